@@ -1,0 +1,60 @@
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { usePageContext } from './router_view';
+
+const heroes = new Map<string, Set<HTMLElement>>();
+
+/**
+ * A shared element: when a page with a hero of the same tag replaces or covers another,
+ * the new hero flies from the old one's place and size into its own.
+ */
+export function Hero({ tag, children, style }: { tag: string; children: ReactNode; style?: CSSProperties }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const page = usePageContext();
+  const duration = page?.transition.duration ?? 300;
+  const entering = page?.entry.phase === 'entering';
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let set = heroes.get(tag);
+    if (!set) {
+      set = new Set();
+      heroes.set(tag, set);
+    }
+    const from = [...set].find((other) => other !== el && other.isConnected);
+    let cleanup: (() => void) | undefined;
+    if (from && entering && typeof el.animate === 'function') {
+      const a = from.getBoundingClientRect();
+      const b = el.getBoundingClientRect();
+      if (a.width > 0 && b.width > 0 && b.height > 0) {
+        const dx = a.left + a.width / 2 - (b.left + b.width / 2);
+        const dy = a.top + a.height / 2 - (b.top + b.height / 2);
+        const sx = a.width / b.width;
+        const sy = a.height / b.height;
+        from.style.visibility = 'hidden';
+        const anim = el.animate(
+          [
+            { transform: `translate(${dx}px, ${dy}px) scale(${sx}, ${sy})`, opacity: 1 },
+            { transform: 'none', opacity: 1 },
+          ],
+          // The flight must not fade with its page, so it counters the page's own fade.
+          { duration, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' },
+        );
+        cleanup = () => anim.cancel();
+      }
+    }
+    set.add(el);
+    return () => {
+      cleanup?.();
+      set.delete(el);
+    };
+    // Only the first layout decides on a flight.
+    // biome-ignore lint/correctness/useExhaustiveDependencies: see above
+  }, [tag]);
+
+  return (
+    <div ref={ref} data-hero={tag} style={{ display: 'inline-flex', ...style }}>
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,6 @@
+export * from './app_features';
+export * from './feature';
+export * from './hero';
+export * from './router';
+export * from './router_view';
+export * from './utils/overlay_utils';

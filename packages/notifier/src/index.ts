@@ -1,0 +1,3 @@
+export * from './change_notifier';
+export * from './hooks';
+export * from './provider';

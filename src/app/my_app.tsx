@@ -1,0 +1,118 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { AppFeatures, RouterView } from '@kavo/app_features';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import i18next from 'i18next';
+import { type PointerEvent, useEffect, useLayoutEffect, useReducer } from 'react';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { AppColors } from '../theme/app_colors';
+import { AppTheme } from '../theme/app_theme';
+import { scalerLayout } from '../theme/breakpoints';
+import { EasyLoadingHost } from './utils/easy_loading_util';
+import { AppStorage, rebuildSignal } from './utils/local_storage_util';
+import { ToastLayer } from './utils/notification_util';
+import { Phoenix } from './utils/phoenix';
+
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+const ltrCache = createCache({ key: 'muiltr', stylisPlugins: [prefixer] });
+
+function isField(el: Element | null): boolean {
+  if (!el) return false;
+  return !!el.closest('input, textarea, select, [contenteditable="true"]');
+}
+
+/** Any tap outside a text field takes the keyboard focus away from the focused one. */
+function unfocusOnTapOutside(e: PointerEvent) {
+  const active = document.activeElement as HTMLElement | null;
+  if (!active || !isField(active)) return;
+  if (isField(e.target as Element)) return;
+  active.blur();
+}
+
+/** Lays pages out at the breakpoint's width and scales them to the screen. */
+function applyScaler(): void {
+  const { scale } = scalerLayout(window.innerWidth);
+  const zoom = Math.abs(scale - 1) < 0.001 ? '' : String(scale);
+  if (document.documentElement.style.zoom !== zoom) document.documentElement.style.zoom = zoom;
+}
+
+export function MyApp() {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  // A write of "theme_mode" or "locale" rebuilds everything below.
+  useEffect(() => {
+    const onBox = () => {
+      rebuild();
+      AppStorage.rebuildAllScreens();
+    };
+    AppStorage.appBoxListener.addListener(onBox);
+    i18next.on('languageChanged', rebuild);
+    return () => {
+      AppStorage.appBoxListener.removeListener(onBox);
+      i18next.off('languageChanged', rebuild);
+    };
+  }, []);
+
+  // In "system" mode the platform's brightness and a return to the foreground rebuild every screen.
+  useEffect(() => {
+    const followPlatform = () => {
+      if (AppStorage.getThemeMode() !== 'system') return;
+      rebuild();
+      AppStorage.rebuildAllScreens();
+    };
+    const media = typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : undefined;
+    media?.addEventListener('change', followPlatform);
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') followPlatform();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      media?.removeEventListener('change', followPlatform);
+      document.removeEventListener('visibilitychange', onVisible);
+    };
+  }, []);
+
+  useEffect(() => {
+    applyScaler();
+    window.addEventListener('resize', applyScaler);
+    return () => window.removeEventListener('resize', applyScaler);
+  }, []);
+
+  // Colour getters read the stored mode; subscribe so a theme write re-renders the root too.
+  useEffect(() => {
+    rebuildSignal.addListener(rebuild);
+    return () => rebuildSignal.removeListener(rebuild);
+  }, []);
+
+  const locale = AppStorage.getLocale();
+  const dir = locale === 'ar' ? 'rtl' : 'ltr';
+  const dark = AppColors.isDark;
+  const theme = dark ? AppTheme.dark(dir) : AppTheme.light(dir);
+
+  useLayoutEffect(() => {
+    const html = document.documentElement;
+    html.lang = locale;
+    html.dir = dir;
+    html.style.colorScheme = dark ? 'dark' : 'light';
+    html.dataset.theme = dark ? 'dark' : 'light';
+    const meta = document.querySelector('meta[name="theme-color"]');
+    meta?.setAttribute('content', AppColors.cardBackground);
+  }, [locale, dir, dark]);
+
+  return (
+    <div className="app-root" onPointerDownCapture={unfocusOnTapOutside}>
+      <Phoenix>
+        <CacheProvider value={dir === 'rtl' ? rtlCache : ltrCache}>
+          <ThemeProvider theme={theme}>
+            <CssBaseline />
+            <ToastLayer />
+            <RouterView router={AppFeatures.router} />
+            <EasyLoadingHost />
+          </ThemeProvider>
+        </CacheProvider>
+      </Phoenix>
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import { AppFeatures } from '@kavo/app_features';
+import { AppStorage } from '../app/utils/local_storage_util';
+import { AdsFeature } from '../features/ads/ads_feature';
+import { GlobalRoutesFeature } from '../features/global_routes_feature';
+import { IntroFeature } from '../features/intro/intro_feature';
+import { SectionsFeature } from '../features/sections/sections_feature';
+import { SplashFeature } from '../features/splash/splash_feature';
+import { MainFeature } from '../layout/main_feature';
+import { AppEnv, firebaseConfigured } from './env';
+import { initI18n } from './i18n';
+
+declare global {
+  interface Window {
+    /** Set by the browser tests before the app starts. */
+    __kavoE2E?: { token?: string };
+    __kavo?: Record<string, unknown>;
+  }
+}
+
+/** The start-up sequence; each step waits for the one before. */
+export const AppConfig = {
+  async init(): Promise<void> {
+    // 1. Nothing to bind on the web: the DOM is ready once this module runs.
+    // 2. The local box and the secure token store.
+    await AppStorage.init();
+    if (AppEnv.e2e) await AppConfig.applyTestHooks();
+    // 3–5. Translations (only warnings and errors are logged); Arabic dates keep Western digits
+    // through the "ar-u-nu-latn" formatting locale.
+    await initI18n(AppStorage.getLocale());
+    // 6. Server access and the realtime client.
+    await AppConfig.initApi();
+    // 7. Route owners, in this order, and the router at "/".
+    AppFeatures.config([
+      new SplashFeature(),
+      new IntroFeature(),
+      new MainFeature(),
+      new SectionsFeature(),
+      new GlobalRoutesFeature(),
+      new AdsFeature(),
+    ]);
+    // 8–9. Cloud messaging: any failure leaves the app running without push messages.
+    await AppConfig.initMessaging().catch((error: unknown) => {
+      console.warn('cloud messaging unavailable', error);
+    });
+  },
+
+  async initApi(): Promise<void> {
+    // The request layer and the realtime client are configured here once they exist.
+  },
+
+  async initMessaging(): Promise<void> {
+    if (!firebaseConfigured()) throw new Error('no Firebase settings in this build');
+    const { initializeApp } = await import('firebase/app');
+    initializeApp({
+      apiKey: AppEnv.firebase.apiKey,
+      appId: AppEnv.firebase.appId,
+      messagingSenderId: AppEnv.firebase.messagingSenderId,
+      projectId: AppEnv.firebase.projectId,
+      storageBucket: AppEnv.firebase.storageBucket,
+    });
+  },
+
+  async applyTestHooks(): Promise<void> {
+    const hook = window.__kavoE2E;
+    if (hook?.token) await AppStorage.setToken(hook.token);
+    window.__kavo = { AppStorage, AppFeatures };
+  },
+};

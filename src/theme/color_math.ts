@@ -1,0 +1,107 @@
+/** Small colour helpers over CSS hex strings. */
+
+export interface Rgba {
+  r: number;
+  g: number;
+  b: number;
+  /** 0..1 */
+  a: number;
+}
+
+export function parseHex(hex: string): Rgba {
+  const h = hex.replace('#', '');
+  const full = h.length === 3 || h.length === 4 ? [...h].map((c) => c + c).join('') : h;
+  const n = (i: number) => Number.parseInt(full.slice(i, i + 2), 16);
+  return { r: n(0), g: n(2), b: n(4), a: full.length === 8 ? n(6) / 255 : 1 };
+}
+
+const hex2 = (v: number) =>
+  Math.round(Math.min(255, Math.max(0, v)))
+    .toString(16)
+    .padStart(2, '0')
+    .toUpperCase();
+
+export function toHex({ r, g, b, a }: Rgba): string {
+  return `#${hex2(r)}${hex2(g)}${hex2(b)}${a >= 1 ? '' : hex2(a * 255)}`;
+}
+
+/** The colour with its alpha replaced by `opacity` (0..1). */
+export function withOpacity(hex: string, opacity: number): string {
+  return toHex({ ...parseHex(hex), a: opacity });
+}
+
+export function toCss({ r, g, b, a }: Rgba): string {
+  return `rgba(${Math.round(r)}, ${Math.round(g)}, ${Math.round(b)}, ${Number(a.toFixed(4))})`;
+}
+
+/** Channel-wise interpolation, alpha included. */
+export function lerp(from: string, to: string, t: number): string {
+  const a = parseHex(from);
+  const b = parseHex(to);
+  const mix = (x: number, y: number) => x + (y - x) * t;
+  return toHex({ r: mix(a.r, b.r), g: mix(a.g, b.g), b: mix(a.b, b.b), a: mix(a.a, b.a) });
+}
+
+/** `top` laid over an opaque `bottom`. */
+export function blendOver(top: string, bottom: string): string {
+  const t = parseHex(top);
+  const b = parseHex(bottom);
+  const mix = (x: number, y: number) => x * t.a + y * (1 - t.a);
+  return toHex({ r: mix(t.r, b.r), g: mix(t.g, b.g), b: mix(t.b, b.b), a: 1 });
+}
+
+/** WCAG relative luminance, 0..1. */
+export function relativeLuminance(hex: string): number {
+  const { r, g, b } = parseHex(hex);
+  const lin = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+export interface Hsl {
+  h: number;
+  s: number;
+  l: number;
+  a: number;
+}
+
+export function toHsl(hex: string): Hsl {
+  const { r, g, b, a } = parseHex(hex);
+  const rn = r / 255;
+  const gn = g / 255;
+  const bn = b / 255;
+  const max = Math.max(rn, gn, bn);
+  const min = Math.min(rn, gn, bn);
+  const l = (max + min) / 2;
+  const d = max - min;
+  if (d === 0) return { h: 0, s: 0, l, a };
+  const s = d / (1 - Math.abs(2 * l - 1));
+  let h: number;
+  if (max === rn) h = 60 * (((gn - bn) / d) % 6);
+  else if (max === gn) h = 60 * ((bn - rn) / d + 2);
+  else h = 60 * ((rn - gn) / d + 4);
+  if (h < 0) h += 360;
+  return { h, s, l, a };
+}
+
+export function fromHsl({ h, s, l, a }: Hsl): string {
+  const c = (1 - Math.abs(2 * l - 1)) * s;
+  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
+  const m = l - c / 2;
+  let rgb: [number, number, number];
+  if (h < 60) rgb = [c, x, 0];
+  else if (h < 120) rgb = [x, c, 0];
+  else if (h < 180) rgb = [0, c, x];
+  else if (h < 240) rgb = [0, x, c];
+  else if (h < 300) rgb = [x, 0, c];
+  else rgb = [c, 0, x];
+  return toHex({ r: (rgb[0] + m) * 255, g: (rgb[1] + m) * 255, b: (rgb[2] + m) * 255, a });
+}
+
+/** Lightens towards white by `amount` (0..1) in HSL lightness. */
+export function lighten(hex: string, amount: number): string {
+  const hsl = toHsl(hex);
+  return fromHsl({ ...hsl, l: Math.min(1, hsl.l + amount) });
+}
