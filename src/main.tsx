@@ -7,8 +7,8 @@ import './main.css';
 import { ProviderScope } from '@kavo/notifier';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { bindBackButton } from './app/utils/back_button';
 import { MyApp } from './app/my_app';
+import { bindBackButton } from './app/utils/back_button';
 import { ApiLogConfig } from './config/api_log_config';
 import { AppConfig } from './config/app_config';
 

@@ -91,6 +91,7 @@ export function MyApp() {
   const dark = AppColors.isDark;
   const theme = dark ? AppTheme.dark(dir) : AppTheme.light(dir);
 
+  // Runs after every render: cheap, and the root renders only on theme or language changes.
   useLayoutEffect(() => {
     const html = document.documentElement;
     html.lang = locale;
@@ -99,7 +100,7 @@ export function MyApp() {
     html.dataset.theme = dark ? 'dark' : 'light';
     const meta = document.querySelector('meta[name="theme-color"]');
     meta?.setAttribute('content', AppColors.cardBackground);
-  }, [locale, dir, dark]);
+  });
 
   return (
     <div className="app-root" onPointerDownCapture={unfocusOnTapOutside}>

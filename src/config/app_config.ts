@@ -1,5 +1,12 @@
 import { AppFeatures } from '@kavo/app_features';
+import { type RequestErrorKind, RequestLayer } from '@kavo/request_action';
+import { CloudMessagingUtill } from '../app/utils/cloud_messaging_util';
 import { AppStorage } from '../app/utils/local_storage_util';
+import { LocaleHeaderInterceptor } from '../app/utils/locale_header_interceptor';
+import { PusherUtils } from '../app/utils/pusher_util';
+import { SessionUtil } from '../app/utils/session_util';
+import { UploadRules } from '../app/utils/upload_rules_util';
+import { SanitizeUrlInterceptor } from '../app/utils/url_util';
 import { AdsFeature } from '../features/ads/ads_feature';
 import { GlobalRoutesFeature } from '../features/global_routes_feature';
 import { IntroFeature } from '../features/intro/intro_feature';
@@ -7,7 +14,17 @@ import { SectionsFeature } from '../features/sections/sections_feature';
 import { SplashFeature } from '../features/splash/splash_feature';
 import { MainFeature } from '../layout/main_feature';
 import { AppEnv, firebaseConfigured } from './env';
-import { initI18n } from './i18n';
+import { initI18n, tr } from './i18n';
+
+/** Translation keys of failures that carry no server message. */
+const failureKeys: Record<RequestErrorKind, string> = {
+  http: 'something_went_wrong',
+  timeout: 'connection_timeout',
+  network: 'no_internet_connection',
+  parse: 'something_went_wrong',
+  cancelled: 'something_went_wrong',
+  unknown: 'something_went_wrong',
+};
 
 declare global {
   interface Window {
@@ -39,17 +56,27 @@ export const AppConfig = {
       new AdsFeature(),
     ]);
     // 8–9. Cloud messaging: any failure leaves the app running without push messages.
-    await AppConfig.initMessaging().catch((error: unknown) => {
-      console.warn('cloud messaging unavailable', error);
-    });
+    await AppConfig.initFirebase().catch((error: unknown) => console.warn('Firebase unavailable', error));
+    await CloudMessagingUtill.init().catch((error: unknown) => console.warn('push messages unavailable', error));
   },
 
   async initApi(): Promise<void> {
-    // The request layer and the realtime client are configured here once they exist.
+    RequestLayer.configure({
+      baseUrl: AppEnv.apiBaseUrl,
+      tokenType: 'Bearer ',
+      tokenReader: () => AppStorage.getToken(),
+      interceptors: [SanitizeUrlInterceptor, new LocaleHeaderInterceptor(() => AppStorage.getLocale())],
+      timeoutMs: 30_000,
+      onError: (error) => UploadRules.reportFailure(error.status ?? null, error.body ?? null, error.message),
+      onUnauthenticated: () => SessionUtil.onUnauthenticated(),
+      describe: (kind) => tr(failureKeys[kind]),
+    });
+    // The realtime client is made now and connects only when a signed-in profile subscribes.
+    PusherUtils.init().catch((error: unknown) => console.warn('realtime client unavailable', error));
   },
 
-  async initMessaging(): Promise<void> {
-    if (!firebaseConfigured()) throw new Error('no Firebase settings in this build');
+  async initFirebase(): Promise<void> {
+    if (!firebaseConfigured()) return;
     const { initializeApp } = await import('firebase/app');
     initializeApp({
       apiKey: AppEnv.firebase.apiKey,

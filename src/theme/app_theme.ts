@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import { type AppPalette, darkPalette, lightPalette } from './app_palette';
 import { AppColors } from './app_colors';
+import { type AppPalette, darkPalette, lightPalette } from './app_palette';
 import { blendOver, withOpacity } from './color_math';
 
 export const fontFamily = '"IBMPlexSansArabic", "IBM Plex Sans Arabic", system-ui, sans-serif';
@@ -46,7 +46,9 @@ function build(p: AppPalette, direction: 'rtl' | 'ltr'): Theme {
       },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
-        styleOverrides: { root: { backgroundColor: p.cardBackground, color: p.brandDeepBlue, backgroundImage: 'none' } },
+        styleOverrides: {
+          root: { backgroundColor: p.cardBackground, color: p.brandDeepBlue, backgroundImage: 'none' },
+        },
       },
       MuiOutlinedInput: {
         styleOverrides: {
@@ -162,19 +164,23 @@ function build(p: AppPalette, direction: 'rtl' | 'ltr'): Theme {
 
 const cache = new Map<string, Theme>();
 
+function cached(p: AppPalette, direction: 'rtl' | 'ltr'): Theme {
+  const key = `${p === darkPalette ? 'dark' : 'light'}-${direction}`;
+  let t = cache.get(key);
+  if (!t) {
+    t = build(p, direction);
+    cache.set(key, t);
+  }
+  return t;
+}
+
 /** The light and dark themes, each built once per direction. */
 export const AppTheme = {
   light(direction: 'rtl' | 'ltr' = 'rtl'): Theme {
-    const key = `light-${direction}`;
-    let t = cache.get(key);
-    if (!t) cache.set(key, (t = build(lightPalette, direction)));
-    return t;
+    return cached(lightPalette, direction);
   },
   dark(direction: 'rtl' | 'ltr' = 'rtl'): Theme {
-    const key = `dark-${direction}`;
-    let t = cache.get(key);
-    if (!t) cache.set(key, (t = build(darkPalette, direction)));
-    return t;
+    return cached(darkPalette, direction);
   },
   get fieldBorder(): string {
     return AppColors.fieldBorder;

@@ -8,7 +8,10 @@ import { blendOver, lerp, parseHex } from './color_math';
 
 async function withMode(mode?: string) {
   const values = mode ? { theme_mode: mode } : {};
-  await AppStorage.init({ box: await LocalBox.open('appBox', new MemoryBoxBackend(values)), secure: new MemorySecureStore() });
+  await AppStorage.init({
+    box: await LocalBox.open('appBox', new MemoryBoxBackend(values)),
+    secure: new MemorySecureStore(),
+  });
 }
 
 describe('AppColors', () => {

@@ -49,7 +49,6 @@ export function Hero({ tag, children, style }: { tag: string; children: ReactNod
       set.delete(el);
     };
     // Only the first layout decides on a flight.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   }, [tag]);
 
   return (

@@ -219,8 +219,7 @@ export class StackRouter {
     entry.phase = 'exiting';
     entry.result = result;
     this.leaving = [...this.leaving, entry];
-    const ms =
-      afterMs ?? (entry.kind === 'popup' ? entry.exitMs : entry.page.transition.reverseDuration);
+    const ms = afterMs ?? (entry.kind === 'popup' ? entry.exitMs : entry.page.transition.reverseDuration);
     setTimeout(() => {
       this.leaving = this.leaving.filter((e) => e !== entry);
       this.publish();

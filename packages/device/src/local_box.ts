@@ -1,5 +1,5 @@
-import type { Listenable, Listener } from '@kavo/notifier';
 import { Preferences } from '@capacitor/preferences';
+import type { Listenable, Listener } from '@kavo/notifier';
 import { isNativePlatform } from './platform';
 
 /** Where a box keeps its values between runs. */

@@ -1,0 +1,5 @@
+export * from './config';
+export * from './multipart';
+export * from './query';
+export * from './request_action';
+export * from './types';

@@ -1,0 +1,87 @@
+import { isNativePlatform } from '@kavo/device';
+import { toast } from 'sonner';
+import { AppEnv, firebaseConfigured } from '../../config/env';
+
+export interface PushMessage {
+  readonly title?: string | null;
+  readonly body?: string | null;
+}
+
+/** Where foreground messages come from on this platform. */
+export interface PushSource {
+  requestPermission(): Promise<void>;
+  onMessage(handler: (message: PushMessage) => void): void;
+}
+
+class NativePushSource implements PushSource {
+  private plugin() {
+    return import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
+  }
+  async requestPermission() {
+    await (await this.plugin()).requestPermissions();
+  }
+  onMessage(handler: (m: PushMessage) => void) {
+    void this.plugin().then((p) =>
+      p.addListener('notificationReceived', ({ notification }) =>
+        handler({ title: notification.title, body: notification.body }),
+      ),
+    );
+  }
+}
+
+class WebFirebasePushSource implements PushSource {
+  async requestPermission() {
+    if (typeof Notification !== 'undefined') await Notification.requestPermission();
+  }
+  onMessage(handler: (m: PushMessage) => void) {
+    void import('firebase/messaging').then(({ getMessaging, onMessage }) =>
+      onMessage(getMessaging(), (payload) =>
+        handler({ title: payload.notification?.title, body: payload.notification?.body }),
+      ),
+    );
+  }
+}
+
+/** The sandbox's stand-in push source, for the browser tests. */
+class SandboxPushSource implements PushSource {
+  async requestPermission() {}
+  onMessage(handler: (m: PushMessage) => void) {
+    const events = new EventSource(`${AppEnv.serverOrigin}/__test/push/stream`);
+    events.addEventListener('push', (e) => {
+      try {
+        const data: unknown = JSON.parse((e as MessageEvent<string>).data);
+        const n = (data as { notification?: PushMessage } | null)?.notification;
+        handler({ title: n?.title, body: n?.body });
+      } catch {
+        handler({});
+      }
+    });
+  }
+}
+
+export function defaultPushSource(): PushSource {
+  if (isNativePlatform()) return new NativePushSource();
+  if (firebaseConfigured()) return new WebFirebasePushSource();
+  if (AppEnv.e2e) return new SandboxPushSource();
+  throw new Error('no push source in this build');
+}
+
+/** Shows every message that arrives in the foreground as a toast. */
+export const CloudMessagingUtill = {
+  delayMs: 300,
+
+  async init(source: PushSource = defaultPushSource()): Promise<void> {
+    await source.requestPermission();
+    source.onMessage((m) => CloudMessagingUtill.show(m));
+  },
+
+  show(message: PushMessage): void {
+    setTimeout(() => {
+      toast(message.title ?? '', {
+        description: message.body ?? '',
+        closeButton: true,
+        position: 'top-center',
+      });
+    }, CloudMessagingUtill.delayMs);
+  },
+};

@@ -1,0 +1,121 @@
+import type Pusher from 'pusher-js';
+import type { Channel } from 'pusher-js';
+import { AppEnv } from '../../config/env';
+
+export const CHAT_EVENT = 'App\\Events\\Chat\\NewMessage';
+
+export type RealtimeHandler = (data: unknown) => void;
+
+/** The part of the protocol client we use; tests give a fake. */
+export interface RealtimeClient {
+  connect(): void;
+  disconnect(): void;
+  subscribe(name: string): Channel;
+  unsubscribe(name: string): void;
+}
+
+type Factory = () => Promise<RealtimeClient>;
+
+/**
+ * The protocol client connects as soon as it is constructed, so it is made on the first
+ * `connect`; until then nothing touches the network.
+ */
+class LazyPusherClient implements RealtimeClient {
+  private pusher: Pusher | undefined;
+
+  constructor(private readonly PusherClass: typeof Pusher) {}
+
+  connect(): void {
+    if (this.pusher) {
+      this.pusher.connect();
+      return;
+    }
+    const r = AppEnv.realtime;
+    this.pusher = new this.PusherClass(r.key, {
+      cluster: '',
+      wsHost: r.host,
+      wsPort: r.port,
+      wssPort: r.port,
+      forceTLS: r.forceTLS,
+      enabledTransports: ['ws', 'wss'],
+      activityTimeout: 30_000,
+      disableStats: true,
+    });
+  }
+
+  disconnect(): void {
+    this.pusher?.disconnect();
+  }
+
+  subscribe(name: string): Channel {
+    if (!this.pusher) this.connect();
+    return (this.pusher as Pusher).subscribe(name);
+  }
+
+  unsubscribe(name: string): void {
+    this.pusher?.unsubscribe(name);
+  }
+}
+
+async function defaultFactory(): Promise<RealtimeClient> {
+  const { default: PusherClass } = await import('pusher-js');
+  return new LazyPusherClient(PusherClass);
+}
+
+/** The one realtime client: one channel of the signed-in user, the chat event bound on it. */
+export class PusherUtils {
+  private static factory: Factory = defaultFactory;
+  private static client: Promise<RealtimeClient> | undefined;
+  private static channelName: string | undefined;
+  private static channel: Channel | undefined;
+  private static connected = false;
+
+  /** Creates the client once; creating it does not connect. */
+  static init(): Promise<RealtimeClient> {
+    PusherUtils.client ??= PusherUtils.factory().catch((error: unknown) => {
+      PusherUtils.client = undefined;
+      throw error;
+    });
+    return PusherUtils.client;
+  }
+
+  static async addEvent(name: string, callback: RealtimeHandler): Promise<void> {
+    const client = await PusherUtils.init();
+    if (name === PusherUtils.channelName && PusherUtils.channel) return;
+    if (PusherUtils.channelName !== undefined) {
+      client.unsubscribe(PusherUtils.channelName);
+      PusherUtils.channel = undefined;
+    }
+    if (!PusherUtils.connected) {
+      client.connect();
+      PusherUtils.connected = true;
+    }
+    PusherUtils.channelName = name;
+    const channel = client.subscribe(name);
+    PusherUtils.channel = channel;
+    channel.bind(CHAT_EVENT, (data: unknown) => callback(data));
+  }
+
+  static async stop(): Promise<void> {
+    if (!PusherUtils.client) return;
+    const client = await PusherUtils.client;
+    if (PusherUtils.channelName !== undefined) client.unsubscribe(PusherUtils.channelName);
+    client.disconnect();
+    PusherUtils.channel = undefined;
+    PusherUtils.channelName = undefined;
+    PusherUtils.connected = false;
+  }
+
+  static get subscribedChannel(): string | undefined {
+    return PusherUtils.channelName;
+  }
+
+  /** For tests: replaces how the client is made and forgets the current one. */
+  static useFactoryForTests(factory: Factory): void {
+    PusherUtils.factory = factory;
+    PusherUtils.client = undefined;
+    PusherUtils.channel = undefined;
+    PusherUtils.channelName = undefined;
+    PusherUtils.connected = false;
+  }
+}

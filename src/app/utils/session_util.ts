@@ -1,0 +1,136 @@
+import { AppFeatures } from '@kavo/app_features';
+import axios, { type AxiosInstance } from 'axios';
+import { AppEnv } from '../../config/env';
+import { tr } from '../../config/i18n';
+import { UserType } from '../../core/enums/user_type';
+import { IntroFeature } from '../../features/intro/intro_feature';
+import { EasyLoadingUtil } from './easy_loading_util';
+import { AppStorage } from './local_storage_util';
+import { PusherUtils } from './pusher_util';
+
+/** Rejects after `ms`; used to bound a request whatever the client's own time-outs do. */
+function within<T>(ms: number, work: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const t = setTimeout(() => reject(new Error(`timed out after ${ms} ms`)), ms);
+    work.then(
+      (v) => {
+        clearTimeout(t);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(t);
+        reject(e);
+      },
+    );
+  });
+}
+
+/**
+ * Ends a signed-in state: a token the server rejects, a sign-out, an account deletion. Its requests
+ * use a small client of their own, without the shared interceptors and without the error toast.
+ */
+export class SessionUtil {
+  private static confirming = false;
+  /** The base address of the server access; replaced in tests. */
+  static baseUrl = AppEnv.apiBaseUrl;
+
+  static authDio(token: string): AxiosInstance {
+    return axios.create({
+      baseURL: SessionUtil.baseUrl,
+      timeout: 10_000,
+      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    });
+  }
+
+  static async onUnauthenticated(): Promise<void> {
+    if (SessionUtil.confirming) return;
+    SessionUtil.confirming = true;
+    try {
+      const token = await AppStorage.getToken();
+      if (!token) return;
+      if (!(await SessionUtil.tokenRejected(token))) return;
+      await SessionUtil.signOutLocally();
+      EasyLoadingUtil.showToast(tr('s3fl_session_expired'));
+    } finally {
+      SessionUtil.confirming = false;
+    }
+  }
+
+  /** True only when the server answers the check with 401. */
+  static async tokenRejected(token: string): Promise<boolean> {
+    try {
+      await SessionUtil.authDio(token).get('client/auth/get-auth-data');
+      return false;
+    } catch (error) {
+      return axios.isAxiosError(error) && error.response?.status === 401;
+    }
+  }
+
+  static async revokeToken(token: string): Promise<void> {
+    await SessionUtil.authDio(token).get('client/auth/logout');
+  }
+
+  static async deleteAccountRequest(token: string): Promise<void> {
+    await SessionUtil.authDio(token).delete('client/auth/delete-account');
+  }
+
+  static async logout(): Promise<void> {
+    let token: string | null = null;
+    try {
+      token = await AppStorage.getToken();
+    } catch {
+      token = null;
+    }
+    if (token) {
+      try {
+        await within(12_000, SessionUtil.revokeToken(token));
+      } catch {
+        // The user is signed out on the device even when the server never answered.
+      }
+    }
+    await SessionUtil.signOutLocally();
+  }
+
+  static async deleteAccount(
+    options: {
+      deleteRequest?: (token: string) => Promise<void>;
+      readToken?: () => Promise<string | null>;
+      signOut?: () => Promise<void>;
+    } = {},
+  ): Promise<boolean> {
+    const readToken = options.readToken ?? (() => AppStorage.getToken());
+    const deleteRequest = options.deleteRequest ?? ((t: string) => SessionUtil.deleteAccountRequest(t));
+    const signOut = options.signOut ?? (() => SessionUtil.signOutLocally());
+    const token = await readToken();
+    if (!token) return false;
+    try {
+      await within(20_000, deleteRequest(token));
+    } catch {
+      return false;
+    }
+    await signOut();
+    return true;
+  }
+
+  static async signOutLocally(): Promise<void> {
+    try {
+      await PusherUtils.stop();
+    } catch {
+      // A realtime client that cannot stop must not keep the user signed in.
+    }
+    await SessionUtil.clearLocalSession();
+    AppFeatures.get(IntroFeature).go();
+  }
+
+  static async clearLocalSession(): Promise<void> {
+    await AppStorage.clearLegacyNafazFlag();
+    await AppStorage.setToken(null);
+    await AppStorage.setUserId(null);
+    await AppStorage.setUserType(UserType.guest);
+  }
+
+  /** For tests only. */
+  static resetForTests(): void {
+    SessionUtil.confirming = false;
+  }
+}
