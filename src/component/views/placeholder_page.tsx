@@ -4,7 +4,15 @@ import { useTranslation } from 'react-i18next';
 import { useAppColors } from '../../theme/use_app_colors';
 
 /** A page whose content arrives later: its title, and a back button when it was pushed. */
-export function PlaceholderPage({ titleKey, onBack, testId }: { titleKey: string; onBack?: () => void; testId?: string }) {
+export function PlaceholderPage({
+  titleKey,
+  onBack,
+  testId,
+}: {
+  titleKey: string;
+  onBack?: () => void;
+  testId?: string;
+}) {
   const { t } = useTranslation();
   const c = useAppColors();
   return (

@@ -1,0 +1,71 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+
+const SANDBOX_ORIGIN = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? '8788'}`;
+
+export type ThemeModeText = 'ThemeMode.system' | 'ThemeMode.light' | 'ThemeMode.dark';
+
+export interface OpenAppOptions {
+  locale?: 'ar' | 'en';
+  themeMode?: ThemeModeText;
+  /** Handed to the app's test hook, which stores it in the secure vault at start. */
+  token?: string;
+  /** Other keys of the local box ("user_id", "user_type", read marks, ...). */
+  box?: Record<string, unknown>;
+}
+
+/** An address on the test sandbox, e.g. sandboxUrl('/api/health'). */
+export function sandboxUrl(path: string): string {
+  return new URL(path.startsWith('/') ? path : `/${path}`, SANDBOX_ORIGIN).toString();
+}
+
+/** Reseeds the sandbox. Its data is shared by every worker: call it only from tests that own all of it. */
+export async function resetSandbox(): Promise<void> {
+  const res = await fetch(sandboxUrl('/__test/reset'), { method: 'POST' });
+  if (!res.ok) throw new Error(`sandbox reset failed: HTTP ${res.status} ${await res.text()}`);
+}
+
+/**
+ * Prepares the local box (and the token) before any script of the page runs, then opens the app.
+ * The preparation happens once per tab: a reload keeps what the app itself stored meanwhile.
+ */
+export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
+  const box: Record<string, unknown> = { ...options.box };
+  if (options.locale) box.locale = options.locale;
+  if (options.themeMode) box.theme_mode = options.themeMode;
+  await page.addInitScript(
+    ({ box, token }) => {
+      const marker = '__kavoE2EPrepared';
+      if (sessionStorage.getItem(marker)) return;
+      sessionStorage.setItem(marker, '1');
+      if (Object.keys(box).length > 0) {
+        const current = JSON.parse(localStorage.getItem('appBox') ?? '{}');
+        localStorage.setItem('appBox', JSON.stringify({ ...current, ...box }));
+      }
+      if (token) (window as unknown as { __kavoE2E?: unknown }).__kavoE2E = { token };
+    },
+    { box, token: options.token },
+  );
+  await page.goto('/');
+}
+
+interface Fixtures {
+  /** Set to true in a test (test.use) that expects uncaught errors in the page. */
+  allowPageErrors: boolean;
+  pageErrorGuard: undefined;
+}
+
+export const test = base.extend<Fixtures>({
+  allowPageErrors: [false, { option: true }],
+  // Any uncaught exception in the page fails the test, even when the screen looked right.
+  pageErrorGuard: [
+    async ({ page, allowPageErrors }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+      await use(undefined);
+      if (!allowPageErrors) expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});

@@ -1,0 +1,25 @@
+import { ChangeNotifier, provider } from '@kavo/notifier';
+import i18next from 'i18next';
+import { AppStorage } from '@/app/utils/local_storage_util';
+import { Phoenix, type PhoenixHandle } from '@/app/utils/phoenix';
+
+/** The account settings: language, theme and the account's switches. */
+export class AccountSettingsController extends ChangeNotifier {
+  /**
+   * Switches between Arabic and English, stores the choice and restarts the view tree so every
+   * screen comes back in the other language and direction. `isMounted` tells whether the view
+   * that asked is still on screen once the switch is done.
+   */
+  async changeLanguage(phoenix: PhoenixHandle | null, isMounted: () => boolean = () => true): Promise<void> {
+    const next = AppStorage.getLocale() === 'ar' ? 'en' : 'ar';
+    await AppStorage.setLocale(next);
+    await i18next.changeLanguage(next);
+    // The home controller is invalidated here once it exists, so its data reloads in the new language.
+    if (phoenix && isMounted()) Phoenix.rebirth(phoenix);
+  }
+}
+
+export const accountSettingsController = provider(() => new AccountSettingsController(), {
+  autoDispose: true,
+  name: 'accountSettingsController',
+});

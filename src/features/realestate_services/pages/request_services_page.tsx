@@ -1,0 +1,20 @@
+import { AppFeatures } from '@kavo/app_features';
+import { PlaceholderPage } from '../../../component/views/placeholder_page';
+
+export interface RequestServicesPageProps {
+  /** True when opened from the shell's choice dialog: the office service catalogue is offered. */
+  readonly catalogue: boolean;
+}
+
+/** The request form for a real-estate service; its fields arrive with the service-request work. */
+export function RequestServicesPage({ catalogue }: RequestServicesPageProps) {
+  return (
+    <div data-catalogue={catalogue} style={{ height: '100%' }}>
+      <PlaceholderPage
+        titleKey="request_realstate_service"
+        onBack={() => AppFeatures.pop()}
+        testId="request_services_page"
+      />
+    </div>
+  );
+}

@@ -1,0 +1,96 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LazyIndexedStack } from './lazy_indexed_stack';
+
+let mounts: Record<string, number>;
+let unmounts: Record<string, number>;
+
+function Probe({ name }: { name: string }) {
+  useEffect(() => {
+    mounts[name] = (mounts[name] ?? 0) + 1;
+    return () => {
+      unmounts[name] = (unmounts[name] ?? 0) + 1;
+    };
+  }, [name]);
+  return <p data-testid={name}>{name}</p>;
+}
+
+const tabs = ['home', 'services', 'add', 'chats', 'profile'];
+const children = (names = tabs) => names.map((n) => <Probe key={n} name={n} />);
+const profileFirst: ReadonlySet<number> = new Set([4]);
+
+/** The names whose layer is the one shown. */
+function shown(): string[] {
+  return tabs.filter((n) => {
+    const el = screen.queryByTestId(n);
+    return el !== null && el.parentElement?.getAttribute('aria-hidden') !== 'true';
+  });
+}
+
+beforeEach(() => {
+  mounts = {};
+  unmounts = {};
+});
+afterEach(cleanup);
+
+describe('LazyIndexedStack', () => {
+  it('builds the current and the preloaded child at once and the others on first visit, then keeps them', () => {
+    const { rerender } = render(
+      <LazyIndexedStack index={0} preloadIndexes={profileFirst}>
+        {children()}
+      </LazyIndexedStack>,
+    );
+    expect(mounts).toEqual({ home: 1, profile: 1 });
+    expect(shown()).toEqual(['home']);
+    const profileLayer = screen.getByTestId('profile').parentElement!;
+    expect(profileLayer).toHaveAttribute('inert');
+    expect(profileLayer).toHaveStyle({ visibility: 'hidden' });
+
+    for (const index of [1, 0, 3, 1, 4, 0]) {
+      rerender(
+        <LazyIndexedStack index={index} preloadIndexes={profileFirst}>
+          {children()}
+        </LazyIndexedStack>,
+      );
+      expect(shown()).toEqual([tabs[index]]);
+    }
+    expect(mounts).toEqual({ home: 1, services: 1, chats: 1, profile: 1 });
+    expect(unmounts).toEqual({});
+    expect(screen.queryByTestId('add')).toBeNull();
+  });
+
+  it('ignores indexes outside the children', () => {
+    render(
+      <LazyIndexedStack index={7} preloadIndexes={new Set([-1, 4, 9])}>
+        {children()}
+      </LazyIndexedStack>,
+    );
+    expect(mounts).toEqual({ profile: 1 });
+    expect(shown()).toEqual([]);
+  });
+
+  it('drops the children that are gone when rebuilt with fewer, and does not bring them back by itself', () => {
+    const { rerender } = render(
+      <LazyIndexedStack index={3} preloadIndexes={profileFirst}>
+        {children()}
+      </LazyIndexedStack>,
+    );
+    rerender(
+      <LazyIndexedStack index={0} preloadIndexes={profileFirst}>
+        {children(tabs.slice(0, 3))}
+      </LazyIndexedStack>,
+    );
+    expect(unmounts).toEqual({ chats: 1, profile: 1 });
+    expect(shown()).toEqual(['home']);
+
+    rerender(
+      <LazyIndexedStack index={0} preloadIndexes={profileFirst}>
+        {children()}
+      </LazyIndexedStack>,
+    );
+    // The preloaded one returns; the one that had only been visited waits for its next visit.
+    expect(mounts).toEqual({ home: 1, chats: 1, profile: 2 });
+    expect(screen.queryByTestId('chats')).toBeNull();
+  });
+});

@@ -1,0 +1,63 @@
+import { type CSSProperties, type ReactNode, useState } from 'react';
+
+export interface LazyIndexedStackProps {
+  readonly index: number;
+  readonly children: readonly ReactNode[];
+  /** Positions built at once, before their first visit. */
+  readonly preloadIndexes?: ReadonlySet<number>;
+}
+
+const noPreload: ReadonlySet<number> = new Set();
+
+/** The activated set after dropping positions that are gone and adding the preloaded and current ones. */
+function reconcile(
+  activated: ReadonlySet<number>,
+  count: number,
+  preload: ReadonlySet<number>,
+  index: number,
+): ReadonlySet<number> {
+  const inRange = (i: number) => Number.isInteger(i) && i >= 0 && i < count;
+  const next = new Set([...activated].filter(inRange));
+  for (const i of preload) if (inRange(i)) next.add(i);
+  if (inRange(index)) next.add(index);
+  if (next.size === activated.size && [...next].every((i) => activated.has(i))) return activated;
+  return next;
+}
+
+const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
+const hiddenLayer: CSSProperties = { ...layer, visibility: 'hidden', pointerEvents: 'none' };
+
+/**
+ * Shows the child at `index`. A child is built on its first visit (or at once when preloaded) and
+ * then stays mounted while hidden, so it keeps its state, scroll position and map size.
+ */
+export function LazyIndexedStack({ index, children, preloadIndexes = noPreload }: LazyIndexedStackProps) {
+  const [activated, setActivated] = useState<ReadonlySet<number>>(() =>
+    reconcile(new Set(), children.length, preloadIndexes, index),
+  );
+  const current = reconcile(activated, children.length, preloadIndexes, index);
+  // Derived state: React re-renders at once without committing the stale set.
+  if (current !== activated) setActivated(current);
+
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      {children.map((child, i) => {
+        if (!current.has(i)) return null;
+        const shown = i === index;
+        return (
+          <div
+            // Positions are the identity of the tabs.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the index is the stable key here
+            key={i}
+            style={shown ? layer : hiddenLayer}
+            aria-hidden={shown ? undefined : true}
+            inert={shown ? undefined : true}
+            data-stack-index={i}
+          >
+            {child}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,162 @@
+import { AppFeatures, RouterView } from '@kavo/app_features';
+import { LocalBox, MemoryBoxBackend, MemorySecureStore } from '@kavo/device';
+import { ProviderContainer, ProviderScope } from '@kavo/notifier';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppStorage } from '@/app/utils/local_storage_util';
+import { OverlayUtils } from '@/app/utils/overlay_utils';
+import { initI18n } from '@/config/i18n';
+import { AdsFeature } from '@/features/ads/ads_feature';
+import { SectionsFeature } from '@/features/sections/sections_feature';
+import { MainFeature } from './main_feature';
+
+const en = {
+  nav_home: 'Home',
+  nav_services: 'Services',
+  nav_add: 'Add',
+  nav_chats: 'Chats',
+  nav_profile: 'Profile',
+  new_service: 'New service',
+  add_realstate_ad: 'Add a listing',
+  request_realstate_service: 'Request a service',
+  close: 'Close',
+  back: 'Back',
+};
+
+let container: ProviderContainer;
+
+beforeEach(async () => {
+  await AppStorage.init({
+    box: await LocalBox.open('appBox', new MemoryBoxBackend({})),
+    secure: new MemorySecureStore(),
+  });
+  await initI18n('en', { ar: en, en });
+  AppFeatures.resetForTests();
+  AppFeatures.config([new MainFeature(), new SectionsFeature(), new AdsFeature()], '/main');
+  container = new ProviderContainer();
+});
+
+afterEach(() => {
+  cleanup();
+  container.dispose();
+});
+
+function renderApp() {
+  return render(
+    <ProviderScope container={container}>
+      <RouterView router={AppFeatures.router} />
+    </ProviderScope>,
+  );
+}
+
+/** The tab whose layer is the one shown. */
+function shownTab(): string | undefined {
+  return ['home_page', 'sections_page', 'chats_page', 'profile_page'].find((id) => {
+    const el = screen.queryByTestId(id);
+    return el !== null && el.closest('[data-stack-index]')?.getAttribute('aria-hidden') !== 'true';
+  });
+}
+
+const tap = (i: number) => fireEvent.click(screen.getByTestId(`nav_item_${i}`));
+const livePopups = () => AppFeatures.router.stack.filter((e) => e.kind === 'popup' && e.phase !== 'exiting');
+
+async function openDialog() {
+  tap(2);
+  return screen.findByTestId('services_dialog');
+}
+
+async function dialogGone() {
+  await waitFor(() => expect(screen.queryByTestId('services_dialog')).toBeNull());
+}
+
+describe('MainNavigationPage', () => {
+  it('opens on home with the profile tab already built and the others waiting for their first visit', () => {
+    renderApp();
+    expect(shownTab()).toBe('home_page');
+    expect(screen.getByTestId('profile_page')).toBeInTheDocument();
+    expect(screen.queryByTestId('sections_page')).toBeNull();
+    expect(screen.queryByTestId('chats_page')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('switches tabs through the controller, clearing the map overlays and keeping visited tabs alive', () => {
+    renderApp();
+    let removed = 0;
+    OverlayUtils.add({ remove: () => removed++ });
+
+    tap(3);
+    expect(removed).toBe(1);
+    expect(shownTab()).toBe('chats_page');
+    const chats = screen.getByTestId('chats_page');
+
+    tap(0);
+    expect(shownTab()).toBe('home_page');
+    expect(screen.getByTestId('chats_page')).toBe(chats);
+    expect(screen.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('opens the choice dialog from the centre cell and leaves the current tab as it was', async () => {
+    renderApp();
+    tap(1);
+    await openDialog();
+
+    expect(screen.getByRole('dialog')).toHaveAccessibleName('New service');
+    expect(shownTab()).toBe('sections_page');
+    expect(screen.getByTestId('nav_item_1')).toHaveAttribute('aria-current', 'page');
+    expect(screen.getByTestId('nav_item_2')).not.toHaveAttribute('aria-current');
+  });
+
+  it.each([
+    [
+      'a tap outside it',
+      () => {
+        const backdrop = document.querySelector('.MuiDialog-container')!;
+        fireEvent.mouseDown(backdrop);
+        fireEvent.click(backdrop);
+      },
+    ],
+    ['its close button', () => fireEvent.click(screen.getByTestId('services_dialog_close'))],
+  ])('closes the dialog with %s and returns to the same tab', async (_how, close) => {
+    renderApp();
+    tap(4);
+    await openDialog();
+
+    close();
+    expect(livePopups()).toHaveLength(0);
+    await dialogGone();
+    expect(shownTab()).toBe('profile_page');
+    expect(AppFeatures.router.location).toBe('/main');
+  });
+});
+
+describe('ServicesDialogWidget', () => {
+  it('closes itself, then opens the listing wizard', async () => {
+    renderApp();
+    await openDialog();
+
+    fireEvent.click(screen.getByTestId('services_dialog_add_ad'));
+    expect(livePopups()).toHaveLength(0);
+    expect(AppFeatures.router.location).toBe('/ads');
+    expect(await screen.findByTestId('ads_page')).toBeInTheDocument();
+    await dialogGone();
+
+    fireEvent.click(screen.getByTestId('page_back'));
+    expect(AppFeatures.router.location).toBe('/main');
+  });
+
+  it('closes itself, then opens the service request as a secondary page', async () => {
+    renderApp();
+    await openDialog();
+
+    fireEvent.click(screen.getByTestId('services_dialog_request_service'));
+    const popups = livePopups();
+    expect(popups).toHaveLength(1);
+    expect(AppFeatures.router.stack.at(-1)).not.toBe(popups[0]);
+    const requestPage = await screen.findByTestId('request_services_page');
+    expect(requestPage.parentElement?.dataset.catalogue).toBe('true');
+    await dialogGone();
+
+    fireEvent.click(screen.getByTestId('page_back'));
+    expect(livePopups()).toHaveLength(0);
+  });
+});
