@@ -74,3 +74,11 @@ export const KavoFieldBorders = {
     return KavoFieldBorders.all.focusedError;
   },
 };
+
+/** One line, cut with an ellipsis, allowed to shrink inside a row. */
+export const oneLineEllipsis: CSSProperties = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+};

@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
+import { oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 
 export interface AppOutlinedButtonProps {
@@ -66,10 +67,7 @@ export function AppOutlinedButton({
           fontWeight: fontWeight ?? 600,
           lineHeight: 1.4,
           color: textColor ?? c.brandDeepBlue,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          minWidth: 0,
+          ...oneLineEllipsis,
         }}
       >
         {text}

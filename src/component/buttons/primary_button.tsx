@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
+import { oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 
 /** A forward arrow that follows the reading direction: it points left in Arabic. */
@@ -57,10 +58,7 @@ export function PrimaryButton({ onPressed, text, testId }: PrimaryButtonProps) {
             fontWeight: 600,
             lineHeight: 1.35,
             color: '#FFFFFF',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            minWidth: 0,
+            ...oneLineEllipsis,
           }}
         >
           {text}

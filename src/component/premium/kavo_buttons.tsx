@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
-import { KavoRadius } from '@/theme/kavo_tokens';
+import { KavoRadius, oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 
 export interface KavoButtonProps {
@@ -69,7 +69,7 @@ function ButtonContent({
           {icon}
         </span>
       ) : null}
-      <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{label}</span>
+      <span style={oneLineEllipsis}>{label}</span>
     </span>
   );
 }

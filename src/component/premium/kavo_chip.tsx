@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { CountBadge } from '@/component/views/count_badge';
 import { fontFamily } from '@/theme/app_theme';
 import { blendOver, withOpacity } from '@/theme/color_math';
-import { KavoRadius } from '@/theme/kavo_tokens';
+import { KavoRadius, oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { KavoCategoryBadge } from './kavo_listing_card';
 
@@ -64,10 +64,7 @@ export function KavoChip({ label, selected = false, onTap, onRemove, color, coun
           fontWeight: selected ? 700 : 500,
           lineHeight: 1.3,
           color: ink,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          minWidth: 0,
+          ...oneLineEllipsis,
         }}
       >
         {label}

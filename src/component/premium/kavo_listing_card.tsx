@@ -1,7 +1,7 @@
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import { fontFamily } from '@/theme/app_theme';
 import { blendOver, fromHsl, relativeLuminance, toHsl, withOpacity } from '@/theme/color_math';
-import { KavoRadius } from '@/theme/kavo_tokens';
+import { KavoRadius, oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 
 export interface KavoCategoryBadgeProps {
@@ -41,10 +41,7 @@ export function KavoCategoryBadge({ label, color, solid = false }: KavoCategoryB
           fontWeight: solid ? 700 : 600,
           lineHeight: 1.3,
           color: ink,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          minWidth: 0,
+          ...oneLineEllipsis,
         }}
       >
         {label}

@@ -9,18 +9,7 @@ import { LoginBottomSheet } from './login_bottom_sheet';
 import { LoginForm } from './login_form';
 
 // The visitor button leads to the tab shell, which is not under test here.
-vi.mock('@/layout/main_feature', async () => {
-  const { Feature } = await import('@kavo/app_features');
-  class MainFeature extends Feature {
-    get name() {
-      return '/main';
-    }
-    get routes() {
-      return [];
-    }
-  }
-  return { MainFeature };
-});
+vi.mock('@/layout/main_feature', () => import('@/test/stub_main_feature'));
 
 const ar = {
   welcome_back: 'مرحباً بعودتك',
