@@ -1,0 +1,52 @@
+import type { AreaRow, UserCounts, UserJsonOptions, UserRow, VerificationRow } from './builders/user.ts';
+import type { Db } from './db.ts';
+
+/** A live (not deleted) account, or undefined. */
+export function findUser(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL').get(id) as UserRow | undefined;
+}
+
+function area(db: Db, id: number | null): AreaRow | null {
+  if (id === null) return null;
+  return (db.prepare('SELECT * FROM areas WHERE id = ?').get(id) as AreaRow | undefined) ?? null;
+}
+
+export function userCounts(db: Db, userId: number): UserCounts {
+  const n = (sql: string) => (db.prepare(sql).get(userId) as { n: number }).n;
+  return {
+    // The office inboxes these three count come later; until then they are empty.
+    advert_requests_count: 0,
+    submissions_count: 0,
+    pending_service_requests_count: 0,
+    favorites_count: n('SELECT COUNT(*) AS n FROM favorites WHERE user_id = ?'),
+    similar_ads_count: n('SELECT COUNT(*) AS n FROM similar_matches WHERE user_id = ?'),
+  };
+}
+
+/** Everything the user builder needs besides the origin and the locale. */
+export function userJsonInputs(
+  db: Db,
+  row: UserRow,
+  extra: { counts?: boolean; viewerId?: number } = {},
+): Omit<UserJsonOptions, 'origin' | 'locale'> {
+  const verifications = db
+    .prepare('SELECT kind, status, document_path FROM user_verifications WHERE user_id = ? ORDER BY kind')
+    .all(row.id) as VerificationRow[];
+  const options: Omit<UserJsonOptions, 'origin' | 'locale'> = {
+    areas: {
+      region: area(db, row.region_id),
+      city: area(db, row.city_id),
+      district: area(db, row.district_id),
+      accredited: area(db, row.accredited_district_id),
+    },
+    verifications,
+  };
+  if (extra.counts) options.counts = userCounts(db, row.id);
+  if (extra.viewerId !== undefined) {
+    const favourite = db
+      .prepare("SELECT 1 FROM favorites WHERE user_id = ? AND model_type = 'real_estate' AND model_id = ?")
+      .get(extra.viewerId, row.id);
+    options.viewer = { isFavorite: favourite !== undefined, isPinned: false };
+  }
+  return options;
+}

@@ -1,0 +1,616 @@
+import type { Locale } from '../locale.ts';
+import { addressForm, storageAddress } from './addresses.ts';
+import { type AreaInput, buildArea, type JsonObject, type JsonValue } from './area.ts';
+import { buildLocation, type LocationInput } from './location.ts';
+
+// The JSON of one listing (offer, request, auction, or a managed property shown as a listing) with all its
+// blocks, as the listing parser reads it. Pure: the caller passes every value that varies (ids, dates, "now").
+
+export type AdvertKind = 'offer' | 'request' | 'auction' | 'real_estate_properties';
+export type AuctionPhase = 'upcoming' | 'live' | 'ended';
+
+export interface AdvertDocumentInput {
+  id: number;
+  name: string;
+  mime: string;
+  /** Stored file, e.g. "documents/12/deed.pdf". */
+  path: string;
+}
+
+export interface AuctionInput {
+  startAt: string;
+  endAt: string;
+  endDateToJoin?: string | null;
+  makeType?: 'electronic' | 'hybrid' | 'in_person';
+  actType?: 'voluntary' | 'judicial';
+  authorityType?: 'infath' | 'court' | 'private';
+  licenseNumber?: string | null;
+  url?: string | null;
+  rules?: string | null;
+  judicialNumber?: string | null;
+  /** Stored files. */
+  brochurePath?: string | null;
+  otherFilePaths?: string[];
+  enterAmountValue?: string | null;
+  enterAmountType?: 'fixed' | 'percentage' | null;
+}
+
+export interface OrderInput {
+  priceFrom?: string | null;
+  priceEnd?: string | null;
+  areaFrom?: string | null;
+  areaEnd?: string | null;
+  buildingSpaceFrom?: string | null;
+  buildingSpaceTo?: string | null;
+  marketPrice?: boolean | null;
+  /** The desired districts; null sends no list at all. */
+  blocks?: AreaInput[] | null;
+}
+
+export interface FactsInput {
+  pieceNumber?: string | null;
+  planNumber?: string | null;
+  streetsCount?: number | null;
+  livingRoomsCount?: number | null;
+  storageRoomsCount?: number | null;
+  bathroomsCount?: number | null;
+  roomsCount?: number | null;
+  streetWidth?: number | null;
+  facade?: keyof typeof FACADES | null;
+  otherServices?: string | null;
+  age?: keyof typeof AGES | null;
+  buildingSpace?: number | null;
+  realEstateSpace?: number | null;
+  floorsCount?: number | null;
+  floorNumber?: number | null;
+  unitsCount?: number | null;
+  unitNumber?: string | null;
+  shopsCount?: number | null;
+  /** Sent as a JSON number, as the server does for this one. */
+  shopNumber?: number | null;
+  priceIsNegotiable?: boolean | null;
+  rentalType?: 'yearly' | 'monthly' | null;
+  priceType?: 'total' | 'per_meter' | null;
+  registryNumber?: string | null;
+  engineeringPlanPath?: string | null;
+  independentOtherServices?: string | null;
+  /** Service flags sent as true; every other known flag goes out as false. */
+  services?: string[];
+}
+
+export interface InstrumentInput {
+  number?: string | null;
+  date?: string | null;
+  ownershipPercentage?: string | null;
+  locationDescription?: string | null;
+}
+
+/** The address and registry texts of "advert_details". */
+export interface AdvertDetailsInput {
+  street?: string | null;
+  buildingNumber?: string | null;
+  postalCode?: string | null;
+  additionalNumber?: string | null;
+  registryDate?: string | null;
+  licenseExpirationDate?: string | null;
+}
+
+export interface AdvertInput {
+  id: number;
+  type: AdvertKind;
+  /** The owner. */
+  clientId: number;
+  title: string;
+  locale?: Locale;
+  /** The sandbox's web origin; when given, file addresses are spread over the three address forms. */
+  origin?: string;
+  createdAt: string;
+  updatedAt?: string | null;
+  status?: 'active' | 'expired' | 'pending' | 'rejected';
+  isPublished?: boolean;
+  description?: string | null;
+  /** Riyals as text; requests carry none (their range is in the order block). */
+  price?: string | null;
+  licenseNumber?: string | null;
+  realEstateType?: keyof typeof REAL_ESTATE_TYPES;
+  goal?: 'sale' | 'rent' | 'investment';
+  useFor?: 'residential' | 'commercial';
+  advertiserType?: 'owner' | 'agent' | 'broker';
+  viewsCount?: number;
+  commissionAmount?: number | null;
+  requiredPayment?: boolean;
+  isMarketed?: boolean;
+  transactionId?: number | null;
+  answersRequestId?: number | null;
+  requestOffersCount?: number | null;
+  /** Stored files. */
+  frontImagePath?: string | null;
+  otherImagePaths?: string[];
+  videoPath?: string | null;
+  location?: LocationInput;
+  facts?: FactsInput;
+  instrument?: InstrumentInput;
+  details?: AdvertDetailsInput;
+  /** Requests only. */
+  order?: OrderInput;
+  /** Auctions only. */
+  auction?: AuctionInput;
+  /** The owner's private papers; shown to the owner only. */
+  documents?: AdvertDocumentInput[] | null;
+  /** Puts the documents inside "main_info" instead of at the top, as older replies do. */
+  documentsInMainInfo?: boolean;
+  /** The advertiser, as the user builder makes it. */
+  user?: JsonObject | null;
+  /** Marks of the signed-in viewer; null when nobody is looking. */
+  viewer?: { isFavorite: boolean; isPinned: boolean; isSimilarNotify: boolean } | null;
+  /** The routing state of a listing that came through an office. */
+  submission?: { status: string; id: number } | null;
+}
+
+type Phrases = Record<string, Record<Locale, string>>;
+
+const KINDS: Phrases = {
+  offer: { ar: 'عرض', en: 'Offer' },
+  request: { ar: 'طلب', en: 'Request' },
+  auction: { ar: 'مزاد', en: 'Auction' },
+  real_estate_properties: { ar: 'عقار مُدار', en: 'Managed property' },
+};
+
+export const REAL_ESTATE_TYPES = {
+  apartment: { ar: 'شقة', en: 'Apartment' },
+  villa: { ar: 'فيلا', en: 'Villa' },
+  land: { ar: 'أرض', en: 'Land' },
+  floor: { ar: 'دور', en: 'Floor' },
+  building: { ar: 'عمارة', en: 'Building' },
+  shop: { ar: 'محل تجاري', en: 'Shop' },
+  warehouse: { ar: 'مستودع', en: 'Warehouse' },
+  rest_house: { ar: 'استراحة', en: 'Rest house' },
+  office: { ar: 'مكتب', en: 'Office' },
+} satisfies Phrases;
+
+const FACADES = {
+  north: { ar: 'شمالية', en: 'North' },
+  south: { ar: 'جنوبية', en: 'South' },
+  east: { ar: 'شرقية', en: 'East' },
+  west: { ar: 'غربية', en: 'West' },
+} satisfies Phrases;
+
+const AGES = {
+  new: { ar: 'جديد', en: 'New' },
+  under_5: { ar: 'أقل من 5 سنوات', en: 'Under 5 years' },
+  over_10: { ar: 'أكثر من 10 سنوات', en: 'Over 10 years' },
+} satisfies Phrases;
+
+const LABELS: Phrases = {
+  sale: { ar: 'بيع', en: 'Sale' },
+  rent: { ar: 'إيجار', en: 'Rent' },
+  investment: { ar: 'استثمار', en: 'Investment' },
+  residential: { ar: 'سكني', en: 'Residential' },
+  commercial: { ar: 'تجاري', en: 'Commercial' },
+  owner: { ar: 'مالك', en: 'Owner' },
+  agent: { ar: 'وكيل', en: 'Agent' },
+  broker: { ar: 'وسيط عقاري', en: 'Real-estate broker' },
+  active: { ar: 'نشط', en: 'Active' },
+  expired: { ar: 'منتهي', en: 'Expired' },
+  pending: { ar: 'قيد المراجعة', en: 'Under review' },
+  rejected: { ar: 'مرفوض', en: 'Rejected' },
+  yearly: { ar: 'سنوي', en: 'Yearly' },
+  monthly: { ar: 'شهري', en: 'Monthly' },
+  total: { ar: 'إجمالي', en: 'Total' },
+  per_meter: { ar: 'للمتر', en: 'Per metre' },
+  villa_single: { ar: 'فيلا مستقلة', en: 'Detached villa' },
+  modern: { ar: 'حديث', en: 'Modern' },
+  electronic: { ar: 'إلكتروني', en: 'Electronic' },
+  hybrid: { ar: 'هجين', en: 'Hybrid' },
+  in_person: { ar: 'حضوري', en: 'In person' },
+  voluntary: { ar: 'اختياري', en: 'Voluntary' },
+  judicial: { ar: 'قضائي', en: 'Judicial' },
+  infath: { ar: 'مركز إنفاذ', en: 'Infath' },
+  court: { ar: 'محكمة', en: 'Court' },
+  private: { ar: 'جهة خاصة', en: 'Private' },
+  individual: { ar: 'فردي', en: 'Individual' },
+};
+
+/** The general and independent service flags the server always lists in the other-info block. */
+export const SERVICE_FLAGS = [
+  'has_furnished',
+  'has_composite_kitchen',
+  'has_vehicle_air_conditioners',
+  'has_window_air_conditioners',
+  'has_split_air_conditioners',
+  'has_central_air_conditioners',
+  'has_central_gas_tank',
+  'has_driver_room',
+  'has_maid_room',
+  'has_external_staircase',
+  'has_external_elevator',
+  'has_fiber_optic_internet',
+  'has_emergency_entrances_exits',
+  'has_swimming_pool',
+  'has_stadium',
+  'has_garden',
+  'has_surface',
+  'has_patio',
+  'has_basement',
+  'has_separate_entrance',
+  'has_ground_water_tank',
+  'has_overhead_water_tank',
+  'has_independent_electricity_meter',
+  'has_independent_water_meter',
+  'has_sanitation_meter',
+  'has_independent_surface',
+  'has_independent_patio',
+  'has_independent_internal_staircase',
+  'has_independent_internal_elevator',
+  'has_independent_position',
+  'has_other_services',
+];
+
+function phrase(table: Phrases, key: string | null | undefined, locale: Locale): string | null {
+  if (key === null || key === undefined) return null;
+  return table[key]?.[locale] ?? key;
+}
+
+const text = (n: number | null | undefined): string | null => (n === undefined || n === null ? null : String(n));
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** "YYYY-MM-DD HH:mm:ss" in local time, without a zone, as the server writes its date-times. */
+export function serverDateTime(at: Date): string {
+  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+}
+
+function displayDateTime(at: string, locale: Locale): string | null {
+  const d = new Date(at.replace(' ', 'T'));
+  if (Number.isNaN(d.getTime())) return null;
+  return new Intl.DateTimeFormat(locale === 'ar' ? 'ar-u-nu-latn' : 'en', {
+    dateStyle: 'full',
+    timeStyle: 'short',
+  }).format(d);
+}
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+/**
+ * Start, end and last day to join for an auction in the given phase relative to `now`. A live auction
+ * started two hours ago, so the first day after the start is covered; an ended one closed two hours ago.
+ */
+export function auctionSchedule(
+  phase: AuctionPhase,
+  now: Date,
+): Pick<AuctionInput, 'startAt' | 'endAt' | 'endDateToJoin'> {
+  const t = now.getTime();
+  const [start, end] =
+    phase === 'upcoming'
+      ? [t + 3 * DAY, t + 5 * DAY]
+      : phase === 'live'
+        ? [t - 2 * HOUR, t + 2 * DAY]
+        : [t - 5 * DAY, t - 2 * HOUR];
+  return {
+    startAt: serverDateTime(new Date(start)),
+    endAt: serverDateTime(new Date(end)),
+    endDateToJoin: serverDateTime(new Date(start - DAY)),
+  };
+}
+
+function buildAuction(a: AuctionInput, locale: Locale, file: (path: string, n: number) => string): JsonObject {
+  const makeType = a.makeType ?? 'electronic';
+  const actType = a.actType ?? 'voluntary';
+  const authority = a.authorityType ?? 'infath';
+  const endToJoin = a.endDateToJoin ?? null;
+  return {
+    auction_make_type: makeType,
+    auction_make_type_text: phrase(LABELS, makeType, locale),
+    auction_license_number: a.licenseNumber ?? null,
+    auction_url: a.url ?? null,
+    auction_act_type: actType,
+    auction_act_type_text: phrase(LABELS, actType, locale),
+    auction_authority_type: authority,
+    auction_authority_type_text: phrase(LABELS, authority, locale),
+    auction_start_at: a.startAt,
+    auction_start_at_details: displayDateTime(a.startAt, locale),
+    auction_end_at: a.endAt,
+    auction_end_at_details: displayDateTime(a.endAt, locale),
+    auction_end_date_to_join: endToJoin,
+    auction_end_date_to_join_details: endToJoin ? displayDateTime(endToJoin, locale) : null,
+    auction_rules: a.rules ?? null,
+    auction_judicial_number: a.judicialNumber ?? null,
+    auction_brochure_url: a.brochurePath ? file(a.brochurePath, 0) : null,
+    auction_other_files_urls: (a.otherFilePaths ?? []).map((p, i) => file(p, i + 1)),
+    enter_amount_value: a.enterAmountValue ?? null,
+    enter_amount_type: a.enterAmountType ?? null,
+  };
+}
+
+function buildOrder(o: OrderInput): JsonObject {
+  return {
+    price_from: o.priceFrom ?? null,
+    price_end: o.priceEnd ?? null,
+    area_from: o.areaFrom ?? null,
+    area_end: o.areaEnd ?? null,
+    building_space_from: o.buildingSpaceFrom ?? null,
+    building_space_to: o.buildingSpaceTo ?? null,
+    market_price: o.marketPrice ?? null,
+    blocks: o.blocks ? o.blocks.map(buildArea) : null,
+    post_order: null,
+  };
+}
+
+/**
+ * Kinds as the listing parser reads them: counts and ranges as texts, the price as text, ids and the view
+ * count as integers, "answers_request_id" and "request_offers_count" as digit strings, "shop_number" as a
+ * number, coordinates as decimal strings, "auction_info" null unless the listing is an auction, and every
+ * file as a "storage/…" address.
+ */
+export function buildAdvert(input: AdvertInput): JsonObject {
+  const locale = input.locale ?? 'ar';
+  const file = (path: string, n: number) =>
+    storageAddress(path, input.origin ? addressForm(input.id + n) : 'relative', input.origin ?? '');
+  const type = input.type;
+  if (type === 'auction' && !input.auction) throw new Error(`auction ${input.id} needs its schedule`);
+  const status = input.status ?? 'active';
+  const realEstateType = input.realEstateType ?? 'apartment';
+  const goal = input.goal ?? 'sale';
+  const useFor = input.useFor ?? 'residential';
+  const advertiserType = input.advertiserType ?? 'owner';
+  const viewer = input.viewer ?? null;
+  const f = input.facts ?? {};
+  const inst = input.instrument ?? {};
+  const details = input.details ?? {};
+  const services = new Set(f.services ?? []);
+  const documents = (input.documents ?? []).map((d, i) => ({
+    id: d.id,
+    name: d.name,
+    mime: d.mime,
+    url: file(d.path, i + 20),
+  }));
+
+  const mainInfo: JsonObject = {
+    id: input.id,
+    transaction_id: input.transactionId ?? null,
+    concatenated_title: input.title,
+    type,
+    type_text: phrase(KINDS, type, locale),
+    offer_type: type === 'offer' ? 'individual' : null,
+    offer_type_text: type === 'offer' ? phrase(LABELS, 'individual', locale) : null,
+    customer_name: null,
+    customer_phone: null,
+    real_estate_type: realEstateType,
+    real_estate_type_text: phrase(REAL_ESTATE_TYPES, realEstateType, locale),
+    license_number: input.licenseNumber ?? null,
+    advertiser_type: advertiserType,
+    advertiser_type_text: phrase(LABELS, advertiserType, locale),
+    advertiser_characteristic: advertiserType,
+    advertiser_characteristic_text: phrase(LABELS, advertiserType, locale),
+    use_for: useFor,
+    use_for_text: phrase(LABELS, useFor, locale),
+    goal,
+    goal_text: phrase(LABELS, goal, locale),
+    number_establishment: null,
+    project_name: null,
+    client_id: input.clientId,
+    created_at: input.createdAt,
+    created_at_text: input.createdAt.slice(0, 10),
+    description: input.description ?? null,
+    front_image_url: input.frontImagePath ? file(input.frontImagePath, 0) : null,
+    video_url: input.videoPath ? file(input.videoPath, 1) : null,
+    other_images_urls: (input.otherImagePaths ?? []).map((p, i) => file(p, i + 2)),
+    price: type === 'request' ? null : (input.price ?? null),
+    auth_is_favorite: viewer ? viewer.isFavorite : null,
+    is_published: input.isPublished ?? status === 'active',
+    is_similar_notify_ad: viewer ? viewer.isSimilarNotify : null,
+    views_count: input.viewsCount ?? 0,
+    required_payment: input.requiredPayment ?? false,
+    is_expired: status === 'expired',
+    is_marketed: input.isMarketed ?? false,
+    is_closed: false,
+    updated_at_text: input.updatedAt ? input.updatedAt.slice(0, 10) : null,
+    commission_amount: input.commissionAmount ?? null,
+    auth_is_pinned: viewer ? viewer.isPinned : null,
+    status,
+    status_text: phrase(LABELS, status, locale),
+    answers_request_id: text(input.answersRequestId),
+    request_offers_count: type === 'request' ? text(input.requestOffersCount ?? 0) : null,
+    submission_status: input.submission ? input.submission.status : null,
+    via_submission: input.submission ? true : null,
+    submission_id: input.submission ? String(input.submission.id) : null,
+  };
+  if (input.documentsInMainInfo) mainInfo.documents = documents;
+
+  const realstateMainInfo: JsonObject = {
+    piece_number: f.pieceNumber ?? null,
+    streets_count: text(f.streetsCount),
+    holes_count: text(f.livingRoomsCount),
+    stoke_count: text(f.storageRoomsCount),
+    bathrooms_count: text(f.bathroomsCount),
+    rooms_count: text(f.roomsCount),
+    street_width: text(f.streetWidth),
+    plan_number: f.planNumber ?? null,
+    property_facade: f.facade ?? null,
+    property_facade_text: phrase(FACADES, f.facade, locale),
+    other_services: f.otherServices ?? null,
+  };
+
+  const serviceFlags: JsonObject = {};
+  for (const key of SERVICE_FLAGS) serviceFlags[key] = services.has(key);
+  // Flags outside the fixed list (the newer general and independent ones) go out only when set.
+  for (const key of services) serviceFlags[key] = true;
+
+  const realstateOtherInfo: JsonObject = {
+    age_type: f.age ?? null,
+    age_type_text: phrase(AGES, f.age, locale),
+    housing_type: realEstateType === 'villa' ? 'villa_single' : null,
+    housing_type_text: realEstateType === 'villa' ? phrase(LABELS, 'villa_single', locale) : null,
+    construction_design: 'modern',
+    construction_design_text: phrase(LABELS, 'modern', locale),
+    building_space: text(f.buildingSpace),
+    floors_count: text(f.floorsCount),
+    floor_number: text(f.floorNumber),
+    units_count: text(f.unitsCount),
+    unit_number: f.unitNumber ?? null,
+    shops_count: text(f.shopsCount),
+    shop_number: f.shopNumber ?? null,
+    price_is_negotiable: f.priceIsNegotiable ?? null,
+    rental_type: goal === 'rent' ? (f.rentalType ?? 'yearly') : null,
+    rental_type_text: goal === 'rent' ? phrase(LABELS, f.rentalType ?? 'yearly', locale) : null,
+    price_type: f.priceType ?? null,
+    price_type_text: phrase(LABELS, f.priceType, locale),
+    registry_number: f.registryNumber ?? null,
+    engineering_plan_file_url: f.engineeringPlanPath ? file(f.engineeringPlanPath, 10) : null,
+    real_estate_space: text(f.realEstateSpace),
+    independent_other_services: f.independentOtherServices ?? null,
+    number_establishment: null,
+    // Same owner as "main_info"; it shadows that key when the blocks are merged.
+    client_id: input.clientId,
+    project_price_from: null,
+    project_area_from: null,
+    project_perchor_url: null,
+    developer_logo_url: null,
+    ...serviceFlags,
+  };
+
+  const instrumentInfo: JsonObject = {
+    instrument_number: inst.number ?? null,
+    instrument_date: inst.date ?? null,
+    ownership_percentage: inst.ownershipPercentage ?? null,
+    instrument_status: inst.number ? 'valid' : null,
+    instrument_status_text: inst.number ? (locale === 'en' ? 'Valid' : 'ساري') : null,
+    instrument_restrictions: null,
+    property_condition: null,
+    instrument_location_description: inst.locationDescription ?? null,
+  };
+
+  const advertDetails: JsonObject = {
+    street: details.street ?? null,
+    building_number: details.buildingNumber ?? null,
+    postal_code: details.postalCode ?? null,
+    additional_number: details.additionalNumber ?? null,
+    registry_date: details.registryDate ?? null,
+    license_expiration_date: details.licenseExpirationDate ?? null,
+  };
+
+  const out: { [key: string]: JsonValue } = {
+    main_info: mainInfo,
+    location_info: buildLocation(input.location ?? {}),
+    realstate_main_info: realstateMainInfo,
+    realstate_other_info: realstateOtherInfo,
+    instrument_info: instrumentInfo,
+    order_info: type === 'request' ? buildOrder(input.order ?? {}) : null,
+    auction_info: type === 'auction' && input.auction ? buildAuction(input.auction, locale, file) : null,
+    advert_details: advertDetails,
+    user_info: input.user ?? null,
+  };
+  if (!input.documentsInMainInfo) out.documents = documents;
+  return out;
+}
+
+export type AdvertSample = 'offer' | 'request' | 'auction_upcoming' | 'auction_live' | 'auction_ended' | 'property';
+
+export interface SampleOptions {
+  id: number;
+  clientId: number;
+  /** The moment the auction phases are measured from. */
+  now: Date;
+  region: AreaInput;
+  city: AreaInput;
+  district: AreaInput;
+  locale?: Locale;
+  origin?: string;
+  user?: JsonObject | null;
+  viewer?: AdvertInput['viewer'];
+}
+
+/** A listing input of one kind with every block filled, for fixtures and the seed. */
+export function sampleAdvertInput(sample: AdvertSample, o: SampleOptions): AdvertInput {
+  const type: AdvertKind =
+    sample === 'property' ? 'real_estate_properties' : sample === 'offer' || sample === 'request' ? sample : 'auction';
+  const created = serverDateTime(new Date(o.now.getTime() - 10 * DAY));
+  const base: AdvertInput = {
+    id: o.id,
+    type,
+    clientId: o.clientId,
+    title: `${KINDS[type].ar} ${o.id}`,
+    locale: o.locale,
+    origin: o.origin,
+    createdAt: created,
+    updatedAt: created,
+    description: 'وصف العقار',
+    price: type === 'request' ? null : '950000',
+    licenseNumber: type === 'request' ? null : `72000${o.id}`,
+    realEstateType: type === 'real_estate_properties' ? 'building' : 'villa',
+    goal: 'sale',
+    viewsCount: 12,
+    commissionAmount: 250.5,
+    frontImagePath: `adverts/${o.id}/front.jpg`,
+    otherImagePaths: [`adverts/${o.id}/1.jpg`, `adverts/${o.id}/2.jpg`],
+    videoPath: `adverts/${o.id}/tour.mp4`,
+    location: { region: o.region, city: o.city, block: o.district },
+    facts: {
+      pieceNumber: '14',
+      planNumber: '2150',
+      streetsCount: 2,
+      livingRoomsCount: 2,
+      storageRoomsCount: 1,
+      bathroomsCount: 4,
+      roomsCount: 5,
+      streetWidth: 20,
+      facade: 'north',
+      age: 'under_5',
+      buildingSpace: 420,
+      realEstateSpace: 600,
+      floorsCount: 2,
+      unitsCount: 1,
+      shopsCount: 0,
+      shopNumber: 7,
+      priceIsNegotiable: true,
+      priceType: 'total',
+      registryNumber: '1010101010',
+      engineeringPlanPath: `adverts/${o.id}/plan.pdf`,
+      services: ['has_garden', 'has_maid_room', 'has_separate_entrance', 'has_independant_basement'],
+    },
+    instrument: { number: `31${o.id}0000`, date: '2021-03-14', ownershipPercentage: '100' },
+    details: {
+      street: 'طريق الملك فهد',
+      buildingNumber: '4321',
+      postalCode: '12345',
+      additionalNumber: '6789',
+      registryDate: '2021-03-14 09:30:00',
+      licenseExpirationDate: '2026-03-14',
+    },
+    documents: [{ id: o.id * 10 + 1, name: 'صك.pdf', mime: 'application/pdf', path: `documents/${o.id}/deed.pdf` }],
+    user: o.user ?? null,
+    viewer: o.viewer ?? null,
+  };
+  if (type === 'request') {
+    base.order = {
+      priceFrom: '500000',
+      priceEnd: '900000',
+      areaFrom: '300',
+      areaEnd: '500',
+      buildingSpaceFrom: '250',
+      buildingSpaceTo: '400',
+      marketPrice: false,
+      blocks: [o.district],
+    };
+    base.location = { region: o.region, city: o.city, block: o.district, width: 3.5 };
+    base.requestOffersCount = 2;
+  }
+  if (type === 'auction') {
+    const phase = sample.slice('auction_'.length) as AuctionPhase;
+    base.auction = {
+      ...auctionSchedule(phase, o.now),
+      makeType: 'electronic',
+      actType: 'voluntary',
+      authorityType: 'infath',
+      licenseNumber: `A-${o.id}`,
+      url: `https://auctions.invalid/${o.id}`,
+      rules: 'يلتزم المزايد بدفع مبلغ الدخول',
+      brochurePath: `auctions/${o.id}/brochure.pdf`,
+      otherFilePaths: [`auctions/${o.id}/terms.pdf`],
+      enterAmountValue: '5',
+      enterAmountType: 'percentage',
+    };
+  }
+  return base;
+}

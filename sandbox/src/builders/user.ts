@@ -1,0 +1,271 @@
+import { addressForm, storageAddress } from './addresses.ts';
+import type { Json, Locale } from './types.ts';
+
+// The JSON of a person or an office, as every reply that carries one sends it. Pure: the caller loads the rows.
+
+/** One row of the users table. */
+export interface UserRow {
+  id: number;
+  type: 'user' | 'realstate';
+  name: string;
+  phone: string;
+  email: string | null;
+  gender: 'male' | 'female' | null;
+  region_id: number | null;
+  city_id: number | null;
+  district_id: number | null;
+  latitude: number | null;
+  longitude: number | null;
+  about_me: string | null;
+  commercial_registration_number: string | null;
+  val_number: string | null;
+  is_documented: number;
+  is_accredited: number;
+  avatar_path: string | null;
+  created_at: string;
+  deleted_at: string | null;
+  updated_at: string | null;
+  fcm_token: string | null;
+  contact_phone: string | null;
+  tax_number: string | null;
+  national_id: string | null;
+  classification_number: string | null;
+  services: string | null;
+  user_characteristic: string | null;
+  real_estate_commissioner_type: string | null;
+  is_central_office: number;
+  val_number_verified: number;
+  accredited_district_id: number | null;
+  views_count: number;
+  iban_number: string | null;
+  bank_name: string | null;
+  bank_account_name: string | null;
+  bank_account_number: string | null;
+  /** JSON object of the nine social links. */
+  socials: string | null;
+  /** JSON list of storage paths. */
+  other_images: string | null;
+  allow_contact_call: number;
+  allow_contact_application: number;
+  allow_contact_whatsapp: number;
+  allow_notification: number;
+  before_expire_adverts_notifications: number;
+  outside_notifications: number;
+  chat_notifications: number;
+  similar_adverts_notification: number;
+}
+
+/** One row of the areas table. */
+export interface AreaRow {
+  id: number;
+  parent_id: number | null;
+  level: string;
+  name_ar: string;
+  name_en: string;
+  latitude: number;
+  longitude: number;
+}
+
+export interface VerificationRow {
+  kind: string;
+  status: 'pending' | 'verified' | 'rejected';
+  document_path: string | null;
+}
+
+export interface UserCounts {
+  advert_requests_count: number;
+  submissions_count: number;
+  pending_service_requests_count: number;
+  favorites_count: number;
+  similar_ads_count: number;
+}
+
+export interface UserJsonOptions {
+  /** The sandbox's web origin, for absolute file addresses, e.g. "http://127.0.0.1:8787". */
+  origin: string;
+  locale?: Locale;
+  areas?: { region?: AreaRow | null; city?: AreaRow | null; district?: AreaRow | null; accredited?: AreaRow | null };
+  verifications?: VerificationRow[];
+  /** The profile tab's counters; left out (null) unless given. */
+  counts?: Partial<UserCounts>;
+  /** Marks of the signed-in viewer on this record; null when nobody is looking. */
+  viewer?: { isFavorite: boolean; isPinned: boolean };
+}
+
+export type UserJson = { [key: string]: Json };
+
+const SOCIAL_KEYS = [
+  'snap_chat',
+  'whatsapp',
+  'facebook',
+  'x',
+  'instagram',
+  'telegram',
+  'youtube',
+  'linkedin',
+  'tiktok',
+];
+
+const LABELS: Record<string, Record<Locale, string>> = {
+  male: { ar: 'ذكر', en: 'Male' },
+  fe_male: { ar: 'أنثى', en: 'Female' },
+  owner: { ar: 'مالك', en: 'Owner' },
+  agent: { ar: 'وكيل', en: 'Agent' },
+  broker: { ar: 'وسيط عقاري', en: 'Real-estate broker' },
+  marketer: { ar: 'مسوق عقاري', en: 'Real-estate marketer' },
+  active: { ar: 'نشط', en: 'Active' },
+};
+
+function label(value: string | null, locale: Locale): string | null {
+  return value === null ? null : (LABELS[value]?.[locale] ?? value);
+}
+
+function areaJson(area: AreaRow | null | undefined, locale: Locale): Json {
+  if (!area) return null;
+  return {
+    id: area.id,
+    parent_id: area.parent_id,
+    name: locale === 'en' ? area.name_en : area.name_ar,
+    latitude: area.latitude,
+    longitude: area.longitude,
+  };
+}
+
+function day(iso: string | null): string | null {
+  return iso ? iso.slice(0, 10) : null;
+}
+
+function parseJson<T>(text: string | null, fallback: T): T {
+  if (!text) return fallback;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return fallback;
+  }
+}
+
+/** How much of an office profile is filled in, as the server sends it: a decimal number in a string. */
+export function profileProgress(row: UserRow, verifications: VerificationRow[] = []): string | null {
+  if (row.type !== 'realstate') return null;
+  const images = parseJson<string[]>(row.other_images, []);
+  const register = verifications.find((v) => v.kind === 'commercial_register');
+  const checks = [
+    row.avatar_path,
+    row.about_me,
+    row.commercial_registration_number,
+    row.val_number,
+    row.iban_number,
+    row.latitude !== null && row.longitude !== null,
+    images.length > 0,
+    register && register.status !== 'rejected',
+  ];
+  const done = checks.filter(Boolean).length;
+  return String(Math.round((done / checks.length) * 10000) / 100);
+}
+
+/**
+ * Keys and kinds as the app's user parser reads them: texts for numbers that are identifiers (phone,
+ * registration, licence and tax numbers), 1/0 for the "true or 1" flags, real booleans for the strict flags,
+ * the view count and the profile progress as strings, and an empty list (not an object) for empty maps.
+ */
+export function buildUser(row: UserRow, options: UserJsonOptions): UserJson {
+  const locale = options.locale ?? 'ar';
+  const office = row.type === 'realstate';
+  const verifications = options.verifications ?? [];
+  const file = (path: string, n: number) => storageAddress(path, addressForm(n), options.origin);
+
+  const verified: Record<string, Json> = { nafath: row.is_documented ? 1 : 0 };
+  const documents: Record<string, Json> = {};
+  verifications.forEach((v, i) => {
+    verified[v.kind] = v.status === 'verified' ? 1 : 0;
+    if (v.document_path) documents[v.kind] = { status: v.status, url: file(v.document_path, i) };
+  });
+
+  const socials = parseJson<Record<string, unknown> | null>(row.socials, null);
+  const gender = row.gender === 'female' ? 'fe_male' : row.gender;
+  const counts = options.counts ?? {};
+  const count = (key: keyof UserCounts) => counts[key] ?? null;
+
+  return {
+    id: row.id,
+    name: row.name,
+    phone: row.phone,
+    contact_phone: row.contact_phone,
+    email: row.email,
+    is_real_estate: office,
+    location_data: {
+      area: areaJson(options.areas?.region, locale),
+      city: areaJson(options.areas?.city, locale),
+      block: areaJson(options.areas?.district, locale),
+      latitude: row.latitude,
+      longitude: row.longitude,
+      width: null,
+    },
+    gender_data: gender ? { gender, gender_text: label(gender, locale) } : null,
+    contact_data: {
+      allow_contact_call: row.allow_contact_call === 1,
+      allow_contact_application: row.allow_contact_application === 1,
+      allow_contact_whatsapp: row.allow_contact_whatsapp === 1,
+    },
+    socials_links_text: socials
+      ? Object.fromEntries(SOCIAL_KEYS.map((k) => [k, typeof socials[k] === 'string' ? (socials[k] as string) : null]))
+      : null,
+    bank_data:
+      row.iban_number || row.bank_account_number
+        ? {
+            iban_number: row.iban_number,
+            bank_account_name: row.bank_account_name,
+            bank_account_number: row.bank_account_number,
+            bank_name: row.bank_name,
+            bank_id: null,
+          }
+        : null,
+    about_me: row.about_me,
+    tax_number: row.tax_number,
+    national_id: row.national_id,
+    is_documented: row.is_documented === 1,
+    is_accredited: row.is_accredited ? 1 : 0,
+    is_central_office: row.is_central_office ? 1 : 0,
+    is_verified: row.is_documented ? 1 : 0,
+    account_status: 'active',
+    account_status_text: label('active', locale),
+    views_count: String(row.views_count),
+    accredited_district: options.areas?.accredited
+      ? {
+          id: options.areas.accredited.id,
+          name: locale === 'en' ? options.areas.accredited.name_en : options.areas.accredited.name_ar,
+        }
+      : null,
+    verifications: verified,
+    // An empty map goes out as [] (a server-side quirk the parser has to accept).
+    verification_documents: Object.keys(documents).length > 0 ? documents : [],
+    val_number_verified: row.val_number_verified ? 1 : 0,
+    val_number: row.val_number,
+    avatar_url: row.avatar_path ? file(row.avatar_path, row.id) : null,
+    commercial_registration_number: row.commercial_registration_number,
+    services: row.services,
+    classification_number: row.classification_number,
+    brochure_url: null,
+    updated_at_text: day(row.updated_at),
+    auth_is_favorite: options.viewer ? options.viewer.isFavorite : null,
+    user_characteristic: row.user_characteristic,
+    user_characteristic_text: label(row.user_characteristic, locale),
+    real_estate_commissioner_type: row.real_estate_commissioner_type,
+    real_estate_commissioner_type_text: label(row.real_estate_commissioner_type, locale),
+    other_images: parseJson<string[]>(row.other_images, []).map((p, i) => file(p, row.id + i)),
+    allow_notification: row.allow_notification === 1,
+    before_expire_adverts_notifications: row.before_expire_adverts_notifications === 1,
+    outside_notifications: row.outside_notifications === 1,
+    chat_notifications: row.chat_notifications === 1,
+    similar_adverts_notification: row.similar_adverts_notification === 1,
+    auth_is_pinned: options.viewer ? options.viewer.isPinned : null,
+    progress_percentage: profileProgress(row, verifications),
+    advert_requests_count: count('advert_requests_count'),
+    submissions_count: count('submissions_count'),
+    pending_service_requests_count: count('pending_service_requests_count'),
+    favorites_count: count('favorites_count'),
+    similar_ads_count: count('similar_ads_count'),
+    created_at_text: day(row.created_at),
+    ad_number: null,
+  };
+}

@@ -1,0 +1,228 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+export interface Migration {
+  version: number;
+  name: string;
+  up: string | ((db: Db) => void);
+}
+
+// Append new migrations at the end with the next version; never edit an applied one.
+export const MIGRATIONS: Migration[] = [
+  {
+    version: 1,
+    name: 'areas and accounts',
+    up: `
+      CREATE TABLE meta (
+        key TEXT PRIMARY KEY,
+        value TEXT NOT NULL
+      );
+
+      -- regions, cities, districts and (later) blocks in one tree
+      CREATE TABLE areas (
+        id INTEGER PRIMARY KEY,
+        parent_id INTEGER REFERENCES areas(id) ON DELETE CASCADE,
+        level TEXT NOT NULL CHECK (level IN ('region', 'city', 'district', 'block')),
+        name_ar TEXT NOT NULL,
+        name_en TEXT NOT NULL,
+        latitude REAL NOT NULL,
+        longitude REAL NOT NULL
+      );
+      CREATE INDEX areas_parent ON areas(parent_id);
+      CREATE INDEX areas_level ON areas(level);
+
+      -- individuals ("user") and real-estate offices ("realstate")
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY,
+        type TEXT NOT NULL CHECK (type IN ('user', 'realstate')),
+        name TEXT NOT NULL,
+        phone TEXT NOT NULL UNIQUE,
+        email TEXT,
+        gender TEXT CHECK (gender IN ('male', 'female')),
+        region_id INTEGER REFERENCES areas(id),
+        city_id INTEGER REFERENCES areas(id),
+        district_id INTEGER REFERENCES areas(id),
+        latitude REAL,
+        longitude REAL,
+        about_me TEXT,
+        commercial_registration_number TEXT,
+        val_number TEXT,
+        is_documented INTEGER NOT NULL DEFAULT 0,
+        is_accredited INTEGER NOT NULL DEFAULT 0,
+        avatar_path TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX users_type ON users(type);
+      CREATE INDEX users_city ON users(city_id);
+    `,
+  },
+  {
+    version: 2,
+    name: 'sessions, profiles and lists',
+    up(db) {
+      db.exec(`
+        ALTER TABLE users ADD COLUMN deleted_at TEXT;
+        ALTER TABLE users ADD COLUMN updated_at TEXT;
+        ALTER TABLE users ADD COLUMN fcm_token TEXT;
+        ALTER TABLE users ADD COLUMN contact_phone TEXT;
+        ALTER TABLE users ADD COLUMN tax_number TEXT;
+        ALTER TABLE users ADD COLUMN national_id TEXT;
+        ALTER TABLE users ADD COLUMN classification_number TEXT;
+        ALTER TABLE users ADD COLUMN services TEXT;
+        ALTER TABLE users ADD COLUMN user_characteristic TEXT;
+        ALTER TABLE users ADD COLUMN real_estate_commissioner_type TEXT;
+        ALTER TABLE users ADD COLUMN is_central_office INTEGER NOT NULL DEFAULT 0;
+        ALTER TABLE users ADD COLUMN val_number_verified INTEGER NOT NULL DEFAULT 0;
+        ALTER TABLE users ADD COLUMN accredited_district_id INTEGER REFERENCES areas(id);
+        ALTER TABLE users ADD COLUMN views_count INTEGER NOT NULL DEFAULT 0;
+        ALTER TABLE users ADD COLUMN iban_number TEXT;
+        ALTER TABLE users ADD COLUMN bank_name TEXT;
+        ALTER TABLE users ADD COLUMN bank_account_name TEXT;
+        ALTER TABLE users ADD COLUMN bank_account_number TEXT;
+        -- JSON: an object of the nine social links, and a list of storage paths
+        ALTER TABLE users ADD COLUMN socials TEXT;
+        ALTER TABLE users ADD COLUMN other_images TEXT;
+        ALTER TABLE users ADD COLUMN allow_contact_call INTEGER NOT NULL DEFAULT 1;
+        ALTER TABLE users ADD COLUMN allow_contact_application INTEGER NOT NULL DEFAULT 1;
+        ALTER TABLE users ADD COLUMN allow_contact_whatsapp INTEGER NOT NULL DEFAULT 1;
+        ALTER TABLE users ADD COLUMN allow_notification INTEGER NOT NULL DEFAULT 1;
+        ALTER TABLE users ADD COLUMN before_expire_adverts_notifications INTEGER NOT NULL DEFAULT 1;
+        ALTER TABLE users ADD COLUMN outside_notifications INTEGER NOT NULL DEFAULT 1;
+        ALTER TABLE users ADD COLUMN chat_notifications INTEGER NOT NULL DEFAULT 1;
+        ALTER TABLE users ADD COLUMN similar_adverts_notification INTEGER NOT NULL DEFAULT 1;
+
+        -- session tokens, stored only as the SHA-256 hex of the token
+        CREATE TABLE tokens (
+          id INTEGER PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          token_hash TEXT NOT NULL UNIQUE,
+          created_at TEXT NOT NULL,
+          revoked_at TEXT
+        );
+        CREATE INDEX tokens_user ON tokens(user_id);
+
+        -- verification kinds ("nafath", "commercial_register", ...) with their documents
+        CREATE TABLE user_verifications (
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          kind TEXT NOT NULL,
+          status TEXT NOT NULL CHECK (status IN ('pending', 'verified', 'rejected')),
+          document_path TEXT,
+          PRIMARY KEY (user_id, kind)
+        );
+
+        -- listings, projects and managed properties: the columns the lists need so far
+        CREATE TABLE listings (
+          id INTEGER PRIMARY KEY,
+          client_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          type TEXT NOT NULL CHECK (type IN ('offer', 'request', 'auction')),
+          status TEXT NOT NULL CHECK (status IN ('active', 'expired')),
+          title TEXT NOT NULL,
+          price INTEGER,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX listings_client ON listings(client_id, type, status);
+
+        CREATE TABLE projects (
+          id INTEGER PRIMARY KEY,
+          client_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          status TEXT NOT NULL CHECK (status IN ('active', 'expired')),
+          title TEXT NOT NULL,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX projects_client ON projects(client_id, status);
+
+        CREATE TABLE properties (
+          id INTEGER PRIMARY KEY,
+          office_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          title TEXT NOT NULL,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX properties_office ON properties(office_id);
+
+        -- model_type: 'advert', 'project', 'real_estate' (an office) or 'real_estate_property'
+        CREATE TABLE favorites (
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          model_type TEXT NOT NULL CHECK (model_type IN ('advert', 'project', 'real_estate', 'real_estate_property')),
+          model_id INTEGER NOT NULL,
+          created_at TEXT NOT NULL,
+          PRIMARY KEY (user_id, model_type, model_id)
+        );
+
+        -- what a user asked to hear about, and the records that matched it
+        CREATE TABLE similar_notifies (
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          model_type TEXT NOT NULL CHECK (model_type IN ('advert', 'project')),
+          model_id INTEGER NOT NULL,
+          created_at TEXT NOT NULL,
+          PRIMARY KEY (user_id, model_type, model_id)
+        );
+        CREATE TABLE similar_matches (
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          model_type TEXT NOT NULL CHECK (model_type IN ('advert', 'project')),
+          model_id INTEGER NOT NULL,
+          created_at TEXT NOT NULL,
+          PRIMARY KEY (user_id, model_type, model_id)
+        );
+      `);
+      // A database seeded before this version holds areas and accounts already; the kinds added here are seeded
+      // on the next start (ensureSeeded) without touching those.
+      const seeded = db.prepare("SELECT 1 FROM meta WHERE key = 'seed'").get();
+      if (seeded) {
+        const mark = db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES (?, 'legacy')");
+        for (const kind of ['areas', 'accounts']) mark.run(`seeded:${kind}`);
+      }
+    },
+  },
+];
+
+export const DB_FILE_NAME = 'sandbox.sqlite';
+
+export function schemaVersion(db: Db): number {
+  const row = db.prepare('SELECT MAX(version) AS v FROM schema_version').get() as { v: number | null };
+  return row.v ?? 0;
+}
+
+/** Applies every migration newer than the stored version, each in its own transaction. */
+export function migrate(db: Db, migrations: Migration[] = MIGRATIONS): number {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_version (
+    version INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    applied_at TEXT NOT NULL
+  )`);
+  const current = schemaVersion(db);
+  const pending = [...migrations].filter((m) => m.version > current).sort((a, b) => a.version - b.version);
+  const record = db.prepare('INSERT INTO schema_version (version, name, applied_at) VALUES (?, ?, ?)');
+  for (const m of pending) {
+    db.transaction(() => {
+      if (typeof m.up === 'string') db.exec(m.up);
+      else m.up(db);
+      record.run(m.version, m.name, new Date().toISOString());
+    })();
+  }
+  return schemaVersion(db);
+}
+
+/** Opens (creating when needed) the database file in `dataDir`, or an in-memory one for ':memory:'. */
+export function openDb(dataDir: string | ':memory:'): Db {
+  let db: Db;
+  if (dataDir === ':memory:') {
+    db = new Database(':memory:');
+  } else {
+    fs.mkdirSync(dataDir, { recursive: true });
+    db = new Database(path.join(dataDir, DB_FILE_NAME));
+    db.pragma('journal_mode = WAL');
+  }
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return db;
+}
+
+/** Removes the database file and its journal files. */
+export function deleteDbFiles(dataDir: string): void {
+  for (const suffix of ['', '-wal', '-shm', '-journal']) {
+    fs.rmSync(path.join(dataDir, DB_FILE_NAME + suffix), { force: true });
+  }
+}

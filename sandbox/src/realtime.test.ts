@@ -1,0 +1,217 @@
+// @vitest-environment node
+import Pusher from 'pusher-js';
+import { afterEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import {
+  CHAT_EVENT,
+  DEFAULT_REALTIME_KEY,
+  emitChatMessage,
+  type RealtimeOptions,
+  type RealtimeServer,
+  startRealtime,
+} from './realtime.ts';
+import { sandboxPool } from './test_helpers.ts';
+
+const servers: RealtimeServer[] = [];
+const sockets: WebSocket[] = [];
+afterEach(async () => {
+  for (const socket of sockets.splice(0)) socket.terminate();
+  await Promise.all(servers.splice(0).map((s) => s.close()));
+});
+
+async function start(options: RealtimeOptions = {}): Promise<RealtimeServer> {
+  const server = await startRealtime({ port: 0, ...options });
+  servers.push(server);
+  return server;
+}
+
+interface Frame {
+  event: string;
+  channel?: string;
+  data: unknown;
+}
+
+/** A raw protocol client that queues what it receives. */
+function connect(
+  server: RealtimeServer,
+  path = `/app/${DEFAULT_REALTIME_KEY}?protocol=7&client=js&version=8.6.0`,
+  headers = {},
+) {
+  const socket = new WebSocket(`ws://127.0.0.1:${server.port}${path}`, { headers });
+  sockets.push(socket);
+  const queue: Frame[] = [];
+  const waiting: ((f: Frame) => void)[] = [];
+  socket.on('message', (raw) => {
+    const frame = JSON.parse(raw.toString()) as Frame;
+    const waiter = waiting.shift();
+    if (waiter) waiter(frame);
+    else queue.push(frame);
+  });
+  const closed = new Promise<{ code: number }>((resolve) => socket.on('close', (code) => resolve({ code })));
+  return {
+    socket,
+    closed,
+    next(): Promise<Frame> {
+      const frame = queue.shift();
+      if (frame) return Promise.resolve(frame);
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('no frame within 2 s')), 2000);
+        waiting.push((f) => {
+          clearTimeout(timer);
+          resolve(f);
+        });
+      });
+    },
+    send(event: string, data: unknown) {
+      socket.send(JSON.stringify({ event, data }));
+    },
+  };
+}
+
+async function established(server: RealtimeServer) {
+  const client = connect(server);
+  const hello = await client.next();
+  expect(hello.event).toBe('pusher:connection_established');
+  return client;
+}
+
+async function subscribed(server: RealtimeServer, channel: string) {
+  const client = await established(server);
+  client.send('pusher:subscribe', { auth: '', channel });
+  expect(await client.next()).toEqual({ event: 'pusher_internal:subscription_succeeded', channel, data: '{}' });
+  return client;
+}
+
+describe('realtime socket', () => {
+  it('greets with a socket id and the activity time-out, JSON-encoded as a string', async () => {
+    const server = await start();
+    const client = connect(server);
+    const hello = await client.next();
+    expect(hello.event).toBe('pusher:connection_established');
+    expect(typeof hello.data).toBe('string');
+    expect(JSON.parse(hello.data as string)).toEqual({
+      socket_id: expect.stringMatching(/^\d+\.\d+$/),
+      activity_timeout: 30,
+    });
+  });
+
+  it('delivers an emitted event to the subscribers of its channel only, until they unsubscribe', async () => {
+    const server = await start();
+    const seven = await subscribed(server, 'chat-client-7');
+    const nine = await subscribed(server, 'chat-client-9');
+
+    const message = { id: 5, content: 'مرحبا', chat_id: 2 };
+    expect(emitChatMessage(7, message)).toBe(1);
+    const frame = await seven.next();
+    expect(frame).toEqual({ event: CHAT_EVENT, channel: 'chat-client-7', data: JSON.stringify({ message }) });
+
+    seven.send('pusher:unsubscribe', { channel: 'chat-client-7' });
+    // A ping after the unsubscribe proves the server has read it before the next emit.
+    seven.send('pusher:ping', {});
+    expect((await seven.next()).event).toBe('pusher:pong');
+    expect(server.emit('chat-client-7', CHAT_EVENT, { message })).toBe(0);
+    nine.send('pusher:ping', {});
+    expect((await nine.next()).event).toBe('pusher:pong');
+  });
+
+  it('answers ping with pong', async () => {
+    const server = await start();
+    const client = await established(server);
+    client.send('pusher:ping', {});
+    expect(await client.next()).toEqual({ event: 'pusher:pong', data: '{}' });
+  });
+
+  it.each([
+    [`/app/wrong-key?protocol=7`, 4001],
+    [`/app/${DEFAULT_REALTIME_KEY}`, 4008],
+    [`/app/${DEFAULT_REALTIME_KEY}?protocol=3`, 4007],
+    ['/elsewhere?protocol=7', 4005],
+  ])('refuses %s with error %i and closes', async (path, code) => {
+    const server = await start();
+    const client = connect(server, path);
+    const frame = await client.next();
+    expect(frame).toEqual({ event: 'pusher:error', data: { code, message: expect.any(String) } });
+    expect((await client.closed).code).toBe(code);
+  });
+
+  it('serves a configured key and refuses the default one then', async () => {
+    const server = await start({ key: 'another-key' });
+    expect((await connect(server, '/app/another-key?protocol=7').next()).event).toBe('pusher:connection_established');
+    expect((await connect(server).next()).data).toMatchObject({ code: 4001 });
+  });
+
+  it.each(['private-chat-client-7', 'presence-room', 'bad channel!'])('does not subscribe %s', async (channel) => {
+    const server = await start();
+    const client = await established(server);
+    client.send('pusher:subscribe', { channel });
+    expect((await client.next()).event).toMatch(/^pusher:(subscription_)?error$/);
+    expect(server.subscribers(channel)).toBe(0);
+  });
+
+  it('refuses browsers from other origins', async () => {
+    const server = await start();
+    const client = connect(server, undefined, { origin: 'https://example.com' });
+    const error = await new Promise<Error>((resolve) => client.socket.on('error', resolve));
+    expect(error.message).toMatch(/401|403/);
+  });
+
+  it('pings a silent client and drops it when it stays silent', async () => {
+    const server = await start({ pingAfterMs: 60, graceMs: 60 });
+    const client = await established(server);
+    expect(await client.next()).toEqual({ event: 'pusher:ping', data: '{}' });
+    expect((await client.closed).code).toBe(4201);
+  });
+
+  it('keeps a client that answers the ping', async () => {
+    const server = await start({ pingAfterMs: 80, graceMs: 80 });
+    const client = await established(server);
+    expect((await client.next()).event).toBe('pusher:ping');
+    client.send('pusher:pong', {});
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(client.socket.readyState).toBe(WebSocket.OPEN);
+  });
+
+  it('works with the pusher-js client the app uses', async () => {
+    const server = await start();
+    const pusher = new Pusher(DEFAULT_REALTIME_KEY, {
+      cluster: '',
+      wsHost: '127.0.0.1',
+      wsPort: server.port,
+      forceTLS: false,
+      enabledTransports: ['ws'],
+      disableStats: true,
+    });
+    try {
+      const channel = pusher.subscribe('chat-client-3');
+      await new Promise<void>((resolve) => channel.bind('pusher:subscription_succeeded', () => resolve()));
+      const received = new Promise((resolve) => channel.bind(CHAT_EVENT, resolve));
+      emitChatMessage(3, { id: 1, content: 'hi' });
+      expect(await received).toEqual({ message: { id: 1, content: 'hi' } });
+    } finally {
+      pusher.disconnect();
+    }
+  });
+});
+
+describe('realtime test control', () => {
+  const sandboxes = sandboxPool();
+
+  it('emits through the socket server of the process', async () => {
+    const server = await start();
+    const client = await subscribed(server, 'chat-client-12');
+    const app = await sandboxes.start({ testMode: true });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__test/realtime/emit',
+      payload: { channel: 'chat-client-12', event: CHAT_EVENT, data: { message: { id: 9 } } },
+    });
+    expect(res.json()).toEqual({ status: true, delivered: 1 });
+    expect(await client.next()).toMatchObject({ channel: 'chat-client-12', data: '{"message":{"id":9}}' });
+  });
+
+  it.each([{}, { channel: 'c' }, { event: 'e' }, { channel: 7, event: 'e' }])('refuses %j', async (payload) => {
+    const app = await sandboxes.start({ testMode: true });
+    const res = await app.inject({ method: 'POST', url: '/__test/realtime/emit', payload });
+    expect(res.statusCode).toBe(422);
+  });
+});

@@ -1,0 +1,254 @@
+import { randomInt } from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { type RawData, WebSocket, WebSocketServer } from 'ws';
+import { isAllowedOrigin } from './origins.ts';
+
+// A Pusher-protocol socket server (protocol 7, public channels only), enough for pusher-js: the connection
+// handshake, subscribe and unsubscribe, ping and pong, and events pushed by the sandbox.
+
+export const DEFAULT_REALTIME_KEY = '00000000-0000-4000-8000-000000000000';
+export const CHAT_EVENT = 'App\\Events\\Chat\\NewMessage';
+
+export interface RealtimeOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  key?: string;
+  /** Seconds of silence after which a client pings; told to every client when it connects. */
+  activityTimeout?: number;
+  /** Client silence before the server pings it (defaults to the activity time-out). */
+  pingAfterMs?: number;
+  /** How long after that ping a still silent client is dropped. */
+  graceMs?: number;
+}
+
+export interface RealtimeServer {
+  readonly host: string;
+  readonly port: number;
+  /** Sends an event to every subscriber of the channel; returns how many sockets it reached. */
+  emit(channel: string, event: string, data: unknown): number;
+  /** How many open sockets are subscribed to the channel. */
+  subscribers(channel: string): number;
+  close(): Promise<void>;
+}
+
+// Close codes and error codes of the protocol.
+const APP_NOT_FOUND = 4001;
+const PATH_NOT_FOUND = 4005;
+const UNSUPPORTED_PROTOCOL = 4007;
+const NO_PROTOCOL = 4008;
+const PONG_NOT_RECEIVED = 4201;
+
+const CHANNEL_NAME = /^[A-Za-z0-9_\-=@,.;]{1,164}$/;
+const PRIVATE_PREFIXES = ['private-', 'presence-'];
+
+interface Client {
+  socket: WebSocket;
+  socketId: string;
+  channels: Set<string>;
+  lastHeard: number;
+  pinged: boolean;
+}
+
+const running = new Set<RealtimeServer>();
+
+/** Emits on every realtime server of this process (normally the one that main started). */
+export function emit(channel: string, event: string, data: unknown): number {
+  let reached = 0;
+  for (const server of running) reached += server.emit(channel, event, data);
+  return reached;
+}
+
+/** A new chat message for its receiver, as the app's profile state listens for it. */
+export function emitChatMessage(receiverId: number, message: Record<string, unknown>): number {
+  return emit(`chat-client-${receiverId}`, CHAT_EVENT, { message });
+}
+
+function frame(event: string, data: unknown, channel?: string): string {
+  // Event data travels JSON-encoded inside the frame's JSON, as the protocol does.
+  const payload = typeof data === 'string' ? data : JSON.stringify(data ?? {});
+  return JSON.stringify(channel === undefined ? { event, data: payload } : { event, channel, data: payload });
+}
+
+function errorFrame(code: number | null, message: string): string {
+  return JSON.stringify({ event: 'pusher:error', data: { code, message } });
+}
+
+function parseMessage(raw: RawData): { event: string; data: unknown; channel?: unknown } | undefined {
+  try {
+    const message = JSON.parse(raw.toString()) as unknown;
+    if (!message || typeof message !== 'object' || typeof (message as { event?: unknown }).event !== 'string') {
+      return undefined;
+    }
+    const m = message as { event: string; data?: unknown; channel?: unknown };
+    // pusher-js sends data as an object; other clients send it as a JSON string.
+    let data = m.data;
+    if (typeof data === 'string') {
+      try {
+        data = JSON.parse(data);
+      } catch {
+        // plain text data stays as it is
+      }
+    }
+    return { event: m.event, data, channel: m.channel };
+  } catch {
+    return undefined;
+  }
+}
+
+export async function startRealtime(options: RealtimeOptions = {}): Promise<RealtimeServer> {
+  const host = options.host ?? '127.0.0.1';
+  const key = options.key ?? DEFAULT_REALTIME_KEY;
+  const activityTimeout = options.activityTimeout ?? 30;
+  const pingAfterMs = options.pingAfterMs ?? activityTimeout * 1000;
+  const graceMs = options.graceMs ?? 15_000;
+
+  const clients = new Set<Client>();
+  const httpServer = http.createServer((_request, response) => {
+    response.writeHead(426, { 'content-type': 'application/json' });
+    response.end(JSON.stringify({ status: false, message: 'Upgrade to a WebSocket at /app/<key>' }));
+  });
+  const wss = new WebSocketServer({
+    server: httpServer,
+    maxPayload: 64 * 1024,
+    // Browsers send an Origin: only the app's loopback origins may connect; other clients send none.
+    verifyClient: ({ origin }: { origin?: string }) => !origin || isAllowedOrigin(origin),
+  });
+
+  wss.on('error', (error) => console.error(`Realtime: ${error.message}`));
+
+  wss.on('connection', (socket, request) => {
+    const url = new URL(request.url ?? '/', 'http://realtime.invalid');
+    const refuse = (code: number, message: string) => {
+      socket.send(errorFrame(code, message));
+      socket.close(code, message);
+    };
+    const match = /^\/app\/([^/]+)$/.exec(url.pathname);
+    if (!match) return refuse(PATH_NOT_FOUND, 'Path not found');
+    if (decodeURIComponent(match[1]) !== key) return refuse(APP_NOT_FOUND, 'App key not in this cluster');
+    const protocol = url.searchParams.get('protocol');
+    if (protocol === null) return refuse(NO_PROTOCOL, 'No protocol version supplied');
+    if (!/^[5-7]$/.test(protocol)) return refuse(UNSUPPORTED_PROTOCOL, 'Unsupported protocol version');
+
+    const client: Client = {
+      socket,
+      socketId: `${randomInt(1, 1e9)}.${randomInt(1, 1e9)}`,
+      channels: new Set(),
+      lastHeard: Date.now(),
+      pinged: false,
+    };
+    clients.add(client);
+    socket.send(
+      frame('pusher:connection_established', { socket_id: client.socketId, activity_timeout: activityTimeout }),
+    );
+
+    socket.on('message', (raw) => {
+      client.lastHeard = Date.now();
+      client.pinged = false;
+      const message = parseMessage(raw);
+      if (!message) {
+        socket.send(errorFrame(null, 'Invalid message'));
+        return;
+      }
+      const data = (message.data ?? {}) as { channel?: unknown };
+      switch (message.event) {
+        case 'pusher:ping':
+          socket.send(frame('pusher:pong', {}));
+          return;
+        case 'pusher:pong':
+          return;
+        case 'pusher:subscribe': {
+          const channel = data.channel;
+          if (typeof channel !== 'string' || !CHANNEL_NAME.test(channel)) {
+            socket.send(errorFrame(null, 'Invalid channel name'));
+            return;
+          }
+          if (PRIVATE_PREFIXES.some((prefix) => channel.startsWith(prefix))) {
+            socket.send(
+              JSON.stringify({
+                event: 'pusher:subscription_error',
+                channel,
+                data: { type: 'AuthError', error: 'Only public channels are served here', status: 403 },
+              }),
+            );
+            return;
+          }
+          client.channels.add(channel);
+          socket.send(frame('pusher_internal:subscription_succeeded', {}, channel));
+          return;
+        }
+        case 'pusher:unsubscribe':
+          if (typeof data.channel === 'string') client.channels.delete(data.channel);
+          return;
+        default:
+          // Client events ("client-...") need private channels, which are not served.
+          if (message.event.startsWith('client-')) socket.send(errorFrame(null, 'Client events are not enabled'));
+      }
+    });
+    socket.on('pong', () => {
+      client.lastHeard = Date.now();
+    });
+    socket.on('close', () => clients.delete(client));
+    socket.on('error', () => clients.delete(client));
+  });
+
+  // Idle sockets: a ping after the activity time-out, then the grace to answer it.
+  const sweep = setInterval(
+    () => {
+      const now = Date.now();
+      for (const client of clients) {
+        const silent = now - client.lastHeard;
+        if (!client.pinged && silent >= pingAfterMs) {
+          client.pinged = true;
+          client.socket.send(frame('pusher:ping', {}));
+        } else if (client.pinged && silent >= pingAfterMs + graceMs) {
+          clients.delete(client);
+          client.socket.close(PONG_NOT_RECEIVED, 'Pong reply not received');
+        }
+      }
+    },
+    Math.max(20, Math.min(1000, Math.floor(Math.min(pingAfterMs, graceMs) / 4))),
+  );
+  sweep.unref();
+
+  await new Promise<void>((resolve, reject) => {
+    httpServer.once('error', reject);
+    httpServer.listen(options.port ?? 6001, host, () => {
+      httpServer.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (httpServer.address() as AddressInfo).port;
+
+  const server: RealtimeServer = {
+    host,
+    port,
+    emit(channel, event, data) {
+      const message = frame(event, data, channel);
+      let reached = 0;
+      for (const client of clients) {
+        if (client.channels.has(channel) && client.socket.readyState === WebSocket.OPEN) {
+          client.socket.send(message);
+          reached++;
+        }
+      }
+      return reached;
+    },
+    subscribers(channel) {
+      let n = 0;
+      for (const client of clients) if (client.channels.has(channel)) n++;
+      return n;
+    },
+    async close() {
+      running.delete(server);
+      clearInterval(sweep);
+      for (const client of clients) client.socket.terminate();
+      clients.clear();
+      await new Promise<void>((resolve) => wss.close(() => resolve()));
+      await new Promise<void>((resolve) => httpServer.close(() => resolve()));
+    },
+  };
+  running.add(server);
+  return server;
+}

@@ -1,0 +1,53 @@
+import type { FastifyInstance } from 'fastify';
+import { findUser, userJsonInputs } from '../accounts.ts';
+import { revokeToken, revokeUserTokens, sessionOf } from '../auth.ts';
+import { buildUser } from '../builders/user.ts';
+import { PHRASES, requestLocale, say } from '../locale.ts';
+import { invalid } from '../validation.ts';
+
+const MAX_FCM_TOKEN = 4096;
+
+/** The signed-in account: registered under "/api/client", behind `requireSession`. */
+export async function authRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app.sandbox;
+
+  app.get('/auth/get-auth-data', async (request) => {
+    const session = sessionOf(request);
+    // requireSession only lets live accounts through.
+    const row = findUser(db, session.userId)!;
+    const model = buildUser(row, {
+      origin: app.sandbox.origin(),
+      locale: requestLocale(request),
+      ...userJsonInputs(db, row, { counts: true }),
+    });
+    return { status: true, message: null, response: { model } };
+  });
+
+  app.get('/auth/logout', async (request) => {
+    revokeToken(db, sessionOf(request).tokenId);
+    return { status: true, message: say(request, PHRASES.loggedOut) };
+  });
+
+  app.delete('/auth/delete-account', async (request) => {
+    const { userId } = sessionOf(request);
+    db.transaction(() => {
+      db.prepare('UPDATE users SET deleted_at = ?, fcm_token = NULL WHERE id = ?').run(
+        new Date().toISOString(),
+        userId,
+      );
+      revokeUserTokens(db, userId);
+    })();
+    return { status: true, message: say(request, PHRASES.accountDeleted) };
+  });
+
+  app.post('/auth/change-fcm-token', async (request, reply) => {
+    const body = request.body as Record<string, unknown> | null | undefined;
+    const token = body && typeof body === 'object' ? body.fcm_token : undefined;
+    if (typeof token !== 'string' || token.length > MAX_FCM_TOKEN) {
+      return invalid(request, reply, { fcm_token: ['The fcm token field must be a text of at most 4096 characters.'] });
+    }
+    // The app uploads whatever the platform gave, an empty text included; that clears the stored one.
+    db.prepare('UPDATE users SET fcm_token = ? WHERE id = ?').run(token.trim() || null, sessionOf(request).userId);
+    return { status: true, message: say(request, PHRASES.fcmTokenSaved) };
+  });
+}

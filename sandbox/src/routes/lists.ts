@@ -1,0 +1,207 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sessionOf } from '../auth.ts';
+import {
+  buildListingItem,
+  buildOfficeItem,
+  buildProjectItem,
+  buildPropertyItem,
+  type NamedRow,
+  type TitledRow,
+} from '../builders/list_items.ts';
+import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE, type Section } from '../builders/paging.ts';
+import type { Db } from '../db.ts';
+import { type FieldErrors, invalid, positiveWhole, queryValue } from '../validation.ts';
+
+interface Paging {
+  page: number;
+  perPage: number;
+}
+
+/** A paged query: `from` is everything after SELECT ... (joins, WHERE with placeholders); never user text. */
+interface SectionQuery<Row, Item> {
+  columns: string;
+  from: string;
+  order: string;
+  params: unknown[];
+  build: (row: Row) => Item;
+}
+
+function section<Row, Item>(db: Db, q: SectionQuery<Row, Item>, paging: Paging): Section<Item> {
+  const { n } = db.prepare(`SELECT COUNT(*) AS n ${q.from}`).get(...q.params) as { n: number };
+  const rows = db
+    .prepare(`SELECT ${q.columns} ${q.from} ORDER BY ${q.order} LIMIT ? OFFSET ?`)
+    .all(...q.params, paging.perPage, (paging.page - 1) * paging.perPage) as Row[];
+  return buildSection(rows.map(q.build), n, paging.page, paging.perPage);
+}
+
+/** Reads "page", "per_page" and the given enumerated values; answers 422 itself and yields undefined on bad input. */
+function readQuery<K extends string>(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  choices: Record<K, readonly string[]>,
+): { paging: Paging; values: Partial<Record<K, string>> } | undefined {
+  const errors: FieldErrors = {};
+  const whole = (key: string, fallback: number) => {
+    const text = queryValue(request.query, key);
+    if (text === undefined) return fallback;
+    const n = text === null ? undefined : positiveWhole(text);
+    if (n === undefined) errors[key] = [`The ${key.replace('_', ' ')} must be a whole number of at least 1.`];
+    return n ?? fallback;
+  };
+  const paging = { page: whole('page', 1), perPage: Math.min(whole('per_page', DEFAULT_PER_PAGE), MAX_PER_PAGE) };
+  const values: Partial<Record<K, string>> = {};
+  for (const key of Object.keys(choices) as K[]) {
+    const value = queryValue(request.query, key);
+    if (value === undefined) continue;
+    if (value === null || !choices[key].includes(value)) errors[key] = [`The selected ${key} is invalid.`];
+    else values[key] = value;
+  }
+  if (Object.keys(errors).length > 0) {
+    invalid(request, reply, errors);
+    return undefined;
+  }
+  return { paging, values };
+}
+
+/** A WHERE clause of fixed fragments; a condition whose value is undefined is left out. */
+function conditions(parts: [string, unknown][]): [string, unknown[]] {
+  const used = parts.filter(([, value]) => value !== undefined);
+  return [used.length > 0 ? `WHERE ${used.map(([sql]) => sql).join(' AND ')}` : '', used.map(([, value]) => value)];
+}
+
+const NEWEST = 'created_at DESC, id DESC';
+const LISTING_TYPES = ['offer', 'request', 'auction'] as const;
+const STATUSES = ['active', 'expired'] as const;
+const listing = (row: TitledRow) => buildListingItem(row);
+
+/** The signed-in user's lists: registered under "/api/client", behind `requireSession`. */
+export async function listRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app.sandbox;
+
+  app.get('/advert/my-adverts', async (request, reply) => {
+    const query = readQuery(request, reply, { type: [...LISTING_TYPES, 'projects'], status: STATUSES });
+    if (!query) return reply;
+    const { type, status } = query.values;
+    const { userId } = sessionOf(request);
+    const response: Record<string, Section<unknown>> = {};
+
+    if (type !== 'projects') {
+      const [where, params] = conditions([
+        ['client_id = ?', userId],
+        ['type = ?', type],
+        ['status = ?', status],
+      ]);
+      response.adverts = section<TitledRow, unknown>(
+        db,
+        { columns: 'id, title', from: `FROM listings ${where}`, order: NEWEST, params, build: listing },
+        query.paging,
+      );
+    }
+    // Projects are offers: they come with the offers and with the unfiltered list, never with requests or auctions.
+    if (type === undefined || type === 'offer' || type === 'projects') {
+      const [where, params] = conditions([
+        ['client_id = ?', userId],
+        ['status = ?', status],
+      ]);
+      response.projects = section<TitledRow, unknown>(
+        db,
+        { columns: 'id, title', from: `FROM projects ${where}`, order: NEWEST, params, build: buildProjectItem },
+        query.paging,
+      );
+    }
+    return { status: true, message: null, response };
+  });
+
+  app.get('/favorite', async (request, reply) => {
+    const query = readQuery(request, reply, {
+      type: [...LISTING_TYPES, 'projects', 'real_estates', 'real_estate_properties'],
+    });
+    if (!query) return reply;
+    const { type } = query.values;
+    const { userId } = sessionOf(request);
+    const order = 'f.created_at DESC, f.model_id DESC';
+    const favourites = <Row, Item>(
+      modelType: string,
+      columns: string,
+      join: string,
+      build: (row: Row) => Item,
+      listingType?: string,
+    ) => {
+      const [where, params] = conditions([
+        ['f.user_id = ?', userId],
+        ['f.model_type = ?', modelType],
+        ['l.type = ?', listingType],
+      ]);
+      return section<Row, Item>(
+        db,
+        { columns, from: `FROM favorites f ${join} ${where}`, order, params, build },
+        query.paging,
+      );
+    };
+    const response: Record<string, Section<unknown>> = {};
+
+    if (type === undefined || type === 'projects') {
+      response.projects = favourites(
+        'project',
+        'p.id, p.title',
+        'JOIN projects p ON p.id = f.model_id',
+        buildProjectItem,
+      );
+    }
+    if (type === undefined || type === 'real_estate_properties') {
+      response.real_estate_properties = favourites(
+        'real_estate_property',
+        'p.id, p.title',
+        'JOIN properties p ON p.id = f.model_id',
+        buildPropertyItem,
+      );
+    }
+    if (type === undefined || type === 'real_estates') {
+      response.real_estates = favourites<NamedRow, unknown>(
+        'real_estate',
+        'u.id, u.name',
+        'JOIN users u ON u.id = f.model_id AND u.deleted_at IS NULL',
+        buildOfficeItem,
+      );
+    }
+    if (type === undefined || (LISTING_TYPES as readonly string[]).includes(type)) {
+      response.adverts = favourites('advert', 'l.id, l.title', 'JOIN listings l ON l.id = f.model_id', listing, type);
+    }
+    return { status: true, message: null, response };
+  });
+
+  app.get('/similar-notify/index', async (request, reply) => {
+    const query = readQuery(request, reply, { type: [...LISTING_TYPES, 'projects'] });
+    if (!query) return reply;
+    const { type } = query.values;
+    const { userId } = sessionOf(request);
+    const matches = <Item>(modelType: string, join: string, build: (row: TitledRow) => Item, listingType?: string) => {
+      const [where, params] = conditions([
+        ['m.user_id = ?', userId],
+        ['m.model_type = ?', modelType],
+        ['x.type = ?', listingType],
+      ]);
+      return section<TitledRow, Item>(
+        db,
+        {
+          columns: 'x.id, x.title',
+          from: `FROM similar_matches m ${join} ${where}`,
+          order: 'm.created_at DESC, m.model_id DESC',
+          params,
+          build,
+        },
+        query.paging,
+      );
+    };
+    const response: Record<string, Section<unknown>> = {};
+
+    // A listing type gives only the listings, "projects" only the projects, no type both.
+    if (type === undefined || type === 'projects') {
+      response.projects = matches('project', 'JOIN projects x ON x.id = m.model_id', buildProjectItem);
+    }
+    if (type !== 'projects') {
+      response.adverts = matches('advert', 'JOIN listings x ON x.id = m.model_id', listing, type);
+    }
+    return { status: true, message: null, response };
+  });
+}

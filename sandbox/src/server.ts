@@ -1,0 +1,136 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { requireOffice, requireSession } from './auth.ts';
+import { COMMITTED_STORAGE_DIR } from './config.ts';
+import type { SandboxContext } from './context.ts';
+import { openDb } from './db.ts';
+import { isAllowedOrigin } from './origins.ts';
+import { authRoutes } from './routes/auth.ts';
+import { healthRoutes } from './routes/health.ts';
+import { listRoutes } from './routes/lists.ts';
+import { storageRoutes } from './routes/storage.ts';
+import { DEFAULT_SEED, ensureSeeded, seedDatabase } from './seed.ts';
+import { writeSeedImages } from './seed_images.ts';
+import { installTestControls } from './test_controls.ts';
+
+export { isAllowedOrigin } from './origins.ts';
+
+export interface SandboxOptions {
+  dataDir: string;
+  testMode?: boolean;
+  seed?: number;
+  log?: boolean;
+  /** The port named in absolute file addresses before the server listens (afterwards the real one). */
+  port?: number;
+}
+
+export const ALLOWED_HEADERS = ['Authorization', 'Content-Language', 'Accept-Language', 'Content-Type'];
+
+const BAD_BODY_CODES = new Set(['FST_ERR_CTP_INVALID_JSON_BODY', 'FST_ERR_CTP_EMPTY_JSON_BODY']);
+
+function emptyDir(dir: string): void {
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+}
+
+export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance> {
+  const db = openDb(opts.dataDir);
+  const storedSeed = db.prepare("SELECT value FROM meta WHERE key = 'seed'").get() as { value: string } | undefined;
+  const initialSeed = opts.seed ?? DEFAULT_SEED;
+  ensureSeeded(db, initialSeed);
+
+  const generatedStorageDir = path.join(opts.dataDir, 'storage');
+  fs.mkdirSync(generatedStorageDir, { recursive: true });
+  fs.mkdirSync(COMMITTED_STORAGE_DIR, { recursive: true });
+  writeSeedImages(db, generatedStorageDir);
+
+  const app = Fastify({ logger: false });
+  const resetListeners: (() => void)[] = [];
+  const ctx: SandboxContext = {
+    db,
+    dataDir: opts.dataDir,
+    generatedStorageDir,
+    testMode: opts.testMode ?? false,
+    seed: storedSeed ? Number(storedSeed.value) : initialSeed,
+    origin() {
+      const address = app.server.address();
+      const port = typeof address === 'object' && address ? address.port : (opts.port ?? 8787);
+      return `http://127.0.0.1:${port}`;
+    },
+    reset(seed) {
+      const next = seed ?? initialSeed;
+      seedDatabase(db, next);
+      ctx.seed = next;
+      emptyDir(generatedStorageDir);
+      writeSeedImages(db, generatedStorageDir);
+      for (const listener of resetListeners) listener();
+    },
+    onReset(listener) {
+      resetListeners.push(listener);
+    },
+  };
+
+  app.decorate('sandbox', ctx);
+  app.decorateRequest('auth', null);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  if (opts.log) {
+    app.addHook('onResponse', async (request, reply) => {
+      // The path only: query strings may carry values that do not belong in a log.
+      const url = request.url.split('?')[0];
+      console.log(`${request.method} ${url} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    });
+  }
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, isAllowedOrigin(origin)),
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ALLOWED_HEADERS,
+    maxAge: 600,
+  });
+
+  // Same envelope as every other reply, so the app's error path sees a message.
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    // A body that is not JSON is bad input like any other: 422, as for a field that fails its rule.
+    if (BAD_BODY_CODES.has(error.code) || (error instanceof SyntaxError && error.statusCode === 400)) {
+      reply.status(422).send({ status: false, message: 'The request body is not valid JSON.' });
+      return;
+    }
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) console.error(error);
+    reply.status(status).send({ status: false, message: status >= 500 ? 'Server Error' : error.message });
+  });
+  const notFound = (_request: unknown, reply: FastifyReply) => {
+    reply.status(404).send({ status: false, message: 'Not Found' });
+  };
+  app.setNotFoundHandler(notFound);
+
+  if (ctx.testMode) installTestControls(app, ctx);
+
+  await app.register(healthRoutes, { prefix: '/api' });
+  // Signed-in paths: the hooks also guard the unknown paths under each prefix (their own 404 handler).
+  await app.register(
+    async (client) => {
+      client.addHook('onRequest', requireSession);
+      client.setNotFoundHandler(notFound);
+      await client.register(authRoutes);
+      await client.register(listRoutes);
+    },
+    { prefix: '/api/client' },
+  );
+  await app.register(
+    async (office) => {
+      office.addHook('onRequest', requireSession);
+      office.addHook('onRequest', requireOffice);
+      office.setNotFoundHandler(notFound);
+    },
+    { prefix: '/api/real-estate' },
+  );
+  await app.register(storageRoutes, { roots: [COMMITTED_STORAGE_DIR, generatedStorageDir] });
+
+  return app;
+}
