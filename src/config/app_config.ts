@@ -90,6 +90,7 @@ export const AppConfig = {
   async applyTestHooks(): Promise<void> {
     const hook = window.__kavoE2E;
     if (hook?.token) await AppStorage.setToken(hook.token);
-    window.__kavo = { AppStorage, AppFeatures };
+    const { testHooks } = await import('./e2e_hooks');
+    window.__kavo = testHooks();
   },
 };

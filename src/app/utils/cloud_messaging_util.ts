@@ -71,7 +71,8 @@ export const CloudMessagingUtill = {
   delayMs: 300,
 
   async init(source: PushSource = defaultPushSource()): Promise<void> {
-    await source.requestPermission();
+    // The answer is not used: a refusal only keeps background notifications away.
+    await source.requestPermission().catch((error: unknown) => console.warn('notification permission', error));
     source.onMessage((m) => CloudMessagingUtill.show(m));
   },
 

@@ -33,11 +33,14 @@ export class SessionUtil {
   private static confirming = false;
   /** The base address of the server access; replaced in tests. */
   static baseUrl = AppEnv.apiBaseUrl;
+  static logoutTimeoutMs = 12_000;
+  static deleteTimeoutMs = 20_000;
+  static clientTimeoutMs = 10_000;
 
   static authDio(token: string): AxiosInstance {
     return axios.create({
       baseURL: SessionUtil.baseUrl,
-      timeout: 10_000,
+      timeout: SessionUtil.clientTimeoutMs,
       headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
     });
   }
@@ -83,7 +86,7 @@ export class SessionUtil {
     }
     if (token) {
       try {
-        await within(12_000, SessionUtil.revokeToken(token));
+        await within(SessionUtil.logoutTimeoutMs, SessionUtil.revokeToken(token));
       } catch {
         // The user is signed out on the device even when the server never answered.
       }
@@ -104,7 +107,7 @@ export class SessionUtil {
     const token = await readToken();
     if (!token) return false;
     try {
-      await within(20_000, deleteRequest(token));
+      await within(SessionUtil.deleteTimeoutMs, deleteRequest(token));
     } catch {
       return false;
     }

@@ -1,0 +1,126 @@
+import { expect, openApp, sandboxUrl, test } from './fixtures';
+
+async function post(path: string, body: unknown) {
+  const res = await fetch(sandboxUrl(path), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function mintToken(userId: number): Promise<string> {
+  return (await post('/__test/token', { user_id: userId })).token as string;
+}
+
+async function translations(page: import('@playwright/test').Page): Promise<Record<string, string>> {
+  return page.evaluate(() => fetch('/assets/translations/ar.json').then((r) => r.json()));
+}
+
+type Hooks = { request(path: string, auth?: boolean): Promise<string> };
+const call = (path: string, auth = false) =>
+  `window.__kavo.request(${JSON.stringify(path)}, ${auth})` as unknown as () => Promise<string>;
+
+test.describe('the server road', () => {
+  test('a failed request shows the server message once, and the upload text for 413', async ({ page }, info) => {
+    const path = `/api/guest/probe-${info.project.name}`;
+    await openApp(page, { token: await mintToken(3) });
+    await expect(page.getByTestId('home_page')).toBeVisible({ timeout: 8_000 });
+
+    await post('/__test/inject', { path, status: 500, body: { status: false, message: 'الخدمة غير متاحة حالياً' } });
+    expect(await page.evaluate(call(path.replace('/api/', '')))).toBe('failed 500');
+    await expect(page.getByText('الخدمة غير متاحة حالياً')).toHaveCount(1);
+
+    await post('/__test/inject', { path, status: 413, body: { message: 'Payload Too Large' } });
+    expect(await page.evaluate(call(path.replace('/api/', '')))).toBe('failed 413');
+    const ar = await translations(page);
+    await expect(page.getByText(ar.s3fl_upload_server_too_large)).toBeVisible();
+    await expect(page.getByText('Payload Too Large')).toHaveCount(0);
+  });
+
+  test('a rejected token signs the user out once, back to the sign-in screen', async ({ page }) => {
+    const token = await mintToken(4);
+    await openApp(page, { token, box: { user_id: 4, user_type: 'user' } });
+    await expect(page.getByTestId('home_page')).toBeVisible({ timeout: 8_000 });
+    // The server forgets the session behind the app's back.
+    await fetch(sandboxUrl('/api/client/auth/logout'), { headers: { authorization: `Bearer ${token}` } });
+
+    const results = await page.evaluate(async () => {
+      const k = (window as unknown as { __kavo: Hooks }).__kavo;
+      return Promise.all([
+        k.request('client/favorite', true),
+        k.request('client/advert/my-adverts', true),
+        k.request('client/auth/get-auth-data', true),
+      ]);
+    });
+    expect(results).toEqual(['failed 401', 'failed 401', 'failed 401']);
+    await expect(page.getByTestId('login_screen')).toBeVisible();
+    const ar = await translations(page);
+    await expect(page.getByText(ar.s3fl_session_expired)).toHaveCount(1);
+    const stored = await page.evaluate(() =>
+      (
+        window as unknown as { __kavo: { AppStorage: { getToken(): Promise<string | null> } } }
+      ).__kavo.AppStorage.getToken(),
+    );
+    expect(stored).toBeNull();
+  });
+
+  test('a request that needs a sign-in is not sent for a visitor', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByTestId('login_screen')).toBeVisible({ timeout: 8_000 });
+    expect(await page.evaluate(call('client/favorite', true))).toBe('not sent');
+  });
+
+  test('the language headers follow the stored locale', async ({ page }, info) => {
+    const path = `/api/guest/lang-${info.project.name}`;
+    await openApp(page, { locale: 'en' });
+    await expect(page.getByTestId('login_screen')).toBeVisible({ timeout: 8_000 });
+    await page.evaluate(call(path.replace('/api/', '')));
+    const res = await fetch(sandboxUrl(`/__test/requests?path=${encodeURIComponent(path)}`));
+    const [logged] = ((await res.json()) as { requests: { headers: Record<string, string> }[] }).requests;
+    expect(logged.headers).toEqual({ 'accept-language': 'en', 'content-language': 'en' });
+  });
+
+  test('a realtime event reaches the subscribed client', async ({ page }, info) => {
+    const channel = `chat-client-${info.project.name === 'phone' ? 901 : 902}`;
+    await openApp(page);
+    await expect(page.getByTestId('login_screen')).toBeVisible({ timeout: 8_000 });
+    await page.evaluate(async (name) => {
+      const w = window as unknown as {
+        __kavo: { PusherUtils: { addEvent(n: string, cb: (d: unknown) => void): Promise<void> } };
+        __got?: unknown[];
+      };
+      w.__got = [];
+      await w.__kavo.PusherUtils.addEvent(name, (d) => w.__got?.push(d));
+    }, channel);
+    const message = { id: 1, message: 'مرحبا' };
+    await expect
+      .poll(async () => {
+        const r = await post('/__test/realtime/emit', {
+          channel,
+          event: 'App\\Events\\Chat\\NewMessage',
+          data: { message },
+        });
+        return r.delivered;
+      })
+      .toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __got: unknown[] }).__got.length))
+      .toBeGreaterThan(0);
+    const got = await page.evaluate(() => (window as unknown as { __got: unknown[] }).__got[0]);
+    expect(got).toEqual({ message });
+  });
+
+  test('a push message in the foreground shows as a toast', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByTestId('login_screen')).toBeVisible({ timeout: 8_000 });
+    await expect
+      .poll(
+        async () =>
+          (await post('/__test/push', { notification: { title: 'إشعار تجريبي', body: 'وصل عرض جديد' } })).delivered,
+      )
+      .toBeGreaterThan(0);
+    await expect(page.getByText('إشعار تجريبي').first()).toBeVisible();
+    await expect(page.getByText('وصل عرض جديد').first()).toBeVisible();
+  });
+});

@@ -1,0 +1,45 @@
+import { AppFeatures } from '@kavo/app_features';
+import { RequestAction } from '@kavo/request_action';
+import { AppStorage } from '../app/utils/local_storage_util';
+import { PusherUtils } from '../app/utils/pusher_util';
+import { SessionUtil } from '../app/utils/session_util';
+
+/** A plain GET through the shared layer, for browser tests of the road every request takes. */
+class ProbeAction extends RequestAction<unknown> {
+  constructor(
+    private readonly target: string,
+    private readonly auth: boolean,
+  ) {
+    super();
+  }
+  get path() {
+    return this.target;
+  }
+  get method() {
+    return 'GET' as const;
+  }
+  override get authRequired() {
+    return this.auth;
+  }
+  responseBuilder(json: unknown) {
+    return json;
+  }
+}
+
+/** What the browser tests may reach; installed only in builds made for them. */
+export function testHooks(): Record<string, unknown> {
+  return {
+    AppStorage,
+    AppFeatures,
+    PusherUtils,
+    SessionUtil,
+    request: async (path: string, auth = false) => {
+      const result = await new ProbeAction(path, auth).execute();
+      return result === undefined
+        ? 'not sent'
+        : result.ok
+          ? 'ok'
+          : `failed ${result.error.status ?? result.error.kind}`;
+    },
+  };
+}
