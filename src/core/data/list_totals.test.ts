@@ -19,7 +19,11 @@ describe('ListTotalsAction.totalsOf', () => {
   });
 
   it('sends page 1, one per page, and only the present query values', () => {
-    const a = new ListTotalsAction('client/advert/my-adverts', ['adverts'], { type: 'offer', status: null, per_page: 2 });
+    const a = new ListTotalsAction('client/advert/my-adverts', ['adverts'], {
+      type: 'offer',
+      status: null,
+      per_page: 2,
+    });
     expect(a.toMap()).toEqual({ page: 1, per_page: 2, type: 'offer' });
   });
 });
@@ -54,7 +58,12 @@ describe('fetchListTotals against the sandbox', () => {
   });
 
   it('reads the totals of several lists of one endpoint', async () => {
-    const totals = await fetchListTotals('client/favorite', ['adverts', 'projects', 'real_estates', 'real_estate_properties']);
+    const totals = await fetchListTotals('client/favorite', [
+      'adverts',
+      'projects',
+      'real_estates',
+      'real_estate_properties',
+    ]);
     expect(Object.keys(totals).sort()).toEqual(['adverts', 'projects', 'real_estate_properties', 'real_estates']);
     for (const v of Object.values(totals)) expect(Number.isInteger(v)).toBe(true);
   });
