@@ -1,8 +1,10 @@
 import { AppFeatures } from '@kavo/app_features';
 import { RequestAction } from '@kavo/request_action';
+import { APP_LINK_EVENT } from '../app/utils/applinks_util';
 import { AppStorage } from '../app/utils/local_storage_util';
 import { PusherUtils } from '../app/utils/pusher_util';
 import { SessionUtil } from '../app/utils/session_util';
+import { GlobalRoutesFeature } from '../features/global_routes_feature';
 
 /** A plain GET through the shared layer, for browser tests of the road every request takes. */
 class ProbeAction extends RequestAction<unknown> {
@@ -33,6 +35,9 @@ export function testHooks(): Record<string, unknown> {
     AppFeatures,
     PusherUtils,
     SessionUtil,
+    routes: () => AppFeatures.get(GlobalRoutesFeature),
+    /** Hands the app a link as the platform would. */
+    emitAppLink: (url: string) => window.dispatchEvent(new CustomEvent(APP_LINK_EVENT, { detail: url })),
     request: async (path: string, auth = false) => {
       const result = await new ProbeAction(path, auth).execute();
       return result === undefined

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import IconButton from '@mui/material/IconButton';
 import { useTranslation } from 'react-i18next';
@@ -8,10 +9,12 @@ export function PlaceholderPage({
   titleKey,
   onBack,
   testId,
+  children,
 }: {
   titleKey: string;
   onBack?: () => void;
   testId?: string;
+  children?: ReactNode;
 }) {
   const { t } = useTranslation();
   const c = useAppColors();
@@ -33,7 +36,7 @@ export function PlaceholderPage({
       >
         {onBack ? (
           <IconButton onClick={onBack} aria-label={t('back')} data-testid="page_back">
-            <ArrowBackRounded sx={{ transform: 'scaleX(var(--dir-flip, 1))' }} />
+            <ArrowBackRounded sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none') }} />
           </IconButton>
         ) : null}
         <h1 style={{ flex: 1, margin: 0, textAlign: 'center', fontSize: 17, fontWeight: 700, lineHeight: 1.3 }}>
@@ -41,6 +44,7 @@ export function PlaceholderPage({
         </h1>
         {onBack ? <span style={{ width: 40 }} /> : null}
       </header>
+      {children}
     </div>
   );
 }

@@ -1,0 +1,106 @@
+import { expect, openApp, sandboxUrl, test } from './fixtures';
+
+type Hooks = {
+  emitAppLink(url: string): void;
+  routes(): {
+    showAdDetailsById(id: number): Promise<void>;
+    showProjectDetailsById(id: number): Promise<void>;
+    showOfficeDetailsById(id: number): Promise<void>;
+  };
+};
+
+async function firstId(kind: 'advert' | 'project' | 'real-estates', from = 1): Promise<number> {
+  for (let id = from; id < from + 400; id++) {
+    const res = await fetch(sandboxUrl(`/api/guest/${kind}/${id}`));
+    if (res.ok) return id;
+  }
+  throw new Error(`no ${kind} in the sandbox`);
+}
+
+async function shell(page: import('@playwright/test').Page) {
+  await openApp(page, { locale: 'en' });
+  await page.getByTestId('login_guest').click({ timeout: 8_000 });
+  await expect(page.getByTestId('home_page')).toBeVisible();
+  // The home tab listens for links 1 s after it is made.
+  await page.waitForTimeout(1_200);
+}
+
+const host = 'kavo.sa';
+
+test.describe('opening records', () => {
+  test('an application link opens a listing, a project and an office once', async ({ page }) => {
+    const ad = await firstId('advert');
+    const project = await firstId('project');
+    const office = await firstId('real-estates', 61);
+    await shell(page);
+
+    await page.evaluate(
+      ([url]) => (window as unknown as { __kavo: Hooks }).__kavo.emitAppLink(url),
+      [`kavo-sa://${host}?action=show&id=${ad}&type=ad`],
+    );
+    const adPage = page.getByTestId('ad_details_page');
+    await expect(adPage).toBeVisible();
+    await expect(adPage.getByTestId('record_id')).toHaveText(`#${ad}`);
+    await expect(page.getByTestId('ad_details_page')).toHaveCount(1);
+    await adPage.getByTestId('page_back').click();
+    await expect(adPage).toBeHidden();
+
+    await page.evaluate(
+      ([url]) => (window as unknown as { __kavo: Hooks }).__kavo.emitAppLink(url),
+      [`kavo-sa://${host}?action=show&id=${project}&type=projcet`],
+    );
+    await expect(page.getByTestId('project_details_page').getByTestId('record_id')).toHaveText(`#${project}`);
+    await page.getByTestId('project_details_page').getByTestId('page_back').click();
+
+    await page.evaluate(
+      ([url]) => (window as unknown as { __kavo: Hooks }).__kavo.emitAppLink(url),
+      [`kavo-sa://${host}?action=show&id=${office}&type=office`],
+    );
+    await expect(page.getByTestId('user_page').getByTestId('record_id')).toHaveText(`#${office}`);
+  });
+
+  test('links of another kind, host or action open nothing', async ({ page }) => {
+    const ad = await firstId('advert');
+    await shell(page);
+    for (const url of [
+      `kavo-sa://${host}?action=show&id=${ad}&type=project`,
+      `kavo-sa://evil.example?action=show&id=${ad}&type=ad`,
+      `kavo-sa://${host}?action=edit&id=${ad}&type=ad`,
+      `kavo-sa://${host}?action=show&id=${ad}x&type=ad`,
+    ]) {
+      await page.evaluate((u) => (window as unknown as { __kavo: Hooks }).__kavo.emitAppLink(u), url);
+    }
+    await page.waitForTimeout(800);
+    await expect(page.getByTestId('ad_details_page')).toHaveCount(0);
+    await expect(page.getByTestId('home_page')).toBeVisible();
+  });
+
+  test('the cross-feature routes fetch before they open, and a quick second tap opens one page', async ({ page }) => {
+    const ad = await firstId('advert', 5);
+    await shell(page);
+    await page.evaluate((id) => {
+      const r = (window as unknown as { __kavo: Hooks }).__kavo.routes();
+      void r.showAdDetailsById(id);
+      void r.showAdDetailsById(id);
+    }, ad);
+    await expect(page.getByTestId('ad_details_page')).toHaveCount(1);
+    await expect(page.getByTestId('ad_details_page').getByTestId('record_title')).not.toBeEmpty();
+  });
+
+  test('an unknown id shows the error toast and pushes nothing', async ({ page }) => {
+    await shell(page);
+    await page.evaluate(() => (window as unknown as { __kavo: Hooks }).__kavo.routes().showAdDetailsById(987654));
+    const res = await fetch(sandboxUrl('/api/guest/advert/987654'), { headers: { 'accept-language': 'en' } });
+    const { message } = (await res.json()) as { message: string };
+    await expect(page.getByText(message)).toBeVisible();
+    await expect(page.getByTestId('ad_details_page')).toHaveCount(0);
+  });
+
+  test('a link given to the browser opens its page once the shell is shown', async ({ page }) => {
+    const ad = await firstId('advert');
+    await openApp(page);
+    await page.goto(`/?link=${encodeURIComponent(`kavo-sa://${host}?action=show&id=${ad}&type=ad`)}`);
+    await page.getByTestId('login_guest').click({ timeout: 8_000 });
+    await expect(page.getByTestId('ad_details_page')).toBeVisible({ timeout: 10_000 });
+  });
+});

@@ -1,0 +1,127 @@
+import { AppFeatures } from '@kavo/app_features';
+import { isNativePlatform } from '@kavo/device';
+import { AppEnv } from '../../config/env';
+import { tr } from '../../config/i18n';
+import { GlobalRoutesFeature } from '../../features/global_routes_feature';
+import { EasyLoadingUtil } from './easy_loading_util';
+
+export type AppLinkType = 'ad' | 'office' | 'projcet';
+
+export interface AppLink {
+  readonly type: AppLinkType;
+  readonly id: number;
+}
+
+const TYPES: readonly AppLinkType[] = ['ad', 'office', 'projcet'];
+
+/** The link of a record: scheme, host, then "?action=show&id=…&type=…". */
+export function appLinkOf(type: AppLinkType, id: number): string {
+  return `${AppEnv.appLinkScheme}://${AppEnv.appLinkHost}?action=show&id=${id}&type=${type}`;
+}
+
+/**
+ * Reads an incoming link. Only our scheme and host, the action "show", a whole-number id and a
+ * known type open anything; everything else is ignored.
+ */
+export function parseAppLink(text: string): AppLink | null {
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    return null;
+  }
+  if (url.protocol !== `${AppEnv.appLinkScheme}:`) return null;
+  if (url.hostname.toLowerCase() !== AppEnv.appLinkHost.toLowerCase()) return null;
+  const q = url.searchParams;
+  if (q.get('action') !== 'show') return null;
+  const idText = q.get('id');
+  if (idText === null || !/^\d{1,15}$/.test(idText)) return null;
+  const id = Number.parseInt(idText, 10);
+  if (!Number.isSafeInteger(id) || id <= 0) return null;
+  const type = q.get('type');
+  if (!TYPES.includes(type as AppLinkType)) return null;
+  return { type: type as AppLinkType, id };
+}
+
+/** Where links come from; the browser tests push theirs through the same window event. */
+export const APP_LINK_EVENT = 'kavo:applink';
+
+let listening = false;
+
+export const ApplinkUtils = {
+  /** Opens the page a link names, fetching the record first. */
+  open(text: string): void {
+    const link = parseAppLink(text);
+    if (!link) return;
+    const routes = AppFeatures.get(GlobalRoutesFeature);
+    if (link.type === 'ad') void routes.showAdDetailsById(link.id);
+    else if (link.type === 'projcet') void routes.showProjectDetailsById(link.id);
+    else void routes.showOfficeDetailsById(link.id);
+  },
+
+  /**
+   * Starts listening for the rest of the app's life. The home tab calls it each time the shell is
+   * made; only the first call listens, so every link opens its page once.
+   */
+  initAppLinks(): void {
+    if (listening) return;
+    listening = true;
+    window.addEventListener(APP_LINK_EVENT, (e) => {
+      const url = (e as CustomEvent<unknown>).detail;
+      if (typeof url === 'string') ApplinkUtils.open(url);
+    });
+    if (isNativePlatform()) {
+      void import('@capacitor/app')
+        .then(async ({ App }) => {
+          await App.addListener('appUrlOpen', ({ url }) => ApplinkUtils.open(url));
+          const launch = await App.getLaunchUrl();
+          if (launch?.url) ApplinkUtils.open(launch.url);
+        })
+        .catch((error: unknown) => console.warn('application links unavailable', error));
+    } else {
+      // A browser hands a link over as "?link=kavo-sa://…"; it is read once and removed.
+      const params = new URLSearchParams(window.location.search);
+      const link = params.get('link');
+      if (link) {
+        params.delete('link');
+        const rest = params.toString();
+        window.history.replaceState(null, '', `${window.location.pathname}${rest ? `?${rest}` : ''}`);
+        ApplinkUtils.open(link);
+      }
+    }
+  },
+
+  shareAd(id: number): Promise<void> {
+    return share(appLinkOf('ad', id));
+  },
+
+  shareProject(id: number): Promise<void> {
+    return share(appLinkOf('projcet', id));
+  },
+
+  shareOffice(id: number): Promise<void> {
+    return share(appLinkOf('office', id));
+  },
+
+  /** For tests only. */
+  resetForTests(): void {
+    listening = false;
+  },
+};
+
+async function share(text: string): Promise<void> {
+  try {
+    if (isNativePlatform()) {
+      const { Share } = await import('@capacitor/share');
+      await Share.share({ text });
+    } else if (typeof navigator.share === 'function') {
+      await navigator.share({ text });
+    } else {
+      await navigator.clipboard.writeText(text);
+      EasyLoadingUtil.showToast(tr('link_copied'));
+    }
+  } catch (error) {
+    // The user closing the share sheet is not a failure worth a message.
+    console.info('share closed', error);
+  }
+}

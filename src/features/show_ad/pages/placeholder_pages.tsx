@@ -1,0 +1,45 @@
+import { RecordPlaceholderPage } from '../../../component/views/record_placeholder_page';
+import type { AdModel } from '../../../core/models/ad_model';
+import type { ProjectModel } from '../../../core/models/project_model';
+import type { UserModel } from '../../../core/models/user_model';
+
+// The details screens arrive with their own work; until then each shows what it was opened with.
+
+export function AdDetailsPage({ ad }: { ad: AdModel }) {
+  const info = ad.mainInfo;
+  return (
+    <RecordPlaceholderPage
+      titleKey="ad_details_title"
+      recordTitle={info?.concatenatedTitle}
+      recordId={info?.id}
+      testId="ad_details_page"
+    />
+  );
+}
+
+export function ProjectDetailsPage({ project }: { project: ProjectModel }) {
+  return (
+    <RecordPlaceholderPage
+      titleKey="project_details"
+      recordTitle={project.projectName}
+      recordId={project.id}
+      testId="project_details_page"
+    />
+  );
+}
+
+export function ShowProjectAdsPage({ project }: { project: ProjectModel }) {
+  return (
+    <RecordPlaceholderPage titleKey="ads" recordTitle={project.projectName} recordId={project.id} testId="project_ads_page" />
+  );
+}
+
+export function ShowUserPage({ user }: { user: UserModel }) {
+  return (
+    <RecordPlaceholderPage titleKey="user_page_title" recordTitle={user.name} recordId={user.id} testId="user_page" />
+  );
+}
+
+export function ShowClientAdsPage({ user }: { user: UserModel }) {
+  return <RecordPlaceholderPage titleKey="ads" recordTitle={user.name} recordId={user.id} testId="client_ads_page" />;
+}
