@@ -16,6 +16,7 @@ function idSegment(id: number): string {
 export class ShowAdDetailsAction extends RequestAction<ObjectResponse<AdModel>> {
   constructor(readonly id: number) {
     super();
+    idSegment(id);
   }
   get path() {
     return `/guest/advert/${idSegment(this.id)}`;
@@ -36,6 +37,7 @@ export class ShowAdDetailsAction extends RequestAction<ObjectResponse<AdModel>> 
 export class ShowProjectDetailsAction extends RequestAction<ObjectResponse<ProjectModel>> {
   constructor(readonly id: number) {
     super();
+    idSegment(id);
   }
   get path() {
     return `/guest/project/${idSegment(this.id)}`;
@@ -52,6 +54,7 @@ export class ShowProjectDetailsAction extends RequestAction<ObjectResponse<Proje
 export class ShowOfficeDetailsAction extends RequestAction<ObjectResponse<UserModel>> {
   constructor(readonly id: number) {
     super();
+    idSegment(id);
   }
   get path() {
     return `/guest/real-estates/${idSegment(this.id)}`;

@@ -1,0 +1,39 @@
+import { isValidElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { UserModel } from '../core/models/user_model';
+import { clientAdsPageFor, GlobalRoutesFeature } from './global_routes_feature';
+import { Cr28BoxPage } from './cr28_inbox/pages/cr28_box_page';
+import { ShowClientAdsPage } from './show_ad/pages/placeholder_pages';
+
+const user = (id: number | undefined, isRealEstate?: boolean) => new UserModel({ id, isRealEstate });
+
+describe('the "/showClientAds" decision', () => {
+  it.each([
+    ['a visitor', user(5), undefined, ShowClientAdsPage],
+    ['a signed-in individual', user(5), user(9, false), ShowClientAdsPage],
+    ['an office looking at itself', user(9), user(9, true), ShowClientAdsPage],
+    ['an office looking at a client', user(5), user(9, true), Cr28BoxPage],
+    ['an office looking at a user without id', user(undefined), user(9, true), ShowClientAdsPage],
+  ])('%s gets the right page', (_label, shown, signedIn, page) => {
+    const el = clientAdsPageFor(shown, signedIn);
+    expect(isValidElement(el) && el.type).toBe(page);
+  });
+});
+
+describe('fetch before open', () => {
+  it('asks for id 0 when a listing has no main part', async () => {
+    const routes = new GlobalRoutesFeature();
+    const spy = vi.spyOn(routes, 'showAdDetailsById').mockResolvedValue();
+    const { AdModel } = await import('../core/models/ad_model');
+    await routes.showAdDetails(new AdModel());
+    expect(spy).toHaveBeenCalledWith(0);
+  });
+
+  it('never builds a path from an id that is not a whole number', async () => {
+    const routes = new GlobalRoutesFeature();
+    const push = vi.spyOn(routes, 'push');
+    await routes.showAdDetailsById(Number.NaN);
+    await routes.showOfficeDetailsById(1.5);
+    expect(push).not.toHaveBeenCalled();
+  });
+});
