@@ -237,11 +237,11 @@ export const SERVICE_FLAGS = [
   'has_overhead_water_tank',
   'has_independent_electricity_meter',
   'has_independent_water_meter',
-  'has_sanitation_meter',
+  'has_independent_sarf_meter',
   'has_independent_surface',
   'has_independent_patio',
   'has_independent_internal_staircase',
-  'has_independent_internal_elevator',
+  'has_independent_enternal_elevator',
   'has_independent_position',
   'has_other_services',
 ];
