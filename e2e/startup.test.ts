@@ -1,4 +1,14 @@
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, sandboxUrl, test } from './fixtures';
+
+/** A real session of a seeded individual: the profile tab checks it with the server. */
+async function realToken(): Promise<string> {
+  const res = await fetch(sandboxUrl('/__test/token'), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user_id: 2 }),
+  });
+  return ((await res.json()) as { token: string }).token;
+}
 
 test.describe('start-up', () => {
   test('a fresh start shows the logo, the splash, then the Arabic sign-in screen', async ({ page }) => {
@@ -39,7 +49,7 @@ test.describe('start-up', () => {
   });
 
   test('a stored token goes straight to the shell', async ({ page }) => {
-    await openApp(page, { token: 'stored-token' });
+    await openApp(page, { token: await realToken() });
     await expect(page.getByTestId('home_page')).toBeVisible({ timeout: 8_000 });
     await expect(page.getByTestId('login_screen')).toHaveCount(0);
   });
@@ -67,7 +77,7 @@ test.describe('the shell', () => {
   });
 
   test('the centre dialog opens the listing wizard and the service request', async ({ page }) => {
-    await openApp(page, { token: 'stored-token' });
+    await openApp(page, { token: await realToken() });
     await page.getByTestId('nav_item_2').click({ timeout: 8_000 });
     await page.getByTestId('services_dialog_add_ad').click();
     await expect(page.getByTestId('ads_page')).toBeVisible();

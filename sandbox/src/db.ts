@@ -176,6 +176,125 @@ export const MIGRATIONS: Migration[] = [
       }
     },
   },
+  {
+    version: 3,
+    name: 'listing details, chats and notifications',
+    up: `
+      -- Where a listing, project or property stands and what the searches filter on; everything else a record
+      -- shows is in "details" (JSON, see routes/records.ts). Times are ISO 8601 in UTC.
+      ALTER TABLE listings ADD COLUMN region_id INTEGER REFERENCES areas(id);
+      ALTER TABLE listings ADD COLUMN city_id INTEGER REFERENCES areas(id);
+      ALTER TABLE listings ADD COLUMN district_id INTEGER REFERENCES areas(id);
+      ALTER TABLE listings ADD COLUMN latitude REAL;
+      ALTER TABLE listings ADD COLUMN longitude REAL;
+      ALTER TABLE listings ADD COLUMN real_estate_type TEXT;
+      ALTER TABLE listings ADD COLUMN goal TEXT;
+      ALTER TABLE listings ADD COLUMN use_for TEXT;
+      ALTER TABLE listings ADD COLUMN space INTEGER;
+      ALTER TABLE listings ADD COLUMN license_number TEXT;
+      ALTER TABLE listings ADD COLUMN views_count INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE listings ADD COLUMN updated_at TEXT;
+      -- a unit (product) of a project
+      ALTER TABLE listings ADD COLUMN project_id INTEGER REFERENCES projects(id) ON DELETE CASCADE;
+      -- an offer made on a request
+      ALTER TABLE listings ADD COLUMN answers_request_id INTEGER REFERENCES listings(id) ON DELETE SET NULL;
+      ALTER TABLE listings ADD COLUMN auction_start_at TEXT;
+      ALTER TABLE listings ADD COLUMN auction_end_at TEXT;
+      ALTER TABLE listings ADD COLUMN details TEXT;
+      CREATE INDEX listings_city ON listings(city_id, type);
+      CREATE INDEX listings_project ON listings(project_id);
+      CREATE INDEX listings_answers ON listings(answers_request_id);
+
+      ALTER TABLE projects ADD COLUMN region_id INTEGER REFERENCES areas(id);
+      ALTER TABLE projects ADD COLUMN city_id INTEGER REFERENCES areas(id);
+      ALTER TABLE projects ADD COLUMN district_id INTEGER REFERENCES areas(id);
+      ALTER TABLE projects ADD COLUMN latitude REAL;
+      ALTER TABLE projects ADD COLUMN longitude REAL;
+      ALTER TABLE projects ADD COLUMN real_estate_type TEXT;
+      ALTER TABLE projects ADD COLUMN goal TEXT;
+      ALTER TABLE projects ADD COLUMN use_for TEXT;
+      ALTER TABLE projects ADD COLUMN views_count INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE projects ADD COLUMN updated_at TEXT;
+      ALTER TABLE projects ADD COLUMN details TEXT;
+      CREATE INDEX projects_city ON projects(city_id);
+
+      -- office_id is the office that manages the property; client_id its owner (an individual or the office)
+      ALTER TABLE properties ADD COLUMN client_id INTEGER REFERENCES users(id) ON DELETE CASCADE;
+      ALTER TABLE properties ADD COLUMN region_id INTEGER REFERENCES areas(id);
+      ALTER TABLE properties ADD COLUMN city_id INTEGER REFERENCES areas(id);
+      ALTER TABLE properties ADD COLUMN district_id INTEGER REFERENCES areas(id);
+      ALTER TABLE properties ADD COLUMN latitude REAL;
+      ALTER TABLE properties ADD COLUMN longitude REAL;
+      ALTER TABLE properties ADD COLUMN real_estate_type TEXT;
+      ALTER TABLE properties ADD COLUMN use_for TEXT;
+      ALTER TABLE properties ADD COLUMN views_count INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE properties ADD COLUMN updated_at TEXT;
+      ALTER TABLE properties ADD COLUMN details TEXT;
+      CREATE INDEX properties_client ON properties(client_id);
+      CREATE INDEX properties_city ON properties(city_id);
+
+      -- one conversation per pair of accounts, the lower id first
+      CREATE TABLE chats (
+        id INTEGER PRIMARY KEY,
+        user_low INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        user_high INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL,
+        CHECK (user_low < user_high),
+        UNIQUE (user_low, user_high)
+      );
+      CREATE INDEX chats_high ON chats(user_high);
+      -- what each side keeps of a conversation
+      CREATE TABLE chat_members (
+        chat_id INTEGER NOT NULL REFERENCES chats(id) ON DELETE CASCADE,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        is_pinned INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (chat_id, user_id)
+      );
+      -- target_type: 'advert' or 'project', the listing a message is about
+      CREATE TABLE messages (
+        id INTEGER PRIMARY KEY,
+        chat_id INTEGER NOT NULL REFERENCES chats(id) ON DELETE CASCADE,
+        sender_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        content TEXT NOT NULL DEFAULT '',
+        file_path TEXT,
+        target_type TEXT CHECK (target_type IN ('advert', 'project')),
+        target_id INTEGER,
+        created_at TEXT NOT NULL,
+        read_at TEXT
+      );
+      CREATE INDEX messages_chat ON messages(chat_id, created_at);
+
+      -- kind names the texts (routes/records.ts); model_type as in favorites, or 'client' for an account
+      CREATE TABLE notifications (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        kind TEXT NOT NULL,
+        model_type TEXT CHECK (model_type IN ('advert', 'project', 'real_estate_property', 'client')),
+        model_id INTEGER,
+        created_at TEXT NOT NULL,
+        read_at TEXT,
+        is_pinned INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX notifications_user ON notifications(user_id, created_at);
+    `,
+  },
+  {
+    version: 4,
+    name: 'stand-in google identities',
+    up: `
+      -- Google identities of the sign-in stand-in; user_id is the marketplace account it signs into (NULL until
+      -- its first sign-in). Accounts without a row stand for the identity "acct-<id>".
+      CREATE TABLE identities (
+        uid TEXT PRIMARY KEY,
+        name TEXT NOT NULL,
+        email TEXT NOT NULL,
+        user_id INTEGER REFERENCES users(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX identities_user ON identities(user_id);
+      CREATE INDEX identities_email ON identities(email COLLATE NOCASE);
+    `,
+  },
 ];
 
 export const DB_FILE_NAME = 'sandbox.sqlite';

@@ -1,11 +1,23 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { openDb } from './db.ts';
-import { DEFAULT_SEED, ensureSeeded, INDIVIDUAL_COUNT, OFFICE_COUNT, SEEDED_TABLES, seedDatabase } from './seed.ts';
+import {
+  DEFAULT_SEED,
+  ensureSeeded,
+  INDIVIDUAL_COUNT,
+  OFFICE_COUNT,
+  referenceTime,
+  SEEDED_TABLES,
+  SEEDER_NAMES,
+  seedDatabase,
+} from './seed.ts';
 
-function seeded(seed: number) {
+// Auctions, chats and notifications are placed around the reference time; a fixed one keeps runs comparable.
+const REFERENCE = new Date(Date.UTC(2026, 5, 1, 9));
+
+function seeded(seed: number, kinds?: string[]) {
   const db = openDb(':memory:');
-  seedDatabase(db, seed);
+  seedDatabase(db, seed, { reference: REFERENCE, kinds });
   return db;
 }
 
@@ -27,7 +39,8 @@ describe('seeding', () => {
   it('replaces the previous data when seeding again', () => {
     const db = seeded(7);
     db.prepare("UPDATE users SET name = 'changed'").run();
-    seedDatabase(db, 7);
+    db.prepare('DELETE FROM chats').run();
+    seedDatabase(db, 7, { reference: REFERENCE });
     expect(dump(db)).toEqual(dump(seeded(7)));
   });
 
@@ -79,20 +92,32 @@ describe('seeding', () => {
   });
 
   it('fills only the kinds a database lacks, with the values a full seed gives them', () => {
-    const db = seeded(7);
-    const full = dump(db);
-    expect(ensureSeeded(db, 99)).toBe(false);
-
-    // As a database seeded before favourites existed: rows gone, kind not marked; the accounts were edited since.
-    for (const table of ['similar_matches', 'similar_notifies', 'favorites']) db.prepare(`DELETE FROM ${table}`).run();
-    db.prepare("DELETE FROM meta WHERE key = 'seeded:favourites'").run();
+    const full = dump(seeded(7));
+    // As a database seeded before favourites and the kinds after them existed; the accounts were edited since.
+    const db = seeded(7, SEEDER_NAMES.slice(0, SEEDER_NAMES.indexOf('favourites')));
     db.prepare("UPDATE users SET name = 'kept' WHERE id = 1").run();
 
     expect(ensureSeeded(db, 99)).toBe(true);
     const after = dump(db);
-    expect(after.favorites).toEqual(full.favorites);
-    expect(after.similar_matches).toEqual(full.similar_matches);
+    for (const table of SEEDED_TABLES.filter((t) => t !== 'users')) expect(after[table], table).toEqual(full[table]);
     expect(db.prepare('SELECT name FROM users WHERE id = 1').get()).toEqual({ name: 'kept' });
+    expect(referenceTime(db)).toEqual(REFERENCE);
+    expect(ensureSeeded(db, 99)).toBe(false);
+  });
+
+  it('keeps the values of the first kinds when later kinds are added', () => {
+    const early = seeded(7, SEEDER_NAMES.slice(0, SEEDER_NAMES.indexOf('favourites') + 1));
+    const full = seeded(7);
+    const last = (table: string) => (early.prepare(`SELECT MAX(id) AS n FROM ${table}`).get() as { n: number }).n;
+    for (const sql of [
+      'SELECT * FROM users ORDER BY id',
+      'SELECT * FROM favorites ORDER BY rowid',
+      `SELECT id, client_id, type, status, title, price, created_at FROM listings WHERE id <= ${last('listings')}`,
+      `SELECT id, client_id, status, title, created_at FROM projects WHERE id <= ${last('projects')}`,
+      `SELECT id, office_id, title, created_at FROM properties WHERE id <= ${last('properties')}`,
+    ]) {
+      expect(full.prepare(sql).all(), sql).toEqual(early.prepare(sql).all());
+    }
   });
 
   it('gives some accounts long lists and others none, with favourites that are never their own', () => {
@@ -113,5 +138,113 @@ describe('seeding', () => {
       )
       .all();
     expect(own).toEqual([]);
+  });
+});
+
+describe('seeded records', () => {
+  const db = seeded(DEFAULT_SEED);
+  const all = <T>(sql: string, ...params: unknown[]) => db.prepare(sql).all(...params) as T[];
+  const count = (sql: string, ...params: unknown[]) => (db.prepare(sql).get(...params) as { n: number }).n;
+
+  it('gives hundreds of listings of every kind, and projects with their units', () => {
+    const kinds = Object.fromEntries(
+      all<{ type: string; n: number }>(
+        'SELECT type, COUNT(*) AS n FROM listings WHERE project_id IS NULL GROUP BY type',
+      ).map((r) => [r.type, r.n]),
+    );
+    expect(kinds.offer).toBeGreaterThan(300);
+    expect(kinds.request).toBeGreaterThan(100);
+    expect(kinds.auction).toBeGreaterThan(100);
+    expect(count('SELECT COUNT(*) AS n FROM properties')).toBeGreaterThan(150);
+    // Managed properties belong to individuals and offices alike.
+    expect(all('SELECT DISTINCT u.type FROM properties p JOIN users u ON u.id = p.client_id ORDER BY u.type')).toEqual([
+      { type: 'realstate' },
+      { type: 'user' },
+    ]);
+    const units = all<{ n: number }>(
+      'SELECT COUNT(l.id) AS n FROM projects p LEFT JOIN listings l ON l.project_id = p.id GROUP BY p.id',
+    );
+    expect(units.length).toBeGreaterThanOrEqual(50);
+    expect(Math.min(...units.map((u) => u.n))).toBeGreaterThanOrEqual(3);
+    // A unit is its project owner's offer.
+    expect(
+      count(
+        "SELECT COUNT(*) AS n FROM listings l JOIN projects p ON p.id = l.project_id WHERE l.client_id <> p.client_id OR l.type <> 'offer'",
+      ),
+    ).toBe(0);
+  });
+
+  it.each(['listings', 'projects', 'properties'])(
+    'places every one of the %s in a district of its city and region',
+    (table) => {
+      const misplaced = all(
+        `SELECT r.id FROM ${table} r
+       LEFT JOIN areas d ON d.id = r.district_id LEFT JOIN areas c ON c.id = d.parent_id
+       WHERE d.level IS NOT 'district' OR c.id IS NOT r.city_id OR c.parent_id IS NOT r.region_id
+          OR abs(r.latitude - d.latitude) > 0.05 OR abs(r.longitude - d.longitude) > 0.05 OR r.details IS NULL`,
+      );
+      expect(misplaced).toEqual([]);
+      expect(count(`SELECT COUNT(DISTINCT region_id) AS n FROM ${table}`)).toBeGreaterThan(
+        table === 'listings' ? 12 : 5,
+      );
+    },
+  );
+
+  it('holds auctions upcoming, live and ended at the reference time, a live one for two days at least', () => {
+    const at = REFERENCE.toISOString();
+    const phases = all<{ phase: string; n: number; soonest: string }>(
+      `SELECT CASE WHEN auction_start_at > @at THEN 'upcoming' WHEN auction_end_at > @at THEN 'live' ELSE 'ended' END AS phase,
+              COUNT(*) AS n, MIN(auction_end_at) AS soonest
+       FROM listings WHERE type = 'auction' GROUP BY phase ORDER BY phase`,
+      { at },
+    );
+    expect(phases.map((p) => p.phase)).toEqual(['ended', 'live', 'upcoming']);
+    for (const p of phases) expect(p.n).toBeGreaterThan(30);
+    const live = phases.find((p) => p.phase === 'live')!;
+    expect(Date.parse(live.soonest) - REFERENCE.getTime()).toBeGreaterThanOrEqual(2 * 24 * 3_600_000);
+    expect(count("SELECT COUNT(*) AS n FROM listings WHERE type <> 'auction' AND auction_start_at IS NOT NULL")).toBe(
+      0,
+    );
+  });
+
+  it('writes conversations of two accounts over several days, unread only on the side that did not write last', () => {
+    const chats = all<{ id: number; senders: number; strangers: number; days: number; unreadFrom: number }>(
+      `SELECT c.id,
+              COUNT(DISTINCT m.sender_id) AS senders,
+              SUM(m.sender_id NOT IN (c.user_low, c.user_high)) AS strangers,
+              julianday(MAX(m.created_at)) - julianday(MIN(m.created_at)) AS days,
+              COUNT(DISTINCT CASE WHEN m.read_at IS NULL THEN m.sender_id END) AS unreadFrom
+       FROM chats c JOIN messages m ON m.chat_id = c.id GROUP BY c.id`,
+    );
+    expect(chats.length).toBeGreaterThan(80);
+    expect(chats.filter((c) => c.senders === 2).length).toBeGreaterThan(chats.length * 0.8);
+    expect(chats.every((c) => c.strangers === 0 && c.unreadFrom <= 1)).toBe(true);
+    expect(chats.filter((c) => c.days > 1).length).toBeGreaterThan(chats.length / 2);
+    expect(
+      count(
+        'SELECT COUNT(*) AS n FROM messages WHERE created_at > ? OR read_at > ?',
+        REFERENCE.toISOString(),
+        REFERENCE.toISOString(),
+      ),
+    ).toBe(0);
+    expect(count('SELECT COUNT(*) AS n FROM chat_members')).toBe(2 * count('SELECT COUNT(*) AS n FROM chats'));
+    // The first individual, the account demos sign in with, has a full list.
+    expect(
+      count("SELECT COUNT(*) AS n FROM chats WHERE user_low = (SELECT MIN(id) FROM users WHERE type = 'user')"),
+    ).toBeGreaterThanOrEqual(5);
+  });
+
+  it('notifies about records that exist, before the reference time', () => {
+    const dangling = all(
+      `SELECT n.id FROM notifications n
+       WHERE (n.model_type = 'advert' AND NOT EXISTS (SELECT 1 FROM listings WHERE id = n.model_id))
+          OR (n.model_type = 'project' AND NOT EXISTS (SELECT 1 FROM projects WHERE id = n.model_id))
+          OR (n.model_type = 'client' AND NOT EXISTS (SELECT 1 FROM users WHERE id = n.model_id))
+          OR n.created_at > ?`,
+      REFERENCE.toISOString(),
+    );
+    expect(dangling).toEqual([]);
+    expect(count('SELECT COUNT(DISTINCT kind) AS n FROM notifications')).toBeGreaterThanOrEqual(6);
+    expect(count('SELECT COUNT(*) AS n FROM notifications WHERE user_id = 1')).toBeGreaterThanOrEqual(12);
   });
 });

@@ -20,35 +20,13 @@ import {
 } from './data/names.ts';
 import type { Db } from './db.ts';
 import { type Rng, streamFor } from './rng.ts';
+import { chatsSeeder, notificationsSeeder } from './seed_chats.ts';
+import { accountRefs, createdAt, jitter, later, type Seeder, type SeedState, sample } from './seed_kit.ts';
+import { listingDetailsSeeder, projectDetailsSeeder, propertyDetailsSeeder } from './seed_listings.ts';
 
 export const DEFAULT_SEED = 20240601;
 export const INDIVIDUAL_COUNT = 60;
 export const OFFICE_COUNT = 30;
-
-// Every generated date lies after this instant, so the data does not depend on the day it was seeded.
-const EPOCH = Date.UTC(2024, 0, 1);
-
-interface CityRef {
-  id: number;
-  regionId: number;
-  weight: number;
-  lat: number;
-  lng: number;
-  name: string;
-  districts: { id: number; lat: number; lng: number }[];
-}
-
-interface SeedState {
-  cities: CityRef[];
-  phones: Set<string>;
-}
-
-interface Seeder {
-  name: string;
-  /** Tables this seeder fills, in insertion order; cleared in reverse before a reseed. */
-  tables: string[];
-  run(db: Db, rng: Rng, state: SeedState): void;
-}
 
 const areasSeeder: Seeder = {
   name: 'areas',
@@ -100,15 +78,6 @@ function phoneNumber(rng: Rng, taken: Set<string>): string {
       return phone;
     }
   }
-}
-
-function createdAt(rng: Rng): string {
-  return new Date(EPOCH + rng.int(0, 700 * 24 * 60) * 60_000).toISOString();
-}
-
-/** About 300 m of jitter, so that offices in one district do not share a point. */
-function jitter(rng: Rng, value: number): number {
-  return Math.round((value + (rng.next() - 0.5) * 0.006) * 1e6) / 1e6;
 }
 
 const accountsSeeder: Seeder = {
@@ -183,47 +152,6 @@ const accountsSeeder: Seeder = {
     }
   },
 };
-
-// Seeders after "accounts" read what they need back from the database, so that each can also run alone
-// (ensureSeeded fills kinds that a database seeded by an older version lacks).
-
-interface AccountRef {
-  id: number;
-  type: 'user' | 'realstate';
-  name: string;
-  phone: string;
-  cityId: number;
-  cityName: string;
-  districtId: number | null;
-  districtName: string | null;
-  isDocumented: number;
-  isAccredited: number;
-  createdAt: string;
-}
-
-function accountRefs(db: Db): AccountRef[] {
-  return db
-    .prepare(
-      `SELECT u.id, u.type, u.name, u.phone, u.city_id AS cityId, c.name_ar AS cityName, u.district_id AS districtId,
-              d.name_ar AS districtName, u.is_documented AS isDocumented, u.is_accredited AS isAccredited,
-              u.created_at AS createdAt
-       FROM users u JOIN areas c ON c.id = u.city_id LEFT JOIN areas d ON d.id = u.district_id
-       ORDER BY u.id`,
-    )
-    .all() as AccountRef[];
-}
-
-function later(rng: Rng, iso: string, maxDays: number): string {
-  return new Date(Date.parse(iso) + rng.int(1, maxDays * 24 * 60) * 60_000).toISOString();
-}
-
-/** Up to `count` distinct items of `items`, in a seeded order. */
-function sample<T>(rng: Rng, items: readonly T[], count: number): T[] {
-  const pool = [...items];
-  const out: T[] = [];
-  while (out.length < count && pool.length > 0) out.push(pool.splice(rng.int(0, pool.length - 1), 1)[0]);
-  return out;
-}
 
 const profilesSeeder: Seeder = {
   name: 'profiles',
@@ -434,29 +362,66 @@ const favouritesSeeder: Seeder = {
   },
 };
 
-// Later kinds of data (full listings, chats, ...) go at the end, each with its own stream.
-const SEEDERS: Seeder[] = [areasSeeder, accountsSeeder, profilesSeeder, listingsSeeder, favouritesSeeder];
+// Later kinds of data go at the end, each with its own stream, so that the kinds before keep their values.
+const SEEDERS: Seeder[] = [
+  areasSeeder,
+  accountsSeeder,
+  profilesSeeder,
+  listingsSeeder,
+  favouritesSeeder,
+  listingDetailsSeeder,
+  projectDetailsSeeder,
+  propertyDetailsSeeder,
+  chatsSeeder,
+  notificationsSeeder,
+];
 
+export const SEEDER_NAMES = SEEDERS.map((s) => s.name);
 export const SEEDED_TABLES = SEEDERS.flatMap((s) => s.tables);
 
 export function isSeeded(db: Db): boolean {
   return db.prepare("SELECT 1 FROM meta WHERE key = 'seed'").get() !== undefined;
 }
 
-function runSeeders(db: Db, seeders: Seeder[], seed: number): void {
-  const state: SeedState = { cities: [], phones: new Set() };
+/** The reference time of a seeding at `at`: the hour it falls in, so that seeding twice in a row gives the same data. */
+export function referenceFor(at: Date): Date {
+  return new Date(Math.floor(at.getTime() / 3_600_000) * 3_600_000);
+}
+
+/** The moment the seeded auctions, chats and notifications were placed around. */
+export function referenceTime(db: Db): Date {
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'reference_time'").get() as { value: string } | undefined;
+  const at = row ? new Date(row.value) : undefined;
+  return at && !Number.isNaN(at.getTime()) ? at : referenceFor(new Date());
+}
+
+function runSeeders(db: Db, seeders: Seeder[], seed: number, reference: Date): void {
+  const state: SeedState = { cities: [], phones: new Set(), reference };
   const setMeta = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
   for (const table of seeders.flatMap((s) => s.tables).reverse()) db.prepare(`DELETE FROM ${table}`).run();
   for (const seeder of seeders) {
     seeder.run(db, streamFor(seed, seeder.name), state);
     setMeta.run(`seeded:${seeder.name}`, new Date().toISOString());
   }
+  setMeta.run('reference_time', reference.toISOString());
+}
+
+export interface SeedOptions {
+  /** Defaults to the current hour. */
+  reference?: Date;
+  /**
+   * Only these kinds, clearing only their tables: a fresh database made like one an older version seeded. Some later
+   * kinds add rows to earlier kinds' tables, so a later kind run again on a full database adds them twice.
+   */
+  kinds?: readonly string[];
 }
 
 /** Replaces all seeded data with what `seed` generates. */
-export function seedDatabase(db: Db, seed: number = DEFAULT_SEED): void {
+export function seedDatabase(db: Db, seed: number = DEFAULT_SEED, options: SeedOptions = {}): void {
+  const reference = options.reference ?? referenceFor(new Date());
+  const seeders = options.kinds ? SEEDERS.filter((s) => options.kinds?.includes(s.name)) : SEEDERS;
   db.transaction(() => {
-    runSeeders(db, SEEDERS, seed);
+    runSeeders(db, seeders, seed, reference);
     const setMeta = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
     setMeta.run('seed', String(seed));
     setMeta.run('seeded_at', new Date().toISOString());
@@ -465,7 +430,7 @@ export function seedDatabase(db: Db, seed: number = DEFAULT_SEED): void {
 
 /**
  * Seeds an empty database; on a seeded one, fills only the kinds of data it lacks (added by a newer version),
- * with the seed it was seeded with. Returns whether anything was seeded.
+ * with the seed and the reference time it was seeded with. Returns whether anything was seeded.
  */
 export function ensureSeeded(db: Db, seed: number = DEFAULT_SEED): boolean {
   if (!isSeeded(db)) {
@@ -480,6 +445,6 @@ export function ensureSeeded(db: Db, seed: number = DEFAULT_SEED): boolean {
   const missing = SEEDERS.filter((s) => !done.has(s.name));
   if (missing.length === 0) return false;
   const stored = db.prepare("SELECT value FROM meta WHERE key = 'seed'").get() as { value: string };
-  db.transaction(() => runSeeders(db, missing, Number(stored.value)))();
+  db.transaction(() => runSeeders(db, missing, Number(stored.value), referenceTime(db)))();
   return true;
 }

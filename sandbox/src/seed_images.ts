@@ -25,7 +25,7 @@ function mix(a: Rgb, b: Rgb, t: number): Rgb {
   return [at(0), at(1), at(2)];
 }
 
-type Painter = (colour: Rgb) => { width: number; height: number; paint: (x: number, y: number) => Rgb };
+type Painter = (colour: Rgb, seed: number) => { width: number; height: number; paint: (x: number, y: number) => Rgb };
 
 const PAINTERS: Record<string, Painter> = {
   // A head and shoulders on a tinted ground.
@@ -69,7 +69,40 @@ const PAINTERS: Record<string, Painter> = {
       return line ? [190, 190, 190] : WHITE;
     },
   }),
+  // A street scene for listings, projects and chat photos: a building of its own height and width under a
+  // sky of the picture's colour; the path's hash shapes it, so the pool's pictures differ.
+  photos: (colour, seed) => {
+    const floors = 2 + (seed % 6);
+    const left = 30 + ((seed >>> 3) % 60);
+    const right = left + 70 + ((seed >>> 7) % 70);
+    const top = 130 - floors * 16;
+    const wall = mix(PALETTE[(seed >>> 11) % PALETTE.length], WHITE, 0.55);
+    const sunX = 30 + ((seed >>> 15) % 180);
+    // Colours computed once: the painter runs for every pixel.
+    const sky = Array.from({ length: 130 }, (_, y) => mix(colour, WHITE, 0.25 + y / 260));
+    const kerb: Rgb = [200, 200, 200];
+    const road: Rgb = [110, 110, 115];
+    const glass: Rgb = [60, 90, 120];
+    const sun: Rgb = [255, 236, 170];
+    return {
+      width: 240,
+      height: 160,
+      paint(x, y) {
+        if (y >= 130) return y < 134 ? kerb : road;
+        if (x >= left && x < right && y >= top) {
+          const wx = (x - left) % 18;
+          const wy = (y - top) % 16;
+          return wx >= 6 && wx < 14 && wy >= 4 && wy < 11 ? glass : wall;
+        }
+        if ((x - sunX) ** 2 + (y - 28) ** 2 < 196) return sun;
+        return sky[y];
+      },
+    };
+  },
 };
+
+/** Kinds drawn per file rather than per colour. */
+const DRAWN_PER_FILE = new Set(['photos']);
 
 const SAFE_PATH = /^([a-z]+)\/[A-Za-z0-9_-]+\.png$/;
 
@@ -88,6 +121,18 @@ export function seedImagePaths(db: Db): string[] {
     document_path: string;
   }[];
   for (const d of docs) paths.add(d.document_path);
+  // Pictures and papers of listings, projects and properties ("media", "documents" and other file lists in their
+  // details), and the photos sent in chats.
+  const stored = db
+    .prepare(
+      `SELECT value AS path FROM (
+         SELECT details FROM listings UNION ALL SELECT details FROM projects UNION ALL SELECT details FROM properties
+       ) r, json_tree(r.details)
+       WHERE r.details IS NOT NULL AND json_valid(r.details) AND type = 'text' AND value LIKE '%/%.png'
+       UNION SELECT file_path FROM messages WHERE file_path IS NOT NULL`,
+    )
+    .all() as { path: string }[];
+  for (const s of stored) paths.add(s.path);
   return [...paths].filter((p) => SAFE_PATH.test(p) && PAINTERS[p.split('/')[0]]).sort();
 }
 
@@ -98,11 +143,12 @@ export function seedImage(storagePath: string): Buffer {
   const kind = storagePath.split('/')[0];
   const painter = PAINTERS[kind];
   if (!painter) throw new Error(`no picture for ${storagePath}`);
-  const colour = hashString(storagePath) % PALETTE.length;
-  const key = `${kind}:${colour}`;
+  const hash = hashString(storagePath);
+  const colour = hash % PALETTE.length;
+  const key = DRAWN_PER_FILE.has(kind) ? storagePath : `${kind}:${colour}`;
   let png = encoded.get(key);
   if (!png) {
-    const image = painter(PALETTE[colour]);
+    const image = painter(PALETTE[colour], hash);
     png = encodePng(image.width, image.height, image.paint);
     encoded.set(key, png);
   }

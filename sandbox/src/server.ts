@@ -8,8 +8,11 @@ import type { SandboxContext } from './context.ts';
 import { openDb } from './db.ts';
 import { isAllowedOrigin } from './origins.ts';
 import { authRoutes } from './routes/auth.ts';
+import { chatRoutes } from './routes/chats.ts';
+import { detailRoutes, optionalSession } from './routes/details.ts';
 import { healthRoutes } from './routes/health.ts';
 import { listRoutes } from './routes/lists.ts';
+import { socialLoginRoutes } from './routes/social_login.ts';
 import { storageRoutes } from './routes/storage.ts';
 import { DEFAULT_SEED, ensureSeeded, seedDatabase } from './seed.ts';
 import { writeSeedImages } from './seed_images.ts';
@@ -112,6 +115,8 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
   if (ctx.testMode) installTestControls(app, ctx);
 
   await app.register(healthRoutes, { prefix: '/api' });
+  // The sign-in needs no session: outside the guarded "/api/client" scope on purpose.
+  await app.register(socialLoginRoutes);
   // Signed-in paths: the hooks also guard the unknown paths under each prefix (their own 404 handler).
   await app.register(
     async (client) => {
@@ -119,8 +124,18 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       client.setNotFoundHandler(notFound);
       await client.register(authRoutes);
       await client.register(listRoutes);
+      await client.register(chatRoutes);
     },
     { prefix: '/api/client' },
+  );
+  // Public reads: a visitor needs no token, but a token that comes must be valid (it marks the viewer's favourites).
+  await app.register(
+    async (guest) => {
+      guest.addHook('onRequest', optionalSession);
+      guest.setNotFoundHandler(notFound);
+      await guest.register(detailRoutes);
+    },
+    { prefix: '/api/guest' },
   );
   await app.register(
     async (office) => {

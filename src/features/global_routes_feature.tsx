@@ -13,7 +13,11 @@ import { CompleteProfilePage } from './complete_profile/pages/complete_profile_p
 import { Cr28BoxPage } from './cr28_inbox/pages/cr28_box_page';
 import { profileController } from './profile/controller/profile_controller';
 import { FullScreenPdfPage } from './sections/pages/full_screen_pdf_page';
-import { ShowAdDetailsAction, ShowOfficeDetailsAction, ShowProjectDetailsAction } from './show_ad/actions/details_actions';
+import {
+  ShowAdDetailsAction,
+  ShowOfficeDetailsAction,
+  ShowProjectDetailsAction,
+} from './show_ad/actions/details_actions';
 import {
   AdDetailsPage,
   ProjectDetailsPage,
@@ -49,7 +53,9 @@ export class GlobalRoutesFeature extends Feature {
       route('/full-screen-pdf', (extra) => <FullScreenPdfPage url={extra as string} />),
       route('/office_details', (extra) => <ShowUserPage user={extra as UserModel} />),
       route('/project_details', (extra) => <ProjectDetailsPage project={extra as ProjectModel} />),
-      route('/chat', (extra, query) => <ChatPage chat={extra as ChatModel} id={query.id} modelType={query.modelType} />),
+      route('/chat', (extra, query) => (
+        <ChatPage chat={extra as ChatModel} id={query.id} modelType={query.modelType} />
+      )),
       route('/completeProfile', () => <CompleteProfilePage />),
       route('/showClientAds', (extra) =>
         clientAdsPageFor(extra as UserModel, rootContainer.read(profileController).user),
@@ -109,15 +115,30 @@ export class GlobalRoutesFeature extends Feature {
   }
 
   showAdDetailsById(id: number): Promise<void> {
-    return this.fetchThenPush(`ad:${id}`, () => new ShowAdDetailsAction(id), (r) => r.data, '/ad_details');
+    return this.fetchThenPush(
+      `ad:${id}`,
+      () => new ShowAdDetailsAction(id),
+      (r) => r.data,
+      '/ad_details',
+    );
   }
 
   showProjectDetailsById(id: number): Promise<void> {
-    return this.fetchThenPush(`project:${id}`, () => new ShowProjectDetailsAction(id), (r) => r.data, '/project_details');
+    return this.fetchThenPush(
+      `project:${id}`,
+      () => new ShowProjectDetailsAction(id),
+      (r) => r.data,
+      '/project_details',
+    );
   }
 
   showOfficeDetailsById(id: number): Promise<void> {
-    return this.fetchThenPush(`office:${id}`, () => new ShowOfficeDetailsAction(id), (r) => r.data, '/office_details');
+    return this.fetchThenPush(
+      `office:${id}`,
+      () => new ShowOfficeDetailsAction(id),
+      (r) => r.data,
+      '/office_details',
+    );
   }
 
   openChatByUserId(userId: number, { id, modelType }: { id?: string; modelType?: string } = {}): Promise<void> {

@@ -27,7 +27,7 @@ describe('parseAppLink', () => {
     [link('action=show&id=1.5&type=ad'), null],
     [link('action=show&id=15abc&type=ad'), null],
     [link('action=show&id=-4&type=ad'), null],
-    [link("action=show&id=1;DROP TABLE adverts&type=ad"), null],
+    [link('action=show&id=1;DROP TABLE adverts&type=ad'), null],
     [link('action=show&id=99999999999999999999&type=ad'), null],
     [link('action=show&id=15&type=ad', 'https'), null],
     [link('action=show&id=15&type=ad', 'kavo-sa', 'evil.example'), null],

@@ -11,6 +11,8 @@ export interface PushMessage {
 export interface PushSource {
   requestPermission(): Promise<void>;
   onMessage(handler: (message: PushMessage) => void): void;
+  /** The device's push token, or nothing when the platform gives none. */
+  getToken?(): Promise<string | null | undefined>;
 }
 
 class NativePushSource implements PushSource {
@@ -27,6 +29,9 @@ class NativePushSource implements PushSource {
       ),
     );
   }
+  async getToken() {
+    return (await (await this.plugin()).getToken()).token;
+  }
 }
 
 class WebFirebasePushSource implements PushSource {
@@ -40,7 +45,13 @@ class WebFirebasePushSource implements PushSource {
       ),
     );
   }
+  async getToken() {
+    const { getMessaging, getToken } = await import('firebase/messaging');
+    return getToken(getMessaging());
+  }
 }
+
+export const E2E_PUSH_TOKEN = 'e2e-fcm-token';
 
 /** The sandbox's stand-in push source, for the browser tests. */
 class SandboxPushSource implements PushSource {
@@ -56,6 +67,10 @@ class SandboxPushSource implements PushSource {
         handler({});
       }
     });
+  }
+  /** Stable, so that the browser tests can look for it in what the sandbox received. */
+  async getToken() {
+    return E2E_PUSH_TOKEN;
   }
 }
 
@@ -74,6 +89,20 @@ export const CloudMessagingUtill = {
     // The answer is not used: a refusal only keeps background notifications away.
     await source.requestPermission().catch((error: unknown) => console.warn('notification permission', error));
     source.onMessage((m) => CloudMessagingUtill.show(m));
+  },
+
+  /** The device's push token; nothing when this build has no push source or the platform gives none. */
+  async getToken(source?: PushSource): Promise<string | undefined> {
+    let from = source;
+    if (!from) {
+      try {
+        from = defaultPushSource();
+      } catch {
+        return undefined;
+      }
+    }
+    const token = await from.getToken?.();
+    return typeof token === 'string' ? token : undefined;
   },
 
   show(message: PushMessage): void {

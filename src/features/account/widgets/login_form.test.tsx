@@ -59,14 +59,6 @@ describe('LoginForm', () => {
   });
 });
 
-describe('AccountController.loginWithGoogle', () => {
-  it('only notes that Google sign-in is unavailable in this build', () => {
-    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
-    expect(new AccountController().loginWithGoogle()).toBeUndefined();
-    expect(info).toHaveBeenCalledWith('google sign-in is not available in this build');
-  });
-});
-
 describe('LoginBottomSheet', () => {
   it('shows the logo and the titled form', () => {
     render(<LoginBottomSheet />);

@@ -30,7 +30,12 @@ export function ProjectDetailsPage({ project }: { project: ProjectModel }) {
 
 export function ShowProjectAdsPage({ project }: { project: ProjectModel }) {
   return (
-    <RecordPlaceholderPage titleKey="ads" recordTitle={project.projectName} recordId={project.id} testId="project_ads_page" />
+    <RecordPlaceholderPage
+      titleKey="ads"
+      recordTitle={project.projectName}
+      recordId={project.id}
+      testId="project_ads_page"
+    />
   );
 }
 

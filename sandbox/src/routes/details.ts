@@ -1,0 +1,59 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { bearerToken, findSession, UNAUTHENTICATED } from '../auth.ts';
+import { requestLocale } from '../locale.ts';
+import { notFound, positiveWhole } from '../validation.ts';
+import { advertJson, findListing, findProject, projectJson, type RecordOptions, userJson } from './records.ts';
+
+/**
+ * onRequest hook of the public reads: no Authorization header reads as a visitor; a header that comes must
+ * carry a live session (a 401 otherwise, as on the signed-in paths), which then marks the viewer's favourites.
+ */
+export async function optionalSession(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  const header = request.headers.authorization;
+  if (header === undefined) return undefined;
+  const token = bearerToken(header);
+  const session = token ? findSession(request.server.sandbox.db, token) : undefined;
+  if (!session) return reply.status(401).send(UNAUTHENTICATED);
+  request.auth = session;
+  return undefined;
+}
+
+/** The id of the path, parsed before it goes anywhere near SQL; undefined for anything but 1, 2, 3 … */
+function pathId(request: FastifyRequest): number | undefined {
+  const { id } = request.params as { id?: unknown };
+  return typeof id === 'string' ? positiveWhole(id) : undefined;
+}
+
+/** One listing, project or account by id: registered under "/api/guest", behind `optionalSession`. */
+export async function detailRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app.sandbox;
+  const options = (request: FastifyRequest): RecordOptions => ({
+    origin: app.sandbox.origin(),
+    locale: requestLocale(request),
+    viewerId: request.auth?.userId,
+  });
+
+  app.get('/advert/:id', async (request, reply) => {
+    const id = pathId(request);
+    const row = id === undefined ? undefined : findListing(db, id);
+    const data = row && advertJson(db, row, options(request));
+    if (!data) return notFound(request, reply);
+    return { status: true, message: null, response: { advert: { message: null, data } } };
+  });
+
+  app.get('/project/:id', async (request, reply) => {
+    const id = pathId(request);
+    const row = id === undefined ? undefined : findProject(db, id);
+    const data = row && projectJson(db, row, options(request));
+    if (!data) return notFound(request, reply);
+    return { status: true, message: null, response: { project: { message: null, data } } };
+  });
+
+  // An office's page and an advertiser's page read the same record.
+  app.get('/real-estates/:id', async (request, reply) => {
+    const id = pathId(request);
+    const real_estate = id === undefined ? undefined : userJson(db, id, options(request));
+    if (!real_estate) return notFound(request, reply);
+    return { status: true, message: null, response: { real_estate } };
+  });
+}

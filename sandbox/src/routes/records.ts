@@ -1,0 +1,581 @@
+import { findUser, userJsonInputs } from '../accounts.ts';
+import {
+  type AdvertDetailsInput,
+  type AdvertDocumentInput,
+  type AdvertInput,
+  type AuctionInput,
+  buildAdvert,
+  type FactsInput,
+  type InstrumentInput,
+  type OrderInput,
+  serverDateTime,
+} from '../builders/advert.ts';
+import { type AreaInput, areaInputFromRow, type JsonObject } from '../builders/area.ts';
+import {
+  buildChat,
+  buildMessage,
+  type ChatJson,
+  type ChatParty,
+  type MessageInput,
+  type MessageTarget,
+} from '../builders/chat.ts';
+import {
+  ADVERT_MODEL_TYPE,
+  buildNotification,
+  type NotificationJson,
+  PROJECT_MODEL_TYPE,
+} from '../builders/notification.ts';
+import { buildProject, type MediaForm } from '../builders/project.ts';
+import { buildProperty, type PropertyFactsInput } from '../builders/property.ts';
+import type { Locale } from '../builders/types.ts';
+import { type AreaRow, buildUser, type UserJson, type UserRow } from '../builders/user.ts';
+import { NOTIFICATION_TEXTS, type NotificationKind } from '../data/notifications.ts';
+import type { Db } from '../db.ts';
+
+// Seeded and stored rows turned into the JSON the app reads, through the builders. Every reply that carries a
+// listing, a project, a chat or a notification goes through here, so the rows are the only state.
+
+export interface RecordOptions {
+  /** The sandbox's web origin, for absolute file addresses. */
+  origin: string;
+  locale: Locale;
+  /** The signed-in account reading the reply, if any. */
+  viewerId?: number;
+}
+
+export type ListingType = 'offer' | 'request' | 'auction';
+
+/** One row of the listings table. */
+export interface ListingRow {
+  id: number;
+  client_id: number;
+  type: ListingType;
+  status: 'active' | 'expired';
+  title: string;
+  price: number | null;
+  created_at: string;
+  region_id: number | null;
+  city_id: number | null;
+  district_id: number | null;
+  latitude: number | null;
+  longitude: number | null;
+  real_estate_type: string | null;
+  goal: string | null;
+  use_for: string | null;
+  space: number | null;
+  license_number: string | null;
+  views_count: number;
+  updated_at: string | null;
+  project_id: number | null;
+  answers_request_id: number | null;
+  auction_start_at: string | null;
+  auction_end_at: string | null;
+  /** JSON of `ListingDetails`. */
+  details: string | null;
+}
+
+/** What a listing shows besides its columns (the "details" column). */
+export interface ListingDetails {
+  description?: string | null;
+  advertiserType?: 'owner' | 'agent' | 'broker';
+  /** Stored files, the front image first. */
+  media?: string[];
+  documents?: AdvertDocumentInput[];
+  facts?: FactsInput;
+  instrument?: InstrumentInput;
+  address?: AdvertDetailsInput;
+  /** Requests: the wanted ranges, and the wanted districts by id. */
+  order?: Omit<OrderInput, 'blocks'> & { blockIds?: number[] };
+  /** Requests: the search width in kilometres. */
+  width?: number | null;
+  /** Auctions, without the start and end (columns); `endDateToJoin` as an ISO time. */
+  auction?: Omit<AuctionInput, 'startAt' | 'endAt'>;
+  commissionAmount?: number | null;
+  requiredPayment?: boolean;
+  isMarketed?: boolean;
+}
+
+export function parseDetails<T>(text: string | null): T {
+  if (!text) return {} as T;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return {} as T;
+  }
+}
+
+function areaRow(db: Db, id: number | null): AreaRow | undefined {
+  if (id === null) return undefined;
+  return db.prepare('SELECT * FROM areas WHERE id = ?').get(id) as AreaRow | undefined;
+}
+
+function areaInput(db: Db, id: number | null, locale: Locale): AreaInput | null {
+  const row = areaRow(db, id);
+  return row ? areaInputFromRow(row, locale) : null;
+}
+
+const exists = (db: Db, sql: string, ...params: unknown[]) => db.prepare(sql).get(...params) !== undefined;
+
+/** The JSON of a live account, with the viewer's favourite mark; undefined for a deleted or unknown one. */
+export function userJson(db: Db, id: number, o: RecordOptions): UserJson | undefined {
+  const row = findUser(db, id);
+  if (!row) return undefined;
+  return buildUser(row, {
+    origin: o.origin,
+    locale: o.locale,
+    ...userJsonInputs(db, row, o.viewerId === undefined ? {} : { viewerId: o.viewerId }),
+  });
+}
+
+/** A stored ISO time as the server writes date-times. */
+const serverTime = (iso: string) => serverDateTime(new Date(iso));
+
+export function findListing(db: Db, id: number): ListingRow | undefined {
+  return db.prepare('SELECT * FROM listings WHERE id = ?').get(id) as ListingRow | undefined;
+}
+
+/** The full JSON of a listing; undefined when its owner's account is gone. */
+export function advertJson(db: Db, row: ListingRow, o: RecordOptions): JsonObject | undefined {
+  const user = userJson(db, row.client_id, o);
+  if (!user) return undefined;
+  const d = parseDetails<ListingDetails>(row.details);
+  const [front, ...others] = d.media ?? [];
+  const viewer = viewerMarks(db, 'advert', row.id, o.viewerId);
+  const order = d.order
+    ? {
+        ...d.order,
+        blocks: (d.order.blockIds ?? [])
+          .map((id) => areaInput(db, id, o.locale))
+          .filter((a): a is AreaInput => a !== null),
+      }
+    : undefined;
+  const auction =
+    row.type === 'auction' && row.auction_start_at && row.auction_end_at
+      ? {
+          ...d.auction,
+          startAt: serverTime(row.auction_start_at),
+          endAt: serverTime(row.auction_end_at),
+          endDateToJoin: d.auction?.endDateToJoin ? serverTime(d.auction.endDateToJoin) : null,
+        }
+      : undefined;
+  const offers =
+    row.type === 'request'
+      ? (db.prepare('SELECT COUNT(*) AS n FROM listings WHERE answers_request_id = ?').get(row.id) as { n: number }).n
+      : null;
+  return buildAdvert({
+    id: row.id,
+    type: row.type,
+    clientId: row.client_id,
+    title: row.title,
+    locale: o.locale,
+    origin: o.origin,
+    createdAt: serverTime(row.created_at),
+    updatedAt: row.updated_at ? serverTime(row.updated_at) : null,
+    status: row.status,
+    description: d.description ?? null,
+    price: row.price === null ? null : String(row.price),
+    licenseNumber: row.license_number,
+    realEstateType: (row.real_estate_type ?? undefined) as AdvertInput['realEstateType'],
+    goal: (row.goal ?? undefined) as AdvertInput['goal'],
+    useFor: (row.use_for ?? undefined) as AdvertInput['useFor'],
+    advertiserType: d.advertiserType,
+    viewsCount: row.views_count,
+    commissionAmount: d.commissionAmount ?? null,
+    requiredPayment: d.requiredPayment ?? false,
+    isMarketed: d.isMarketed ?? false,
+    answersRequestId: row.answers_request_id,
+    requestOffersCount: offers,
+    frontImagePath: front ?? null,
+    otherImagePaths: others,
+    location: { ...locationOf(db, row, o.locale), width: d.width ?? null },
+    facts: d.facts,
+    instrument: d.instrument,
+    details: d.address,
+    order,
+    auction,
+    // The owner's private papers.
+    documents: o.viewerId === row.client_id ? (d.documents ?? []) : [],
+    user,
+    viewer,
+  });
+}
+
+// ---- projects ----
+
+export interface ProjectRow {
+  id: number;
+  client_id: number;
+  status: 'active' | 'expired';
+  title: string;
+  created_at: string;
+  region_id: number | null;
+  city_id: number | null;
+  district_id: number | null;
+  latitude: number | null;
+  longitude: number | null;
+  real_estate_type: string | null;
+  goal: string | null;
+  use_for: string | null;
+  views_count: number;
+  updated_at: string | null;
+  /** JSON of `ProjectDetails`. */
+  details: string | null;
+}
+
+/** What a project shows besides its columns; its units are the listings whose project_id names it. */
+export interface ProjectDetails {
+  description?: string | null;
+  licenseNumber?: string | null;
+  advertiserType?: 'owner' | 'agent' | 'broker';
+  /** Stored files, the front image first. */
+  media?: string[];
+  brochurePath?: string | null;
+  developerLogoPath?: string | null;
+  mediaForm?: MediaForm;
+  instrument?: { number?: string | null; date?: string | null };
+  registry?: { number?: string | null; date?: string | null };
+  productsAmount?: number | null;
+  requiredPayment?: boolean;
+  durationMonths?: number | null;
+}
+
+export function findProject(db: Db, id: number): ProjectRow | undefined {
+  return db.prepare('SELECT * FROM projects WHERE id = ?').get(id) as ProjectRow | undefined;
+}
+
+function viewerMarks(db: Db, modelType: 'advert' | 'project', id: number, viewerId: number | undefined) {
+  if (viewerId === undefined) return null;
+  return {
+    isFavorite: exists(
+      db,
+      'SELECT 1 FROM favorites WHERE user_id = ? AND model_type = ? AND model_id = ?',
+      viewerId,
+      modelType,
+      id,
+    ),
+    isPinned: false,
+    isSimilarNotify: exists(
+      db,
+      'SELECT 1 FROM similar_notifies WHERE user_id = ? AND model_type = ? AND model_id = ?',
+      viewerId,
+      modelType,
+      id,
+    ),
+  };
+}
+
+function locationOf(
+  db: Db,
+  row: Pick<ProjectRow, 'region_id' | 'city_id' | 'district_id' | 'latitude' | 'longitude'>,
+  locale: Locale,
+) {
+  return {
+    region: areaInput(db, row.region_id, locale),
+    city: areaInput(db, row.city_id, locale),
+    block: areaInput(db, row.district_id, locale),
+    latitude: row.latitude,
+    longitude: row.longitude,
+  };
+}
+
+/** The full JSON of a project with its owner; undefined when the owner's account is gone. */
+export function projectJson(db: Db, row: ProjectRow, o: RecordOptions): JsonObject | undefined {
+  const user = userJson(db, row.client_id, o);
+  if (!user) return undefined;
+  const d = parseDetails<ProjectDetails>(row.details);
+  const [front, ...others] = d.media ?? [];
+  const products = db
+    .prepare('SELECT price, space FROM listings WHERE project_id = ? AND price IS NOT NULL ORDER BY id')
+    .all(row.id) as { price: number; space: number | null }[];
+  return buildProject({
+    id: row.id,
+    clientId: row.client_id,
+    name: row.title,
+    locale: o.locale,
+    origin: o.origin,
+    createdAt: serverTime(row.created_at),
+    updatedAt: row.updated_at ? serverTime(row.updated_at) : null,
+    description: d.description ?? null,
+    licenseNumber: d.licenseNumber ?? null,
+    realEstateType: (row.real_estate_type ?? undefined) as AdvertInput['realEstateType'],
+    goal: (row.goal ?? undefined) as AdvertInput['goal'],
+    useFor: (row.use_for ?? undefined) as AdvertInput['useFor'],
+    advertiserType: d.advertiserType,
+    status: row.status,
+    products: products.map((p) => ({ price: p.price, area: p.space ?? 0 })),
+    productsAmount: d.productsAmount ?? null,
+    requiredPayment: d.requiredPayment ?? false,
+    durationMonths: d.durationMonths ?? null,
+    viewsCount: row.views_count,
+    frontImagePath: front ?? null,
+    otherImagePaths: others,
+    brochurePath: d.brochurePath ?? null,
+    developerLogoPath: d.developerLogoPath ?? null,
+    mediaForm: d.mediaForm,
+    location: locationOf(db, row, o.locale),
+    instrument: d.instrument,
+    registry: d.registry,
+    user,
+    viewer: viewerMarks(db, 'project', row.id, o.viewerId),
+  });
+}
+
+// ---- managed properties ----
+
+export interface PropertyRow {
+  id: number;
+  /** The office that manages it. */
+  office_id: number;
+  /** The owner. */
+  client_id: number | null;
+  title: string;
+  created_at: string;
+  region_id: number | null;
+  city_id: number | null;
+  district_id: number | null;
+  latitude: number | null;
+  longitude: number | null;
+  real_estate_type: string | null;
+  use_for: string | null;
+  views_count: number;
+  updated_at: string | null;
+  /** JSON of `PropertyDetails`. */
+  details: string | null;
+}
+
+export interface PropertyDetails {
+  description?: string | null;
+  advertiserType?: 'owner' | 'agent' | 'broker';
+  goal?: 'sale' | 'rent' | 'investment';
+  price?: number | null;
+  space?: number | null;
+  buildingNumber?: string | null;
+  unitsCount?: number | null;
+  contractNumber?: string | null;
+  contractDate?: string | null;
+  /** The management services as one text. */
+  services?: string | null;
+  addressDetails?: string | null;
+  /** Stored files, the front image first. */
+  media?: string[];
+  facts?: PropertyFactsInput;
+  instrument?: { number?: string | null; date?: string | null };
+  registry?: { number?: string | null; date?: string | null };
+  isClosed?: boolean;
+  isPublished?: boolean;
+}
+
+export function findProperty(db: Db, id: number): PropertyRow | undefined {
+  return db.prepare('SELECT * FROM properties WHERE id = ?').get(id) as PropertyRow | undefined;
+}
+
+/** The full JSON of a managed property with its owner as "client"; undefined when the owner's account is gone. */
+export function propertyJson(db: Db, row: PropertyRow, o: RecordOptions): JsonObject | undefined {
+  const ownerId = row.client_id ?? row.office_id;
+  const client = userJson(db, ownerId, o);
+  if (!client) return undefined;
+  const d = parseDetails<PropertyDetails>(row.details);
+  const [front, ...others] = d.media ?? [];
+  return buildProperty({
+    id: row.id,
+    clientId: ownerId,
+    locale: o.locale,
+    origin: o.origin,
+    createdAt: serverTime(row.created_at),
+    updatedAt: row.updated_at ? serverTime(row.updated_at) : null,
+    realEstateType: (row.real_estate_type ?? undefined) as AdvertInput['realEstateType'],
+    goal: d.goal,
+    useFor: (row.use_for ?? undefined) as AdvertInput['useFor'],
+    advertiserType: d.advertiserType,
+    isClosed: d.isClosed ?? false,
+    isPublished: d.isPublished ?? true,
+    description: d.description ?? null,
+    price: d.price ?? null,
+    realEstateSpace: d.space ?? null,
+    buildingNumber: d.buildingNumber ?? null,
+    unitsCount: d.unitsCount ?? null,
+    contractNumber: d.contractNumber ?? null,
+    contractDate: d.contractDate ?? null,
+    services: d.services ?? null,
+    addressDetails: d.addressDetails ?? null,
+    viewsCount: row.views_count,
+    frontImagePath: front ?? null,
+    otherImagePaths: others,
+    location: locationOf(db, row, o.locale),
+    facts: d.facts,
+    instrument: d.instrument,
+    registry: d.registry,
+    client,
+    viewer:
+      o.viewerId === undefined
+        ? null
+        : {
+            isFavorite: exists(
+              db,
+              "SELECT 1 FROM favorites WHERE user_id = ? AND model_type = 'real_estate_property' AND model_id = ?",
+              o.viewerId,
+              row.id,
+            ),
+            isPinned: false,
+          },
+  });
+}
+
+// ---- chats ----
+
+export interface ChatRow {
+  id: number;
+  user_low: number;
+  user_high: number;
+  created_at: string;
+}
+
+export interface MessageRow {
+  id: number;
+  chat_id: number;
+  sender_id: number;
+  content: string;
+  file_path: string | null;
+  target_type: 'advert' | 'project' | null;
+  target_id: number | null;
+  created_at: string;
+  read_at: string | null;
+}
+
+export function chatParty(row: UserRow): ChatParty {
+  return {
+    id: row.id,
+    name: row.name,
+    isOffice: row.type === 'realstate',
+    avatarPath: row.avatar_path,
+    phone: row.phone,
+  };
+}
+
+/** An account as a conversation names it: a deleted one keeps its name and picture in old chats. */
+function chatAccount(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+/** The chat of two accounts, whichever is named first. */
+export function findChatBetween(db: Db, a: number, b: number): ChatRow | undefined {
+  return db.prepare('SELECT * FROM chats WHERE user_low = ? AND user_high = ?').get(Math.min(a, b), Math.max(a, b)) as
+    | ChatRow
+    | undefined;
+}
+
+function messageTarget(db: Db, type: MessageRow['target_type'], id: number | null): MessageTarget | null {
+  if (type === null || id === null) return null;
+  if (type === 'advert') {
+    const row = db.prepare('SELECT id, title, type, goal, use_for FROM listings WHERE id = ?').get(id) as
+      | { id: number; title: string; type: ListingType; goal: string | null; use_for: string | null }
+      | undefined;
+    return row ? { id: row.id, title: row.title, type: row.type, goal: row.goal, useFor: row.use_for } : null;
+  }
+  const row = db
+    .prepare(
+      'SELECT p.id, p.title, (SELECT COUNT(*) FROM listings l WHERE l.project_id = p.id) AS n FROM projects p WHERE p.id = ?',
+    )
+    .get(id) as { id: number; title: string; n: number } | undefined;
+  return row ? { id: row.id, title: row.title, type: null, productsCount: row.n } : null;
+}
+
+/** A message row as the chat builder takes it. */
+export function messageInput(db: Db, m: MessageRow): MessageInput {
+  const sender = chatAccount(db, m.sender_id);
+  return {
+    id: m.id,
+    chatId: m.chat_id,
+    sender: sender ? chatParty(sender) : null,
+    content: m.content,
+    filePath: m.file_path,
+    createdAt: m.created_at,
+    target: messageTarget(db, m.target_type, m.target_id),
+  };
+}
+
+export function messageJson(db: Db, m: MessageRow, o: RecordOptions): ChatJson {
+  return buildMessage(messageInput(db, m), o);
+}
+
+/** A conversation as `viewerId` sees it: the other side's name, the viewer's pin and unread count. */
+export function chatJson(db: Db, chat: ChatRow, viewerId: number, o: Omit<RecordOptions, 'viewerId'>): ChatJson {
+  const otherId = chat.user_low === viewerId ? chat.user_high : chat.user_low;
+  // Rows of both sides stay (accounts are deleted by a mark), and their chats go with them.
+  const other = chatAccount(db, otherId)!;
+  const last = db
+    .prepare('SELECT * FROM messages WHERE chat_id = ? ORDER BY created_at DESC, id DESC LIMIT 1')
+    .get(chat.id) as MessageRow | undefined;
+  const { n: unread } = db
+    .prepare('SELECT COUNT(*) AS n FROM messages WHERE chat_id = ? AND sender_id <> ? AND read_at IS NULL')
+    .get(chat.id, viewerId) as { n: number };
+  const member = db
+    .prepare('SELECT is_pinned FROM chat_members WHERE chat_id = ? AND user_id = ?')
+    .get(chat.id, viewerId) as { is_pinned: number } | undefined;
+  return buildChat(
+    {
+      id: chat.id,
+      other: chatParty(other),
+      isPinned: member?.is_pinned === 1,
+      lastMessage: last ? messageInput(db, last) : null,
+      unreadCount: unread,
+      createdAt: chat.created_at,
+    },
+    { ...o, viewerId },
+  );
+}
+
+// ---- notifications ----
+
+export interface NotificationRow {
+  id: number;
+  user_id: number;
+  kind: NotificationKind;
+  model_type: 'advert' | 'project' | 'real_estate_property' | 'client' | null;
+  model_id: number | null;
+  created_at: string;
+  read_at: string | null;
+  is_pinned: number;
+}
+
+const MODEL_TYPES = {
+  advert: ADVERT_MODEL_TYPE,
+  project: PROJECT_MODEL_TYPE,
+  real_estate_property: 'App\\Models\\RealestateProperty',
+  client: 'App\\Models\\Client',
+} as const;
+
+/** The title of the record a notification is about, and its listing type when it is a listing. */
+function notifiedRecord(db: Db, row: NotificationRow): { title: string; listingType: ListingType | null } | null {
+  if (row.model_type === null || row.model_id === null) return null;
+  const table = { advert: 'listings', project: 'projects', real_estate_property: 'properties', client: 'users' }[
+    row.model_type
+  ];
+  const column = row.model_type === 'client' ? 'name' : 'title';
+  const type = row.model_type === 'advert' ? 'type' : 'NULL';
+  const found = db.prepare(`SELECT ${column} AS title, ${type} AS type FROM ${table} WHERE id = ?`).get(row.model_id) as
+    | { title: string; type: ListingType | null }
+    | undefined;
+  return found ? { title: found.title, listingType: found.type } : null;
+}
+
+export function notificationJson(db: Db, row: NotificationRow, locale: Locale): NotificationJson {
+  const record = notifiedRecord(db, row);
+  const texts = NOTIFICATION_TEXTS[row.kind];
+  const fill = (text: string) => text.replace('{title}', record?.title ?? '');
+  return buildNotification(
+    {
+      id: row.id,
+      title: fill(texts.title[locale]),
+      body: fill(texts.body[locale]),
+      createdAt: row.created_at,
+      readAt: row.read_at,
+      pinned: row.is_pinned === 1,
+      about:
+        row.model_type !== null && row.model_id !== null
+          ? { id: row.model_id, modelType: MODEL_TYPES[row.model_type], listingType: record?.listingType ?? null }
+          : null,
+    },
+    locale,
+  );
+}

@@ -1,0 +1,133 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { mintToken } from '../auth.ts';
+import {
+  accountForIdentity,
+  clearIdentities,
+  findAccount,
+  listAccounts,
+  loadIdentityKey,
+  registerIdentity,
+  type StandInAccount,
+  signIdToken,
+  verifyIdToken,
+} from '../identity.ts';
+import { type Phrase, say } from '../locale.ts';
+import { invalid, notFound } from '../validation.ts';
+
+export const SOCIAL_LOGIN_PATH = '/api/client/auth/login-register-socials';
+
+const PHRASES = {
+  signedIn: { ar: 'تم تسجيل الدخول بنجاح', en: 'Signed in successfully.' },
+  badIdentity: { ar: 'تعذر التحقق من حساب Google', en: 'The Google identity could not be verified.' },
+} satisfies Record<string, Phrase>;
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const ACCOUNT_ID = /^[A-Za-z0-9_-]{1,64}$/;
+const MAX_NAME = 100;
+const MAX_EMAIL = 254;
+const MAX_PHONE = 32;
+
+type Body = Record<string, unknown> | null | undefined;
+
+function objectBody(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body as Body;
+  return body && typeof body === 'object' && !Array.isArray(body) ? body : {};
+}
+
+/** A text field that may be absent or null; undefined marks a wrong kind or a text over the limit. */
+function optionalText(value: unknown, max: number): string | undefined {
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string' || value.length > max) return undefined;
+  return value.trim();
+}
+
+function tokenReply(key: Buffer, account: StandInAccount) {
+  return {
+    status: true,
+    id_token: signIdToken(key, { uid: account.id, email: account.email }),
+    uid: account.id,
+    name: account.name,
+    email: account.email,
+    phone: account.phone,
+  };
+}
+
+/**
+ * The stand-in Google identity ("/identity/...") and the marketplace's social sign-in. Registered on the root
+ * instance, outside "/api/client", so the session hook of the signed-in paths does not guard the sign-in itself.
+ */
+export async function socialLoginRoutes(app: FastifyInstance): Promise<void> {
+  const { db, dataDir } = app.sandbox;
+  const key = loadIdentityKey(dataDir);
+  app.sandbox.onReset(() => clearIdentities(db));
+
+  app.get('/identity/accounts', async () => ({
+    status: true,
+    accounts: listAccounts(db).map(({ id, name, email }) => ({ id, name, email })),
+  }));
+
+  app.post('/identity/token', async (request, reply) => {
+    const body = objectBody(request);
+    if (body.account_id !== undefined) {
+      const id = body.account_id;
+      if (typeof id !== 'string' || !ACCOUNT_ID.test(id)) {
+        return invalid(request, reply, { account_id: ['The account id is not valid.'] });
+      }
+      const account = findAccount(db, id);
+      return account ? tokenReply(key, account) : notFound(request, reply);
+    }
+    const name = optionalText(body.name, MAX_NAME);
+    const email = optionalText(body.email, MAX_EMAIL);
+    const errors: Record<string, string[]> = {};
+    if (!name) errors.name = ['The name field is required (at most 100 characters).'];
+    if (!email || !EMAIL.test(email)) errors.email = ['The email must be a valid email address.'];
+    if (Object.keys(errors).length > 0 || !name || !email) return invalid(request, reply, errors);
+    return tokenReply(key, registerIdentity(db, name, email));
+  });
+
+  app.post(SOCIAL_LOGIN_PATH, async (request, reply) => {
+    const body = objectBody(request);
+    const errors: Record<string, string[]> = {};
+    const required = (field: string, max: number) => {
+      const v = body[field];
+      if (typeof v !== 'string' || v.trim() === '' || v.length > max) {
+        errors[field] = [`The ${field.replace('_', ' ')} field is required.`];
+        return '';
+      }
+      return v.trim();
+    };
+    const providerId = required('provider_id', 128);
+    const providerType = required('provider_type', 32);
+    const idToken = required('id_token', 4096);
+    if (providerType && providerType !== 'google') errors.provider_type = ['The selected provider type is invalid.'];
+    const name = optionalText(body.name, MAX_NAME);
+    const email = optionalText(body.email, MAX_EMAIL);
+    const phone = optionalText(body.phone, MAX_PHONE);
+    if (name === undefined) errors.name = ['The name must be a text of at most 100 characters.'];
+    if (email === undefined) errors.email = ['The email must be a text of at most 254 characters.'];
+    if (phone === undefined) errors.phone = ['The phone must be a text of at most 32 characters.'];
+    if (Object.keys(errors).length > 0) return invalid(request, reply, errors);
+
+    const verified = verifyIdToken(key, idToken);
+    if (!verified.ok || verified.claims.uid !== providerId) return refuse(request, reply);
+
+    const account = accountForIdentity(db, {
+      uid: verified.claims.uid,
+      // The token's e-mail is the one Google vouches for.
+      email: verified.claims.email || (email ?? ''),
+      name: name ?? '',
+      phone: phone ?? '',
+    });
+    const token = mintToken(db, account.userId);
+    if (!token) return refuse(request, reply);
+    return {
+      status: true,
+      message: say(request, PHRASES.signedIn),
+      response: { token, is_real_estate: account.isRealEstate },
+    };
+  });
+}
+
+function refuse(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  return reply.status(401).send({ status: false, message: say(request, PHRASES.badIdentity) });
+}

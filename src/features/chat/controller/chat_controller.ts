@@ -1,0 +1,16 @@
+import { ChangeNotifier, provider } from '@kavo/notifier';
+import { toast } from 'sonner';
+import { tr } from '@/config/i18n';
+import type { MessageModel } from '@/core/models/message_model';
+
+/**
+ * The conversation state. For now no conversation is ever open and the chats list is empty, so a message
+ * that arrives in real time is only announced.
+ */
+export class ChatController extends ChangeNotifier {
+  recieveRealtimeMessage(message: MessageModel): void {
+    toast(tr('you_have_message'), { description: message.sender?.name ?? '' });
+  }
+}
+
+export const chatController = provider(() => new ChatController(), { autoDispose: true, name: 'chatController' });
