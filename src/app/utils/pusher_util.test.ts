@@ -1,28 +1,11 @@
-import type { Channel } from 'pusher-js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CHAT_EVENT, PusherUtils, type RealtimeClient } from './pusher_util';
-
-function fakeClient() {
-  const bound = new Map<string, (data: unknown) => void>();
-  const calls: string[] = [];
-  const client: RealtimeClient = {
-    connect: () => calls.push('connect'),
-    disconnect: () => calls.push('disconnect'),
-    unsubscribe: (n) => calls.push(`unsubscribe ${n}`),
-    subscribe: (n) => {
-      calls.push(`subscribe ${n}`);
-      return {
-        bind: (event: string, cb: (d: unknown) => void) => bound.set(`${n}/${event}`, cb),
-      } as unknown as Channel;
-    },
-  };
-  return { client, calls, bound };
-}
+import { fakeRealtime } from '@/test/fake_realtime';
+import { PusherUtils } from './pusher_util';
 
 describe('PusherUtils', () => {
-  let fake: ReturnType<typeof fakeClient>;
+  let fake: ReturnType<typeof fakeRealtime>;
   beforeEach(() => {
-    fake = fakeClient();
+    fake = fakeRealtime();
     PusherUtils.useFactoryForTests(async () => fake.client);
   });
 
@@ -37,7 +20,7 @@ describe('PusherUtils', () => {
     await PusherUtils.addEvent('chat-client-7', first);
     await PusherUtils.addEvent('chat-client-7', second);
     expect(fake.calls).toEqual(['connect', 'subscribe chat-client-7']);
-    fake.bound.get(`chat-client-7/${CHAT_EVENT}`)?.({ message: { id: 1 } });
+    fake.deliver('chat-client-7', { message: { id: 1 } });
     expect(first).toHaveBeenCalledWith({ message: { id: 1 } });
     expect(second).not.toHaveBeenCalled();
   });

@@ -2,7 +2,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import ar from '../../../public/assets/translations/ar.json';
 import en from '../../../public/assets/translations/en.json';
 import { type AdvertSample, buildAdvert, sampleAdvertInput } from '../../../sandbox/src/builders/advert.ts';
-import { buildUser, type UserRow } from '../../../sandbox/src/builders/user.ts';
+import { buildUser } from '../../../sandbox/src/builders/user.ts';
+import { userRow } from '../../../sandbox/src/builders/user_rows.ts';
 import { initI18n } from '../../config/i18n';
 import { AdType, UnknownEnumValue } from '../enums/ad_type';
 import { AdModel } from './ad_model';
@@ -14,54 +15,20 @@ import { MainInfo } from './real_estate_info';
 const NOW = new Date(2024, 5, 1, 12, 0, 0);
 const origin = 'http://127.0.0.1:8787';
 
-const advertiser: UserRow = {
+const advertiser = userRow({
   id: 5,
   type: 'realstate',
   name: 'مكتب الديار العقاري',
   phone: '0551234567',
-  email: null,
-  gender: null,
-  region_id: null,
-  city_id: null,
-  district_id: null,
-  latitude: null,
-  longitude: null,
-  about_me: null,
   commercial_registration_number: '1010123456',
   val_number: '1200001234',
   is_documented: 1,
   is_accredited: 1,
-  avatar_path: null,
-  created_at: '2024-01-10T09:00:00Z',
-  deleted_at: null,
-  updated_at: null,
-  fcm_token: null,
-  contact_phone: null,
-  tax_number: null,
-  national_id: null,
-  classification_number: null,
-  services: null,
-  user_characteristic: null,
   real_estate_commissioner_type: 'broker',
-  is_central_office: 0,
   val_number_verified: 1,
-  accredited_district_id: null,
   views_count: 4,
-  iban_number: null,
-  bank_name: null,
-  bank_account_name: null,
-  bank_account_number: null,
-  socials: null,
-  other_images: null,
-  allow_contact_call: 1,
-  allow_contact_application: 1,
   allow_contact_whatsapp: 0,
-  allow_notification: 1,
-  before_expire_adverts_notifications: 1,
-  outside_notifications: 0,
-  chat_notifications: 1,
-  similar_adverts_notification: 0,
-};
+});
 
 const area = (id: number, parentId: number | null, name: string, lat: number, lng: number) => ({
   id,

@@ -1,67 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { type AreaRow, buildUser, type UserRow } from '../../../sandbox/src/builders/user.ts';
+import { type AreaRow, buildUser } from '../../../sandbox/src/builders/user.ts';
+import { userRow } from '../../../sandbox/src/builders/user_rows.ts';
 import { DataResponse, ObjectResponse } from './base_response';
 import { type Json, JsonKindError } from './json_read';
 import { BankInfoModel, UserModel, VerificationDocumentInfo, VerificationKind } from './user_model';
 
 const origin = 'http://127.0.0.1:8787';
 
-const person: UserRow = {
+const person = userRow({
   id: 3,
   type: 'user',
   name: 'سارة العتيبي',
   phone: '0551234567',
-  email: null,
   gender: 'female',
-  region_id: null,
-  city_id: null,
-  district_id: null,
-  latitude: null,
-  longitude: null,
-  about_me: null,
-  commercial_registration_number: null,
-  val_number: null,
-  is_documented: 0,
-  is_accredited: 0,
-  avatar_path: null,
-  created_at: '2024-01-10T09:00:00Z',
-  deleted_at: null,
-  updated_at: null,
-  fcm_token: null,
-  contact_phone: null,
-  tax_number: null,
-  national_id: null,
-  classification_number: null,
-  services: null,
-  user_characteristic: null,
-  real_estate_commissioner_type: null,
-  is_central_office: 0,
-  val_number_verified: 0,
-  accredited_district_id: null,
-  views_count: 0,
-  iban_number: null,
-  bank_name: null,
-  bank_account_name: null,
-  bank_account_number: null,
-  socials: null,
-  other_images: null,
-  allow_contact_call: 1,
-  allow_contact_application: 1,
-  allow_contact_whatsapp: 1,
-  allow_notification: 1,
-  before_expire_adverts_notifications: 1,
-  outside_notifications: 0,
-  chat_notifications: 1,
-  similar_adverts_notification: 0,
-};
+});
 
-const office: UserRow = {
+const office = userRow({
   ...person,
   id: 7,
   type: 'realstate',
   name: 'مكتب الريان العقاري',
   email: 'info@rayan.example',
-  gender: null,
   latitude: 24.7136,
   longitude: 46.6753,
   about_me: 'تسويق وإدارة أملاك',
@@ -82,7 +41,7 @@ const office: UserRow = {
   other_images: JSON.stringify(['offices/7/1.jpg', 'offices/7/2.jpg']),
   allow_contact_call: 0,
   allow_contact_whatsapp: 0,
-};
+});
 
 const riyadh: AreaRow = {
   id: 1,

@@ -1,39 +1,24 @@
 // @vitest-environment node
 import { ProviderContainer } from '@kavo/notifier';
 import { MultipartFile } from '@kavo/request_action';
-import type { Channel } from 'pusher-js';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudMessagingUtill } from '@/app/utils/cloud_messaging_util';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
-import { CHAT_EVENT, PusherUtils, type RealtimeClient } from '@/app/utils/pusher_util';
+import { PusherUtils } from '@/app/utils/pusher_util';
 import { initI18n } from '@/config/i18n';
 import { LocationInfo } from '@/core/models/location_info';
 import type { MessageModel } from '@/core/models/message_model';
 import { GenderData, UserModel } from '@/core/models/user_model';
 import { ChatController } from '@/features/chat/controller/chat_controller';
 import { appSandbox } from '@/test/app_sandbox';
+import { fakeRealtime } from '@/test/fake_realtime';
 import { avatarFields, type ProfileController, profileController } from './profile_controller';
 
 const sandbox = appSandbox();
 const PROFILE = '/api/client/auth/get-auth-data';
 const FCM = '/api/client/auth/change-fcm-token';
-
-function fakeRealtime() {
-  const bound = new Map<string, (data: unknown) => void>();
-  const calls: string[] = [];
-  const client: RealtimeClient = {
-    connect: () => calls.push('connect'),
-    disconnect: () => calls.push('disconnect'),
-    unsubscribe: (n) => calls.push(`unsubscribe ${n}`),
-    subscribe: (n) => {
-      calls.push(`subscribe ${n}`);
-      return { bind: (e: string, cb: (d: unknown) => void) => bound.set(`${n}/${e}`, cb) } as unknown as Channel;
-    },
-  };
-  return { client, calls, deliver: (channel: string, data: unknown) => bound.get(`${channel}/${CHAT_EVENT}`)?.(data) };
-}
 
 let realtime: ReturnType<typeof fakeRealtime>;
 let container: ProviderContainer;
