@@ -1,7 +1,22 @@
 import type { Locale } from '../locale.ts';
-import { addressForm, storageAddress } from './addresses.ts';
 import { type AreaInput, buildArea, type JsonObject, type JsonValue } from './area.ts';
-import { buildLocation, type LocationInput } from './location.ts';
+import {
+  DAY,
+  FACADES,
+  instrumentStatus,
+  LISTING_LABELS,
+  type ListingBaseInput,
+  type ListingFactsInput,
+  type ListingStatus,
+  numberText,
+  phrase,
+  REAL_ESTATE_TYPES,
+  recordFiles,
+  serviceFlags,
+  submissionKeys,
+} from './listing.ts';
+import { buildLocation } from './location.ts';
+import type { Phrases, SubmissionState, ViewerMarks } from './types.ts';
 
 // The JSON of one listing (offer, request, auction, or a managed property shown as a listing) with all its
 // blocks, as the listing parser reads it. Pure: the caller passes every value that varies (ids, dates, "now").
@@ -47,35 +62,18 @@ export interface OrderInput {
   blocks?: AreaInput[] | null;
 }
 
-export interface FactsInput {
-  pieceNumber?: string | null;
-  planNumber?: string | null;
-  streetsCount?: number | null;
-  livingRoomsCount?: number | null;
-  storageRoomsCount?: number | null;
-  bathroomsCount?: number | null;
-  roomsCount?: number | null;
-  streetWidth?: number | null;
-  facade?: keyof typeof FACADES | null;
+export interface FactsInput extends ListingFactsInput {
   otherServices?: string | null;
   age?: keyof typeof AGES | null;
-  buildingSpace?: number | null;
   realEstateSpace?: number | null;
-  floorsCount?: number | null;
-  floorNumber?: number | null;
   unitsCount?: number | null;
-  unitNumber?: string | null;
-  shopsCount?: number | null;
   /** Sent as a JSON number, as the server does for this one. */
   shopNumber?: number | null;
-  priceIsNegotiable?: boolean | null;
   rentalType?: 'yearly' | 'monthly' | null;
   priceType?: 'total' | 'per_meter' | null;
   registryNumber?: string | null;
   engineeringPlanPath?: string | null;
   independentOtherServices?: string | null;
-  /** Service flags sent as true; every other known flag goes out as false. */
-  services?: string[];
 }
 
 export interface InstrumentInput {
@@ -95,39 +93,21 @@ export interface AdvertDetailsInput {
   licenseExpirationDate?: string | null;
 }
 
-export interface AdvertInput {
-  id: number;
+export interface AdvertInput extends ListingBaseInput {
   type: AdvertKind;
-  /** The owner. */
-  clientId: number;
   title: string;
-  locale?: Locale;
-  /** The sandbox's web origin; when given, file addresses are spread over the three address forms. */
-  origin?: string;
-  createdAt: string;
-  updatedAt?: string | null;
-  status?: 'active' | 'expired' | 'pending' | 'rejected';
+  status?: ListingStatus;
   isPublished?: boolean;
   description?: string | null;
   /** Riyals as text; requests carry none (their range is in the order block). */
   price?: string | null;
   licenseNumber?: string | null;
-  realEstateType?: keyof typeof REAL_ESTATE_TYPES;
-  goal?: 'sale' | 'rent' | 'investment';
-  useFor?: 'residential' | 'commercial';
-  advertiserType?: 'owner' | 'agent' | 'broker';
-  viewsCount?: number;
   commissionAmount?: number | null;
   requiredPayment?: boolean;
   isMarketed?: boolean;
   transactionId?: number | null;
   answersRequestId?: number | null;
   requestOffersCount?: number | null;
-  /** Stored files. */
-  frontImagePath?: string | null;
-  otherImagePaths?: string[];
-  videoPath?: string | null;
-  location?: LocationInput;
   facts?: FactsInput;
   instrument?: InstrumentInput;
   details?: AdvertDetailsInput;
@@ -142,12 +122,10 @@ export interface AdvertInput {
   /** The advertiser, as the user builder makes it. */
   user?: JsonObject | null;
   /** Marks of the signed-in viewer; null when nobody is looking. */
-  viewer?: { isFavorite: boolean; isPinned: boolean; isSimilarNotify: boolean } | null;
+  viewer?: ViewerMarks | null;
   /** The routing state of a listing that came through an office. */
-  submission?: { status: string; id: number } | null;
+  submission?: SubmissionState | null;
 }
-
-type Phrases = Record<string, Record<Locale, string>>;
 
 const KINDS: Phrases = {
   offer: { ar: 'عرض', en: 'Offer' },
@@ -156,25 +134,6 @@ const KINDS: Phrases = {
   real_estate_properties: { ar: 'عقار مُدار', en: 'Managed property' },
 };
 
-export const REAL_ESTATE_TYPES = {
-  apartment: { ar: 'شقة', en: 'Apartment' },
-  villa: { ar: 'فيلا', en: 'Villa' },
-  land: { ar: 'أرض', en: 'Land' },
-  floor: { ar: 'دور', en: 'Floor' },
-  building: { ar: 'عمارة', en: 'Building' },
-  shop: { ar: 'محل تجاري', en: 'Shop' },
-  warehouse: { ar: 'مستودع', en: 'Warehouse' },
-  rest_house: { ar: 'استراحة', en: 'Rest house' },
-  office: { ar: 'مكتب', en: 'Office' },
-} satisfies Phrases;
-
-const FACADES = {
-  north: { ar: 'شمالية', en: 'North' },
-  south: { ar: 'جنوبية', en: 'South' },
-  east: { ar: 'شرقية', en: 'East' },
-  west: { ar: 'غربية', en: 'West' },
-} satisfies Phrases;
-
 const AGES = {
   new: { ar: 'جديد', en: 'New' },
   under_5: { ar: 'أقل من 5 سنوات', en: 'Under 5 years' },
@@ -182,18 +141,7 @@ const AGES = {
 } satisfies Phrases;
 
 const LABELS: Phrases = {
-  sale: { ar: 'بيع', en: 'Sale' },
-  rent: { ar: 'إيجار', en: 'Rent' },
-  investment: { ar: 'استثمار', en: 'Investment' },
-  residential: { ar: 'سكني', en: 'Residential' },
-  commercial: { ar: 'تجاري', en: 'Commercial' },
-  owner: { ar: 'مالك', en: 'Owner' },
-  agent: { ar: 'وكيل', en: 'Agent' },
-  broker: { ar: 'وسيط عقاري', en: 'Real-estate broker' },
-  active: { ar: 'نشط', en: 'Active' },
-  expired: { ar: 'منتهي', en: 'Expired' },
-  pending: { ar: 'قيد المراجعة', en: 'Under review' },
-  rejected: { ar: 'مرفوض', en: 'Rejected' },
+  ...LISTING_LABELS,
   yearly: { ar: 'سنوي', en: 'Yearly' },
   monthly: { ar: 'شهري', en: 'Monthly' },
   total: { ar: 'إجمالي', en: 'Total' },
@@ -210,48 +158,6 @@ const LABELS: Phrases = {
   private: { ar: 'جهة خاصة', en: 'Private' },
   individual: { ar: 'فردي', en: 'Individual' },
 };
-
-/** The general and independent service flags the server always lists in the other-info block. */
-export const SERVICE_FLAGS = [
-  'has_furnished',
-  'has_composite_kitchen',
-  'has_vehicle_air_conditioners',
-  'has_window_air_conditioners',
-  'has_split_air_conditioners',
-  'has_central_air_conditioners',
-  'has_central_gas_tank',
-  'has_driver_room',
-  'has_maid_room',
-  'has_external_staircase',
-  'has_external_elevator',
-  'has_fiber_optic_internet',
-  'has_emergency_entrances_exits',
-  'has_swimming_pool',
-  'has_stadium',
-  'has_garden',
-  'has_surface',
-  'has_patio',
-  'has_basement',
-  'has_separate_entrance',
-  'has_ground_water_tank',
-  'has_overhead_water_tank',
-  'has_independent_electricity_meter',
-  'has_independent_water_meter',
-  'has_independent_sarf_meter',
-  'has_independent_surface',
-  'has_independent_patio',
-  'has_independent_internal_staircase',
-  'has_independent_enternal_elevator',
-  'has_independent_position',
-  'has_other_services',
-];
-
-function phrase(table: Phrases, key: string | null | undefined, locale: Locale): string | null {
-  if (key === null || key === undefined) return null;
-  return table[key]?.[locale] ?? key;
-}
-
-const text = (n: number | null | undefined): string | null => (n === undefined || n === null ? null : String(n));
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -270,7 +176,6 @@ function displayDateTime(at: string, locale: Locale): string | null {
 }
 
 const HOUR = 3_600_000;
-const DAY = 24 * HOUR;
 
 /**
  * Start, end and last day to join for an auction in the given phase relative to `now`. A live auction
@@ -345,8 +250,7 @@ function buildOrder(o: OrderInput): JsonObject {
  */
 export function buildAdvert(input: AdvertInput): JsonObject {
   const locale = input.locale ?? 'ar';
-  const file = (path: string, n: number) =>
-    storageAddress(path, input.origin ? addressForm(input.id + n) : 'relative', input.origin ?? '');
+  const file = recordFiles(input.id, input.origin);
   const type = input.type;
   if (type === 'auction' && !input.auction) throw new Error(`auction ${input.id} needs its schedule`);
   const status = input.status ?? 'active';
@@ -410,32 +314,25 @@ export function buildAdvert(input: AdvertInput): JsonObject {
     auth_is_pinned: viewer ? viewer.isPinned : null,
     status,
     status_text: phrase(LABELS, status, locale),
-    answers_request_id: text(input.answersRequestId),
-    request_offers_count: type === 'request' ? text(input.requestOffersCount ?? 0) : null,
-    submission_status: input.submission ? input.submission.status : null,
-    via_submission: input.submission ? true : null,
-    submission_id: input.submission ? String(input.submission.id) : null,
+    answers_request_id: numberText(input.answersRequestId),
+    request_offers_count: type === 'request' ? numberText(input.requestOffersCount ?? 0) : null,
+    ...submissionKeys(input.submission),
   };
   if (input.documentsInMainInfo) mainInfo.documents = documents;
 
   const realstateMainInfo: JsonObject = {
     piece_number: f.pieceNumber ?? null,
-    streets_count: text(f.streetsCount),
-    holes_count: text(f.livingRoomsCount),
-    stoke_count: text(f.storageRoomsCount),
-    bathrooms_count: text(f.bathroomsCount),
-    rooms_count: text(f.roomsCount),
-    street_width: text(f.streetWidth),
+    streets_count: numberText(f.streetsCount),
+    holes_count: numberText(f.livingRoomsCount),
+    stoke_count: numberText(f.storageRoomsCount),
+    bathrooms_count: numberText(f.bathroomsCount),
+    rooms_count: numberText(f.roomsCount),
+    street_width: numberText(f.streetWidth),
     plan_number: f.planNumber ?? null,
     property_facade: f.facade ?? null,
     property_facade_text: phrase(FACADES, f.facade, locale),
     other_services: f.otherServices ?? null,
   };
-
-  const serviceFlags: JsonObject = {};
-  for (const key of SERVICE_FLAGS) serviceFlags[key] = services.has(key);
-  // Flags outside the fixed list (the newer general and independent ones) go out only when set.
-  for (const key of services) serviceFlags[key] = true;
 
   const realstateOtherInfo: JsonObject = {
     age_type: f.age ?? null,
@@ -444,12 +341,12 @@ export function buildAdvert(input: AdvertInput): JsonObject {
     housing_type_text: realEstateType === 'villa' ? phrase(LABELS, 'villa_single', locale) : null,
     construction_design: 'modern',
     construction_design_text: phrase(LABELS, 'modern', locale),
-    building_space: text(f.buildingSpace),
-    floors_count: text(f.floorsCount),
-    floor_number: text(f.floorNumber),
-    units_count: text(f.unitsCount),
+    building_space: numberText(f.buildingSpace),
+    floors_count: numberText(f.floorsCount),
+    floor_number: numberText(f.floorNumber),
+    units_count: numberText(f.unitsCount),
     unit_number: f.unitNumber ?? null,
-    shops_count: text(f.shopsCount),
+    shops_count: numberText(f.shopsCount),
     shop_number: f.shopNumber ?? null,
     price_is_negotiable: f.priceIsNegotiable ?? null,
     rental_type: goal === 'rent' ? (f.rentalType ?? 'yearly') : null,
@@ -458,7 +355,7 @@ export function buildAdvert(input: AdvertInput): JsonObject {
     price_type_text: phrase(LABELS, f.priceType, locale),
     registry_number: f.registryNumber ?? null,
     engineering_plan_file_url: f.engineeringPlanPath ? file(f.engineeringPlanPath, 10) : null,
-    real_estate_space: text(f.realEstateSpace),
+    real_estate_space: numberText(f.realEstateSpace),
     independent_other_services: f.independentOtherServices ?? null,
     number_establishment: null,
     // Same owner as "main_info"; it shadows that key when the blocks are merged.
@@ -467,15 +364,14 @@ export function buildAdvert(input: AdvertInput): JsonObject {
     project_area_from: null,
     project_perchor_url: null,
     developer_logo_url: null,
-    ...serviceFlags,
+    ...serviceFlags(services),
   };
 
   const instrumentInfo: JsonObject = {
     instrument_number: inst.number ?? null,
     instrument_date: inst.date ?? null,
     ownership_percentage: inst.ownershipPercentage ?? null,
-    instrument_status: inst.number ? 'valid' : null,
-    instrument_status_text: inst.number ? (locale === 'en' ? 'Valid' : 'ساري') : null,
+    ...instrumentStatus(inst.number, locale),
     instrument_restrictions: null,
     property_condition: null,
     instrument_location_description: inst.locationDescription ?? null,

@@ -1,8 +1,16 @@
 import type { Locale } from '../locale.ts';
-import { addressForm, storageAddress } from './addresses.ts';
-import { REAL_ESTATE_TYPES, type SampleOptions, serverDateTime } from './advert.ts';
+import { type SampleOptions, serverDateTime } from './advert.ts';
 import type { JsonObject, JsonValue } from './area.ts';
-import { buildLocation, type LocationInput } from './location.ts';
+import {
+  DAY,
+  type ListingBaseInput,
+  type ListingStatus,
+  listingLabel,
+  recordFiles,
+  submissionKeys,
+} from './listing.ts';
+import { buildLocation } from './location.ts';
+import type { PaperInput, SubmissionState, ViewerMarks } from './types.ts';
 
 // The JSON of one real-estate project: a flat object with its location keys, media and deed data at the top
 // level, as the project parser reads it. Pure: the caller passes every value that varies.
@@ -21,71 +29,29 @@ export interface ProjectProductInput {
  */
 export type MediaForm = 'urls' | 'objects';
 
-export interface ProjectInput {
-  id: number;
-  /** The owner. */
-  clientId: number;
+export interface ProjectInput extends ListingBaseInput {
   name: string;
-  locale?: Locale;
-  /** The sandbox's web origin; when given, file addresses are spread over the three address forms. */
-  origin?: string;
-  createdAt: string;
-  updatedAt?: string | null;
   description?: string | null;
   licenseNumber?: string | null;
-  realEstateType?: keyof typeof REAL_ESTATE_TYPES;
-  goal?: 'sale' | 'rent' | 'investment';
-  useFor?: 'residential' | 'commercial';
-  advertiserType?: 'owner' | 'agent' | 'broker';
-  status?: 'active' | 'expired' | 'pending' | 'rejected';
+  status?: ListingStatus;
   /** The units; the price and area ranges and the count follow from them. */
   products?: ProjectProductInput[];
   /** The listing fee. */
   productsAmount?: number | null;
   requiredPayment?: boolean;
   durationMonths?: number | null;
-  viewsCount?: number;
   /** Stored files. */
-  frontImagePath?: string | null;
-  otherImagePaths?: string[];
-  videoPath?: string | null;
   brochurePath?: string | null;
   developerLogoPath?: string | null;
   mediaForm?: MediaForm;
-  location?: LocationInput;
-  instrument?: { number?: string | null; date?: string | null };
-  registry?: { number?: string | null; date?: string | null };
+  instrument?: PaperInput;
+  registry?: PaperInput;
   /** The owner, as the user builder makes it. */
   user?: JsonObject | null;
   /** Marks of the signed-in viewer; null when nobody is looking. */
-  viewer?: { isFavorite: boolean; isPinned: boolean; isSimilarNotify: boolean } | null;
+  viewer?: ViewerMarks | null;
   /** The routing state of a project that came through an office. */
-  submission?: { status: string; id: number } | null;
-}
-
-type Phrases = Record<string, Record<Locale, string>>;
-
-const LABELS: Phrases = {
-  sale: { ar: 'بيع', en: 'Sale' },
-  rent: { ar: 'إيجار', en: 'Rent' },
-  investment: { ar: 'استثمار', en: 'Investment' },
-  residential: { ar: 'سكني', en: 'Residential' },
-  commercial: { ar: 'تجاري', en: 'Commercial' },
-  owner: { ar: 'مالك', en: 'Owner' },
-  agent: { ar: 'وكيل', en: 'Agent' },
-  broker: { ar: 'وسيط عقاري', en: 'Real-estate broker' },
-  active: { ar: 'نشط', en: 'Active' },
-  expired: { ar: 'منتهي', en: 'Expired' },
-  pending: { ar: 'قيد المراجعة', en: 'Under review' },
-  rejected: { ar: 'مرفوض', en: 'Rejected' },
-};
-
-const ALL_LABELS: Phrases = { ...REAL_ESTATE_TYPES, ...LABELS };
-
-/** The display text of a type, goal, use, advertiser kind or status in the reply's language. */
-export function listingLabel(key: string | null | undefined, locale: Locale): string | null {
-  if (key === null || key === undefined) return null;
-  return ALL_LABELS[key]?.[locale] ?? key;
+  submission?: SubmissionState | null;
 }
 
 function months(n: number, locale: Locale): string {
@@ -119,8 +85,7 @@ const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
  */
 export function buildProject(input: ProjectInput): JsonObject {
   const locale = input.locale ?? 'ar';
-  const file = (path: string, n: number) =>
-    storageAddress(path, input.origin ? addressForm(input.id + n) : 'relative', input.origin ?? '');
+  const file = recordFiles(input.id, input.origin);
   const realEstateType = input.realEstateType ?? 'apartment';
   const goal = input.goal ?? 'sale';
   const useFor = input.useFor ?? 'residential';
@@ -184,17 +149,13 @@ export function buildProject(input: ProjectInput): JsonObject {
     instrument_date: input.instrument?.date ?? null,
     registry_number: input.registry?.number ?? null,
     registry_date: input.registry?.date ?? null,
-    submission_status: input.submission ? input.submission.status : null,
-    via_submission: input.submission ? true : null,
-    submission_id: input.submission ? String(input.submission.id) : null,
+    ...submissionKeys(input.submission),
     user_info: input.user ?? null,
   };
   return out;
 }
 
 export type ProjectSample = 'villas' | 'apartments' | 'offices';
-
-const DAY = 24 * 3_600_000;
 
 /** A project input of one kind with several products and every block filled, for fixtures and the seed. */
 export function sampleProjectInput(sample: ProjectSample, o: SampleOptions): ProjectInput {

@@ -1,48 +1,28 @@
-import type { Locale } from '../locale.ts';
-import { addressForm, storageAddress } from './addresses.ts';
-import { type REAL_ESTATE_TYPES, type SampleOptions, SERVICE_FLAGS, serverDateTime } from './advert.ts';
+import { type SampleOptions, serverDateTime } from './advert.ts';
 import type { JsonObject, JsonValue } from './area.ts';
-import { buildLocation, type LocationInput } from './location.ts';
-import { listingLabel } from './project.ts';
+import {
+  DAY,
+  FACADES,
+  instrumentStatus,
+  type ListingBaseInput,
+  type ListingFactsInput,
+  listingLabel,
+  numberText,
+  recordFiles,
+  serviceFlags,
+} from './listing.ts';
+import { buildLocation } from './location.ts';
+import type { PaperInput, SubmissionState, ViewerMarks } from './types.ts';
 
 // The JSON of one managed property (the server's type "real_estate_properties"): a flat object with its
 // location keys at the top level and its fact blocks nested, as the property parser reads it. Pure.
 
 /** Facts of the nested blocks; the property endpoints send the counts and spaces as JSON numbers. */
-export interface PropertyFactsInput {
-  pieceNumber?: string | null;
-  planNumber?: string | null;
-  streetsCount?: number | null;
-  livingRoomsCount?: number | null;
-  storageRoomsCount?: number | null;
-  bathroomsCount?: number | null;
-  roomsCount?: number | null;
-  streetWidth?: number | null;
-  facade?: 'north' | 'south' | 'east' | 'west' | null;
-  buildingSpace?: number | null;
-  floorsCount?: number | null;
-  floorNumber?: number | null;
-  unitNumber?: string | null;
-  shopsCount?: number | null;
-  priceIsNegotiable?: boolean | null;
+export interface PropertyFactsInput extends ListingFactsInput {
   ownershipPercentage?: number | null;
-  /** Service flags sent as true; every other known flag goes out as false. */
-  services?: string[];
 }
 
-export interface PropertyInput {
-  id: number;
-  /** The owner. */
-  clientId: number;
-  locale?: Locale;
-  /** The sandbox's web origin; when given, file addresses are spread over the three address forms. */
-  origin?: string;
-  createdAt: string;
-  updatedAt?: string | null;
-  realEstateType?: keyof typeof REAL_ESTATE_TYPES;
-  goal?: 'sale' | 'rent' | 'investment';
-  useFor?: 'residential' | 'commercial';
-  advertiserType?: 'owner' | 'agent' | 'broker';
+export interface PropertyInput extends ListingBaseInput {
   /** A title composed by the server; left out by default, so the app composes its own. */
   concatenatedTitle?: string | null;
   isClosed?: boolean;
@@ -60,29 +40,16 @@ export interface PropertyInput {
   /** The management services as one text. */
   services?: string | null;
   addressDetails?: string | null;
-  viewsCount?: number;
-  /** Stored files. */
-  frontImagePath?: string | null;
-  otherImagePaths?: string[];
-  videoPath?: string | null;
-  location?: LocationInput;
   facts?: PropertyFactsInput;
-  instrument?: { number?: string | null; date?: string | null };
-  registry?: { number?: string | null; date?: string | null };
+  instrument?: PaperInput;
+  registry?: PaperInput;
   /** The owner, as the user builder makes it. */
   client?: JsonObject | null;
   /** Marks of the signed-in viewer; null when nobody is looking. */
-  viewer?: { isFavorite: boolean; isPinned: boolean } | null;
+  viewer?: Omit<ViewerMarks, 'isSimilarNotify'> | null;
   /** The routing state of a property sent to an office. */
-  submission?: { status: string; id: number } | null;
+  submission?: SubmissionState | null;
 }
-
-const FACADES: Record<string, Record<Locale, string>> = {
-  north: { ar: 'شمالية', en: 'North' },
-  south: { ar: 'جنوبية', en: 'South' },
-  east: { ar: 'شرقية', en: 'East' },
-  west: { ar: 'غربية', en: 'West' },
-};
 
 const num = (n: number | null | undefined): number | null => (n === undefined ? null : n);
 
@@ -94,8 +61,7 @@ const num = (n: number | null | undefined): number | null => (n === undefined ? 
  */
 export function buildProperty(input: PropertyInput): JsonObject {
   const locale = input.locale ?? 'ar';
-  const file = (path: string, n: number) =>
-    storageAddress(path, input.origin ? addressForm(input.id + n) : 'relative', input.origin ?? '');
+  const file = recordFiles(input.id, input.origin);
   const realEstateType = input.realEstateType ?? 'building';
   const goal = input.goal ?? 'rent';
   const useFor = input.useFor ?? 'residential';
@@ -103,10 +69,6 @@ export function buildProperty(input: PropertyInput): JsonObject {
   const viewer = input.viewer ?? null;
   const f = input.facts ?? {};
   const services = new Set(f.services ?? []);
-
-  const serviceFlags: JsonObject = {};
-  for (const key of SERVICE_FLAGS) serviceFlags[key] = services.has(key);
-  for (const key of services) serviceFlags[key] = true;
 
   const { location_km: _unused, ...location } = buildLocation(input.location ?? {});
   const out: { [key: string]: JsonValue } = {
@@ -119,7 +81,7 @@ export function buildProperty(input: PropertyInput): JsonObject {
     use_for: useFor,
     use_for_text: listingLabel(useFor, locale),
     building_number: input.buildingNumber ?? null,
-    units_count: input.unitsCount === undefined || input.unitsCount === null ? null : String(input.unitsCount),
+    units_count: numberText(input.unitsCount),
     contract_number: input.contractNumber ?? null,
     contract_date: input.contractDate ?? null,
     services: input.services ?? null,
@@ -141,7 +103,7 @@ export function buildProperty(input: PropertyInput): JsonObject {
     advertiser_characteristic_text: listingLabel(advertiserType, locale),
     goal,
     goal_text: listingLabel(goal, locale),
-    price: input.price === undefined || input.price === null ? null : String(input.price),
+    price: numberText(input.price),
     real_estate_space: num(input.realEstateSpace),
     instrument_number: input.instrument?.number ?? null,
     instrument_date: input.instrument?.date ?? null,
@@ -171,12 +133,11 @@ export function buildProperty(input: PropertyInput): JsonObject {
       unit_number: f.unitNumber ?? null,
       shops_count: num(f.shopsCount),
       price_is_negotiable: f.priceIsNegotiable ?? null,
-      ...serviceFlags,
+      ...serviceFlags(services),
     },
     instrument_info: {
       ownership_percentage: num(f.ownershipPercentage),
-      instrument_status: input.instrument?.number ? 'valid' : null,
-      instrument_status_text: input.instrument?.number ? (locale === 'en' ? 'Valid' : 'ساري') : null,
+      ...instrumentStatus(input.instrument?.number, locale),
     },
   };
   if (input.concatenatedTitle !== undefined) out.concatenated_title = input.concatenatedTitle;
@@ -191,8 +152,6 @@ export interface PropertySampleOptions extends Omit<SampleOptions, 'viewer'> {
   viewer?: PropertyInput['viewer'];
   submission?: PropertyInput['submission'];
 }
-
-const DAY = 24 * 3_600_000;
 
 /** A managed property of one kind with its blocks filled, for fixtures and the seed. */
 export function samplePropertyInput(sample: PropertySample, o: PropertySampleOptions): PropertyInput {

@@ -1,4 +1,5 @@
 import { addressForm, storageAddress } from './addresses.ts';
+import { areaInputFromRow, buildArea } from './area.ts';
 import type { Json, Locale } from './types.ts';
 
 // The JSON of a person or an office, as every reply that carries one sends it. Pure: the caller loads the rows.
@@ -121,14 +122,7 @@ function label(value: string | null, locale: Locale): string | null {
 }
 
 function areaJson(area: AreaRow | null | undefined, locale: Locale): Json {
-  if (!area) return null;
-  return {
-    id: area.id,
-    parent_id: area.parent_id,
-    name: locale === 'en' ? area.name_en : area.name_ar,
-    latitude: area.latitude,
-    longitude: area.longitude,
-  };
+  return area ? buildArea(areaInputFromRow(area, locale)) : null;
 }
 
 function day(iso: string | null): string | null {

@@ -5,8 +5,6 @@ import {
   type AdvertInput,
   type AuctionInput,
   buildAdvert,
-  type FactsInput,
-  type InstrumentInput,
   type OrderInput,
   serverDateTime,
 } from '../builders/advert.ts';
@@ -19,14 +17,15 @@ import {
   type MessageInput,
   type MessageTarget,
 } from '../builders/chat.ts';
+import type { ListingBaseInput } from '../builders/listing.ts';
 import {
   ADVERT_MODEL_TYPE,
   buildNotification,
   type NotificationJson,
   PROJECT_MODEL_TYPE,
 } from '../builders/notification.ts';
-import { buildProject, type MediaForm } from '../builders/project.ts';
-import { buildProperty, type PropertyFactsInput } from '../builders/property.ts';
+import { buildProject, type ProjectInput } from '../builders/project.ts';
+import { buildProperty, type PropertyInput } from '../builders/property.ts';
 import type { Locale } from '../builders/types.ts';
 import { type AreaRow, buildUser, type UserJson, type UserRow } from '../builders/user.ts';
 import { NOTIFICATION_TEXTS, type NotificationKind } from '../data/notifications.ts';
@@ -45,14 +44,10 @@ export interface RecordOptions {
 
 export type ListingType = 'offer' | 'request' | 'auction';
 
-/** One row of the listings table. */
-export interface ListingRow {
+/** The columns the listings, projects and properties tables share. */
+interface RecordRow {
   id: number;
-  client_id: number;
-  type: ListingType;
-  status: 'active' | 'expired';
   title: string;
-  price: number | null;
   created_at: string;
   region_id: number | null;
   city_id: number | null;
@@ -60,12 +55,20 @@ export interface ListingRow {
   latitude: number | null;
   longitude: number | null;
   real_estate_type: string | null;
-  goal: string | null;
   use_for: string | null;
-  space: number | null;
-  license_number: string | null;
   views_count: number;
   updated_at: string | null;
+}
+
+/** One row of the listings table. */
+export interface ListingRow extends RecordRow {
+  client_id: number;
+  type: ListingType;
+  status: 'active' | 'expired';
+  price: number | null;
+  goal: string | null;
+  space: number | null;
+  license_number: string | null;
   project_id: number | null;
   answers_request_id: number | null;
   auction_start_at: string | null;
@@ -75,14 +78,14 @@ export interface ListingRow {
 }
 
 /** What a listing shows besides its columns (the "details" column). */
-export interface ListingDetails {
-  description?: string | null;
-  advertiserType?: 'owner' | 'agent' | 'broker';
+export interface ListingDetails
+  extends Pick<
+    AdvertInput,
+    'description' | 'advertiserType' | 'facts' | 'instrument' | 'commissionAmount' | 'requiredPayment' | 'isMarketed'
+  > {
   /** Stored files, the front image first. */
   media?: string[];
   documents?: AdvertDocumentInput[];
-  facts?: FactsInput;
-  instrument?: InstrumentInput;
   address?: AdvertDetailsInput;
   /** Requests: the wanted ranges, and the wanted districts by id. */
   order?: Omit<OrderInput, 'blocks'> & { blockIds?: number[] };
@@ -90,9 +93,6 @@ export interface ListingDetails {
   width?: number | null;
   /** Auctions, without the start and end (columns); `endDateToJoin` as an ISO time. */
   auction?: Omit<AuctionInput, 'startAt' | 'endAt'>;
-  commissionAmount?: number | null;
-  requiredPayment?: boolean;
-  isMarketed?: boolean;
 }
 
 export function parseDetails<T>(text: string | null): T {
@@ -130,6 +130,24 @@ export function userJson(db: Db, id: number, o: RecordOptions): UserJson | undef
 /** A stored ISO time as the server writes date-times. */
 const serverTime = (iso: string) => serverDateTime(new Date(iso));
 
+/** The builder inputs that come the same way from the shared columns and the stored media of any record. */
+function recordInput(db: Db, row: RecordRow, media: string[] | undefined, o: RecordOptions) {
+  const [front, ...others] = media ?? [];
+  return {
+    id: row.id,
+    locale: o.locale,
+    origin: o.origin,
+    createdAt: serverTime(row.created_at),
+    updatedAt: row.updated_at ? serverTime(row.updated_at) : null,
+    realEstateType: (row.real_estate_type ?? undefined) as ListingBaseInput['realEstateType'],
+    useFor: (row.use_for ?? undefined) as ListingBaseInput['useFor'],
+    viewsCount: row.views_count,
+    frontImagePath: front ?? null,
+    otherImagePaths: others,
+    location: locationOf(db, row, o.locale),
+  };
+}
+
 export function findListing(db: Db, id: number): ListingRow | undefined {
   return db.prepare('SELECT * FROM listings WHERE id = ?').get(id) as ListingRow | undefined;
 }
@@ -139,7 +157,6 @@ export function advertJson(db: Db, row: ListingRow, o: RecordOptions): JsonObjec
   const user = userJson(db, row.client_id, o);
   if (!user) return undefined;
   const d = parseDetails<ListingDetails>(row.details);
-  const [front, ...others] = d.media ?? [];
   const viewer = viewerMarks(db, 'advert', row.id, o.viewerId);
   const order = d.order
     ? {
@@ -162,32 +179,24 @@ export function advertJson(db: Db, row: ListingRow, o: RecordOptions): JsonObjec
     row.type === 'request'
       ? (db.prepare('SELECT COUNT(*) AS n FROM listings WHERE answers_request_id = ?').get(row.id) as { n: number }).n
       : null;
+  const base = recordInput(db, row, d.media, o);
   return buildAdvert({
-    id: row.id,
+    ...base,
     type: row.type,
     clientId: row.client_id,
     title: row.title,
-    locale: o.locale,
-    origin: o.origin,
-    createdAt: serverTime(row.created_at),
-    updatedAt: row.updated_at ? serverTime(row.updated_at) : null,
     status: row.status,
     description: d.description ?? null,
     price: row.price === null ? null : String(row.price),
     licenseNumber: row.license_number,
-    realEstateType: (row.real_estate_type ?? undefined) as AdvertInput['realEstateType'],
     goal: (row.goal ?? undefined) as AdvertInput['goal'],
-    useFor: (row.use_for ?? undefined) as AdvertInput['useFor'],
     advertiserType: d.advertiserType,
-    viewsCount: row.views_count,
     commissionAmount: d.commissionAmount ?? null,
     requiredPayment: d.requiredPayment ?? false,
     isMarketed: d.isMarketed ?? false,
     answersRequestId: row.answers_request_id,
     requestOffersCount: offers,
-    frontImagePath: front ?? null,
-    otherImagePaths: others,
-    location: { ...locationOf(db, row, o.locale), width: d.width ?? null },
+    location: { ...base.location, width: d.width ?? null },
     facts: d.facts,
     instrument: d.instrument,
     details: d.address,
@@ -202,73 +211,65 @@ export function advertJson(db: Db, row: ListingRow, o: RecordOptions): JsonObjec
 
 // ---- projects ----
 
-export interface ProjectRow {
-  id: number;
+export interface ProjectRow extends RecordRow {
   client_id: number;
   status: 'active' | 'expired';
-  title: string;
-  created_at: string;
-  region_id: number | null;
-  city_id: number | null;
-  district_id: number | null;
-  latitude: number | null;
-  longitude: number | null;
-  real_estate_type: string | null;
   goal: string | null;
-  use_for: string | null;
-  views_count: number;
-  updated_at: string | null;
   /** JSON of `ProjectDetails`. */
   details: string | null;
 }
 
 /** What a project shows besides its columns; its units are the listings whose project_id names it. */
-export interface ProjectDetails {
-  description?: string | null;
-  licenseNumber?: string | null;
-  advertiserType?: 'owner' | 'agent' | 'broker';
+export interface ProjectDetails
+  extends Pick<
+    ProjectInput,
+    | 'description'
+    | 'licenseNumber'
+    | 'advertiserType'
+    | 'brochurePath'
+    | 'developerLogoPath'
+    | 'mediaForm'
+    | 'instrument'
+    | 'registry'
+    | 'productsAmount'
+    | 'requiredPayment'
+    | 'durationMonths'
+  > {
   /** Stored files, the front image first. */
   media?: string[];
-  brochurePath?: string | null;
-  developerLogoPath?: string | null;
-  mediaForm?: MediaForm;
-  instrument?: { number?: string | null; date?: string | null };
-  registry?: { number?: string | null; date?: string | null };
-  productsAmount?: number | null;
-  requiredPayment?: boolean;
-  durationMonths?: number | null;
 }
 
 export function findProject(db: Db, id: number): ProjectRow | undefined {
   return db.prepare('SELECT * FROM projects WHERE id = ?').get(id) as ProjectRow | undefined;
 }
 
+/** Whether the viewer has the record in their favourites or similar-listing alerts. */
+function marked(
+  db: Db,
+  table: 'favorites' | 'similar_notifies',
+  modelType: 'advert' | 'project' | 'real_estate_property',
+  id: number,
+  viewerId: number,
+): boolean {
+  return exists(
+    db,
+    `SELECT 1 FROM ${table} WHERE user_id = ? AND model_type = ? AND model_id = ?`,
+    viewerId,
+    modelType,
+    id,
+  );
+}
+
 function viewerMarks(db: Db, modelType: 'advert' | 'project', id: number, viewerId: number | undefined) {
   if (viewerId === undefined) return null;
   return {
-    isFavorite: exists(
-      db,
-      'SELECT 1 FROM favorites WHERE user_id = ? AND model_type = ? AND model_id = ?',
-      viewerId,
-      modelType,
-      id,
-    ),
+    isFavorite: marked(db, 'favorites', modelType, id, viewerId),
     isPinned: false,
-    isSimilarNotify: exists(
-      db,
-      'SELECT 1 FROM similar_notifies WHERE user_id = ? AND model_type = ? AND model_id = ?',
-      viewerId,
-      modelType,
-      id,
-    ),
+    isSimilarNotify: marked(db, 'similar_notifies', modelType, id, viewerId),
   };
 }
 
-function locationOf(
-  db: Db,
-  row: Pick<ProjectRow, 'region_id' | 'city_id' | 'district_id' | 'latitude' | 'longitude'>,
-  locale: Locale,
-) {
+function locationOf(db: Db, row: RecordRow, locale: Locale) {
   return {
     region: areaInput(db, row.region_id, locale),
     city: areaInput(db, row.city_id, locale),
@@ -283,36 +284,25 @@ export function projectJson(db: Db, row: ProjectRow, o: RecordOptions): JsonObje
   const user = userJson(db, row.client_id, o);
   if (!user) return undefined;
   const d = parseDetails<ProjectDetails>(row.details);
-  const [front, ...others] = d.media ?? [];
   const products = db
     .prepare('SELECT price, space FROM listings WHERE project_id = ? AND price IS NOT NULL ORDER BY id')
     .all(row.id) as { price: number; space: number | null }[];
   return buildProject({
-    id: row.id,
+    ...recordInput(db, row, d.media, o),
     clientId: row.client_id,
     name: row.title,
-    locale: o.locale,
-    origin: o.origin,
-    createdAt: serverTime(row.created_at),
-    updatedAt: row.updated_at ? serverTime(row.updated_at) : null,
     description: d.description ?? null,
     licenseNumber: d.licenseNumber ?? null,
-    realEstateType: (row.real_estate_type ?? undefined) as AdvertInput['realEstateType'],
-    goal: (row.goal ?? undefined) as AdvertInput['goal'],
-    useFor: (row.use_for ?? undefined) as AdvertInput['useFor'],
+    goal: (row.goal ?? undefined) as ProjectInput['goal'],
     advertiserType: d.advertiserType,
     status: row.status,
     products: products.map((p) => ({ price: p.price, area: p.space ?? 0 })),
     productsAmount: d.productsAmount ?? null,
     requiredPayment: d.requiredPayment ?? false,
     durationMonths: d.durationMonths ?? null,
-    viewsCount: row.views_count,
-    frontImagePath: front ?? null,
-    otherImagePaths: others,
     brochurePath: d.brochurePath ?? null,
     developerLogoPath: d.developerLogoPath ?? null,
     mediaForm: d.mediaForm,
-    location: locationOf(db, row, o.locale),
     instrument: d.instrument,
     registry: d.registry,
     user,
@@ -322,47 +312,38 @@ export function projectJson(db: Db, row: ProjectRow, o: RecordOptions): JsonObje
 
 // ---- managed properties ----
 
-export interface PropertyRow {
-  id: number;
+export interface PropertyRow extends RecordRow {
   /** The office that manages it. */
   office_id: number;
   /** The owner. */
   client_id: number | null;
-  title: string;
-  created_at: string;
-  region_id: number | null;
-  city_id: number | null;
-  district_id: number | null;
-  latitude: number | null;
-  longitude: number | null;
-  real_estate_type: string | null;
-  use_for: string | null;
-  views_count: number;
-  updated_at: string | null;
   /** JSON of `PropertyDetails`. */
   details: string | null;
 }
 
-export interface PropertyDetails {
-  description?: string | null;
-  advertiserType?: 'owner' | 'agent' | 'broker';
-  goal?: 'sale' | 'rent' | 'investment';
-  price?: number | null;
+export interface PropertyDetails
+  extends Pick<
+    PropertyInput,
+    | 'description'
+    | 'advertiserType'
+    | 'goal'
+    | 'price'
+    | 'buildingNumber'
+    | 'unitsCount'
+    | 'contractNumber'
+    | 'contractDate'
+    | 'services'
+    | 'addressDetails'
+    | 'facts'
+    | 'instrument'
+    | 'registry'
+    | 'isClosed'
+    | 'isPublished'
+  > {
+  /** Square metres. */
   space?: number | null;
-  buildingNumber?: string | null;
-  unitsCount?: number | null;
-  contractNumber?: string | null;
-  contractDate?: string | null;
-  /** The management services as one text. */
-  services?: string | null;
-  addressDetails?: string | null;
   /** Stored files, the front image first. */
   media?: string[];
-  facts?: PropertyFactsInput;
-  instrument?: { number?: string | null; date?: string | null };
-  registry?: { number?: string | null; date?: string | null };
-  isClosed?: boolean;
-  isPublished?: boolean;
 }
 
 export function findProperty(db: Db, id: number): PropertyRow | undefined {
@@ -375,17 +356,10 @@ export function propertyJson(db: Db, row: PropertyRow, o: RecordOptions): JsonOb
   const client = userJson(db, ownerId, o);
   if (!client) return undefined;
   const d = parseDetails<PropertyDetails>(row.details);
-  const [front, ...others] = d.media ?? [];
   return buildProperty({
-    id: row.id,
+    ...recordInput(db, row, d.media, o),
     clientId: ownerId,
-    locale: o.locale,
-    origin: o.origin,
-    createdAt: serverTime(row.created_at),
-    updatedAt: row.updated_at ? serverTime(row.updated_at) : null,
-    realEstateType: (row.real_estate_type ?? undefined) as AdvertInput['realEstateType'],
     goal: d.goal,
-    useFor: (row.use_for ?? undefined) as AdvertInput['useFor'],
     advertiserType: d.advertiserType,
     isClosed: d.isClosed ?? false,
     isPublished: d.isPublished ?? true,
@@ -398,10 +372,6 @@ export function propertyJson(db: Db, row: PropertyRow, o: RecordOptions): JsonOb
     contractDate: d.contractDate ?? null,
     services: d.services ?? null,
     addressDetails: d.addressDetails ?? null,
-    viewsCount: row.views_count,
-    frontImagePath: front ?? null,
-    otherImagePaths: others,
-    location: locationOf(db, row, o.locale),
     facts: d.facts,
     instrument: d.instrument,
     registry: d.registry,
@@ -409,15 +379,7 @@ export function propertyJson(db: Db, row: PropertyRow, o: RecordOptions): JsonOb
     viewer:
       o.viewerId === undefined
         ? null
-        : {
-            isFavorite: exists(
-              db,
-              "SELECT 1 FROM favorites WHERE user_id = ? AND model_type = 'real_estate_property' AND model_id = ?",
-              o.viewerId,
-              row.id,
-            ),
-            isPinned: false,
-          },
+        : { isFavorite: marked(db, 'favorites', 'real_estate_property', row.id, o.viewerId), isPinned: false },
   });
 }
 

@@ -1,20 +1,12 @@
-import { AppFeatures, type AppRoute, Feature, RouterView } from '@kavo/app_features';
+import { AppFeatures, RouterView } from '@kavo/app_features';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { toast } from 'sonner';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initI18n } from '@/config/i18n';
 import { App } from '@/core/app';
+import { HomeFeature } from '@/test/home_feature';
 import { AppColors } from '@/theme/app_colors';
 import { NotificationUtil, ToastLayer } from './notification_util';
-
-class HomeFeature extends Feature {
-  get name() {
-    return '/';
-  }
-  get routes(): AppRoute[] {
-    return [{ path: '/', name: '/', builder: () => <p>home</p> }];
-  }
-}
 
 const tables = {
   ar: { close: 'إغلاق', actions: 'إجراءات', edit: 'تعديل', saved: 'تم الحفظ', saved_body: 'حفظنا بياناتك' },

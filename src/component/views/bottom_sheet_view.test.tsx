@@ -1,17 +1,9 @@
-import { AppFeatures, type AppRoute, Feature, RouterView } from '@kavo/app_features';
+import { AppFeatures, RouterView } from '@kavo/app_features';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { initI18n } from '@/config/i18n';
+import { HomeFeature } from '@/test/home_feature';
 import { BottomSheetView } from './bottom_sheet_view';
-
-class HomeFeature extends Feature {
-  get name() {
-    return '/';
-  }
-  get routes(): AppRoute[] {
-    return [{ path: '/', name: '/', builder: () => <p>home</p> }];
-  }
-}
 
 const tables = {
   ar: { close: 'إغلاق' },

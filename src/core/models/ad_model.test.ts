@@ -1,10 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import ar from '../../../public/assets/translations/ar.json';
+import { describe, expect, it } from 'vitest';
 import en from '../../../public/assets/translations/en.json';
 import { type AdvertSample, buildAdvert, sampleAdvertInput } from '../../../sandbox/src/builders/advert.ts';
 import { buildUser } from '../../../sandbox/src/builders/user.ts';
 import { userRow } from '../../../sandbox/src/builders/user_rows.ts';
-import { initI18n } from '../../config/i18n';
+import { loadEnglishTexts, NOW, stopClockAt } from '../../test/listing_fixtures';
 import { AdType, UnknownEnumValue } from '../enums/ad_type';
 import { AdModel } from './ad_model';
 import { AuctionInfo } from './auction_info';
@@ -12,7 +11,6 @@ import { DataResponse, ObjectResponse } from './base_response';
 import { type Json, JsonKindError } from './json_read';
 import { MainInfo } from './real_estate_info';
 
-const NOW = new Date(2024, 5, 1, 12, 0, 0);
 const origin = 'http://127.0.0.1:8787';
 
 const advertiser = userRow({
@@ -64,18 +62,8 @@ const bare = (main: Json = {}, extra: Json = {}): Json => ({
   ...extra,
 });
 
-beforeAll(async () => {
-  await initI18n('en', { ar, en });
-});
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+loadEnglishTexts();
+stopClockAt(NOW);
 
 describe('AdModel.fromJson over every kind of listing', () => {
   const sar = en.ad_details_sar;

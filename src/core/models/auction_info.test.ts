@@ -1,29 +1,17 @@
 import { LocalBox, MemoryBoxBackend, MemorySecureStore } from '@kavo/device';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import ar from '../../../public/assets/translations/ar.json';
+import { describe, expect, it, vi } from 'vitest';
 import en from '../../../public/assets/translations/en.json';
 import { auctionSchedule, buildAdvert, serverDateTime } from '../../../sandbox/src/builders/advert.ts';
 import { AppStorage } from '../../app/utils/local_storage_util';
-import { initI18n } from '../../config/i18n';
+import { loadEnglishTexts, NOW, stopClockAt } from '../../test/listing_fixtures';
 import { AuctionInfo, parseDateTime } from './auction_info';
 import { type Json, JsonKindError } from './json_read';
 
-const NOW = new Date(2024, 5, 1, 12, 0, 0);
 const HOUR = 3_600_000;
 const at = (offsetHours: number) => serverDateTime(new Date(NOW.getTime() + offsetHours * HOUR));
 
-beforeAll(async () => {
-  await initI18n('en', { ar, en });
-});
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+loadEnglishTexts();
+stopClockAt(NOW);
 
 describe('parseDateTime', () => {
   it.each([

@@ -1,18 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { buildProject, type ProjectSample, sampleProjectInput } from '../../../sandbox/src/builders/project.ts';
+import { NOW, riyadhAreas } from '../../test/listing_fixtures';
 import { DataResponse, ObjectResponse } from './base_response';
 import { type Json, JsonKindError } from './json_read';
 import { ProjectModel } from './project_model';
 
-const NOW = new Date(2024, 5, 1, 12, 0, 0);
 const origin = 'http://127.0.0.1:8787';
-const area = (id: number, parentId: number | null, name: string) => ({
-  id,
-  parentId,
-  name,
-  latitude: 24.7 + id / 100,
-  longitude: 46.6,
-});
 const owner = { id: 5, name: 'مكتب الديار العقاري', is_real_estate: true };
 
 const sample = (kind: ProjectSample, id = 61): Json =>
@@ -23,9 +16,7 @@ const sample = (kind: ProjectSample, id = 61): Json =>
       now: NOW,
       origin,
       locale: 'en',
-      region: area(1, null, 'منطقة الرياض'),
-      city: area(2, 1, 'الرياض'),
-      district: area(3, 2, 'حي الملقا'),
+      ...riyadhAreas(),
       user: owner,
       viewer: { isFavorite: true, isPinned: false, isSimilarNotify: false },
     }),

@@ -1,5 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import ar from '../../../public/assets/translations/ar.json';
+import { describe, expect, it } from 'vitest';
 import en from '../../../public/assets/translations/en.json';
 import {
   buildProperty,
@@ -7,21 +6,13 @@ import {
   type PropertySample,
   samplePropertyInput,
 } from '../../../sandbox/src/builders/property.ts';
-import { initI18n } from '../../config/i18n';
+import { loadEnglishTexts, NOW, riyadhAreas } from '../../test/listing_fixtures';
 import { AdType } from '../enums/ad_type';
 import { AdModel } from './ad_model';
 import { DataResponse } from './base_response';
 import { type Json, JsonKindError } from './json_read';
 import { PropertyModel } from './property_model';
 
-const NOW = new Date(2024, 5, 1, 12, 0, 0);
-const area = (id: number, parentId: number | null, name: string) => ({
-  id,
-  parentId,
-  name,
-  latitude: 24.7 + id / 100,
-  longitude: 46.6,
-});
 const owner = { id: 5, name: 'أحمد', is_real_estate: false };
 
 const sample = (kind: PropertySample, id = 71): Json =>
@@ -31,18 +22,14 @@ const sample = (kind: PropertySample, id = 71): Json =>
       clientId: 5,
       now: NOW,
       locale: 'en',
-      region: area(1, null, 'منطقة الرياض'),
-      city: area(2, 1, 'الرياض'),
-      district: area(3, 2, 'حي الملقا'),
+      ...riyadhAreas(),
       user: owner,
       viewer: { isFavorite: false, isPinned: true },
       submission: kind === 'building' ? { status: 'submitted', id: 9 } : null,
     }),
   );
 
-beforeAll(async () => {
-  await initI18n('en', { ar, en });
-});
+loadEnglishTexts();
 
 describe('PropertyModel.fromJson over every kind', () => {
   it.each([
