@@ -26,6 +26,21 @@ export async function resetSandbox(): Promise<void> {
   if (!res.ok) throw new Error(`sandbox reset failed: HTTP ${res.status} ${await res.text()}`);
 }
 
+/** POSTs a JSON body to the sandbox (a test control, usually) and returns its JSON reply. */
+export async function postSandbox(path: string, body: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(sandboxUrl(path), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** A fresh session token of a seeded account. */
+export async function mintToken(userId: number): Promise<string> {
+  return (await postSandbox('/__test/token', { user_id: userId })).token as string;
+}
+
 /**
  * Prepares the local box (and the token) before any script of the page runs, then opens the app.
  * The preparation happens once per tab: a reload keeps what the app itself stored meanwhile.

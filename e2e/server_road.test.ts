@@ -1,17 +1,4 @@
-import { expect, openApp, sandboxUrl, test } from './fixtures';
-
-async function post(path: string, body: unknown) {
-  const res = await fetch(sandboxUrl(path), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
-
-async function mintToken(userId: number): Promise<string> {
-  return (await post('/__test/token', { user_id: userId })).token as string;
-}
+import { expect, mintToken, openApp, postSandbox as post, sandboxUrl, test } from './fixtures';
 
 async function translations(page: import('@playwright/test').Page): Promise<Record<string, string>> {
   return page.evaluate(() => fetch('/assets/translations/ar.json').then((r) => r.json()));

@@ -1,14 +1,7 @@
-import { expect, openApp, sandboxUrl, test } from './fixtures';
+import { expect, mintToken, openApp, test } from './fixtures';
 
-/** A real session of a seeded individual: the profile tab checks it with the server. */
-async function realToken(): Promise<string> {
-  const res = await fetch(sandboxUrl('/__test/token'), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user_id: 2 }),
-  });
-  return ((await res.json()) as { token: string }).token;
-}
+// A real session of a seeded individual: the profile tab checks it with the server.
+const realToken = () => mintToken(2);
 
 test.describe('start-up', () => {
   test('a fresh start shows the logo, the splash, then the Arabic sign-in screen', async ({ page }) => {
