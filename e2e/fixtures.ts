@@ -84,3 +84,13 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
 });
+
+/** Opens one section of the test-only gallery (a file name under src/dev/sections) once the app has started. */
+export async function openDevSection(page: Page, section: string, options: OpenAppOptions = {}): Promise<void> {
+  await openApp(page, options);
+  await page.waitForFunction(() => !!(window as unknown as { __kavo?: { openDev?: unknown } }).__kavo?.openDev);
+  await page.evaluate((name) => {
+    (window as unknown as { __kavo: { openDev: (s: string) => void } }).__kavo.openDev(name);
+  }, section);
+  await page.getByTestId('dev_gallery').last().waitFor();
+}

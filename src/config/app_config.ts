@@ -47,14 +47,20 @@ export const AppConfig = {
     // 6. Server access and the realtime client.
     await AppConfig.initApi();
     // 7. Route owners, in this order, and the router at "/".
-    AppFeatures.config([
+    const features = [
       new SplashFeature(),
       new IntroFeature(),
       new MainFeature(),
       new SectionsFeature(),
       new GlobalRoutesFeature(),
       new AdsFeature(),
-    ]);
+    ];
+    // A literal test, so that production builds drop the gallery and its chunks entirely.
+    if (import.meta.env.VITE_E2E === '1') {
+      const { DevGalleryFeature } = await import('../dev/dev_gallery_feature');
+      features.push(new DevGalleryFeature());
+    }
+    AppFeatures.config(features);
     // 8–9. Cloud messaging: any failure leaves the app running without push messages.
     await AppConfig.initFirebase().catch((error: unknown) => console.warn('Firebase unavailable', error));
     await CloudMessagingUtill.init().catch((error: unknown) => console.warn('push messages unavailable', error));

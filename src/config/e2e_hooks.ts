@@ -36,6 +36,8 @@ export function testHooks(): Record<string, unknown> {
     PusherUtils,
     SessionUtil,
     routes: () => AppFeatures.get(GlobalRoutesFeature),
+    /** Opens one section of the test-only gallery (a file name under src/dev/sections). */
+    openDev: (section: string) => void AppFeatures.router.push('/__dev', { section }),
     /** Hands the app a link as the platform would. */
     emitAppLink: (url: string) => window.dispatchEvent(new CustomEvent(APP_LINK_EVENT, { detail: url })),
     request: async (path: string, auth = false) => {
