@@ -12,6 +12,7 @@ import { chatRoutes } from './routes/chats.ts';
 import { detailRoutes, optionalSession } from './routes/details.ts';
 import { healthRoutes } from './routes/health.ts';
 import { listRoutes } from './routes/lists.ts';
+import { settingsRoutes } from './routes/settings.ts';
 import { socialLoginRoutes } from './routes/social_login.ts';
 import { storageRoutes } from './routes/storage.ts';
 import { DEFAULT_SEED, ensureSeeded, seedDatabase } from './seed.ts';
@@ -134,6 +135,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       guest.addHook('onRequest', optionalSession);
       guest.setNotFoundHandler(notFound);
       await guest.register(detailRoutes);
+      await guest.register(settingsRoutes);
     },
     { prefix: '/api/guest' },
   );

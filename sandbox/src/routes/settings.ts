@@ -1,0 +1,28 @@
+import type { FastifyInstance } from 'fastify';
+import { buildCreateAdData } from '../builders/options.ts';
+import { buildApp3AndApp4, settingsText } from '../builders/settings.ts';
+import { requestLocale } from '../locale.ts';
+import { invalid, notFound, queryValue } from '../validation.ts';
+
+/** The open settings reads and the listing forms' option data: registered under "/api/guest". */
+export async function settingsRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/settings', async (request, reply) => {
+    const key = queryValue(request.query, 'key');
+    if (key === undefined || key === null) return invalid(request, reply, { key: ['The key field is required.'] });
+    const data = settingsText(key, requestLocale(request));
+    if (data === undefined) return notFound(request, reply);
+    return { status: true, message: null, response: { data } };
+  });
+
+  app.get('/settings/app3-and-app4', async (request) => ({
+    status: true,
+    message: null,
+    response: { data: buildApp3AndApp4(requestLocale(request)) },
+  }));
+
+  app.get('/get-general-create-update-data', async (request) => ({
+    status: true,
+    message: null,
+    response: buildCreateAdData({ locale: requestLocale(request) }),
+  }));
+}
