@@ -1,0 +1,38 @@
+import type { Area } from '@/core/models/area';
+
+/** A picked or reverse-geocoded place: the shape every location picker hands to the wizard. */
+export interface WizardLocation {
+  readonly address?: string;
+  readonly latitude?: number;
+  readonly longitude?: number;
+  readonly area?: string;
+  readonly city?: string;
+  readonly block?: string;
+}
+
+/** What the wizard reads of the listing-form option data. */
+export interface WizardOptionData {
+  getValueFromkey(key: string): string | undefined;
+  readonly adsPrices?: { readonly projectsAdsPrice?: number };
+}
+
+/** What the wizard reads of a licence-lookup result. */
+export interface WizardLicenceData {
+  readonly realEstateType?: string;
+  /** Display text by item name. */
+  readonly displayTexts?: Readonly<Record<string, string | undefined>>;
+}
+
+/** An office offered as a recipient of an unlicensed listing. */
+export interface WizardOffice {
+  readonly id: number;
+  readonly name?: string;
+}
+
+/** The outbox submission to resend after an edit: the item and the recipient id. */
+export interface PendingResubmission {
+  readonly item: unknown;
+  readonly recipientId: number;
+}
+
+export type { Area };
