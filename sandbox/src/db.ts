@@ -295,6 +295,27 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX identities_email ON identities(email COLLATE NOCASE);
     `,
   },
+  {
+    version: 5,
+    name: 'publishing and reports',
+    up: `
+      -- An owner hides a listing from everyone else and shows it again.
+      ALTER TABLE listings ADD COLUMN is_published INTEGER NOT NULL DEFAULT 1;
+
+      -- model_type as in favorites, or 'client' for an account and 'transaction' for an invoice; reasons is a JSON
+      -- list of reason ids; reporter_id is NULL for a visitor
+      CREATE TABLE reports (
+        id INTEGER PRIMARY KEY,
+        reporter_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+        model_type TEXT NOT NULL CHECK (model_type IN ('advert', 'project', 'client', 'real_estate_property', 'transaction')),
+        model_id INTEGER NOT NULL,
+        reasons TEXT NOT NULL,
+        content TEXT,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX reports_model ON reports(model_type, model_id);
+    `,
+  },
 ];
 
 export const DB_FILE_NAME = 'sandbox.sqlite';

@@ -7,6 +7,7 @@ import { COMMITTED_STORAGE_DIR } from './config.ts';
 import type { SandboxContext } from './context.ts';
 import { openDb } from './db.ts';
 import { isAllowedOrigin } from './origins.ts';
+import { clientAdvertRoutes, guestAdvertRoutes } from './routes/advert_actions.ts';
 import { authRoutes } from './routes/auth.ts';
 import { chatRoutes } from './routes/chats.ts';
 import { detailRoutes, optionalSession } from './routes/details.ts';
@@ -126,6 +127,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       await client.register(authRoutes);
       await client.register(listRoutes);
       await client.register(chatRoutes);
+      await client.register(clientAdvertRoutes);
     },
     { prefix: '/api/client' },
   );
@@ -136,6 +138,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       guest.setNotFoundHandler(notFound);
       await guest.register(detailRoutes);
       await guest.register(settingsRoutes);
+      await guest.register(guestAdvertRoutes);
     },
     { prefix: '/api/guest' },
   );

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bearerToken, findSession, UNAUTHENTICATED } from '../auth.ts';
 import { requestLocale } from '../locale.ts';
 import { notFound, positiveWhole } from '../validation.ts';
+import { visibleTo } from './advert_actions.ts';
 import { advertJson, findListing, findProject, projectJson, type RecordOptions, userJson } from './records.ts';
 
 /**
@@ -35,7 +36,9 @@ export async function detailRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/advert/:id', async (request, reply) => {
     const id = pathId(request);
-    const row = id === undefined ? undefined : findListing(db, id);
+    const found = id === undefined ? undefined : findListing(db, id);
+    // A listing its owner hid is gone for everyone else.
+    const row = found && visibleTo(found, request.auth?.userId) ? found : undefined;
     const data = row && advertJson(db, row, options(request));
     if (!data) return notFound(request, reply);
     return { status: true, message: null, response: { advert: { message: null, data } } };

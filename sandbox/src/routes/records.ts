@@ -75,6 +75,8 @@ export interface ListingRow extends RecordRow {
   auction_end_at: string | null;
   /** JSON of `ListingDetails`. */
   details: string | null;
+  /** 0 while the owner hides it from everyone else. */
+  is_published: number;
 }
 
 /** What a listing shows besides its columns (the "details" column). */
@@ -186,6 +188,7 @@ export function advertJson(db: Db, row: ListingRow, o: RecordOptions): JsonObjec
     clientId: row.client_id,
     title: row.title,
     status: row.status,
+    isPublished: row.is_published !== 0 && row.status === 'active',
     description: d.description ?? null,
     price: row.price === null ? null : String(row.price),
     licenseNumber: row.license_number,

@@ -1,0 +1,6 @@
+export {
+  officeAccreditationText,
+  officeDisplayName,
+  officeInfoTitle,
+  officeRoleText,
+} from './office_accreditation';
