@@ -1,5 +1,11 @@
 import { AppFeatures } from '@kavo/app_features';
 import { type RequestErrorKind, RequestLayer } from '@kavo/request_action';
+import { AdsFeature } from '@/features/ads';
+import { GlobalRoutesFeature } from '@/features/global_routes_feature';
+import { IntroFeature } from '@/features/intro';
+import { SectionsFeature } from '@/features/sections';
+import { SplashFeature } from '@/features/splash';
+import { MainFeature } from '@/layout/main_feature';
 import { CloudMessagingUtill } from '../app/utils/cloud_messaging_util';
 import { AppStorage } from '../app/utils/local_storage_util';
 import { LocaleHeaderInterceptor } from '../app/utils/locale_header_interceptor';
@@ -7,12 +13,7 @@ import { PusherUtils } from '../app/utils/pusher_util';
 import { SessionUtil } from '../app/utils/session_util';
 import { UploadRules } from '../app/utils/upload_rules_util';
 import { SanitizeUrlInterceptor } from '../app/utils/url_util';
-import { AdsFeature } from '../features/ads/ads_feature';
-import { GlobalRoutesFeature } from '../features/global_routes_feature';
-import { IntroFeature } from '../features/intro/intro_feature';
-import { SectionsFeature } from '../features/sections/sections_feature';
-import { SplashFeature } from '../features/splash/splash_feature';
-import { MainFeature } from '../layout/main_feature';
+import './app_routes';
 import { AppEnv, firebaseConfigured } from './env';
 import { initI18n, tr } from './i18n';
 

@@ -1,10 +1,10 @@
 import { AppFeatures } from '@kavo/app_features';
 import { RequestAction } from '@kavo/request_action';
-import { APP_LINK_EVENT } from '../app/utils/applinks_util';
-import { AppStorage } from '../app/utils/local_storage_util';
-import { PusherUtils } from '../app/utils/pusher_util';
-import { SessionUtil } from '../app/utils/session_util';
-import { GlobalRoutesFeature } from '../features/global_routes_feature';
+import { APP_LINK_EVENT } from '@/app/utils/applinks_util';
+import { AppStorage } from '@/app/utils/local_storage_util';
+import { PusherUtils } from '@/app/utils/pusher_util';
+import { SessionUtil } from '@/app/utils/session_util';
+import { GlobalRoutesFeature } from '@/features/global_routes_feature';
 
 /** A plain GET through the shared layer, for browser tests of the road every request takes. */
 class ProbeAction extends RequestAction<unknown> {

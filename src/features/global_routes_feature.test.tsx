@@ -2,7 +2,8 @@ import { isValidElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../core/models/user_model';
 import { Cr28BoxPage } from './cr28_inbox/pages/cr28_box_page';
-import { clientAdsPageFor, GlobalRoutesFeature } from './global_routes_feature';
+import { GlobalRoutesFeature } from './global_routes_feature';
+import { clientAdsPageFor } from './global_routes_pages';
 import { ShowClientAdsPage } from './show_ad/pages/placeholder_pages';
 
 const user = (id: number | undefined, isRealEstate?: boolean) => new UserModel({ id, isRealEstate });

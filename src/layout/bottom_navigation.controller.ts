@@ -6,11 +6,11 @@ import HomeRounded from '@mui/icons-material/HomeRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { type ComponentType, createElement, type ReactNode } from 'react';
-import { OverlayUtils } from '../app/utils/overlay_utils';
-import { ChatsPage } from '../features/chat/pages/chats_page';
-import { HomePage } from '../features/home/pages/home_page';
-import { ProfilePage } from '../features/profile/pages/profile_page';
-import { SectionsPage } from '../features/sections/pages/sections_page';
+import { OverlayUtils } from '@/app/utils/overlay_utils';
+import { ChatsPage } from '@/features/chat/pages';
+import { HomePage } from '@/features/home/pages';
+import { ProfilePage } from '@/features/profile/pages';
+import { SectionsPage } from '@/features/sections/pages';
 
 /** One tab of the shell. */
 export interface PageModel {

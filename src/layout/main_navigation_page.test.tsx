@@ -6,9 +6,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { OverlayUtils } from '@/app/utils/overlay_utils';
 import { initI18n } from '@/config/i18n';
-import { AdsFeature } from '@/features/ads/ads_feature';
-import { SectionsFeature } from '@/features/sections/sections_feature';
+import { AdsFeature } from '@/features/ads';
+import '@/features/ads/pages';
+import { SectionsFeature } from '@/features/sections';
+import '@/features/sections/pages';
 import { MainFeature } from './main_feature';
+import './main_pages';
 
 const en = {
   nav_home: 'Home',

@@ -5,10 +5,10 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { NotificationUtil } from '../app/utils/notification_util';
-import { startAddAd } from '../features/ads/start_add_ad';
-import { RequestServicesPage } from '../features/realestate_services/pages/request_services_page';
-import { useAppColors } from '../theme/use_app_colors';
+import { NotificationUtil } from '@/app/utils/notification_util';
+import { startAddAd } from '@/features/ads';
+import { RequestServicesPage } from '@/features/realestate_services/pages';
+import { useAppColors } from '@/theme/use_app_colors';
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL ?? '/'}${path.replace(/^\//, '')}`;
 

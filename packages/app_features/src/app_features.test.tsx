@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFeatures } from './app_features';
-import { Feature } from './feature';
-import type { AppRoute } from './router';
+import { definedPages, definePages, Feature } from './feature';
+import { type AppRoute, routePage, typedRoute } from './router';
 import { RouterView } from './router_view';
 
 class Listing {
@@ -137,5 +137,35 @@ describe('AppFeatures', () => {
     act(() => AppFeatures.pop(7));
     await expect(result).resolves.toBe(7);
     expect(AppFeatures.router.location).toBe('/');
+  });
+
+  it('builds a feature from a page table defined apart, handing each page its typed argument', async () => {
+    const ListingRoutes = { details: typedRoute<Listing>('/listing'), list: typedRoute('/listings') };
+    class ListingFeature extends Feature {
+      get name() {
+        return ListingRoutes.list.name;
+      }
+      get routes(): AppRoute[] {
+        return definedPages(this);
+      }
+    }
+    expect(() => new ListingFeature().routes).toThrow('No pages defined for ListingFeature');
+    definePages(ListingFeature, () => [
+      routePage(ListingRoutes.list, () => <p>all listings</p>),
+      routePage(ListingRoutes.details, (listing, state) => <p>{`${listing.title} ${state.queryParameters.from}`}</p>),
+    ]);
+    AppFeatures.config([new HomeFeature(), new ListingFeature()]);
+    render(<RouterView router={AppFeatures.router} />);
+    let opened!: Promise<number | undefined>;
+    act(() => {
+      opened = AppFeatures.get(ListingFeature).open<Listing, number>(ListingRoutes.details, new Listing(4), {
+        from: 'map',
+      });
+    });
+    expect(screen.getByText('listing 4 map')).toBeInTheDocument();
+    act(() => AppFeatures.pop(4));
+    await expect(opened).resolves.toBe(4);
+    act(() => AppFeatures.get(ListingFeature).goTo(ListingRoutes.list));
+    expect(AppFeatures.router.location).toBe('/listings');
   });
 });

@@ -1,4 +1,4 @@
-import type { AppRoute, NavigatorKey } from './router';
+import type { AppRoute, NavigatorKey, TypedRoute } from './router';
 
 export type RouteListener = (
   pathParameters: Record<string, string>,
@@ -13,6 +13,7 @@ export abstract class Feature {
   /** The entry route; doubles as its path and its name. */
   abstract get name(): string;
 
+  /** The routes this feature owns; a feature whose pages live apart returns `definedPages(this)`. */
   abstract get routes(): AppRoute[];
 
   emit(routeName: string, queryParameters: Record<string, string>, extra: unknown): Promise<unknown[]> {
@@ -45,9 +46,43 @@ export abstract class Feature {
     return navigator().pushReplacement<T>(name, options.extra);
   }
 
+  /** Pushes a typed route with its argument; resolves with the value the page is popped with. */
+  open<A, T = unknown>(
+    route: TypedRoute<A>,
+    ...[arg, queryParameters]: undefined extends A
+      ? [arg?: A, queryParameters?: Record<string, string>]
+      : [arg: A, queryParameters?: Record<string, string>]
+  ): Promise<T | undefined> {
+    return this.push<T>(route.name, { extra: arg, queryParameters });
+  }
+
+  /** Replaces the whole stack by a typed route that takes no argument. */
+  goTo(route: TypedRoute<undefined>): void {
+    this.go(route.name);
+  }
+
   routesWithRootKey(key: NavigatorKey): AppRoute[] {
     return this.routes.map((r) => ({ ...r, parentNavigatorKey: key }));
   }
+}
+
+// biome-ignore lint/complexity/noBannedTypes: keyed by the feature's constructor, whatever its arguments
+const pageTables = new Map<Function, () => AppRoute[]>();
+
+/**
+ * Gives a feature class its page table. Called by the feature's pages module, which only the app's root
+ * imports; the feature's public entry stays free of page trees.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: feature classes take any constructor arguments
+export function definePages(feature: abstract new (...args: any[]) => Feature, build: () => AppRoute[]): void {
+  pageTables.set(feature, build);
+}
+
+/** The page table given to `definePages` for the feature's class. */
+export function definedPages(feature: Feature): AppRoute[] {
+  const build = pageTables.get(feature.constructor);
+  if (!build) throw new Error(`No pages defined for ${feature.constructor.name}`);
+  return build();
 }
 
 // Set by the registry; kept here so features need not import it (and no import cycle forms).

@@ -32,6 +32,33 @@ export interface AppRoute {
   readonly parentNavigatorKey?: NavigatorKey;
 }
 
+/**
+ * A route name that carries the type of its argument (the route's extra). Pages read the argument through
+ * `routePage`, so no page casts the extra itself.
+ */
+export interface TypedRoute<A = undefined> {
+  readonly name: string;
+  /** Type only; never set. */
+  readonly __argument?: (arg: A) => void;
+}
+
+export function typedRoute<A = undefined>(name: string): TypedRoute<A> {
+  return { name };
+}
+
+/** A route whose path equals its name, built with its typed argument. */
+export function routePage<A>(route: TypedRoute<A>, build: (arg: A, state: RouteState) => ReactNode): AppRoute {
+  return { path: route.name, name: route.name, builder: (state) => build(state.extra as A, state) };
+}
+
+/** Like `routePage`, for a page with its own transition. */
+export function routeTransitionPage<A>(
+  route: TypedRoute<A>,
+  build: (arg: A, state: RouteState) => TransitionPage,
+): AppRoute {
+  return { path: route.name, name: route.name, pageBuilder: (state) => build(state.extra as A, state) };
+}
+
 /** Identifies the navigator a route is placed on; this app has only the root one. */
 export class NavigatorKey {
   constructor(readonly debugLabel: string) {}

@@ -14,7 +14,7 @@ vi.mock('@kavo/app_features', async (original) => ({
   ...(await original<typeof import('@kavo/app_features')>()),
   AppFeatures: { get: () => routes },
 }));
-vi.mock('../../features/global_routes_feature', () => ({ GlobalRoutesFeature: class {} }));
+vi.mock('@/features/global_routes_feature', () => ({ GlobalRoutesFeature: class {} }));
 
 describe('parseAppLink', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { AppFeatures } from '@kavo/app_features';
 import { isNativePlatform } from '@kavo/device';
+import { GlobalRoutesFeature } from '@/features/global_routes_feature';
 import { AppEnv } from '../../config/env';
 import { tr } from '../../config/i18n';
-import { GlobalRoutesFeature } from '../../features/global_routes_feature';
 import { EasyLoadingUtil } from './easy_loading_util';
 
 export type AppLinkType = 'ad' | 'office' | 'projcet';

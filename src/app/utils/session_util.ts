@@ -1,9 +1,9 @@
 import { AppFeatures } from '@kavo/app_features';
 import axios, { type AxiosInstance } from 'axios';
+import { IntroFeature } from '@/features/intro';
 import { AppEnv } from '../../config/env';
 import { tr } from '../../config/i18n';
 import { UserType } from '../../core/enums/user_type';
-import { IntroFeature } from '../../features/intro/intro_feature';
 import { EasyLoadingUtil } from './easy_loading_util';
 import { AppStorage } from './local_storage_util';
 import { PusherUtils } from './pusher_util';

@@ -1,5 +1,5 @@
 import { AppFeatures } from '@kavo/app_features';
-import { AdsFeature } from './ads_feature';
+import { AdsFeature, AdsRoutes } from './ads_feature';
 
 export interface StartAddAdOptions {
   /** Skip the advertising-licence lookup. */
@@ -8,5 +8,5 @@ export interface StartAddAdOptions {
 
 /** Opens the listing wizard on its first step; resolves when the wizard is closed. */
 export function startAddAd({ forceUnlicensed = false }: StartAddAdOptions = {}): Promise<unknown> {
-  return AppFeatures.get(AdsFeature).push('/ads', { extra: { forceUnlicensed } });
+  return AppFeatures.get(AdsFeature).open(AdsRoutes.addAd, { forceUnlicensed });
 }

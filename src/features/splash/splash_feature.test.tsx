@@ -4,8 +4,10 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { initI18n } from '@/config/i18n';
-import { IntroFeature } from '@/features/intro/intro_feature';
+import { IntroFeature } from '@/features/intro';
+import '@/features/intro/pages';
 import { MainFeature } from '@/layout/main_feature';
+import './pages';
 import { SplashFeature } from './splash_feature';
 
 // The tab shell is someone else's screen; a stand-in with the same route keeps this test about the splash.

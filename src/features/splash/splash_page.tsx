@@ -2,7 +2,7 @@ import { AppFeatures, Hero } from '@kavo/app_features';
 import { useEffect } from 'react';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { App } from '@/core/app';
-import { IntroFeature } from '@/features/intro/intro_feature';
+import { IntroFeature } from '@/features/intro';
 import { MainFeature } from '@/layout/main_feature';
 import { useAppColors } from '@/theme/use_app_colors';
 

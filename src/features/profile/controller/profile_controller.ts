@@ -9,7 +9,7 @@ import { tr } from '@/config/i18n';
 import { isJsonObject } from '@/core/models/json_read';
 import { MessageModel } from '@/core/models/message_model';
 import type { UserModel } from '@/core/models/user_model';
-import { chatController } from '@/features/chat/controller/chat_controller';
+import { chatController } from '@/features/chat';
 import { ChangeProfileNotificationsAction } from '../actions/change_profile_notifications_action';
 import { GetProfileAction } from '../actions/get_profile_action';
 import { UpdateAvatarAction } from '../actions/update_avatar_action';

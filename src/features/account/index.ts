@@ -1,0 +1,4 @@
+export { AccountController, accountProvider } from './controller/account_controller';
+export { LoginBottomSheet } from './widgets/login_bottom_sheet';
+export { LoginForm } from './widgets/login_form';
+export { RiyadhSkyline, type RiyadhSkylineProps } from './widgets/riyadh_skyline';

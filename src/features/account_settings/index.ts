@@ -1,0 +1,1 @@
+export { AccountSettingsController, accountSettingsController } from './controller/account_settings_controller';

@@ -1,0 +1,2 @@
+export { type AddAdArguments, AdsFeature, AdsRoutes } from './ads_feature';
+export { type StartAddAdOptions, startAddAd } from './start_add_ad';

@@ -1,0 +1,2 @@
+export { CLIENT_MODEL_TYPE, GetChatByIdAction } from './actions/get_chat_by_id_action';
+export { ChatController, chatController } from './controller/chat_controller';

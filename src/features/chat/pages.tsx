@@ -1,0 +1,2 @@
+export { ChatPage } from './pages/chat_page';
+export { ChatsPage } from './pages/chats_page';

@@ -1,0 +1,1 @@
+export { CompleteProfilePage } from './pages/complete_profile_page';

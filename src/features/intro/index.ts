@@ -1,0 +1,1 @@
+export { IntroFeature, IntroRoutes } from './intro_feature';

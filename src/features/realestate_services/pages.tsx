@@ -1,0 +1,1 @@
+export { RequestServicesPage, type RequestServicesPageProps } from './pages/request_services_page';

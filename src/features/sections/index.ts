@@ -1,0 +1,1 @@
+export { SectionsFeature, SectionsRoutes } from './sections_feature';

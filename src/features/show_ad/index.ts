@@ -1,0 +1,1 @@
+export { ShowAdDetailsAction, ShowOfficeDetailsAction, ShowProjectDetailsAction } from './actions/details_actions';

@@ -1,0 +1,7 @@
+export {
+  AdDetailsPage,
+  ProjectDetailsPage,
+  ShowClientAdsPage,
+  ShowProjectAdsPage,
+  ShowUserPage,
+} from './pages/placeholder_pages';

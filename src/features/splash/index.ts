@@ -1,0 +1,1 @@
+export { SplashFeature, SplashRoutes } from './splash_feature';
