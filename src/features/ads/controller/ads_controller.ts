@@ -7,7 +7,7 @@ import type { AdModel } from '@/core/models/ad_model';
 import type { Area } from '@/core/models/area';
 import type { ListingDocument } from '@/core/models/listing_document';
 import type { ProjectModel } from '@/core/models/project_model';
-import { profileController } from '@/features/profile/controller/profile_controller';
+import { profileController } from '@/features/profile';
 import { isListingFile, isSavedPhoto, type ListingFile, savedPhotoFile } from '../models/listing_file';
 import {
   licensedAuctionSteps,

@@ -7,7 +7,7 @@ import { ListingDocument } from '@/core/models/listing_document';
 import type { LocationInfo } from '@/core/models/location_info';
 import { MainInfo } from '@/core/models/real_estate_info';
 import { UserModel } from '@/core/models/user_model';
-import { profileController } from '@/features/profile/controller/profile_controller';
+import { profileController } from '@/features/profile';
 import { AdsController, type LookupResult, type WizardServices, type WizardUi } from './ads_controller';
 import type { WizardField } from './wizard_form';
 import type { WizardOptionData } from './wizard_types';
