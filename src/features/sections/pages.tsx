@@ -1,6 +1,7 @@
 import { AppFeatures, definePages, routeTransitionPage } from '@kavo/app_features';
 import { PlaceholderPage } from '@/component/views/placeholder_page';
 import { RouterTransitionFactory } from '@/core/router_transaction_factory';
+import { StaticPage } from './pages/static_page';
 import { SectionsFeature, SectionsRoutes } from './sections_feature';
 
 export { FullScreenPdfPage } from './pages/full_screen_pdf_page';
@@ -12,5 +13,8 @@ definePages(SectionsFeature, () => [
       <PlaceholderPage titleKey="nav_services" onBack={() => AppFeatures.pop()} testId="sections_route_page" />,
       state,
     ),
+  ),
+  routeTransitionPage(SectionsRoutes.static, (page, state) =>
+    RouterTransitionFactory.getTransitionPage(<StaticPage page={page} />, state),
   ),
 ]);

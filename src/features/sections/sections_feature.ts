@@ -1,7 +1,9 @@
 import { type AppRoute, definedPages, Feature, typedRoute } from '@kavo/app_features';
+import type { StaticPageModel } from '@/core/models/static_page_model';
 
 export const SectionsRoutes = {
   sections: typedRoute('/sections'),
+  static: typedRoute<StaticPageModel>('/static'),
 } as const;
 
 /** Owns the information sections' routes; they all fade in. Pages: ./pages. */
@@ -12,5 +14,10 @@ export class SectionsFeature extends Feature {
 
   get routes(): AppRoute[] {
     return definedPages(this);
+  }
+
+  /** The document page of one settings key; completes when the page is closed. */
+  openStatic(page: StaticPageModel): Promise<unknown> {
+    return this.open(SectionsRoutes.static, page);
   }
 }

@@ -1,0 +1,17 @@
+import { fontFamily } from '@/theme/app_theme';
+
+/** The red text that the form shows under a field that failed its validator. */
+export function FieldErrorText({ text, name }: { text: string | undefined; name: string }) {
+  if (!text) return null;
+  return (
+    <div
+      role="alert"
+      data-testid={`${name}_error`}
+      style={{ fontFamily, fontSize: 12, fontWeight: 400, lineHeight: 1.35, color: '#F2464A', marginTop: 4 }}
+    >
+      {text}
+    </div>
+  );
+}
+
+export const ERROR_BORDER = '#F2464A';
