@@ -111,7 +111,7 @@ function SaudiCodeSuffix() {
         966+
       </span>
       <span style={{ width: 4 }} />
-      <img src="assets/icons/KSA.svg" alt="" width={24} height={16} />
+      <img src={`${import.meta.env.BASE_URL}assets/icons/KSA.svg`} alt="" width={24} height={16} />
     </span>
   );
 }
