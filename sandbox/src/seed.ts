@@ -23,6 +23,7 @@ import { type Rng, streamFor } from './rng.ts';
 import { chatsSeeder, notificationsSeeder } from './seed_chats.ts';
 import { accountRefs, createdAt, jitter, later, type Seeder, type SeedState, sample } from './seed_kit.ts';
 import { listingDetailsSeeder, projectDetailsSeeder, propertyDetailsSeeder } from './seed_listings.ts';
+import { mapDensitySeeder } from './seed_map.ts';
 
 export const DEFAULT_SEED = 20240601;
 export const INDIVIDUAL_COUNT = 60;
@@ -374,6 +375,7 @@ const SEEDERS: Seeder[] = [
   propertyDetailsSeeder,
   chatsSeeder,
   notificationsSeeder,
+  mapDensitySeeder,
 ];
 
 export const SEEDER_NAMES = SEEDERS.map((s) => s.name);

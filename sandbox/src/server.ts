@@ -12,6 +12,7 @@ import { authRoutes } from './routes/auth.ts';
 import { chatRoutes } from './routes/chats.ts';
 import { detailRoutes, optionalSession } from './routes/details.ts';
 import { healthRoutes } from './routes/health.ts';
+import { homeRoutes } from './routes/home.ts';
 import { listRoutes } from './routes/lists.ts';
 import { settingsRoutes } from './routes/settings.ts';
 import { socialLoginRoutes } from './routes/social_login.ts';
@@ -139,6 +140,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       await guest.register(detailRoutes);
       await guest.register(settingsRoutes);
       await guest.register(guestAdvertRoutes);
+      await guest.register(homeRoutes);
     },
     { prefix: '/api/guest' },
   );

@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { mintToken } from './auth.ts';
 import type { SandboxContext } from './context.ts';
+import { densePinsControl } from './map_test_control.ts';
 import { emit } from './realtime.ts';
 
 /**
@@ -291,6 +292,7 @@ export const TEST_CONTROLS: TestControl[] = [
   injectControl,
   realtimeControl,
   pushControl,
+  densePinsControl,
 ];
 
 export function installTestControls(app: FastifyInstance, ctx: SandboxContext, controls = TEST_CONTROLS): void {

@@ -1,0 +1,472 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { JsonObject } from '../builders/area.ts';
+import {
+  buildHomeSearchReply,
+  buildMapPin,
+  buildMapPinsReply,
+  CATEGORY_OF_TYPE,
+  type HomeSearchSections,
+  type PinKind,
+} from '../builders/map_pin.ts';
+import { buildSection, MAX_PER_PAGE, type Section } from '../builders/paging.ts';
+import type { Db } from '../db.ts';
+import { requestLocale } from '../locale.ts';
+import { type FieldErrors, invalid, positiveWhole, queryValue } from '../validation.ts';
+import {
+  advertJson,
+  type ListingDetails,
+  type ListingRow,
+  type ProjectRow,
+  type PropertyDetails,
+  type PropertyRow,
+  parseDetails,
+  projectJson,
+  propertyJson,
+  type RecordOptions,
+  userJson,
+} from './records.ts';
+
+// The home tab's search: one page of its four sections ("guest/homepage") and every pin of the same search
+// ("guest/map-pins"). Both read the same query keys; the pins ignore paging and sorting.
+
+/** The most pins one reply carries; beyond it the reply says "truncated". */
+export const MAP_PIN_LIMIT = 5000;
+const HOME_PER_PAGE = 8;
+
+const TYPES = ['offer', 'request', 'auction', 'projects', 'real_estates', 'real_estate_properties'] as const;
+type SearchType = (typeof TYPES)[number];
+const SORT_COLUMNS = ['id', 'price', 'created_at', 'views_count', 'space'] as const;
+const GOALS: Record<string, string> = {
+  sale: 'sale',
+  for_sale: 'sale',
+  rent: 'rent',
+  for_rent: 'rent',
+  investment: 'investment',
+};
+const USES = ['residential', 'commercial'];
+/** Sub-types of the filter's type chips, searched as the kind they belong to. */
+const SUB_TYPES: Record<string, string> = {
+  villa_single: 'villa',
+  villa_duplex: 'villa',
+  townhouse: 'villa',
+  studio: 'apartment',
+  unit: 'apartment',
+};
+
+export interface HomeQuery {
+  page: number;
+  perPage: number;
+  centre?: { lat: number; lng: number };
+  type?: SearchType;
+  category?: PinKind;
+  realEstateType?: string;
+  goal?: string;
+  useFor?: string;
+  regionId?: number;
+  cityId?: number;
+  blockIds?: number[];
+  clientId?: number;
+  priceFrom?: number;
+  priceTo?: number;
+  spaceFrom?: number;
+  spaceTo?: number;
+  sort?: { column: (typeof SORT_COLUMNS)[number]; direction: 'ASC' | 'DESC' };
+}
+
+/** Reads every key of the home search; answers 422 itself and yields undefined on a bad value. */
+export function readHomeQuery(request: FastifyRequest, reply: FastifyReply): HomeQuery | undefined {
+  const q = request.query;
+  const errors: FieldErrors = {};
+  // A bare key (the app's null) reads as absent, like an empty value.
+  const value = (key: string): string | undefined => {
+    const v = queryValue(q, key);
+    if (v === null) {
+      const raw = (q as Record<string, unknown>)[key];
+      if (Array.isArray(raw)) errors[key] = [`The ${key} field must be a single value.`];
+      return undefined;
+    }
+    return v;
+  };
+  const whole = (key: string): number | undefined => {
+    const t = value(key);
+    if (t === undefined) return undefined;
+    const n = positiveWhole(t);
+    if (n === undefined) errors[key] = [`The ${key} must be a whole number of at least 1.`];
+    return n;
+  };
+  const amount = (key: string): number | undefined => {
+    const t = value(key)?.replace(/,/g, '').trim();
+    if (t === undefined || t === '') return undefined;
+    const n = Number(t);
+    if (!/^\d+(\.\d+)?$/.test(t) || !Number.isFinite(n)) {
+      errors[key] = [`The ${key} must be a number.`];
+      return undefined;
+    }
+    return n;
+  };
+  const choice = <T extends string>(key: string, choices: readonly T[]): T | undefined => {
+    const t = value(key);
+    if (t === undefined) return undefined;
+    if (!choices.includes(t as T)) errors[key] = [`The selected ${key} is invalid.`];
+    return t as T;
+  };
+  const coordinate = (key: string, limit: number): number | undefined => {
+    const t = value(key);
+    if (t === undefined) return undefined;
+    const n = Number(t);
+    if (!/^-?\d+(\.\d+)?$/.test(t) || Math.abs(n) > limit) errors[key] = [`The ${key} is not a coordinate.`];
+    return n;
+  };
+
+  const page = whole('page') ?? 1;
+  const perPage = Math.min(whole('per_page') ?? HOME_PER_PAGE, MAX_PER_PAGE);
+  const lat = coordinate('latitude', 90);
+  const lng = coordinate('longitude', 180);
+  if ((lat === undefined) !== (lng === undefined)) errors.latitude = ['The latitude and longitude go together.'];
+  const type = choice('type', TYPES);
+  const category = choice('category', Object.values(CATEGORY_OF_TYPE));
+  const realEstateType = value('real_estate_type');
+  if (realEstateType !== undefined && !/^[a-z_]{1,40}$/.test(realEstateType))
+    errors.real_estate_type = ['The selected real estate type is invalid.'];
+  const goalText = value('goal');
+  if (goalText !== undefined && !GOALS[goalText]) errors.goal = ['The selected goal is invalid.'];
+  const useFor = choice('use_for', USES);
+  const blockText = value('block');
+  let blockIds: number[] | undefined;
+  if (blockText !== undefined) {
+    blockIds = blockText.split(',').map((part) => positiveWhole(part.trim()) ?? -1);
+    if (blockIds.includes(-1) || blockIds.length > 100) errors.block = ['The block must list district ids.'];
+  }
+  const sortColumn = choice('sort_column', SORT_COLUMNS);
+  const sortDirection = choice('sort', ['asc', 'desc']);
+  const query: HomeQuery = {
+    page,
+    perPage,
+    centre: lat !== undefined && lng !== undefined ? { lat, lng } : undefined,
+    type,
+    category,
+    realEstateType: realEstateType && (SUB_TYPES[realEstateType] ?? realEstateType),
+    goal: goalText && GOALS[goalText],
+    useFor,
+    regionId: whole('area'),
+    cityId: whole('city'),
+    blockIds,
+    clientId: whole('client_id'),
+    priceFrom: amount('price_from'),
+    priceTo: amount('price_to'),
+    spaceFrom: amount('space_from'),
+    spaceTo: amount('space_to'),
+    sort: sortColumn
+      ? { column: sortColumn, direction: sortDirection === 'asc' ? 'ASC' : 'DESC' }
+      : sortDirection
+        ? { column: 'created_at', direction: sortDirection === 'asc' ? 'ASC' : 'DESC' }
+        : undefined,
+  };
+  if (Object.keys(errors).length > 0) {
+    invalid(request, reply, errors);
+    return undefined;
+  }
+  return query;
+}
+
+/** Which record kinds a search covers: its type, narrowed by the pins' category. */
+export function kindsOf(query: Pick<HomeQuery, 'type' | 'category' | 'clientId'>): Set<PinKind> {
+  const byType: Record<SearchType, PinKind[]> = {
+    offer: ['offer'],
+    request: ['request'],
+    auction: ['auction'],
+    projects: ['project'],
+    real_estates: ['office'],
+    real_estate_properties: ['property'],
+  };
+  let kinds: PinKind[] = query.type
+    ? byType[query.type]
+    : ['offer', 'request', 'auction', 'project', 'property', 'office'];
+  if (query.category) kinds = kinds.filter((k) => k === query.category);
+  // One advertiser's listings: the offices themselves are not among them.
+  if (query.clientId !== undefined) kinds = kinds.filter((k) => k !== 'office');
+  return new Set(kinds);
+}
+
+interface Where {
+  sql: string[];
+  params: unknown[];
+}
+
+const add = (w: Where, sql: string, ...params: unknown[]) => {
+  w.sql.push(sql);
+  w.params.push(...params);
+};
+
+/** The conditions every record table shares (t is its alias); fragments are fixed, values go as parameters. */
+function placeConditions(w: Where, q: HomeQuery, t: string): void {
+  add(w, `${t}.latitude IS NOT NULL AND ${t}.longitude IS NOT NULL`);
+  if (q.regionId !== undefined) add(w, `${t}.region_id = ?`, q.regionId);
+  if (q.cityId !== undefined) add(w, `${t}.city_id = ?`, q.cityId);
+  if (q.blockIds !== undefined) add(w, `${t}.district_id IN (${q.blockIds.map(() => '?').join(', ')})`, ...q.blockIds);
+}
+
+/** Nearest first around the centre (degrees of longitude shrunk to the centre's latitude), else newest. */
+function order(q: HomeQuery, t: string, columns: readonly string[]): { sql: string; params: unknown[] } {
+  if (q.sort && columns.includes(q.sort.column)) {
+    const nulls = q.sort.direction === 'ASC' ? 'IS NULL' : 'IS NOT NULL';
+    return {
+      sql: `${t}.${q.sort.column} ${nulls}, ${t}.${q.sort.column} ${q.sort.direction}, ${t}.id DESC`,
+      params: [],
+    };
+  }
+  if (q.centre) {
+    const k = Math.cos((q.centre.lat * Math.PI) / 180) ** 2;
+    return {
+      sql: `((${t}.latitude - ?) * (${t}.latitude - ?) + (${t}.longitude - ?) * (${t}.longitude - ?) * ?), ${t}.id DESC`,
+      params: [q.centre.lat, q.centre.lat, q.centre.lng, q.centre.lng, k],
+    };
+  }
+  return { sql: `${t}.created_at DESC, ${t}.id DESC`, params: [] };
+}
+
+function listingWhere(q: HomeQuery, kinds: Set<PinKind>): Where {
+  const types = (['offer', 'request', 'auction'] as const).filter((k) => kinds.has(k));
+  const w: Where = { sql: [], params: [] };
+  add(w, "l.status = 'active' AND l.project_id IS NULL");
+  add(w, `l.type IN (${types.map(() => '?').join(', ')})`, ...types);
+  add(w, 'u.deleted_at IS NULL');
+  placeConditions(w, q, 'l');
+  if (q.realEstateType !== undefined) add(w, 'l.real_estate_type = ?', q.realEstateType);
+  if (q.goal !== undefined) add(w, 'l.goal = ?', q.goal);
+  if (q.useFor !== undefined) add(w, 'l.use_for = ?', q.useFor);
+  if (q.clientId !== undefined) add(w, 'l.client_id = ?', q.clientId);
+  if (q.priceFrom !== undefined) add(w, 'l.price >= ?', q.priceFrom);
+  if (q.priceTo !== undefined) add(w, 'l.price <= ?', q.priceTo);
+  if (q.spaceFrom !== undefined) add(w, 'l.space >= ?', q.spaceFrom);
+  if (q.spaceTo !== undefined) add(w, 'l.space <= ?', q.spaceTo);
+  return w;
+}
+
+function projectWhere(q: HomeQuery): Where {
+  const w: Where = { sql: [], params: [] };
+  add(w, "p.status = 'active' AND u.deleted_at IS NULL");
+  placeConditions(w, q, 'p');
+  if (q.realEstateType !== undefined) add(w, 'p.real_estate_type = ?', q.realEstateType);
+  if (q.goal !== undefined) add(w, 'p.goal = ?', q.goal);
+  if (q.useFor !== undefined) add(w, 'p.use_for = ?', q.useFor);
+  if (q.clientId !== undefined) add(w, 'p.client_id = ?', q.clientId);
+  return w;
+}
+
+function propertyWhere(q: HomeQuery): Where {
+  const w: Where = { sql: [], params: [] };
+  add(w, 'u.deleted_at IS NULL');
+  placeConditions(w, q, 'p');
+  if (q.realEstateType !== undefined) add(w, 'p.real_estate_type = ?', q.realEstateType);
+  if (q.useFor !== undefined) add(w, 'p.use_for = ?', q.useFor);
+  if (q.clientId !== undefined) add(w, '(p.client_id = ? OR p.office_id = ?)', q.clientId, q.clientId);
+  return w;
+}
+
+function officeWhere(q: HomeQuery): Where {
+  const w: Where = { sql: [], params: [] };
+  add(w, "p.type = 'realstate' AND p.deleted_at IS NULL");
+  placeConditions(w, q, 'p');
+  return w;
+}
+
+interface TableSearch {
+  from: string;
+  where: Where;
+  alias: string;
+  sortable: readonly string[];
+}
+
+function searches(q: HomeQuery, kinds: Set<PinKind>) {
+  const listing = listingWhere(q, kinds);
+  const whereSql = (w: Where) => (w.sql.length ? `WHERE ${w.sql.join(' AND ')}` : '');
+  const table = (from: string, where: Where, sortable: readonly string[]): TableSearch => ({
+    from: `${from} ${whereSql(where)}`,
+    where,
+    alias: where === listing ? 'l' : 'p',
+    sortable,
+  });
+  const listings = ['offer', 'request', 'auction'].some((k) => kinds.has(k as PinKind))
+    ? table('FROM listings l JOIN users u ON u.id = l.client_id', listing, SORT_COLUMNS)
+    : undefined;
+  const projects = kinds.has('project')
+    ? table('FROM projects p JOIN users u ON u.id = p.client_id', projectWhere(q), ['id', 'created_at', 'views_count'])
+    : undefined;
+  const properties = kinds.has('property')
+    ? table('FROM properties p JOIN users u ON u.id = p.office_id', propertyWhere(q), [
+        'id',
+        'created_at',
+        'views_count',
+      ])
+    : undefined;
+  const offices = kinds.has('office')
+    ? table('FROM users p', officeWhere(q), ['id', 'created_at', 'views_count'])
+    : undefined;
+  return { listings, projects, properties, offices };
+}
+
+function page<T>(db: Db, q: HomeQuery, s: TableSearch, build: (row: T) => JsonObject | undefined): Section<JsonObject> {
+  const { n } = db.prepare(`SELECT COUNT(*) AS n ${s.from}`).get(...s.where.params) as { n: number };
+  const o = order(q, s.alias, s.sortable);
+  const rows = db
+    .prepare(`SELECT ${s.alias}.* ${s.from} ORDER BY ${o.sql} LIMIT ? OFFSET ?`)
+    .all(...s.where.params, ...o.params, q.perPage, (q.page - 1) * q.perPage) as T[];
+  const items = rows.map(build).filter((item): item is JsonObject => item !== undefined);
+  return buildSection(items, n, q.page, q.perPage);
+}
+
+export function homeSearch(db: Db, q: HomeQuery, o: RecordOptions): JsonObject {
+  const s = searches(q, kindsOf(q));
+  const sections: HomeSearchSections = {};
+  if (s.listings) sections.adverts = page<ListingRow>(db, q, s.listings, (row) => advertJson(db, row, o));
+  if (s.offices) sections.real_estates = page<{ id: number }>(db, q, s.offices, (row) => userJson(db, row.id, o));
+  if (s.properties)
+    sections.real_estate_properties = page<PropertyRow>(db, q, s.properties, (row) => propertyJson(db, row, o));
+  if (s.projects) sections.projects = page<ProjectRow>(db, q, s.projects, (row) => projectJson(db, row, o));
+  return buildHomeSearchReply(sections);
+}
+
+type NameRow = { city: string | null; district: string | null };
+
+export function mapPins(db: Db, q: HomeQuery, o: RecordOptions): JsonObject {
+  const s = searches(q, kindsOf(q));
+  const en = o.locale === 'en';
+  const names = (t: string) =>
+    `(SELECT ${en ? 'name_en' : 'name_ar'} FROM areas WHERE id = ${t}.city_id) AS city,
+     (SELECT ${en ? 'name_en' : 'name_ar'} FROM areas WHERE id = ${t}.district_id) AS district`;
+  const pins: JsonObject[] = [];
+  let truncated = false;
+  // Pins follow the search's own order (nearest first around a centre) but not its sort.
+  const rows = <T>(search: TableSearch, columns: string): T[] => {
+    const left = MAP_PIN_LIMIT - pins.length;
+    const o2 = order({ ...q, sort: undefined }, search.alias, []);
+    const found = db
+      .prepare(`SELECT ${columns} ${search.from} ORDER BY ${o2.sql} LIMIT ?`)
+      .all(...search.where.params, ...o2.params, left + 1) as T[];
+    if (found.length > left) {
+      truncated = true;
+      found.length = Math.max(0, left);
+    }
+    return found;
+  };
+  const origin = o.origin;
+  if (s.listings) {
+    for (const row of rows<ListingRow & NameRow>(s.listings, `l.*, ${names('l')}`)) {
+      const d = parseDetails<ListingDetails>(row.details);
+      const request = row.type === 'request';
+      pins.push(
+        buildMapPin({
+          id: row.id,
+          kind: row.type,
+          latitude: row.latitude as number,
+          longitude: row.longitude as number,
+          price: request ? (d.order?.priceFrom ? Number(d.order.priceFrom) : null) : row.price,
+          priceTo: request && d.order?.priceEnd ? Number(d.order.priceEnd) : null,
+          title: row.title,
+          thumbPath: d.media?.[0] ?? null,
+          city: row.city,
+          district: row.district,
+          rooms: d.facts?.roomsCount ?? null,
+          bathrooms: d.facts?.bathroomsCount ?? null,
+          streets: d.facts?.streetsCount ?? null,
+          areaM2: row.space,
+          goal: row.goal,
+          origin,
+        }),
+      );
+    }
+  }
+  if (s.projects) {
+    for (const row of rows<ProjectRow & NameRow & { price: number | null }>(
+      s.projects,
+      `p.*, ${names('p')}, (SELECT MIN(price) FROM listings WHERE project_id = p.id) AS price`,
+    )) {
+      const d = parseDetails<{ media?: string[] }>(row.details);
+      pins.push(
+        buildMapPin({
+          id: row.id,
+          kind: 'project',
+          latitude: row.latitude as number,
+          longitude: row.longitude as number,
+          price: row.price,
+          title: row.title,
+          thumbPath: d.media?.[0] ?? null,
+          city: row.city,
+          district: row.district,
+          goal: row.goal,
+          origin,
+        }),
+      );
+    }
+  }
+  if (s.offices) {
+    for (const row of rows<
+      {
+        id: number;
+        name: string;
+        latitude: number;
+        longitude: number;
+        is_accredited: number;
+        avatar_path: string | null;
+      } & NameRow
+    >(s.offices, `p.id, p.name, p.latitude, p.longitude, p.is_accredited, p.avatar_path, ${names('p')}`)) {
+      pins.push(
+        buildMapPin({
+          id: row.id,
+          kind: 'office',
+          latitude: row.latitude,
+          longitude: row.longitude,
+          thumbPath: row.avatar_path,
+          city: row.city,
+          district: row.district,
+          officeName: row.name,
+          officeAccredited: row.is_accredited === 1,
+          origin,
+        }),
+      );
+    }
+  }
+  if (s.properties) {
+    for (const row of rows<PropertyRow & NameRow>(s.properties, `p.*, ${names('p')}`)) {
+      const d = parseDetails<PropertyDetails>(row.details);
+      pins.push(
+        buildMapPin({
+          id: row.id,
+          kind: 'property',
+          latitude: row.latitude as number,
+          longitude: row.longitude as number,
+          title: row.title,
+          thumbPath: d.media?.[0] ?? null,
+          city: row.city,
+          district: row.district,
+          areaM2: d.space ?? null,
+          origin,
+        }),
+      );
+    }
+  }
+  return buildMapPinsReply(pins, truncated);
+}
+
+/** Registered under "/api/guest", behind `optionalSession`. */
+export async function homeRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app.sandbox;
+  const options = (request: FastifyRequest): RecordOptions => ({
+    origin: app.sandbox.origin(),
+    locale: requestLocale(request),
+    viewerId: request.auth?.userId,
+  });
+
+  app.get('/homepage', async (request, reply) => {
+    const query = readHomeQuery(request, reply);
+    if (!query) return reply;
+    return homeSearch(db, query, options(request));
+  });
+
+  app.get('/map-pins', async (request, reply) => {
+    const query = readHomeQuery(request, reply);
+    if (!query) return reply;
+    return mapPins(db, query, options(request));
+  });
+}
