@@ -75,7 +75,8 @@ export class MemoryBoxBackend implements BoxBackend {
  * and persisted in the background (the returned promise settles when it is stored).
  */
 export class LocalBox {
-  private readonly listeners = new Map<Listener, ReadonlySet<string> | null>();
+  /** One entry per registration, so a listener added through two listenables keeps both filters. */
+  private readonly registrations: { listener: Listener; filter: ReadonlySet<string> | null; via: object }[] = [];
   private writes: Promise<void> = Promise.resolve();
 
   private constructor(
@@ -119,12 +120,14 @@ export class LocalBox {
   /** A listenable that fires when one of `keys` (or any key, when absent) is written. */
   listenable(keys?: readonly string[]): Listenable {
     const filter = keys ? new Set(keys) : null;
+    const via = {};
     return {
-      addListener: (l) => {
-        this.listeners.set(l, filter);
+      addListener: (listener) => {
+        this.registrations.push({ listener, filter, via });
       },
-      removeListener: (l) => {
-        this.listeners.delete(l);
+      removeListener: (listener) => {
+        const i = this.registrations.findIndex((r) => r.listener === listener && r.via === via);
+        if (i >= 0) this.registrations.splice(i, 1);
       },
     };
   }
@@ -143,10 +146,10 @@ export class LocalBox {
   }
 
   private fire(key: string): void {
-    for (const [l, filter] of [...this.listeners]) {
+    for (const { listener, filter } of [...this.registrations]) {
       if (filter && !filter.has(key)) continue;
       try {
-        l();
+        listener();
       } catch (error) {
         console.error(error);
       }

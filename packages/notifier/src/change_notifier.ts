@@ -19,6 +19,12 @@ export function isListenable(value: unknown): value is Listenable {
 export class ChangeNotifier implements Listenable {
   private listeners: Listener[] = [];
   private disposedFlag = false;
+  private changes = 0;
+
+  /** Counts notifications; a view compares it to see whether it missed one. */
+  get changeCount(): number {
+    return this.changes;
+  }
 
   get disposed(): boolean {
     return this.disposedFlag;
@@ -40,6 +46,7 @@ export class ChangeNotifier implements Listenable {
 
   notifyListeners(): void {
     if (this.disposedFlag) return;
+    this.changes++;
     // A listener may remove itself (or others) while we iterate.
     for (const listener of [...this.listeners]) {
       try {

@@ -1,5 +1,5 @@
-import { createContext, type ReactNode, useContext, useEffect, useReducer, useSyncExternalStore } from 'react';
-import type { Listenable } from './change_notifier';
+import { createContext, type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
+import { ChangeNotifier, type Listenable } from './change_notifier';
 import { type Provider, type ProviderContainer, rootContainer } from './provider';
 
 const ContainerContext = createContext<ProviderContainer>(rootContainer);
@@ -15,9 +15,27 @@ export function useContainer(): ProviderContainer {
 /** Reads a provider and rebuilds the view whenever its value notifies or is replaced. */
 export function useWatch<T>(provider: Provider<T>): T {
   const container = useContainer();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => container.listen(provider, rebuild), [container, provider]);
+  const subscribe = useCallback((onChange: () => void) => container.listen(provider, onChange), [container, provider]);
+  // The snapshot names the value and how often it notified, so a change made between render and
+  // subscription is seen when React compares snapshots after subscribing.
+  const snapshot = useCallback(() => {
+    const value = container.read(provider);
+    return value instanceof ChangeNotifier ? `${identity(value)}:${value.changeCount}` : value;
+  }, [container, provider]);
+  useSyncExternalStore(subscribe, snapshot, snapshot);
   return container.read(provider);
+}
+
+const identities = new WeakMap<object, number>();
+let nextIdentity = 0;
+
+function identity(value: object): number {
+  let id = identities.get(value);
+  if (id === undefined) {
+    id = ++nextIdentity;
+    identities.set(value, id);
+  }
+  return id;
 }
 
 /** Reads a provider without rebuilding on its changes. */

@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
 import { ProviderScope, useWatch } from './hooks';
 import { family, ProviderContainer, provider } from './provider';
@@ -16,6 +17,8 @@ class Counter extends ChangeNotifier {
     super.dispose();
   }
 }
+
+afterEach(cleanup);
 
 describe('providers', () => {
   it('keeps one value per provider and disposes an auto-disposed one nobody watches', async () => {
@@ -85,6 +88,26 @@ describe('providers', () => {
       </ProviderScope>,
     );
     act(() => c.read(p).inc());
+    expect(screen.getByText('count 1')).toBeInTheDocument();
+  });
+
+  it('useWatch sees a change made after its render and before it subscribed', () => {
+    const c = new ProviderContainer();
+    const p = provider(() => new Counter());
+    function View() {
+      return <p>count {useWatch(p).n}</p>;
+    }
+    // Layout effects run before the passive effects a subscription may wait for.
+    function Bumper() {
+      useLayoutEffect(() => c.read(p).inc(), []);
+      return null;
+    }
+    render(
+      <ProviderScope container={c}>
+        <View />
+        <Bumper />
+      </ProviderScope>,
+    );
     expect(screen.getByText('count 1')).toBeInTheDocument();
   });
 });

@@ -8,7 +8,10 @@ export interface RequestLayerOptions {
   /** Asked before every request; no token means no Authorization header. */
   tokenReader?: () => Promise<string | null | undefined>;
   interceptors?: readonly Interceptor[];
-  /** Bounds the whole request (browsers have no separate connect time-out). */
+  /**
+   * The longest stretch without progress (connecting, sending or receiving) before the request fails as
+   * timed out; browsers have no separate connect time-out, so this stands in for it.
+   */
   timeoutMs?: number;
   defaultHeaders?: Readonly<Record<string, string>>;
   /** Runs once for every failed request whose action keeps the global hook on. */
@@ -51,7 +54,8 @@ export const RequestLayer = {
       describe: o.describe ?? ((k) => defaultDescriptions[k]),
     };
     client = axios.create({
-      timeout: options.timeoutMs,
+      // No overall bound: each request arms its own time-out that progress events restart.
+      timeout: 0,
       // Replies are decoded here so that a non-JSON body becomes a parse failure, not a crash.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],

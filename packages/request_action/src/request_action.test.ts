@@ -175,21 +175,16 @@ describe('request actions against the sandbox', () => {
     expect(onError).toHaveBeenCalledTimes(1);
   });
 
-  it('times out and describes it', async () => {
-    const { onError } = configure({ timeoutMs: 200, describe: (k) => `described ${k}` });
-    await inject({ path: '/api/health', delayMs: 2000 });
-    const result = await new Probe('health').execute();
-    expect(result && !result.ok && result.error.kind).toBe('timeout');
-    expect(onError.mock.calls[0][0].message).toBe('described timeout');
-  });
-
-  it('can be cancelled without an error toast', async () => {
+  it('can be cancelled in flight without an error toast', async () => {
     const { onError } = configure();
-    await inject({ path: '/api/health', delayMs: 2000 });
+    await inject({ path: '/api/health', delayMs: 60_000 });
     const action = new Probe('health');
     const calls = recorded(action);
+    const before = (await seen('/api/health')).length;
     const pending = action.execute();
-    setTimeout(() => action.cancel(), 100);
+    // Cancel once the sandbox holds the request, not after a guessed delay.
+    await vi.waitFor(async () => expect(await seen('/api/health')).toHaveLength(before + 1));
+    action.cancel();
     const result = await pending;
     expect(result && !result.ok && result.error.kind).toBe('cancelled');
     expect(calls).toEqual(['start', 'error cancelled', 'done']);

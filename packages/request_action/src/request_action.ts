@@ -20,6 +20,8 @@ export abstract class RequestAction<T> {
   private callbacks: Callbacks<T> = {};
   private readonly extraQuery: Record<string, unknown> = {};
   private controller: AbortController | undefined;
+  /** Set by a `cancel()` that came before the request was sent; the next send is cancelled at once. */
+  private cancelRequested = false;
 
   abstract get path(): string;
   abstract get method(): Verb;
@@ -60,7 +62,9 @@ export abstract class RequestAction<T> {
     return this;
   }
 
+  /** Cancels the request, also when it has not been sent yet. */
   cancel(): void {
+    this.cancelRequested = true;
     this.controller?.abort();
   }
 
@@ -109,7 +113,25 @@ export abstract class RequestAction<T> {
     let request: OutgoingRequest = { method, url, headers, body };
     for (const i of layer.interceptors) if (i.onRequest) request = await i.onRequest(request);
 
-    this.controller = new AbortController();
+    const controller = new AbortController();
+    this.controller = controller;
+    if (this.cancelRequested) {
+      this.cancelRequested = false;
+      controller.abort();
+    }
+    // The time-out bounds a stretch without progress (connecting, sending or receiving), not the whole
+    // request, so a long upload that keeps moving is never cut off.
+    let timedOut = false;
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      if (idle !== undefined) clearTimeout(idle);
+      if (layer.timeoutMs <= 0) return;
+      idle = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, layer.timeoutMs);
+    };
+    arm();
     let status: number;
     let text: string;
     try {
@@ -123,12 +145,18 @@ export abstract class RequestAction<T> {
             : request.body === undefined
               ? undefined
               : JSON.stringify(request.body),
-        signal: this.controller.signal,
+        signal: controller.signal,
+        onUploadProgress: arm,
+        onDownloadProgress: arm,
       });
       status = res.status;
       text = typeof res.data === 'string' ? res.data : '';
     } catch (cause) {
+      if (timedOut) return { ok: false, error: { kind: 'timeout', message: layer.describe('timeout'), cause } };
       return { ok: false, error: transportError(cause, layer.describe) };
+    } finally {
+      if (idle !== undefined) clearTimeout(idle);
+      this.cancelRequested = false;
     }
 
     let decoded: unknown;

@@ -50,4 +50,17 @@ describe('reply cleaning', () => {
       },
     });
   });
+
+  it('keeps a "__proto__" key of a reply as a plain key and changes no prototype', () => {
+    const reply = JSON.parse('{"response":{"__proto__":{"polluted":"yes","image":"storage/p.png"},"id":1}}');
+    const cleaned = sanitizeBody(reply, O) as { response: Record<string, unknown> };
+    expect(Object.getPrototypeOf(cleaned.response)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect((cleaned.response as { polluted?: unknown }).polluted).toBeUndefined();
+    expect(Object.keys(cleaned.response)).toEqual(['__proto__', 'id']);
+    expect(Object.getOwnPropertyDescriptor(cleaned.response, '__proto__')?.value).toEqual({
+      polluted: 'yes',
+      image: `${O}/storage/p.png`,
+    });
+  });
 });

@@ -63,7 +63,15 @@ export function sanitizeBody(value: unknown, storageOrigin?: string): unknown {
   if (Array.isArray(value)) return value.map((v) => sanitizeBody(v, storageOrigin));
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) out[String(k)] = sanitizeBody(v, storageOrigin);
+    // A defined property, not an assignment: a "__proto__" key stays a plain key and never sets a prototype.
+    for (const [k, v] of Object.entries(value)) {
+      Object.defineProperty(out, String(k), {
+        value: sanitizeBody(v, storageOrigin),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
     return out;
   }
   return value;
