@@ -88,7 +88,14 @@ export const test = base.extend<Fixtures>({
 /** Opens one section of the test-only gallery (a file name under src/dev/sections) once the app has started. */
 export async function openDevSection(page: Page, section: string, options: OpenAppOptions = {}): Promise<void> {
   await openApp(page, options);
-  await page.waitForFunction(() => !!(window as unknown as { __kavo?: { openDev?: unknown } }).__kavo?.openDev);
+  // The start-up screens replace the whole stack when they move on: open the section only after them.
+  await page.waitForFunction(() => {
+    const kavo = (
+      window as unknown as { __kavo?: { openDev?: unknown; AppFeatures?: { router: { location?: string } } } }
+    ).__kavo;
+    const at = kavo?.AppFeatures?.router.location;
+    return !!kavo?.openDev && (at === '/intro' || at === '/main');
+  });
   await page.evaluate((name) => {
     (window as unknown as { __kavo: { openDev: (s: string) => void } }).__kavo.openDev(name);
   }, section);

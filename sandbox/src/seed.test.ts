@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { TOWNS } from './data/areas.ts';
 import { openDb } from './db.ts';
 import {
   DEFAULT_SEED,
@@ -67,7 +68,8 @@ describe('seeding', () => {
          AND NOT EXISTS (SELECT 1 FROM areas d WHERE d.parent_id = c.id)`,
       )
       .all();
-    expect(citiesWithoutDistricts).toEqual([]);
+    // Only the small towns, which the picker's "no districts" path needs.
+    expect(citiesWithoutDistricts.map((c) => (c as { name_en: string }).name_en)).toEqual(TOWNS.map((t) => t.en));
 
     const outside = db
       .prepare('SELECT name_en FROM areas WHERE latitude NOT BETWEEN 16 AND 32.5 OR longitude NOT BETWEEN 34.5 AND 56')

@@ -1,4 +1,4 @@
-import { REGIONS } from './data/areas.ts';
+import { REGIONS, TOWNS } from './data/areas.ts';
 import {
   BANK_NAMES,
   COMMISSIONER_TYPES,
@@ -68,6 +68,26 @@ const areasSeeder: Seeder = {
         });
       });
     });
+  },
+};
+
+/** Towns without districts, after every other area so that those keep their ids; never chosen for people. */
+const townsSeeder: Seeder = {
+  name: 'towns',
+  tables: [],
+  run(db) {
+    const regionOf = db.prepare("SELECT id FROM areas WHERE level = 'region' AND name_ar = ?");
+    const existing = db.prepare("SELECT 1 FROM areas WHERE level = 'city' AND parent_id = ? AND name_ar = ?");
+    const nextId = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS id FROM areas');
+    const insert = db.prepare(
+      "INSERT INTO areas (id, parent_id, level, name_ar, name_en, latitude, longitude) VALUES (?, ?, 'city', ?, ?, ?, ?)",
+    );
+    for (const town of TOWNS) {
+      const region = regionOf.get(town.region) as { id: number } | undefined;
+      if (!region || existing.get(region.id, town.ar)) continue;
+      const { id } = nextId.get() as { id: number };
+      insert.run(id, region.id, town.ar, town.en, town.lat, town.lng);
+    }
   },
 };
 
@@ -376,6 +396,7 @@ const SEEDERS: Seeder[] = [
   chatsSeeder,
   notificationsSeeder,
   mapDensitySeeder,
+  townsSeeder,
 ];
 
 export const SEEDER_NAMES = SEEDERS.map((s) => s.name);

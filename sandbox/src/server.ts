@@ -8,6 +8,7 @@ import type { SandboxContext } from './context.ts';
 import { openDb } from './db.ts';
 import { isAllowedOrigin } from './origins.ts';
 import { clientAdvertRoutes, guestAdvertRoutes } from './routes/advert_actions.ts';
+import { areaRoutes } from './routes/areas.ts';
 import { authRoutes } from './routes/auth.ts';
 import { chatRoutes } from './routes/chats.ts';
 import { detailRoutes, optionalSession } from './routes/details.ts';
@@ -15,6 +16,7 @@ import { healthRoutes } from './routes/health.ts';
 import { homeRoutes } from './routes/home.ts';
 import { listRoutes } from './routes/lists.ts';
 import { settingsRoutes } from './routes/settings.ts';
+import { mapRoutes } from './routes/maps.ts';
 import { socialLoginRoutes } from './routes/social_login.ts';
 import { storageRoutes } from './routes/storage.ts';
 import { DEFAULT_SEED, ensureSeeded, seedDatabase } from './seed.ts';
@@ -141,6 +143,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       await guest.register(settingsRoutes);
       await guest.register(guestAdvertRoutes);
       await guest.register(homeRoutes);
+      await guest.register(areaRoutes);
     },
     { prefix: '/api/guest' },
   );
@@ -152,6 +155,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
     },
     { prefix: '/api/real-estate' },
   );
+  await app.register(mapRoutes);
   await app.register(storageRoutes, { roots: [COMMITTED_STORAGE_DIR, generatedStorageDir] });
 
   return app;

@@ -4,6 +4,7 @@ import { mintToken } from './auth.ts';
 import type { SandboxContext } from './context.ts';
 import { densePinsControl } from './map_test_control.ts';
 import { emit } from './realtime.ts';
+import { tileRefusalControl } from './tile_control.ts';
 
 /**
  * A control that tests drive over HTTP. Controls exist only in test mode. Each is installed on the
@@ -293,6 +294,7 @@ export const TEST_CONTROLS: TestControl[] = [
   realtimeControl,
   pushControl,
   densePinsControl,
+  tileRefusalControl,
 ];
 
 export function installTestControls(app: FastifyInstance, ctx: SandboxContext, controls = TEST_CONTROLS): void {

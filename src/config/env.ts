@@ -8,6 +8,10 @@ function str(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
 }
 
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
 const serverOrigin = str(env.VITE_SERVER_ORIGIN, 'http://127.0.0.1:8787').replace(/\/+$/, '');
 
 export const AppEnv = {
@@ -32,7 +36,23 @@ export const AppEnv = {
   googleClientId: env.VITE_GOOGLE_CLIENT_ID ?? '',
   appLinkScheme: 'kavo-sa',
   appLinkHost: str(env.VITE_APP_LINK_HOST, 'kavo.sa'),
+  /** The access key of the street tiles; sent only to the standard style's service. */
   tileKey: env.VITE_TILE_KEY ?? '',
+  /**
+   * Where each tile service lives: the address that its template follows ("rastertiles/…", "{z}/…",
+   * "ArcGIS/…"). A "{s}" in it is filled with the service's subdomains.
+   */
+  tileHosts: {
+    standard: withSlash(str(env.VITE_TILE_STANDARD_HOST, `${serverOrigin}/tiles/carto/`)),
+    terrain: withSlash(str(env.VITE_TILE_TERRAIN_HOST, `${serverOrigin}/tiles/topo/`)),
+    satellite: withSlash(str(env.VITE_TILE_SATELLITE_HOST, `${serverOrigin}/tiles/esri/`)),
+  },
+  /** The public maps site whose "maps/search/" page shows a point. */
+  mapsSiteOrigin: withSlash(str(env.VITE_MAPS_SITE_ORIGIN, `${serverOrigin}/`)),
+  /** The reverse geocoder: GET with "lat", "lng" and "lang", answering {placemarks: [...]}. */
+  geocoderUrl: str(env.VITE_GEOCODER_URL, `${serverOrigin}/geocoder/reverse`),
+  /** The application's package id (Android settings page, tile requests). */
+  appId: str(env.VITE_APP_ID, 'sa.kavo.app'),
   /** Test hooks for the browser tests; never on in a normal build. */
   e2e: env.VITE_E2E === '1',
 } as const;

@@ -47,6 +47,11 @@ export abstract class RequestAction<T> {
     return true;
   }
 
+  /** Whether this failure reaches the global error hook; an action whose refusals are normal answers narrows it. */
+  reportsToGlobalHook(_error: RequestError): boolean {
+    return this.useGlobalErrorHook;
+  }
+
   addQueryParameter(key: string, value: unknown): this {
     this.extraQuery[key] = value;
     return this;
@@ -89,7 +94,8 @@ export abstract class RequestAction<T> {
       safely(() => cb.onSuccess?.(result.value));
     } else {
       safely(() => cb.onError?.(result.error));
-      if (this.useGlobalErrorHook && result.error.kind !== 'cancelled') safely(() => layer.onError?.(result.error));
+      if (result.error.kind !== 'cancelled' && this.reportsToGlobalHook(result.error))
+        safely(() => layer.onError?.(result.error));
     }
     safely(cb.onDone);
     return result;

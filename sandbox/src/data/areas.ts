@@ -639,3 +639,19 @@ export const REGIONS: RegionSeed[] = [
     ],
   },
 ];
+
+/** A small town: a city of the tree that has no districts of its own. */
+export interface TownSeed {
+  /** Arabic name of the region it belongs to, as in REGIONS. */
+  region: string;
+  ar: string;
+  en: string;
+  lat: number;
+  lng: number;
+}
+
+// Added after the districts so that every id above keeps its value.
+export const TOWNS: TownSeed[] = [
+  { region: 'منطقة الرياض', ar: 'رماح', en: 'Rumah', lat: 25.5667, lng: 47.1667 },
+  { region: 'منطقة حائل', ar: 'الشنان', en: 'Ash Shinan', lat: 27.1806, lng: 42.4394 },
+];

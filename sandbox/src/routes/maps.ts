@@ -1,0 +1,106 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Locale } from '../locale.ts';
+import { renderTile, TileCache, type TileLook } from '../tiles.ts';
+import { queryValue } from '../validation.ts';
+import { districtsNear, findArea, pointOf } from './areas.ts';
+
+/** The three tile services by their path prefix, as the app's settings name them. */
+export const TILE_PREFIXES = { standard: '/tiles/carto/', terrain: '/tiles/topo/', satellite: '/tiles/esri/' } as const;
+export type TileStyle = keyof typeof TILE_PREFIXES;
+
+/** A district this close counts as the point's district; a city this close as its city. */
+const DISTRICT_KM = 12;
+const CITY_KM = 40;
+
+function tileNumbers(z: string, x: string, y: string): { z: number; x: number; y: number } | undefined {
+  if (![z, x, y].every((v) => /^\d{1,7}$/.test(v))) return undefined;
+  const n = { z: Number(z), x: Number(x), y: Number(y) };
+  const side = 2 ** n.z;
+  return n.z <= 22 && n.x < side && n.y < side ? n : undefined;
+}
+
+/** Tiles of every style for any z/x/y, the reverse geocoder and the maps site's search page. */
+export async function mapRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app.sandbox;
+  const cache = new TileCache();
+
+  const sendTile = (reply: FastifyReply, look: TileLook, z: string, x: string, y: string, hd = false) => {
+    const n = tileNumbers(z, x, y);
+    if (!n) return reply.status(404).send({ status: false, message: 'Not Found' });
+    const size = hd ? 512 : 256;
+    const png = cache.get(`${look}/${n.z}/${n.x}/${n.y}/${size}`, () => renderTile(look, n.z, n.x, n.y, size));
+    return reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=3600').send(png);
+  };
+
+  app.get<{ Params: { look: string; z: string; x: string; file: string } }>(
+    `${TILE_PREFIXES.standard}rastertiles/:look/:z/:x/:file`,
+    async (request, reply) => {
+      const { look, z, x, file } = request.params;
+      const match = /^(\d+)(@2x)?\.png$/.exec(file);
+      if ((look !== 'voyager' && look !== 'dark_all') || !match) return reply.status(404).send({ status: false });
+      return sendTile(reply, look, z, x, match[1], match[2] === '@2x');
+    },
+  );
+
+  app.get<{ Params: { z: string; x: string; file: string } }>(
+    `${TILE_PREFIXES.terrain}:z/:x/:file`,
+    async (request, reply) => {
+      const { z, x, file } = request.params;
+      const match = /^(\d+)\.png$/.exec(file);
+      if (!match) return reply.status(404).send({ status: false });
+      return sendTile(reply, 'topo', z, x, match[1]);
+    },
+  );
+
+  // The row comes before the column here, as in the imagery service.
+  app.get<{ Params: { z: string; y: string; x: string } }>(
+    `${TILE_PREFIXES.satellite}ArcGIS/rest/services/World_Imagery/MapServer/tile/:z/:y/:x`,
+    async (request, reply) => {
+      const { z, y, x } = request.params;
+      return sendTile(reply, 'imagery', z, x, y);
+    },
+  );
+
+  // Placemarks of the nearest seeded district (or city), in the language asked for.
+  app.get('/geocoder/reverse', async (request: FastifyRequest, reply) => {
+    const point = pointOf(request, 'lat', 'lng');
+    if (!point) return reply.status(422).send({ status: false, message: 'lat and lng must be coordinates' });
+    const lang = queryValue(request.query, 'lang');
+    const locale: Locale = typeof lang === 'string' && lang.toLowerCase().startsWith('en') ? 'en' : 'ar';
+    const name = (row: { name_ar: string; name_en: string } | undefined) =>
+      row ? (locale === 'en' ? row.name_en : row.name_ar) : '';
+    const nearest = districtsNear(db, point.lat, point.lng)[0];
+    if (!nearest) return { placemarks: [] };
+    const city = nearest.row.parent_id === null ? undefined : findArea(db, nearest.row.parent_id);
+    const region = city?.parent_id == null ? undefined : findArea(db, city.parent_id);
+    if (nearest.km <= DISTRICT_KM) {
+      const district = name(nearest.row);
+      return {
+        placemarks: [
+          {
+            administrativeArea: name(region),
+            locality: name(city),
+            subLocality: district,
+            street: '',
+            name: district,
+          },
+        ],
+      };
+    }
+    if (nearest.km <= CITY_KM) {
+      return {
+        placemarks: [{ administrativeArea: name(region), locality: name(city), subLocality: '', street: '', name: '' }],
+      };
+    }
+    return { placemarks: [] };
+  });
+
+  // What the public maps site would show; the app only opens this page.
+  app.get('/maps/search/', async (request, reply) => {
+    const query = queryValue(request.query, 'query');
+    const shown = typeof query === 'string' && /^-?[\d.]+,-?[\d.]+$/.test(query) ? query : '';
+    return reply
+      .header('content-type', 'text/html; charset=utf-8')
+      .send(`<!doctype html><meta charset="utf-8"><title>Map</title><p data-testid="maps_query">${shown}</p>`);
+  });
+}
