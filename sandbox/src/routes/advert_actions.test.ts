@@ -203,3 +203,44 @@ describe('POST /api/client/similar-notify/toggle', () => {
     ).toBe(422);
   });
 });
+
+describe('POST /api/guest/report', () => {
+  const advert = (id: number) => ({ model_id: id, model_type: 'App\\Models\\Advert' });
+
+  it('keeps a visitor’s and a signed-in user’s report with its reasons and text', async () => {
+    const { ad, stranger } = ownerAndStranger();
+    const db = sandbox.get().sandbox.db;
+    const sent = [
+      [{}, { ...advert(ad.id), reasons: ['wrong_price', 'fake_advert'] }, null],
+      [bearerFor(sandbox.get(), stranger), { ...advert(ad.id), reasons: [], content: '  رقم خاطئ  ' }, stranger],
+    ] as const;
+    for (const [headers, payload, reporter] of sent) {
+      const { status, body } = await call('POST', '/api/guest/report', headers, payload);
+      expect(status).toBe(200);
+      expect(body).toMatchObject({ status: true, message: expect.any(String) });
+      const kept = db.prepare('SELECT * FROM reports ORDER BY id DESC LIMIT 1').get() as Record<string, unknown>;
+      expect(kept).toMatchObject({ reporter_id: reporter, model_type: 'advert', model_id: ad.id });
+      expect(JSON.parse(kept.reasons as string)).toEqual(payload.reasons);
+      expect(kept.content).toBe('content' in payload ? 'رقم خاطئ' : null);
+    }
+  });
+
+  it.each([
+    ['a reason not on the list', { reasons: ['wrong_amount'] }, 422],
+    ['a reason that is no text', { reasons: [7] }, 422],
+    ['the same reason twice', { reasons: ['wrong_price', 'wrong_price'] }, 422],
+    ['reasons that are no list', { reasons: 'wrong_price' }, 422],
+    ['neither reason nor text', { reasons: [], content: '   ' }, 422],
+    ['a text over 1000 characters', { reasons: [], content: 'x'.repeat(1001) }, 422],
+    ['a text that is no text', { reasons: ['other'], content: { a: 1 } }, 422],
+    ['an unknown listing', { reasons: ['other'], model_id: 999999 }, 404],
+  ])('refuses %s', async (_name, fields, expected) => {
+    const { ad } = ownerAndStranger();
+    const db = sandbox.get().sandbox.db;
+    const before = (db.prepare('SELECT COUNT(*) AS n FROM reports').get() as { n: number }).n;
+    const { status, body } = await call('POST', '/api/guest/report', {}, { ...advert(ad.id), ...fields });
+    expect(status).toBe(expected);
+    expect(body).toMatchObject({ status: false, message: expect.any(String) });
+    expect((db.prepare('SELECT COUNT(*) AS n FROM reports').get() as { n: number }).n).toBe(before);
+  });
+});

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionOf } from '../auth.ts';
+import { REPORT_REASONS } from '../builders/options.ts';
 import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE } from '../builders/paging.ts';
 import type { Db } from '../db.ts';
 import { type Phrase, requestLocale, say } from '../locale.ts';
@@ -16,6 +17,13 @@ const TEXTS = {
   unsubscribed: { ar: 'تم إيقاف إشعارات الإعلانات المشابهة', en: 'Similar-listing alerts are off.' },
   modelId: { ar: 'رقم العنصر يجب أن يكون عدداً صحيحاً موجباً', en: 'The model id must be a whole number of at least 1.' },
   modelType: { ar: 'نوع العنصر غير صحيح', en: 'The selected model type is invalid.' },
+  reported: { ar: 'تم إرسال البلاغ', en: 'The report has been sent.' },
+  reasons: { ar: 'سبب البلاغ غير صحيح', en: 'The selected reasons are invalid.' },
+  empty: { ar: 'اختر سبباً أو اكتب نص البلاغ', en: 'Choose a reason or write what is wrong.' },
+  content: {
+    ar: 'نص البلاغ يجب ألا يزيد عن 1000 حرف',
+    en: 'The report text may not be longer than 1000 characters.',
+  },
 } satisfies Record<string, Phrase>;
 
 /** The server's model types and the tables their records live in. */
@@ -86,6 +94,9 @@ function recordOptions(app: FastifyInstance, request: FastifyRequest): RecordOpt
 
 const SIMILAR_LIMIT = 10;
 
+/** The longest report text the server keeps. */
+export const REPORT_CONTENT_MAX = 1000;
+
 /** Open paths about one listing: registered under "/api/guest", behind `optionalSession`. */
 export async function guestAdvertRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
@@ -151,6 +162,44 @@ export async function guestAdvertRoutes(app: FastifyInstance): Promise<void> {
     const { table } = MODEL_TABLES[model.type];
     db.prepare(`UPDATE ${table} SET views_count = views_count + 1 WHERE id = ?`).run(model.id);
     return { status: true, message: say(request, TEXTS.counted) };
+  });
+
+  // Reasons must come from the server's own list for that kind of record; the free text is bounded.
+  app.post('/report', async (request, reply) => {
+    const b = body(request);
+    const errors: FieldErrors = {};
+    const type = b.model_type;
+    const allowed = Object.keys(REPORT_REASONS[type === 'App\\Models\\Transaction' ? 'invoice' : 'real_estate']);
+    const reasons = b.reasons;
+    const valid =
+      Array.isArray(reasons) &&
+      reasons.length <= allowed.length &&
+      reasons.every((r) => typeof r === 'string' && allowed.includes(r)) &&
+      new Set(reasons).size === reasons.length;
+    if (!valid) errors.reasons = [say(request, TEXTS.reasons)];
+    const content = b.content;
+    const text = typeof content === 'string' ? content.trim() : content === undefined || content === null ? '' : null;
+    if (text === null || text.length > REPORT_CONTENT_MAX) errors.content = [say(request, TEXTS.content)];
+    else if (valid && reasons.length === 0 && text === '') errors.reasons = [say(request, TEXTS.empty)];
+    const model = readModel(
+      request,
+      reply,
+      ['App\\Models\\Advert', 'App\\Models\\Project', 'App\\Models\\Client', 'App\\Models\\Transaction'],
+      errors,
+    );
+    if (!model) return reply;
+    if (!modelExists(db, model.type, model.id)) return notFound(request, reply);
+    db.prepare(
+      'INSERT INTO reports (reporter_id, model_type, model_id, reasons, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    ).run(
+      request.auth?.userId ?? null,
+      MODEL_TABLES[model.type].kind,
+      model.id,
+      JSON.stringify(reasons),
+      text === '' ? null : text,
+      new Date().toISOString(),
+    );
+    return { status: true, message: say(request, TEXTS.reported) };
   });
 }
 
