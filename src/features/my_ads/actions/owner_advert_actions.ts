@@ -1,0 +1,46 @@
+import { RequestAction } from '@kavo/request_action';
+import { BaseResponseModel } from '@/core/models/base_response';
+
+function idSegment(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new RangeError(`not a whole-number id: ${id}`);
+  return String(id);
+}
+
+/** Hides a published listing from everyone else, or shows a hidden one again. */
+export class TogglePuplishAdAction extends RequestAction<BaseResponseModel> {
+  constructor(readonly id: number) {
+    super();
+    idSegment(id);
+  }
+  get path() {
+    return `client/advert/${idSegment(this.id)}/is-published`;
+  }
+  get method() {
+    return 'POST' as const;
+  }
+  override get authRequired() {
+    return true;
+  }
+  responseBuilder(json: unknown) {
+    return BaseResponseModel.fromJson(json);
+  }
+}
+
+export class DeleteAdAction extends RequestAction<BaseResponseModel> {
+  constructor(readonly id: number) {
+    super();
+    idSegment(id);
+  }
+  get path() {
+    return `client/advert/${idSegment(this.id)}`;
+  }
+  get method() {
+    return 'DELETE' as const;
+  }
+  override get authRequired() {
+    return true;
+  }
+  responseBuilder(json: unknown) {
+    return BaseResponseModel.fromJson(json);
+  }
+}
