@@ -1,21 +1,10 @@
 import { RecordPlaceholderPage } from '../../../component/views/record_placeholder_page';
-import type { AdModel } from '../../../core/models/ad_model';
 import type { ProjectModel } from '../../../core/models/project_model';
 import type { UserModel } from '../../../core/models/user_model';
 
-// The details screens arrive with their own work; until then each shows what it was opened with.
+export { AdDetailsPage } from './ad_details_page';
 
-export function AdDetailsPage({ ad }: { ad: AdModel }) {
-  const info = ad.mainInfo;
-  return (
-    <RecordPlaceholderPage
-      titleKey="ad_details_title"
-      recordTitle={info?.concatenatedTitle}
-      recordId={info?.id}
-      testId="ad_details_page"
-    />
-  );
-}
+// The other details screens arrive with their own work; until then each shows what it was opened with.
 
 export function ProjectDetailsPage({ project }: { project: ProjectModel }) {
   return (

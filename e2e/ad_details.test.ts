@@ -1,0 +1,98 @@
+import type { Page } from '@playwright/test';
+import { expect, mintToken, openApp, sandboxUrl, test } from './fixtures';
+
+interface Listing {
+  id: number;
+  clientId: number;
+  type: string;
+}
+
+async function listing(id: number): Promise<Listing | undefined> {
+  const res = await fetch(sandboxUrl(`/api/guest/advert/${id}`));
+  if (!res.ok) return undefined;
+  const main = (await res.json()).response.advert.data.main_info;
+  return { id: main.id, clientId: main.client_id, type: main.type };
+}
+
+/** The first live listing of the kind at or after `from` (each test takes its own range of ids). */
+async function findListing(type: string, from: number): Promise<Listing> {
+  for (let id = from; id < from + 200; id++) {
+    const found = await listing(id);
+    if (found?.type === type) return found;
+  }
+  throw new Error(`no ${type} from ${from}`);
+}
+
+async function sentTimes(path: string, method: string): Promise<number> {
+  const res = await fetch(sandboxUrl(`/__test/requests?path=${encodeURIComponent(path)}`));
+  return ((await res.json()).requests as { method: string }[]).filter((r) => r.method === method).length;
+}
+
+/** Opens the app and waits for its first screen after the splash (the shell, or the sign-in screen). */
+async function start(page: Page, options: Parameters<typeof openApp>[1]): Promise<void> {
+  await openApp(page, options);
+  await expect(page.getByTestId(options?.token ? 'home_page' : 'login_screen').first()).toBeVisible({ timeout: 8_000 });
+}
+
+async function openDetails(page: Page, id: number): Promise<void> {
+  await page.evaluate((adId) => {
+    (window as unknown as { __kavo: { routes: () => { showAdDetailsById: (id: number) => void } } }).__kavo
+      .routes()
+      .showAdDetailsById(adId);
+  }, id);
+  await expect(page.getByTestId('ad_details_page')).toBeVisible();
+}
+
+test.describe('the listing page', () => {
+  test('a visitor sees share and the contact bar, and chat asks to sign in', async ({ page }) => {
+    const ad = await findListing('offer', 20);
+    await start(page, { locale: 'en' });
+    await openDetails(page, ad.id);
+    await expect(page.getByTestId('ad_details_share')).toBeVisible();
+    await expect(page.getByTestId('ad_details_settings')).toHaveCount(0);
+    await expect(page.getByTestId('ad_actions_row')).toHaveCount(0);
+    await page.getByTestId('ad_details_chat').click();
+    await expect(page.getByTestId('login_bottom_sheet')).toBeVisible();
+  });
+
+  test('the owner hides and deletes through the settings sheet; another user gets no settings and a 403', async ({
+    page,
+  }, info) => {
+    // Each device project changes a listing of its own.
+    const ad = await findListing('offer', info.project.name === 'phone' ? 60 : 160);
+    const stranger = ad.clientId === 3 ? 4 : 3;
+    const strangerToken = await mintToken(stranger);
+    for (const [method, path] of [
+      ['POST', `is-published`],
+      ['DELETE', ''],
+    ]) {
+      const res = await fetch(sandboxUrl(`/api/client/advert/${ad.id}${path ? `/${path}` : ''}`), {
+        method,
+        headers: { authorization: `Bearer ${strangerToken}` },
+      });
+      expect(res.status).toBe(403);
+      expect((await res.json()).message).toEqual(expect.any(String));
+    }
+
+    await start(page, { locale: 'en', token: await mintToken(ad.clientId), box: { user_id: ad.clientId } });
+    await openDetails(page, ad.id);
+    await page.getByTestId('ad_details_settings').click();
+    await page.getByRole('menuitem', { name: 'Hide from users' }).click();
+    await expect(page.getByTestId('ad_details_page')).toHaveCount(0);
+    expect(await listing(ad.id)).toBeUndefined();
+
+    await openDetails(page, ad.id);
+    await page.getByTestId('ad_details_settings').click();
+    await expect(page.getByRole('menuitem', { name: 'Show to users' })).toBeVisible();
+    await page.getByRole('menuitem', { name: 'Delete permanently' }).click();
+    const confirm = page.getByTestId('delete_ad_confirm');
+    await confirm.dblclick();
+    await expect(page.getByTestId('ad_details_page')).toHaveCount(0);
+    const res = await fetch(sandboxUrl(`/api/guest/advert/${ad.id}`), {
+      headers: { authorization: `Bearer ${await mintToken(ad.clientId)}` },
+    });
+    expect(res.status).toBe(404);
+    // The stranger's forced attempt and the owner's one delete; the second tap sent nothing.
+    expect(await sentTimes(`/api/client/advert/${ad.id}`, 'DELETE')).toBe(2);
+  });
+});

@@ -1,0 +1,2 @@
+export { DeleteAdAction, TogglePuplishAdAction } from './actions/owner_advert_actions';
+export { MyAdsController, myAdsController } from './controller/my_ads_controller';

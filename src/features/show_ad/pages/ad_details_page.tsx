@@ -1,0 +1,247 @@
+import { AppFeatures } from '@kavo/app_features';
+import { rootContainer, useWatch } from '@kavo/notifier';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import ShareOutlined from '@mui/icons-material/ShareOutlined';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { useTranslation } from 'react-i18next';
+import { ApplinkUtils } from '@/app/utils/applinks_util';
+import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
+import { FileUtils } from '@/app/utils/file_utils';
+import { NotificationUtil } from '@/app/utils/notification_util';
+import { PriceFormatUtil } from '@/app/utils/price_format_util';
+import { UrlLauncher } from '@/app/utils/url_launcher';
+import { PrimaryButton } from '@/component/buttons/primary_button';
+import { AppSwitchField } from '@/component/fields/app_fields';
+import { AppForm, useAppForm } from '@/component/fields/app_form';
+import { MaxWidthBox } from '@/component/views/max_width_box';
+import { tr } from '@/config/i18n';
+import { ModelTypes } from '@/core/constants/model_types';
+import { AdType } from '@/core/enums/ad_type';
+import type { AdModel } from '@/core/models/ad_model';
+import { LoginBottomSheet } from '@/features/account';
+import { GlobalRoutesFeature } from '@/features/global_routes_feature';
+import { myAdsController } from '@/features/my_ads';
+import { profileController } from '@/features/profile';
+import { SimilarAdsNotifyAction } from '@/features/similar_ads';
+import { useAppColors } from '@/theme/use_app_colors';
+import { GetSimilarAdsAction } from '../actions/details_actions';
+import { AdActionsWidget } from '../widgets/ad_actions_widget';
+import { adKind } from '../widgets/ad_category';
+import { AdContactBar } from '../widgets/ad_contact_bar';
+import { AdDetailsHeader } from '../widgets/ad_details_header';
+import { AdDetailsImageWidget } from '../widgets/ad_details_image_widget';
+import { AdHeroButton } from '../widgets/ad_hero_button';
+import { HeroStatusScrim, useHeroStatusBar } from '../widgets/hero_status_bar';
+
+/** Who is looking at a listing. */
+export function viewerOf(ad: AdModel, currentUserId: number | undefined) {
+  const signedIn = currentUserId !== undefined;
+  const ownerId = ad.mainInfo?.clientId ?? ad.userInfo?.id;
+  const owner = signedIn && ownerId === currentUserId;
+  const request = adKind(ad) === AdType.request;
+  return { signedIn, owner, request, hiddenRequester: request && !owner && ad.userInfo?.id === undefined };
+}
+
+/** The number to dial, when the advertiser has one and takes calls. */
+export function callablePhone(ad: AdModel): string | undefined {
+  const user = ad.userInfo;
+  const contact = (user?.contactPhone ?? '').trim();
+  const phone = contact !== '' ? contact : (user?.phone ?? '').trim();
+  if (phone === '' || user?.contactData?.allowContactCall === false) return undefined;
+  return phone;
+}
+
+/** Where the owner's "edit" goes; the listing wizard replaces it once it can edit. */
+export const AdDetailsHooks: { editAd: (ad: AdModel) => void } = {
+  editAd: () => EasyLoadingUtil.showToast(tr('coming_soon')),
+};
+
+function openChat(ad: AdModel): void {
+  if (rootContainer.read(profileController).user?.id === undefined) {
+    NotificationUtil.showModelSheet(<LoginBottomSheet />);
+    return;
+  }
+  const id = ad.mainInfo?.id;
+  void AppFeatures.get(GlobalRoutesFeature).openChatByUserId(ad.userInfo?.id ?? 0, {
+    id: id === undefined ? '' : String(id),
+    modelType: ModelTypes.advert,
+  });
+}
+
+function showOwnerSettings(ad: AdModel): void {
+  const id = ad.mainInfo?.id ?? 0;
+  const controller = rootContainer.read(myAdsController);
+  void NotificationUtil.showOptionsSheet('select_setting', [
+    { title: 'edit_ad_details', onTap: () => AdDetailsHooks.editAd(ad) },
+    {
+      title: ad.mainInfo?.isPublished === true ? 'hide_ad_from_users' : 'show_ad_to_users',
+      onTap: () => void controller.togglePulishAd(id),
+    },
+    { title: 'delete_ad_permently', onTap: () => void controller.deleteAd(id, true) },
+  ]);
+}
+
+/** Capture waits for the expanded layout to be painted before it draws the page. */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}
+
+/** The read-only page of one listing, opened with a listing fetched just before. */
+export function AdDetailsPage({ ad }: { ad: AdModel }) {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  const user = useWatch(profileController).user;
+  const scroller = useRef<HTMLDivElement>(null);
+  const capture = useRef<HTMLDivElement>(null);
+  const { heroVisible, onHeroScroll } = useHeroStatusBar(scroller);
+  const [similar, setSimilar] = useState<{ ads: readonly AdModel[]; total?: number }>({ ads: [] });
+  const [expandAll, setExpandAll] = useState(false);
+  const form = useAppForm();
+
+  const main = ad.mainInfo;
+  const id = main?.id;
+  const licensed = main?.licenseNumber !== undefined;
+  const { signedIn, owner, request } = viewerOf(ad, user?.id);
+
+  useEffect(() => {
+    if (!main || !licensed) return;
+    let mounted = true;
+    void new GetSimilarAdsAction(main.id ?? 0)
+      .listen({
+        onSuccess: (reply) => {
+          if (mounted) setSimilar({ ads: reply.data, total: reply.total });
+        },
+      })
+      .execute();
+    return () => {
+      mounted = false;
+    };
+  }, [main, licensed]);
+
+  const captureAd = async () => {
+    flushSync(() => setExpandAll(true));
+    try {
+      await nextFrame();
+      const node = capture.current;
+      if (!node) return;
+      const { toBlob } = await import('html-to-image');
+      const blob = await toBlob(node, { backgroundColor: c.cardBackground, cacheBust: false });
+      if (blob) void FileUtils.downloadImage(new Uint8Array(await blob.arrayBuffer()));
+    } finally {
+      if (capture.current) setExpandAll(false);
+    }
+  };
+
+  const phone = callablePhone(ad);
+  const onCall = phone ? () => void UrlLauncher.open(UrlLauncher.telUri(phone), ['tel']) : undefined;
+
+  const heroActions: ReactNode[] = [];
+  if (id !== undefined) {
+    heroActions.push(
+      <AdHeroButton
+        key="share"
+        testId="ad_details_share"
+        label={t('share')}
+        onTap={() => void ApplinkUtils.shareAd(id)}
+        child={<ShareOutlined style={{ fontSize: 20, color: c.brandDeepBlue }} />}
+      />,
+    );
+  }
+  if (owner) {
+    heroActions.push(
+      <AdHeroButton
+        key="settings"
+        testId="ad_details_settings"
+        label={t('select_setting')}
+        onTap={() => showOwnerSettings(ad)}
+        child={<SettingsOutlined style={{ fontSize: 20, color: c.brandDeepBlue }} />}
+      />,
+    );
+  }
+
+  let bottomBar: ReactNode = null;
+  if (owner) {
+    if (main?.requiredPayment === true) {
+      bottomBar = (
+        <MaxWidthBox maxWidth={760} style={{ height: 'auto', padding: 12 }}>
+          <PrimaryButton
+            text={t('puplish_ad')}
+            testId="ad_details_pay"
+            onPressed={() => rootContainer.read(myAdsController).payForAd(ad)}
+          />
+        </MaxWidthBox>
+      );
+    }
+  } else if (!request) {
+    const price =
+      adKind(ad) === AdType.offer && (main?.price ?? '') !== '' ? PriceFormatUtil.amount(main?.price) : undefined;
+    bottomBar = <AdContactBar price={price} onCall={onCall} onChat={() => openChat(ad)} />;
+  }
+
+  return (
+    <div
+      data-testid="ad_details_page"
+      data-hero={heroVisible ? 'visible' : 'scrolled'}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: c.cardBackground }}
+    >
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <div
+          ref={scroller}
+          data-testid="ad_details_scroll"
+          onScroll={onHeroScroll}
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+        >
+          <div ref={capture} data-expand-all={expandAll ? 'true' : 'false'} style={{ background: c.cardBackground }}>
+            <AdDetailsImageWidget
+              images={ad.images}
+              leading={
+                <AdHeroButton
+                  testId="ad_details_back"
+                  label={t('back')}
+                  onTap={() => {
+                    if (AppFeatures.canPop()) AppFeatures.pop();
+                  }}
+                  child={
+                    <ArrowBackRounded
+                      sx={{
+                        fontSize: 22,
+                        color: c.brandDeepBlue,
+                        transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none'),
+                      }}
+                    />
+                  }
+                />
+              }
+              actions={heroActions}
+            />
+            <MaxWidthBox maxWidth={760} style={{ height: 'auto' }}>
+              <AdDetailsHeader ad={ad} />
+              {signedIn && licensed ? (
+                <AppForm form={form}>
+                  <div style={{ padding: '0 16px' }}>
+                    <AppSwitchField
+                      name="similar_ad_notify"
+                      label={t('toggle_similar_ads')}
+                      initialValue={main?.isSimilarNotifyAd ?? false}
+                      onChanged={() => void new SimilarAdsNotifyAction(id ?? 0, ModelTypes.advert).execute()}
+                    />
+                  </div>
+                </AppForm>
+              ) : null}
+              {signedIn && !owner ? (
+                <AdActionsWidget modelId={id} modelType={ModelTypes.advert} onPrint={() => void captureAd()} />
+              ) : null}
+              <div data-testid="ad_details_similar_count" hidden>
+                {similar.total ?? similar.ads.length}
+              </div>
+            </MaxWidthBox>
+          </div>
+        </div>
+        <HeroStatusScrim heroVisible={heroVisible} color={c.cardBackground} />
+      </div>
+      {bottomBar}
+    </div>
+  );
+}

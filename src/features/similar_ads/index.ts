@@ -1,0 +1,1 @@
+export { SimilarAdsNotifyAction } from './actions/similar_ads_notify_action';
