@@ -316,6 +316,30 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX reports_model ON reports(model_type, model_id);
     `,
   },
+  {
+    version: 6,
+    name: 'pins, licence addresses and ratings',
+    up: `
+      -- the licence address read from the QR code of a broker's licence; stored only, never fetched
+      ALTER TABLE users ADD COLUMN val_url TEXT;
+      -- what a user pinned (a favourite or an own listing); model_type as in favorites
+      CREATE TABLE pins (
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        model_type TEXT NOT NULL CHECK (model_type IN ('advert', 'project', 'real_estate', 'real_estate_property')),
+        model_id INTEGER NOT NULL,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (user_id, model_type, model_id)
+      );
+      -- ratings of the application; user_id is the rater when signed in
+      CREATE TABLE app_evaluations (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+        rate INTEGER NOT NULL CHECK (rate BETWEEN 1 AND 5),
+        comment TEXT,
+        created_at TEXT NOT NULL
+      );
+    `,
+  },
 ];
 
 export const DB_FILE_NAME = 'sandbox.sqlite';

@@ -78,7 +78,7 @@ describe('test controls', () => {
     const res = await app.inject({ method: 'GET', url: '/__test' });
     expect(res.json()).toEqual({
       status: true,
-      controls: ['reset', 'token', 'requests', 'inject', 'realtime', 'push', 'map-pins', 'tiles'],
+      controls: ['reset', 'token', 'requests', 'inject', 'realtime', 'push', 'map-pins', 'tiles', 'phone-codes'],
     });
   });
 

@@ -1,12 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { requireOffice, requireSession } from './auth.ts';
 import { COMMITTED_STORAGE_DIR } from './config.ts';
 import type { SandboxContext } from './context.ts';
 import { openDb } from './db.ts';
 import { isAllowedOrigin } from './origins.ts';
+import { accountRoutes, officeImageRoutes, ratingRoutes } from './routes/account.ts';
 import { clientAdvertRoutes, guestAdvertRoutes } from './routes/advert_actions.ts';
 import { areaRoutes } from './routes/areas.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -119,6 +121,9 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
 
   if (ctx.testMode) installTestControls(app, ctx);
 
+  // Uploads: the largest single file a route accepts (a document, 20 MB) and a few files per request.
+  await app.register(multipart, { limits: { fileSize: 20_480 * 1024, files: 12, fields: 80, fieldSize: 64 * 1024 } });
+
   await app.register(healthRoutes, { prefix: '/api' });
   // The sign-in needs no session: outside the guarded "/api/client" scope on purpose.
   await app.register(socialLoginRoutes);
@@ -131,6 +136,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       await client.register(listRoutes);
       await client.register(chatRoutes);
       await client.register(clientAdvertRoutes);
+      await client.register(accountRoutes);
     },
     { prefix: '/api/client' },
   );
@@ -144,6 +150,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       await guest.register(guestAdvertRoutes);
       await guest.register(homeRoutes);
       await guest.register(areaRoutes);
+      await guest.register(ratingRoutes);
     },
     { prefix: '/api/guest' },
   );
@@ -152,6 +159,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       office.addHook('onRequest', requireSession);
       office.addHook('onRequest', requireOffice);
       office.setNotFoundHandler(notFound);
+      await office.register(officeImageRoutes);
     },
     { prefix: '/api/real-estate' },
   );

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { mintToken } from './auth.ts';
 import type { SandboxContext } from './context.ts';
 import { densePinsControl } from './map_test_control.ts';
+import { phoneCodesOf } from './phone_codes.ts';
 import { emit } from './realtime.ts';
 import { tileRefusalControl } from './tile_control.ts';
 
@@ -285,6 +286,18 @@ const pushControl: TestControl = {
   },
 };
 
+/** GET /__test/phone-codes?user_id=N: the live one-time codes of the phone change ({old, new}; null when none). */
+const phoneCodesControl: TestControl = {
+  name: 'phone-codes',
+  install(app, ctx) {
+    app.get<{ Querystring: { user_id?: string } }>('/__test/phone-codes', async (request, reply) => {
+      const id = Number(request.query.user_id);
+      if (!isWhole(id, 1, Number.MAX_SAFE_INTEGER)) return bad(reply, 'user_id must be a whole number');
+      return { status: true, ...phoneCodesOf(ctx).peek(id) };
+    });
+  },
+};
+
 // The request log comes before the injections, so that injected requests are logged too.
 export const TEST_CONTROLS: TestControl[] = [
   resetControl,
@@ -295,6 +308,7 @@ export const TEST_CONTROLS: TestControl[] = [
   pushControl,
   densePinsControl,
   tileRefusalControl,
+  phoneCodesControl,
 ];
 
 export function installTestControls(app: FastifyInstance, ctx: SandboxContext, controls = TEST_CONTROLS): void {

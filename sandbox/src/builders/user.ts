@@ -20,6 +20,8 @@ export interface UserRow {
   about_me: string | null;
   commercial_registration_number: string | null;
   val_number: string | null;
+  /** The licence address read from its QR code (stored only). */
+  val_url?: string | null;
   is_documented: number;
   is_accredited: number;
   avatar_path: string | null;
@@ -235,6 +237,7 @@ export function buildUser(row: UserRow, options: UserJsonOptions): UserJson {
     verification_documents: Object.keys(documents).length > 0 ? documents : [],
     val_number_verified: row.val_number_verified ? 1 : 0,
     val_number: row.val_number,
+    val_url: row.val_url ?? null,
     avatar_url: row.avatar_path ? file(row.avatar_path, row.id) : null,
     commercial_registration_number: row.commercial_registration_number,
     services: row.services,

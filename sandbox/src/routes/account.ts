@@ -1,0 +1,518 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { findUser, userJsonInputs } from '../accounts.ts';
+import { sessionOf } from '../auth.ts';
+import { buildUser } from '../builders/user.ts';
+import type { Db } from '../db.ts';
+import { type Phrase, requestLocale, say } from '../locale.ts';
+import { type CodeCheck, phoneCodesOf } from '../phone_codes.ts';
+import { type FieldErrors, invalid, notFound } from '../validation.ts';
+import { fileProblem, readForm, storeUpload } from './uploads.ts';
+
+const TEXT = {
+  profileSaved: { ar: 'تم تحديث الملف الشخصي بنجاح', en: 'The profile has been updated.' },
+  switchSaved: { ar: 'تم تحديث إعدادات الإشعارات', en: 'The notification settings have been updated.' },
+  imagesAdded: { ar: 'تمت إضافة الصور', en: 'The images have been added.' },
+  imageDeleted: { ar: 'تم حذف الصورة', en: 'The image has been deleted.' },
+  nationalIdSaved: { ar: 'تم حفظ رقم الهوية', en: 'The national id has been saved.' },
+  licenceSaved: { ar: 'تم حفظ رابط الرخصة', en: 'The licence address has been saved.' },
+  documentSent: { ar: 'تم إرسال الوثيقة للمراجعة', en: 'The document has been sent for review.' },
+  documentDeleted: { ar: 'تم حذف الوثيقة', en: 'The document has been deleted.' },
+  codeSent: { ar: 'تم إرسال رمز التحقق', en: 'A verification code has been sent.' },
+  codeAccepted: { ar: 'تم التحقق من الرمز', en: 'The code has been verified.' },
+  phoneChanged: { ar: 'تم تغيير رقم الجوال بنجاح', en: 'The phone number has been changed.' },
+  codeWrong: { ar: 'رمز التحقق غير صحيح', en: 'The verification code is not correct.' },
+  codeExpired: { ar: 'انتهت صلاحية رمز التحقق، اطلب رمزا جديدا', en: 'The code has expired; ask for a new one.' },
+  codeExhausted: {
+    ar: 'تجاوزت عدد المحاولات، اطلب رمزا جديدا',
+    en: 'Too many attempts; ask for a new code.',
+  },
+  codeMissing: { ar: 'اطلب رمز تحقق أولا', en: 'Ask for a verification code first.' },
+  oldPhoneFirst: { ar: 'تحقق من رقمك الحالي أولا', en: 'Verify your current number first.' },
+  phoneTaken: { ar: 'رقم الجوال مستخدم في حساب آخر', en: 'The phone number is already taken.' },
+  phoneSame: { ar: 'الرقم الجديد مطابق لرقمك الحالي', en: 'The new number is your current number.' },
+  rated: { ar: 'شكرا لتقييمك', en: 'Thank you for your rating.' },
+  pinned: { ar: 'تم التثبيت', en: 'Pinned.' },
+  unpinned: { ar: 'تم إلغاء التثبيت', en: 'Unpinned.' },
+} satisfies Record<string, Phrase>;
+
+export const NOTIFICATION_SWITCHES = [
+  'outside_notifications',
+  'allow_notification',
+  'similar_adverts_notification',
+  'before_expire_adverts_notifications',
+  'chat_notifications',
+] as const;
+
+export const DOCUMENT_KINDS = ['commercial_register', 'fal_license', 'bank_document'] as const;
+
+const SOCIAL_KEYS = [
+  'snap_chat',
+  'whatsapp',
+  'facebook',
+  'x',
+  'instagram',
+  'telegram',
+  'youtube',
+  'tiktok',
+  'linkedin',
+] as const;
+
+export const BANKS = [
+  { id: 1, name: { ar: 'مصرف الراجحي', en: 'Al Rajhi Bank' } },
+  { id: 2, name: { ar: 'البنك الأهلي السعودي', en: 'Saudi National Bank' } },
+  { id: 3, name: { ar: 'بنك الرياض', en: 'Riyad Bank' } },
+  { id: 4, name: { ar: 'مصرف الإنماء', en: 'Alinma Bank' } },
+  { id: 5, name: { ar: 'بنك البلاد', en: 'Bank Albilad' } },
+];
+
+const MODEL_TYPES: Record<string, { kind: string; exists: string }> = {
+  'App\\Models\\Advert': { kind: 'advert', exists: 'SELECT 1 FROM listings WHERE id = ?' },
+  'App\\Models\\Project': { kind: 'project', exists: 'SELECT 1 FROM projects WHERE id = ?' },
+  'App\\Models\\Client': {
+    kind: 'real_estate',
+    exists: "SELECT 1 FROM users WHERE id = ? AND type = 'realstate' AND deleted_at IS NULL",
+  },
+  'App\\Models\\RealestateProperty': { kind: 'real_estate_property', exists: 'SELECT 1 FROM properties WHERE id = ?' },
+};
+
+export const PHONE_SHAPE = /^05\d{8}$/;
+const EMAIL_SHAPE = /^[^\s@]{1,64}@[^\s@]+\.[^\s@]{2,}$/;
+const MAX_TEXT = 500;
+const MAX_IMAGES = 10;
+
+function authUser(app: FastifyInstance, request: FastifyRequest, db: Db, userId: number) {
+  const row = findUser(db, userId);
+  if (!row) return null;
+  return buildUser(row, {
+    origin: app.sandbox.origin(),
+    locale: requestLocale(request),
+    ...userJsonInputs(db, row, { counts: true }),
+  });
+}
+
+function bodyOf(request: FastifyRequest): Record<string, unknown> {
+  const body = request.body;
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+/** true / false as JSON, or the texts "true", "false", "1", "0"; anything else is undefined. */
+function flagOf(v: unknown): boolean | undefined {
+  if (v === true || v === 1 || v === 'true' || v === '1') return true;
+  if (v === false || v === 0 || v === 'false' || v === '0') return false;
+  return undefined;
+}
+
+/** A value that was sent and is not empty: the rest leave the stored value as it is. */
+function given(fields: Record<string, string>, key: string): string | undefined {
+  const v = fields[key];
+  if (v === undefined || v === 'null') return undefined;
+  const trimmed = v.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+function codeFailure(request: FastifyRequest, reply: FastifyReply, check: Exclude<CodeCheck, 'ok'>): FastifyReply {
+  const phrase =
+    check === 'wrong'
+      ? TEXT.codeWrong
+      : check === 'expired'
+        ? TEXT.codeExpired
+        : check === 'exhausted'
+          ? TEXT.codeExhausted
+          : TEXT.codeMissing;
+  return invalid(request, reply, { otp: [say(request, phrase)] });
+}
+
+/** The profile, its verification and the phone change: registered under "/api/client", behind `requireSession`. */
+export async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app.sandbox;
+  const codes = phoneCodesOf(app.sandbox);
+  app.sandbox.onReset(() => codes.clear());
+
+  app.post('/auth/edit-notifications', async (request, reply) => {
+    const body = bodyOf(request);
+    const changes: [string, boolean][] = [];
+    const errors: FieldErrors = {};
+    for (const key of NOTIFICATION_SWITCHES) {
+      if (!(key in body)) continue;
+      const flag = flagOf(body[key]);
+      if (flag === undefined) errors[key] = [`The ${key} field must be true or false.`];
+      else changes.push([key, flag]);
+    }
+    if (Object.keys(errors).length > 0) return invalid(request, reply, errors);
+    if (changes.length === 0) return invalid(request, reply, { switch: ['No notification switch was sent.'] });
+    const { userId } = sessionOf(request);
+    // Column names come from the fixed list above, never from the request.
+    for (const [key, flag] of changes) db.prepare(`UPDATE users SET ${key} = ? WHERE id = ?`).run(flag ? 1 : 0, userId);
+    return {
+      status: true,
+      message: say(request, TEXT.switchSaved),
+      response: { auth_user: authUser(app, request, db, userId) },
+    };
+  });
+
+  app.get('/auth/get-update-data', async (request) => {
+    const locale = requestLocale(request);
+    return {
+      status: true,
+      message: null,
+      response: {
+        banks: BANKS.map((b) => ({ id: b.id, name: b.name[locale] })),
+        genders: [
+          { id: 'male', name: locale === 'en' ? 'Male' : 'ذكر' },
+          { id: 'fe_male', name: locale === 'en' ? 'Female' : 'أنثى' },
+        ],
+      },
+    };
+  });
+
+  app.post('/auth/edit-account', async (request, reply) => {
+    const { userId } = sessionOf(request);
+    const form = await readForm(request);
+    const f = form.fields;
+    const errors: FieldErrors = {};
+    const set: Record<string, string | number | null> = {};
+    const text = (key: string, column = key, max = MAX_TEXT) => {
+      const v = given(f, key);
+      if (v === undefined) return;
+      if (v.length > max) errors[key] = [`The ${key} may not be greater than ${max} characters.`];
+      else set[column] = v;
+    };
+
+    text('name', 'name', 100);
+    const phone = given(f, 'phone');
+    if (phone !== undefined) {
+      if (!PHONE_SHAPE.test(phone)) errors.phone = ['The phone must be 10 digits starting with 05.'];
+      else set.contact_phone = phone;
+    }
+    const email = given(f, 'email');
+    if (email !== undefined) {
+      if (email.length > 190 || !EMAIL_SHAPE.test(email)) errors.email = ['The email must be a valid email address.'];
+      else set.email = email;
+    }
+    const gender = given(f, 'gender');
+    if (gender !== undefined) {
+      if (gender !== 'male' && gender !== 'fe_male') errors.gender = ['The selected gender is invalid.'];
+      else set.gender = gender === 'male' ? 'male' : 'female';
+    }
+    const lat = given(f, 'latitude');
+    const lng = given(f, 'longitude');
+    if (lat !== undefined || lng !== undefined) {
+      const la = Number(lat);
+      const lo = Number(lng);
+      if (!Number.isFinite(la) || !Number.isFinite(lo) || Math.abs(la) > 90 || Math.abs(lo) > 180) {
+        errors.latitude = ['The location must have a valid latitude and longitude.'];
+      } else {
+        set.latitude = la;
+        set.longitude = lo;
+        const district = db
+          .prepare(
+            `SELECT d.id AS district_id, c.id AS city_id, c.parent_id AS region_id FROM areas d
+             JOIN areas c ON c.id = d.parent_id WHERE d.level = 'district'
+             ORDER BY (d.latitude - ?) * (d.latitude - ?) + (d.longitude - ?) * (d.longitude - ?) LIMIT 1`,
+          )
+          .get(la, la, lo, lo) as { district_id: number; city_id: number; region_id: number } | undefined;
+        if (district) Object.assign(set, district);
+      }
+    }
+    text('about_me');
+    text('services');
+    text('classification_number', 'classification_number', 40);
+    text('val_number', 'val_number', 40);
+    text('tax_number', 'tax_number', 40);
+    text('bank_name', 'bank_name', 100);
+    text('iban_number', 'iban_number', 34);
+    text('bank_account_name', 'bank_account_name', 100);
+    text('bank_account_number', 'bank_account_number', 40);
+    if (set.bank_account_number === undefined) text('account_number', 'bank_account_number', 40);
+    const register = given(f, 'commercial_registration_number');
+    if (register !== undefined) {
+      if (!/^\d{10}$/.test(register))
+        errors.commercial_registration_number = ['The commercial number must be 10 digits.'];
+      else set.commercial_registration_number = register;
+    }
+    for (const [key, values] of [
+      ['user_characteristic', ['owner', 'agent', 'broker', 'marketer']],
+      ['real_estate_commissioner_type', ['owner', 'agent', 'broker', 'marketer']],
+    ] as const) {
+      const v = given(f, key);
+      if (v === undefined) continue;
+      if (!(values as readonly string[]).includes(v)) errors[key] = [`The selected ${key} is invalid.`];
+      else set[key] = v;
+    }
+    for (const key of ['allow_contact_call', 'allow_contact_application', 'allow_contact_whatsapp']) {
+      const v = given(f, key);
+      if (v === undefined) continue;
+      const flag = flagOf(v);
+      if (flag === undefined) errors[key] = [`The ${key} field must be true or false.`];
+      else set[key] = flag ? 1 : 0;
+    }
+
+    // The links come as one JSON field, or as "socials_links[key]" fields; an empty link keeps the stored one.
+    const links: Record<string, string> = {};
+    const rawLinks = given(f, 'socials_links');
+    if (rawLinks !== undefined) {
+      try {
+        const parsed = JSON.parse(rawLinks) as unknown;
+        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+          for (const key of SOCIAL_KEYS) {
+            const v = (parsed as Record<string, unknown>)[key];
+            if (typeof v === 'string' && v.trim() !== '') links[key] = v.trim();
+          }
+        } else errors.socials_links = ['The social links must be an object.'];
+      } catch {
+        errors.socials_links = ['The social links must be an object.'];
+      }
+    }
+    for (const key of SOCIAL_KEYS) {
+      const v = given(f, `socials_links[${key}]`);
+      if (v !== undefined) links[key] = v;
+    }
+    for (const [key, v] of Object.entries(links)) {
+      if (v.length > 300) errors[`socials_links.${key}`] = ['The link may not be greater than 300 characters.'];
+    }
+
+    const avatar = form.files.find((file) => file.field === 'avatar');
+    if (avatar) {
+      const problem = fileProblem(avatar, 'image');
+      if (problem) errors.avatar = [problem];
+    }
+    if (Object.keys(errors).length > 0) return invalid(request, reply, errors);
+
+    const current = findUser(db, userId);
+    if (!current) return notFound(request, reply);
+    if (Object.keys(links).length > 0) {
+      let stored: Record<string, unknown> = {};
+      try {
+        stored = current.socials ? (JSON.parse(current.socials) as Record<string, unknown>) : {};
+      } catch {
+        stored = {};
+      }
+      set.socials = JSON.stringify({ ...stored, ...links });
+    }
+    if (avatar) set.avatar_path = storeUpload(app.sandbox.generatedStorageDir, 'avatars', avatar);
+    set.updated_at = new Date().toISOString();
+    // Column names come from the fixed keys above, never from the request.
+    const columns = Object.keys(set);
+    db.prepare(`UPDATE users SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({
+      ...set,
+      id: userId,
+    });
+    return {
+      status: true,
+      message: say(request, TEXT.profileSaved),
+      response: { auth_user: authUser(app, request, db, userId) },
+    };
+  });
+
+  app.post('/auth/national-id', async (request, reply) => {
+    const id = bodyOf(request).national_id;
+    const text = typeof id === 'number' ? String(id) : id;
+    if (typeof text !== 'string' || !/^\d{10}$/.test(text)) {
+      return invalid(request, reply, { national_id: ['The national id must be 10 digits.'] });
+    }
+    db.prepare('UPDATE users SET national_id = ? WHERE id = ?').run(text, sessionOf(request).userId);
+    return { status: true, message: say(request, TEXT.nationalIdSaved) };
+  });
+
+  // The address read from the licence's QR code is kept as text for the marketplace's staff: this server never
+  // opens it, so it cannot be used to make the server reach a place of the sender's choosing.
+  app.post('/auth/val-number', async (request, reply) => {
+    const value = bodyOf(request).val_url;
+    let ok = false;
+    if (typeof value === 'string' && value.length <= 2083) {
+      try {
+        const url = new URL(value.trim());
+        ok = (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname.includes('.');
+      } catch {
+        ok = false;
+      }
+    }
+    if (!ok) return invalid(request, reply, { val_url: ['The licence address must be a web address.'] });
+    db.prepare('UPDATE users SET val_url = ? WHERE id = ?').run((value as string).trim(), sessionOf(request).userId);
+    return { status: true, message: say(request, TEXT.licenceSaved) };
+  });
+
+  app.get('/auth/verification-documents', async (request) => {
+    const user = authUser(app, request, db, sessionOf(request).userId);
+    const documents = user?.verification_documents;
+    return { status: true, message: null, response: { documents: Array.isArray(documents) ? {} : documents } };
+  });
+
+  app.post('/auth/verification-documents', async (request, reply) => {
+    const form = await readForm(request);
+    const type = given(form.fields, 'type');
+    const file = form.files.find((f) => f.field === 'document');
+    const errors: FieldErrors = {};
+    if (!type || !(DOCUMENT_KINDS as readonly string[]).includes(type)) errors.type = ['The selected type is invalid.'];
+    if (!file) errors.document = ['The document field is required.'];
+    else {
+      const problem = fileProblem(file, 'document');
+      if (problem) errors.document = [problem];
+    }
+    if (Object.keys(errors).length > 0 || !file || !type) return invalid(request, reply, errors);
+    const path = storeUpload(app.sandbox.generatedStorageDir, 'documents', file);
+    db.prepare(
+      `INSERT INTO user_verifications (user_id, kind, status, document_path) VALUES (?, ?, 'pending', ?)
+       ON CONFLICT (user_id, kind) DO UPDATE SET status = 'pending', document_path = excluded.document_path`,
+    ).run(sessionOf(request).userId, type, path);
+    return { status: true, message: say(request, TEXT.documentSent) };
+  });
+
+  app.delete<{ Params: { type: string } }>('/auth/verification-documents/:type', async (request, reply) => {
+    const { type } = request.params;
+    if (!(DOCUMENT_KINDS as readonly string[]).includes(type)) return notFound(request, reply);
+    const result = db
+      .prepare('DELETE FROM user_verifications WHERE user_id = ? AND kind = ? AND document_path IS NOT NULL')
+      .run(sessionOf(request).userId, type);
+    if (result.changes === 0) return notFound(request, reply);
+    return { status: true, message: say(request, TEXT.documentDeleted) };
+  });
+
+  app.post('/auth/send-otp-to-old-phone', async (request) => {
+    codes.sendOld(sessionOf(request).userId);
+    return { status: true, message: say(request, TEXT.codeSent) };
+  });
+
+  app.post('/auth/verify-old-phone', async (request, reply) => {
+    const otp = bodyOf(request).otp;
+    if (typeof otp !== 'string' && typeof otp !== 'number') return codeFailure(request, reply, 'wrong');
+    const check = codes.verifyOld(sessionOf(request).userId, String(otp));
+    if (check !== 'ok') return codeFailure(request, reply, check);
+    return { status: true, message: say(request, TEXT.codeAccepted) };
+  });
+
+  app.post('/auth/send-otp-to-new-phone', async (request, reply) => {
+    const { userId } = sessionOf(request);
+    if (!codes.oldVerified(userId)) return invalid(request, reply, { otp: [say(request, TEXT.oldPhoneFirst)] });
+    const phone = bodyOf(request).new_phone;
+    if (typeof phone !== 'string' || !PHONE_SHAPE.test(phone)) {
+      return invalid(request, reply, { new_phone: ['The phone must be 10 digits starting with 05.'] });
+    }
+    const user = findUser(db, userId);
+    if (user?.phone === phone) return invalid(request, reply, { new_phone: [say(request, TEXT.phoneSame)] });
+    if (db.prepare('SELECT 1 FROM users WHERE phone = ? AND id != ?').get(phone, userId)) {
+      return invalid(request, reply, { new_phone: [say(request, TEXT.phoneTaken)] });
+    }
+    codes.sendNew(userId, phone);
+    return { status: true, message: say(request, TEXT.codeSent) };
+  });
+
+  app.post('/auth/verify-new-phone', async (request, reply) => {
+    const { userId } = sessionOf(request);
+    const body = bodyOf(request);
+    const phone = typeof body.new_phone === 'string' ? body.new_phone : '';
+    const otp = typeof body.otp === 'string' || typeof body.otp === 'number' ? String(body.otp) : '';
+    if (!codes.oldVerified(userId)) return invalid(request, reply, { otp: [say(request, TEXT.oldPhoneFirst)] });
+    const check = codes.verifyNew(userId, phone, otp);
+    if (check !== 'ok') return codeFailure(request, reply, check);
+    if (db.prepare('SELECT 1 FROM users WHERE phone = ? AND id != ?').get(phone, userId)) {
+      return invalid(request, reply, { new_phone: [say(request, TEXT.phoneTaken)] });
+    }
+    db.transaction(() => {
+      // The contact number follows the account's number when it was the same.
+      db.prepare('UPDATE users SET contact_phone = ? WHERE id = ? AND contact_phone = phone').run(phone, userId);
+      db.prepare('UPDATE users SET phone = ?, updated_at = ? WHERE id = ?').run(
+        phone,
+        new Date().toISOString(),
+        userId,
+      );
+    })();
+    return { status: true, message: say(request, TEXT.phoneChanged) };
+  });
+
+  app.post('/model/is-pinned-toggle', async (request, reply) => {
+    const body = bodyOf(request);
+    const id = typeof body.model_id === 'string' ? Number(body.model_id) : body.model_id;
+    const type = typeof body.model_type === 'string' ? MODEL_TYPES[body.model_type] : undefined;
+    const errors: FieldErrors = {};
+    if (!Number.isSafeInteger(id) || (id as number) < 1) errors.model_id = ['The model id must be a whole number.'];
+    if (!type) errors.model_type = ['The selected model type is invalid.'];
+    if (Object.keys(errors).length > 0 || !type) return invalid(request, reply, errors);
+    if (!db.prepare(type.exists).get(id)) return notFound(request, reply);
+    const { userId } = sessionOf(request);
+    const removed = db
+      .prepare('DELETE FROM pins WHERE user_id = ? AND model_type = ? AND model_id = ?')
+      .run(userId, type.kind, id);
+    if (removed.changes > 0) return { status: true, message: say(request, TEXT.unpinned) };
+    db.prepare('INSERT INTO pins (user_id, model_type, model_id, created_at) VALUES (?, ?, ?, ?)').run(
+      userId,
+      type.kind,
+      id,
+      new Date().toISOString(),
+    );
+    return { status: true, message: say(request, TEXT.pinned) };
+  });
+}
+
+/** The office's own images: registered under "/api/real-estate", behind `requireSession` and `requireOffice`. */
+export async function officeImageRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app.sandbox;
+  const imagesOf = (userId: number): string[] => {
+    const row = findUser(db, userId);
+    try {
+      const list = row?.other_images ? (JSON.parse(row.other_images) as unknown) : [];
+      return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string') : [];
+    } catch {
+      return [];
+    }
+  };
+
+  app.post('/office-images/add', async (request, reply) => {
+    const form = await readForm(request);
+    const files = form.files.filter((f) => /^other_images\[\d+\]$/.test(f.field));
+    if (files.length === 0) return invalid(request, reply, { other_images: ['The other images field is required.'] });
+    const errors: FieldErrors = {};
+    for (const file of files) {
+      const problem = fileProblem(file, 'image');
+      if (problem) errors[file.field] = [problem];
+    }
+    const { userId } = sessionOf(request);
+    const images = imagesOf(userId);
+    if (images.length + files.length > MAX_IMAGES) {
+      errors.other_images = [`An office may keep at most ${MAX_IMAGES} images.`];
+    }
+    if (Object.keys(errors).length > 0) return invalid(request, reply, errors);
+    for (const file of files) images.push(storeUpload(app.sandbox.generatedStorageDir, 'offices', file));
+    db.prepare('UPDATE users SET other_images = ? WHERE id = ?').run(JSON.stringify(images), userId);
+    return { status: true, message: say(request, TEXT.imagesAdded) };
+  });
+
+  app.post('/office-images/delete', async (request, reply) => {
+    const raw = bodyOf(request).index;
+    const index = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : raw;
+    const { userId } = sessionOf(request);
+    const images = imagesOf(userId);
+    if (!Number.isInteger(index) || (index as number) < 0 || (index as number) >= images.length) {
+      return invalid(request, reply, { index: ['The selected index is invalid.'] });
+    }
+    images.splice(index as number, 1);
+    db.prepare('UPDATE users SET other_images = ? WHERE id = ?').run(JSON.stringify(images), userId);
+    return { status: true, message: say(request, TEXT.imageDeleted) };
+  });
+}
+
+/** The rating of the application: registered under "/api/guest"; a visitor may rate too. */
+export async function ratingRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app.sandbox;
+  app.post('/app-evaluation', async (request, reply) => {
+    const body = bodyOf(request);
+    const rate = typeof body.rate === 'string' && /^\d$/.test(body.rate) ? Number(body.rate) : body.rate;
+    const comment = body.comment;
+    const errors: FieldErrors = {};
+    if (!Number.isInteger(rate) || (rate as number) < 1 || (rate as number) > 5) {
+      errors.rate = ['The rate must be a whole number from 1 to 5.'];
+    }
+    if (comment !== undefined && comment !== null && (typeof comment !== 'string' || comment.length > 1000)) {
+      errors.comment = ['The comment must be a text of at most 1000 characters.'];
+    }
+    if (Object.keys(errors).length > 0) return invalid(request, reply, errors);
+    const text = typeof comment === 'string' && comment.trim() !== '' ? comment.trim() : null;
+    db.prepare('INSERT INTO app_evaluations (user_id, rate, comment, created_at) VALUES (?, ?, ?, ?)').run(
+      request.auth?.userId ?? null,
+      rate,
+      text,
+      new Date().toISOString(),
+    );
+    return { status: true, message: say(request, TEXT.rated) };
+  });
+}
