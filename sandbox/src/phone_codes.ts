@@ -18,6 +18,8 @@ interface State {
   /** Until when the old phone counts as verified. */
   oldVerifiedUntil?: number;
   next?: Code;
+  /** Codes sent so far (both kinds). */
+  sends: number;
 }
 
 export type CodeCheck = 'ok' | 'missing' | 'expired' | 'wrong' | 'exhausted';
@@ -34,7 +36,7 @@ export class PhoneCodes {
   private state(userId: number): State {
     let s = this.states.get(userId);
     if (!s) {
-      s = {};
+      s = { sends: 0 };
       this.states.set(userId, s);
     }
     return s;
@@ -59,6 +61,7 @@ export class PhoneCodes {
 
   sendOld(userId: number): void {
     const s = this.state(userId);
+    s.sends += 1;
     s.old = this.fresh();
     s.oldVerifiedUntil = undefined;
     s.next = undefined;
@@ -80,7 +83,9 @@ export class PhoneCodes {
   }
 
   sendNew(userId: number, phone: string): void {
-    this.state(userId).next = this.fresh(phone);
+    const s = this.state(userId);
+    s.sends += 1;
+    s.next = this.fresh(phone);
   }
 
   /** A code sent to another number than the one given counts as missing. */
@@ -88,14 +93,17 @@ export class PhoneCodes {
     const s = this.state(userId);
     const code = s.next && s.next.phone === phone ? s.next : undefined;
     const result = this.check(code, given);
-    if (result === 'ok') this.states.delete(userId);
+    if (result === 'ok') {
+      s.next = undefined;
+      s.oldVerifiedUntil = undefined;
+    }
     return result;
   }
 
   /** The live codes of an account (for the test control only). */
-  peek(userId: number): { old: string | null; new: string | null } {
+  peek(userId: number): { old: string | null; new: string | null; sends: number } {
     const s = this.states.get(userId);
-    return { old: s?.old?.code ?? null, new: s?.next?.code ?? null };
+    return { old: s?.old?.code ?? null, new: s?.next?.code ?? null, sends: s?.sends ?? 0 };
   }
 
   clear(): void {

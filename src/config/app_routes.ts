@@ -1,8 +1,10 @@
 // The page tables of every route owner. Only the app's root imports these modules: a feature's public
 // entry (its index) holds its route names and openers and never reaches its pages.
+import '@/features/account_settings/pages';
 import '@/features/ads/pages';
 import '@/features/global_routes_pages';
 import '@/features/intro/pages';
+import '@/features/profile/pages';
 import '@/features/sections/pages';
 import '@/features/splash/pages';
 import '@/layout/main_pages';

@@ -53,6 +53,8 @@ export const AppEnv = {
   geocoderUrl: str(env.VITE_GEOCODER_URL, `${serverOrigin}/geocoder/reverse`),
   /** The application's package id (Android settings page, tile requests). */
   appId: str(env.VITE_APP_ID, 'sa.kavo.app'),
+  /** The application's id in the Android store, for the rating links. */
+  storeAppId: str(env.VITE_STORE_APP_ID, 'sa.kavo.app'),
   /** Test hooks for the browser tests; never on in a normal build. */
   e2e: env.VITE_E2E === '1',
 } as const;

@@ -178,6 +178,7 @@ describe('phone change', () => {
     (await app.inject({ method: 'GET', url: `/__test/phone-codes?user_id=${userId}` })).json() as {
       old: string | null;
       new: string | null;
+      sends: number;
     };
 
   it('moves the account to the new number only after both codes', async () => {
@@ -203,7 +204,7 @@ describe('phone change', () => {
     expect((await post('verify-new-phone', { otp: code, new_phone: '0559998877' })).status).toBe(422);
     expect((await post('verify-new-phone', { otp: code, new_phone: '0551112233' })).status).toBe(200);
     expect((await profile(app, individual)).phone).toBe('0551112233');
-    expect(await codesOf(app, individual)).toEqual({ status: true, old: null, new: null });
+    expect(await codesOf(app, individual)).toEqual({ status: true, old: null, new: null, sends: 3 });
   });
 
   it('voids a code after its time or its tries', () => {

@@ -1,1 +1,3 @@
 export { SectionsFeature, SectionsRoutes } from './sections_feature';
+export { SectionsSimpleAppBar, type SectionsSimpleAppBarProps } from './widgets/sections_simple_app_bar';
+export { SuccessMessageView, type SuccessMessageViewProps } from './widgets/success_message_view';

@@ -132,4 +132,15 @@ describe('ProfilePage', () => {
     expect(screen.getByTestId('profile_name').textContent).toBe(shown);
     expect(screen.getByTestId('profile_avatar').querySelector('img')).toHaveAttribute('src', 'https://x.test/a.png');
   });
+
+  it('offers a retry, not the sign-in, when a stored token brought no profile', async () => {
+    await sandbox.configure();
+    await AppStorage.setToken('a-token-the-server-did-not-answer');
+    const load = vi.spyOn(ProfileController.prototype, 'getProfile').mockResolvedValue(undefined);
+    renderShell();
+    expect(await screen.findByTestId('profile_retry')).toBeInTheDocument();
+    expect(screen.queryByTestId('profile_visitor')).toBeNull();
+    fireEvent.click(screen.getByTestId('profile_retry_button'));
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

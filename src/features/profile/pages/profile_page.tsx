@@ -1,14 +1,49 @@
 import { useContainer, useWatch } from '@kavo/notifier';
-import PersonRounded from '@mui/icons-material/PersonRounded';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef } from 'react';
-import type { UserModel } from '@/core/models/user_model';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppStorage } from '@/app/utils/local_storage_util';
+import { KavoPrimaryButton } from '@/component/premium/kavo_buttons';
+import { MaxWidthBox } from '@/component/views/max_width_box';
+import { SkylineTone } from '@/features/account';
 import { fontFamily } from '@/theme/app_theme';
-import { withOpacity } from '@/theme/color_math';
-import { KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { profileController } from '../controller/profile_controller';
 import { GuestProfileWidget } from '../widgets/guest_profile_widget';
+import { CompleteProfileCard, ProfileHeaderWidget } from '../widgets/profile_header_widget';
+import { ProfileServicesWidget } from '../widgets/profile_services_widget';
+
+async function tokenStored(): Promise<boolean> {
+  try {
+    return (await AppStorage.getToken()) !== null;
+  } catch {
+    return false;
+  }
+}
+
+/** A signed-in user whose profile did not come: a way to ask again instead of the visitor's sign-in. */
+function ProfileRetry({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  return (
+    <div
+      data-testid="profile_retry"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 24,
+        textAlign: 'center',
+      }}
+    >
+      <p style={{ margin: 0, fontSize: 15, fontWeight: 600, color: c.brandDeepBlue }}>{t('something_went_wrong')}</p>
+      <KavoPrimaryButton label={t('retry')} onPressed={onRetry} testId="profile_retry_button" />
+    </div>
+  );
+}
 
 /**
  * The profile tab. The shell builds it at once, so the profile loads as soon as a signed-in user enters
@@ -19,16 +54,48 @@ export function ProfilePage() {
   const controller = useWatch(profileController);
   const c = useAppColors();
   const started = useRef(false);
+  const [hasToken, setHasToken] = useState<boolean | undefined>(undefined);
 
   useEffect(() => {
     // Once per tab shell, also across a development remount.
     if (started.current) return;
     started.current = true;
+    void tokenStored().then(setHasToken);
     void container.read(profileController).getProfile();
   }, [container]);
 
   const user = controller.user;
   const signedIn = user !== undefined && !controller.loading;
+  // A stored token means someone is signed in even when the profile failed to come or came empty.
+  const failed = !signedIn && !controller.loading && hasToken === true && started.current;
+
+  let body: ReactElement;
+  if (controller.loading) {
+    body = (
+      <div
+        data-testid="profile_loading"
+        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <CircularProgress />
+      </div>
+    );
+  } else if (signedIn) {
+    body = (
+      <div data-testid="profile_content" style={{ maxWidth: 760, marginInline: 'auto' }}>
+        <ProfileHeaderWidget />
+        <MaxWidthBox maxWidth={672}>
+          <CompleteProfileCard />
+        </MaxWidthBox>
+        <MaxWidthBox maxWidth={672}>
+          <ProfileServicesWidget />
+        </MaxWidthBox>
+      </div>
+    );
+  } else if (failed) {
+    body = <ProfileRetry onRetry={() => void container.read(profileController).getProfile()} />;
+  } else {
+    body = <GuestProfileWidget />;
+  }
 
   return (
     <div
@@ -41,82 +108,15 @@ export function ProfilePage() {
         fontFamily,
       }}
     >
-      <div aria-hidden style={{ height: 'env(safe-area-inset-top, 0px)', flexShrink: 0 }} />
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
-        {controller.loading ? (
-          <div
-            data-testid="profile_loading"
-            style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
-            <CircularProgress />
-          </div>
-        ) : signedIn ? (
-          <ProfileSummary user={user} />
-        ) : (
-          <GuestProfileWidget />
-        )}
-      </div>
-    </div>
-  );
-}
-
-/** The signed-in user's avatar and name; the full header and menu come with the rest of the tab. */
-function ProfileSummary({ user }: { user: UserModel }) {
-  const c = useAppColors();
-  const name = user.isRealEstate === true ? (user.name ?? '').trim() : (user.name ?? '');
-  const avatar = user.avatarUrl && user.avatarUrl !== '' ? user.avatarUrl : undefined;
-  return (
-    <div
-      data-testid="profile_header"
-      style={{
-        maxWidth: 760,
-        marginInline: 'auto',
-        padding: '16px 16px 48px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 12,
-      }}
-    >
       <div
-        data-testid="profile_avatar"
+        aria-hidden
         style={{
-          width: 116,
-          height: 116,
-          borderRadius: '50%',
-          border: `4px solid ${c.cardBackground}`,
-          boxShadow: KavoShadows.card,
-          background: '#E6F0F7',
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          height: 'env(safe-area-inset-top, 0px)',
+          flexShrink: 0,
+          background: signedIn ? SkylineTone.lightSky.colors[0] : c.cardBackground,
         }}
-      >
-        {avatar ? (
-          <img src={avatar} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-        ) : (
-          <PersonRounded aria-hidden style={{ fontSize: 66, color: withOpacity(c.primary, 0.55) }} />
-        )}
-      </div>
-      <h2
-        data-testid="profile_name"
-        style={{
-          margin: 0,
-          minHeight: '1.3em',
-          fontSize: 20,
-          fontWeight: 700,
-          lineHeight: 1.3,
-          color: c.brandDeepBlue,
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {name}
-      </h2>
+      />
+      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>{body}</div>
     </div>
   );
 }

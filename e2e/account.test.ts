@@ -1,0 +1,124 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, mintToken, openApp, postSandbox, sandboxUrl, test } from './fixtures';
+
+interface Account {
+  id: string;
+  name: string;
+  email: string;
+}
+
+/** A seeded individual of its own for each test and project, so that the tests' changes never meet. */
+async function individual(request: APIRequestContext, pick: number): Promise<number> {
+  const res = await request.get(sandboxUrl('/identity/accounts'));
+  const users = ((await res.json()).accounts as Account[]).filter((a) => a.email.startsWith('user'));
+  return Number(users[users.length - 1 - pick].id.slice('acct-'.length));
+}
+
+async function openSignedIn(page: Page, userId: number, locale: 'ar' | 'en' = 'ar') {
+  await openApp(page, { locale, token: await mintToken(userId), box: { user_id: userId, user_type: 'user' } });
+  await page.getByTestId('nav_item_4').click();
+  await expect(page.getByTestId('profile_content')).toBeVisible();
+}
+
+async function phoneCodes(userId: number): Promise<{ old: string | null; new: string | null; sends: number }> {
+  const res = await fetch(sandboxUrl(`/__test/phone-codes?user_id=${userId}`));
+  return (await res.json()) as { old: string | null; new: string | null; sends: number };
+}
+
+const projectIndex = (name: string) => (name === 'phone' ? 0 : 1);
+
+test.describe('account settings', () => {
+  test('the language switch turns the whole app to English left to right and back', async ({ page, request }) => {
+    const userId = await individual(request, 2 + projectIndex(test.info().project.name));
+    await openSignedIn(page, userId);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await page.getByTestId('profile_settings').click();
+    await expect(page.getByTestId('settings_language')).toContainText('العربية');
+
+    await page.getByTestId('settings_language').click();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+    // The settings page stays open, rebuilt in English like every screen below it.
+    await expect(page.getByTestId('settings_language')).toContainText('English');
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('appBox') ?? '{}').locale)).toBe('en');
+    await page.getByTestId('settings_back').click();
+    await expect(page.getByTestId('nav_item_4')).toContainText('Profile');
+
+    await page.getByTestId('profile_settings').click();
+    await page.getByTestId('settings_language').click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+  });
+
+  test('a phone change takes both codes, waits two minutes to resend, and the profile holds the new number', async ({
+    page,
+    request,
+  }) => {
+    const userId = await individual(request, 4 + projectIndex(test.info().project.name));
+    await page.clock.install();
+    await openSignedIn(page, userId, 'en');
+    await page.getByTestId('profile_edit').click();
+    await page.getByRole('menuitem', { name: 'Change mobile number' }).click();
+    await expect(page.getByTestId('phone_step_old')).toBeVisible();
+    await expect(page.getByTestId('otp_timer')).toHaveText('02:00');
+    await expect.poll(async () => (await phoneCodes(userId)).old).toMatch(/^\d{4}$/);
+    const oldPhone = await page.getByTestId('otp_phone').textContent();
+    expect(oldPhone).toMatch(/^05\d{8}$/);
+
+    await page.getByTestId('otp_input').fill((await phoneCodes(userId)).old as string);
+    await expect(page.getByTestId('new_phone_field')).toBeVisible();
+    await page.getByTestId('new_phone_field').fill('0512');
+    await page.getByTestId('new_phone_save').click();
+    await expect(page.getByText('valid', { exact: false }).first()).toBeVisible();
+    const newPhone = `05${String(Date.now()).slice(-8)}`;
+    await page.getByTestId('new_phone_field').fill(newPhone);
+    await page.getByTestId('new_phone_save').click();
+    await expect(page.getByTestId('phone_step_new')).toBeVisible();
+    await expect(page.getByTestId('otp_phone')).toHaveText(newPhone);
+
+    // The resend does nothing before the countdown ends; then it sends a new code and starts again.
+    const sent = (await phoneCodes(userId)).sends;
+    await page.getByTestId('otp_resend').click();
+    expect((await phoneCodes(userId)).sends).toBe(sent);
+    await page.clock.fastForward('02:00');
+    await expect(page.getByTestId('otp_timer')).toHaveText('00:00');
+    await page.getByTestId('otp_resend').click();
+    await expect.poll(async () => (await phoneCodes(userId)).sends).toBe(sent + 1);
+    await expect(page.getByTestId('otp_timer')).toHaveText('02:00');
+
+    await page.getByTestId('otp_input').fill((await phoneCodes(userId)).new as string);
+    await expect(page.getByTestId('success_message_view')).toContainText('Mobile number changed');
+    await expect(page.getByTestId('change_phone_page')).toHaveCount(0);
+    await page.getByTestId('page_back').click();
+
+    // The profile was loaded again: the next change starts from the new number.
+    await page.getByTestId('profile_edit').click();
+    await page.getByRole('menuitem', { name: 'Change mobile number' }).click();
+    await expect(page.getByTestId('otp_phone')).toHaveText(newPhone);
+  });
+
+  test('deleting the account signs out, says so, and the account is gone from the server', async ({ page }) => {
+    await openApp(page, { locale: 'en' });
+    await page.getByTestId('login_google').click({ timeout: 8_000 });
+    await page.getByTestId('google_chooser_other').click();
+    await page.getByTestId('google_new_name').fill('Leaving Tester');
+    await page
+      .getByTestId('google_new_email')
+      .fill(`leaving-${Date.now()}-${Math.random().toString(36).slice(2)}@example.org`);
+    await page.getByTestId('google_new_submit').click();
+    await page.getByTestId('nav_item_4').click();
+    await expect(page.getByTestId('profile_content')).toBeVisible();
+    const userId = await page.evaluate(() => JSON.parse(localStorage.getItem('appBox') ?? '{}').user_id as number);
+
+    await page.getByTestId('profile_settings').click();
+    await page.getByTestId('settings_delete_account').click();
+    await expect(page.getByTestId('delete_account_confirm')).toBeDisabled();
+    await page.getByTestId('delete_account_understood').check();
+    await page.getByTestId('delete_account_confirm').click();
+
+    await expect(page.getByTestId('login_screen')).toBeVisible();
+    await expect(page.getByText('Your account has been deleted')).toBeVisible();
+    const again = await postSandbox('/__test/token', { user_id: userId });
+    expect(again.status).toBe(false);
+  });
+});

@@ -1,0 +1,241 @@
+import { AppFeatures } from '@kavo/app_features';
+import { useContainer, useWatch } from '@kavo/notifier';
+import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
+import HandymanRounded from '@mui/icons-material/HandymanRounded';
+import HeadsetMicRounded from '@mui/icons-material/HeadsetMicRounded';
+import HomeWorkRounded from '@mui/icons-material/HomeWorkRounded';
+import InfoRounded from '@mui/icons-material/InfoRounded';
+import LanguageRounded from '@mui/icons-material/LanguageRounded';
+import MailRounded from '@mui/icons-material/MailRounded';
+import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
+import PersonRemoveRounded from '@mui/icons-material/PersonRemoveRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import PhoneRounded from '@mui/icons-material/PhoneRounded';
+import SecurityRounded from '@mui/icons-material/SecurityRounded';
+import StarRounded from '@mui/icons-material/StarRounded';
+import TuneRounded from '@mui/icons-material/TuneRounded';
+import { type ReactElement, useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppStorage, type ThemeMode } from '@/app/utils/local_storage_util';
+import { NotificationUtil } from '@/app/utils/notification_util';
+import { usePhoenix } from '@/app/utils/phoenix';
+import { PlaceholderPage } from '@/component/views/placeholder_page';
+import { BackArrowIcon, HeaderCircleButton, SkylineHeader, SkylineTone } from '@/features/account';
+import { GlobalRoutesFeature } from '@/features/global_routes_feature';
+import { LogoutDialog, ProfilePages, profileController, RateAppDialog } from '@/features/profile';
+import { AppColors } from '@/theme/app_colors';
+import { fontFamily } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color_math';
+import { accountSettingsController } from '../controller/account_settings_controller';
+import { AccountSettingsPages } from '../index';
+import { AccountLogoutBar, AccountMenuRow, AccountMenuSection, AccountMenuValue } from '../widgets/account_menu';
+import { DeleteAccountDialog } from '../widgets/delete_account_dialog';
+
+const THEME_LABELS: Record<ThemeMode, string> = {
+  system: 'theme_system',
+  light: 'theme_light',
+  dark: 'theme_dark',
+};
+
+function openAppearance(): void {
+  void NotificationUtil.showOptionsSheet('appearance', [
+    { title: 'theme_system', onTap: () => void AppStorage.setThemeMode('system') },
+    { title: 'theme_light', onTap: () => void AppStorage.setThemeMode('light') },
+    { title: 'theme_dark', onTap: () => void AppStorage.setThemeMode('dark') },
+  ]);
+}
+
+/** Back to the tab shell on its services tab, where the information pages are. */
+async function openAbout(container: ReturnType<typeof useContainer>): Promise<void> {
+  while (AppFeatures.router.canPop()) AppFeatures.pop();
+  // Loaded here: the tab shell's own module builds the profile tab, which leads to this page.
+  const { bottomNavController } = await import('@/layout/bottom_navigation.controller');
+  container.read(bottomNavController).changePage(1);
+}
+
+/** Preferences, the account's actions, support, about, rating and sign-out. */
+export function AccountSettingsPage() {
+  const { t } = useTranslation();
+  const container = useContainer();
+  const phoenix = usePhoenix();
+  const settings = useWatch(accountSettingsController);
+  const user = useWatch(profileController).user;
+  const signedIn = user?.id !== undefined;
+  const office = user?.isRealEstate === true;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const primary = AppColors.primary;
+  const deepBlue = AppColors.brandDeepBlue;
+  const secondary = (page: ReactElement) => () => void NotificationUtil.showSecondaeyPage(page);
+
+  const accountRows = [
+    office ? (
+      <AccountMenuRow
+        key="services"
+        title={t('cr1_menu_my_services')}
+        subtitle={t('cr29_my_services_hint')}
+        icon={<HandymanRounded fontSize="inherit" />}
+        accent="#5DAA26"
+        onTap={secondary(<PlaceholderPage titleKey="cr1_menu_my_services" onBack={() => AppFeatures.pop()} />)}
+        testId="settings_my_services"
+      />
+    ) : null,
+    <AccountMenuRow
+      key="data"
+      title={t('settings_account_data')}
+      subtitle={t('settings_account_data_hint')}
+      icon={<PersonRounded fontSize="inherit" />}
+      accent={primary}
+      onTap={() => AppFeatures.get(GlobalRoutesFeature).completeProfile()}
+      testId="settings_account_data"
+    />,
+    <AccountMenuRow
+      key="phone"
+      title={t('change_account_phone')}
+      subtitle={t('settings_change_phone_hint')}
+      icon={<PhoneRounded fontSize="inherit" />}
+      accent="#08A4F2"
+      onTap={() => void ProfilePages.changePhone.open()}
+      testId="settings_change_phone"
+    />,
+    <AccountMenuRow
+      key="delete"
+      title={t('rc1a_delete_account')}
+      subtitle={t('rc1a_delete_account_hint')}
+      icon={<PersonRemoveRounded fontSize="inherit" />}
+      accent="#F2464A"
+      onTap={() => NotificationUtil.openDialog(<DeleteAccountDialog />)}
+      testId="settings_delete_account"
+    />,
+  ].filter((row) => row !== null);
+
+  return (
+    <div
+      data-testid="settings_page"
+      style={{ height: '100%', overflowY: 'auto', background: AppColors.scaffoldBackground, fontFamily }}
+    >
+      <div style={{ maxWidth: 640, marginInline: 'auto', paddingBottom: 32 }}>
+        <SkylineHeader
+          sheetColor={AppColors.scaffoldBackground}
+          gradient={SkylineTone.brandSky}
+          frontColor={withOpacity('#FFFFFF', 0.3)}
+          backColor={withOpacity('#FFFFFF', 0.14)}
+          skylineHeight={118}
+          landmarkPosition={0.28}
+          insets={[20, 'calc(env(safe-area-inset-top, 0px) + 16px)', 20, 96]}
+        >
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 14 }}>
+            <HeaderCircleButton
+              icon={<BackArrowIcon />}
+              onTap={() => AppFeatures.pop()}
+              label={t('back')}
+              testId="settings_back"
+            />
+            <div>
+              <h1 style={{ margin: 0, fontSize: 26, fontWeight: 700, color: '#FFFFFF' }}>{t('settings_title')}</h1>
+              <p style={{ margin: '4px 0 0', fontSize: 14, color: withOpacity('#FFFFFF', 0.85) }}>
+                {t('settings_subtitle')}
+              </p>
+            </div>
+          </div>
+        </SkylineHeader>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 24, paddingInline: 16 }}>
+          <AccountMenuSection
+            title={t('settings_preferences')}
+            icon={<TuneRounded fontSize="inherit" />}
+            rows={[
+              <AccountMenuRow
+                key="language"
+                title={t('language')}
+                subtitle={t('settings_language_hint')}
+                icon={<LanguageRounded fontSize="inherit" />}
+                accent={primary}
+                trailing={<AccountMenuValue value={AppStorage.getLocale() === 'ar' ? 'العربية' : 'English'} />}
+                onTap={() => void settings.changeLanguage(phoenix, () => mounted.current)}
+                testId="settings_language"
+              />,
+              <AccountMenuRow
+                key="notifications"
+                title={t('notifications')}
+                subtitle={t('settings_notifications_hint')}
+                icon={<NotificationsRounded fontSize="inherit" />}
+                accent="#FDD116"
+                onTap={() => void AccountSettingsPages.notifications.open()}
+                testId="settings_notifications"
+              />,
+              <AccountMenuRow
+                key="appearance"
+                title={t('appearance')}
+                subtitle={t('appearance_hint')}
+                icon={<DarkModeRounded fontSize="inherit" />}
+                accent={deepBlue}
+                trailing={<AccountMenuValue value={t(THEME_LABELS[AppStorage.getThemeMode()])} />}
+                onTap={openAppearance}
+                testId="settings_appearance"
+              />,
+            ]}
+          />
+          {signedIn ? (
+            <AccountMenuSection
+              title={t('settings_account_privacy')}
+              icon={<SecurityRounded fontSize="inherit" />}
+              rows={accountRows}
+            />
+          ) : null}
+          <AccountMenuSection
+            title={t('settings_support')}
+            icon={<HeadsetMicRounded fontSize="inherit" />}
+            rows={[
+              <AccountMenuRow
+                key="contact"
+                title={t('contact_us')}
+                subtitle={t('settings_contact_hint')}
+                icon={<MailRounded fontSize="inherit" />}
+                accent={primary}
+                onTap={secondary(<PlaceholderPage titleKey="contact_us" onBack={() => AppFeatures.pop()} />)}
+                testId="settings_contact"
+              />,
+            ]}
+          />
+          <AccountMenuSection
+            title={t('settings_about')}
+            icon={<InfoRounded fontSize="inherit" />}
+            rows={[
+              <AccountMenuRow
+                key="about"
+                title={t('settings_about')}
+                subtitle={t('cr3_settings_about_hint')}
+                icon={<HomeWorkRounded fontSize="inherit" />}
+                accent={primary}
+                onTap={() => void openAbout(container)}
+                testId="settings_about_app"
+              />,
+              <AccountMenuRow
+                key="rate"
+                title={t('rate_app')}
+                subtitle={t('profile_rate_hint')}
+                icon={<StarRounded fontSize="inherit" />}
+                accent="#FDD116"
+                onTap={() => NotificationUtil.openDialog(<RateAppDialog />)}
+                testId="settings_rate_app"
+              />,
+            ]}
+          />
+          {signedIn ? (
+            <AccountLogoutBar
+              label={t('log_out')}
+              onTap={() => NotificationUtil.openDialog(<LogoutDialog />)}
+              testId="settings_logout"
+            />
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,247 @@
+import { AppFeatures } from '@kavo/app_features';
+import { useContainer, useWatch } from '@kavo/notifier';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { NotificationUtil } from '@/app/utils/notification_util';
+import { ValidatorUtils } from '@/app/utils/validator_utils';
+import { PrimaryButton } from '@/component/buttons/primary_button';
+import { SectionsSimpleAppBar, SuccessMessageView } from '@/features/sections';
+import { AppPinTheme, pinCellStyle } from '@/theme/app_pin_theme';
+import { fontFamily } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/use_app_colors';
+import { changePhoneController } from '../controller/change_phone_controller';
+import { ResendOtpTimerWidget } from '../widgets/resend_otp_timer_widget';
+
+const CODE_LENGTH = 4;
+
+/** Four boxes, left to right in both languages; a complete code is sent at once. */
+function OtpCodeInput({ onComplete }: { onComplete: (code: string) => void }) {
+  const [value, setValue] = useState('');
+  return (
+    <div dir="ltr" style={{ display: 'flex', justifyContent: 'center' }}>
+      <OTPInput
+        maxLength={CODE_LENGTH}
+        value={value}
+        onChange={setValue}
+        pattern={REGEXP_ONLY_DIGITS}
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        autoFocus
+        data-testid="otp_input"
+        onComplete={(code: string) => {
+          (document.activeElement as HTMLElement | null)?.blur();
+          onComplete(code);
+        }}
+        render={({ slots }) => (
+          <div style={{ display: 'flex', gap: 12 }}>
+            {slots.map((slot, i) => {
+              const theme = slot.isActive
+                ? AppPinTheme.focusedPinTheme
+                : slot.char
+                  ? AppPinTheme.submittedPinTheme
+                  : AppPinTheme.defaultPinTheme;
+              return (
+                <div
+                  // Cells are positional.
+                  // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                  key={i}
+                  style={{
+                    ...pinCellStyle(theme),
+                    transform: slot.isActive ? 'scale(1.06)' : 'scale(1)',
+                    transition: 'transform 180ms',
+                  }}
+                >
+                  {slot.char ?? ''}
+                </div>
+              );
+            })}
+          </div>
+        )}
+      />
+    </div>
+  );
+}
+
+function StepsHeader({ step }: { step: number }) {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <span style={{ fontSize: 14, fontWeight: 600, color: c.mainTextColor }}>
+        {t(step === 1 ? 'new_phone' : 'verification_code')}
+      </span>
+      <div style={{ display: 'flex', gap: 6 }}>
+        {[0, 1, 2].map((n) => (
+          <div
+            key={n}
+            data-testid={`phone_step_bar_${n}`}
+            data-done={n <= step}
+            style={{
+              flex: 1,
+              height: 2,
+              borderRadius: 2,
+              background: n <= step ? c.brandFill : c.divider,
+              transition: 'background 500ms',
+            }}
+          />
+        ))}
+      </div>
+      <span data-testid="phone_step_text" style={{ fontSize: 12, color: c.primary }}>
+        {`${t('step')} ${step + 1} ${t('from')} 3`}
+      </span>
+    </div>
+  );
+}
+
+function CodeStep({
+  titleKey,
+  phone,
+  onCode,
+  onResend,
+  testId,
+}: {
+  titleKey: string;
+  phone: string;
+  onCode: (code: string) => void;
+  onResend: () => void;
+  testId: string;
+}) {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  return (
+    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
+      <h2 style={{ margin: 0, fontSize: 18, fontWeight: 600, color: c.mainTextColor }}>{t(titleKey)}</h2>
+      <p style={{ margin: 0, fontSize: 16, fontWeight: 500, color: c.mainTextColor, whiteSpace: 'pre-line' }}>
+        {`${t('otp_send_to_your_phone')} `}
+        <bdi data-testid="otp_phone">{phone}</bdi>
+        {` \n${t('please_enter_otp')}`}
+      </p>
+      <OtpCodeInput onComplete={onCode} />
+      <ResendOtpTimerWidget showHint onResend={onResend} />
+    </div>
+  );
+}
+
+function NewPhoneStep({ onSave }: { onSave: (phone: string) => void }) {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  const [phone, setPhone] = useState('');
+  const [error, setError] = useState<string | undefined>(undefined);
+  const save = () => {
+    const message = ValidatorUtils.phone(phone);
+    setError(message);
+    if (!message) onSave(phone);
+  };
+  return (
+    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <label htmlFor="phone" style={{ fontSize: 15, fontWeight: 600, color: c.brandDeepBlue }}>
+        {t('new_phone')} <span style={{ color: c.semanticRed, fontWeight: 700 }}>*</span>
+      </label>
+      <TextField
+        id="phone"
+        name="phone"
+        value={phone}
+        onChange={(e) => {
+          const digits = e.target.value.replace(/\D/g, '');
+          setPhone(digits);
+          if (error) setError(ValidatorUtils.phone(digits));
+        }}
+        error={error !== undefined}
+        helperText={error}
+        slotProps={{
+          htmlInput: { inputMode: 'tel', dir: 'ltr', 'data-testid': 'new_phone_field', maxLength: 10 },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <span dir="ltr" style={{ fontFamily, fontSize: 14, color: c.deepGrey }}>
+                  🇸🇦 966+
+                </span>
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <div style={{ flex: 1 }} />
+      <PrimaryButton text={t('save_changes')} onPressed={save} testId="new_phone_save" />
+    </div>
+  );
+}
+
+/** The phone change in three steps on one page; it reloads the profile once the number is changed. */
+export function ChangePhonePage() {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  const container = useContainer();
+  const controller = useWatch(changePhoneController);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    container.read(changePhoneController).init();
+  }, [container]);
+
+  const finish = async (code: string) => {
+    if (!(await controller.enterNewPhoneCode(code))) return;
+    AppFeatures.pop();
+    void NotificationUtil.showSecondaeyPage(
+      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <SectionsSimpleAppBar title={t('change_phone_number')} />
+        <SuccessMessageView
+          title="phone_changed_successfully"
+          message="you_can_enter_with_new_phone"
+          showProfile
+          showHome={false}
+        />
+      </div>,
+    );
+  };
+
+  return (
+    <div
+      data-testid="change_phone_page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: c.scaffoldBackground, fontFamily }}
+    >
+      <SectionsSimpleAppBar title={t('change_phone_number')} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          padding: 16,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 28,
+          width: '100%',
+          maxWidth: 640,
+          marginInline: 'auto',
+          boxSizing: 'border-box',
+        }}
+      >
+        <StepsHeader step={controller.step} />
+        {controller.step === 0 ? (
+          <CodeStep
+            testId="phone_step_old"
+            titleKey="verify_current_phone"
+            phone={controller.oldPhone}
+            onCode={(code) => void controller.enterOldPhoneCode(code)}
+            onResend={() => controller.init()}
+          />
+        ) : controller.step === 1 ? (
+          <NewPhoneStep onSave={(phone) => void controller.enterNewPhone(phone)} />
+        ) : (
+          <CodeStep
+            testId="phone_step_new"
+            titleKey="verify_new_phone"
+            phone={controller.phone}
+            onCode={(code) => void finish(code)}
+            onResend={() => void controller.enterNewPhone(controller.phone)}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,199 @@
+import { AppFeatures } from '@kavo/app_features';
+import { useWatch } from '@kavo/notifier';
+import CampaignRounded from '@mui/icons-material/CampaignRounded';
+import DomainRounded from '@mui/icons-material/DomainRounded';
+import FactCheckRounded from '@mui/icons-material/FactCheckRounded';
+import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
+import SettingsRounded from '@mui/icons-material/SettingsRounded';
+import StarRounded from '@mui/icons-material/StarRounded';
+import StoreRounded from '@mui/icons-material/StoreRounded';
+import { useTranslation } from 'react-i18next';
+import { AppStorage } from '@/app/utils/local_storage_util';
+import { NotificationUtil } from '@/app/utils/notification_util';
+import { PlaceholderPage } from '@/component/views/placeholder_page';
+import type { UserModel } from '@/core/models/user_model';
+import {
+  AccountLogoutBar,
+  AccountMenuCard,
+  AccountMenuGroupRow,
+  AccountMenuRow,
+  AccountSettingsPages,
+} from '@/features/account_settings';
+import { AppColors } from '@/theme/app_colors';
+import { profileController } from '../controller/profile_controller';
+import { LogoutDialog } from './logout_dialog';
+import { RateAppDialog } from './rate_app_dialog';
+
+/** The list keys of the "new since the last visit" badges. */
+export const SEEN_KEYS = { favourites: 'favourites', similar: 'similar_ads' } as const;
+
+/** The office's inbox badge: submissions and listing requests together (absent counts as 0). */
+export function officeInboxCount(user: UserModel): number {
+  return (user.submissionsCount ?? 0) + (user.advertRequestsCount ?? 0);
+}
+
+/** A page of another part of the app that is not built yet: its title and a way back. */
+function openPlaceholder(titleKey: string): () => void {
+  return () =>
+    void NotificationUtil.showSecondaeyPage(
+      <PlaceholderPage titleKey={titleKey} onBack={() => AppFeatures.pop()} testId="profile_menu_placeholder" />,
+    );
+}
+
+export const ProfileServicesActions = {
+  /** Opens the rating dialog. */
+  rateApp(): void {
+    NotificationUtil.openDialog(<RateAppDialog />);
+  },
+};
+
+/** The profile's menu cards, their badges and the sign-out bar. */
+export function ProfileServicesWidget({ openFavourites }: { openFavourites?: () => void }) {
+  const { t } = useTranslation();
+  const user = useWatch(profileController).user;
+  if (!user) return null;
+  const office = user.isRealEstate === true;
+  const newFavourites = AppStorage.newSince(SEEN_KEYS.favourites, user.favoritesCount);
+  const newSimilar = AppStorage.newSince(SEEN_KEYS.similar, user.similarAdsCount);
+
+  const first = office
+    ? [
+        <AccountMenuGroupRow
+          key="ads"
+          testId="profile_office_ads_inbox"
+          title={t('cr20_menu_ads_requests')}
+          subtitle={t('cr20_menu_unlicensed_ads')}
+          picture="assets/icons/advertise.svg"
+          icon={<CampaignRounded fontSize="inherit" />}
+          accent="#FDD116"
+          items={[
+            {
+              key: 'profile_office_submissions',
+              label: t('cr28_inbox'),
+              count: officeInboxCount(user),
+              onTap: openPlaceholder('cr28_inbox'),
+            },
+            { key: 'profile_office_sent_ads', label: t('cr28_outbox'), onTap: openPlaceholder('cr28_outbox') },
+          ]}
+        />,
+        <AccountMenuGroupRow
+          key="services"
+          testId="profile_office_services_inbox"
+          title={t('cr20_menu_services_requests')}
+          subtitle={t('profile_office_service_requests_hint')}
+          picture="assets/icons/pro_building.svg"
+          icon={<DomainRounded fontSize="inherit" />}
+          accent="#5DAA26"
+          items={[
+            {
+              key: 'profile_office_service_requests',
+              label: t('cr28_inbox'),
+              count: user.pendingServiceRequestsCount,
+              onTap: openPlaceholder('cr28_inbox'),
+            },
+            { key: 'profile_office_sent_services', label: t('cr28_outbox'), onTap: openPlaceholder('cr28_outbox') },
+          ]}
+        />,
+      ]
+    : [
+        <AccountMenuRow
+          key="sent"
+          testId="profile_sent_ads"
+          title={t('cr1_menu_ads_sent')}
+          subtitle={t('cr1_menu_ads_sent_hint')}
+          icon={<CampaignRounded fontSize="inherit" />}
+          accent="#08A4F2"
+          onTap={openPlaceholder('cr28_outbox')}
+        />,
+        <AccountMenuRow
+          key="services"
+          testId="profile_my_service_requests"
+          title={t('cr1_menu_services_sent')}
+          subtitle={t('profile_service_requests_hint')}
+          icon={<DomainRounded fontSize="inherit" />}
+          accent="#5DAA26"
+          onTap={openPlaceholder('cr1_menu_services_sent')}
+        />,
+      ];
+
+  return (
+    <div style={{ paddingInline: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <AccountMenuCard rows={first} />
+      {office ? (
+        <AccountMenuCard
+          rows={[
+            <AccountMenuGroupRow
+              key="my_ads"
+              testId="profile_office_my_ads"
+              title={t('my_ads')}
+              subtitle={t('cr20_menu_licensed_ads')}
+              picture="assets/icons/building2.svg"
+              icon={<StoreRounded fontSize="inherit" />}
+              accent={AppColors.primary}
+              items={[{ key: 'profile_my_ads', label: t('cr1_menu_published'), onTap: openPlaceholder('my_ads') }]}
+            />,
+          ]}
+        />
+      ) : null}
+      <AccountMenuCard
+        rows={[
+          <AccountMenuRow
+            key="favourites"
+            testId="profile_favourites"
+            title={t('my_favourite')}
+            subtitle={t('profile_favourites_hint')}
+            icon={<FavoriteRounded fontSize="inherit" />}
+            accent="#F2464A"
+            badge={newFavourites}
+            onTap={() => {
+              void AppStorage.markSeen(SEEN_KEYS.favourites, user.favoritesCount);
+              (openFavourites ?? openPlaceholder('my_favourite'))();
+            }}
+          />,
+          <AccountMenuRow
+            key="similar"
+            testId="profile_similar_ads"
+            title={t('similar_ads')}
+            subtitle={t('profile_similar_hint')}
+            icon={<FactCheckRounded fontSize="inherit" />}
+            accent="#FDD116"
+            badge={newSimilar}
+            onTap={() => {
+              void AppStorage.markSeen(SEEN_KEYS.similar, user.similarAdsCount);
+              openPlaceholder('similar_ads')();
+            }}
+          />,
+        ]}
+      />
+      <AccountMenuCard
+        rows={[
+          <AccountMenuRow
+            key="settings"
+            testId="profile_menu_settings"
+            title={t('settings_title')}
+            subtitle={t('profile_settings_hint')}
+            icon={<SettingsRounded fontSize="inherit" />}
+            accent={AppColors.brandDeepBlue}
+            onTap={() => void AccountSettingsPages.settings.open()}
+          />,
+          <AccountMenuRow
+            key="rate"
+            testId="profile_rate_app"
+            title={t('rate_app')}
+            subtitle={t('profile_rate_hint')}
+            icon={<StarRounded fontSize="inherit" />}
+            accent="#7C5CD6"
+            onTap={ProfileServicesActions.rateApp}
+          />,
+        ]}
+      />
+      <div style={{ height: 4 }} />
+      <AccountLogoutBar
+        label={t('log_out')}
+        onTap={() => NotificationUtil.openDialog(<LogoutDialog />)}
+        testId="profile_logout"
+      />
+      <div style={{ height: 32 }} />
+    </div>
+  );
+}
