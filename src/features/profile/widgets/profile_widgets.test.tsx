@@ -16,7 +16,7 @@ describe('profile tab texts', () => {
     expect(completion(new UserModel({ progressPercentage: progress }))).toEqual({ value, label });
   });
 
-  it.each([
+  it.each<[{ city?: string; block?: string }, string]>([
     [{ city: 'A', block: '  ' }, 'A'],
     [{ city: 'Riyadh', block: 'Olaya' }, 'Riyadh - Olaya'],
     [{ block: 'Olaya' }, 'Olaya'],
@@ -53,7 +53,7 @@ describe('StoreRating.open', () => {
     ['the web page after the store application threw', ['throw', true], true, 2],
     ['nothing when both fail', [false, false], false, 2],
   ])('opens %s', async (_case, answers, opened, tried) => {
-    const opener = vi.fn(async () => {
+    const opener = vi.fn(async (_url: string) => {
       const answer = answers[opener.mock.calls.length - 1];
       if (answer === 'throw') throw new Error('no store');
       return answer as boolean;
