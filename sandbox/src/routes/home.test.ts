@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { responseObject } from '../../../src/core/models/base_response.ts';
+import { HomeFilterDataModel } from '../../../src/core/request_models/home_filter_data_model.ts';
 import { HomeSearchResponse } from '../../../src/features/home/data/home_search_response.ts';
 import { MapPinsResponse } from '../../../src/features/home/data/map_pins.ts';
 import { sharedSandbox } from '../test_helpers.ts';
@@ -112,5 +113,37 @@ describe('guest/map-pins', () => {
     expect(res.json()).toEqual({ status: true, added: 2000 });
     expect((await pins('')).pins).toHaveLength(2000);
     await sandbox.get().inject({ method: 'POST', url: '/__test/reset', payload: {} });
+  });
+});
+
+describe('guest/homepage-filters', () => {
+  const filters = async (query: string) => {
+    const { status, body } = await get(`/api/guest/homepage-filters${query}`);
+    return { status, data: status === 200 ? HomeFilterDataModel.fromJson(body.response.homepage) : undefined };
+  };
+
+  it.each([
+    ['', (f: HomeFilterDataModel) => f.realEstateType?.[1].id === 'projects' && f.auctionMakeType === undefined],
+    [
+      '?type=auction',
+      (f: HomeFilterDataModel) => (f.auctionMakeType?.length ?? 0) > 0 && f.realEstateType?.[1].id !== 'projects',
+    ],
+    [
+      '?type=real_estates',
+      (f: HomeFilterDataModel) => f.realEstateType === undefined && (f.sortTypes?.length ?? 0) > 0,
+    ],
+    [
+      '?type=projects',
+      (f: HomeFilterDataModel) => f.getSortTypesForProject().every((s) => s.id !== 'id') && f.goal !== undefined,
+    ],
+  ])('gives the lists of the search type %j', async (query, holds) => {
+    const { data } = await filters(query);
+    expect(data && holds(data)).toBe(true);
+  });
+
+  it('sorts by a column with its order and refuses an unknown type', async () => {
+    const { data } = await filters('?type=offer');
+    expect(data?.sortTypes?.find((s) => s.id === 'price')?.sortType).toBe('asc');
+    expect((await filters('?type=villas')).status).toBe(422);
   });
 });

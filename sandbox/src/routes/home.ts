@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { JsonObject } from '../builders/area.ts';
+import { buildHomeFilters, type FilterType } from '../builders/home_filters.ts';
 import {
   buildHomeSearchReply,
   buildMapPin,
@@ -44,13 +45,13 @@ const GOALS: Record<string, string> = {
   investment: 'investment',
 };
 const USES = ['residential', 'commercial'];
-/** Sub-types of the filter's type chips, searched as the kind they belong to. */
-const SUB_TYPES: Record<string, string> = {
-  villa_single: 'villa',
-  villa_duplex: 'villa',
-  townhouse: 'villa',
-  studio: 'apartment',
-  unit: 'apartment',
+/** The filter's type chips and sub-types, searched as the stored kinds they stand for. */
+const KINDS_OF_TYPE: Record<string, string[]> = {
+  villa_single: ['villa'],
+  villa_duplex: ['villa'],
+  townhouse: ['villa'],
+  studio: ['apartment'],
+  unit: ['apartment', 'shop', 'office'],
 };
 
 export interface HomeQuery {
@@ -59,7 +60,7 @@ export interface HomeQuery {
   centre?: { lat: number; lng: number };
   type?: SearchType;
   category?: PinKind;
-  realEstateType?: string;
+  realEstateTypes?: string[];
   goal?: string;
   useFor?: string;
   regionId?: number;
@@ -145,7 +146,7 @@ export function readHomeQuery(request: FastifyRequest, reply: FastifyReply): Hom
     centre: lat !== undefined && lng !== undefined ? { lat, lng } : undefined,
     type,
     category,
-    realEstateType: realEstateType && (SUB_TYPES[realEstateType] ?? realEstateType),
+    realEstateTypes: realEstateType === undefined ? undefined : (KINDS_OF_TYPE[realEstateType] ?? [realEstateType]),
     goal: goalText && GOALS[goalText],
     useFor,
     regionId: whole('area'),
@@ -193,6 +194,8 @@ interface Where {
   params: unknown[];
 }
 
+const marks = (values: readonly unknown[]) => values.map(() => '?').join(', ');
+
 const add = (w: Where, sql: string, ...params: unknown[]) => {
   w.sql.push(sql);
   w.params.push(...params);
@@ -232,7 +235,8 @@ function listingWhere(q: HomeQuery, kinds: Set<PinKind>): Where {
   add(w, `l.type IN (${types.map(() => '?').join(', ')})`, ...types);
   add(w, 'u.deleted_at IS NULL');
   placeConditions(w, q, 'l');
-  if (q.realEstateType !== undefined) add(w, 'l.real_estate_type = ?', q.realEstateType);
+  if (q.realEstateTypes !== undefined)
+    add(w, `l.real_estate_type IN (${marks(q.realEstateTypes)})`, ...q.realEstateTypes);
   if (q.goal !== undefined) add(w, 'l.goal = ?', q.goal);
   if (q.useFor !== undefined) add(w, 'l.use_for = ?', q.useFor);
   if (q.clientId !== undefined) add(w, 'l.client_id = ?', q.clientId);
@@ -247,7 +251,8 @@ function projectWhere(q: HomeQuery): Where {
   const w: Where = { sql: [], params: [] };
   add(w, "p.status = 'active' AND u.deleted_at IS NULL");
   placeConditions(w, q, 'p');
-  if (q.realEstateType !== undefined) add(w, 'p.real_estate_type = ?', q.realEstateType);
+  if (q.realEstateTypes !== undefined)
+    add(w, `p.real_estate_type IN (${marks(q.realEstateTypes)})`, ...q.realEstateTypes);
   if (q.goal !== undefined) add(w, 'p.goal = ?', q.goal);
   if (q.useFor !== undefined) add(w, 'p.use_for = ?', q.useFor);
   if (q.clientId !== undefined) add(w, 'p.client_id = ?', q.clientId);
@@ -258,7 +263,8 @@ function propertyWhere(q: HomeQuery): Where {
   const w: Where = { sql: [], params: [] };
   add(w, 'u.deleted_at IS NULL');
   placeConditions(w, q, 'p');
-  if (q.realEstateType !== undefined) add(w, 'p.real_estate_type = ?', q.realEstateType);
+  if (q.realEstateTypes !== undefined)
+    add(w, `p.real_estate_type IN (${marks(q.realEstateTypes)})`, ...q.realEstateTypes);
   if (q.useFor !== undefined) add(w, 'p.use_for = ?', q.useFor);
   if (q.clientId !== undefined) add(w, '(p.client_id = ? OR p.office_id = ?)', q.clientId, q.clientId);
   return w;
@@ -462,6 +468,18 @@ export async function homeRoutes(app: FastifyInstance): Promise<void> {
     const query = readHomeQuery(request, reply);
     if (!query) return reply;
     return homeSearch(db, query, options(request));
+  });
+
+  app.get('/homepage-filters', async (request, reply) => {
+    const type = queryValue(request.query, 'type');
+    if (type === null || (type !== undefined && !(TYPES as readonly string[]).includes(type))) {
+      return invalid(request, reply, { type: ['The selected type is invalid.'] });
+    }
+    return {
+      status: true,
+      message: null,
+      response: { homepage: buildHomeFilters(type as FilterType | undefined, requestLocale(request)) },
+    };
   });
 
   app.get('/map-pins', async (request, reply) => {

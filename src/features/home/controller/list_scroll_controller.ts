@@ -1,0 +1,38 @@
+import { ChangeNotifier } from '@kavo/notifier';
+
+/** The result list's scroll position: the list view attaches its one scrolling element. */
+export class ListScrollController extends ChangeNotifier {
+  private element: HTMLElement | undefined;
+  private readonly onScroll = () => this.notifyListeners();
+
+  get attached(): boolean {
+    return this.element !== undefined;
+  }
+
+  attach(element: HTMLElement): void {
+    this.detach();
+    this.element = element;
+    element.addEventListener('scroll', this.onScroll, { passive: true });
+  }
+
+  detach(): void {
+    this.element?.removeEventListener('scroll', this.onScroll);
+    this.element = undefined;
+  }
+
+  jumpTo(offset: number): void {
+    if (this.element) this.element.scrollTop = offset;
+  }
+
+  /** The space left below the visible part; zero or less at the very end. */
+  get extentAfter(): number {
+    const e = this.element;
+    if (!e) return Number.POSITIVE_INFINITY;
+    return e.scrollHeight - e.clientHeight - e.scrollTop;
+  }
+
+  override dispose(): void {
+    this.detach();
+    super.dispose();
+  }
+}
