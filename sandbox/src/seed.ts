@@ -20,6 +20,7 @@ import {
 } from './data/names.ts';
 import type { Db } from './db.ts';
 import { type Rng, streamFor } from './rng.ts';
+import { cardMarksSeeder } from './seed_card_marks.ts';
 import { chatsSeeder, notificationsSeeder } from './seed_chats.ts';
 import { accountRefs, createdAt, jitter, later, type Seeder, type SeedState, sample } from './seed_kit.ts';
 import { listingDetailsSeeder, projectDetailsSeeder, propertyDetailsSeeder } from './seed_listings.ts';
@@ -397,6 +398,7 @@ const SEEDERS: Seeder[] = [
   notificationsSeeder,
   mapDensitySeeder,
   townsSeeder,
+  cardMarksSeeder,
 ];
 
 export const SEEDER_NAMES = SEEDERS.map((s) => s.name);

@@ -14,6 +14,7 @@ import { areaRoutes } from './routes/areas.ts';
 import { authRoutes } from './routes/auth.ts';
 import { chatRoutes } from './routes/chats.ts';
 import { detailRoutes, optionalSession } from './routes/details.ts';
+import { favoriteRoutes } from './routes/favorites.ts';
 import { healthRoutes } from './routes/health.ts';
 import { homeRoutes } from './routes/home.ts';
 import { listRoutes } from './routes/lists.ts';
@@ -137,6 +138,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       await client.register(chatRoutes);
       await client.register(clientAdvertRoutes);
       await client.register(accountRoutes);
+      await client.register(favoriteRoutes);
     },
     { prefix: '/api/client' },
   );

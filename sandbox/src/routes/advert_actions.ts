@@ -24,6 +24,8 @@ const TEXTS = {
     ar: 'نص البلاغ يجب ألا يزيد عن 1000 حرف',
     en: 'The report text may not be longer than 1000 characters.',
   },
+  renewed: { ar: 'تم تجديد الإعلان بنجاح', en: 'The listing has been renewed.' },
+  notExpired: { ar: 'الإعلان لم تنتهِ مدته بعد', en: 'The listing has not expired.' },
 } satisfies Record<string, Phrase>;
 
 /** The server's model types and the tables their records live in. */
@@ -232,6 +234,19 @@ export async function clientAdvertRoutes(app: FastifyInstance): Promise<void> {
       row.id,
     );
     return { status: true, message: say(request, next === 1 ? TEXTS.published : TEXTS.hidden) };
+  });
+
+  // An expired listing starts a new term; it keeps the owner's own shown or hidden choice.
+  app.post('/advert/:id/renew', async (request, reply) => {
+    const row = ownListing(request, reply);
+    if (!row) return reply;
+    if (row.status !== 'expired')
+      return reply.status(422).send({ status: false, message: say(request, TEXTS.notExpired) });
+    db.prepare("UPDATE listings SET status = 'active', updated_at = ? WHERE id = ?").run(
+      new Date().toISOString(),
+      row.id,
+    );
+    return { status: true, message: say(request, TEXTS.renewed) };
   });
 
   app.delete('/advert/:id', async (request, reply) => {
