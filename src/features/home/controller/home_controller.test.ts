@@ -180,7 +180,7 @@ describe('the list pages', () => {
   it('drops a further page that arrives after a new search began', async () => {
     const { c } = await controller();
     await c.getHomeAdsByLocation();
-    await sandbox.inject({ path: HOMEPAGE, delayMs: 400 });
+    await sandbox.inject({ path: HOMEPAGE, delayMs: 1500 });
     const slow = c.getNextPage();
     await vi.waitFor(async () => expect((await sentQueries(HOMEPAGE)).at(-1)?.page).toBe('2'));
     await c.selectCategory(category('auction'));
@@ -295,18 +295,30 @@ describe('the map', () => {
   it('stops the fallback when a new search begins while a page loads', async () => {
     const { c } = await controller();
     await sandbox.inject({ path: PINS, status: 500 });
+    // Page 2 waits for the test; the pages before and after it go to the sandbox.
+    const repo = c.mapRepository as unknown as { _loadHomePage: (page: number, q: object) => Promise<unknown> };
+    const load = repo._loadHomePage.bind(repo);
+    const asked: number[] = [];
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let second: Promise<unknown> | undefined;
+    repo._loadHomePage = (page, q) => {
+      asked.push(page);
+      const reply = page === 2 ? gate.then(() => load(page, q)) : load(page, q);
+      if (page === 2) second = reply;
+      return reply;
+    };
     void c.getHomeAdsByLocation();
-    await vi.waitFor(async () => expect((await sentQueries(HOMEPAGE)).some((q) => q.per_page === '50')).toBe(true));
-    await sandbox.inject({ path: HOMEPAGE, delayMs: 300 });
-    await vi.waitFor(() => expect(c.mapAds.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(asked).toEqual([1, 2]));
+    expect(c.mapAds.length).toBeGreaterThan(0);
     await c.selectCategory(category('real_estates'));
     await vi.waitFor(() => expect(c.mapOffices.length).toBeGreaterThan(0));
-    const fallbackPages = (await sentQueries(HOMEPAGE)).filter((q) => q.per_page === '50').length;
+    release();
+    await second;
     expect(c.mapAds).toEqual([]);
-    // Whatever page was on its way, none follows it.
-    await vi.waitFor(async () =>
-      expect((await sentQueries(HOMEPAGE)).filter((q) => q.per_page === '50').length).toBe(fallbackPages),
-    );
+    expect(asked).toEqual([1, 2]);
   });
 
   it('loads the full record of the selected pin, drops the reply of a pin no longer selected, and asks nothing for a property', async () => {
