@@ -10,6 +10,8 @@ import { HomeController } from './home_controller';
 import { type CameraTarget, NoMapAttached } from './home_map_camera';
 
 const sandbox = appSandbox();
+// Replies of the sandbox come slowly while the whole suite runs.
+const until = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 15_000, interval: 20 });
 const HOMEPAGE = '/api/guest/homepage';
 const PINS = '/api/guest/map-pins';
 
@@ -163,7 +165,7 @@ describe('the search query', () => {
   });
 });
 
-describe('the list pages', () => {
+describe('the list pages', { timeout: 30_000 }, () => {
   it('takes the further-page count from the greatest last page and appends the next page', async () => {
     const { c } = await controller();
     await c.getHomeAdsByLocation();
@@ -182,7 +184,7 @@ describe('the list pages', () => {
     await c.getHomeAdsByLocation();
     await sandbox.inject({ path: HOMEPAGE, delayMs: 1500 });
     const slow = c.getNextPage();
-    await vi.waitFor(async () => expect((await sentQueries(HOMEPAGE)).at(-1)?.page).toBe('2'));
+    await until(async () => expect((await sentQueries(HOMEPAGE)).at(-1)?.page).toBe('2'));
     await c.selectCategory(category('auction'));
     await slow;
     expect(c.currentPage).toBe(1);
@@ -207,19 +209,19 @@ describe('the list pages', () => {
   });
 });
 
-describe('the map', () => {
+describe('the map', { timeout: 30_000 }, () => {
   it("places the camera at zoom 7 on the first result, at the user's zoom once the map was moved", async () => {
     const { c } = await controller();
     const map = fakeMap();
     c.mapController.attach(map.target);
     await c.getHomeAdsByLocation({ lat: 21.5433, lng: 39.1728 });
-    await vi.waitFor(() => expect(map.state.moves).toHaveLength(1));
+    await until(() => expect(map.state.moves).toHaveLength(1));
     const first = c.mapAds[0].locationInfo;
     expect(map.state.moves[0]).toEqual({ center: { lat: first?.latitude, lng: first?.longitude }, zoom: 7 });
     c.userMovedMap = true;
     map.state.zoom = 14;
     await c.updateAdGoal(item('for_rent'));
-    await vi.waitFor(() => expect(map.state.moves).toHaveLength(2));
+    await until(() => expect(map.state.moves).toHaveLength(2));
     expect(map.state.moves[1].zoom).toBe(14);
     c.toggleShowLargeMap();
     expect(map.state.moves[2]).toEqual({ center: { lat: 24.774265, lng: 46.738586 }, zoom: 5 });
@@ -231,14 +233,14 @@ describe('the map', () => {
     const map = fakeMap({ lat: 26.42, lng: 50.09 }, 12);
     c.mapController.attach(map.target);
     await c.applyFilters({ goal: 'for_sale' }, { closeSheet: false });
-    await vi.waitFor(() => expect(c.mapAds.length).toBeGreaterThan(0));
+    await until(() => expect(c.mapAds.length).toBeGreaterThan(0));
     // A second filtered search keeps the first saved camera.
     map.state.center = { lat: 1, lng: 1 };
     await c.applyFilters({ goal: 'for_rent' }, { closeSheet: false });
     expect(c.cameraBeforeSearch).toEqual({ center: { lat: 26.42, lng: 50.09 }, zoom: 12 });
     await c.leaveSearch();
     const generation = c.searchGeneration;
-    await vi.waitFor(() => expect(c.mapAds.length).toBeGreaterThan(0));
+    await until(() => expect(c.mapAds.length).toBeGreaterThan(0));
     expect(c.searchGeneration).toBe(generation);
     expect(map.state.moves.at(-1)).toEqual({ center: { lat: 26.42, lng: 50.09 }, zoom: 12 });
     expect(c.skipCameraForGeneration).toBeNull();
@@ -270,7 +272,7 @@ describe('the map', () => {
     c.mapController.attach(map.target);
     c.changeHomeMode();
     await c.getHomeAdsByLocation({ lat: 24.7, lng: 46.6 });
-    await vi.waitFor(() => expect(c.mapAds.length).toBeGreaterThan(0));
+    await until(() => expect(c.mapAds.length).toBeGreaterThan(0));
     c.changeHomeMode();
     expect(map.state.moves).toEqual([]);
   });
@@ -285,7 +287,7 @@ describe('the map', () => {
       if (sizes.at(-1) !== c.mapAds.length) sizes.push(c.mapAds.length);
     });
     await c.getHomeAdsByLocation(undefined);
-    await vi.waitFor(() => expect(sizes.filter((n) => n > 0).length).toBeGreaterThanOrEqual(3), { timeout: 10_000 });
+    await until(() => expect(sizes.filter((n) => n > 0).length).toBeGreaterThanOrEqual(3));
     expect(onError).toHaveBeenCalledTimes(1);
     expect(map.state.moves).toHaveLength(1);
     const pages = (await sentQueries(HOMEPAGE)).filter((q) => q.per_page === '50');
@@ -311,10 +313,10 @@ describe('the map', () => {
       return reply;
     };
     void c.getHomeAdsByLocation();
-    await vi.waitFor(() => expect(asked).toEqual([1, 2]));
+    await until(() => expect(asked).toEqual([1, 2]));
     expect(c.mapAds.length).toBeGreaterThan(0);
     await c.selectCategory(category('real_estates'));
-    await vi.waitFor(() => expect(c.mapOffices.length).toBeGreaterThan(0));
+    await until(() => expect(c.mapOffices.length).toBeGreaterThan(0));
     release();
     await second;
     expect(c.mapAds).toEqual([]);
@@ -324,14 +326,14 @@ describe('the map', () => {
   it('loads the full record of the selected pin, drops the reply of a pin no longer selected, and asks nothing for a property', async () => {
     const { c } = await controller();
     await c.getHomeAdsByLocation();
-    await vi.waitFor(() => expect(c.mapProperties.length).toBeGreaterThan(0));
+    await until(() => expect(c.mapProperties.length).toBeGreaterThan(0));
     const [a, b] = c.mapAds;
     await sandbox.inject({ path: `/api/guest/advert/${a.mainInfo?.id}`, delayMs: 300 });
     c.selectMapItem(a);
     c.selectMapItem(b);
-    await vi.waitFor(() => expect(c.selectedDetail).not.toBeNull());
+    await until(() => expect(c.selectedDetail).not.toBeNull());
     expect((c.selectedDetail as typeof b).mainInfo?.id).toBe(b.mainInfo?.id);
-    await vi.waitFor(async () => expect(await sandbox.countOf(`/api/guest/advert/${a.mainInfo?.id}`)).toBe(1));
+    await until(async () => expect(await sandbox.countOf(`/api/guest/advert/${a.mainInfo?.id}`)).toBe(1));
     const before = (await sandbox.requests('/api/guest/advert')).length;
     c.selectMapItem(c.mapProperties[0]);
     expect(c.selectedDetail).toBeNull();
