@@ -17,6 +17,13 @@ async function firstId(kind: 'advert' | 'project' | 'real-estates', from = 1): P
   throw new Error(`no ${kind} in the sandbox`);
 }
 
+/** The title the listing page heads itself with, as the sandbox sends it. */
+async function adTitle(id: number): Promise<string> {
+  const res = await fetch(sandboxUrl(`/api/guest/advert/${id}`), { headers: { 'accept-language': 'en' } });
+  type Reply = { response: { advert: { data: { main_info: { concatenated_title: string } } } } };
+  return ((await res.json()) as Reply).response.advert.data.main_info.concatenated_title;
+}
+
 async function shell(page: import('@playwright/test').Page) {
   await openApp(page, { locale: 'en' });
   await page.getByTestId('login_guest').click({ timeout: 8_000 });
@@ -40,9 +47,9 @@ test.describe('opening records', () => {
     );
     const adPage = page.getByTestId('ad_details_page');
     await expect(adPage).toBeVisible();
-    await expect(adPage.getByTestId('record_id')).toHaveText(`#${ad}`);
+    await expect(adPage.getByTestId('ad_details_header').locator('h1')).toHaveText(await adTitle(ad));
     await expect(page.getByTestId('ad_details_page')).toHaveCount(1);
-    await adPage.getByTestId('page_back').click();
+    await adPage.getByTestId('ad_details_back').click();
     await expect(adPage).toBeHidden();
 
     await page.evaluate(
@@ -84,7 +91,7 @@ test.describe('opening records', () => {
       void r.showAdDetailsById(id);
     }, ad);
     await expect(page.getByTestId('ad_details_page')).toHaveCount(1);
-    await expect(page.getByTestId('ad_details_page').getByTestId('record_title')).not.toBeEmpty();
+    await expect(page.getByTestId('ad_details_header').locator('h1')).toHaveText(await adTitle(ad));
   });
 
   test('an unknown id shows the error toast and pushes nothing', async ({ page }) => {
