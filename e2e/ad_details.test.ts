@@ -95,4 +95,27 @@ test.describe('the listing page', () => {
     // The stranger's forced attempt and the owner's one delete; the second tap sent nothing.
     expect(await sentTimes(`/api/client/advert/${ad.id}`, 'DELETE')).toBe(2);
   });
+
+  test('a signed-in user saves the page as a PNG, and directions open the maps site', async ({ page }) => {
+    const ad = await findListing('auction', 1);
+    const viewer = ad.clientId === 3 ? 4 : 3;
+    await start(page, { locale: 'en', token: await mintToken(viewer), box: { user_id: viewer } });
+    await openDetails(page, ad.id);
+    await expect(page.getByTestId('ad_details_header')).toBeVisible();
+    await expect(page.getByTestId('ad_statistics')).toHaveCount(0);
+    await page.getByTestId('ad_action_print').click();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __kavoSavedImages?: { bytes: number }[] }).__kavoSavedImages),
+      )
+      .toEqual([{ name: expect.stringMatching(/^\d+\.png$/), bytes: expect.any(Number) }]);
+    // Back to the tabbed sections once the capture is done.
+    await expect(page.locator('[data-expand-all="false"]')).toHaveCount(1);
+
+    await page.getByTestId('ad_directions').click();
+    const launched = await page.evaluate(() => (window as unknown as { __kavoLaunched?: string[] }).__kavoLaunched);
+    expect(launched).toEqual([
+      expect.stringMatching(/\/maps\/dir\/\?api=1&destination=-?\d+(\.\d+)?%2C-?\d+(\.\d+)?$/),
+    ]);
+  });
 });

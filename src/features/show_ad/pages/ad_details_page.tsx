@@ -28,12 +28,17 @@ import { SimilarAdsNotifyAction } from '@/features/similar_ads';
 import { useAppColors } from '@/theme/use_app_colors';
 import { GetSimilarAdsAction } from '../actions/details_actions';
 import { AdActionsWidget } from '../widgets/ad_actions_widget';
-import { adKind } from '../widgets/ad_category';
+import { adCategoryColor, adKind } from '../widgets/ad_category';
 import { AdContactBar } from '../widgets/ad_contact_bar';
+import { AdDescriptionSection } from '../widgets/ad_description_section';
 import { AdDetailsHeader } from '../widgets/ad_details_header';
 import { AdDetailsImageWidget } from '../widgets/ad_details_image_widget';
 import { AdHeroButton } from '../widgets/ad_hero_button';
+import { AdInfoSectionsWidget } from '../widgets/ad_info_sections_widget';
+import { AdLocationPriceInfo } from '../widgets/ad_location_price_info';
+import { AdLocationRow } from '../widgets/ad_location_row';
 import { HeroStatusScrim, useHeroStatusBar } from '../widgets/hero_status_bar';
+import { MainAdDetailsWidget } from '../widgets/main_ad_details_widget';
 
 /** Who is looking at a listing. */
 export function viewerOf(ad: AdModel, currentUserId: number | undefined) {
@@ -103,7 +108,8 @@ export function AdDetailsPage({ ad }: { ad: AdModel }) {
   const main = ad.mainInfo;
   const id = main?.id;
   const licensed = main?.licenseNumber !== undefined;
-  const { signedIn, owner, request } = viewerOf(ad, user?.id);
+  const { signedIn, owner, request, hiddenRequester } = viewerOf(ad, user?.id);
+  const kind = adKind(ad);
 
   useEffect(() => {
     if (!main || !licensed) return;
@@ -175,8 +181,7 @@ export function AdDetailsPage({ ad }: { ad: AdModel }) {
       );
     }
   } else if (!request) {
-    const price =
-      adKind(ad) === AdType.offer && (main?.price ?? '') !== '' ? PriceFormatUtil.amount(main?.price) : undefined;
+    const price = kind === AdType.offer && (main?.price ?? '') !== '' ? PriceFormatUtil.amount(main?.price) : undefined;
     bottomBar = <AdContactBar price={price} onCall={onCall} onChat={() => openChat(ad)} />;
   }
 
@@ -218,6 +223,17 @@ export function AdDetailsPage({ ad }: { ad: AdModel }) {
             />
             <MaxWidthBox maxWidth={760} style={{ height: 'auto' }}>
               <AdDetailsHeader ad={ad} />
+              <AdLocationPriceInfo ad={ad} flag={false} />
+              <MainAdDetailsWidget ad={ad} />
+              <AdDescriptionSection description={main?.description} expandAll={expandAll} />
+              <AdLocationRow
+                location={ad.locationInfo}
+                accent={adCategoryColor(ad)}
+                desiredBlocks={request ? ad.orderInfo?.blocks : undefined}
+                fallbackLatLng={request ? ad.orderInfo?.getFirstBlockLatLong : undefined}
+              />
+              <AdInfoSectionsWidget ad={ad} expandAll={expandAll} hideAdvertiser={hiddenRequester} />
+              <div data-testid="ad_details_later_slots" />
               {signedIn && licensed ? (
                 <AppForm form={form}>
                   <div style={{ padding: '0 16px' }}>

@@ -7,7 +7,7 @@ import { PriceFormatUtil, parsePlainNumber } from '@/app/utils/price_format_util
 import { AdType } from '@/core/enums/ad_type';
 import type { AdModel } from '@/core/models/ad_model';
 import { fontFamily } from '@/theme/app_theme';
-import { withOpacity } from '@/theme/color_math';
+import { relativeLuminance, withOpacity } from '@/theme/color_math';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { adCategoryColor, adCategoryInk, adCategoryLabelKey, adKind } from './ad_category';
@@ -106,7 +106,7 @@ export function AdDetailsHeader({ ad }: { ad: AdModel }) {
             padding: '4px 10px',
             borderRadius: KavoRadius.all(8),
             background: auction.auctionStatusColor,
-            color: '#FFFFFF',
+            color: relativeLuminance(auction.auctionStatusColor) > 0.5 ? '#191C1E' : '#FFFFFF',
             fontSize: 13,
             fontWeight: 600,
           }}

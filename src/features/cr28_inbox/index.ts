@@ -1,0 +1,1 @@
+export { type Cr28Status, cr28StatusColor, cr28StatusLabelKey, ViaSubmission } from './models/cr28_status';

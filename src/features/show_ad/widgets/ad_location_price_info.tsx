@@ -1,0 +1,150 @@
+import CancelRounded from '@mui/icons-material/CancelRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import LinkRounded from '@mui/icons-material/LinkRounded';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { PriceFormatUtil } from '@/app/utils/price_format_util';
+import { UrlLauncher, webAddress } from '@/app/utils/url_launcher';
+import { InfoRow } from '@/component/views/info_row';
+import { tr } from '@/config/i18n';
+import { AdType } from '@/core/enums/ad_type';
+import type { AdModel } from '@/core/models/ad_model';
+import { fontFamily } from '@/theme/app_theme';
+import { KavoRadius } from '@/theme/kavo_tokens';
+import { useAppColors } from '@/theme/use_app_colors';
+import { adKind } from './ad_category';
+import { DASH, hasValue } from './detail_rows';
+
+/** "from A to B unit", or the one bound that is present; undefined when neither is. */
+export function rangeText(from: string | undefined, to: string | undefined, unit: string): string | undefined {
+  const low = hasValue(from) ? PriceFormatUtil.amount(from.trim()) : undefined;
+  const high = hasValue(to) ? PriceFormatUtil.amount(to.trim()) : undefined;
+  if (low !== undefined && high !== undefined) return `${tr('from')} ${low} ${tr('to')} ${high} ${unit}`;
+  if (low !== undefined) return `${tr('from')} ${low} ${unit}`;
+  if (high !== undefined) return `${tr('to')} ${high} ${unit}`;
+  return undefined;
+}
+
+function Range({ label, value }: { label: string; value: string | undefined }) {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  if (value === undefined) return null;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 2, padding: '6px 0' }}>
+      <span style={{ color: c.primary, fontSize: 14, fontWeight: 600 }}>{t(label)}</span>
+      <span data-testid={`range_${label}`} style={{ color: c.baseBlack, fontSize: 14 }}>
+        {value}
+      </span>
+    </div>
+  );
+}
+
+const COLLAPSED = 20;
+
+/** The desired districts as chips, twenty until "show more". */
+function DistrictChips({ names }: { names: readonly string[] }) {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  const [all, setAll] = useState(false);
+  const shown = all ? names : names.slice(0, COLLAPSED);
+  return (
+    <div data-testid="ad_desired_blocks" style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
+      {shown.map((name, i) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat
+          key={i}
+          style={{
+            padding: '4px 10px',
+            borderRadius: KavoRadius.all(16),
+            background: c.surfaceMuted,
+            color: c.mainTextColor,
+            fontSize: 13,
+          }}
+        >
+          {name}
+        </span>
+      ))}
+      {names.length > COLLAPSED ? (
+        <ButtonBase onClick={() => setAll((v) => !v)} sx={{ color: c.primary, fontFamily, fontSize: 13 }}>
+          {t(all ? 'show_less' : 'show_more')}
+        </ButtonBase>
+      ) : null}
+    </div>
+  );
+}
+
+/** A request's wishes, the engineering plan of every listing and an auction's link and facts. */
+export function AdLocationPriceInfo({ ad }: { ad: AdModel; flag?: boolean }) {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  const kind = adKind(ad);
+  const order = ad.orderInfo;
+  const auction = ad.auctionInfo;
+  const plan = ad.realstateOtherInfo?.engineeringPlanFileUrl;
+  const auctionLink = webAddress(auction?.auctionUrl);
+  return (
+    <section data-testid="ad_location_price_info" style={{ padding: '8px 16px', fontFamily }}>
+      {kind === AdType.request ? (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <span style={{ color: c.primary, fontSize: 16, fontWeight: 700 }}>{t('desired_blocks')}</span>
+          {order?.blocks && order.blocks.length > 0 ? (
+            <DistrictChips names={order.blocks.map((b) => b.name ?? '')} />
+          ) : (
+            <span>...........</span>
+          )}
+        </div>
+      ) : null}
+      <div style={{ height: 16 }} />
+      {kind === AdType.request ? (
+        <div>
+          <Range label="order_price_range" value={rangeText(order?.priceFrom, order?.priceEnd, t('ad_details_sar'))} />
+          <div
+            data-testid="ad_market_price"
+            style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '6px 0' }}
+          >
+            <span style={{ fontSize: 14, color: c.mainTextColor }}>{t('market_price')}</span>
+            {order?.marketPrice === true ? (
+              <CheckCircleRounded data-testid="ad_market_price_yes" style={{ color: '#8BBF4F', fontSize: 20 }} />
+            ) : (
+              <CancelRounded data-testid="ad_market_price_no" style={{ color: c.semanticRed, fontSize: 20 }} />
+            )}
+          </div>
+          <Range
+            label="required_realestate_area"
+            value={rangeText(order?.areaFrom, order?.areaEnd, t('ad_details_sqm')) ?? DASH}
+          />
+          <Range
+            label="required_building_space"
+            value={rangeText(order?.buildingSpaceFrom, order?.buildingSpaceTo, t('ad_details_sqm')) ?? DASH}
+          />
+        </div>
+      ) : null}
+      {hasValue(plan) ? (
+        <InfoRow label="engineering_blueprint_rs" fileUrl={plan} showDivider testId="row_engineering_blueprint_rs" />
+      ) : (
+        <InfoRow label="engineering_blueprint_rs" value={DASH} showDivider testId="row_engineering_blueprint_rs" />
+      )}
+      {kind === AdType.auction && auctionLink ? (
+        <ButtonBase
+          data-testid="ad_auction_link"
+          onClick={() => void UrlLauncher.open(auctionLink, ['https', 'http'])}
+          sx={{ gap: '6px', padding: '8px 0', color: c.primary, fontFamily, fontSize: 14, fontWeight: 600 }}
+        >
+          <LinkRounded />
+          {t('electronic_auction_link')}
+        </ButtonBase>
+      ) : null}
+      {kind === AdType.auction && ad.mainInfo?.licenseNumber !== undefined && auction ? (
+        <div data-testid="ad_auction_rows">
+          <InfoRow label="auction_establishment_method" value={auction.auctionMakeTypeText} showDivider />
+          <InfoRow label="real_estate_disposal_type" value={auction.auctionActTypeText} showDivider />
+          <InfoRow label="auction_authority_type" value={auction.auctionAuthorityTypeText} showDivider />
+          {auction.auctionAuthorityType === 'forced_auction_enforcement_courts' ? (
+            <InfoRow label="judicial_number" value={auction.auctionJudicialNumber} showDivider />
+          ) : null}
+        </div>
+      ) : null}
+    </section>
+  );
+}
