@@ -16,7 +16,10 @@ import { addressRows, otherInfoRows, propertyInfoRows, publicationRows, statusOf
 
 loadEnglishTexts();
 
-const user = buildUser(userRow({ id: 5, type: 'user', name: 'Salem', phone: '0551234567' }), { locale: 'en' });
+const user = buildUser(userRow({ id: 5, type: 'user', name: 'Salem', phone: '0551234567' }), {
+  locale: 'en',
+  origin: 'http://127.0.0.1:8787',
+});
 
 /** A listing from the sandbox's own builder, as the app parses it; `edit` changes the input or the JSON. */
 function listing(
@@ -147,7 +150,6 @@ describe('the address rows', () => {
       ad_city: '— / 7',
       ad_block: '—',
       street: '—',
-      lat: '—',
       plan_piece_number: '2150 / 14',
     });
     const full = listing('offer');
