@@ -1,0 +1,414 @@
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import UnfoldMore from '@mui/icons-material/UnfoldMore';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import Popover from '@mui/material/Popover';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { DecoratedTextField } from '@/component/decorations/decorated_text_field';
+import type { InputDecoration } from '@/component/decorations/input_decorations';
+import { fontFamily } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/use_app_colors';
+import { useFormField, type Validator } from './app_form';
+import {
+  canShow,
+  dateOnly,
+  dayGrid,
+  dayLabel,
+  daysOfShownMonth,
+  formatDualDate,
+  middleOfShownMonth,
+  monthName,
+  monthNames,
+  moveMonth,
+  type ShownMonth,
+  sameDay,
+  showMonthOf,
+  weekdayNames,
+  YEAR_ROW_HEIGHT,
+  yearsOf,
+  yearsScrollOffset,
+} from './dual_calendar_logic';
+
+export interface FormBuilderDualCalendarProps {
+  readonly name: string;
+  readonly decoration: InputDecoration;
+  readonly validator?: Validator<Date>;
+  readonly enabled?: boolean;
+}
+
+/**
+ * A date field whose value is one Gregorian day, picked in the Gregorian or the Hijri calendar and
+ * shown in both. The initial value comes from the form's initial values under its name.
+ */
+export function FormBuilderDualCalendar({ name, decoration, validator, enabled }: FormBuilderDualCalendarProps) {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  const field = useFormField<Date>(name, { validator, autovalidate: true, enabled });
+  const anchor = useRef<HTMLDivElement>(null);
+  const [open, setOpen] = useState(false);
+  // The calendar the user last picked or cleared in; the field shows that form first.
+  const [isHijri, setIsHijri] = useState(false);
+
+  const suffix = (h: boolean) => t(h ? 'hijri_suffix' : 'gregorian_suffix');
+  const value = field.value instanceof Date ? field.value : undefined;
+  const primary = formatDualDate(value, isHijri, suffix);
+  const secondary = formatDualDate(value, !isHijri, suffix);
+  const width = Math.min(360, window.innerWidth - 32);
+
+  const toggle = () => {
+    if (!field.enabled) return;
+    if (open) {
+      setOpen(false);
+      return;
+    }
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    setOpen(true);
+  };
+
+  return (
+    <div data-testid={`field_${name}`}>
+      <div ref={anchor} data-testid={`${name}_field`} onClick={toggle} style={{ borderRadius: 6, cursor: 'pointer' }}>
+        <DecoratedTextField
+          decoration={{
+            ...decoration,
+            prefix: decoration.prefix ?? <CalendarMonthOutlined sx={{ color: c.deepGrey }} />,
+          }}
+          value={primary ?? ''}
+          focused={open || undefined}
+          disabled={!field.enabled}
+          errorText={field.errorText}
+          testId={`${name}_primary`}
+          slotProps={{ htmlInput: { readOnly: true, tabIndex: -1, style: { fontWeight: 600, cursor: 'pointer' } } }}
+        />
+      </div>
+      {secondary ? (
+        <div
+          data-testid={`${name}_secondary`}
+          style={{ marginTop: 4, fontFamily, fontSize: 12, fontWeight: 400, color: c.deepGrey }}
+        >
+          {t('corresponding_to')} {secondary}
+        </div>
+      ) : null}
+      <Popover
+        open={open}
+        anchorEl={anchor.current}
+        onClose={() => setOpen(false)}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        transformOrigin={{ vertical: 'top', horizontal: 'center' }}
+        slotProps={{
+          paper: {
+            elevation: 6,
+            style: { background: c.cardBackground, backgroundImage: 'none', borderRadius: 12, padding: 0 },
+          },
+        }}
+      >
+        <DualCalendar
+          width={width}
+          value={value}
+          isHijri={isHijri}
+          onChanged={(date, { isHijri: h }) => {
+            setOpen(false);
+            setIsHijri(h);
+            field.didChange(date);
+          }}
+        />
+      </Popover>
+    </div>
+  );
+}
+
+type View = 'days' | 'months' | 'years';
+
+interface DualCalendarProps {
+  readonly width: number;
+  readonly value: Date | undefined;
+  readonly isHijri: boolean;
+  readonly onChanged: (date: Date | undefined, options: { isHijri: boolean }) => void;
+}
+
+/** The month calendar of the menu; it reports picks and clears, and never changes the value itself. */
+function DualCalendar({ width, value, isHijri: startHijri, onChanged }: DualCalendarProps) {
+  const { t, i18n } = useTranslation();
+  const c = useAppColors();
+  const [isHijri, setIsHijri] = useState(startHijri);
+  const [shown, setShown] = useState<ShownMonth>(() => showMonthOf(value ?? new Date(), startHijri));
+  const [view, setView] = useState<View>('days');
+  const years = useRef<HTMLDivElement>(null);
+  const language = i18n.language;
+  const today = dateOnly(new Date());
+  const onBrand = c.isDark ? '#000000' : '#FFFFFF';
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only when the years view opens
+  useLayoutEffect(() => {
+    if (view === 'years' && years.current) years.current.scrollTop = yearsScrollOffset(shown.year, isHijri);
+  }, [view]);
+
+  const switchCalendar = (toHijri: boolean) => {
+    if (toHijri === isHijri) return;
+    const anchor = value ?? middleOfShownMonth(shown, isHijri, today);
+    setIsHijri(toHijri);
+    setView('days');
+    setShown(showMonthOf(anchor, toHijri));
+  };
+
+  const segment = (label: string, hijri: boolean) => {
+    const active = hijri === isHijri;
+    return (
+      <ButtonBase
+        data-testid={hijri ? 'calendar_hijri' : 'calendar_gregorian'}
+        aria-pressed={active}
+        onClick={() => switchCalendar(hijri)}
+        sx={{
+          flex: 1,
+          height: 36,
+          borderRadius: '8px',
+          background: active ? c.brandFill : 'transparent',
+          color: active ? onBrand : c.deepGrey,
+          fontFamily,
+          fontSize: 14,
+          fontWeight: 600,
+        }}
+      >
+        {label}
+      </ButtonBase>
+    );
+  };
+
+  const prev = moveMonth(shown, -1);
+  const next = moveMonth(shown, 1);
+  const rtl = document.documentElement.dir === 'rtl';
+
+  let body: ReactNode;
+  if (view === 'days') {
+    const grid = dayGrid(daysOfShownMonth(shown, isHijri));
+    body =
+      grid.length === 0 ? (
+        <div style={{ height: 240 }} />
+      ) : (
+        <div data-testid="calendar_days">
+          <div style={{ display: 'flex', marginBottom: 4 }}>
+            {weekdayNames(language).map((w) => (
+              <div
+                key={w}
+                style={{ flex: 1, textAlign: 'center', fontSize: 12, fontWeight: 400, color: c.deepGrey, fontFamily }}
+              >
+                {w}
+              </div>
+            ))}
+          </div>
+          {grid.map((week) => (
+            <div key={week.find((x) => x)?.getTime()} style={{ display: 'flex' }}>
+              {week.map((day, i) =>
+                day ? (
+                  <DayCell
+                    key={day.getTime()}
+                    label={dayLabel(day, isHijri)}
+                    selected={sameDay(day, value)}
+                    today={sameDay(day, today)}
+                    onTap={() => onChanged(day, { isHijri })}
+                  />
+                ) : (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: blanks have nothing else to be told apart by
+                  <div key={`blank${i}`} style={{ flex: 1, height: 40 }} />
+                ),
+              )}
+            </div>
+          ))}
+        </div>
+      );
+  } else if (view === 'months') {
+    body = (
+      <div style={{ height: 240, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', alignContent: 'start' }}>
+        {monthNames(isHijri, language).map((m, i) => (
+          <GridOption
+            key={m}
+            testId={`calendar_month_${i + 1}`}
+            label={m}
+            selected={i + 1 === shown.month}
+            aspect={2.2}
+            onTap={() => {
+              setShown({ year: shown.year, month: i + 1 });
+              setView('days');
+            }}
+          />
+        ))}
+      </div>
+    );
+  } else {
+    body = (
+      <div ref={years} data-testid="calendar_years" style={{ height: 240, overflowY: 'auto' }}>
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gridAutoRows: YEAR_ROW_HEIGHT }}>
+          {yearsOf(isHijri).map((y) => (
+            <GridOption
+              key={y}
+              testId={`calendar_year_${y}`}
+              label={String(y)}
+              selected={y === shown.year}
+              onTap={() => {
+                setShown({ year: y, month: shown.month });
+                setView('days');
+              }}
+            />
+          ))}
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div data-testid="dual_calendar" style={{ width, boxSizing: 'border-box', padding: 12, fontFamily }}>
+      <div
+        style={{
+          display: 'flex',
+          borderRadius: 10,
+          padding: 4,
+          background: c.scaffoldBackground,
+          border: `1px solid ${c.divider}`,
+        }}
+      >
+        {segment(t('gregorian'), false)}
+        {segment(t('hijri'), true)}
+      </div>
+      <div style={{ height: 12 }} />
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <IconButton
+          size="small"
+          data-testid="calendar_prev"
+          aria-label="previous month"
+          disabled={!canShow(shown.year, shown.month - 1, isHijri)}
+          onClick={() => setShown(prev)}
+        >
+          {rtl ? <ChevronRight /> : <ChevronLeft />}
+        </IconButton>
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'center', gap: 8, minWidth: 0 }}>
+          <HeaderChip
+            testId="calendar_month_chip"
+            label={monthName(shown.month, isHijri, language)}
+            selected={view === 'months'}
+            onTap={() => setView(view === 'months' ? 'days' : 'months')}
+          />
+          <HeaderChip
+            testId="calendar_year_chip"
+            label={String(shown.year)}
+            selected={view === 'years'}
+            onTap={() => setView(view === 'years' ? 'days' : 'years')}
+          />
+        </div>
+        <IconButton
+          size="small"
+          data-testid="calendar_next"
+          aria-label="next month"
+          disabled={!canShow(shown.year, shown.month + 1, isHijri)}
+          onClick={() => setShown(next)}
+        >
+          {rtl ? <ChevronLeft /> : <ChevronRight />}
+        </IconButton>
+      </div>
+      <div style={{ height: 8 }} />
+      {body}
+      <div style={{ height: 16, display: 'flex', alignItems: 'center' }}>
+        <div style={{ height: 1, flex: 1, background: c.divider }} />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <FooterButton testId="calendar_today" label={t('today')} onTap={() => onChanged(today, { isHijri })} />
+        <FooterButton testId="calendar_clear" label={t('clear')} onTap={() => onChanged(undefined, { isHijri })} />
+      </div>
+    </div>
+  );
+}
+
+function DayCell(p: { label: number; selected: boolean; today: boolean; onTap: () => void }) {
+  const c = useAppColors();
+  return (
+    <div style={{ flex: 1, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <ButtonBase
+        data-testid={`calendar_day_${p.label}`}
+        aria-pressed={p.selected}
+        onClick={p.onTap}
+        sx={{
+          width: 36,
+          height: 36,
+          borderRadius: '8px',
+          boxSizing: 'border-box',
+          fontFamily,
+          fontSize: 14,
+          fontWeight: 600,
+          background: p.selected ? c.brandFill : 'transparent',
+          color: p.selected ? (c.isDark ? '#000000' : '#FFFFFF') : c.mainTextColor,
+          border: !p.selected && p.today ? `1px solid ${c.primary}` : 'none',
+        }}
+      >
+        {p.label}
+      </ButtonBase>
+    </div>
+  );
+}
+
+function HeaderChip(p: { testId: string; label: string; selected: boolean; onTap: () => void }) {
+  const c = useAppColors();
+  return (
+    <ButtonBase
+      data-testid={p.testId}
+      aria-pressed={p.selected}
+      onClick={p.onTap}
+      sx={{
+        minWidth: 0,
+        padding: '6px 10px',
+        borderRadius: '8px',
+        border: `1px solid ${p.selected ? c.brandFill : c.divider}`,
+        gap: '4px',
+        fontFamily,
+        fontSize: 14,
+        fontWeight: 600,
+        color: c.mainTextColor,
+      }}
+    >
+      <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.label}</span>
+      <UnfoldMore sx={{ fontSize: 18, color: c.deepGrey }} />
+    </ButtonBase>
+  );
+}
+
+function GridOption(p: { testId: string; label: string; selected: boolean; aspect?: number; onTap: () => void }) {
+  const c = useAppColors();
+  return (
+    <div style={{ padding: 4, aspectRatio: p.aspect, boxSizing: 'border-box' }}>
+      <ButtonBase
+        data-testid={p.testId}
+        aria-pressed={p.selected}
+        onClick={p.onTap}
+        sx={{
+          width: '100%',
+          height: '100%',
+          borderRadius: '8px',
+          padding: '0 4px',
+          background: p.selected ? c.brandFill : 'transparent',
+          color: p.selected ? (c.isDark ? '#000000' : '#FFFFFF') : c.mainTextColor,
+          fontFamily,
+          fontSize: 14,
+          fontWeight: 600,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+        }}
+      >
+        {p.label}
+      </ButtonBase>
+    </div>
+  );
+}
+
+function FooterButton(p: { testId: string; label: string; onTap: () => void }) {
+  const c = useAppColors();
+  return (
+    <ButtonBase
+      data-testid={p.testId}
+      onClick={p.onTap}
+      sx={{ padding: '8px 12px', borderRadius: '8px', fontFamily, fontSize: 14, fontWeight: 600, color: c.primary }}
+    >
+      {p.label}
+    </ButtonBase>
+  );
+}
