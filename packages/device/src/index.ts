@@ -1,3 +1,5 @@
+export * from './file_picker';
+export * from './file_saver';
 export * from './local_box';
 export * from './location';
 export * from './platform';

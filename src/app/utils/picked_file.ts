@@ -1,14 +1,12 @@
+import type { DeviceFile } from '@kavo/device';
 import { MultipartFile } from '@kavo/request_action';
-import type { PickedFile } from './upload_rules_util';
 
 /**
  * A file the user picked: its name, size and where it lives. `path` is a local path or address on
  * the device, or a network address for a file already on the server; in the browser the bytes come
  * along as `blob` (and `path` is an object address for previews).
  */
-export interface PlatformFile extends PickedFile {
-  readonly blob?: Blob;
-}
+export type PlatformFile = DeviceFile;
 
 /** The part after the last dot, in lower case; empty without a dot. */
 export function fileExtension(name: string): string {
@@ -18,11 +16,15 @@ export function fileExtension(name: string): string {
 
 export const isNetworkFile = (f: Pick<PlatformFile, 'path'>): boolean => (f.path ?? '').includes('https');
 
-/** The file as a multipart part under its own name, read from its bytes or else from its path. */
-export async function toMultipartFile(file: PlatformFile): Promise<MultipartFile> {
-  if (file.blob) return new MultipartFile(file.blob, file.name);
-  const path = file.path ?? '';
-  const res = await fetch(path);
+/** The bytes of a picked file, from the picker's copy or else from its address. */
+export async function readPickedFile(file: PlatformFile): Promise<Blob> {
+  if (file.blob) return file.blob;
+  const res = await fetch(file.path ?? '');
   if (!res.ok) throw new Error(`cannot read the picked file ${file.name}: HTTP ${res.status}`);
-  return new MultipartFile(await res.blob(), file.name);
+  return res.blob();
+}
+
+/** The file as a multipart part under its own name. */
+export async function toMultipartFile(file: PlatformFile): Promise<MultipartFile> {
+  return new MultipartFile(await readPickedFile(file), file.name);
 }
