@@ -103,9 +103,9 @@ export function FormBuilderFilePicker({
   return (
     <div data-testid={`field_${name}`}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        {typeSelectors.map((s, i) => (
+        {typeSelectors.map((s) => (
           <ButtonBase
-            key={`${s.type}${i}`}
+            key={s.type}
             data-testid={`${name}_selector_${s.type}`}
             disabled={!field.enabled}
             onClick={() => void pickFiles(s.type)}
@@ -146,6 +146,7 @@ function PreviewGrid(p: { name: string; files: readonly PlatformFile[]; onRemove
         const Icon = getIconData(f.name);
         return (
           <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the same file may be picked twice
             key={`${f.path ?? ''}${f.name}${i}`}
             data-testid={`${p.name}_tile_${i}`}
             data-file-name={f.name}
