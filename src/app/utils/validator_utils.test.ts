@@ -60,6 +60,8 @@ describe('req', () => {
     ['a map with an entry', { a: 1 }, null],
     ['zero', 0, null],
     ['false', false, null],
+    ['a picked date', new Date(2024, 2, 15), null],
+    ['an invalid date', new Date(Number.NaN), 'req'],
   ]);
 });
 

@@ -13,6 +13,8 @@ export function isEmptyValue(value: unknown): boolean {
   if (typeof value === 'string') return value.trim() === '';
   if (Array.isArray(value)) return value.length === 0;
   if (value instanceof Map || value instanceof Set) return value.size === 0;
+  // A date has no own keys, yet a picked one is a value.
+  if (value instanceof Date) return Number.isNaN(value.getTime());
   if (typeof value === 'object') return Object.keys(value).length === 0;
   return false;
 }

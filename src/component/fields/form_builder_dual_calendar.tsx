@@ -4,11 +4,11 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import UnfoldMore from '@mui/icons-material/UnfoldMore';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Popover from '@mui/material/Popover';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DecoratedTextField } from '@/component/decorations/decorated_text_field';
 import type { InputDecoration } from '@/component/decorations/input_decorations';
+import { App } from '@/core/app';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 import { useFormField, type Validator } from './app_form';
@@ -48,7 +48,12 @@ export function FormBuilderDualCalendar({ name, decoration, validator, enabled }
   const c = useAppColors();
   const field = useFormField<Date>(name, { validator, autovalidate: true, enabled });
   const anchor = useRef<HTMLDivElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
+  // Drawn in place under the field (no portal), so the page's own scaling never shifts it.
+  useEffect(() => {
+    if (open) menu.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [open]);
   // The calendar the user last picked or cleared in; the field shows that form first.
   const [isHijri, setIsHijri] = useState(false);
 
@@ -56,7 +61,7 @@ export function FormBuilderDualCalendar({ name, decoration, validator, enabled }
   const value = field.value instanceof Date ? field.value : undefined;
   const primary = formatDualDate(value, isHijri, suffix);
   const secondary = formatDualDate(value, !isHijri, suffix);
-  const width = Math.min(360, window.innerWidth - 32);
+  const width = Math.min(360, App.screen.width - 32);
 
   const toggle = () => {
     if (!field.enabled) return;
@@ -69,7 +74,7 @@ export function FormBuilderDualCalendar({ name, decoration, validator, enabled }
   };
 
   return (
-    <div data-testid={`field_${name}`}>
+    <div data-testid={`field_${name}`} style={{ position: 'relative' }}>
       <div ref={anchor} data-testid={`${name}_field`} onClick={toggle} style={{ borderRadius: 6, cursor: 'pointer' }}>
         <DecoratedTextField
           decoration={{
@@ -92,30 +97,40 @@ export function FormBuilderDualCalendar({ name, decoration, validator, enabled }
           {t('corresponding_to')} {secondary}
         </div>
       ) : null}
-      <Popover
-        open={open}
-        anchorEl={anchor.current}
-        onClose={() => setOpen(false)}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'center' }}
-        slotProps={{
-          paper: {
-            elevation: 6,
-            style: { background: c.cardBackground, backgroundImage: 'none', borderRadius: 12, padding: 0 },
-          },
-        }}
-      >
-        <DualCalendar
-          width={width}
-          value={value}
-          isHijri={isHijri}
-          onChanged={(date, { isHijri: h }) => {
-            setOpen(false);
-            setIsHijri(h);
-            field.didChange(date);
-          }}
-        />
-      </Popover>
+      {open ? (
+        <>
+          {/* A tap outside closes the menu. */}
+          <div
+            data-testid={`${name}_menu_barrier`}
+            onClick={() => setOpen(false)}
+            style={{ position: 'fixed', inset: 0, zIndex: 1300 }}
+          />
+          <div
+            ref={menu}
+            style={{
+              position: 'absolute',
+              insetInlineStart: '50%',
+              transform: `translateX(${document.documentElement.dir === 'rtl' ? '50%' : '-50%'})`,
+              marginTop: 4,
+              zIndex: 1301,
+              background: c.cardBackground,
+              borderRadius: 12,
+              boxShadow: '0 3px 5px -1px rgba(0,0,0,.2), 0 6px 10px 0 rgba(0,0,0,.14), 0 1px 18px 0 rgba(0,0,0,.12)',
+            }}
+          >
+            <DualCalendar
+              width={width}
+              value={value}
+              isHijri={isHijri}
+              onChanged={(date, { isHijri: h }) => {
+                setOpen(false);
+                setIsHijri(h);
+                field.didChange(date);
+              }}
+            />
+          </div>
+        </>
+      ) : null}
     </div>
   );
 }

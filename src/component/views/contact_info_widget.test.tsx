@@ -28,7 +28,10 @@ describe('contact addresses', () => {
 
 describe('ContactInfoWidget', () => {
   it.each([
-    [[true, true, true], ['contact_call', 'contact_chat', 'contact_whatsapp']],
+    [
+      [true, true, true],
+      ['contact_call', 'contact_chat', 'contact_whatsapp'],
+    ],
     [[false, true, false], ['contact_chat']],
     [[false, false, false], []],
   ] as const)('shows %j as %j', ([call, chat, wa], shown) => {
