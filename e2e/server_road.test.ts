@@ -109,5 +109,11 @@ test.describe('the server road', () => {
       .toBeGreaterThan(0);
     await expect(page.getByText('إشعار تجريبي').first()).toBeVisible();
     await expect(page.getByText('وصل عرض جديد').first()).toBeVisible();
+    // At the top centre; only the confirmation card sits lower.
+    const toast = page.locator('[data-sonner-toast]').filter({ hasText: 'إشعار تجريبي' }).first();
+    await expect.poll(async () => (await toast.boundingBox())?.y ?? 999).toBeLessThan(40);
+    const box = await toast.boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect(Math.abs((box?.x ?? 0) + (box?.width ?? 0) / 2 - width / 2)).toBeLessThan(2);
   });
 });

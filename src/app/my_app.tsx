@@ -1,16 +1,19 @@
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { AppFeatures, RouterView } from '@kavo/app_features';
+import { StatusBarAdapter } from '@kavo/device';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import i18next from 'i18next';
-import { type PointerEvent, useEffect, useLayoutEffect, useReducer } from 'react';
+import { type PointerEvent, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
+import { activeLanguage } from '../config/i18n';
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
 import { scalerLayout } from '../theme/breakpoints';
 import { EasyLoadingHost } from './utils/easy_loading_util';
+import { FeatureTourHost } from './utils/feature_tour';
 import { AppStorage, rebuildSignal } from './utils/local_storage_util';
 import { ToastLayer } from './utils/notification_util';
 import { Phoenix } from './utils/phoenix';
@@ -36,6 +39,15 @@ function applyScaler(): void {
   const { scale } = scalerLayout(window.innerWidth);
   const zoom = Math.abs(scale - 1) < 0.001 ? '' : String(scale);
   if (document.documentElement.style.zoom !== zoom) document.documentElement.style.zoom = zoom;
+}
+
+export const themeAnimationMs = 200;
+let themeAnimationEnd: ReturnType<typeof setTimeout> | undefined;
+
+function animateThemeChange(html: HTMLElement): void {
+  html.classList.add('theme-changing');
+  if (themeAnimationEnd !== undefined) clearTimeout(themeAnimationEnd);
+  themeAnimationEnd = setTimeout(() => html.classList.remove('theme-changing'), themeAnimationMs);
 }
 
 export function MyApp() {
@@ -86,9 +98,10 @@ export function MyApp() {
     return () => rebuildSignal.removeListener(rebuild);
   }, []);
 
-  const locale = AppStorage.getLocale();
-  const dir = locale === 'ar' ? 'rtl' : 'ltr';
+  // The language the translations are shown in, which is not always the stored text.
+  const { locale, dir } = activeLanguage();
   const dark = AppColors.isDark;
+  const shownDark = useRef<boolean | undefined>(undefined);
   const theme = dark ? AppTheme.dark(dir) : AppTheme.light(dir);
 
   // Runs after every render: cheap, and the root renders only on theme or language changes.
@@ -98,22 +111,29 @@ export function MyApp() {
     html.dir = dir;
     html.style.colorScheme = dark ? 'dark' : 'light';
     html.dataset.theme = dark ? 'dark' : 'light';
-    const meta = document.querySelector('meta[name="theme-color"]');
-    meta?.setAttribute('content', AppColors.cardBackground);
+    if (shownDark.current === dark) return;
+    // A change of look fades every colour over 200 ms, linearly; the first frame does not animate.
+    if (shownDark.current !== undefined) animateThemeChange(html);
+    shownDark.current = dark;
+    StatusBarAdapter.apply({ dark, background: AppColors.cardBackground }).catch((error: unknown) =>
+      console.warn('status bar not styled', error),
+    );
   });
 
   return (
     <div className="app-root" onPointerDownCapture={unfocusOnTapOutside}>
-      <Phoenix>
-        <CacheProvider value={dir === 'rtl' ? rtlCache : ltrCache}>
-          <ThemeProvider theme={theme}>
-            <CssBaseline />
-            <ToastLayer />
-            <RouterView router={AppFeatures.router} />
-            <EasyLoadingHost />
-          </ThemeProvider>
-        </CacheProvider>
-      </Phoenix>
+      <FeatureTourHost>
+        <Phoenix>
+          <CacheProvider value={dir === 'rtl' ? rtlCache : ltrCache}>
+            <ThemeProvider theme={theme}>
+              <CssBaseline />
+              <ToastLayer />
+              <RouterView router={AppFeatures.router} />
+              <EasyLoadingHost />
+            </ThemeProvider>
+          </CacheProvider>
+        </Phoenix>
+      </FeatureTourHost>
     </div>
   );
 }

@@ -15,7 +15,7 @@ import { UploadRules } from '../app/utils/upload_rules_util';
 import { SanitizeUrlInterceptor } from '../app/utils/url_util';
 import './app_routes';
 import { AppEnv, firebaseConfigured } from './env';
-import { initI18n, tr } from './i18n';
+import { initI18n, setWesternDigits, tr } from './i18n';
 
 /** Translation keys of failures that carry no server message. */
 const failureKeys: Record<RequestErrorKind, string> = {
@@ -42,9 +42,10 @@ export const AppConfig = {
     // 2. The local box and the secure token store.
     await AppStorage.init();
     if (AppEnv.e2e) await AppConfig.applyTestHooks();
-    // 3–5. Translations (only warnings and errors are logged); Arabic dates keep Western digits
-    // through the "ar-u-nu-latn" formatting locale.
+    // 3–4. Translations; only warnings and errors are logged.
     await initI18n(AppStorage.getLocale());
+    // 5. Dates formatted for Arabic use Western digits.
+    setWesternDigits('ar');
     // 6. Server access and the realtime client.
     await AppConfig.initApi();
     // 7. Route owners, in this order, and the router at "/".

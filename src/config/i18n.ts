@@ -9,9 +9,23 @@ export function isSupportedLocale(v: string): v is AppLocale {
   return (supportedLocales as readonly string[]).includes(v);
 }
 
-/** The locale tag used for formatting dates and numbers: Arabic keeps Western digits. */
+const westernDigitLocales = new Set<string>();
+
+/** Start-up: dates and numbers formatted for `locale` use Western (ASCII) digits. */
+export function setWesternDigits(locale: string): void {
+  westernDigitLocales.add(locale);
+}
+
+/** The locale tag for formatting dates and numbers in `locale`. */
 export function formattingLocale(locale: string): string {
-  return locale === 'ar' ? 'ar-u-nu-latn' : locale;
+  return westernDigitLocales.has(locale) ? `${locale}-u-nu-latn` : locale;
+}
+
+/** The language the translations are shown in now (not only what is stored), and its text direction. */
+export function activeLanguage(): { locale: AppLocale; dir: 'rtl' | 'ltr' } {
+  const current = i18next.isInitialized ? (i18next.resolvedLanguage ?? i18next.language) : undefined;
+  const locale: AppLocale = current && isSupportedLocale(current) ? current : 'ar';
+  return { locale, dir: i18next.dir(locale) === 'rtl' || locale === 'ar' ? 'rtl' : 'ltr' };
 }
 
 const PLURAL_SUFFIXES = ['zero', 'one', 'two', 'few', 'many', 'other'] as const;

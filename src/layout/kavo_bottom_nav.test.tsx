@@ -83,7 +83,7 @@ describe('KavoBottomNav', () => {
     const shadow = screen.getByTestId('kavo_bottom_nav_surface').querySelector('[data-part="shadow"]')!;
 
     expect(bar()).toHaveAttribute('fill', '#FFFFFF');
-    expect(shadow.getAttribute('fill')).toBe('#0B3B5C1F');
+    expect(shadow.getAttribute('fill')).toBe('rgba(11, 59, 92, 0.12)');
     expect(shadow).toHaveAttribute('transform', 'translate(0 -1)');
     // The bump is centred on the bar and the surface covers the measured height (content and inset).
     expect(bar().getAttribute('d')).toContain('M170 17');

@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { createElement } from 'react';
 import { AppColors } from './app_colors';
 import { type AppPalette, darkPalette, lightPalette } from './app_palette';
 import { blendOver, withOpacity } from './color_math';
@@ -15,11 +16,75 @@ const text = (size: number, weight: number, lineHeight: number) => ({
   lineHeight,
 });
 
+/** The colour scheme's roles that MUI's palette has no slot for. */
+export interface ColourScheme {
+  readonly primary: string;
+  readonly onPrimary: string;
+  readonly secondary: string;
+  readonly onSecondary: string;
+  readonly error: string;
+  readonly surface: string;
+  readonly onSurface: string;
+  readonly surfaceTint: string;
+  readonly outline: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    scheme: ColourScheme;
+  }
+  interface ThemeOptions {
+    scheme?: ColourScheme;
+  }
+}
+
+const CHECK_PATH = 'M9.5 16.2 5.3 12l-1.4 1.4 5.6 5.6 11-11-1.4-1.4z';
+
+/** The check box's square: radius 5, a 1.6 border in the hint grey, white check on the brand fill. */
+function checkboxIcon(p: AppPalette, checked: boolean) {
+  return createElement(
+    'span',
+    {
+      'data-checkbox': checked ? 'checked' : 'unchecked',
+      style: {
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: 18,
+        height: 18,
+        boxSizing: 'border-box',
+        borderRadius: 5,
+        border: checked ? `1.6px solid ${p.brandFill}` : `1.6px solid ${HINT}`,
+        backgroundColor: checked ? p.brandFill : p.cardBackground,
+      },
+    },
+    checked
+      ? createElement(
+          'svg',
+          { viewBox: '0 0 24 24', width: 14, height: 14, 'aria-hidden': true },
+          createElement('path', { d: CHECK_PATH, fill: '#FFFFFF' }),
+        )
+      : null,
+  );
+}
+
 function build(p: AppPalette, direction: 'rtl' | 'ltr'): Theme {
   const dark = p === darkPalette;
   const error = dark ? p.semanticRed : '#F2464A';
+  const chipSelected = blendOver(withOpacity(p.primary, 0.12), p.cardBackground);
   return createTheme({
     direction,
+    scheme: {
+      primary: p.brandFill,
+      onPrimary: '#FFFFFF',
+      secondary: p.brandFillDeep,
+      onSecondary: '#FFFFFF',
+      error,
+      surface: p.cardBackground,
+      onSurface: p.baseBlack,
+      surfaceTint: 'transparent',
+      outline: p.fieldBorder,
+    },
     cssVariables: false,
     palette: {
       mode: dark ? 'dark' : 'light',
@@ -47,7 +112,22 @@ function build(p: AppPalette, direction: 'rtl' | 'ltr'): Theme {
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: {
-          root: { backgroundColor: p.cardBackground, color: p.brandDeepBlue, backgroundImage: 'none' },
+          root: {
+            backgroundColor: p.cardBackground,
+            color: p.brandDeepBlue,
+            backgroundImage: 'none',
+            boxShadow: 'none',
+            // The title sits in the middle, whatever stands at either end.
+            '& .MuiToolbar-root': { position: 'relative', justifyContent: 'space-between' },
+            '& .MuiToolbar-root > .MuiTypography-root': {
+              position: 'absolute',
+              insetInline: 56,
+              textAlign: 'center',
+              pointerEvents: 'none',
+              ...text(17, 700, 1.3),
+              color: p.brandDeepBlue,
+            },
+          },
         },
       },
       MuiOutlinedInput: {
@@ -97,10 +177,21 @@ function build(p: AppPalette, direction: 'rtl' | 'ltr'): Theme {
             ...text(13, 600, 1.3),
             padding: '4px 8px',
             border: 'none',
+            borderRadius: 999,
+            '&.Mui-disabled': { backgroundColor: p.divider, opacity: 1 },
+            '&.Mui-selected, &[aria-selected="true"], &[aria-pressed="true"], &[aria-checked="true"]': {
+              backgroundColor: chipSelected,
+              '& .MuiChip-icon': { color: p.primary },
+            },
+            '& .MuiChip-icon': { color: p.primary },
+            // A second, lighter part of the label (a count or a unit).
+            '& .chip-secondary-label': { ...text(13, 600, 1.3), color: p.primary },
           },
+          label: { padding: 0 },
         },
       },
       MuiCheckbox: {
+        defaultProps: { icon: checkboxIcon(p, false), checkedIcon: checkboxIcon(p, true) },
         styleOverrides: { root: { color: HINT, '&.Mui-checked': { color: p.brandFill } } },
       },
       MuiRadio: { styleOverrides: { root: { color: HINT, '&.Mui-checked': { color: p.primary } } } },
@@ -118,7 +209,9 @@ function build(p: AppPalette, direction: 'rtl' | 'ltr'): Theme {
       MuiSlider: {
         styleOverrides: { root: { color: p.primary }, rail: { backgroundColor: withOpacity(p.primary, 0.18) } },
       },
-      MuiTabs: { styleOverrides: { indicator: { backgroundColor: p.primary } } },
+      MuiTabs: {
+        styleOverrides: { root: { borderBottom: `1px solid ${p.divider}` }, indicator: { backgroundColor: p.primary } },
+      },
       MuiTab: {
         styleOverrides: {
           root: { ...text(14, 400, 1.45), color: HINT, '&.Mui-selected': { ...text(14, 600, 1.4), color: p.primary } },

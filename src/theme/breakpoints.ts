@@ -35,13 +35,12 @@ export interface ScalerLayout {
 
 /**
  * Where the screen width falls among the breakpoints: a resizing band lays the page out at the real
- * width, an auto-scaling band at the band's start; either way divided by the band's scale factor,
- * and the result is scaled up to fill the screen.
+ * width, an auto-scaling band at the band's start width, scaled to fill the screen.
  */
 export function scalerLayout(width: number): ScalerLayout {
   let bp: ScalerBreakpoint | undefined;
   for (const b of scalerBreakpoints) if (width >= b.start) bp = b;
   if (!bp || width <= 0) return { layoutWidth: Math.max(width, 0), scale: 1, breakpoint: bp };
-  const layoutWidth = (bp.autoScale ? bp.start : width) / bp.scaleFactor;
+  const layoutWidth = bp.autoScale ? bp.start : width;
   return { layoutWidth, scale: width / layoutWidth, breakpoint: bp };
 }

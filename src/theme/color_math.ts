@@ -1,4 +1,6 @@
-/** Small colour helpers over CSS hex strings. */
+import { alpha, decomposeColor, getLuminance } from '@mui/material/styles';
+
+/** Small colour helpers over CSS colours; MUI's own helpers where they do the same. */
 
 export interface Rgba {
   r: number;
@@ -8,11 +10,11 @@ export interface Rgba {
   a: number;
 }
 
-export function parseHex(hex: string): Rgba {
-  const h = hex.replace('#', '');
-  const full = h.length === 3 || h.length === 4 ? [...h].map((c) => c + c).join('') : h;
-  const n = (i: number) => Number.parseInt(full.slice(i, i + 2), 16);
-  return { r: n(0), g: n(2), b: n(4), a: full.length === 8 ? n(6) / 255 : 1 };
+/** Reads a hex, rgb() or rgba() colour. */
+export function parseHex(color: string): Rgba {
+  const { type, values } = decomposeColor(color);
+  if (type !== 'rgb' && type !== 'rgba') throw new Error(`not an RGB colour: ${color}`);
+  return { r: values[0], g: values[1], b: values[2], a: values[3] ?? 1 };
 }
 
 const hex2 = (v: number) =>
@@ -26,8 +28,8 @@ export function toHex({ r, g, b, a }: Rgba): string {
 }
 
 /** The colour with its alpha replaced by `opacity` (0..1). */
-export function withOpacity(hex: string, opacity: number): string {
-  return toHex({ ...parseHex(hex), a: opacity });
+export function withOpacity(color: string, opacity: number): string {
+  return alpha(color, opacity);
 }
 
 export function toCss({ r, g, b, a }: Rgba): string {
@@ -51,13 +53,8 @@ export function blendOver(top: string, bottom: string): string {
 }
 
 /** WCAG relative luminance, 0..1. */
-export function relativeLuminance(hex: string): number {
-  const { r, g, b } = parseHex(hex);
-  const lin = (c: number) => {
-    const s = c / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+export function relativeLuminance(color: string): number {
+  return getLuminance(color);
 }
 
 export interface Hsl {

@@ -68,6 +68,13 @@ describe('AppTheme', () => {
     expect(AppTheme.light('ltr').direction).toBe('ltr');
     expect(AppTheme.light()).toBe(AppTheme.light());
   });
+
+  it.each([
+    ['light', AppTheme.light(), { surface: '#FFFFFF', onSurface: '#191C1E', outline: '#DCE4EC' }],
+    ['dark', AppTheme.dark(), { surface: '#1A2126', onSurface: '#E8EDF2', outline: '#3A454E' }],
+  ])('gives the %s colour scheme its surface, on-surface and outline', (_look, theme, roles) => {
+    expect(theme.scheme).toMatchObject({ ...roles, surfaceTint: 'transparent', onPrimary: '#FFFFFF' });
+  });
 });
 
 describe('Breakpoints', () => {
@@ -81,9 +88,14 @@ describe('Breakpoints', () => {
   });
 
   it.each([
+    [300, 300, undefined],
     [412, 412, 'MOBILE'],
-    [700, 500, 'TABLET'],
-    [1120, 800, 'DESKTOP'],
+    [600, 600, 'TABLET'],
+    [700, 600, 'TABLET'],
+    [799, 600, 'TABLET'],
+    [800, 800, 'DESKTOP'],
+    [1120, 1120, 'DESKTOP'],
+    [1920, 1700, 'XL'],
   ])('a %i px screen is laid out at %i px (%s)', (width, layout, name) => {
     const l = scalerLayout(width);
     expect(l.layoutWidth).toBeCloseTo(layout, 5);

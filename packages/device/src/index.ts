@@ -4,3 +4,4 @@ export * from './local_box';
 export * from './location';
 export * from './platform';
 export * from './secure_store';
+export * from './status_bar';

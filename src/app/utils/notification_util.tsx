@@ -144,6 +144,7 @@ export class NotificationUtil {
   /** The green confirmation card at the top of the screen; it never takes a touch. */
   static showEnhancedToast(bodyKey: string | undefined, titleKey: string): void {
     toast.custom(() => <EnhancedToastCard titleKey={titleKey} bodyKey={bodyKey} />, {
+      toasterId: CONFIRMATION_TOASTER,
       duration: enhancedToastTiming.durationMs,
       position: 'top-center',
       unstyled: true,
@@ -278,20 +279,32 @@ export function EnhancedToastCard({ titleKey, bodyKey }: { titleKey: string; bod
   );
 }
 
-/** The root's toast layer: plain toasts on a near-black card, and the confirmation card. */
+/** The confirmation card has a layer of its own: only it sits lower than the top centre. */
+const CONFIRMATION_TOASTER = 'confirmation';
+
+/** The root's toast layer: plain toasts (push messages among them) at the top centre, and the confirmation card. */
 export function ToastLayer() {
   const c = useAppColors();
   const width = Math.max(0, App.screen.width - 32);
+  const style = { '--width': `${width}px`, fontFamily } as CSSProperties;
   return (
-    <Toaster
-      position="top-center"
-      offset={{ top: enhancedToastTiming.topOffset }}
-      mobileOffset={{ top: enhancedToastTiming.topOffset }}
-      theme={c.isDark ? 'dark' : 'light'}
-      style={{ '--width': `${width}px`, fontFamily } as CSSProperties}
-      toastOptions={{
-        style: { background: 'rgba(0, 0, 0, 0.87)', color: '#FFFFFF', border: 'none', fontFamily },
-      }}
-    />
+    <>
+      <Toaster
+        position="top-center"
+        theme={c.isDark ? 'dark' : 'light'}
+        style={style}
+        toastOptions={{
+          style: { background: 'rgba(0, 0, 0, 0.87)', color: '#FFFFFF', border: 'none', fontFamily },
+        }}
+      />
+      <Toaster
+        id={CONFIRMATION_TOASTER}
+        position="top-center"
+        offset={{ top: enhancedToastTiming.topOffset }}
+        mobileOffset={{ top: enhancedToastTiming.topOffset }}
+        theme={c.isDark ? 'dark' : 'light'}
+        style={style}
+      />
+    </>
   );
 }

@@ -16,9 +16,9 @@ const tables = {
   en: { welcome_back: 'Welcome back', login_screen_subtitle: 'Sign in', login_social_hint: 'hint' },
 };
 
-async function setUp(locale: string) {
+async function setUp(locale: string, themeMode = 'ThemeMode.light') {
   await AppStorage.init({
-    box: await LocalBox.open('appBox', new MemoryBoxBackend({ locale })),
+    box: await LocalBox.open('appBox', new MemoryBoxBackend({ locale, theme_mode: themeMode })),
     secure: new MemorySecureStore(),
   });
   await initI18n(locale, tables);
@@ -62,4 +62,21 @@ describe('IntroPage', () => {
     // Rebuilt from scratch in the other language.
     expect(screen.getByTestId('login_language')).toHaveTextContent(to === 'ar' ? 'العربية' : 'English');
   });
+
+  it.each(['ThemeMode.light', 'ThemeMode.dark'])(
+    'in %s draws the wave white and keeps the pill readable',
+    async (mode) => {
+      await setUp('ar', mode);
+      const { container } = render(
+        <Phoenix>
+          <IntroPage />
+        </Phoenix>,
+      );
+      const wave = [...container.querySelectorAll('svg path')].find((p) => p.getAttribute('d')?.startsWith('M0 62'));
+      expect(wave).toHaveAttribute('fill', '#FFFFFF');
+      const pill = screen.getByTestId('login_language').firstElementChild as HTMLElement;
+      // Dark deep blue on a white pill in both looks.
+      expect(pill).toHaveStyle({ color: 'rgb(9, 65, 95)', background: 'rgba(255, 255, 255, 0.75)' });
+    },
+  );
 });

@@ -8,6 +8,7 @@ import { usePhoenix } from '@/app/utils/phoenix';
 import { KavoPressable } from '@/component/premium/kavo_pressable';
 import { LoginForm, RiyadhSkyline } from '@/features/account';
 import { accountSettingsController } from '@/features/account_settings';
+import { lightPalette } from '@/theme/app_palette';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -92,6 +93,7 @@ function _Hero({ topInset, onLanguage }: { topInset: string; onLanguage: () => v
   const c = useAppColors();
   const [top, middle, bottom] = c.isDark ? ['#14303F', '#0F1C24', '#0F1417'] : ['#BFDDF2', '#DCEDF8', '#FFFFFF'];
   const language = AppStorage.getLocale() === 'ar' ? 'العربية' : 'English';
+  const pillInk = lightPalette.brandDeepBlue;
 
   return (
     <div
@@ -110,11 +112,7 @@ function _Hero({ topInset, onLanguage }: { topInset: string; onLanguage: () => v
         position={0.76}
         style={{ position: 'absolute', insetInline: 0, bottom: 34, width: '100%', height: 230 }}
       />
-      {/* White in the light look as drawn; the dark look takes the page colour so no white band shows. */}
-      <IntroWave
-        color={c.cardBackground}
-        style={{ position: 'absolute', insetInline: 0, bottom: 0, width: '100%', height: 110 }}
-      />
+      <IntroWave style={{ position: 'absolute', insetInline: 0, bottom: 0, width: '100%', height: 110 }} />
       <img
         data-testid="login_logo"
         src={BRAND_LOGO}
@@ -138,9 +136,10 @@ function _Hero({ topInset, onLanguage }: { topInset: string; onLanguage: () => v
               gap: 6,
               padding: '8px 12px',
               borderRadius: 999,
-              // White at 75 % in the light look; the dark look's light text needs a dark pill.
-              background: withOpacity(c.cardBackground, 0.75),
-              color: c.brandDeepBlue,
+              // White at 75 % in both looks; the dark look's own deep blue is a light tint that this pill
+              // would swallow, so the pill keeps the light look's deep blue.
+              background: withOpacity('#FFFFFF', 0.75),
+              color: pillInk,
               userSelect: 'none',
             }}
           >
