@@ -65,7 +65,7 @@ export function KavoBrandWatermark({ sizeFactor, minSize, maxSize, padding }: Ka
   }, []);
   const g = watermarkGeometry(box.w, box.h, sizeFactor, minSize, maxSize, padding);
   return (
-    <div ref={ref} aria-hidden style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div ref={ref} aria-hidden data-watermark-host style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {g ? (
         <div
           data-testid="kavo_brand_watermark"
