@@ -1,0 +1,101 @@
+import { expect, mintToken, type OpenAppOptions, openApp, sandboxUrl, test } from './fixtures';
+
+type Page = import('@playwright/test').Page;
+
+interface ListItem {
+  id: number;
+}
+
+async function json(path: string, token?: string): Promise<Record<string, unknown>> {
+  const res = await fetch(sandboxUrl(path), { headers: token ? { authorization: `Bearer ${token}` } : {} });
+  if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** The first office of the seed. */
+async function firstOffice(): Promise<number> {
+  for (let id = 1; id < 400; id++) {
+    const res = await fetch(sandboxUrl(`/api/guest/real-estates/${id}`));
+    if (res.ok && (await res.text()).includes('"is_real_estate":true')) return id;
+  }
+  throw new Error('no office in the sandbox');
+}
+
+async function expiredListingsOf(token: string): Promise<number[]> {
+  const body = await json('/api/client/advert/my-adverts?status=expired&type=offer&per_page=50', token);
+  const adverts = (body.response as { adverts: { data: ListItem[] } }).adverts.data;
+  return adverts.map((a) => a.id).sort((a, b) => b - a);
+}
+
+/** Licensed listings of other owners from the home search, as `token`'s user sees them. */
+async function strangersLicensed(owner: number, token: string): Promise<number[]> {
+  const body = await json('/api/guest/homepage?page=1&per_page=30', token);
+  const adverts = (body.response as { adverts: { data: { main_info: Record<string, unknown> }[] } }).adverts.data;
+  return adverts
+    .map((a) => a.main_info)
+    .filter((m) => m.client_id !== owner && m.license_number && m.auth_is_favorite === false)
+    .map((m) => m.id as number);
+}
+
+/** The shell first (it loads the signed-in profile), then the gallery with the listings asked for. */
+async function showCards(page: Page, listings: number[], options: OpenAppOptions) {
+  await openApp(page, options);
+  await expect(page.getByTestId('main_navigation_page')).toBeVisible();
+  await page.evaluate((ids) => {
+    sessionStorage.setItem('kavo_dev_ids', JSON.stringify({ listings: ids }));
+    (window as unknown as { __kavo: { openDev: (s: string) => void } }).__kavo.openDev('listing_cards');
+  }, listings);
+  await expect(page.getByTestId('ad_item_widget')).toHaveCount(listings.length);
+}
+
+const card = (page: Page, id: number) => page.locator(`[data-testid="ad_item_widget"][data-listing-id="${id}"]`);
+
+test('a signed-in owner renews an expired listing and keeps another one', async ({ page }, info) => {
+  const office = await firstOffice();
+  const token = await mintToken(office);
+  // Each project takes listings of its own: they share one sandbox.
+  const pick = info.project.name === 'phone' ? 0 : 1;
+  const expired = (await expiredListingsOf(token))[pick];
+  const other = (await strangersLicensed(office, token))[pick];
+  await showCards(page, [expired, other], { locale: 'en', token, box: { user_id: office } });
+
+  const own = card(page, expired);
+  await expect(own.getByTestId('ad_item_hidden')).toBeVisible();
+  await own.getByTestId('ad_item_renew').click();
+  await expect(page.getByText('Listing renewed')).toBeVisible();
+  await expect(own.getByTestId('ad_item_renew')).toHaveCount(0);
+  const renewed = await json(`/api/guest/advert/${expired}`, token);
+  expect(JSON.stringify(renewed)).toContain('"is_expired":false');
+
+  const heart = card(page, other).getByTestId('item_fav_icon');
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .poll(async () =>
+      JSON.stringify(await json(`/api/guest/advert/${other}`, token)).includes('"auth_is_favorite":true'),
+    )
+    .toBe(true);
+});
+
+test('a visitor sees the cards without hearts or owner marks, and a tap opens the listing', async ({ page }) => {
+  const office = await firstOffice();
+  const token = await mintToken(office);
+  const [expired] = await expiredListingsOf(token);
+  const [other] = await strangersLicensed(office, token);
+  await openApp(page, { locale: 'ar' });
+  await page.getByTestId('login_guest').click();
+  await expect(page.getByTestId('main_navigation_page')).toBeVisible();
+  await page.evaluate(
+    (ids) => {
+      sessionStorage.setItem('kavo_dev_ids', JSON.stringify({ listings: ids }));
+      (window as unknown as { __kavo: { openDev: (s: string) => void } }).__kavo.openDev('listing_cards');
+    },
+    [other, expired],
+  );
+  await expect(page.getByTestId('ad_item_widget')).toHaveCount(2);
+  await expect(page.getByTestId('item_fav_icon')).toHaveCount(0);
+  await expect(page.getByTestId('ad_item_renew')).toHaveCount(0);
+  await card(page, other).click();
+  await expect(page.getByTestId('ad_details_page')).toBeVisible();
+});
