@@ -119,3 +119,36 @@ test.describe('the listing page', () => {
     ]);
   });
 });
+
+test('a report is sent once with the reasons the server lists, and "other" goes as its text', async ({
+  page,
+}, info) => {
+  const ad = await findListing('offer', info.project.name === 'phone' ? 30 : 130);
+  const viewer = ad.clientId === 3 ? 4 : 3;
+  await start(page, { locale: 'en', token: await mintToken(viewer), box: { user_id: viewer } });
+  await openDetails(page, ad.id);
+  const sent: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/guest/report')) sent.push(r.postDataJSON());
+  });
+  await page.getByTestId('ad_action_report').click();
+  await expect(page.getByTestId('report_dialog')).toBeVisible();
+  await page.getByTestId('report_confirm').click();
+  await expect(page.getByTestId('reasons_error')).toBeVisible();
+
+  await page.getByTestId('report_reason_wrong_price').check();
+  await page.getByTestId('report_reason_other').check();
+  await page.getByTestId('report_reason_text').fill('The photos are of another building');
+  await page.getByTestId('report_confirm').dblclick();
+  await expect(page.getByTestId('enhanced_toast')).toBeVisible();
+  await expect(page.getByTestId('report_dialog')).toHaveCount(0);
+  await expect(page.getByTestId('ad_details_page')).toBeVisible();
+  expect(sent).toEqual([
+    {
+      reasons: ['wrong_price'],
+      content: 'The photos are of another building',
+      model_id: ad.id,
+      model_type: 'App\\Models\\Advert',
+    },
+  ]);
+});

@@ -1,4 +1,5 @@
 import { AppFeatures } from '@kavo/app_features';
+import { rootContainer } from '@kavo/notifier';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import PrintOutlined from '@mui/icons-material/PrintOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
@@ -10,6 +11,8 @@ import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { ReportDialog } from '@/component/views/report_dialog';
 import type { SelectionItem } from '@/core/models/selection_item_model';
+import { CreateAdDataAction } from '@/features/ads';
+import { homeController } from '@/features/home';
 import { useAppColors } from '@/theme/use_app_colors';
 import { ReportAction } from '../actions/details_actions';
 
@@ -47,9 +50,26 @@ export async function sendReport(
   }
 }
 
-/** Where the report reasons come from; the home tab's lookups once they are loaded. */
+let fetched: Promise<readonly SelectionItem[]> | undefined;
+
+/**
+ * The reasons of a listing report: the home tab's lookups when they are loaded, else fetched once
+ * here (a page opened from a link has no home tab under it); an empty list when neither comes.
+ */
 export const ReportReasons = {
-  load: async (): Promise<readonly SelectionItem[]> => [],
+  load(): Promise<readonly SelectionItem[]> {
+    // Only a home tab that exists is asked; reading it would otherwise make one.
+    const held = rootContainer.exists(homeController)
+      ? rootContainer.read(homeController).createAdData?.realEstateReportReasons
+      : undefined;
+    if (held) return Promise.resolve(held);
+    fetched ??= new CreateAdDataAction().execute().then((r) => {
+      const reasons = r?.ok ? r.value.data?.realEstateReportReasons : undefined;
+      if (!reasons) fetched = undefined;
+      return reasons ?? [];
+    });
+    return fetched;
+  },
 };
 
 /** Which record's link a model type shares. */

@@ -1,0 +1,1 @@
+export { HomeController, homeController } from './controller/home_controller';
