@@ -10,7 +10,7 @@ import { doc, fakeServices, fakeUi, field, listing, optionData, reminders, requi
 
 loadEnglishTexts();
 
-const file = (name: string, size = 100): ListingFile => ({ path: name, name, size, file: new Blob(['x']) });
+const file = (name: string, size = 100): ListingFile => ({ path: name, name, size, blob: new Blob(['x']) });
 
 beforeEach(() => vi.useFakeTimers());
 

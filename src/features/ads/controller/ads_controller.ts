@@ -7,6 +7,7 @@ import type { AdModel } from '@/core/models/ad_model';
 import type { Area } from '@/core/models/area';
 import type { ListingDocument } from '@/core/models/listing_document';
 import type { ProjectModel } from '@/core/models/project_model';
+import type { CreateAdData } from '@/core/request_models/create_ad_data_model';
 import { profileController } from '@/features/profile';
 import { isListingFile, isSavedPhoto, type ListingFile, savedPhotoFile } from '../models/listing_file';
 import {
@@ -21,13 +22,7 @@ import {
   unlicensedOrderSteps,
 } from './steps';
 import { WizardForm } from './wizard_form';
-import type {
-  PendingResubmission,
-  WizardLicenceData,
-  WizardLocation,
-  WizardOffice,
-  WizardOptionData,
-} from './wizard_types';
+import type { PendingResubmission, WizardLicenceData, WizardLocation, WizardOffice } from './wizard_types';
 
 export type LicenceChoice = 'yes' | 'no';
 
@@ -45,14 +40,14 @@ export type LookupResult = { ok: true; value: WizardLicenceData | undefined } | 
 
 /** Server calls of the wizard; replaced in tests. */
 export interface WizardServices {
-  fetchCreateAdData(): Promise<WizardOptionData | undefined>;
+  fetchCreateAdData(): Promise<CreateAdData | undefined>;
   lookupLicence(licenseNumber: unknown): Promise<LookupResult>;
   lookupProductLicence(licenseNumber: string): Promise<LookupResult>;
   reportError(error: RequestError): void;
   geocode(latitude: number, longitude: number): Promise<WizardLocation>;
   /** The option data the home tab already holds, and the place to leave a fetched one. */
-  homeOptionData(): WizardOptionData | undefined;
-  storeHomeOptionData(data: WizardOptionData): void;
+  homeOptionData(): CreateAdData | undefined;
+  storeHomeOptionData(data: CreateAdData): void;
 }
 
 /** What the wizard shows outside its page; installed by the page module, replaced in tests. */
@@ -229,7 +224,7 @@ export function submissionNeedsDistrict(kind: string, districtId: number | undef
 export class AdsController extends ChangeNotifier {
   editedProject: ProjectModel | undefined;
   editedAd: AdModel | undefined;
-  createAdData: WizardOptionData | undefined;
+  createAdData: CreateAdData | undefined;
   coverPhoto: ListingFile | undefined;
   otherPhotos: ListingFile[] | undefined;
   video: ListingFile | undefined;
@@ -323,7 +318,7 @@ export class AdsController extends ChangeNotifier {
   }
 
   get removedImageUrls(): string[] {
-    const kept = new Set(this.listingPhotos.map((f) => f.path));
+    const kept = new Set(this.listingPhotos.map((f) => f.path ?? ''));
     return this.savedPhotoUrls.filter((url) => !kept.has(url));
   }
 

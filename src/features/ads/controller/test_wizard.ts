@@ -6,16 +6,17 @@ import type { Json } from '@/core/models/json_read';
 import { ListingDocument } from '@/core/models/listing_document';
 import type { LocationInfo } from '@/core/models/location_info';
 import { MainInfo } from '@/core/models/real_estate_info';
+import { SelectionItem } from '@/core/models/selection_item_model';
 import { UserModel } from '@/core/models/user_model';
+import { AdsPrices, CreateAdData } from '@/core/request_models/create_ad_data_model';
 import { profileController } from '@/features/profile';
 import { AdsController, type LookupResult, type WizardServices, type WizardUi } from './ads_controller';
 import type { WizardField } from './wizard_form';
-import type { WizardOptionData } from './wizard_types';
 
-export const optionData: WizardOptionData = {
-  getValueFromkey: (key) => ({ '7': 'Villa', '3': 'Rent' })[key],
-  adsPrices: { projectsAdsPrice: 500 },
-};
+export const optionData = new CreateAdData({
+  allOptions: [new SelectionItem({ id: '7', name: 'Villa' }), new SelectionItem({ id: '3', name: 'Rent' })],
+  adsPrices: new AdsPrices(500),
+});
 
 export function fakeUi(): WizardUi & { calls: string[] } {
   const calls: string[] = [];

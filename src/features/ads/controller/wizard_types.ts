@@ -10,12 +10,6 @@ export interface WizardLocation {
   readonly block?: string;
 }
 
-/** What the wizard reads of the listing-form option data. */
-export interface WizardOptionData {
-  getValueFromkey(key: string): string | undefined;
-  readonly adsPrices?: { readonly projectsAdsPrice?: number };
-}
-
 /** What the wizard reads of a licence-lookup result. */
 export interface WizardLicenceData {
   readonly realEstateType?: string;
