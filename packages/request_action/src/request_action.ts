@@ -42,6 +42,11 @@ export abstract class RequestAction<T> {
     return {};
   }
 
+  /** True sends the body as a multipart form even when it holds no file. */
+  get multipart(): boolean {
+    return false;
+  }
+
   /** False keeps this action's failures away from the global error hook. */
   get useGlobalErrorHook(): boolean {
     return true;
@@ -110,7 +115,7 @@ export abstract class RequestAction<T> {
     if (method === 'GET') url = appendQuery(url, { ...map, ...this.extraQuery });
     else {
       url = appendQuery(url, this.extraQuery);
-      body = holdsFiles(map) ? toFormData(map) : map;
+      body = this.multipart || holdsFiles(map) ? toFormData(map) : map;
     }
     const headers: Record<string, string> = { accept: 'application/json', ...layer.defaultHeaders };
     if (token) headers.Authorization = `${layer.tokenType}${token}`;

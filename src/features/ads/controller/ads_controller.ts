@@ -9,6 +9,7 @@ import type { ListingDocument } from '@/core/models/listing_document';
 import type { ProjectModel } from '@/core/models/project_model';
 import type { CreateAdData } from '@/core/request_models/create_ad_data_model';
 import { profileController } from '@/features/profile';
+import { convertFormValues } from '../actions/listing_bodies';
 import { isListingFile, isSavedPhoto, type ListingFile, savedPhotoFile } from '../models/listing_file';
 import {
   licensedAuctionSteps,
@@ -139,6 +140,17 @@ export const FORM_FILE_KEYS: ReadonlySet<string> = new Set([
   'project_perchor',
   'developer_logo',
 ]);
+
+/** Fixed when the listing was made; an edit never sends them. */
+const EDIT_LOCKED_KEYS = [
+  'type',
+  'offer_type',
+  'license_number',
+  'advertiser_type',
+  'advertiser_characteristic',
+  'customer_name',
+  'customer_phone',
+];
 
 const DATE_KEYS: ReadonlySet<string> = new Set([
   'instrument_date',
@@ -842,6 +854,54 @@ export class AdsController extends ChangeNotifier {
     if (UploadRules.totalWithinLimit(files)) return true;
     this.ui().toastError('s3fl_upload_total_too_large');
     return false;
+  }
+
+  // ---- the request body ----
+
+  /** What a new listing of this wizard sends as "is_published", or nothing. */
+  get isPublishedToSend(): boolean | undefined {
+    const edited = this.editedAd?.mainInfo?.isPublished;
+    if (this.type === 'request') return this.editedAd ? (edited ?? false) : this.actsAsOffice;
+    if (['offer', 'auction', 'real_estate_properties'].includes(this.type)) return this.isEditing ? edited : true;
+    return undefined;
+  }
+
+  /** The saved form as the write requests send it, with the keys the wizard adds. */
+  handelData(): Record<string, unknown> {
+    const map = convertFormValues(this.formKey.value);
+    if (this.isEditing) for (const k of EDIT_LOCKED_KEYS) delete map[k];
+    if (this.area) map.area_id = this.area.id;
+    if (this.city) map.city_id = this.city.id;
+    if (this.block) map.block_id = this.block.id;
+    if (this.sendsToChosenOffices && this.chosenOffices.length > 0)
+      map.office_ids = this.chosenOffices.map((o) => o.id);
+    // A sub-type counts only while its main type is chosen: one left from an earlier choice is stale.
+    const villa = map.real_estate_type_villa;
+    if (!missing(villa) && map.real_estate_type === 'villa') map.real_estate_type = villa;
+    const unit = map.real_estate_type_unit;
+    if (!missing(unit) && map.real_estate_type === 'unit') map.real_estate_type = unit;
+    if (!this.editedAd && this.productOfProjectId === undefined) {
+      // An office's new request carries the licence number its first step asks for.
+      const keep = this.type === 'request' ? this.requestAsksLicence : this.hasLicence === true;
+      if (!keep) delete map.license_number;
+    }
+    if (!this.isEditing) {
+      const yesNo = this.hasLicence === true ? 'yes' : 'no';
+      if (this.type === 'offer') map.has_license_number = yesNo;
+      if (this.type === 'auction') map.license_real_estate_ad = yesNo;
+    }
+    if (!this.editedAd && this.answersRequestId !== undefined && this.type === 'offer')
+      map.answers_request_id = this.answersRequestId;
+    const published = this.isPublishedToSend;
+    if (published !== undefined) map.is_published = published;
+    return map;
+  }
+
+  /** For a request: the ids of its districts that have one, in order; otherwise nothing. */
+  get requestBlockIds(): number[] | undefined {
+    if (this.type !== 'request') return undefined;
+    const ids = (this.requestDistricts ?? []).map((d) => d.id).filter((id): id is number => id !== undefined);
+    return ids.length === 0 ? undefined : ids;
   }
 
   // ---- hand-off support ----
