@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 import {
   type FieldValues,
   FormProvider,
@@ -17,6 +17,25 @@ export type AppFormApi = UseFormReturn<FormValues>;
 export type Validator<T> = (value: T | undefined) => string | undefined;
 
 const FormEnabled = createContext(true);
+
+/** One mounted field as a form that validates part of its fields at a time sees it. */
+export interface RegisteredFormField {
+  readonly name: string;
+  value(): unknown;
+  setValue(value: unknown): void;
+  /** The error text of the field's validator for its value now, or undefined. */
+  validate(): string | undefined;
+  hasError(): boolean;
+  showError(message: string | undefined): void;
+  focus(): void;
+  scrollIntoView(): void;
+}
+
+/**
+ * Where the mounted fields are announced, in mounting order; a multi-page form (the listing wizard) gives one
+ * per page to validate the shown page only. Returns the function that takes the field back.
+ */
+export const FormFieldRegistry = createContext<((field: RegisteredFormField) => () => void) | undefined>(undefined);
 
 /**
  * The form of a page. Values stay in the form when a field leaves the screen (a step that is not
@@ -70,10 +89,17 @@ export interface FormFieldState<T> {
   didChange(value: T | undefined): void;
 }
 
+/** The element of a field: marked with its name by the field's view, else its input. */
+function fieldSelector(name: string, inner: string): string {
+  const n = CSS.escape(name);
+  return `[data-field-name="${n}"]${inner}, [name="${n}"]`;
+}
+
 /** Registers one field under `name` in the enclosing `AppForm`. */
 export function useFormField<T>(name: string, options: FormFieldOptions<T> = {}): FormFieldState<T> {
-  const { control, trigger } = useFormContext<FormValues>();
+  const { control, trigger, getValues, setValue, setError, clearErrors, getFieldState } = useFormContext<FormValues>();
   const formEnabled = useContext(FormEnabled);
+  const registry = useContext(FormFieldRegistry);
   const { validator, autovalidate = false, initialValue, onChanged } = options;
   const { field, fieldState } = useController<FormValues>({
     name,
@@ -81,6 +107,22 @@ export function useFormField<T>(name: string, options: FormFieldOptions<T> = {})
     defaultValue: initialValue,
     rules: validator ? { validate: (v) => validator(v as T | undefined) ?? true } : undefined,
   });
+  const latest = useRef(validator);
+  latest.current = validator;
+  useEffect(() => {
+    if (!registry) return undefined;
+    return registry({
+      name,
+      value: () => getValues(name),
+      setValue: (v) => setValue(name, v),
+      validate: () => latest.current?.(getValues(name) as T | undefined),
+      hasError: () => getFieldState(name).error !== undefined,
+      showError: (m) => (m === undefined ? clearErrors(name) : setError(name, { type: 'validate', message: m })),
+      focus: () => document.querySelector<HTMLElement>(fieldSelector(name, ' input'))?.focus(),
+      scrollIntoView: () =>
+        document.querySelector(fieldSelector(name, ''))?.scrollIntoView({ behavior: 'smooth', block: 'start' }),
+    });
+  }, [registry, name, getValues, setValue, setError, clearErrors, getFieldState]);
   const enabled = formEnabled && options.enabled !== false;
   return {
     value: (field.value ?? undefined) as T | undefined,

@@ -1,21 +1,49 @@
 import { type AppRoute, definedPages, Feature, typedRoute } from '@kavo/app_features';
-
-export interface AddAdArguments {
-  /** Skip the advertising-licence lookup. */
-  readonly forceUnlicensed: boolean;
-}
+import type { AdModel } from '@/core/models/ad_model';
+import type { ProjectModel } from '@/core/models/project_model';
+import { AddAdRouteArgs, AddAdRouteIntent } from './models/add_ad_route_args';
 
 export const AdsRoutes = {
-  addAd: typedRoute<AddAdArguments>('/ads'),
+  ads: typedRoute('/ads'),
+  /** Any extra that is not a route record opens the wizard with the default one. */
+  addAd: typedRoute<AddAdRouteArgs | undefined>('/add-ad'),
 } as const;
 
-/** Owns the listing wizard's routes. Pages: ./pages. */
+/** Owns the listing wizard's routes and the only ways into it. Pages: ./pages. */
 export class AdsFeature extends Feature {
   get name(): string {
-    return AdsRoutes.addAd.name;
+    return AdsRoutes.ads.name;
   }
 
   get routes(): AppRoute[] {
     return definedPages(this);
+  }
+
+  pushAddAd(forceUnlicensed: boolean): Promise<unknown> {
+    return this.open(AdsRoutes.addAd, new AddAdRouteArgs({ forceUnlicensed }));
+  }
+
+  editAd(ad: AdModel): void {
+    void this.open(AdsRoutes.addAd, new AddAdRouteArgs({ ad }));
+  }
+
+  editRealestateProject(project: ProjectModel): void {
+    void this.open(AdsRoutes.addAd, new AddAdRouteArgs({ project }));
+  }
+
+  makeOfferOnRequest(requestId: number): Promise<unknown> {
+    return this.open(
+      AdsRoutes.addAd,
+      new AddAdRouteArgs({ intent: AddAdRouteIntent.offer, answersRequestId: requestId }),
+    );
+  }
+
+  openAddRealestateProduct(projectId: number): void {
+    void this.open(AdsRoutes.addAd, new AddAdRouteArgs({ productOfProjectId: projectId }));
+  }
+
+  /** Replaces the kinds page by the wizard, so closing the wizard returns below the kinds page. */
+  pushRAddAd(): Promise<unknown> {
+    return this.pushReplacement(AdsRoutes.addAd.name, { extra: new AddAdRouteArgs() });
   }
 }

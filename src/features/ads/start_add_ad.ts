@@ -1,12 +1,12 @@
 import { AppFeatures } from '@kavo/app_features';
-import { AdsFeature, AdsRoutes } from './ads_feature';
+import { AdsFeature } from './ads_feature';
 
 export interface StartAddAdOptions {
-  /** Skip the advertising-licence lookup. */
+  /** Create an unlicensed listing even for an office (acting for a customer). */
   readonly forceUnlicensed?: boolean;
 }
 
-/** Opens the listing wizard on its first step; resolves when the wizard is closed. */
-export function startAddAd({ forceUnlicensed = false }: StartAddAdOptions = {}): Promise<unknown> {
-  return AppFeatures.get(AdsFeature).open(AdsRoutes.addAd, { forceUnlicensed });
+/** The common entry for adding a listing; resolves when the wizard is closed. */
+export async function startAddAd({ forceUnlicensed = false }: StartAddAdOptions = {}): Promise<void> {
+  await AppFeatures.get(AdsFeature).pushAddAd(forceUnlicensed);
 }

@@ -561,6 +561,12 @@ export class AdsController extends ChangeNotifier {
     this._notify();
   }
 
+  /** The listing's video; removing it from the upload box clears it, so a removed video is not sent. */
+  setVideo(file: ListingFile | undefined): void {
+    this.video = file;
+    this._notify();
+  }
+
   addListingDocuments(files: readonly ListingFile[]): void {
     const room = 10 - this.newDocuments.length - this.keptSavedDocuments.length;
     if (room <= 0) return;

@@ -1,0 +1,147 @@
+import { AppFeatures } from '@kavo/app_features';
+import { rootContainer } from '@kavo/notifier';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { withoutLeadingWord } from '@/app/utils/arabic_text_util';
+import { NotificationUtil } from '@/app/utils/notification_util';
+import { tr } from '@/config/i18n';
+import { useAppColors } from '@/theme/use_app_colors';
+import { type AdsController, adsController } from '../controller/ads_controller';
+import { closeWizardPages } from '../wizard_stack';
+
+/** Another wizard (the managed-property one) can name its chosen place for the confirmation. */
+export interface PlaceSource {
+  readonly block?: { readonly name?: string };
+  readonly city?: { readonly name?: string };
+}
+
+function DialogFrame({
+  testId,
+  title,
+  message,
+  yesColor,
+  onYes,
+  answerSize = 16,
+}: {
+  testId: string;
+  title: string;
+  message: ReactNode;
+  yesColor: string;
+  onYes: () => void;
+  answerSize?: number;
+}) {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  return (
+    <div
+      data-testid={testId}
+      style={{ background: c.cardBackground, borderRadius: 6, margin: '0 12px', overflow: 'hidden' }}
+    >
+      <div style={{ padding: '20px 16px 16px', textAlign: 'center' }}>
+        <div style={{ fontSize: 18, fontWeight: 600, color: c.mainTextColor, marginBottom: 10 }}>{title}</div>
+        <div style={{ fontSize: 16, color: c.mainTextColor, whiteSpace: 'pre-line' }}>{message}</div>
+      </div>
+      <div style={{ display: 'flex', borderTop: `1px solid ${c.divider}` }}>
+        <ButtonBase
+          data-testid={`${testId}_ignore`}
+          onClick={() => AppFeatures.pop()}
+          sx={{
+            flex: 1,
+            height: 52,
+            fontSize: answerSize,
+            fontWeight: answerSize === 18 ? 500 : 400,
+            color: c.deepGrey,
+          }}
+        >
+          {t('ignore')}
+        </ButtonBase>
+        <div style={{ width: 1, background: c.divider }} />
+        <ButtonBase
+          data-testid={`${testId}_yes`}
+          onClick={onYes}
+          sx={{ flex: 1, height: 52, fontSize: answerSize, fontWeight: 600, color: yesColor }}
+        >
+          {t('yes_sure')}
+        </ButtonBase>
+      </div>
+    </div>
+  );
+}
+
+/** The closing text: with the form's licence number on a line of its own, else a full stop. */
+export function closingText(licenceNumber: unknown): string {
+  const n = String(licenceNumber ?? '').trim();
+  const start = `${tr('cancel_ad_dialog_message')} `;
+  return n === '' ? `${start}.` : `${start}\n${tr('ad_number')}#${n}`;
+}
+
+export function CloseAddAdDialog({ controller }: { controller: AdsController }) {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  const text = closingText(controller.formKey.instantValue('license_number'));
+  return (
+    <DialogFrame
+      testId="close_add_ad_dialog"
+      title={t('cancel_ad')}
+      message={
+        <>
+          {text}
+          <div style={{ fontWeight: 600, marginTop: 8 }}>{t('who_you_sure')}</div>
+        </>
+      }
+      yesColor={c.semanticRed}
+      onYes={() => {
+        AppFeatures.pop();
+        closeWizardPages();
+      }}
+    />
+  );
+}
+
+export function openCloseAddAdDialog(controller: AdsController): void {
+  NotificationUtil.openDialog(<CloseAddAdDialog controller={controller} />);
+}
+
+/** The place named by the location confirmation, always in brackets. */
+export function placeText(wizard: AdsController | undefined, other?: PlaceSource): string {
+  const districts = wizard?.requestDistricts ?? [];
+  if (wizard && districts.length > 0 && (wizard.type === 'request' || !wizard.detailedLocation)) {
+    const names = districts.slice(0, 3).map((d) => withoutLeadingWord(d.name ?? ''));
+    const more = districts.length > 3 ? ` +${districts.length - 3}` : '';
+    return `(${names.join('، ')}${more})`;
+  }
+  const source: PlaceSource | undefined = wizard?.detailedLocation ? wizard : other;
+  const name = source?.block?.name ? withoutLeadingWord(source.block.name) : (source?.city?.name ?? '');
+  return `(${name})`;
+}
+
+export function ConfirmLocationDialog({ onConfirm, other }: { onConfirm: () => void; other?: PlaceSource }) {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  const wizard = rootContainer.exists(adsController) ? rootContainer.read(adsController) : undefined;
+  return (
+    <DialogFrame
+      testId="confirm_location_dialog"
+      title={t('confirm_location_real_estate')}
+      message={`${t('you_are_sure_from_location')} ${placeText(wizard, other)}?`}
+      yesColor={c.primary}
+      onYes={onConfirm}
+    />
+  );
+}
+
+export function ForgetUploadFileDialog({ onContinue }: { onContinue: () => void }) {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  return (
+    <DialogFrame
+      testId="forget_upload_dialog"
+      title={t('alarm')}
+      message={t('empty_upload_file_message')}
+      yesColor={c.primary}
+      onYes={onContinue}
+      answerSize={18}
+    />
+  );
+}

@@ -1,0 +1,573 @@
+import { useWatch } from '@kavo/notifier';
+import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import DragIndicatorRounded from '@mui/icons-material/DragIndicatorRounded';
+import ImageOutlined from '@mui/icons-material/ImageOutlined';
+import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
+import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
+import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
+import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
+import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
+import { UploadKind, UploadRules } from '@/app/utils/upload_rules_util';
+import { KavoPressable } from '@/component/premium/kavo_pressable';
+import { tr } from '@/config/i18n';
+import type { ListingDocument } from '@/core/models/listing_document';
+import { withOpacity } from '@/theme/color_math';
+import { KavoShadows } from '@/theme/kavo_tokens';
+import { useAppColors } from '@/theme/use_app_colors';
+import { type AdsController, adsController } from '../controller/ads_controller';
+import { isSavedPhoto, type ListingFile, listingFileOf } from '../models/listing_file';
+
+/** The list with the element at `from` taken out and put in at `to`; an unchanged copy otherwise. */
+export function movePhoto<T>(list: readonly T[], from: number, to: number): T[] {
+  const out = [...list];
+  if (from === to || from < 0 || to < 0 || from >= list.length || to >= list.length) return out;
+  const [moved] = out.splice(from, 1);
+  out.splice(to, 0, moved);
+  return out;
+}
+
+export const LONG_PRESS_MS = 500;
+export const MAX_DOCUMENT_BYTES = 20_971_520;
+export const MAX_DOCUMENTS = 10;
+const DOCUMENT_TYPES = ['pdf', 'jpg', 'jpeg', 'png'];
+
+/** Opens the browser's file picker; resolves with what was picked (nothing when cancelled). */
+function pickFiles(accept: string, multiple: boolean): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.multiple = multiple;
+    input.style.display = 'none';
+    input.dataset.testid = 'wizard_file_input';
+    input.addEventListener('change', () => {
+      resolve(Array.from(input.files ?? []));
+      input.remove();
+    });
+    input.addEventListener('cancel', () => {
+      resolve([]);
+      input.remove();
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** Object addresses of picked files, made once per file and kept while the tile shows. */
+function usePreview(file: ListingFile): string | undefined {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (isSavedPhoto(file)) {
+      setUrl(file.path ?? undefined);
+      return undefined;
+    }
+    if (!file.blob) {
+      setUrl(undefined);
+      return undefined;
+    }
+    const u = URL.createObjectURL(file.blob);
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [file]);
+  return url;
+}
+
+export function PhotoTile({
+  file,
+  isCover,
+  highlighted,
+  dragging,
+  onRemove,
+}: {
+  file: ListingFile;
+  isCover: boolean;
+  highlighted: boolean;
+  dragging: boolean;
+  onRemove?: () => void;
+}) {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  const url = usePreview(file);
+  const [failed, setFailed] = useState(false);
+  const placeholder = `${import.meta.env.BASE_URL}assets/icons/building2.svg`;
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width: '100%',
+        aspectRatio: '1 / 1',
+        borderRadius: 12,
+        overflow: 'hidden',
+        background: c.surfaceMuted,
+        border: `2px solid ${highlighted || dragging ? c.primary : 'transparent'}`,
+        boxShadow: dragging ? KavoShadows.floating : 'none',
+        transition: 'border-color 120ms, box-shadow 120ms',
+        boxSizing: 'border-box',
+      }}
+    >
+      {url && !failed ? (
+        <img
+          src={url}
+          alt={file.name}
+          draggable={false}
+          onError={() => setFailed(true)}
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      ) : (
+        <img src={placeholder} alt="" style={{ height: 44, position: 'absolute', inset: 0, margin: 'auto' }} />
+      )}
+      {isCover ? (
+        <span
+          data-testid="listing_photos_cover"
+          style={{
+            position: 'absolute',
+            top: 6,
+            insetInlineStart: 6,
+            fontSize: 11,
+            fontWeight: 500,
+            color: '#fff',
+            background: c.primary,
+            borderRadius: 8,
+            padding: '2px 8px',
+          }}
+        >
+          {t('listing_photos_cover')}
+        </span>
+      ) : null}
+      {onRemove ? (
+        <IconButton
+          aria-label={t('listing_photos_remove')}
+          data-testid="listing_photo_remove"
+          onPointerDown={(e) => e.stopPropagation()}
+          onClick={onRemove}
+          sx={{
+            position: 'absolute',
+            top: 4,
+            insetInlineEnd: 4,
+            width: 24,
+            height: 24,
+            background: '#CC191C1E',
+            color: '#fff',
+          }}
+        >
+          <CloseRounded sx={{ fontSize: 14 }} />
+        </IconButton>
+      ) : null}
+      <DragIndicatorRounded
+        sx={{ position: 'absolute', bottom: 4, insetInlineEnd: 4, fontSize: 20, color: 'rgba(255,255,255,0.7)' }}
+      />
+    </div>
+  );
+}
+
+/** The photo place under a point of the screen, if any. */
+function placeAt(x: number, y: number): number | undefined {
+  const el = document.elementFromPoint(x, y)?.closest<HTMLElement>('[data-photo-index]');
+  return el ? Number(el.dataset.photoIndex) : undefined;
+}
+
+interface DragState {
+  from: number;
+  over: number | undefined;
+  x: number;
+  y: number;
+  size: number;
+}
+
+/** The photos in order, the cover first; reordered by a long press and a drag onto another photo. */
+export function ListingPhotoGrid({
+  photos,
+  onChanged,
+  onAdd,
+}: {
+  photos: readonly ListingFile[];
+  onChanged: (photos: ListingFile[]) => void;
+  onAdd: () => void;
+}) {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  const [drag, setDrag] = useState<DragState | undefined>(undefined);
+  const press = useRef<{ timer: ReturnType<typeof setTimeout>; index: number } | undefined>(undefined);
+
+  const cancelPress = () => {
+    if (press.current) clearTimeout(press.current.timer);
+    press.current = undefined;
+  };
+
+  const onPointerDown = (index: number) => (e: React.PointerEvent<HTMLDivElement>) => {
+    cancelPress();
+    const rect = e.currentTarget.getBoundingClientRect();
+    const { clientX, clientY } = e;
+    press.current = {
+      index,
+      timer: setTimeout(() => {
+        setDrag({ from: index, over: undefined, x: clientX, y: clientY, size: rect.width });
+      }, LONG_PRESS_MS),
+    };
+  };
+
+  useEffect(() => {
+    if (!drag) return undefined;
+    const move = (e: PointerEvent) => {
+      const over = placeAt(e.clientX, e.clientY);
+      setDrag((d) => (d ? { ...d, x: e.clientX, y: e.clientY, over: over === d.from ? undefined : over } : d));
+    };
+    const up = (e: PointerEvent) => {
+      const target = placeAt(e.clientX, e.clientY);
+      setDrag(undefined);
+      if (target !== undefined && target !== drag.from) onChanged(movePhoto(photos, drag.from, target));
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    return () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+    };
+  }, [drag, photos, onChanged]);
+
+  return (
+    <div data-testid="listing_photo_grid">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '10px 0' }}>
+        <span data-testid="listing_photos_count" style={{ fontSize: 13, fontWeight: 600, color: c.mainTextColor }}>
+          {t('listing_photos_count', { count: photos.length })}
+        </span>
+        {photos.length >= 2 ? (
+          <span
+            data-testid="listing_photos_reorder_hint"
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: 12,
+              color: c.primary,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              textAlign: 'end',
+            }}
+          >
+            {t('listing_photos_reorder_hint')}
+          </span>
+        ) : null}
+      </div>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 10 }}>
+        {photos.map((file, i) => (
+          <div
+            key={`${file.path}-${file.name}`}
+            data-testid={`listing_photo_${i}`}
+            data-photo-index={i}
+            data-photo-name={file.name}
+            onPointerDown={onPointerDown(i)}
+            onPointerUp={cancelPress}
+            onPointerLeave={() => {
+              if (!drag) cancelPress();
+            }}
+            onContextMenu={(e) => e.preventDefault()}
+            style={{
+              opacity: drag?.from === i ? 0.35 : 1,
+              touchAction: drag ? 'none' : 'manipulation',
+              userSelect: 'none',
+            }}
+          >
+            <PhotoTile
+              file={file}
+              isCover={i === 0}
+              highlighted={drag !== undefined && drag.over === i}
+              dragging={false}
+              onRemove={() => onChanged(photos.filter((_, j) => j !== i))}
+            />
+          </div>
+        ))}
+        <KavoPressable onTap={onAdd} pressedScale={0.96}>
+          <div
+            data-testid="listing_photos_add"
+            style={{
+              aspectRatio: '1 / 1',
+              borderRadius: 12,
+              border: `1.5px solid ${c.primary}`,
+              background: withOpacity(c.primary, 0.05),
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 4,
+              color: c.primary,
+              boxSizing: 'border-box',
+            }}
+          >
+            <AddAPhotoOutlined />
+            <span style={{ fontSize: 13, fontWeight: 600 }}>{t('listing_photos_add')}</span>
+          </div>
+        </KavoPressable>
+      </div>
+      {drag ? (
+        <div
+          data-testid="photo_dragging"
+          style={{
+            position: 'fixed',
+            left: drag.x - drag.size / 2,
+            top: drag.y - drag.size / 2,
+            width: drag.size,
+            transform: 'scale(1.06)',
+            pointerEvents: 'none',
+            zIndex: 2000,
+          }}
+        >
+          <PhotoTile file={photos[drag.from]} isCover={drag.from === 0} highlighted={false} dragging />
+        </div>
+      ) : null}
+      <div
+        style={{
+          display: 'flex',
+          gap: 8,
+          alignItems: 'flex-start',
+          marginTop: 12,
+          padding: 10,
+          borderRadius: 8,
+          background: withOpacity(c.primary, 0.06),
+          fontSize: 12,
+          color: c.mainTextColor,
+        }}
+      >
+        <LightbulbOutlined sx={{ fontSize: 18, color: c.primary }} />
+        {t('listing_photos_cover_tip')}
+      </div>
+    </div>
+  );
+}
+
+export function DocumentFileRow({
+  name,
+  isPdf,
+  onRemove,
+  testId,
+}: {
+  name: string;
+  isPdf: boolean;
+  onRemove: () => void;
+  testId?: string;
+}) {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        border: `1px solid ${c.divider}`,
+        borderRadius: 12,
+        padding: '6px 10px',
+      }}
+    >
+      {isPdf ? (
+        <PictureAsPdfOutlined sx={{ fontSize: 22, color: c.primary }} />
+      ) : (
+        <ImageOutlined sx={{ fontSize: 22, color: c.primary }} />
+      )}
+      <span
+        dir="ltr"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 14,
+          color: c.mainTextColor,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          textAlign: 'start',
+        }}
+      >
+        {name}
+      </span>
+      <IconButton aria-label={t('delete')} title={t('delete')} onClick={onRemove} size="small">
+        <CloseRounded fontSize="small" />
+      </IconButton>
+    </div>
+  );
+}
+
+function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return (dot < 0 ? name : name.slice(dot + 1)).toLowerCase();
+}
+
+/** The documents the wizard takes of a pick, with a toast for each one it refuses. */
+export function acceptDocuments(c: AdsController, picked: readonly ListingFile[]): void {
+  const kept: ListingFile[] = [];
+  for (const f of picked) {
+    if (!DOCUMENT_TYPES.includes(extensionOf(f.name))) EasyLoadingUtil.showError(tr('cr14_documents_wrong_type'));
+    else if (f.size > MAX_DOCUMENT_BYTES) EasyLoadingUtil.showError(tr('cr14_documents_too_big'));
+    else kept.push(f);
+  }
+  if (kept.length === 0) return;
+  if (c.documentsCount + kept.length > MAX_DOCUMENTS) EasyLoadingUtil.showError(tr('cr14_documents_limit'));
+  c.addListingDocuments(kept);
+}
+
+const isPdfDocument = (d: ListingDocument) =>
+  d.mime === 'application/pdf' || (d.name ?? '').toLowerCase().endsWith('.pdf');
+
+export function ListingDocumentsField({ controller: c }: { controller: AdsController }) {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const add = async () => {
+    if (c.documentsCount >= MAX_DOCUMENTS) {
+      EasyLoadingUtil.showError(tr('cr14_documents_limit'));
+      return;
+    }
+    let files: File[] = [];
+    try {
+      files = await pickFiles('.pdf,.jpg,.jpeg,.png', true);
+    } catch (error) {
+      console.debug('document picker failed', error);
+    }
+    acceptDocuments(c, files.map(listingFileOf));
+  };
+  const rows = c.keptSavedDocuments.length + c.newDocuments.length;
+  const note = colors.isDark ? '#8D9AAB' : colors.deepGrey;
+  return (
+    <div data-testid="listing_documents" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {c.keptSavedDocuments.map((d) => (
+        <DocumentFileRow
+          key={`saved-${d.id}`}
+          testId={`listing_document_saved_${d.id}`}
+          name={d.name ?? t('cr14_documents_title')}
+          isPdf={isPdfDocument(d)}
+          onRemove={() => c.removeSavedDocument(d)}
+        />
+      ))}
+      {c.newDocuments.map((f, i) => (
+        <DocumentFileRow
+          key={`new-${f.name}-${String(i)}`}
+          testId={`listing_document_new_${i}`}
+          name={f.name}
+          isPdf={f.name.toLowerCase().endsWith('.pdf')}
+          onRemove={() => c.removeListingDocument(f)}
+        />
+      ))}
+      {rows > 0 ? <div style={{ height: 0 }} /> : null}
+      <ButtonBase
+        data-testid="listing_documents_add"
+        onClick={() => void add()}
+        sx={{
+          border: `1px solid ${colors.primary}`,
+          borderRadius: '12px',
+          height: 44,
+          gap: 1,
+          color: colors.primary,
+          fontWeight: 600,
+        }}
+      >
+        <UploadFileOutlined />
+        {t('cr14_documents_add')}
+      </ButtonBase>
+      <div style={{ textAlign: 'center', fontSize: 12, color: note }}>{t('cr14_documents_rules')}</div>
+      <div style={{ textAlign: 'center', fontSize: 12, color: note }}>{t('cr14_documents_private')}</div>
+    </div>
+  );
+}
+
+function SectionTitle({ icon, text, testId }: { icon: ReactNode; text: string; testId: string }) {
+  const c = useAppColors();
+  return (
+    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 6, color: c.primary }}>
+      {icon}
+      <span style={{ fontSize: 15, fontWeight: 600, color: c.mainTextColor }}>{text}</span>
+    </div>
+  );
+}
+
+/** The video of the listing in a dotted box; removing it there also removes it from what is sent. */
+function VideoBox({ controller: c }: { controller: AdsController }) {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const choose = async () => {
+    let files: File[] = [];
+    try {
+      files = await pickFiles('video/*,.mp4,.mov,.ogg,.qt', false);
+    } catch (error) {
+      console.debug('video picker failed', error);
+    }
+    const kept = UploadRules.filterPlatformFiles(UploadKind.video, files.map(listingFileOf));
+    if (kept.length > 0) c.setVideo(kept[0]);
+  };
+  const note = colors.isDark ? '#8D9AAB' : colors.deepGrey;
+  return (
+    <div data-testid="video_box" style={{ border: `1.5px dashed ${colors.primary}`, borderRadius: 12, padding: 12 }}>
+      {c.video ? (
+        <DocumentFileRow
+          name={c.video.name}
+          isPdf={false}
+          onRemove={() => c.setVideo(undefined)}
+          testId="listing_video"
+        />
+      ) : (
+        <ButtonBase
+          data-testid="video_choose"
+          onClick={() => void choose()}
+          sx={{ width: '100%', flexDirection: 'column', gap: 0.5, py: 1 }}
+        >
+          <img src={`${import.meta.env.BASE_URL}assets/icons/upload.svg`} alt="" style={{ height: 28 }} />
+          <span style={{ fontSize: 14, fontWeight: 500, color: colors.deepGrey }}>{t('choose_file')}</span>
+          <span style={{ fontSize: 12, color: note }}>{t('rc1a_video_format')}</span>
+        </ButtonBase>
+      )}
+    </div>
+  );
+}
+
+/** The third step of every kind: photos, a video and documents. */
+export function AdsUploadFilePage() {
+  const { t } = useTranslation();
+  const c = useWatch(adsController);
+  const colors = useAppColors();
+  const addPhotos = async () => {
+    let files: File[] = [];
+    try {
+      files = await pickFiles('image/*', true);
+    } catch (error) {
+      console.debug('photo picker failed', error);
+    }
+    if (files.length === 0) return;
+    const kept = UploadRules.filterPlatformFiles(UploadKind.image, files.map(listingFileOf));
+    c.setListingPhotos([...c.listingPhotos, ...kept]);
+  };
+  return (
+    <div data-testid="ads_upload_file_page" style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <SectionTitle
+        icon={<PhotoLibraryOutlined sx={{ fontSize: 18 }} />}
+        text={t('listing_photos_title')}
+        testId="upload_section_photos"
+      />
+      <span style={{ fontSize: 12, color: colors.deepGrey }}>{t('cr14_listing_photos_hint')}</span>
+      <ListingPhotoGrid
+        photos={c.listingPhotos}
+        onChanged={(p) => c.setListingPhotos(p)}
+        onAdd={() => void addPhotos()}
+      />
+      <div style={{ height: 8 }} />
+      <SectionTitle
+        icon={<VideocamOutlined sx={{ fontSize: 18 }} />}
+        text={t('property_video_if_any')}
+        testId="upload_section_video"
+      />
+      <VideoBox controller={c} />
+      <div style={{ height: 8 }} />
+      <SectionTitle
+        icon={<DescriptionOutlined sx={{ fontSize: 18 }} />}
+        text={t('cr14_documents_title')}
+        testId="upload_section_documents"
+      />
+      <span style={{ fontSize: 12, color: colors.deepGrey }}>{t('property_documents_list')}</span>
+      <ListingDocumentsField controller={c} />
+    </div>
+  );
+}

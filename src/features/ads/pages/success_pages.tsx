@@ -1,0 +1,211 @@
+import { AppFeatures } from '@kavo/app_features';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { AppTextButton } from '@/component/buttons/app_text_button';
+import { PrimaryButton } from '@/component/buttons/primary_button';
+import { BrandBalloon } from '@/component/premium/brand_balloon';
+import type { AdModel } from '@/core/models/ad_model';
+import type { ProjectModel } from '@/core/models/project_model';
+import { MainFeature } from '@/layout/main_feature';
+import { useAppColors } from '@/theme/use_app_colors';
+import { AdsFeature } from '../ads_feature';
+import type { SubmissionReceipt } from '../models/submission_receipt';
+import { UnlicensedAdMessage } from '../widgets/licence_widgets';
+
+const icon = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+function goHome(): void {
+  AppFeatures.pop();
+  AppFeatures.get(MainFeature).go();
+}
+
+function GoHomeButton() {
+  const { t } = useTranslation();
+  return <AppTextButton text={t('go_to_home')} onTap={goHome} testId="go_to_home" />;
+}
+
+function TitleBar({ title, tint }: { title: string; tint?: string }) {
+  const c = useAppColors();
+  return (
+    <div
+      style={{
+        background: c.cardBackground,
+        minHeight: 56,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+      }}
+    >
+      {tint ? <BrandBalloon size={24} color={tint} /> : null}
+      <span style={{ fontSize: 16, fontWeight: 600, color: c.mainTextColor }}>{title}</span>
+    </div>
+  );
+}
+
+function SuccessBody({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 14,
+        padding: '0 20px',
+        textAlign: 'center',
+        width: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      <img src={icon('assets/icons/check-circle-fill.svg')} alt="" style={{ width: 72, height: 72 }} />
+      {children}
+    </div>
+  );
+}
+
+function Headline({ text }: { text: string }) {
+  const c = useAppColors();
+  return <div style={{ fontSize: 20, fontWeight: 600, color: c.mainTextColor }}>{text}</div>;
+}
+
+function Line({ text, testId }: { text: string; testId?: string }) {
+  const c = useAppColors();
+  return (
+    <div data-testid={testId} style={{ fontSize: 18, fontWeight: 500, color: c.mainTextColor }}>
+      {text}
+    </div>
+  );
+}
+
+/** A listing has a licence number when its main information carries one (any text). */
+const hasLicenceNumber = (ad: AdModel | undefined) => ad?.mainInfo?.licenseNumber !== undefined;
+
+export function AdSuccessPage({
+  title,
+  color,
+  ad,
+  districts,
+}: {
+  title: string;
+  color: string;
+  ad?: AdModel;
+  districts?: readonly string[];
+}) {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  const licensed = hasLicenceNumber(ad);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <TitleBar title={title} tint={color} />
+      <SuccessBody testId="ad_success_page">
+        <Headline
+          text={t(
+            licensed
+              ? 'your_real_estate_ad_has_been_puplished_successfully'
+              : 'your_real_estate_ad_has_been_sent_successfully',
+          )}
+        />
+        {!licensed && districts && districts.length > 0 ? (
+          <div
+            data-testid="request_sent_to_district_offices"
+            style={{ fontSize: 16, fontWeight: 600, color: c.mainTextColor }}
+          >
+            {t('cr19_sent_to')} <BrandBalloon size={20} style={{ verticalAlign: 'middle' }} />{' '}
+            <span style={{ color: '#5DAA26' }}>{t('approvedRealEstateInNeighborhoods')} </span>
+            {t('cr20_chosen')} {districts.join('، ')}
+          </div>
+        ) : null}
+        {licensed ? (
+          <Line testId="request_number" text={`${t('request_number')} #${ad?.mainInfo?.id ?? ''}`} />
+        ) : (
+          <UnlicensedAdMessage />
+        )}
+        <GoHomeButton />
+      </SuccessBody>
+    </div>
+  );
+}
+
+export function ProjectSuccessPage({ project }: { project: ProjectModel }) {
+  const { t } = useTranslation();
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <TitleBar title={t('realstate_project')} />
+      <SuccessBody testId="project_success_page">
+        <Headline text={`${t('projcect_success_text1')}${project.id ?? ''}`} />
+        <Line text={t('projcect_success_text2')} />
+        {project.requiredPayment === false && project.licenseNumber !== undefined ? (
+          <PrimaryButton
+            text={t('add_realestate_productx')}
+            testId="add_realestate_productx"
+            onPressed={() => {
+              goHome();
+              AppFeatures.get(AdsFeature).openAddRealestateProduct(project.id ?? 0);
+            }}
+          />
+        ) : null}
+        <GoHomeButton />
+      </SuccessBody>
+    </div>
+  );
+}
+
+export function UnlicencedProjectSuccessPage({ project }: { project: ProjectModel }) {
+  const { t } = useTranslation();
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <TitleBar title={t('realstate_projects')} tint="#30BCEB" />
+      <SuccessBody testId="unlicensed_project_success_page">
+        <Headline text={t('your_real_estate_ad_has_been_sent_successfully')} />
+        {project.licenseNumber !== undefined ? (
+          <Line text={`${t('request_number')} #${project.id ?? ''}`} />
+        ) : (
+          <UnlicensedAdMessage />
+        )}
+        <GoHomeButton />
+      </SuccessBody>
+    </div>
+  );
+}
+
+export function PayLaterView() {
+  const { t } = useTranslation();
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <SuccessBody testId="pay_later_view">
+        <Headline text={t('ad_saved_successfully')} />
+        <Line text={t('pay_later_text1')} />
+        <div style={{ fontSize: 20, fontWeight: 600 }}>{t('profile_pendeng_ads')}</div>
+        <Line text={t('pay_ad_later_text')} />
+        <GoHomeButton />
+      </SuccessBody>
+    </div>
+  );
+}
+
+/** The confirmation that a listing went (again) to offices. */
+export function SubmissionSentPage({
+  receipt,
+  resubmitted,
+  district,
+}: {
+  receipt: SubmissionReceipt;
+  resubmitted: boolean;
+  district?: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <SuccessBody testId="submission_sent_page">
+        <Headline text={t('your_real_estate_ad_has_been_sent_successfully')} />
+        {receipt.officeNames ? <Line testId="submission_offices" text={receipt.officeNames} /> : null}
+        {district ? <Line text={district} /> : null}
+        {resubmitted ? <span data-testid="submission_resubmitted" /> : null}
+        <GoHomeButton />
+      </SuccessBody>
+    </div>
+  );
+}

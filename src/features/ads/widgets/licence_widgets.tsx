@@ -1,0 +1,94 @@
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import Button from '@mui/material/Button';
+import LinearProgress from '@mui/material/LinearProgress';
+import { Fragment } from 'react';
+import { useTranslation } from 'react-i18next';
+import { LabelTextField } from '@/component/decorations/label_text_field';
+import { BrandBalloon } from '@/component/premium/brand_balloon';
+import { withOpacity } from '@/theme/color_math';
+import { useAppColors } from '@/theme/use_app_colors';
+import { requiredRule, WizardTextField } from './wizard_fields';
+
+export function LicenceManualCheckHint() {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6, color: c.deepGrey, marginTop: 6 }}>
+      <InfoOutlined sx={{ fontSize: 14, mt: '2px' }} />
+      <span style={{ fontSize: 12, lineHeight: 1.35 }}>{t('licence_manual_check_hint')}</span>
+    </div>
+  );
+}
+
+/** The licence number of every licensed listing: the form key "license_number". */
+export function LicenceNumberField() {
+  const { t } = useTranslation();
+  return (
+    <div data-testid="licence_number_field">
+      <LabelTextField title={t('license_real_estate_ad_num')} isRequired />
+      <div style={{ height: 4 }} />
+      <WizardTextField name="license_number" rule={requiredRule(t('req'))} testId="license_number" />
+      <LicenceManualCheckHint />
+    </div>
+  );
+}
+
+/** The loading line or the failure box of the option data; nothing while it is there. */
+export function FormDataStateBanner({
+  loading,
+  failed,
+  onRetry,
+}: {
+  loading: boolean;
+  failed: boolean;
+  onRetry: () => void;
+}) {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  const error = c.semanticRed;
+  if (loading) return <LinearProgress data-testid="form_data_loading" sx={{ height: 2 }} />;
+  if (!failed) return null;
+  return (
+    <div
+      data-testid="form_data_failed"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        margin: '8px 16px 0',
+        padding: '8px 12px',
+        borderRadius: 10,
+        background: withOpacity(error, 0.08),
+        color: error,
+      }}
+    >
+      <ErrorOutlineRounded sx={{ fontSize: 20 }} />
+      <span style={{ flex: 1, fontSize: 14 }}>{t('ad_form_data_failed')}</span>
+      <Button onClick={onRetry} data-testid="form_data_retry" sx={{ fontWeight: 600 }}>
+        {t('retry')}
+      </Button>
+    </div>
+  );
+}
+
+/** How an unlicensed listing is handled; each "[pin]" of the text becomes the brand balloon. */
+export function UnlicensedAdMessage({ forProperty = false }: { forProperty?: boolean }) {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  const parts = t(forProperty ? 'cr32_property_office_note' : 'how_unlicensed_ad_dealt_with_message').split('[pin]');
+  return (
+    <p
+      data-testid="unlicensed_ad_message"
+      style={{ margin: 0, textAlign: 'center', fontSize: 14, color: c.deepGrey, lineHeight: 1.6 }}
+    >
+      {parts.map((text, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the pieces of one fixed text never move
+        <Fragment key={i}>
+          {i > 0 ? <BrandBalloon size={18} style={{ verticalAlign: 'middle' }} /> : null}
+          {text}
+        </Fragment>
+      ))}
+    </p>
+  );
+}

@@ -1,0 +1,58 @@
+import { AppFeatures } from '@kavo/app_features';
+import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
+import { NotificationUtil } from '@/app/utils/notification_util';
+import { UploadRules } from '@/app/utils/upload_rules_util';
+import { tr } from '@/config/i18n';
+import { GetLicenceOfferDataAction, GetProductInfoByLicenceAction } from './actions/licence_actions';
+import { CreateAdDataAction } from './actions/option_data_actions';
+import { installWizardServices, installWizardUi } from './controller/ads_controller';
+import { saveEditedAd, saveEditedProject } from './controller/submission';
+import { ConfirmLocationDialog, ForgetUploadFileDialog } from './dialogs/wizard_dialogs';
+import { SummaryPage } from './pages/summary_page';
+import { AreaSheetStandIn } from './widgets/location_stand_ins';
+
+let installed = false;
+
+/** Connects the wizard state to the app's dialogs, sheets, toasts and requests. */
+export function installWizardRuntime(): void {
+  if (installed) return;
+  installed = true;
+  installWizardUi({
+    toastError: (key) => EasyLoadingUtil.showError(tr(key)),
+    showLoading: () => EasyLoadingUtil.show(),
+    hideLoading: () => EasyLoadingUtil.dismiss(),
+    closeTop: () => AppFeatures.pop(),
+    openForgetUploadDialog: (onContinue) =>
+      NotificationUtil.openDialog(<ForgetUploadFileDialog onContinue={onContinue} />),
+    openConfirmLocationDialog: (onConfirm) =>
+      NotificationUtil.openDialog(<ConfirmLocationDialog onConfirm={onConfirm} />),
+    openAreaSheet: () => NotificationUtil.showPureBottomSheet(<AreaSheetStandIn />),
+    openSummary: (kind) => void NotificationUtil.showSecondaeyPage(<SummaryPage kind={kind} />),
+    saveEdit: (kind) => void (kind === 'ad' ? saveEditedAd() : saveEditedProject()),
+  });
+  installWizardServices({
+    fetchCreateAdData: async () => {
+      let data: Awaited<ReturnType<CreateAdDataAction['execute']>>;
+      try {
+        data = await new CreateAdDataAction().execute();
+      } catch {
+        return undefined;
+      }
+      return data?.ok ? data.value.data : undefined;
+    },
+    lookupLicence: async (number) => {
+      const r = await new GetLicenceOfferDataAction(number).execute();
+      if (!r) return { ok: false, error: { kind: 'unknown', message: tr('something_went_wrong') } };
+      return r.ok ? { ok: true, value: r.value.data } : r;
+    },
+    lookupProductLicence: async (number) => {
+      const r = await new GetProductInfoByLicenceAction(number).execute();
+      if (!r) return { ok: false, error: { kind: 'unknown', message: tr('something_went_wrong') } };
+      return r.ok ? { ok: true, value: r.value.data } : r;
+    },
+    reportError: (error) => UploadRules.reportFailure(error.status ?? null, error.body ?? null, error.message),
+    geocode: async (latitude, longitude) => ({ latitude, longitude }),
+    homeOptionData: () => undefined,
+    storeHomeOptionData: () => {},
+  });
+}
