@@ -17,6 +17,8 @@ import { detailRoutes, optionalSession } from './routes/details.ts';
 import { favoriteRoutes } from './routes/favorites.ts';
 import { healthRoutes } from './routes/health.ts';
 import { homeRoutes } from './routes/home.ts';
+import { licenceRoutes } from './routes/licences.ts';
+import { listingWriteRoutes, propertyWriteRoutes } from './routes/listing_writes.ts';
 import { listRoutes } from './routes/lists.ts';
 import { mapRoutes } from './routes/maps.ts';
 import { settingsRoutes } from './routes/settings.ts';
@@ -139,6 +141,9 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       await client.register(clientAdvertRoutes);
       await client.register(accountRoutes);
       await client.register(favoriteRoutes);
+      await client.register(listingWriteRoutes);
+      await client.register(propertyWriteRoutes(false));
+      await client.register(licenceRoutes);
     },
     { prefix: '/api/client' },
   );
@@ -162,6 +167,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       office.addHook('onRequest', requireOffice);
       office.setNotFoundHandler(notFound);
       await office.register(officeImageRoutes);
+      await office.register(propertyWriteRoutes(true));
     },
     { prefix: '/api/real-estate' },
   );

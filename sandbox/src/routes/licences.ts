@@ -1,0 +1,24 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { buildLicence } from '../builders/licence.ts';
+import { LICENCES } from '../data/licences.ts';
+import { type Phrase, requestLocale, say } from '../locale.ts';
+import { invalid, queryValue } from '../validation.ts';
+
+const TEXTS = {
+  required: { ar: 'رقم الترخيص مطلوب', en: 'The licence number is required.' },
+  unknown: { ar: 'لم يتم العثور على ترخيص بهذا الرقم', en: 'No advertising licence has this number.' },
+} satisfies Record<string, Phrase>;
+
+/** The advertising-licence lookups (made-up registry records), under "/api/client". */
+export async function licenceRoutes(app: FastifyInstance): Promise<void> {
+  const lookup = async (request: FastifyRequest, reply: FastifyReply) => {
+    const number = queryValue(request.query, 'license_number');
+    if (typeof number !== 'string' || number.trim() === '')
+      return invalid(request, reply, { license_number: [say(request, TEXTS.required)] });
+    const at = LICENCES.findIndex((r) => r.number === number.trim());
+    if (at < 0) return invalid(request, reply, { license_number: [say(request, TEXTS.unknown)] });
+    return { status: true, message: null, response: buildLicence(at + 1, LICENCES[at], requestLocale(request)) };
+  };
+  app.get('/advert/info/license-number', lookup);
+  app.get('/project/product/info/license-number', lookup);
+}

@@ -1,0 +1,455 @@
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sessionOf } from '../auth.ts';
+import type { Db } from '../db.ts';
+import { PHRASES, type Phrase, requestLocale, say } from '../locale.ts';
+import { type FieldErrors, invalid, notFound, positiveWhole } from '../validation.ts';
+import {
+  advertJson,
+  findListing,
+  findProject,
+  findProperty,
+  type ListingDetails,
+  type ProjectDetails,
+  parseDetails,
+  projectJson,
+  propertyJson,
+  type RecordOptions,
+} from './records.ts';
+
+// The multipart writes of the listing wizard. Files are checked for type and size as the real server does:
+// a file over its kind's limit or of a type the kind does not take is a 422 with the field's message, a body
+// over the whole limit a 413. Stored files go under "uploads/" of the generated storage.
+
+const TEXTS = {
+  notOwner: { ar: 'لا يمكنك تعديل إعلان لا تملكه', en: 'Only the owner of this listing can change it.' },
+  created: { ar: 'تم إضافة الإعلان بنجاح', en: 'The listing has been added.' },
+  updated: { ar: 'تم تعديل الإعلان بنجاح', en: 'The listing has been updated.' },
+  projectCreated: { ar: 'تم إضافة المشروع بنجاح', en: 'The project has been added.' },
+  propertyCreated: { ar: 'تم إضافة العقار بنجاح', en: 'The property has been added.' },
+  resent: { ar: 'تمت إعادة الإرسال إلى المكتب', en: 'The listing has been sent to the office again.' },
+  tooLarge: { ar: 'حجم الطلب أكبر من المسموح', en: 'The request is larger than allowed.' },
+} satisfies Record<string, Phrase>;
+
+interface FileKind {
+  types: readonly string[];
+  maxKb: number;
+}
+
+const IMAGE: FileKind = { types: ['jpg', 'jpeg', 'png', 'gif', 'heic', 'heif', 'webp'], maxKb: 10240 };
+const VIDEO: FileKind = { types: ['mp4', 'mov', 'ogg', 'qt'], maxKb: 51200 };
+const FILE: FileKind = { types: ['pdf', 'jpg', 'jpeg', 'png'], maxKb: 20480 };
+
+/** The kind a file field takes, by the field's base name ("other_images[2]" → "other_images"). */
+function kindOf(field: string): FileKind | undefined {
+  const base = field.replace(/\[\d*\]$/, '');
+  if (base === 'front_image' || base === 'other_images') return IMAGE;
+  if (base === 'video') return VIDEO;
+  if (['documents', 'engineering_plan_file', 'auction_brochure', 'auction_other_files'].includes(base)) return FILE;
+  return undefined;
+}
+
+/** What a body part is: a text field, or a file stored under "uploads/". */
+export interface ReceivedFile {
+  stored: string;
+  name: string;
+  mime: string;
+}
+
+export interface ReceivedBody {
+  fields: Map<string, string[]>;
+  files: Map<string, ReceivedFile>;
+}
+
+const WHOLE_BODY_LIMIT = 100 * 1024 * 1024;
+
+function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
+}
+
+/** Reads a multipart body, checking every file; answers 413 or 422 itself and yields undefined then. */
+async function readBody(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<ReceivedBody | undefined> {
+  const fields = new Map<string, string[]>();
+  const files = new Map<string, ReceivedFile>();
+  const errors: FieldErrors = {};
+  const dir = path.join(app.sandbox.generatedStorageDir, 'uploads');
+  fs.mkdirSync(dir, { recursive: true });
+  if (!request.isMultipart()) {
+    invalid(request, reply, { body: ['The request must be a multipart form.'] });
+    return undefined;
+  }
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        const list = fields.get(part.fieldname) ?? [];
+        list.push(typeof part.value === 'string' ? part.value : String(part.value ?? ''));
+        fields.set(part.fieldname, list);
+        continue;
+      }
+      const buffer = await part.toBuffer();
+      const kind = kindOf(part.fieldname);
+      const label = part.fieldname.replace(/[_[\]]+/g, ' ').trim();
+      const ext = extensionOf(part.filename ?? '');
+      if (!kind) continue;
+      if (!kind.types.includes(ext)) {
+        errors[part.fieldname] = [`The ${label} must be a file of type: ${kind.types.join(', ')}.`];
+        continue;
+      }
+      if (buffer.length > kind.maxKb * 1024) {
+        errors[part.fieldname] = [`The ${label} must not be greater than ${kind.maxKb} kilobytes.`];
+        continue;
+      }
+      // The stored name is ours: nothing of the sent name reaches the path but a checked extension.
+      const stored = `uploads/${randomUUID()}.${ext}`;
+      fs.writeFileSync(path.join(app.sandbox.generatedStorageDir, stored), buffer);
+      files.set(part.fieldname, { stored, name: path.basename(part.filename ?? stored), mime: part.mimetype });
+    }
+  } catch (error) {
+    const code = (error as { code?: string }).code ?? '';
+    if (code.startsWith('FST_') && /TOO_LARGE|LIMIT/.test(code)) {
+      reply.status(413).send({ status: false, message: say(request, TEXTS.tooLarge) });
+      return undefined;
+    }
+    throw error;
+  }
+  if (Object.keys(errors).length > 0) {
+    invalid(request, reply, errors);
+    return undefined;
+  }
+  return { fields, files };
+}
+
+const one = (b: ReceivedBody, key: string): string | undefined => {
+  const v = b.fields.get(key)?.[0];
+  return v === undefined || v === '' ? undefined : v;
+};
+const list = (b: ReceivedBody, key: string): string[] => b.fields.get(`${key}[]`) ?? b.fields.get(key) ?? [];
+const num = (v: string | undefined) => (v === undefined || !Number.isFinite(Number(v)) ? null : Number(v));
+const int = (v: string | undefined) => (v === undefined ? null : (positiveWhole(v) ?? null));
+
+/** The indexed keys of a base ("other_images[0]", "other_images[1]" …) in index order. */
+function indexed<T>(b: ReceivedBody, base: string, pick: (key: string) => T | undefined): T[] {
+  const keys = new Set(
+    [...b.fields.keys(), ...b.files.keys()].filter((k) => k.startsWith(`${base}[`) && /\[\d+\]$/.test(k)),
+  );
+  return [...keys]
+    .sort((x, y) => Number(x.slice(base.length + 1, -1)) - Number(y.slice(base.length + 1, -1)))
+    .map(pick)
+    .filter((v): v is T => v !== undefined);
+}
+
+/** A stored media path for a photo field: a new file, or the address of one the listing already holds. */
+function photoAt(b: ReceivedBody, key: string, current: readonly string[]): string | undefined {
+  const file = b.files.get(key);
+  if (file) return file.stored;
+  const address = one(b, key);
+  if (!address) return undefined;
+  return current.find((p) => address.endsWith(`/storage/${p}`) || address.endsWith(p));
+}
+
+function areaId(db: Db, v: string | undefined): number | null {
+  const id = int(v);
+  if (id === null) return null;
+  return db.prepare('SELECT 1 FROM areas WHERE id = ?').get(id) ? id : null;
+}
+
+function options(app: FastifyInstance, request: FastifyRequest): RecordOptions {
+  return { origin: app.sandbox.origin(), locale: requestLocale(request), viewerId: request.auth?.userId };
+}
+
+const now = () => new Date().toISOString();
+
+interface Recipient {
+  id: number;
+  officeId: number;
+  status: 'with_office';
+}
+
+/** The offices a listing goes to: live office accounts only, in the order sent. */
+function recipientsOf(db: Db, b: ReceivedBody, listingId: number): Recipient[] {
+  const ids = list(b, 'office_ids')
+    .map((v) => positiveWhole(v))
+    .filter((v): v is number => v !== undefined);
+  const offices = ids.filter((id) =>
+    db.prepare("SELECT 1 FROM users WHERE id = ? AND type = 'realstate' AND deleted_at IS NULL").get(id),
+  );
+  return offices.map((officeId, i) => ({ id: listingId * 1000 + i + 1, officeId, status: 'with_office' as const }));
+}
+
+function submissionJson(db: Db, recipients: readonly Recipient[]) {
+  if (recipients.length === 0) return undefined;
+  const offices = recipients.map((r) => {
+    const row = db.prepare('SELECT id, name FROM users WHERE id = ?').get(r.officeId) as { id: number; name: string };
+    return { id: row.id, name: row.name, recipient_id: r.id };
+  });
+  return { status: 'with_office', offices };
+}
+
+type ListingType = 'offer' | 'request' | 'auction';
+
+function listingColumns(db: Db, b: ReceivedBody) {
+  const description = one(b, 'description');
+  return {
+    title: one(b, 'title') ?? description?.slice(0, 60) ?? one(b, 'real_estate_type') ?? 'listing',
+    price: int(one(b, 'price')),
+    region_id: areaId(db, one(b, 'area_id')),
+    city_id: areaId(db, one(b, 'city_id')),
+    district_id: areaId(db, one(b, 'block_id')),
+    latitude: num(one(b, 'latitude')),
+    longitude: num(one(b, 'longitude')),
+    real_estate_type: one(b, 'real_estate_type') ?? null,
+    goal: one(b, 'goal') ?? null,
+    use_for: one(b, 'use_for') ?? null,
+    space: int(one(b, 'space')),
+  };
+}
+
+/** The wizard's write paths under "/api/client" (and the office's under "/api/real-estate"). */
+export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app.sandbox;
+  await app.register(multipart, {
+    limits: { fileSize: WHOLE_BODY_LIMIT, files: 80, fields: 400, parts: 500, fieldSize: 1024 * 1024 },
+  });
+
+  app.post('/advert', async (request, reply) => {
+    const { userId } = sessionOf(request);
+    const b = await readBody(app, request, reply);
+    if (!b) return reply;
+    const type = one(b, 'type');
+    if (type !== 'offer' && type !== 'request' && type !== 'auction')
+      return invalid(request, reply, { type: ['The selected type is invalid.'] });
+    const projectId = int(one(b, 'project_id'));
+    if (projectId !== null) {
+      const project = findProject(db, projectId);
+      if (!project || project.client_id !== userId)
+        return invalid(request, reply, { project_id: ['The selected project is invalid.'] });
+    }
+    const answers = int(one(b, 'answers_request_id'));
+    if (answers !== null && findListing(db, answers)?.type !== 'request')
+      return invalid(request, reply, { answers_request_id: ['The selected request is invalid.'] });
+    const media = [
+      b.files.get('front_image')?.stored,
+      ...indexed(b, 'other_images', (k) => b.files.get(k)?.stored),
+    ].filter((p): p is string => p !== undefined);
+    const details: ListingDetails & { submission?: Recipient[] } = {
+      description: one(b, 'description') ?? null,
+      media,
+      documents: indexed(b, 'documents', (k) => b.files.get(k)).map((f, i) => ({
+        id: i + 1,
+        name: f.name,
+        mime: f.mime,
+        path: f.stored,
+      })),
+      width: num(one(b, 'width')),
+      order:
+        type === 'request'
+          ? {
+              blockIds: list(b, 'blocks_ids')
+                .map((v) => Number(v))
+                .filter(Number.isInteger),
+            }
+          : undefined,
+    };
+    const cols = listingColumns(db, b);
+    const published = one(b, 'is_published') === '0' ? 0 : 1;
+    const info = db
+      .prepare(`INSERT INTO listings (client_id, type, status, title, price, created_at, region_id, city_id, district_id,
+        latitude, longitude, real_estate_type, goal, use_for, space, license_number, project_id, answers_request_id,
+        is_published, details) VALUES (@client_id, @type, 'active', @title, @price, @created_at, @region_id, @city_id,
+        @district_id, @latitude, @longitude, @real_estate_type, @goal, @use_for, @space, @license_number, @project_id,
+        @answers_request_id, @is_published, @details)`)
+      .run({
+        ...cols,
+        client_id: userId,
+        type: type as ListingType,
+        created_at: now(),
+        license_number: one(b, 'license_number') ?? null,
+        project_id: projectId,
+        answers_request_id: answers,
+        is_published: published,
+        details: '{}',
+      });
+    const id = Number(info.lastInsertRowid);
+    const recipients = recipientsOf(db, b, id);
+    details.submission = recipients;
+    db.prepare('UPDATE listings SET details = ? WHERE id = ?').run(JSON.stringify(details), id);
+    const advert = advertJson(db, findListing(db, id)!, options(app, request));
+    return {
+      status: true,
+      message: say(request, TEXTS.created),
+      response: { advert, submission: submissionJson(db, recipients) },
+    };
+  });
+
+  app.post('/advert/:id/update', async (request, reply) => {
+    const { userId } = sessionOf(request);
+    const id = positiveWhole(String((request.params as { id?: string }).id ?? ''));
+    const row = id === undefined ? undefined : findListing(db, id);
+    if (!row) return notFound(request, reply);
+    if (row.client_id !== userId)
+      return reply.status(403).send({ status: false, message: say(request, TEXTS.notOwner) });
+    const b = await readBody(app, request, reply);
+    if (!b) return reply;
+    const d = parseDetails<ListingDetails & { submission?: Recipient[] }>(row.details);
+    const current = d.media ?? [];
+    const removed = new Set(indexed(b, 'removed_image_ids', (k) => one(b, k)));
+    const kept = current.filter((p) => ![...removed].some((a) => a.endsWith(p)));
+    const front = photoAt(b, 'front_image', current);
+    const others = indexed(b, 'other_images', (k) => photoAt(b, k, current));
+    // The order sent wins; saved photos not named keep their places after it.
+    const named = [front, ...others].filter((p): p is string => p !== undefined);
+    const rest = kept.filter((p) => !named.includes(p));
+    d.media = [...named, ...rest];
+    const removedDocs = new Set(indexed(b, 'removed_document_ids', (k) => int(one(b, k)) ?? undefined));
+    const docs = (d.documents ?? []).filter((doc) => !removedDocs.has(doc.id));
+    let next = docs.reduce((m, doc) => Math.max(m, doc.id), 0);
+    for (const f of indexed(b, 'documents', (k) => b.files.get(k)))
+      docs.push({ id: ++next, name: f.name, mime: f.mime, path: f.stored });
+    d.documents = docs;
+    const description = one(b, 'description');
+    if (description !== undefined) d.description = description;
+    const width = num(one(b, 'width'));
+    if (width !== null) d.width = width;
+    const cols = listingColumns(db, b);
+    db.prepare(`UPDATE listings SET price = COALESCE(@price, price), region_id = COALESCE(@region_id, region_id),
+      city_id = COALESCE(@city_id, city_id), district_id = COALESCE(@district_id, district_id),
+      latitude = COALESCE(@latitude, latitude), longitude = COALESCE(@longitude, longitude),
+      real_estate_type = COALESCE(@real_estate_type, real_estate_type), goal = COALESCE(@goal, goal),
+      use_for = COALESCE(@use_for, use_for), space = COALESCE(@space, space), updated_at = @updated_at,
+      details = @details WHERE id = @id`).run({ ...cols, id: row.id, updated_at: now(), details: JSON.stringify(d) });
+    const advert = advertJson(db, findListing(db, row.id)!, options(app, request));
+    return {
+      status: true,
+      message: say(request, TEXTS.updated),
+      response: { advert, submission: submissionJson(db, d.submission ?? []) },
+    };
+  });
+
+  const storeProject = (userId: number, b: ReceivedBody): number => {
+    const media = [
+      b.files.get('front_image')?.stored,
+      ...indexed(b, 'other_images', (k) => b.files.get(k)?.stored),
+    ].filter((p): p is string => p !== undefined);
+    const cols = listingColumns(db, b);
+    const details: ProjectDetails = {
+      description: one(b, 'project_description') ?? one(b, 'description') ?? null,
+      licenseNumber: one(b, 'license_number') ?? null,
+      media,
+      productsAmount: int(one(b, 'products_count')),
+      requiredPayment: false,
+    };
+    const info = db
+      .prepare(`INSERT INTO projects (client_id, status, title, created_at, region_id, city_id, district_id, latitude,
+        longitude, real_estate_type, goal, use_for, details) VALUES (?, 'active', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+      .run(
+        userId,
+        one(b, 'project_name') ?? cols.title,
+        now(),
+        cols.region_id,
+        cols.city_id,
+        cols.district_id,
+        cols.latitude,
+        cols.longitude,
+        cols.real_estate_type,
+        cols.goal,
+        cols.use_for,
+        JSON.stringify(details),
+      );
+    return Number(info.lastInsertRowid);
+  };
+
+  app.post('/project', async (request, reply) => {
+    const { userId } = sessionOf(request);
+    const b = await readBody(app, request, reply);
+    if (!b) return reply;
+    const id = storeProject(userId, b);
+    const project = projectJson(db, findProject(db, id)!, options(app, request));
+    return { status: true, message: say(request, TEXTS.projectCreated), response: { project } };
+  });
+
+  app.post('/project/:id/update', async (request, reply) => {
+    const { userId } = sessionOf(request);
+    const id = positiveWhole(String((request.params as { id?: string }).id ?? ''));
+    const row = id === undefined ? undefined : findProject(db, id);
+    if (!row) return notFound(request, reply);
+    if (row.client_id !== userId)
+      return reply.status(403).send({ status: false, message: say(request, TEXTS.notOwner) });
+    const b = await readBody(app, request, reply);
+    if (!b) return reply;
+    const d = parseDetails<ProjectDetails>(row.details);
+    const current = d.media ?? [];
+    const removed = indexed(b, 'removed_image_ids', (k) => one(b, k));
+    const kept = current.filter((p) => !removed.some((a) => a.endsWith(p)));
+    const named = [
+      photoAt(b, 'front_image', current),
+      ...indexed(b, 'other_images', (k) => photoAt(b, k, current)),
+    ].filter((p): p is string => p !== undefined);
+    d.media = [...named, ...kept.filter((p) => !named.includes(p))];
+    const cols = listingColumns(db, b);
+    db.prepare(`UPDATE projects SET latitude = COALESCE(?, latitude), longitude = COALESCE(?, longitude),
+      updated_at = ?, details = ? WHERE id = ?`).run(cols.latitude, cols.longitude, now(), JSON.stringify(d), row.id);
+    const project = projectJson(db, findProject(db, row.id)!, options(app, request));
+    return { status: true, message: say(request, TEXTS.updated), response: project ?? null };
+  });
+
+  app.post('/outbox/recipients/:id/resend', async (request, reply) => {
+    const { userId } = sessionOf(request);
+    const id = positiveWhole(String((request.params as { id?: string }).id ?? ''));
+    const row = id === undefined ? undefined : findListing(db, Math.floor(id / 1000));
+    const recipients = row ? (parseDetails<{ submission?: Recipient[] }>(row.details).submission ?? []) : [];
+    if (!row || row.client_id !== userId || !recipients.some((r) => r.id === id)) return notFound(request, reply);
+    return { status: true, message: say(request, TEXTS.resent) };
+  });
+}
+
+/** A managed property of its owner ("client/property") or of the office itself ("real-estate/property"). */
+export function propertyWriteRoutes(asOffice: boolean) {
+  return async (app: FastifyInstance): Promise<void> => {
+    const { db } = app.sandbox;
+    await app.register(multipart, { limits: { fileSize: WHOLE_BODY_LIMIT, files: 80, fields: 400, parts: 500 } });
+    app.post('/property', async (request, reply) => {
+      const { userId } = sessionOf(request);
+      const b = await readBody(app, request, reply);
+      if (!b) return reply;
+      const offices = list(b, 'office_ids')
+        .map((v) => positiveWhole(v))
+        .filter((v): v is number => v !== undefined);
+      const officeId = asOffice
+        ? userId
+        : offices.find((o) => db.prepare("SELECT 1 FROM users WHERE id = ? AND type = 'realstate'").get(o));
+      if (officeId === undefined) return invalid(request, reply, { office_ids: [say(request, PHRASES.invalid)] });
+      const cols = listingColumns(db, b);
+      const media = [
+        b.files.get('front_image')?.stored,
+        ...indexed(b, 'other_images', (k) => b.files.get(k)?.stored),
+      ].filter((p): p is string => p !== undefined);
+      const info = db
+        .prepare(`INSERT INTO properties (office_id, client_id, title, created_at, region_id, city_id, district_id, latitude,
+          longitude, real_estate_type, use_for, details) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+        .run(
+          officeId,
+          userId,
+          cols.title,
+          now(),
+          cols.region_id,
+          cols.city_id,
+          cols.district_id,
+          cols.latitude,
+          cols.longitude,
+          cols.real_estate_type,
+          cols.use_for,
+          JSON.stringify({ description: one(b, 'description') ?? null, media }),
+        );
+      const property = propertyJson(db, findProperty(db, Number(info.lastInsertRowid))!, options(app, request));
+      return { status: true, message: say(request, TEXTS.propertyCreated), response: { property } };
+    });
+  };
+}
