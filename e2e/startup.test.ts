@@ -73,10 +73,10 @@ test.describe('the shell', () => {
     await openApp(page, { token: await realToken() });
     await page.getByTestId('nav_item_2').click({ timeout: 8_000 });
     await page.getByTestId('services_dialog_add_ad').click();
-    await expect(page.getByTestId('ads_page')).toBeVisible();
+    await expect(page.getByTestId('add_ad_page')).toBeVisible();
     await expect(page.getByTestId('services_dialog')).toBeHidden();
-    await page.getByTestId('ads_page').getByTestId('page_back').click();
-    await expect(page.getByTestId('ads_page')).toBeHidden();
+    await page.getByTestId('add_listing_close').click();
+    await expect(page.getByTestId('add_ad_page')).toBeHidden();
 
     await page.getByTestId('nav_item_2').click();
     await page.getByTestId('services_dialog_request_service').click();

@@ -1,9 +1,11 @@
 import { AppFeatures } from '@kavo/app_features';
+import { rootContainer } from '@kavo/notifier';
 import { RequestAction } from '@kavo/request_action';
 import { APP_LINK_EVENT } from '@/app/utils/applinks_util';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { PusherUtils } from '@/app/utils/pusher_util';
 import { SessionUtil } from '@/app/utils/session_util';
+import { adsController } from '@/features/ads';
 import { GlobalRoutesFeature } from '@/features/global_routes_feature';
 
 /** A plain GET through the shared layer, for browser tests of the road every request takes. */
@@ -36,6 +38,8 @@ export function testHooks(): Record<string, unknown> {
     PusherUtils,
     SessionUtil,
     routes: () => AppFeatures.get(GlobalRoutesFeature),
+    /** The open listing wizard's state, for steps whose pickers a test cannot drive. */
+    wizard: () => rootContainer.read(adsController),
     /** Opens one section of the test-only gallery (a file name under src/dev/sections). */
     openDev: (section: string) => void AppFeatures.router.push('/__dev', { section }),
     /** Hands the app a link as the platform would. */

@@ -139,11 +139,11 @@ describe('ServicesDialogWidget', () => {
 
     fireEvent.click(screen.getByTestId('services_dialog_add_ad'));
     expect(livePopups()).toHaveLength(0);
-    expect(AppFeatures.router.location).toBe('/ads');
-    expect(await screen.findByTestId('ads_page')).toBeInTheDocument();
+    expect(AppFeatures.router.location).toBe('/add-ad');
+    expect(await screen.findByTestId('add_ad_page')).toBeInTheDocument();
     await dialogGone();
 
-    fireEvent.click(screen.getByTestId('page_back'));
+    fireEvent.click(screen.getByTestId('add_listing_close'));
     expect(AppFeatures.router.location).toBe('/main');
   });
 

@@ -94,6 +94,7 @@ describe('create bodies', () => {
         ['has_pool', '1'],
         ['empty', '0'],
         ['description', 'see https://x.sa'],
+        ['type', 'offer'],
         ['has_license_number', 'no'],
         ['is_published', '1'],
         ['latitude', '24.5'],
@@ -105,7 +106,7 @@ describe('create bodies', () => {
         ['other_images[0]', 'file:b.png'],
         ['other_images[1]', 'file:c.jpg'],
       ],
-      ['license_number', 'type', 'advertisement_duration', 'blocks_ids[]'],
+      ['license_number', 'advertisement_duration', 'blocks_ids[]'],
     ],
     [
       'a new licensed auction of an office with its duration and its moments',

@@ -876,6 +876,8 @@ export class AdsController extends ChangeNotifier {
   handelData(): Record<string, unknown> {
     const map = convertFormValues(this.formKey.value);
     if (this.isEditing) for (const k of EDIT_LOCKED_KEYS) delete map[k];
+    // The kind chips give "type"; a new listing always names its kind, even before they are shown.
+    else if (missing(map.type) || map.type === '') map.type = this.type;
     if (this.area) map.area_id = this.area.id;
     if (this.city) map.city_id = this.city.id;
     if (this.block) map.block_id = this.block.id;

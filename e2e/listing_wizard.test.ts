@@ -1,0 +1,173 @@
+import type { Page } from '@playwright/test';
+import { expect, mintToken, openApp, postSandbox, sandboxUrl, test } from './fixtures';
+
+// The sandbox's first seeded individual and office (its seed is fixed).
+async function accounts(): Promise<{ person: number; office: number }> {
+  return { person: 1, office: 61 };
+}
+
+async function openWizard(page: Page, userId: number) {
+  await openApp(page, { token: await mintToken(userId), locale: 'en' });
+  await page.getByTestId('nav_item_2').click({ timeout: 10_000 });
+  await page.getByTestId('services_dialog_add_ad').click();
+  await expect(page.getByTestId('add_ad_page')).toBeVisible();
+  await expect(page.getByTestId('form_data_loading')).toBeHidden();
+}
+
+const next = (page: Page) => page.getByTestId('listing_next').click();
+const step = (page: Page, n: number) =>
+  expect(page.getByTestId(`add_listing_dot_${n}`)).toHaveAttribute('data-current', 'true');
+
+async function pickPhotos(page: Page, names: string[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('listing_photos_add').click();
+  await (await chooser).setFiles(
+    names.map((name) => ({ name, mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') })),
+  );
+}
+
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+test.afterEach(async () => {
+  await postSandbox('/__test/inject/clear', {});
+});
+
+test('the centre button opens the wizard; step 1 closes at once, later steps ask first', async ({ page }) => {
+  const { person } = await accounts();
+  await openWizard(page, person);
+  await expect(page.getByTestId('add_listing_to_offices')).toBeVisible();
+  await page.getByTestId('add_listing_close').click();
+  await expect(page.getByTestId('add_ad_page')).toBeHidden();
+
+  await page.getByTestId('nav_item_2').click();
+  await page.getByTestId('services_dialog_add_ad').click();
+  await next(page);
+  await step(page, 2);
+  await expect(page.getByTestId('add_listing_bar_in_2')).toHaveAttribute('data-on', 'true');
+  await expect(page.getByTestId('add_listing_bar_out_2')).toHaveAttribute('data-on', 'false');
+  await page.getByTestId('add_listing_close').click();
+  await page.getByTestId('close_add_ad_dialog_ignore').click();
+  await expect(page.getByTestId('close_add_ad_dialog')).toBeHidden();
+  await step(page, 2);
+  await page.getByTestId('add_listing_close').click();
+  await page.getByTestId('close_add_ad_dialog_yes').click();
+  await expect(page.getByTestId('add_ad_page')).toBeHidden();
+  await expect(page.getByTestId('home_page')).toBeVisible();
+});
+
+test('option data that fails to load shows the banner, and its retry loads it', async ({ page }) => {
+  const { person } = await accounts();
+  await postSandbox('/__test/inject', {
+    path: '/api/guest/get-general-create-update-data',
+    status: 500,
+    body: { message: 'down' },
+    times: 2,
+  });
+  await openApp(page, { token: await mintToken(person), locale: 'en' });
+  await page.getByTestId('nav_item_2').click({ timeout: 10_000 });
+  await page.getByTestId('services_dialog_add_ad').click();
+  await expect(page.getByTestId('form_data_failed')).toBeVisible();
+  await next(page);
+  await step(page, 1);
+  await postSandbox('/__test/inject/clear', {});
+  await page.getByTestId('form_data_retry').click();
+  await expect(page.getByTestId('form_data_failed')).toBeHidden();
+  await next(page);
+  await step(page, 2);
+});
+
+test('photos are added and reordered by a long press; the dragged one becomes the cover', async ({ page }) => {
+  const { person } = await accounts();
+  await openWizard(page, person);
+  await next(page);
+  await next(page);
+  await step(page, 3);
+  await pickPhotos(page, ['a.png', 'b.png', 'c.png']);
+  await expect(page.getByTestId('listing_photos_reorder_hint')).toBeVisible();
+  const names = () =>
+    page.locator('[data-photo-name]').evaluateAll((els) => els.map((e) => e.getAttribute('data-photo-name')));
+  await expect.poll(names).toEqual(['a.png', 'b.png', 'c.png']);
+
+  const third = await page.getByTestId('listing_photo_2').boundingBox();
+  const first = await page.getByTestId('listing_photo_0').boundingBox();
+  if (!third || !first) throw new Error('no photo tiles');
+  await page.mouse.move(third.x + third.width / 2, third.y + third.height / 2);
+  await page.mouse.down();
+  // The press turns into a drag once the long press is recognised.
+  await expect(page.getByTestId('photo_dragging')).toBeVisible();
+  await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(names).toEqual(['c.png', 'a.png', 'b.png']);
+  await expect(page.getByTestId('listing_photo_0').getByTestId('listing_photos_cover')).toBeVisible();
+});
+
+test('a licence lookup answered 503 goes on with the manual details step', async ({ page }) => {
+  const { office } = await accounts();
+  await openWizard(page, office);
+  await page.getByTestId('license_number').fill('7100000001');
+  await postSandbox('/__test/inject', {
+    path: '/api/client/advert/info/license-number',
+    status: 503,
+    body: { message: 'registry down' },
+  });
+  await next(page);
+  await step(page, 2);
+  await expect(page.getByTestId('step_UnLicensedOfferAdCompleteData')).toBeVisible();
+});
+
+test('an office sends a licensed offer that the sandbox stores and that then opens by id', async ({ page }) => {
+  const { office } = await accounts();
+  await openWizard(page, office);
+  await page.getByTestId('license_number').fill('7100000001');
+  await next(page);
+  await step(page, 2);
+  await expect(page.getByTestId('step_LicensedOfferDetailsStep')).toBeVisible();
+  await next(page);
+  await step(page, 3);
+  await pickPhotos(page, ['front.png', 'second.png']);
+  await next(page);
+  await step(page, 4);
+
+  const near = (await (
+    await fetch(sandboxUrl('/api/guest/nearest-blocks?latitude=24.774265&longitude=46.738586'))
+  ).json()) as {
+    response: { blocks: { id: number; parent_id: number; name: string }[] };
+  };
+  const district = near.response.blocks[0];
+  await page.evaluate(() => {
+    const w = (
+      window as unknown as { __kavo: { wizard: () => { updateLocation: (l: unknown) => void } } }
+    ).__kavo.wizard();
+    w.updateLocation({ latitude: 24.774265, longitude: 46.738586, address: 'Riyadh' });
+  });
+  await next(page);
+  await expect(page.getByTestId('area_sheet')).toBeVisible();
+  await page.evaluate((d) => {
+    const w = (
+      window as unknown as { __kavo: { wizard: () => { setDetailedLocationInfo: (...a: unknown[]) => void } } }
+    ).__kavo.wizard();
+    w.setDetailedLocationInfo(undefined, [{ id: d.id, parentId: d.parent_id, name: d.name }], {
+      id: d.parent_id,
+      name: 'city',
+    });
+  }, district);
+  await page.getByTestId('confirm_location_dialog_yes').click();
+  await expect(page.getByTestId('summary_page')).toBeVisible();
+
+  const sent = page.waitForResponse((r) => r.url().endsWith('/api/client/advert') && r.request().method() === 'POST');
+  await page.getByTestId('summary_send').click();
+  const answer = await sent;
+  const reply = (await answer.json()) as { response: { advert: { main_info: { id: number } } } };
+  expect(answer.status(), JSON.stringify(reply)).toBe(200);
+  const id = reply.response.advert.main_info.id;
+  await expect(page.getByTestId('summary_page')).toBeHidden();
+  await expect(page.getByTestId('add_ad_page')).toBeHidden();
+
+  const stored = await fetch(sandboxUrl(`/api/guest/advert/${id}`));
+  expect(stored.status).toBe(200);
+  const body = (await stored.json()) as {
+    response: { advert: { data: { main_info: { license_number: string; other_images_urls: string[] } } } };
+  };
+  expect(body.response.advert.data.main_info.license_number).toBe('7100000001');
+  expect(body.response.advert.data.main_info.other_images_urls).toHaveLength(1);
+});
