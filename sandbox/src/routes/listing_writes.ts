@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionOf } from '../auth.ts';
 import type { Db } from '../db.ts';
@@ -65,6 +64,7 @@ export interface ReceivedBody {
 }
 
 const WHOLE_BODY_LIMIT = 100 * 1024 * 1024;
+const WIZARD_LIMITS = { fileSize: WHOLE_BODY_LIMIT, files: 80, fields: 400, parts: 500, fieldSize: 1024 * 1024 };
 
 function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');
@@ -87,7 +87,8 @@ async function readBody(
     return undefined;
   }
   try {
-    for await (const part of request.parts()) {
+    // A listing carries more and larger files (a 50 MB video) than the other uploads.
+    for await (const part of request.parts({ limits: WIZARD_LIMITS })) {
       if (part.type === 'field') {
         const list = fields.get(part.fieldname) ?? [];
         list.push(typeof part.value === 'string' ? part.value : String(part.value ?? ''));
@@ -215,9 +216,6 @@ function listingColumns(db: Db, b: ReceivedBody) {
 /** The wizard's write paths under "/api/client" (and the office's under "/api/real-estate"). */
 export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
-  await app.register(multipart, {
-    limits: { fileSize: WHOLE_BODY_LIMIT, files: 80, fields: 400, parts: 500, fieldSize: 1024 * 1024 },
-  });
 
   app.post('/advert', async (request, reply) => {
     const { userId } = sessionOf(request);
@@ -414,7 +412,6 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
 export function propertyWriteRoutes(asOffice: boolean) {
   return async (app: FastifyInstance): Promise<void> => {
     const { db } = app.sandbox;
-    await app.register(multipart, { limits: { fileSize: WHOLE_BODY_LIMIT, files: 80, fields: 400, parts: 500 } });
     app.post('/property', async (request, reply) => {
       const { userId } = sessionOf(request);
       const b = await readBody(app, request, reply);

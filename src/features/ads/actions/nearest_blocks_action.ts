@@ -1,20 +1,6 @@
 import { RequestAction } from '@kavo/request_action';
 import { Area } from '@/core/models/area';
-import { DataResponse, ObjectResponse, responseObject } from '@/core/models/base_response';
-import { CreateAdData } from '@/core/request_models/create_ad_data_model';
-
-/** The option lists and prices of every listing form; open to visitors. */
-export class CreateAdDataAction extends RequestAction<ObjectResponse<CreateAdData>> {
-  get path() {
-    return 'guest/get-general-create-update-data';
-  }
-  get method() {
-    return 'GET' as const;
-  }
-  responseBuilder(json: unknown) {
-    return ObjectResponse.fromJson(json, CreateAdData.fromJson);
-  }
-}
+import { DataResponse, responseObject } from '@/core/models/base_response';
 
 /** The districts near a map point; the coordinates go out with exactly six decimals. */
 export class GetNearestBlocksAction extends RequestAction<DataResponse<Area>> {
