@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, mintToken, openApp, postSandbox, sandboxUrl, test } from './fixtures';
+import { expect, mintToken, openApp, sandboxUrl, test } from './fixtures';
 
 // The sandbox's first seeded individual and office (its seed is fixed).
 async function accounts(): Promise<{ person: number; office: number }> {
@@ -28,10 +28,6 @@ async function pickPhotos(page: Page, names: string[]) {
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
-test.afterEach(async () => {
-  await postSandbox('/__test/inject/clear', {});
-});
-
 test('the centre button opens the wizard; step 1 closes at once, later steps ask first', async ({ page }) => {
   const { person } = await accounts();
   await openWizard(page, person);
@@ -57,19 +53,16 @@ test('the centre button opens the wizard; step 1 closes at once, later steps ask
 
 test('option data that fails to load shows the banner, and its retry loads it', async ({ page }) => {
   const { person } = await accounts();
-  await postSandbox('/__test/inject', {
-    path: '/api/guest/get-general-create-update-data',
-    status: 500,
-    body: { message: 'down' },
-    times: 2,
-  });
+  // Held back for this page only: other tests share the sandbox.
+  const options = '**/api/guest/get-general-create-update-data';
+  await page.route(options, (route) => route.fulfill({ status: 500, json: { status: false, message: 'down' } }));
   await openApp(page, { token: await mintToken(person), locale: 'en' });
   await page.getByTestId('nav_item_2').click({ timeout: 10_000 });
   await page.getByTestId('services_dialog_add_ad').click();
   await expect(page.getByTestId('form_data_failed')).toBeVisible();
   await next(page);
   await step(page, 1);
-  await postSandbox('/__test/inject/clear', {});
+  await page.unroute(options);
   await page.getByTestId('form_data_retry').click();
   await expect(page.getByTestId('form_data_failed')).toBeHidden();
   await next(page);
@@ -105,11 +98,9 @@ test('a licence lookup answered 503 goes on with the manual details step', async
   const { office } = await accounts();
   await openWizard(page, office);
   await page.getByTestId('license_number').fill('7100000001');
-  await postSandbox('/__test/inject', {
-    path: '/api/client/advert/info/license-number',
-    status: 503,
-    body: { message: 'registry down' },
-  });
+  await page.route('**/api/client/advert/info/license-number?*', (route) =>
+    route.fulfill({ status: 503, json: { status: false, message: 'registry down' } }),
+  );
   await next(page);
   await step(page, 2);
   await expect(page.getByTestId('step_UnLicensedOfferAdCompleteData')).toBeVisible();
