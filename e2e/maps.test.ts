@@ -82,3 +82,119 @@ test.describe('region, city and district picker', () => {
     );
   });
 });
+
+test.describe('map pin picker', () => {
+  test.use({ geolocation: { latitude: 24.813, longitude: 46.61 }, permissions: ['geolocation'] });
+
+  test('pins the device position and fills its address from the geocoder, in the wizard and in the dialog', async ({
+    page,
+  }) => {
+    await openDevSection(page, 'pin_picker');
+    await expect(page.getByTestId('picked_location').first()).toHaveText('منطقة الرياض، الرياض، الملقا');
+    await expect(async () => {
+      await page.getByTestId('read_wizard_place').click();
+      await expect(page.getByTestId('wizard_place')).toHaveText(
+        JSON.stringify({ lat: 24.813, lng: 46.61, address: 'منطقة الرياض، الرياض، الملقا', block: 'الملقا' }),
+      );
+    }).toPass();
+
+    await page.getByTestId('open_pin_dialog').click();
+    const dialog = page.getByTestId('select_location_dialog');
+    await expect(dialog.getByTestId('picked_location')).toHaveText('منطقة الرياض، الرياض، الملقا');
+    await dialog.getByTestId('select_location_confirm').click();
+    await expect(page.getByTestId('dialog_result')).toHaveText(
+      JSON.stringify({ lat: 24.813, lng: 46.61, address: 'منطقة الرياض، الرياض، الملقا', block: 'الملقا' }),
+    );
+  });
+
+  test('confirming before the geocoder answers returns the pin with its coordinates', async ({ page, isMobile }) => {
+    test.skip(!isMobile, 'the sandbox injections are shared by every worker');
+    await openDevSection(page, 'pin_picker');
+    await expect(page.getByTestId('picked_location').first()).toHaveText(/الملقا/);
+    await page.getByTestId('open_pin_dialog').click();
+    const dialog = page.getByTestId('select_location_dialog');
+    await expect(dialog.getByTestId('picked_location')).toHaveText(/الملقا/);
+    await postSandbox('/__test/inject', { path: '/geocoder/reverse', delayMs: 5000 });
+    const map = dialog.getByTestId('pin_map');
+    const box = await map.boundingBox();
+    if (!box) throw new Error('no map');
+    await page.mouse.click(box.x + box.width / 4, box.y + box.height / 4);
+    await expect(dialog.getByTestId('picked_location')).toHaveText('');
+    await dialog.getByTestId('select_location_confirm').click();
+    await expect(page.getByTestId('dialog_result')).toContainText('"address":null');
+    const result = JSON.parse((await page.getByTestId('dialog_result').textContent()) ?? '{}');
+    expect(result).toMatchObject({ address: null, block: null });
+    expect(result.lat).toBeGreaterThan(24.813);
+    expect(result.lng).toBeLessThan(46.61);
+  });
+});
+
+test.describe('buyer-request map', () => {
+  const targetWidth = async (page: Page) => Number(await page.getByTestId('orders_target').getAttribute('data-width'));
+
+  test('the drawn circle hands the wizard the width it shows, after a zoom and after a resize', async ({ page }) => {
+    await openDevSection(page, 'orders_map', { locale: 'en' });
+    const map = page.getByTestId('orders_leaflet');
+    await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+    await page.getByTestId('map_mode_draw').click();
+    const box = await map.boundingBox();
+    if (!box) throw new Error('no map');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.6);
+    const circle = page.getByTestId('orders_circle');
+    await expect(circle).toBeVisible();
+    await expect.poll(() => targetWidth(page)).toBeGreaterThan(0);
+    const first = await targetWidth(page);
+    expect(Number(await circle.getAttribute('data-width'))).toBeCloseTo(first, 3);
+
+    // One zoom level in: the same 100 px stand for half the ground.
+    await map.locator('.leaflet-container').focus();
+    await page.keyboard.press('Equal');
+    await expect.poll(() => targetWidth(page)).toBeLessThan(first * 0.6);
+    const zoomed = await targetWidth(page);
+    expect(zoomed).toBeGreaterThan(first * 0.4);
+
+    // Dragging outward makes the circle larger, and the wizard hears it when the drag ends.
+    const c = await circle.boundingBox();
+    if (!c) throw new Error('no circle');
+    await page.mouse.move(c.x + c.width - 10, c.y + c.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 5; i++) await page.mouse.move(c.x + c.width - 10 + i * 10, c.y + c.height / 2);
+    await page.mouse.up();
+    await expect(circle).toHaveAttribute('data-diameter', /^1[3-5]\d$/);
+    await expect.poll(() => targetWidth(page)).toBeGreaterThan(zoomed * 1.2);
+    // A tap inside the circle does not move it.
+    const before = await circle.boundingBox();
+    await page.mouse.click(c.x + c.width / 2 + 5, c.y + c.height / 2 + 5);
+    expect(await circle.boundingBox()).toEqual(before);
+  });
+
+  test('a nearby district chosen from one reply shows chosen in the next, and a second tap takes it out', async ({
+    page,
+  }) => {
+    await openDevSection(page, 'orders_map', { locale: 'en' });
+    const map = page.getByTestId('orders_leaflet');
+    await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+    await page.getByTestId('map_mode_regions').click();
+    const box = await map.boundingBox();
+    if (!box) throw new Error('no map');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const district = map.locator('.kavo-district').first();
+    await expect(district).toBeVisible();
+    const name = (await district.textContent()) ?? '';
+    await district.click();
+    await expect(page.getByTestId('orders_chosen_districts')).toHaveText(name);
+    await expect(page.getByTestId('orders_target')).toContainText(`"districts":["${name}"]`);
+
+    // A tap just beside it brings the same district again, as a new record of a new reply.
+    const at = await map.locator('.kavo-district', { hasText: name }).boundingBox();
+    if (!at) throw new Error('no district');
+    const replied = page.waitForResponse((r) => r.url().includes('/api/guest/nearest-blocks'));
+    await page.mouse.click(at.x + at.width / 2, at.y - 30);
+    await replied;
+    const again = map.locator('.kavo-district', { hasText: name });
+    await expect(again.locator('div')).toHaveCSS('border-top-color', 'rgb(93, 170, 38)');
+    await again.click();
+    await expect(page.getByTestId('orders_chosen_districts')).toHaveCount(0);
+    await expect(page.getByTestId('orders_target')).toContainText('"districts":[]');
+  });
+});
