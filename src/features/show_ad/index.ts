@@ -1,2 +1,3 @@
 export { ShowAdDetailsAction, ShowOfficeDetailsAction, ShowProjectDetailsAction } from './actions/details_actions';
 export { RenewAdAction } from './actions/renew_ad_action';
+export { adCategoryColor } from './widgets/ad_category';

@@ -19,6 +19,7 @@ import {
   AccountMenuRow,
   AccountSettingsPages,
 } from '@/features/account_settings';
+import { MyFavouritesPages } from '@/features/favourites';
 import { AppColors } from '@/theme/app_colors';
 import { profileController } from '../controller/profile_controller';
 import { LogoutDialog } from './logout_dialog';
@@ -48,7 +49,7 @@ export const ProfileServicesActions = {
 };
 
 /** The profile's menu cards, their badges and the sign-out bar. */
-export function ProfileServicesWidget({ openFavourites }: { openFavourites?: () => void }) {
+export function ProfileServicesWidget() {
   const { t } = useTranslation();
   const user = useWatch(profileController).user;
   if (!user) return null;
@@ -147,7 +148,7 @@ export function ProfileServicesWidget({ openFavourites }: { openFavourites?: () 
             badge={newFavourites}
             onTap={() => {
               void AppStorage.markSeen(SEEN_KEYS.favourites, user.favoritesCount);
-              (openFavourites ?? openPlaceholder('my_favourite'))();
+              void MyFavouritesPages.page.open();
             }}
           />,
           <AccountMenuRow

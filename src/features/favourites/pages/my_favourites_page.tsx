@@ -1,0 +1,441 @@
+import { AppFeatures } from '@kavo/app_features';
+import { useContainer, useWatch } from '@kavo/notifier';
+import DeleteRounded from '@mui/icons-material/DeleteRounded';
+import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
+import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
+import PushPinRounded from '@mui/icons-material/PushPinRounded';
+import { type PointerEvent, type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { KavoChip } from '@/component/premium/kavo_chip';
+import { KavoPlural } from '@/component/premium/kavo_plural';
+import { KavoPressable } from '@/component/premium/kavo_pressable';
+import { KavoShimmer, KavoSkeletonBox } from '@/component/premium/kavo_shimmer';
+import { KavoStateView } from '@/component/premium/kavo_state_view';
+import { CountBadge } from '@/component/views/count_badge';
+import type { CategoryModel } from '@/core/models/category_model';
+import type { MyAdsResponse } from '@/core/models/my_ads_response';
+import { AccountPageHeader } from '@/features/account';
+import { GlobalRoutesFeature } from '@/features/global_routes_feature';
+import { AppColors } from '@/theme/app_colors';
+import { fontFamily } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color_math';
+import { KavoShadows } from '@/theme/kavo_tokens';
+import { useAppColors } from '@/theme/use_app_colors';
+import {
+  FavModelType,
+  type MyFavouritesController,
+  myFavouritesController,
+} from '../controller/my_favourites_controller';
+import { FavouriteAdCard } from '../widgets/favourite_ad_card';
+
+export function favCategoryColor(key: string): string {
+  switch (key) {
+    case 'offer':
+    case 'single_offer':
+    case 'projects':
+      return '#08A4F2';
+    case 'request':
+      return '#FDD116';
+    case 'auction':
+      return '#F2464A';
+    case 'real_estate_properties':
+      return '#F98B05';
+    case 'real_estates':
+      return '#5DAA26';
+    default:
+      return AppColors.brandDeepBlue;
+  }
+}
+
+/** One entry of the current tab's list, with what its swipe actions need. */
+interface FavItem {
+  key: string;
+  id: number;
+  modelType: string;
+  pinned: boolean;
+  card: ReactNode;
+}
+
+/** What the current tab lists, in its order. */
+export function listedKinds(
+  tab: string | undefined,
+  sub: string | undefined,
+): ('projects' | 'ads' | 'offices' | 'properties')[] {
+  if (sub === 'projects') return ['projects'];
+  if (tab === 'offer' || tab === 'auction' || tab === 'request') return ['ads'];
+  if (tab === 'real_estates') return ['offices'];
+  if (tab === 'real_estate_properties') return ['properties'];
+  if (tab === 'all') return ['projects', 'ads', 'offices', 'properties'];
+  return [];
+}
+
+/** The number of items loaded so far for the subtitle. */
+export function listCount(reply: MyAdsResponse | undefined, tab: string | undefined, sub: string | undefined): number {
+  if (!reply) return 0;
+  const sizes = {
+    projects: reply.projects.length,
+    ads: reply.ads.length,
+    offices: reply.offices.length,
+    properties: reply.properties.length,
+  };
+  return listedKinds(tab, sub).reduce((n, kind) => n + sizes[kind], 0);
+}
+
+function SimpleCard({ title, testId }: { title: string; testId: string }) {
+  const c = useAppColors();
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        background: c.cardBackground,
+        borderRadius: 16,
+        padding: 16,
+        fontSize: 16,
+        fontWeight: 600,
+        color: c.mainTextColor,
+      }}
+    >
+      {title}
+    </div>
+  );
+}
+
+function items(controller: MyFavouritesController): FavItem[] {
+  const reply = controller.response;
+  if (!reply) return [];
+  const out: FavItem[] = [];
+  const remove = (id: number, modelType: string) => () => void controller.toggleFav(id, modelType);
+  for (const kind of listedKinds(controller.category?.type, controller.subCategory?.type)) {
+    if (kind === 'projects') {
+      for (const p of reply.projects) {
+        out.push({
+          key: `p${p.id}`,
+          id: p.id ?? 0,
+          modelType: FavModelType.project,
+          pinned: p.authIsPinned === true,
+          card: <SimpleCard title={p.projectName ?? ''} testId="favourite_project_card" />,
+        });
+      }
+    } else if (kind === 'ads') {
+      for (const ad of reply.ads) {
+        const id = ad.mainInfo?.id ?? 0;
+        out.push({
+          key: `a${id}`,
+          id,
+          modelType: FavModelType.advert,
+          pinned: ad.mainInfo?.authIsPinned === true,
+          card: (
+            <FavouriteAdCard
+              ad={ad}
+              onTap={() => void AppFeatures.get(GlobalRoutesFeature).showAdDetails(ad)}
+              onFavourite={remove(id, FavModelType.advert)}
+            />
+          ),
+        });
+      }
+    } else if (kind === 'offices') {
+      for (const o of reply.offices) {
+        out.push({
+          key: `o${o.id}`,
+          id: o.id ?? 0,
+          modelType: FavModelType.client,
+          pinned: o.authIsPinned === true,
+          card: <SimpleCard title={o.name ?? ''} testId="favourite_office_card" />,
+        });
+      }
+    } else {
+      for (const p of reply.properties) {
+        out.push({
+          key: `r${p.id}`,
+          id: p.id ?? 0,
+          modelType: FavModelType.property,
+          pinned: p.authIsPinned === true,
+          card: <SimpleCard title={p.title ?? ''} testId="favourite_property_card" />,
+        });
+      }
+    }
+  }
+  return out;
+}
+
+const PANE = 0.32;
+
+/** A card that slides towards its start side to show the remove and pin buttons at its end. */
+function SwipeItem({ item, controller }: { item: FavItem; controller: MyFavouritesController }) {
+  const { i18n, t } = useTranslation();
+  const c = useAppColors();
+  const rtl = i18n.dir() === 'rtl';
+  const box = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ x: number; y: number; start: number; moved: boolean } | null>(null);
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const width = () => box.current?.getBoundingClientRect().width ?? 0;
+  // The pane opens at the end side: to the right in Arabic, to the left in English (a negative shift).
+  const sign = rtl ? 1 : -1;
+
+  const down = (e: PointerEvent) => {
+    drag.current = { x: e.clientX, y: e.clientY, start: offset, moved: false };
+  };
+  const move = (e: PointerEvent) => {
+    const d = drag.current;
+    if (!d) return;
+    const dx = e.clientX - d.x;
+    if (!d.moved && Math.abs(dx) < 8) return;
+    if (!d.moved && Math.abs(e.clientY - d.y) > Math.abs(dx)) {
+      drag.current = null;
+      return;
+    }
+    d.moved = true;
+    setDragging(true);
+    const max = width() * PANE;
+    setOffset(Math.min(max, Math.max(0, d.start + dx * sign)));
+  };
+  const up = () => {
+    const d = drag.current;
+    drag.current = null;
+    setDragging(false);
+    if (!d?.moved) return;
+    setOffset((o) => (o > (width() * PANE) / 2 ? width() * PANE : 0));
+  };
+
+  const act = (run: () => void) => () => {
+    setOffset(0);
+    run();
+  };
+
+  return (
+    <div
+      ref={box}
+      data-testid="favourite_item"
+      data-open={offset > 0}
+      style={{
+        position: 'relative',
+        borderRadius: 16,
+        boxShadow: KavoShadows.card,
+        overflow: 'hidden',
+        background: c.cardBackground,
+        touchAction: 'pan-y',
+      }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          insetBlock: 0,
+          insetInlineEnd: 0,
+          width: `${PANE * 100}%`,
+          display: 'flex',
+        }}
+      >
+        <button
+          type="button"
+          data-testid="favourite_remove"
+          aria-label={t('cr14_doc_delete')}
+          onClick={act(() => void controller.toggleFav(item.id, item.modelType))}
+          style={{ flex: 1, border: 'none', background: '#F2464A', color: '#FFFFFF', cursor: 'pointer' }}
+        >
+          <DeleteRounded />
+        </button>
+        <button
+          type="button"
+          data-testid="favourite_pin"
+          data-pinned={item.pinned}
+          onClick={act(() => void controller.pinAd(item.id, item.modelType))}
+          style={{ flex: 1, border: 'none', background: '#FDD116', cursor: 'pointer' }}
+        >
+          <PushPinRounded sx={{ color: item.pinned ? c.primary : '#5B4A00' }} />
+        </button>
+      </div>
+      <div
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
+        onClickCapture={(e) => {
+          if (offset > 0) {
+            e.stopPropagation();
+            setOffset(0);
+          }
+        }}
+        style={{
+          position: 'relative',
+          transform: `translateX(${-sign * offset}px)`,
+          transition: dragging ? 'none' : 'transform 200ms ease-out',
+        }}
+      >
+        {item.card}
+      </div>
+    </div>
+  );
+}
+
+/** A tab of the favourites: a pill with the kind's glyph and its count. */
+export function PinTab({
+  label,
+  selected,
+  onTap,
+  glyph,
+  color,
+  count,
+  testId,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  glyph: boolean;
+  color: string;
+  count?: number;
+  testId: string;
+}) {
+  const c = useAppColors();
+  const badge =
+    count !== undefined && (count > 0 || selected) ? (
+      <CountBadge count={count} selected={selected} color={color} />
+    ) : null;
+  return (
+    <KavoPressable onTap={onTap} testId={testId}>
+      <span
+        data-selected={selected}
+        style={{
+          height: 44,
+          boxSizing: 'border-box',
+          borderRadius: 14,
+          paddingInline: 12,
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 6,
+          whiteSpace: 'nowrap',
+          background: selected ? (c.isDark ? withOpacity(c.primary, 0.2) : '#E4F1FB') : withOpacity(c.primary, 0.05),
+          border: `1.4px solid ${selected ? c.primary : 'transparent'}`,
+          color: selected ? c.primary : c.brandDeepBlue,
+          fontFamily,
+          fontSize: 14,
+          fontWeight: 600,
+          transition: 'all 220ms cubic-bezier(0.215, 0.61, 0.355, 1)',
+        }}
+      >
+        {glyph ? (
+          <>
+            <LocationOnRounded sx={{ fontSize: 24, color }} />
+            {badge}
+            <span>{label}</span>
+          </>
+        ) : (
+          <>
+            <span>{label}</span>
+            {badge}
+          </>
+        )}
+      </span>
+    </KavoPressable>
+  );
+}
+
+/** The favourites in tabs by kind, with counts, paging on scroll and swipe to remove or pin. */
+export function MyFavouritesPage() {
+  const { t, i18n } = useTranslation();
+  const c = useAppColors();
+  const container = useContainer();
+  const controller = useWatch(myFavouritesController);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    queueMicrotask(() => void container.read(myFavouritesController).getFavs());
+  }, [container]);
+
+  const tab = controller.category?.type;
+  const sub = controller.subCategory?.type;
+  const list = items(controller);
+  const label = (cat: CategoryModel) => t(cat.label ?? cat.type);
+
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop) < 200) void controller.getNextFavsPage();
+  };
+
+  return (
+    <div
+      data-testid="favourites_page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: c.scaffoldBackground, fontFamily }}
+    >
+      <AccountPageHeader
+        title={t('my_favourite')}
+        subtitle={
+          controller.loading
+            ? undefined
+            : KavoPlural.of('fav_saved', listCount(controller.response, tab, sub), i18n.language)
+        }
+        onBack={AppFeatures.router.canPop() ? () => AppFeatures.pop() : undefined}
+        bottom={
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <div
+              data-testid="favourites_tabs"
+              style={{
+                display: 'flex',
+                gap: 8,
+                overflowX: 'auto',
+                marginInline: -16,
+                paddingInline: 16,
+                minHeight: 44,
+              }}
+            >
+              {controller.categories.map((cat) => (
+                <PinTab
+                  key={cat.type}
+                  testId={`favourites_tab_${cat.type}`}
+                  label={label(cat)}
+                  selected={cat.type === tab}
+                  glyph={cat.type !== 'all'}
+                  color={favCategoryColor(cat.type)}
+                  count={controller.countOf(cat.type)}
+                  onTap={() => controller.selectCategory(cat)}
+                />
+              ))}
+            </div>
+            {controller.category && controller.category.children.length > 0 ? (
+              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+                {controller.category.children.map((child) => (
+                  <KavoChip
+                    key={child.type}
+                    testId={`favourites_sub_${child.type}`}
+                    label={label(child)}
+                    selected={child.type === sub}
+                    count={controller.countOf(child.type)}
+                    onTap={() => controller.selectSubCategory(child)}
+                  />
+                ))}
+              </div>
+            ) : null}
+          </div>
+        }
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }} onScroll={onScroll}>
+        {controller.loading ? (
+          <KavoShimmer>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+              {[0, 1, 2].map((n) => (
+                <KavoSkeletonBox key={n} height={270} radius={8} />
+              ))}
+            </div>
+          </KavoShimmer>
+        ) : list.length === 0 ? (
+          KavoStateView.empty({
+            title: t('favourites_empty'),
+            message: t('favourites_empty_hint'),
+            icon: <FavoriteBorderRounded fontSize="inherit" />,
+            testId: 'favourites_empty',
+          })
+        ) : (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 16, alignItems: 'center' }}>
+            {list.map((item) => (
+              <div key={item.key} style={{ width: '100%', maxWidth: 640 }}>
+                <SwipeItem item={item} controller={controller} />
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
