@@ -121,4 +121,49 @@ test.describe('account settings', () => {
     const again = await postSandbox('/__test/token', { user_id: userId });
     expect(again.status).toBe(false);
   });
+
+  test('a favourite removed by a swipe leaves the list and its count', async ({ page, request }) => {
+    // An individual of this project's own with favourite listings.
+    const res = await request.get(sandboxUrl('/identity/accounts'));
+    const users = ((await res.json()).accounts as Account[]).filter((a) => a.email.startsWith('user'));
+    let userId = 0;
+    let token = '';
+    for (const account of users.slice(6 + projectIndex(test.info().project.name) * 8)) {
+      const id = Number(account.id.slice('acct-'.length));
+      token = await mintToken(id);
+      const list = await request.get(sandboxUrl('/api/client/favorite?type=offer&per_page=1'), {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      if ((await list.json()).response.adverts.meta.total >= 2) {
+        userId = id;
+        break;
+      }
+    }
+    expect(userId).toBeGreaterThan(0);
+    await openApp(page, { locale: 'en', token, box: { user_id: userId, user_type: 'user' } });
+    await page.getByTestId('nav_item_4').click();
+    await page.getByTestId('profile_favourites').click();
+    await page.getByTestId('favourites_tab_offer').click();
+    const count = page.getByTestId('favourites_sub_single_offer');
+    await expect(count).toBeVisible();
+    const cards = page.getByTestId('favourite_item');
+    await expect(cards.first()).toBeVisible();
+    const before = await cards.count();
+    const badge = async () => Number((await count.textContent())?.replace(/\D/g, ''));
+    await expect.poll(badge).toBeGreaterThan(0);
+    const total = await badge();
+
+    // Drag the first card towards the start (left in English) to open its actions.
+    const box = (await cards.first().boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(cards.first()).toHaveAttribute('data-open', 'true');
+    await cards.first().getByTestId('favourite_remove').click();
+
+    await expect.poll(badge).toBe(total - 1);
+    await expect(cards).toHaveCount(Math.min(before, total - 1));
+  });
 });

@@ -46,7 +46,10 @@ export function userJsonInputs(
     const favourite = db
       .prepare("SELECT 1 FROM favorites WHERE user_id = ? AND model_type = 'real_estate' AND model_id = ?")
       .get(extra.viewerId, row.id);
-    options.viewer = { isFavorite: favourite !== undefined, isPinned: false };
+    const pinned = db
+      .prepare("SELECT 1 FROM pins WHERE user_id = ? AND model_type = 'real_estate' AND model_id = ?")
+      .get(extra.viewerId, row.id);
+    options.viewer = { isFavorite: favourite !== undefined, isPinned: pinned !== undefined };
   }
   return options;
 }

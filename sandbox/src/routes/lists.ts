@@ -1,16 +1,20 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionOf } from '../auth.ts';
-import {
-  buildListingItem,
-  buildOfficeItem,
-  buildProjectItem,
-  buildPropertyItem,
-  type NamedRow,
-  type TitledRow,
-} from '../builders/list_items.ts';
+import { buildListingItem, buildProjectItem, type TitledRow } from '../builders/list_items.ts';
 import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE, type Section } from '../builders/paging.ts';
 import type { Db } from '../db.ts';
+import { requestLocale } from '../locale.ts';
 import { type FieldErrors, invalid, positiveWhole, queryValue } from '../validation.ts';
+import {
+  advertJson,
+  type ListingRow,
+  type ProjectRow,
+  type PropertyRow,
+  projectJson,
+  propertyJson,
+  type RecordOptions,
+  userJson,
+} from './records.ts';
 
 interface Paging {
   page: number;
@@ -112,6 +116,7 @@ export async function listRoutes(app: FastifyInstance): Promise<void> {
     return { status: true, message: null, response };
   });
 
+  // Full records, as the favourites page shows them; a record whose owner's account is gone is left out.
   app.get('/favorite', async (request, reply) => {
     const query = readQuery(request, reply, {
       type: [...LISTING_TYPES, 'projects', 'real_estates', 'real_estate_properties'],
@@ -119,53 +124,51 @@ export async function listRoutes(app: FastifyInstance): Promise<void> {
     if (!query) return reply;
     const { type } = query.values;
     const { userId } = sessionOf(request);
+    const o: RecordOptions = { origin: app.sandbox.origin(), locale: requestLocale(request), viewerId: userId };
     const order = 'f.created_at DESC, f.model_id DESC';
-    const favourites = <Row, Item>(
-      modelType: string,
-      columns: string,
-      join: string,
-      build: (row: Row) => Item,
-      listingType?: string,
-    ) => {
+    const favourites = <Row>(modelType: string, join: string, build: (row: Row) => unknown, listingType?: string) => {
       const [where, params] = conditions([
         ['f.user_id = ?', userId],
         ['f.model_type = ?', modelType],
-        ['l.type = ?', listingType],
+        ['x.type = ?', listingType],
       ]);
-      return section<Row, Item>(
+      return section<Row, unknown>(
         db,
-        { columns, from: `FROM favorites f ${join} ${where}`, order, params, build },
+        { columns: 'x.*', from: `FROM favorites f ${join} ${where}`, order, params, build },
         query.paging,
       );
     };
+    const owner = (column: string) => `JOIN users o ON o.id = ${column} AND o.deleted_at IS NULL`;
     const response: Record<string, Section<unknown>> = {};
 
     if (type === undefined || type === 'projects') {
-      response.projects = favourites(
+      response.projects = favourites<ProjectRow>(
         'project',
-        'p.id, p.title',
-        'JOIN projects p ON p.id = f.model_id',
-        buildProjectItem,
+        `JOIN projects x ON x.id = f.model_id ${owner('x.client_id')}`,
+        (row) => projectJson(db, row, o),
       );
     }
     if (type === undefined || type === 'real_estate_properties') {
-      response.real_estate_properties = favourites(
+      response.real_estate_properties = favourites<PropertyRow>(
         'real_estate_property',
-        'p.id, p.title',
-        'JOIN properties p ON p.id = f.model_id',
-        buildPropertyItem,
+        `JOIN properties x ON x.id = f.model_id ${owner('COALESCE(x.client_id, x.office_id)')}`,
+        (row) => propertyJson(db, row, o),
       );
     }
     if (type === undefined || type === 'real_estates') {
-      response.real_estates = favourites<NamedRow, unknown>(
+      response.real_estates = favourites<{ id: number }>(
         'real_estate',
-        'u.id, u.name',
-        'JOIN users u ON u.id = f.model_id AND u.deleted_at IS NULL',
-        buildOfficeItem,
+        'JOIN users x ON x.id = f.model_id AND x.deleted_at IS NULL',
+        (row) => userJson(db, row.id, o),
       );
     }
     if (type === undefined || (LISTING_TYPES as readonly string[]).includes(type)) {
-      response.adverts = favourites('advert', 'l.id, l.title', 'JOIN listings l ON l.id = f.model_id', listing, type);
+      response.adverts = favourites<ListingRow>(
+        'advert',
+        `JOIN listings x ON x.id = f.model_id ${owner('x.client_id')}`,
+        (row) => advertJson(db, row, o),
+        type,
+      );
     }
     return { status: true, message: null, response };
   });

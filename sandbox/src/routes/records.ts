@@ -249,7 +249,7 @@ export function findProject(db: Db, id: number): ProjectRow | undefined {
 /** Whether the viewer has the record in their favourites or similar-listing alerts. */
 function marked(
   db: Db,
-  table: 'favorites' | 'similar_notifies',
+  table: 'favorites' | 'similar_notifies' | 'pins',
   modelType: 'advert' | 'project' | 'real_estate_property',
   id: number,
   viewerId: number,
@@ -267,7 +267,7 @@ function viewerMarks(db: Db, modelType: 'advert' | 'project', id: number, viewer
   if (viewerId === undefined) return null;
   return {
     isFavorite: marked(db, 'favorites', modelType, id, viewerId),
-    isPinned: false,
+    isPinned: marked(db, 'pins', modelType, id, viewerId),
     isSimilarNotify: marked(db, 'similar_notifies', modelType, id, viewerId),
   };
 }
@@ -382,7 +382,10 @@ export function propertyJson(db: Db, row: PropertyRow, o: RecordOptions): JsonOb
     viewer:
       o.viewerId === undefined
         ? null
-        : { isFavorite: marked(db, 'favorites', 'real_estate_property', row.id, o.viewerId), isPinned: false },
+        : {
+            isFavorite: marked(db, 'favorites', 'real_estate_property', row.id, o.viewerId),
+            isPinned: marked(db, 'pins', 'real_estate_property', row.id, o.viewerId),
+          },
   });
 }
 

@@ -169,14 +169,16 @@ function SwipeItem({ item, controller }: { item: FavItem; controller: MyFavourit
   const drag = useRef<{ x: number; y: number; start: number; moved: boolean } | null>(null);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
+  // The click that ends a drag is not a tap on the card.
+  const dragged = useRef(false);
   const width = () => box.current?.getBoundingClientRect().width ?? 0;
   // The pane opens at the end side: to the right in Arabic, to the left in English (a negative shift).
   const sign = rtl ? 1 : -1;
 
-  const down = (e: PointerEvent) => {
+  const down = (e: PointerEvent<HTMLDivElement>) => {
     drag.current = { x: e.clientX, y: e.clientY, start: offset, moved: false };
   };
-  const move = (e: PointerEvent) => {
+  const move = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d) return;
     const dx = e.clientX - d.x;
@@ -185,6 +187,7 @@ function SwipeItem({ item, controller }: { item: FavItem; controller: MyFavourit
       drag.current = null;
       return;
     }
+    if (!d.moved) e.currentTarget.setPointerCapture?.(e.pointerId);
     d.moved = true;
     setDragging(true);
     const max = width() * PANE;
@@ -195,6 +198,7 @@ function SwipeItem({ item, controller }: { item: FavItem; controller: MyFavourit
     drag.current = null;
     setDragging(false);
     if (!d?.moved) return;
+    dragged.current = true;
     setOffset((o) => (o > (width() * PANE) / 2 ? width() * PANE : 0));
   };
 
@@ -247,10 +251,16 @@ function SwipeItem({ item, controller }: { item: FavItem; controller: MyFavourit
       </div>
       <div
         onPointerDown={down}
+        onDragStart={(e) => e.preventDefault()}
         onPointerMove={move}
         onPointerUp={up}
         onPointerCancel={up}
         onClickCapture={(e) => {
+          if (dragged.current) {
+            dragged.current = false;
+            e.stopPropagation();
+            return;
+          }
           if (offset > 0) {
             e.stopPropagation();
             setOffset(0);
@@ -258,8 +268,9 @@ function SwipeItem({ item, controller }: { item: FavItem; controller: MyFavourit
         }}
         style={{
           position: 'relative',
-          transform: `translateX(${-sign * offset}px)`,
+          transform: `translateX(${sign * offset}px)`,
           transition: dragging ? 'none' : 'transform 200ms ease-out',
+          userSelect: 'none',
         }}
       >
         {item.card}

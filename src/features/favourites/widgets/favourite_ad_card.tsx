@@ -99,6 +99,7 @@ export function FavouriteAdCard({
           <img
             src={images[0]}
             alt=""
+            draggable={false}
             onError={() => setFailed(true)}
             style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
           />
