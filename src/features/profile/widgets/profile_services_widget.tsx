@@ -19,7 +19,7 @@ import {
   AccountMenuRow,
   AccountSettingsPages,
 } from '@/features/account_settings';
-import { MyFavouritesPages } from '@/features/favourites';
+import { MyFavouritesPages } from '@/features/my_favourites';
 import { AppColors } from '@/theme/app_colors';
 import { profileController } from '../controller/profile_controller';
 import { LogoutDialog } from './logout_dialog';

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStorage } from '@/app/utils/local_storage_util';
+import { ModelTypes } from '@/core/constants/model_types';
 import { AdModel } from '@/core/models/ad_model';
 import { CategoryModel } from '@/core/models/category_model';
 import { MyAdsResponse } from '@/core/models/my_ads_response';
@@ -7,7 +8,7 @@ import { ProjectModel } from '@/core/models/project_model';
 import { MainInfo } from '@/core/models/real_estate_info';
 import { UserModel } from '@/core/models/user_model';
 import { appSandbox } from '@/test/app_sandbox';
-import { countFrom, FavModelType, MyFavouritesController, typeQuery } from './my_favourites_controller';
+import { countFrom, MyFavouritesController, typeQuery } from './my_favourites_controller';
 
 const ad = (type?: string) => new AdModel({ mainInfo: new MainInfo({ id: 1, type }) });
 
@@ -108,8 +109,8 @@ describe('MyFavouritesController against the sandbox', () => {
     const controller = new MyFavouritesController();
     const listing = (sandbox.app.sandbox.db.prepare('SELECT MIN(id) AS id FROM listings').get() as { id: number }).id;
     await sandbox.inject({ path: '/api/client/favorite/toggle', status: 500, body: { message: 'down' } });
-    expect(await controller.toggleFav(listing, FavModelType.advert)).toBe(false);
-    expect(await controller.toggleFav(listing, FavModelType.advert)).toBe(true);
+    expect(await controller.toggleFav(listing, ModelTypes.advert)).toBe('failed');
+    expect(await controller.toggleFav(listing, ModelTypes.advert)).toBe('toggled');
     expect(controller.countsStale).toBe(true);
   });
 
@@ -118,8 +119,8 @@ describe('MyFavouritesController against the sandbox', () => {
     const signIn = vi.spyOn(MyFavouritesController, 'showSignIn').mockImplementation(() => {});
     const before = await sandbox.countOf('/api/client/favorite/toggle');
     const controller = new MyFavouritesController();
-    expect(await controller.toggleFav(1, FavModelType.advert)).toBe(false);
-    expect(await controller.pinAd(1, FavModelType.advert)).toBe(false);
+    expect(await controller.toggleFav(1, ModelTypes.advert)).toBe('signed_out');
+    expect(await controller.pinAd(1, ModelTypes.advert)).toBe('signed_out');
     expect(signIn).toHaveBeenCalledTimes(2);
     expect(await sandbox.countOf('/api/client/favorite/toggle')).toBe(before);
   });

@@ -12,6 +12,7 @@ import { KavoPressable } from '@/component/premium/kavo_pressable';
 import { KavoShimmer, KavoSkeletonBox } from '@/component/premium/kavo_shimmer';
 import { KavoStateView } from '@/component/premium/kavo_state_view';
 import { CountBadge } from '@/component/views/count_badge';
+import { type ModelType, ModelTypes } from '@/core/constants/model_types';
 import type { CategoryModel } from '@/core/models/category_model';
 import type { MyAdsResponse } from '@/core/models/my_ads_response';
 import { AccountPageHeader } from '@/features/account';
@@ -21,11 +22,7 @@ import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
-import {
-  FavModelType,
-  type MyFavouritesController,
-  myFavouritesController,
-} from '../controller/my_favourites_controller';
+import { type MyFavouritesController, myFavouritesController } from '../controller/my_favourites_controller';
 import { FavouriteAdCard } from '../widgets/favourite_ad_card';
 
 export function favCategoryColor(key: string): string {
@@ -51,7 +48,7 @@ export function favCategoryColor(key: string): string {
 interface FavItem {
   key: string;
   id: number;
-  modelType: string;
+  modelType: ModelType;
   pinned: boolean;
   card: ReactNode;
 }
@@ -104,14 +101,14 @@ function items(controller: MyFavouritesController): FavItem[] {
   const reply = controller.response;
   if (!reply) return [];
   const out: FavItem[] = [];
-  const remove = (id: number, modelType: string) => () => void controller.toggleFav(id, modelType);
+  const remove = (id: number, modelType: ModelType) => () => void controller.toggleFav(id, modelType);
   for (const kind of listedKinds(controller.category?.type, controller.subCategory?.type)) {
     if (kind === 'projects') {
       for (const p of reply.projects) {
         out.push({
           key: `p${p.id}`,
           id: p.id ?? 0,
-          modelType: FavModelType.project,
+          modelType: ModelTypes.project,
           pinned: p.authIsPinned === true,
           card: <SimpleCard title={p.projectName ?? ''} testId="favourite_project_card" />,
         });
@@ -122,13 +119,13 @@ function items(controller: MyFavouritesController): FavItem[] {
         out.push({
           key: `a${id}`,
           id,
-          modelType: FavModelType.advert,
+          modelType: ModelTypes.advert,
           pinned: ad.mainInfo?.authIsPinned === true,
           card: (
             <FavouriteAdCard
               ad={ad}
               onTap={() => void AppFeatures.get(GlobalRoutesFeature).showAdDetails(ad)}
-              onFavourite={remove(id, FavModelType.advert)}
+              onFavourite={remove(id, ModelTypes.advert)}
             />
           ),
         });
@@ -138,7 +135,7 @@ function items(controller: MyFavouritesController): FavItem[] {
         out.push({
           key: `o${o.id}`,
           id: o.id ?? 0,
-          modelType: FavModelType.client,
+          modelType: ModelTypes.client,
           pinned: o.authIsPinned === true,
           card: <SimpleCard title={o.name ?? ''} testId="favourite_office_card" />,
         });
@@ -148,7 +145,7 @@ function items(controller: MyFavouritesController): FavItem[] {
         out.push({
           key: `r${p.id}`,
           id: p.id ?? 0,
-          modelType: FavModelType.property,
+          modelType: ModelTypes.realestateProperty,
           pinned: p.authIsPinned === true,
           card: <SimpleCard title={p.title ?? ''} testId="favourite_property_card" />,
         });
