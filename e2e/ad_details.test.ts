@@ -152,3 +152,16 @@ test('a report is sent once with the reasons the server lists, and "other" goes 
     },
   ]);
 });
+
+test('the location page shows the listing on the map and opens the point in a maps application', async ({ page }) => {
+  const ad = await findListing('offer', 40);
+  await start(page, { locale: 'ar' });
+  await openDetails(page, ad.id);
+  await page.getByTestId('ad_go_to_map').click();
+  await expect(page.getByTestId('ad_location_map_page')).toBeVisible();
+  await expect(page.locator('.leaflet-container').first()).toBeVisible();
+  await page.getByTestId('ad_open_in_maps_app').click();
+  await page.getByTestId('page_back').last().click();
+  await expect(page.getByTestId('ad_location_map_page')).toHaveCount(0);
+  await expect(page.getByTestId('ad_details_page')).toBeVisible();
+});

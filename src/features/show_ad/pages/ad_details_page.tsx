@@ -23,6 +23,7 @@ import type { AdModel } from '@/core/models/ad_model';
 import { LoginBottomSheet } from '@/features/account';
 import { GlobalRoutesFeature } from '@/features/global_routes_feature';
 import { myAdsController } from '@/features/my_ads';
+import { FavIconButton, myFavouritesController } from '@/features/my_favourites';
 import { profileController } from '@/features/profile';
 import { SimilarAdsNotifyAction } from '@/features/similar_ads';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -152,6 +153,20 @@ export function AdDetailsPage({ ad }: { ad: AdModel }) {
         label={t('share')}
         onTap={() => void ApplinkUtils.shareAd(id)}
         child={<ShareOutlined style={{ fontSize: 20, color: c.brandDeepBlue }} />}
+      />,
+    );
+  }
+  if (signedIn && !owner && id !== undefined) {
+    heroActions.push(
+      <AdHeroButton
+        key="favourite"
+        testId="ad_details_favourite"
+        child={
+          <FavIconButton
+            initialFav={main?.authIsFavorite ?? false}
+            onTap={() => rootContainer.read(myFavouritesController).toggleFav(id, ModelTypes.advert)}
+          />
+        }
       />,
     );
   }

@@ -4,13 +4,13 @@ import Button from '@mui/material/Button';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MapUtils } from '@/app/utils/map_utils';
+import { AdMapWidget } from '@/component/map/ad_map_widget';
 import { PlaceholderPage } from '@/component/views/placeholder_page';
 import type { Area, LatLng } from '@/core/models/area';
 import type { LocationInfo } from '@/core/models/location_info';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
-import { LocationMap } from '../widgets/location_map';
 
 /** The map's height: 62 % of the body, between 240 and 640. */
 export function locationMapHeight(bodyHeight: number): number {
@@ -43,7 +43,7 @@ export function AdLocationMapPage({
     <div data-testid="ad_location_map_page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PlaceholderPage titleKey="location" onBack={() => AppFeatures.pop()}>
         <div ref={body} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: c.cardBackground }}>
-          <LocationMap location={location} regions={regions} center={center} color={accent} height={height} />
+          <AdMapWidget location={location} regions={regions} center={center} color={accent} height={height} />
         </div>
         {lat !== undefined && lng !== undefined ? (
           <div

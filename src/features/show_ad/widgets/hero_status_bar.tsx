@@ -1,4 +1,4 @@
-import { isNativePlatform } from '@kavo/device';
+import { StatusBarAdapter } from '@kavo/device';
 import { type RefObject, useCallback, useEffect, useState } from 'react';
 import { AppColors } from '@/theme/app_colors';
 import { withOpacity } from '@/theme/color_math';
@@ -16,10 +16,9 @@ export function heroVisibleAt(offset: number): boolean {
 /** Sets the device's status-bar icons; the browser build marks the choice on the document. */
 export function applyStatusBarStyle(style: StatusBarStyle): void {
   document.documentElement.dataset.statusBar = style;
-  if (!isNativePlatform()) return;
-  void import('@capacitor/status-bar')
-    .then(({ StatusBar, Style }) => StatusBar.setStyle({ style: style === 'light-content' ? Style.Dark : Style.Light }))
-    .catch((error: unknown) => console.info('status bar unchanged', error));
+  StatusBarAdapter.apply({ dark: style === 'light-content', background: AppColors.cardBackground }).catch(
+    (error: unknown) => console.info('status bar unchanged', error),
+  );
 }
 
 /**
