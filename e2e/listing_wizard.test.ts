@@ -132,7 +132,7 @@ test('an office sends a licensed offer that the sandbox stores and that then ope
     w.updateLocation({ latitude: 24.774265, longitude: 46.738586, address: 'Riyadh' });
   });
   await next(page);
-  await expect(page.getByTestId('area_sheet')).toBeVisible();
+  await expect(page.getByTestId('select_location_data')).toBeVisible();
   await page.evaluate((d) => {
     const w = (
       window as unknown as { __kavo: { wizard: () => { setDetailedLocationInfo: (...a: unknown[]) => void } } }

@@ -1,15 +1,18 @@
 import { AppFeatures } from '@kavo/app_features';
+import { rootContainer } from '@kavo/notifier';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
+import { MapUtils } from '@/app/utils/map_utils';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { UploadRules } from '@/app/utils/upload_rules_util';
+import { SelectLocationType } from '@/component/views/select_location_data_state';
+import { showSelectLocationData } from '@/component/views/select_location_data_widget';
 import { tr } from '@/config/i18n';
 import { CreateAdDataAction } from './actions/create_ad_data_action';
 import { GetLicenceOfferDataAction, GetProductInfoByLicenceAction } from './actions/licence_actions';
-import { installWizardServices, installWizardUi } from './controller/ads_controller';
+import { adsController, installWizardServices, installWizardUi } from './controller/ads_controller';
 import { saveEditedAd, saveEditedProject } from './controller/submission';
 import { ConfirmLocationDialog, ForgetUploadFileDialog } from './dialogs/wizard_dialogs';
 import { SummaryPage } from './pages/summary_page';
-import { AreaSheetStandIn } from './widgets/location_stand_ins';
 
 let installed = false;
 
@@ -26,7 +29,8 @@ export function installWizardRuntime(): void {
       NotificationUtil.openDialog(<ForgetUploadFileDialog onContinue={onContinue} />),
     openConfirmLocationDialog: (onConfirm) =>
       NotificationUtil.openDialog(<ConfirmLocationDialog onConfirm={onConfirm} />),
-    openAreaSheet: () => NotificationUtil.showPureBottomSheet(<AreaSheetStandIn />),
+    openAreaSheet: () =>
+      showSelectLocationData({ type: SelectLocationType.ad, target: rootContainer.read(adsController) }),
     openSummary: (kind) => void NotificationUtil.showSecondaeyPage(<SummaryPage kind={kind} />),
     saveEdit: (kind) => void (kind === 'ad' ? saveEditedAd() : saveEditedProject()),
   });
@@ -51,7 +55,7 @@ export function installWizardRuntime(): void {
       return r.ok ? { ok: true, value: r.value.data } : r;
     },
     reportError: (error) => UploadRules.reportFailure(error.status ?? null, error.body ?? null, error.message),
-    geocode: async (latitude, longitude) => ({ latitude, longitude }),
+    geocode: (latitude, longitude) => MapUtils.getDetailedLocationFromLatlong(latitude, longitude),
     homeOptionData: () => undefined,
     storeHomeOptionData: () => {},
   });
