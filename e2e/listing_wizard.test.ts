@@ -73,6 +73,7 @@ test('photos are added and reordered by a long press; the dragged one becomes th
   const { person } = await accounts();
   await openWizard(page, person);
   await next(page);
+  await step(page, 2);
   await next(page);
   await step(page, 3);
   await pickPhotos(page, ['a.png', 'b.png', 'c.png']);

@@ -478,6 +478,9 @@ describe('step navigation', () => {
     expect(c.currentPage).toBe(4);
     await settle(c.previousPage());
     expect(c.currentPage).toBe(3);
+    // A second tap while the page still moves does not skip a step.
+    await settle(Promise.all([c.nextPage(), c.nextPage()]).then(() => {}));
+    expect([c.currentPage, c.pageController.page]).toEqual([4, 3]);
   });
 
   const city = new Area({ id: 2, name: 'Riyadh' });

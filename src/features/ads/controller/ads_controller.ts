@@ -704,9 +704,18 @@ export class AdsController extends ChangeNotifier {
     else this.ui().toastError('complete_required_fields');
   }
 
+  /** True while a page move runs; a second tap meanwhile would skip a step. */
+  private moving = false;
+
   async nextPage(): Promise<void> {
-    await this.pageController.animateToPage(this.currentPage);
-    this.currentPage += 1;
+    if (this.moving) return;
+    this.moving = true;
+    try {
+      await this.pageController.animateToPage(this.currentPage);
+      this.currentPage += 1;
+    } finally {
+      this.moving = false;
+    }
     this._notify();
   }
 
@@ -717,8 +726,14 @@ export class AdsController extends ChangeNotifier {
     }
     const kept: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(this.formKey.value)) if (!missing(v) && v !== '') kept[k] = v;
-    await this.pageController.animateToPage(this.currentPage - 2);
-    this.currentPage -= 1;
+    if (this.moving) return;
+    this.moving = true;
+    try {
+      await this.pageController.animateToPage(this.currentPage - 2);
+      this.currentPage -= 1;
+    } finally {
+      this.moving = false;
+    }
     this._notify();
     this.formKey.patchValue(kept);
   }
