@@ -34,8 +34,6 @@ test.describe('map tiles and styles', () => {
 });
 
 test.describe('region, city and district picker', () => {
-  // Injected faults hit whichever request comes next, so one viewport only.
-  test.skip(({ isMobile }) => !isMobile, 'the sandbox injections are shared by every worker');
   const pick = async (page: Page, field: string, name: string) => {
     await page.getByTestId(field).click();
     await page.getByTestId('area_picker_sheet').getByRole('button', { name, exact: true }).click();
@@ -55,20 +53,43 @@ test.describe('region, city and district picker', () => {
     await expect(page.getByRole('status')).toHaveCount(0);
     await expect(page.getByRole('alert')).toHaveCount(0);
 
-    // Riyadh's districts answer late; Al Kharj is chosen meanwhile and keeps its own.
-    await postSandbox('/__test/inject', { path: '/api/guest/districts', delayMs: 1500 });
-    const late = page.waitForResponse((r) => r.url().includes('/api/guest/districts?parent_id='));
+    // Riyadh's districts are held back until Al Kharj, chosen meanwhile, shows its own.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let holdNext = true;
+    await page.route('**/api/guest/districts?*', async (route) => {
+      if (!holdNext) return route.continue();
+      holdNext = false;
+      await held;
+      await route.continue();
+    });
     await pick(page, 'location_city', 'Riyadh');
     await pick(page, 'location_city', 'Al Kharj');
+    const sheet = page.getByTestId('area_picker_sheet');
+    await expect(page.getByTestId('location_district')).toBeEnabled();
+    const late = page.waitForResponse((r) => r.url().includes('/api/guest/districts?parent_id='));
+    release();
     await late;
     await page.getByTestId('location_district').click();
-    const sheet = page.getByTestId('area_picker_sheet');
     await expect(sheet.getByRole('button', { name: 'As Salam', exact: true })).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'Al Malqa', exact: true })).toHaveCount(0);
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
 
-    await postSandbox('/__test/inject', { path: '/api/guest/districts', status: 500 });
+    // The next districts request fails once.
+    let failNext = true;
+    await page.unrouteAll();
+    await page.route('**/api/guest/districts?*', (route) => {
+      if (!failNext) return route.continue();
+      failNext = false;
+      return route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: '{"status":false,"message":"Server Error"}',
+      });
+    });
     await pick(page, 'location_city', 'Riyadh');
     await expect(page.getByTestId('location_district_hint')).toHaveText('Could not load the districts. Tap to retry');
     await page.getByTestId('location_submit').click();
@@ -107,14 +128,14 @@ test.describe('map pin picker', () => {
     );
   });
 
-  test('confirming before the geocoder answers returns the pin with its coordinates', async ({ page, isMobile }) => {
-    test.skip(!isMobile, 'the sandbox injections are shared by every worker');
+  test('confirming before the geocoder answers returns the pin with its coordinates', async ({ page }) => {
     await openDevSection(page, 'pin_picker');
     await expect(page.getByTestId('picked_location').first()).toHaveText(/الملقا/);
     await page.getByTestId('open_pin_dialog').click();
     const dialog = page.getByTestId('select_location_dialog');
     await expect(dialog.getByTestId('picked_location')).toHaveText(/الملقا/);
-    await postSandbox('/__test/inject', { path: '/geocoder/reverse', delayMs: 5000 });
+    // The geocoder does not answer before the dialog is confirmed.
+    await page.route('**/geocoder/reverse?*', () => {});
     const map = dialog.getByTestId('pin_map');
     const box = await map.boundingBox();
     if (!box) throw new Error('no map');
