@@ -53,10 +53,11 @@ const card = (page: Page, id: number) => page.locator(`[data-testid="ad_item_wid
 test('a signed-in owner renews an expired listing and keeps another one', async ({ page }, info) => {
   const office = await firstOffice();
   const token = await mintToken(office);
-  // Each project takes listings of its own: they share one sandbox.
-  const pick = info.project.name === 'phone' ? 0 : 1;
-  const expired = (await expiredListingsOf(token))[pick];
-  const other = (await strangersLicensed(office, token))[pick];
+  // The projects (and repeats) share one sandbox: each run takes listings of its own.
+  const parity = info.project.name === 'phone' ? 0 : 1;
+  const mine = (ids: number[]) => ids.filter((id) => id % 2 === parity)[info.repeatEachIndex] as number;
+  const expired = mine(await expiredListingsOf(token));
+  const other = mine(await strangersLicensed(office, token));
   await showCards(page, [expired, other], { locale: 'en', token, box: { user_id: office } });
 
   const own = card(page, expired);
@@ -81,8 +82,8 @@ test('a signed-in owner renews an expired listing and keeps another one', async 
 test('a visitor sees the cards without hearts or owner marks, and a tap opens the listing', async ({ page }) => {
   const office = await firstOffice();
   const token = await mintToken(office);
-  const [expired] = await expiredListingsOf(token);
-  const [other] = await strangersLicensed(office, token);
+  // Published listings: the owner's hidden ones are not shown to visitors at all.
+  const [other, second] = await strangersLicensed(office, token);
   await openApp(page, { locale: 'ar' });
   await page.getByTestId('login_guest').click();
   await expect(page.getByTestId('main_navigation_page')).toBeVisible();
@@ -91,7 +92,7 @@ test('a visitor sees the cards without hearts or owner marks, and a tap opens th
       sessionStorage.setItem('kavo_dev_ids', JSON.stringify({ listings: ids }));
       (window as unknown as { __kavo: { openDev: (s: string) => void } }).__kavo.openDev('listing_cards');
     },
-    [other, expired],
+    [other, second],
   );
   await expect(page.getByTestId('ad_item_widget')).toHaveCount(2);
   await expect(page.getByTestId('item_fav_icon')).toHaveCount(0);
