@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { hashToken, mintToken } from './auth.ts';
+import { findSession, hashToken, mintToken, SESSION_IDLE_MS, SESSION_MAX_AGE_MS } from './auth.ts';
 import { bearerFor, sandboxPool, seededAccounts } from './test_helpers.ts';
 
 const sandboxes = sandboxPool();
@@ -55,6 +55,29 @@ describe('token auth', () => {
     expect(rows).toEqual([expect.objectContaining({ user_id: 1, token_hash: hashToken(token), revoked_at: null })]);
     expect(JSON.stringify(rows)).not.toContain(token);
     expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  });
+
+  const DAY = 24 * 3600 * 1000;
+  it.each([
+    ['used a day ago', DAY, 10 * DAY, true],
+    ['unused just under the idle limit', SESSION_IDLE_MS - 1000, SESSION_IDLE_MS, true],
+    ['unused past the idle limit', SESSION_IDLE_MS + 1000, SESSION_IDLE_MS + 1000, false],
+    ['in daily use but past the absolute age', DAY, SESSION_MAX_AGE_MS + DAY, false],
+  ])('a session %s is live: %s', async (_case, sinceUse, age, live) => {
+    const app = await sandboxes.start();
+    const db = app.sandbox.db;
+    const token = mintToken(db, 1)!;
+    const now = Date.now();
+    db.prepare('UPDATE tokens SET created_at = ?, last_used_at = ?').run(
+      new Date(now - age).toISOString(),
+      new Date(now - sinceUse).toISOString(),
+    );
+    expect(findSession(db, token, now) !== undefined).toBe(live);
+    // An expired session stays ended; a live one was just used.
+    expect(findSession(db, token, now) !== undefined).toBe(live);
+    const row = db.prepare('SELECT revoked_at, last_used_at FROM tokens').get() as Record<string, string | null>;
+    expect(row.revoked_at !== null).toBe(!live);
+    if (live) expect(row.last_used_at).toBe(new Date(now).toISOString());
   });
 
   it('logout revokes the presented token only', async () => {

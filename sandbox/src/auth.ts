@@ -46,14 +46,29 @@ export function bearerToken(header: string | string[] | undefined): string | und
   return match && TOKEN_SHAPE.test(match[1]) ? match[1] : undefined;
 }
 
-export function findSession(db: Db, token: string): Session | undefined {
-  return db
+/** A session ends after this long without a request. */
+export const SESSION_IDLE_MS = 30 * 24 * 3600 * 1000;
+/** And at this age, however often it is used. */
+export const SESSION_MAX_AGE_MS = 180 * 24 * 3600 * 1000;
+
+/** The live session of a token; a use keeps it from going idle. An idle or too old one is revoked. */
+export function findSession(db: Db, token: string, now = Date.now()): Session | undefined {
+  const row = db
     .prepare(
-      `SELECT t.id AS tokenId, u.id AS userId, u.type AS userType
+      `SELECT t.id AS tokenId, u.id AS userId, u.type AS userType, t.created_at AS createdAt,
+              COALESCE(t.last_used_at, t.created_at) AS lastUsedAt
        FROM tokens t JOIN users u ON u.id = t.user_id
        WHERE t.token_hash = ? AND t.revoked_at IS NULL AND u.deleted_at IS NULL`,
     )
-    .get(hashToken(token)) as Session | undefined;
+    .get(hashToken(token)) as (Session & { createdAt: string; lastUsedAt: string }) | undefined;
+  if (!row) return undefined;
+  const { createdAt, lastUsedAt, ...session } = row;
+  if (now - Date.parse(lastUsedAt) > SESSION_IDLE_MS || now - Date.parse(createdAt) > SESSION_MAX_AGE_MS) {
+    revokeToken(db, session.tokenId);
+    return undefined;
+  }
+  db.prepare('UPDATE tokens SET last_used_at = ? WHERE id = ?').run(new Date(now).toISOString(), session.tokenId);
+  return session;
 }
 
 export function revokeToken(db: Db, tokenId: number): void {

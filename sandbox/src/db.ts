@@ -340,6 +340,19 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    version: 7,
+    name: 'session expiry and single-use identity tokens',
+    up: `
+      -- sessions end after a stretch without use and at a fixed age
+      ALTER TABLE tokens ADD COLUMN last_used_at TEXT;
+      -- identity tokens already exchanged for a session, kept (as hashes) until they expire
+      CREATE TABLE used_identity_tokens (
+        token_hash TEXT PRIMARY KEY,
+        expires_at INTEGER NOT NULL
+      );
+    `,
+  },
 ];
 
 export const DB_FILE_NAME = 'sandbox.sqlite';

@@ -67,7 +67,9 @@ function mac(key: Buffer, signingInput: string): Buffer {
 
 export function signIdToken(key: Buffer, subject: { uid: string; email: string }, now = nowSeconds()): string {
   const claims: IdTokenClaims = { uid: subject.uid, email: subject.email, iat: now, exp: now + ID_TOKEN_TTL_S };
-  const input = `${b64(JSON.stringify(HEADER))}.${b64(JSON.stringify(claims))}`;
+  // A unique id, so two tokens made in the same second differ and each can be spent once.
+  const payload = { ...claims, jti: randomBytes(12).toString('base64url') };
+  const input = `${b64(JSON.stringify(HEADER))}.${b64(JSON.stringify(payload))}`;
   return `${input}.${b64(mac(key, input))}`;
 }
 
@@ -224,4 +226,5 @@ function freePhone(db: Db, phone: string): string | undefined {
 
 export function clearIdentities(db: Db): void {
   db.prepare('DELETE FROM identities').run();
+  db.prepare('DELETE FROM used_identity_tokens').run();
 }

@@ -1,4 +1,6 @@
 // @vitest-environment node
+
+import net from 'node:net';
 import Pusher from 'pusher-js';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
@@ -132,6 +134,53 @@ describe('realtime socket', () => {
     const frame = await client.next();
     expect(frame).toEqual({ event: 'pusher:error', data: { code, message: expect.any(String) } });
     expect((await client.closed).code).toBe(code);
+  });
+
+  it.each(['//[', '/app/%', '/app/%E0%A4%A', '/app/%E0%A4%A?protocol=7'])(
+    'refuses the malformed upgrade address %s and keeps serving',
+    async (path) => {
+      const server = await start();
+      // A raw upgrade: a WebSocket client would refuse to send such an address at all.
+      const reply = await new Promise<string>((resolve, reject) => {
+        const raw = net.connect(server.port, '127.0.0.1', () => {
+          raw.write(
+            `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+              'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+          );
+        });
+        let text = '';
+        raw.on('data', (chunk) => {
+          text += chunk.toString('latin1');
+          // The refusal is in: a plain HTTP error, or the protocol's error frame after the upgrade.
+          if (/^HTTP\/1\.1 4\d\d/.test(text) || text.includes('4005')) {
+            raw.destroy();
+            resolve(text);
+          }
+        });
+        raw.on('close', () => resolve(text));
+        raw.on('error', reject);
+      });
+      expect(reply).toMatch(/^HTTP\/1\.1 (101|400)/);
+      if (reply.startsWith('HTTP/1.1 101')) expect(reply).toContain('"code":4005');
+      expect((await established(server)).socket.readyState).toBe(WebSocket.OPEN);
+    },
+  );
+
+  it('caps the channels of one connection and the open connections, with the protocol errors', async () => {
+    const server = await start({ maxChannelsPerSocket: 2, maxConnections: 2 });
+    const client = await established(server);
+    for (const channel of ['a', 'b']) {
+      client.send('pusher:subscribe', { channel });
+      expect((await client.next()).event).toBe('pusher_internal:subscription_succeeded');
+    }
+    client.send('pusher:subscribe', { channel: 'c' });
+    expect(await client.next()).toMatchObject({ event: 'pusher:subscription_error', channel: 'c' });
+    expect(server.subscribers('c')).toBe(0);
+
+    await established(server);
+    const third = connect(server);
+    expect(await third.next()).toEqual({ event: 'pusher:error', data: { code: 4100, message: 'Over capacity' } });
+    expect((await third.closed).code).toBe(4100);
   });
 
   it('serves a configured key and refuses the default one then', async () => {

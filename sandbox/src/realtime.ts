@@ -21,6 +21,10 @@ export interface RealtimeOptions {
   pingAfterMs?: number;
   /** How long after that ping a still silent client is dropped. */
   graceMs?: number;
+  /** Open connections at most; one more is refused with the protocol's "over capacity". */
+  maxConnections?: number;
+  /** Channels one connection may hold at most. */
+  maxChannelsPerSocket?: number;
 }
 
 export interface RealtimeServer {
@@ -38,6 +42,7 @@ const APP_NOT_FOUND = 4001;
 const PATH_NOT_FOUND = 4005;
 const UNSUPPORTED_PROTOCOL = 4007;
 const NO_PROTOCOL = 4008;
+const OVER_CAPACITY = 4100;
 const PONG_NOT_RECEIVED = 4201;
 
 const CHANNEL_NAME = /^[A-Za-z0-9_\-=@,.;]{1,164}$/;
@@ -97,12 +102,26 @@ function parseMessage(raw: RawData): { event: string; data: unknown; channel?: u
   }
 }
 
+/** The app key of a connection address "/app/<key>", or nothing for any other or malformed address. */
+function connectionAddress(raw: string | undefined): { url: URL; appKey: string } | undefined {
+  try {
+    const url = new URL(raw ?? '/', 'http://realtime.invalid');
+    const match = /^\/app\/([^/]+)$/.exec(url.pathname);
+    if (!match) return undefined;
+    return { url, appKey: decodeURIComponent(match[1]) };
+  } catch {
+    return undefined;
+  }
+}
+
 export async function startRealtime(options: RealtimeOptions = {}): Promise<RealtimeServer> {
   const host = options.host ?? '127.0.0.1';
   const key = options.key ?? DEFAULT_REALTIME_KEY;
   const activityTimeout = options.activityTimeout ?? 30;
   const pingAfterMs = options.pingAfterMs ?? activityTimeout * 1000;
   const graceMs = options.graceMs ?? 15_000;
+  const maxConnections = options.maxConnections ?? 200;
+  const maxChannels = options.maxChannelsPerSocket ?? 32;
 
   const clients = new Set<Client>();
   const httpServer = http.createServer((_request, response) => {
@@ -119,14 +138,16 @@ export async function startRealtime(options: RealtimeOptions = {}): Promise<Real
   wss.on('error', (error) => console.error(`Realtime: ${error.message}`));
 
   wss.on('connection', (socket, request) => {
-    const url = new URL(request.url ?? '/', 'http://realtime.invalid');
     const refuse = (code: number, message: string) => {
       socket.send(errorFrame(code, message));
       socket.close(code, message);
     };
-    const match = /^\/app\/([^/]+)$/.exec(url.pathname);
-    if (!match) return refuse(PATH_NOT_FOUND, 'Path not found');
-    if (decodeURIComponent(match[1]) !== key) return refuse(APP_NOT_FOUND, 'App key not in this cluster');
+    // Whatever address a client sends, it is refused, never thrown on: a throw here would end the process.
+    const address = connectionAddress(request.url);
+    if (!address) return refuse(PATH_NOT_FOUND, 'Path not found');
+    const { url, appKey } = address;
+    if (appKey !== key) return refuse(APP_NOT_FOUND, 'App key not in this cluster');
+    if (clients.size >= maxConnections) return refuse(OVER_CAPACITY, 'Over capacity');
     const protocol = url.searchParams.get('protocol');
     if (protocol === null) return refuse(NO_PROTOCOL, 'No protocol version supplied');
     if (!/^[5-7]$/.test(protocol)) return refuse(UNSUPPORTED_PROTOCOL, 'Unsupported protocol version');
@@ -144,6 +165,13 @@ export async function startRealtime(options: RealtimeOptions = {}): Promise<Real
     );
 
     socket.on('message', (raw) => {
+      try {
+        onMessage(raw);
+      } catch (error) {
+        console.error(`Realtime: ${(error as Error).message}`);
+      }
+    });
+    const onMessage = (raw: RawData) => {
       client.lastHeard = Date.now();
       client.pinged = false;
       const message = parseMessage(raw);
@@ -174,6 +202,16 @@ export async function startRealtime(options: RealtimeOptions = {}): Promise<Real
             );
             return;
           }
+          if (!client.channels.has(channel) && client.channels.size >= maxChannels) {
+            socket.send(
+              JSON.stringify({
+                event: 'pusher:subscription_error',
+                channel,
+                data: { type: 'LimitReached', error: `At most ${maxChannels} channels per connection`, status: 429 },
+              }),
+            );
+            return;
+          }
           client.channels.add(channel);
           socket.send(frame('pusher_internal:subscription_succeeded', {}, channel));
           return;
@@ -185,7 +223,7 @@ export async function startRealtime(options: RealtimeOptions = {}): Promise<Real
           // Client events ("client-...") need private channels, which are not served.
           if (message.event.startsWith('client-')) socket.send(errorFrame(null, 'Client events are not enabled'));
       }
-    });
+    };
     socket.on('pong', () => {
       client.lastHeard = Date.now();
     });

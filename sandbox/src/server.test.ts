@@ -152,3 +152,48 @@ describe('storage', () => {
     expect(res.statusCode).toBeLessThan(500);
   });
 });
+
+describe('what the sandbox answers', () => {
+  it.each([
+    ['127.0.0.1:8787', 200],
+    ['localhost', 200],
+    ['[::1]:8787', 200],
+    ['kavo.attacker.example', 421],
+    ['127.0.0.1.nip.io:8787', 421],
+  ])('Host "%s" gets %i', async (host, status) => {
+    const app = await sandboxes.start();
+    const res = await app.inject({ method: 'GET', url: '/api/health', headers: { host } });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ status: status === 200 });
+  });
+
+  it.each([
+    ['a malformed address', { method: 'GET' as const, url: '/api/%E0%A4%A' }, 400],
+    [
+      'a body of a type no route reads',
+      {
+        method: 'POST' as const,
+        url: '/api/client/auth/login-register-socials',
+        headers: { 'content-type': 'text/x-unknown' },
+        payload: 'x',
+      },
+      415,
+    ],
+    [
+      'a JSON body over the size limit',
+      {
+        method: 'POST' as const,
+        url: '/api/client/auth/login-register-socials',
+        headers: { 'content-type': 'application/json' },
+        payload: `{"a":"${'x'.repeat(1_100_000)}"}`,
+      },
+      413,
+    ],
+  ])("answers %s in the sandbox's envelope", async (_case, request, status) => {
+    const app = await sandboxes.start();
+    const res = await app.inject(request);
+    expect(res.statusCode).toBe(status);
+    expect(Object.keys(res.json()).sort()).toEqual(['message', 'status']);
+    expect(res.json().status).toBe(false);
+  });
+});

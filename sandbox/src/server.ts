@@ -7,7 +7,7 @@ import { requireOffice, requireSession } from './auth.ts';
 import { COMMITTED_STORAGE_DIR } from './config.ts';
 import type { SandboxContext } from './context.ts';
 import { openDb } from './db.ts';
-import { isAllowedOrigin } from './origins.ts';
+import { isAllowedOrigin, isLoopbackHost } from './origins.ts';
 import { accountRoutes, officeImageRoutes, ratingRoutes } from './routes/account.ts';
 import { clientAdvertRoutes, guestAdvertRoutes } from './routes/advert_actions.ts';
 import { areaRoutes } from './routes/areas.ts';
@@ -43,6 +43,13 @@ export const ALLOWED_HEADERS = ['Authorization', 'Content-Language', 'Accept-Lan
 
 const BAD_BODY_CODES = new Set(['FST_ERR_CTP_INVALID_JSON_BODY', 'FST_ERR_CTP_EMPTY_JSON_BODY']);
 
+function fastifyMessage(status: number): string {
+  if (status === 413) return 'The request is too large.';
+  if (status === 415) return 'Unsupported content type.';
+  if (status === 404) return 'Not Found';
+  return status === 422 || status === 400 ? 'The request is not valid.' : 'The request cannot be served.';
+}
+
 function emptyDir(dir: string): void {
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
@@ -59,7 +66,26 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
   fs.mkdirSync(COMMITTED_STORAGE_DIR, { recursive: true });
   writeSeedImages(db, generatedStorageDir);
 
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: false,
+    // Fastify's own refusals (a malformed address, a malformed request) carry the sandbox's envelope too.
+    frameworkErrors: (_error, _request, reply) => {
+      (reply as FastifyReply).status(400).send({ status: false, message: 'Bad Request' });
+    },
+    clientErrorHandler: (_error, socket) => {
+      if (!socket.writable) return;
+      const body = JSON.stringify({ status: false, message: 'Bad Request' });
+      socket.end(
+        `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+    },
+  });
+  // Only this machine's names are answered; a foreign Host header is a rebinding attempt.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isLoopbackHost(request.headers.host))
+      return reply.status(421).send({ status: false, message: 'Unknown host' });
+    return undefined;
+  });
   const resetListeners: (() => void)[] = [];
   const ctx: SandboxContext = {
     db,
@@ -115,7 +141,11 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
     }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) console.error(error);
-    reply.status(status).send({ status: false, message: status >= 500 ? 'Server Error' : error.message });
+    // Fastify's own refusals (a failed schema, a wrong content type, a body too large) keep the envelope but
+    // name no internals.
+    const message =
+      status >= 500 ? 'Server Error' : error.code?.startsWith('FST_') ? fastifyMessage(status) : error.message;
+    reply.status(status).send({ status: false, message });
   });
   const notFound = (_request: unknown, reply: FastifyReply) => {
     reply.status(404).send({ status: false, message: 'Not Found' });

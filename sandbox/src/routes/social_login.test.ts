@@ -142,6 +142,17 @@ describe('POST client/auth/login-register-socials', () => {
     expect(accounts.filter((a: { email: string }) => a.email === 'sara.test@example.org')).toHaveLength(1);
   });
 
+  it('signs in once with an identity token; a replay of it is refused', async () => {
+    const app = await sandboxes.start();
+    const identity = await identityFor(app, { name: 'Replay Test', email: 'replay.test@example.org' });
+    expect((await signIn(app, socialBody(identity))).statusCode).toBe(200);
+    const tokens = tokenCount(app);
+    const replay = await signIn(app, socialBody(identity));
+    expect(replay.statusCode).toBe(401);
+    expect(replay.json().status).toBe(false);
+    expect(tokenCount(app)).toBe(tokens);
+  });
+
   it('gives a Google account whose marketplace account was deleted a new account', async () => {
     const app = await sandboxes.start();
     const { individual } = seededAccounts(app);

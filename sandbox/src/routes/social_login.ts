@@ -1,11 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { mintToken } from '../auth.ts';
+import { hashToken, mintToken } from '../auth.ts';
+import type { Db } from '../db.ts';
 import {
   accountForIdentity,
   clearIdentities,
   findAccount,
   listAccounts,
   loadIdentityKey,
+  nowSeconds,
   registerIdentity,
   type StandInAccount,
   signIdToken,
@@ -110,6 +112,8 @@ export async function socialLoginRoutes(app: FastifyInstance): Promise<void> {
 
     const verified = verifyIdToken(key, idToken);
     if (!verified.ok || verified.claims.uid !== providerId) return refuse(request, reply);
+    // An identity token signs in once: a copied one is worth nothing after its first use.
+    if (!spendIdentityToken(db, idToken, verified.claims.exp)) return refuse(request, reply);
 
     const account = accountForIdentity(db, {
       uid: verified.claims.uid,
@@ -126,6 +130,15 @@ export async function socialLoginRoutes(app: FastifyInstance): Promise<void> {
       response: { token, is_real_estate: account.isRealEstate },
     };
   });
+}
+
+/** Marks an identity token used; false when it was used before. Expired marks are dropped on the way. */
+function spendIdentityToken(db: Db, idToken: string, expiresAt: number): boolean {
+  db.prepare('DELETE FROM used_identity_tokens WHERE expires_at < ?').run(nowSeconds());
+  const added = db
+    .prepare('INSERT OR IGNORE INTO used_identity_tokens (token_hash, expires_at) VALUES (?, ?)')
+    .run(hashToken(idToken), expiresAt);
+  return added.changes === 1;
 }
 
 function refuse(request: FastifyRequest, reply: FastifyReply): FastifyReply {
