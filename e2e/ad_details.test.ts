@@ -165,3 +165,19 @@ test('the location page shows the listing on the map and opens the point in a ma
   await expect(page.getByTestId('ad_location_map_page')).toHaveCount(0);
   await expect(page.getByTestId('ad_details_page')).toBeVisible();
 });
+
+test('a request offers no contact bar; only a signed-in user gets "propose offer"', async ({ page }) => {
+  const ad = await findListing('request', 1);
+  await start(page, { locale: 'en' });
+  await openDetails(page, ad.id);
+  await expect(page.getByTestId('range_order_price_range')).toBeVisible();
+  await expect(page.getByTestId('ad_details_contact_bar')).toHaveCount(0);
+  await expect(page.getByTestId('request_propose_offer')).toHaveCount(0);
+  await expect(page.getByTestId('ad_details_price')).toHaveCount(0);
+
+  const viewer = ad.clientId === 3 ? 4 : 3;
+  const other = await page.context().newPage();
+  await start(other, { locale: 'en', token: await mintToken(viewer), box: { user_id: viewer } });
+  await openDetails(other, ad.id);
+  await expect(other.getByTestId('request_propose_offer')).toBeVisible();
+});

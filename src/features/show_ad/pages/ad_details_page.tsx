@@ -21,6 +21,7 @@ import { ModelTypes } from '@/core/constants/model_types';
 import { AdType } from '@/core/enums/ad_type';
 import type { AdModel } from '@/core/models/ad_model';
 import { LoginBottomSheet } from '@/features/account';
+import { AdsFeature } from '@/features/ads';
 import { GlobalRoutesFeature } from '@/features/global_routes_feature';
 import { myAdsController } from '@/features/my_ads';
 import { FavIconButton, myFavouritesController } from '@/features/my_favourites';
@@ -38,6 +39,7 @@ import { AdHeroButton } from '../widgets/ad_hero_button';
 import { AdInfoSectionsWidget } from '../widgets/ad_info_sections_widget';
 import { AdLocationPriceInfo } from '../widgets/ad_location_price_info';
 import { AdLocationRow } from '../widgets/ad_location_row';
+import { ConnectAdvertiserDialog } from '../widgets/connect_advertiser_dialog';
 import { HeroStatusScrim, useHeroStatusBar } from '../widgets/hero_status_bar';
 import { MainAdDetailsWidget } from '../widgets/main_ad_details_widget';
 
@@ -59,10 +61,24 @@ export function callablePhone(ad: AdModel): string | undefined {
   return phone;
 }
 
-/** Where the owner's "edit" goes; the listing wizard replaces it once it can edit. */
-export const AdDetailsHooks: { editAd: (ad: AdModel) => void } = {
-  editAd: () => EasyLoadingUtil.showToast(tr('coming_soon')),
-};
+/** The wizard's entries that open on a listing; until the wizard has them, "coming soon". */
+type WizardEntries = { editAd?: (ad: AdModel) => unknown; makeOfferOnRequest?: (requestId: number) => unknown };
+
+function wizard(): WizardEntries {
+  return AppFeatures.get(AdsFeature) as unknown as WizardEntries;
+}
+
+function editAd(ad: AdModel): void {
+  const entries = wizard();
+  if (entries.editAd) void entries.editAd(ad);
+  else EasyLoadingUtil.showToast(tr('coming_soon'));
+}
+
+function makeOfferOnRequest(requestId: number): void {
+  const entries = wizard();
+  if (entries.makeOfferOnRequest) void entries.makeOfferOnRequest(requestId);
+  else EasyLoadingUtil.showToast(tr('coming_soon'));
+}
 
 function openChat(ad: AdModel): void {
   if (rootContainer.read(profileController).user?.id === undefined) {
@@ -76,11 +92,24 @@ function openChat(ad: AdModel): void {
   });
 }
 
+/** From the request's button: the fee declaration first when the request counts no offers. */
+function proposeOffer(ad: AdModel): void {
+  if (ad.mainInfo?.id === undefined || ad.mainInfo.requestOffersCount === undefined) {
+    void AppFeatures.overlay.openDialog(<ConnectAdvertiserDialog ad={ad} />);
+    return;
+  }
+  if (rootContainer.read(profileController).user?.id === undefined) {
+    NotificationUtil.showModelSheet(<LoginBottomSheet />);
+    return;
+  }
+  makeOfferOnRequest(ad.mainInfo.id);
+}
+
 function showOwnerSettings(ad: AdModel): void {
   const id = ad.mainInfo?.id ?? 0;
   const controller = rootContainer.read(myAdsController);
   void NotificationUtil.showOptionsSheet('select_setting', [
-    { title: 'edit_ad_details', onTap: () => AdDetailsHooks.editAd(ad) },
+    { title: 'edit_ad_details', onTap: () => editAd(ad) },
     {
       title: ad.mainInfo?.isPublished === true ? 'hide_ad_from_users' : 'show_ad_to_users',
       onTap: () => void controller.togglePulishAd(id),
@@ -195,7 +224,15 @@ export function AdDetailsPage({ ad }: { ad: AdModel }) {
         </MaxWidthBox>
       );
     }
-  } else if (!request) {
+  } else if (request) {
+    if (signedIn) {
+      bottomBar = (
+        <MaxWidthBox maxWidth={760} style={{ height: 'auto', padding: 12 }}>
+          <PrimaryButton text={t('propose_offer')} testId="request_propose_offer" onPressed={() => proposeOffer(ad)} />
+        </MaxWidthBox>
+      );
+    }
+  } else {
     const price = kind === AdType.offer && (main?.price ?? '') !== '' ? PriceFormatUtil.amount(main?.price) : undefined;
     bottomBar = <AdContactBar price={price} onCall={onCall} onChat={() => openChat(ad)} />;
   }
