@@ -219,3 +219,24 @@ test.describe('buyer-request map', () => {
     await expect(page.getByTestId('orders_target')).toContainText('"districts":[]');
   });
 });
+
+test('the listing location map keeps its search circle true to the ground when zoomed, and a tap opens the maps site', async ({
+  page,
+}) => {
+  await openDevSection(page, 'ad_map', { locale: 'en' });
+  const circle = page.getByTestId('ad_location_circle');
+  await expect.poll(async () => Number(await circle.getAttribute('data-diameter'))).toBeGreaterThan(0);
+  const before = Number(await circle.getAttribute('data-diameter'));
+  const map = page.getByTestId('ad_location_map');
+  await map.locator('.leaflet-container').focus();
+  await page.keyboard.press('Equal');
+  await expect.poll(async () => Number(await circle.getAttribute('data-diameter'))).toBeCloseTo(before * 2, 0);
+
+  const popup = page.waitForEvent('popup');
+  const box = await map.boundingBox();
+  if (!box) throw new Error('no map');
+  await page.mouse.click(box.x + 30, box.y + 30);
+  const site = await popup;
+  await expect(site.getByTestId('maps_query')).toHaveText('24.813,46.61');
+  await expect(page.getByTestId('location_unavailable')).toBeVisible();
+});
