@@ -60,7 +60,7 @@ function DialogFrame({
         <ButtonBase
           data-testid={`${testId}_yes`}
           onClick={onYes}
-          sx={{ flex: 1, height: 52, fontSize: answerSize, fontWeight: 600, color: yesColor }}
+          sx={{ flex: 1, height: 52, fontFamily: 'inherit', fontSize: answerSize, fontWeight: 600, color: yesColor }}
         >
           {t('yes_sure')}
         </ButtonBase>

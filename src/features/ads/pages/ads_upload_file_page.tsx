@@ -513,7 +513,7 @@ function VideoBox({ controller: c }: { controller: AdsController }) {
         <ButtonBase
           data-testid="video_choose"
           onClick={() => void choose()}
-          sx={{ width: '100%', flexDirection: 'column', gap: 0.5, py: 1 }}
+          sx={{ width: '100%', flexDirection: 'column', gap: 0.5, py: 1, fontFamily: 'inherit' }}
         >
           <img src={`${import.meta.env.BASE_URL}assets/icons/upload.svg`} alt="" style={{ height: 28 }} />
           <span style={{ fontSize: 14, fontWeight: 500, color: colors.deepGrey }}>{t('choose_file')}</span>
