@@ -14,6 +14,7 @@ import IconButton from '@mui/material/IconButton';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
+import { PickedImageUtil } from '@/app/utils/picked_image_util';
 import { UploadKind, UploadRules } from '@/app/utils/upload_rules_util';
 import { KavoPressable } from '@/component/premium/kavo_pressable';
 import { tr } from '@/config/i18n';
@@ -538,7 +539,8 @@ export function AdsUploadFilePage() {
     }
     if (files.length === 0) return;
     const kept = UploadRules.filterPlatformFiles(UploadKind.image, files.map(listingFileOf));
-    c.setListingPhotos([...c.listingPhotos, ...kept]);
+    const converted = await PickedImageUtil.ensureUploadableImages(kept);
+    c.setListingPhotos([...c.listingPhotos, ...converted]);
   };
   return (
     <div data-testid="ads_upload_file_page" style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>

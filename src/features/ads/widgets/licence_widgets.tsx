@@ -2,8 +2,9 @@ import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { UrlLauncher, webAddress } from '@/app/utils/url_launcher';
 import { LabelTextField } from '@/component/decorations/label_text_field';
 import { BrandBalloon } from '@/component/premium/brand_balloon';
 import { withOpacity } from '@/theme/color_math';
@@ -91,4 +92,49 @@ export function UnlicensedAdMessage({ forProperty = false }: { forProperty?: boo
       ))}
     </p>
   );
+}
+
+/** Addresses the inquiry links may open: web pages only, whatever else the settings hold. */
+export const INQUIRY_SCHEMES = ['https', 'http'] as const;
+
+/** A link to a government inquiry page; nothing happens without an address or for one that is not a web page. */
+export function AdInquiryLink({ label, url, testId }: { label: string; url?: string; testId?: string }) {
+  const c = useAppColors();
+  return (
+    <button
+      type="button"
+      data-testid={testId ?? 'ad_inquiry_link'}
+      onClick={() => void UrlLauncher.open(webAddress(url), INQUIRY_SCHEMES)}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 8,
+        background: 'none',
+        border: 0,
+        padding: 0,
+        cursor: 'pointer',
+        fontFamily: 'inherit',
+        fontSize: 14,
+        fontWeight: 600,
+        color: c.primary,
+      }}
+    >
+      {label}
+      <img src={`${import.meta.env.BASE_URL}assets/icons/arrow-up-left.svg`} alt="" style={{ height: 16 }} />
+    </button>
+  );
+}
+
+/** The deed inquiry page of the settings links, read once when built. */
+export function AdDeedInquiryLink({ label, links }: { label: string; links?: { registryInstrument?: string } }) {
+  const { t } = useTranslation();
+  const [url] = useState(() => links?.registryInstrument);
+  return <AdInquiryLink label={t(label)} url={url} testId="ad_deed_inquiry_link" />;
+}
+
+/** The registry inquiry page of the settings links, read once when built. */
+export function AdRegistryInquiryLink({ links }: { links?: { registryNumber?: string } }) {
+  const { t } = useTranslation();
+  const [url] = useState(() => links?.registryNumber);
+  return <AdInquiryLink label={t('inquire_about_registry')} url={url} testId="ad_registry_inquiry_link" />;
 }
