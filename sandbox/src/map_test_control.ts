@@ -14,9 +14,34 @@ export const densePinsControl: TestControl = {
   name: 'map-pins',
   install(app: FastifyInstance, ctx: SandboxContext) {
     let runs = 0;
+    // Centres ("lat,lng" as the app writes them) whose pin requests fail, so that the paged fallback runs.
+    const failing = new Set<string>();
     ctx.onReset(() => {
       runs = 0;
+      failing.clear();
     });
+    app.addHook('onRequest', async (request, reply) => {
+      if (failing.size === 0 || request.url.split('?')[0] !== '/api/guest/map-pins') return;
+      const q = request.query as Record<string, unknown>;
+      if (failing.has(`${q.latitude},${q.longitude}`)) {
+        return reply.status(500).send({ status: false, message: 'Server Error' });
+      }
+    });
+    /**
+     * POST /__test/map-pins/fail {latitude, longitude}: every pin search around that exact centre fails with
+     * 500 until the next reset; searches elsewhere (other tests' included) are left alone.
+     */
+    app.post<{ Body: { latitude?: unknown; longitude?: unknown } | undefined }>(
+      '/__test/map-pins/fail',
+      async (request, reply) => {
+        const { latitude, longitude } = request.body ?? {};
+        if (typeof latitude !== 'number' || typeof longitude !== 'number') {
+          return reply.status(422).send({ status: false, message: 'latitude and longitude must be numbers' });
+        }
+        failing.add(`${latitude},${longitude}`);
+        return { status: true, failing: failing.size };
+      },
+    );
     app.post<{ Body: { count?: unknown; only?: unknown } | undefined }>(
       '/__test/map-pins/seed',
       async (request, reply) => {

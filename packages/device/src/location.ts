@@ -26,6 +26,8 @@ export interface LocationService {
   getCurrentPosition(timeoutMs: number): Promise<DevicePosition>;
   /** Opens the platform's settings page of this application. */
   openAppSettings(): Promise<void>;
+  /** Calls `onChange` with every position the platform reports until the returned function is called. */
+  watchPosition(onChange: (position: DevicePosition) => void): () => void;
 }
 
 function fromCoords(coords: { latitude: number; longitude: number }): DevicePosition {
@@ -78,6 +80,17 @@ export class WebLocationService implements LocationService {
 
   async openAppSettings(): Promise<void> {
     // A web page cannot open the browser's site settings.
+  }
+
+  watchPosition(onChange: (position: DevicePosition) => void): () => void {
+    const geolocation = this.nav?.geolocation;
+    if (!geolocation?.watchPosition) return () => {};
+    const id = geolocation.watchPosition(
+      (p) => onChange(fromCoords(p.coords)),
+      () => {},
+      { enableHighAccuracy: true },
+    );
+    return () => geolocation.clearWatch(id);
   }
 
   private position(options: PositionOptions): Promise<DevicePosition> {
@@ -136,6 +149,23 @@ export class NativeLocationService implements LocationService {
   async openAppSettings(): Promise<void> {
     const { AppLauncher } = await import('@capacitor/app-launcher');
     await AppLauncher.openUrl({ url: `package:${this.appId}` }).catch(() => undefined);
+  }
+
+  watchPosition(onChange: (position: DevicePosition) => void): () => void {
+    let stopped = false;
+    let id: string | undefined;
+    void Geolocation.watchPosition({ enableHighAccuracy: true }, (p) => {
+      if (p && !stopped) onChange(fromCoords(p.coords));
+    })
+      .then((watchId) => {
+        id = watchId;
+        if (stopped) void Geolocation.clearWatch({ id: watchId });
+      })
+      .catch(() => undefined);
+    return () => {
+      stopped = true;
+      if (id !== undefined) void Geolocation.clearWatch({ id });
+    };
   }
 
   /** Capacitor says "denied" only once the platform no longer prompts; "prompt…" may still ask. */

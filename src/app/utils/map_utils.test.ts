@@ -35,6 +35,9 @@ class FakeDevice implements LocationService {
   async getLastKnownPosition() {
     return this.lastKnown;
   }
+  watchPosition() {
+    return () => {};
+  }
   async getCurrentPosition() {
     this.freshAsked++;
     if (this.fresh instanceof Error) throw this.fresh;

@@ -171,6 +171,16 @@ export class MapUtils {
     }
   }
 
+  /** Every position change of the device until the returned function is called; never fails. */
+  static watchPosition(onChange: (position: LatLng) => void): () => void {
+    try {
+      return use().location.watchPosition((p) => onChange({ lat: p.latitude, lng: p.longitude }));
+    } catch (error) {
+      console.debug(`No position updates: ${error}`);
+      return () => {};
+    }
+  }
+
   /** For tests: replaces the device facilities and forgets the remembered fix. */
   static configureForTests(replacements: Partial<Facilities>): void {
     facilities = { ...defaults(), ...facilities, ...replacements };

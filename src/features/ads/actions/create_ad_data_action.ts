@@ -1,6 +1,6 @@
 import { RequestAction } from '@kavo/request_action';
-import { ObjectResponse } from '../../../core/models/base_response';
-import { CreateAdData } from '../../../core/request_models/create_ad_data_model';
+import { ObjectResponse } from '@/core/models/base_response';
+import { CreateAdData } from '@/core/request_models/create_ad_data_model';
 
 /** The listing forms' option lists, report reasons and fees; open to visitors. */
 export class CreateAdDataAction extends RequestAction<ObjectResponse<CreateAdData>> {

@@ -1,6 +1,6 @@
 import { RequestAction } from '@kavo/request_action';
-import { App3_4 } from '../../../core/models/app_3_4';
-import { isJsonObject, read } from '../../../core/models/json_read';
+import { App3_4 } from '@/core/models/app_3_4';
+import { isJsonObject, read } from '@/core/models/json_read';
 
 export class GetApp3AndApp4DataResponse {
   constructor(readonly data: App3_4 | null) {}

@@ -1,21 +1,21 @@
 import { AppFeatures } from '@kavo/app_features';
 import { ChangeNotifier, provider } from '@kavo/notifier';
-import { MapUtils } from '../../../app/utils/map_utils';
-import { MapStyle } from '../../../component/map/map_style';
-import { GetAreasAction } from '../../../core/actions/area_actions';
-import type { AdModel } from '../../../core/models/ad_model';
-import type { App3_4 } from '../../../core/models/app_3_4';
-import type { Area, LatLng } from '../../../core/models/area';
-import { CategoryModel } from '../../../core/models/category_model';
-import type { LocationInfo } from '../../../core/models/location_info';
-import { ProjectModel } from '../../../core/models/project_model';
-import { PropertyModel } from '../../../core/models/property_model';
-import type { SelectionItem } from '../../../core/models/selection_item_model';
-import { UserModel } from '../../../core/models/user_model';
-import type { CreateAdData } from '../../../core/request_models/create_ad_data_model';
-import type { HomeFilterDataModel } from '../../../core/request_models/home_filter_data_model';
-import { CreateAdDataAction } from '../../ads';
-import { ShowAdDetailsAction, ShowOfficeDetailsAction, ShowProjectDetailsAction } from '../../show_ad';
+import { MapUtils } from '@/app/utils/map_utils';
+import { MapStyle } from '@/component/map/map_style';
+import { GetAreasAction } from '@/core/actions/area_actions';
+import type { AdModel } from '@/core/models/ad_model';
+import type { App3_4 } from '@/core/models/app_3_4';
+import type { Area, LatLng } from '@/core/models/area';
+import { CategoryModel } from '@/core/models/category_model';
+import type { LocationInfo } from '@/core/models/location_info';
+import { ProjectModel } from '@/core/models/project_model';
+import { PropertyModel } from '@/core/models/property_model';
+import type { SelectionItem } from '@/core/models/selection_item_model';
+import { UserModel } from '@/core/models/user_model';
+import type { CreateAdData } from '@/core/request_models/create_ad_data_model';
+import type { HomeFilterDataModel } from '@/core/request_models/home_filter_data_model';
+import { CreateAdDataAction } from '@/features/ads';
+import { ShowAdDetailsAction, ShowOfficeDetailsAction, ShowProjectDetailsAction } from '@/features/show_ad';
 import { GetApp3AndApp4DataAction } from '../actions/get_app3_and_app4_data_action';
 import { GetHomeAdsAction } from '../actions/get_home_ads_action';
 import { GetHomeFilterAction } from '../actions/get_home_filter_action';
@@ -516,7 +516,7 @@ export class HomeController extends ChangeNotifier {
     this.notifyListeners();
     if (notify) notify();
     // The tile layer (and Leaflet with it) loads with the map view; it is there whenever a style is refused.
-    else void import('../../../component/map/app_tile_layer').then((m) => m.AppTileLayer.showStyleRefusedToast());
+    else void import('@/component/map/app_tile_layer').then((m) => m.AppTileLayer.showStyleRefusedToast());
   }
 
   updateUserLocation(position: LatLng): void {

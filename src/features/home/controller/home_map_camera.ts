@@ -1,4 +1,4 @@
-import type { LatLng } from '../../../core/models/area';
+import type { LatLng } from '@/core/models/area';
 
 /** The few calls of a Leaflet map the home controller makes; a test gives a fake. */
 export interface CameraTarget {

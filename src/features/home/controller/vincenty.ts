@@ -1,4 +1,4 @@
-import type { LatLng } from '../../../core/models/area';
+import type { LatLng } from '@/core/models/area';
 
 // WGS 84
 const A = 6378137;

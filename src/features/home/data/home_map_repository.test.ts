@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { appSandbox } from '../../../test/app_sandbox';
+import { appSandbox } from '@/test/app_sandbox';
 import { HomeMapRepository } from './home_map_repository';
 import { HomeSearchResponse } from './home_search_response';
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { JsonKindError } from '@/core/models/json_read';
+import { NOW, riyadhAreas } from '@/test/listing_fixtures';
 import { buildAdvert, sampleAdvertInput } from '../../../../sandbox/src/builders/advert.ts';
 import { buildHomeSearchReply } from '../../../../sandbox/src/builders/map_pin.ts';
 import { buildSection } from '../../../../sandbox/src/builders/paging.ts';
 import { buildProject, sampleProjectInput } from '../../../../sandbox/src/builders/project.ts';
 import { sampleUserJson } from '../../../../sandbox/src/builders/samples.ts';
-import { JsonKindError } from '../../../core/models/json_read';
-import { NOW, riyadhAreas } from '../../../test/listing_fixtures';
 import { HomeSearchResponse } from './home_search_response';
 
 const { region, city, district } = riyadhAreas();

@@ -1,8 +1,8 @@
-import { AdModel } from '../../../core/models/ad_model';
-import { isJsonObject, type Json, JsonKindError, read } from '../../../core/models/json_read';
-import { ProjectModel } from '../../../core/models/project_model';
-import { PropertyModel } from '../../../core/models/property_model';
-import { UserModel } from '../../../core/models/user_model';
+import { AdModel } from '@/core/models/ad_model';
+import { isJsonObject, type Json, JsonKindError, read } from '@/core/models/json_read';
+import { ProjectModel } from '@/core/models/project_model';
+import { PropertyModel } from '@/core/models/property_model';
+import { UserModel } from '@/core/models/user_model';
 
 type SectionKey = 'adverts' | 'real_estates' | 'real_estate_properties' | 'projects';
 const SECTIONS: readonly SectionKey[] = ['adverts', 'real_estates', 'real_estate_properties', 'projects'];

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { AdModel } from '@/core/models/ad_model';
+import { JsonKindError } from '@/core/models/json_read';
+import { ProjectModel } from '@/core/models/project_model';
+import { PropertyModel } from '@/core/models/property_model';
+import { UserModel } from '@/core/models/user_model';
 import { buildMapPin, type MapPinInput } from '../../../../sandbox/src/builders/map_pin.ts';
-import { AdModel } from '../../../core/models/ad_model';
-import { JsonKindError } from '../../../core/models/json_read';
-import { ProjectModel } from '../../../core/models/project_model';
-import { PropertyModel } from '../../../core/models/property_model';
-import { UserModel } from '../../../core/models/user_model';
 import { MapPin, MapPinsResponse, MapPinsResult } from './map_pins';
 
 const at = { latitude: 24.81, longitude: 46.61 };

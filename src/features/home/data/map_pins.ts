@@ -1,8 +1,8 @@
-import { AdModel } from '../../../core/models/ad_model';
-import { intFrom, isJsonObject, type Json, JsonKindError, numFrom, textOf } from '../../../core/models/json_read';
-import { ProjectModel } from '../../../core/models/project_model';
-import { PropertyModel } from '../../../core/models/property_model';
-import { UserModel } from '../../../core/models/user_model';
+import { AdModel } from '@/core/models/ad_model';
+import { intFrom, isJsonObject, type Json, JsonKindError, numFrom, textOf } from '@/core/models/json_read';
+import { ProjectModel } from '@/core/models/project_model';
+import { PropertyModel } from '@/core/models/property_model';
+import { UserModel } from '@/core/models/user_model';
 
 export type MapRecord = AdModel | ProjectModel | UserModel | PropertyModel;
 

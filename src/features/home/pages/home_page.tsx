@@ -1,13 +1,167 @@
-import { useEffect } from 'react';
-import { ApplinkUtils } from '../../../app/utils/applinks_util';
-import { PlaceholderPage } from '../../../component/views/placeholder_page';
+import { AppFeatures } from '@kavo/app_features';
+import { useListenable } from '@kavo/notifier';
+import { lazy, Suspense, useEffect, useRef } from 'react';
+import { ApplinkUtils } from '@/app/utils/applinks_util';
+import { onBackIntercept } from '@/app/utils/back_button';
+import { MapUtils } from '@/app/utils/map_utils';
+import { OverlayUtils } from '@/app/utils/overlay_utils';
+import type { LatLng } from '@/core/models/area';
+import { useAppColors } from '@/theme/use_app_colors';
+import type { HomeController } from '../controller/home_controller';
+import { useHomeController } from '../controller/use_home';
+import { SelectedPinCard } from '../widgets/selected_pin_card';
 
-/** The home tab; the map and list arrive with the search work. */
+// The map and Leaflet load with the home tab, not with the app.
+const HomeMapWidget = lazy(() => import('../widgets/home_map_widget'));
+
+/** How long the first position may take before the tab stops waiting for it. */
+export const FIRST_POSITION_WAIT_MS = 5000;
+/** Raise of the control columns while the summary card is up. */
+export const CARD_RAISE = 217;
+
+class TimedOut extends Error {}
+
+/** The page's start: links, the first search, the position and the search around it, then the position stream. */
+export async function startHomeTab(
+  controller: HomeController,
+  isOpen: () => boolean,
+  subscribe: (stop: () => void) => void,
+): Promise<void> {
+  void controller.getLinksData();
+  await controller.getHomeAdsByLocation();
+  if (!isOpen()) return;
+  try {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const position = await Promise.race([
+      MapUtils.getLocation(),
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new TimedOut()), FIRST_POSITION_WAIT_MS);
+      }),
+    ]).finally(() => clearTimeout(timer));
+    if (!isOpen()) return;
+    if (position) await controller.getHomeAdsByLocation(position);
+  } catch (error) {
+    if (error instanceof TimedOut) console.debug('Getting the current location timed out.');
+    else console.debug(`Getting the current location failed: ${error}`, (error as Error)?.stack);
+  }
+  if (!isOpen()) return;
+  subscribe(
+    MapUtils.watchPosition((position: LatLng) => {
+      MapUtils.rememberFix(position);
+      if (isOpen()) controller.updateUserLocation(position);
+    }),
+  );
+}
+
+/** The back press leaves a filtered or area search, or the list; on the plain map it goes on. */
+export function takesBack(controller: HomeController, shown: boolean): boolean {
+  if (!shown) return false;
+  if (controller.hasActiveFilters || controller.selectedArea !== null || !controller.isMapMode) {
+    void controller.leaveSearch();
+    return true;
+  }
+  return false;
+}
+
+/** The home tab: the map (or the list) with the search's overlays, its start sequence and its back press. */
 export function HomePage() {
-  // Links are handled only once the shell is shown.
+  const controller = useHomeController();
+  const colors = useAppColors();
+  const root = useRef<HTMLDivElement>(null);
+  const isMapMode = useListenable(controller, () => controller.isMapMode);
+  const overview = useListenable(controller, () => controller.showLargeMap);
+  const selected = useListenable(controller, () => controller.selectedMapItem !== null);
+
   useEffect(() => {
-    const t = setTimeout(() => ApplinkUtils.initAppLinks(), 1000);
-    return () => clearTimeout(t);
-  }, []);
-  return <PlaceholderPage titleKey="nav_home" testId="home_page" />;
+    let open = true;
+    let stop: (() => void) | undefined;
+    const links = setTimeout(() => ApplinkUtils.initAppLinks(), 1000);
+    void startHomeTab(
+      controller,
+      () => open,
+      (s) => {
+        stop = s;
+      },
+    );
+    return () => {
+      open = false;
+      clearTimeout(links);
+      stop?.();
+    };
+  }, [controller]);
+
+  useEffect(
+    () =>
+      onBackIntercept(() => {
+        // Another route over the shell, or another tab: not this page's press.
+        const onTop = !AppFeatures.canPop();
+        const tabShown = root.current !== null && root.current.closest('[aria-hidden="true"]') === null;
+        return takesBack(controller, onTop && tabShown);
+      }),
+    [controller],
+  );
+
+  const wash = colors.isDark ? '#0F1417' : '#E3F1FB';
+  const raise = isMapMode && !overview && selected ? CARD_RAISE : 0;
+  return (
+    // A tap on the free page only clears the map's overlays.
+    <div
+      ref={root}
+      data-testid="home_page"
+      onClick={() => OverlayUtils.removeAllOverlays()}
+      style={{ position: 'absolute', inset: 0, background: wash, overflow: 'hidden' }}
+    >
+      {isMapMode ? (
+        <Suspense fallback={null}>
+          <HomeMapWidget />
+        </Suspense>
+      ) : (
+        <div data-testid="home_list_slot" style={{ position: 'absolute', inset: 0 }} />
+      )}
+      {isMapMode && !overview && (
+        <>
+          <div
+            aria-hidden
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              height: 110,
+              pointerEvents: 'none',
+              zIndex: 500,
+              background: `linear-gradient(${wash}, transparent)`,
+            }}
+          />
+          <div
+            data-testid="home_filter_slot"
+            style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000 }}
+          />
+          <div style={{ position: 'absolute', left: 8, right: 8, bottom: 8, zIndex: 1000 }}>
+            <SelectedPinCard />
+          </div>
+        </>
+      )}
+      {[
+        { side: 'left' as const, testId: 'home_options_slot' },
+        { side: 'right' as const, testId: 'home_zoom_slot' },
+      ].map(({ side, testId }) =>
+        side === 'right' && !isMapMode ? null : (
+          <div
+            key={side}
+            data-testid={testId}
+            data-raised={raise > 0}
+            style={{
+              position: 'absolute',
+              [side]: 8,
+              bottom: 8,
+              zIndex: 1000,
+              transform: `translateY(${-raise}px)`,
+              transition: 'transform 220ms ease-out',
+            }}
+          />
+        ),
+      )}
+    </div>
+  );
 }

@@ -1,0 +1,114 @@
+import { expect, openApp, postSandbox, sandboxUrl, test } from './fixtures';
+
+type Pin = { id: number | string; kind: string; lat: number; lng: number };
+
+async function pinsOfSandbox(): Promise<Pin[]> {
+  const res = await fetch(sandboxUrl('/api/guest/map-pins'));
+  return ((await res.json()) as { response: { data: Pin[] } }).response.data;
+}
+
+async function enterAsVisitor(page: import('@playwright/test').Page, locale: 'ar' | 'en' = 'en') {
+  await openApp(page, { locale });
+  await page.getByTestId('login_guest').click({ timeout: 8_000 });
+  await expect(page.getByTestId('home_page')).toBeVisible();
+}
+
+/** The centre of a pin's balloon on screen, when one lies free in the map's middle. */
+async function freePinPoint(page: import('@playwright/test').Page) {
+  return page.evaluate(() => {
+    const h = window.innerHeight;
+    const w = window.innerWidth;
+    for (const pin of document.querySelectorAll<HTMLElement>('[data-testid="map_pin"][data-kind="offer"]')) {
+      const box = pin.querySelector('.kv-balloon')?.getBoundingClientRect();
+      if (!box) continue;
+      const x = box.left + box.width / 2;
+      const y = box.bottom - 14;
+      if (x < 30 || x > w - 30 || y < 140 || y > h - 320) continue;
+      const top = document.elementFromPoint(x, y)?.closest<HTMLElement>('[data-testid="map_pin"][data-kind="offer"]');
+      if (top) return { x, y, id: top.dataset.id as string };
+    }
+    return null;
+  });
+}
+
+test.describe('the home map', () => {
+  test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ['geolocation'] });
+
+  test('a visitor sees category balloons with price tags, coincident pins fanned apart and their labels read', async ({
+    page,
+  }) => {
+    await enterAsVisitor(page);
+    const pins = page.getByTestId('map_pin');
+    await expect.poll(() => pins.count(), { timeout: 15_000 }).toBeGreaterThan(300);
+    await expect(page.getByTestId('map_price_tag').first()).toBeAttached();
+    expect(await page.locator('[data-testid="map_pin"][data-kind="request"]').count()).toBeGreaterThan(10);
+    // Balloons are buttons a screen reader names by price, kind and place.
+    await expect(page.getByRole('button', { name: /SAR, Offer, .+/ }).first()).toBeAttached();
+    await expect(page.getByTestId('map_user_location')).toBeAttached();
+
+    // One building, several listings: drawn apart, never on one spot.
+    const byPoint = new Map<string, Pin[]>();
+    for (const p of await pinsOfSandbox()) {
+      if (p.kind !== 'offer' && p.kind !== 'request') continue;
+      const key = `${p.lat},${p.lng}`;
+      byPoint.set(key, [...(byPoint.get(key) ?? []), p]);
+    }
+    const building = [...byPoint.values()].find((group) => group.length >= 3) as Pin[];
+    const centres = await Promise.all(
+      building.map(async (p) => {
+        const box = await page.locator(`[data-id="${p.kind}:${p.id}"] .kv-balloon`).boundingBox();
+        return box && { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height) };
+      }),
+    );
+    expect(centres.every((c) => c !== null)).toBe(true);
+    expect(new Set(centres.map((c) => `${c?.x},${c?.y}`)).size).toBe(building.length);
+  });
+
+  test('a tapped pin grows and its record shows in the card, freshly loaded', async ({ page }) => {
+    await enterAsVisitor(page);
+    await expect.poll(() => page.getByTestId('map_pin').count(), { timeout: 15_000 }).toBeGreaterThan(300);
+    const spot = await freePinPoint(page);
+    expect(spot).not.toBeNull();
+    if (!spot) return;
+    const detail = page.waitForResponse((r) => r.url().includes(`/api/guest/advert/${spot.id.split(':')[1]}`));
+    await page.mouse.click(spot.x, spot.y);
+    await detail;
+    await expect(page.locator(`[data-id="${spot.id}"]`)).toHaveAttribute('aria-pressed', 'true');
+    const card = page.getByTestId('map_selected_card');
+    await expect(card).toBeVisible();
+    await expect(card).toHaveAttribute('data-fresh', 'true');
+    await expect(card).toContainText('SAR');
+    await expect(page.getByTestId('home_zoom_slot')).toHaveAttribute('data-raised', 'true');
+    await card.getByRole('button', { name: 'Close' }).click();
+    await expect(card).toHaveCount(0);
+    await expect(page.locator(`[data-id="${spot.id}"]`)).toHaveAttribute('aria-pressed', 'false');
+  });
+});
+
+test.describe('the home map without its pins endpoint', () => {
+  // A centre of this test alone: the sandbox fails pin searches around it and no other.
+  const centre = { latitude: 26.4207, longitude: 50.0888 };
+  test.use({ geolocation: centre, permissions: ['geolocation'] });
+
+  test('fills the map page by page from the search when the pins fail', async ({ page }) => {
+    await postSandbox('/__test/map-pins/fail', centre);
+    const pages: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === '/api/guest/homepage' && url.searchParams.get('per_page') === '50')
+        pages.push(url.searchParams.get('page') ?? '');
+    });
+    let failed = 0;
+    page.on('response', (r) => {
+      if (r.url().includes('/api/guest/map-pins') && r.status() === 500) failed++;
+    });
+    await enterAsVisitor(page, 'ar');
+    await expect.poll(() => failed, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => page.getByTestId('map_pin').count(), { timeout: 20_000 }).toBeGreaterThan(150);
+    await expect.poll(() => pages.length, { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
+    expect(pages.slice(0, 3)).toEqual(['1', '2', '3']);
+    // The search's own pages, each record once.
+    const ids = await page.getByTestId('map_pin').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id));
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+});

@@ -1,0 +1,182 @@
+import { useWatch } from '@kavo/notifier';
+import L from 'leaflet';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useMap, useMapEvents } from 'react-leaflet';
+import { MapUtils } from '@/app/utils/map_utils';
+import { OverlayUtils } from '@/app/utils/overlay_utils';
+import { AppMap } from '@/component/map/app_map';
+import { AppTileLayer } from '@/component/map/app_tile_layer';
+import { AdModel } from '@/core/models/ad_model';
+import type { Area, LatLng } from '@/core/models/area';
+import { useAppColors } from '@/theme/use_app_colors';
+import { type HomeController, homeController, locationOf } from '../controller/home_controller';
+import type { MapRecord } from '../data/map_pins';
+import { FannedMarkerLayer, type PinMarker } from './fanned_marker_layer';
+import { ensurePinStyles, lookOf, MapAdItemWidget, MapItemWidget, PLAIN_MARKER, PRICE_MARKER } from './map_markers';
+
+/** Where the map opens before any camera event. */
+export const DEFAULT_CENTRE: LatLng = { lat: 24.77, lng: 46.73 };
+export const DEFAULT_ZOOM = 13;
+
+/** The marker last built for a record; forgets the record with it. */
+const _markerOf = new WeakMap<object, PinMarker>();
+
+function _pointOf(record: MapRecord): LatLng | null {
+  const location = locationOf(record);
+  return MapUtils.latLngOrNull(location?.latitude, location?.longitude);
+}
+
+/** The record's marker, the same object while its point stays exactly where it was. */
+function _balloonMarker(item: MapRecord, point: LatLng, child: () => MapItemWidget): PinMarker {
+  const cached = _markerOf.get(item);
+  if (cached && cached.point.lat === point.lat && cached.point.lng === point.lng) return cached;
+  const priced = item instanceof AdModel && MapAdItemWidget.priceTagOf(item) !== undefined;
+  const size = priced ? PRICE_MARKER : PLAIN_MARKER;
+  const pin = child();
+  const marker: PinMarker = {
+    key: item,
+    point,
+    width: size.width,
+    height: size.height,
+    element: pin.element,
+    setSelected: (s) => pin.setSelected(s),
+  };
+  _markerOf.set(item, marker);
+  return marker;
+}
+
+/** The pin markers of the controller's four lists, in their order; records without a point get none. */
+export function pinMarkersOf(
+  c: Pick<HomeController, 'mapAds' | 'mapProjects' | 'mapOffices' | 'mapProperties'>,
+  onTap: (item: MapRecord) => void,
+): PinMarker[] {
+  const out: PinMarker[] = [];
+  for (const list of [c.mapAds, c.mapProjects, c.mapOffices, c.mapProperties] as readonly MapRecord[][]) {
+    for (const item of list) {
+      const point = _pointOf(item);
+      if (!point) continue;
+      out.push(_balloonMarker(item, point, () => new MapItemWidget(item, lookOf(item), onTap)));
+    }
+  }
+  return out;
+}
+
+/** Attaches the camera, reports camera moves and tells the user's gestures from the controller's own moves. */
+function CameraHooks({ controller }: { controller: HomeController }) {
+  const map = useMap();
+  const gesture = useRef(false);
+  useEffect(() => {
+    controller.mapController.attach(map);
+    return () => controller.mapController.detach(map);
+  }, [controller, map]);
+  useMapEvents({
+    dragstart: () => {
+      gesture.current = true;
+    },
+    zoomstart: () => {
+      if (!controller.mapController.moving) gesture.current = true;
+    },
+    moveend: () => {
+      const c = map.getCenter();
+      controller.lastMapPosition = { center: { lat: c.lat, lng: c.lng }, zoom: map.getZoom() };
+      if (gesture.current) controller.userMovedMap = true;
+      gesture.current = false;
+    },
+  });
+  return null;
+}
+
+/** One label per region in the country overview; a tap searches at the region's point. */
+function RegionLabels({ regions, onTap }: { regions: readonly Area[]; onTap: (point: LatLng) => void }) {
+  const map = useMap();
+  const colors = useAppColors();
+  useEffect(() => {
+    const markers: L.Marker[] = [];
+    for (const area of regions) {
+      const point = MapUtils.latLngOrNull(area.latitude, area.longitude);
+      if (!point) continue;
+      const el = document.createElement('div');
+      el.dataset.testid = 'map_region_label';
+      el.setAttribute('role', 'button');
+      el.tabIndex = 0;
+      el.textContent = area.name ?? '';
+      el.setAttribute('aria-label', area.name ?? '');
+      el.style.cssText = `box-sizing:border-box;width:120px;height:30px;padding:0 6px;background:${colors.cardBackground};color:${colors.mainTextColor};border-radius:4px;border-style:solid;border-color:#000;border-width:0.1px 1px;font:600 12px/28px IBMPlexSansArabic,sans-serif;text-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;pointer-events:auto;cursor:pointer`;
+      const tap = (e: Event) => {
+        e.stopPropagation();
+        onTap(point);
+      };
+      el.addEventListener('click', tap);
+      el.addEventListener('keydown', (e) => {
+        if (e.key === 'Enter') tap(e);
+      });
+      const icon = L.divIcon({ html: el, className: '', iconSize: [120, 30], iconAnchor: [60, 15] });
+      markers.push(L.marker([point.lat, point.lng], { icon, keyboard: false, interactive: false }).addTo(map));
+    }
+    return () => {
+      for (const m of markers) m.remove();
+    };
+  }, [map, regions, onTap, colors]);
+  return null;
+}
+
+/** The device's position: a 20 by 20 pin centred on it. */
+function UserPosition({ point }: { point: LatLng }) {
+  const map = useMap();
+  const colors = useAppColors();
+  useEffect(() => {
+    const html = `<svg data-testid="map_user_location" width="20" height="20" viewBox="0 0 24 24" aria-hidden="true"><path fill="${colors.primary}" d="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 0 1 0-5 2.5 2.5 0 0 1 0 5z"/></svg>`;
+    const icon = L.divIcon({ html, className: '', iconSize: [20, 20], iconAnchor: [10, 10] });
+    const marker = L.marker([point.lat, point.lng], { icon, keyboard: false, interactive: false }).addTo(map);
+    return () => {
+      marker.remove();
+    };
+  }, [map, point, colors]);
+  return null;
+}
+
+/** The home tab's map: category balloons fanned out where they crowd, or the region labels of the overview. */
+export default function HomeMapWidget() {
+  const controller = useWatch(homeController);
+  const read = controller;
+  const colors = useAppColors();
+  useEffect(() => ensurePinStyles(), []);
+
+  const onPinTap = useCallback((item: MapRecord) => read.selectMapItem(item), [read]);
+  const search = useCallback(
+    (point: LatLng) => {
+      OverlayUtils.removeAllOverlays();
+      void read.getHomeAdsByLocation(point);
+    },
+    [read],
+  );
+  const { mapAds, mapProjects, mapOffices, mapProperties } = controller;
+  const markers = useMemo(
+    () => pinMarkersOf({ mapAds, mapProjects, mapOffices, mapProperties }, onPinTap),
+    [mapAds, mapProjects, mapOffices, mapProperties, onPinTap],
+  );
+  const start = controller.lastMapPosition;
+  const width = typeof window === 'undefined' ? 412 : window.innerWidth;
+
+  return (
+    <AppMap
+      center={start?.center ?? DEFAULT_CENTRE}
+      zoom={start?.zoom ?? DEFAULT_ZOOM}
+      minZoom={3}
+      maxZoom={20}
+      background={colors.cardBackground}
+      onTap={search}
+      testId="home_map"
+    >
+      <CameraHooks controller={read} />
+      {AppTileLayer.layer({ style: controller.mapStyle, onStyleRefused: () => read.onMapStyleRefused() })}
+      {controller.showLargeMap ? (
+        <RegionLabels regions={controller.regions} onTap={search} />
+      ) : (
+        <FannedMarkerLayer markers={markers} selectedKey={controller.selectedMapItem} />
+      )}
+      {controller.userLocation && <UserPosition point={controller.userLocation} />}
+      {AppTileLayer.attribution({ style: controller.mapStyle, alignment: 'bottomRight', maxWidth: width / 2 - 40 })}
+    </AppMap>
+  );
+}
