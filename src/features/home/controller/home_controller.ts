@@ -34,6 +34,11 @@ export const RESULTS_ZOOM = 7;
 /** Position changes shorter than this leave the position marker where it is. */
 export const MIN_POSITION_MOVE_M = 15;
 
+/** Runs a request in the background: one that cannot even start (no request layer yet) is only logged. */
+export function background(task: Promise<unknown>): void {
+  task.catch((error: unknown) => console.debug(`Home request not run: ${error}`));
+}
+
 /** Six decimals, read back as a number. */
 const sixDecimals = (n: number) => Number(n.toFixed(6));
 
@@ -115,14 +120,16 @@ export class HomeController extends ChangeNotifier {
   }
 
   private loadCreateAdData(): void {
-    void new CreateAdDataAction()
-      .listen({
-        onSuccess: (r) => {
-          this.createAdData = r.data ?? null;
-          this.notifyListeners();
-        },
-      })
-      .execute();
+    background(
+      new CreateAdDataAction()
+        .listen({
+          onSuccess: (r) => {
+            this.createAdData = r.data ?? null;
+            this.notifyListeners();
+          },
+        })
+        .execute(),
+    );
   }
 
   // ---- the search ----
@@ -136,16 +143,18 @@ export class HomeController extends ChangeNotifier {
     const generation = this.searchGeneration;
     this.showLargeMap = false;
     this.searchCenter = centre ?? this.searchCenter;
-    void this.getHomeFilter();
+    background(this.getHomeFilter());
     if (this.createAdData === null) this.loadCreateAdData();
     if (this.regions.length === 0) {
-      void new GetAreasAction()
-        .listen({
-          onSuccess: (r) => {
-            this.regions = [...r.data];
-          },
-        })
-        .execute();
+      background(
+        new GetAreasAction()
+          .listen({
+            onSuccess: (r) => {
+              this.regions = [...r.data];
+            },
+          })
+          .execute(),
+      );
     }
     if (page === 1) {
       this.homeAds = [];
@@ -154,7 +163,7 @@ export class HomeController extends ChangeNotifier {
       this.realstateProperties = [];
       if (this.listScrollController.attached) this.listScrollController.jumpTo(0);
     }
-    if (newSearch) void this._loadMapPins(generation);
+    if (newSearch) background(this._loadMapPins(generation));
 
     const action = new GetHomeAdsAction();
     action.page = page ?? 1;
@@ -196,7 +205,7 @@ export class HomeController extends ChangeNotifier {
     const scroll = this.listScrollController;
     if (scroll.hasListeners) return;
     scroll.addListener(() => {
-      if (scroll.extentAfter <= 0 && !this.isLoadingMore) void this.getNextPage();
+      if (scroll.extentAfter <= 0 && !this.isLoadingMore) background(this.getNextPage());
     });
   }
 
@@ -304,7 +313,7 @@ export class HomeController extends ChangeNotifier {
     this.villaType = null;
     this.unitType = null;
     this.notifyListeners();
-    void this.getHomeFilter().then(() => this.notifyListeners());
+    background(this.getHomeFilter().then(() => this.notifyListeners()));
   }
 
   selectCategory(category: CategoryModel): Promise<void> {
@@ -540,14 +549,14 @@ export class HomeController extends ChangeNotifier {
     if (item instanceof PropertyModel) return;
     if (item instanceof ProjectModel) {
       if (item.id === undefined) return;
-      void new ShowProjectDetailsAction(item.id).listen({ onSuccess: (r) => land(r.data) }).execute();
+      background(new ShowProjectDetailsAction(item.id).listen({ onSuccess: (r) => land(r.data) }).execute());
     } else if (item instanceof UserModel) {
       if (item.id === undefined) return;
-      void new ShowOfficeDetailsAction(item.id).listen({ onSuccess: (r) => land(r.data) }).execute();
+      background(new ShowOfficeDetailsAction(item.id).listen({ onSuccess: (r) => land(r.data) }).execute());
     } else {
       const id = item.mainInfo?.id;
       if (id === undefined) return;
-      void new ShowAdDetailsAction(id).listen({ onSuccess: (r) => land(r.data) }).execute();
+      background(new ShowAdDetailsAction(id).listen({ onSuccess: (r) => land(r.data) }).execute());
     }
   }
 

@@ -7,7 +7,7 @@ import { MapUtils } from '@/app/utils/map_utils';
 import { OverlayUtils } from '@/app/utils/overlay_utils';
 import type { LatLng } from '@/core/models/area';
 import { useAppColors } from '@/theme/use_app_colors';
-import type { HomeController } from '../controller/home_controller';
+import { background, type HomeController } from '../controller/home_controller';
 import { useHomeController } from '../controller/use_home';
 import { SelectedPinCard } from '../widgets/selected_pin_card';
 
@@ -27,7 +27,7 @@ export async function startHomeTab(
   isOpen: () => boolean,
   subscribe: (stop: () => void) => void,
 ): Promise<void> {
-  void controller.getLinksData();
+  background(controller.getLinksData());
   await controller.getHomeAdsByLocation();
   if (!isOpen()) return;
   try {
@@ -57,7 +57,7 @@ export async function startHomeTab(
 export function takesBack(controller: HomeController, shown: boolean): boolean {
   if (!shown) return false;
   if (controller.hasActiveFilters || controller.selectedArea !== null || !controller.isMapMode) {
-    void controller.leaveSearch();
+    background(controller.leaveSearch());
     return true;
   }
   return false;
@@ -76,12 +76,14 @@ export function HomePage() {
     let open = true;
     let stop: (() => void) | undefined;
     const links = setTimeout(() => ApplinkUtils.initAppLinks(), 1000);
-    void startHomeTab(
-      controller,
-      () => open,
-      (s) => {
-        stop = s;
-      },
+    background(
+      startHomeTab(
+        controller,
+        () => open,
+        (s) => {
+          stop = s;
+        },
+      ),
     );
     return () => {
       open = false;

@@ -9,7 +9,7 @@ import { AppTileLayer } from '@/component/map/app_tile_layer';
 import { AdModel } from '@/core/models/ad_model';
 import type { Area, LatLng } from '@/core/models/area';
 import { useAppColors } from '@/theme/use_app_colors';
-import { type HomeController, homeController, locationOf } from '../controller/home_controller';
+import { background, type HomeController, homeController, locationOf } from '../controller/home_controller';
 import type { MapRecord } from '../data/map_pins';
 import { FannedMarkerLayer, type PinMarker } from './fanned_marker_layer';
 import { ensurePinStyles, lookOf, MapAdItemWidget, MapItemWidget, PLAIN_MARKER, PRICE_MARKER } from './map_markers';
@@ -146,7 +146,7 @@ export default function HomeMapWidget() {
   const search = useCallback(
     (point: LatLng) => {
       OverlayUtils.removeAllOverlays();
-      void read.getHomeAdsByLocation(point);
+      background(read.getHomeAdsByLocation(point));
     },
     [read],
   );
