@@ -218,6 +218,28 @@ test.describe('buyer-request map', () => {
     await expect(page.getByTestId('orders_chosen_districts')).toHaveCount(0);
     await expect(page.getByTestId('orders_target')).toContainText('"districts":[]');
   });
+  test('a tap that finds no district offers the list picker instead', async ({ page }) => {
+    await page.route('**/api/guest/nearest-blocks?*', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: '{"status":true,"message":null,"response":{"blocks":[]}}',
+      }),
+    );
+    await openDevSection(page, 'orders_map', { locale: 'en' });
+    const map = page.getByTestId('orders_leaflet');
+    await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+    await page.getByTestId('map_mode_regions').click();
+    await expect(page.getByTestId('no_map_districts')).toHaveCount(0);
+    const box = await map.boundingBox();
+    if (!box) throw new Error('no map');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByTestId('no_map_districts')).toContainText(
+      'No district boundaries are available on the map here.',
+    );
+    await page.getByTestId('no_map_districts_list').click();
+    await expect(page.getByTestId('select_location_data')).toBeVisible();
+    await expect(page.getByTestId('location_district_hint')).toHaveText('Choose one or more districts');
+  });
 });
 
 test('the listing location map keeps its search circle true to the ground when zoomed, and a tap opens the maps site', async ({
