@@ -166,4 +166,59 @@ test.describe('account settings', () => {
     await expect.poll(badge).toBe(total - 1);
     await expect(cards).toHaveCount(Math.min(before, total - 1));
   });
+
+  test('an office completes its profile with an office image and a verification document', async ({
+    page,
+    request,
+  }) => {
+    const res = await request.get(sandboxUrl('/identity/accounts'));
+    const offices = ((await res.json()).accounts as Account[]).filter((a) => a.email.startsWith('office'));
+    const officeId = Number(
+      offices[offices.length - 1 - projectIndex(test.info().project.name)].id.slice('acct-'.length),
+    );
+    const token = await mintToken(officeId);
+    const png = {
+      name: 'photo.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+        'base64',
+      ),
+    };
+    const auth = { headers: { Authorization: `Bearer ${token}` } };
+    const profile = async () =>
+      (await (await request.get(sandboxUrl('/api/client/auth/get-auth-data'), auth)).json()).response.model;
+    const imagesBefore = (await profile()).other_images.length;
+    // Whatever the seed put on file for this kind goes, so that the page offers a new photo.
+    await request.delete(sandboxUrl('/api/client/auth/verification-documents/commercial_register'), auth);
+
+    await openApp(page, { locale: 'en', token, box: { user_id: officeId, user_type: 'realstate' } });
+    await page.getByTestId('nav_item_4').click();
+    await page.getByTestId('profile_complete_now').click();
+    await expect(page.getByTestId('complete_profile_page')).toBeVisible();
+    await expect(page.locator('input[name="officeName"]')).not.toHaveValue('');
+    await expect(page.locator('input[name="location"]')).not.toHaveValue('');
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('office_image_add').click();
+    await (await chooser).setFiles(png);
+    await expect(page.getByTestId('office_image')).toHaveCount(imagesBefore + 1);
+
+    await page.getByTestId('validation_commercial_register').click();
+    await expect(page.getByTestId('verification_document_page')).toBeVisible();
+    const docChooser = page.waitForEvent('filechooser');
+    await page.getByTestId('doc_pick_gallery').click();
+    await (await docChooser).setFiles(png);
+    await expect(page.getByTestId('doc_thumbnail')).toBeVisible();
+    await page.getByTestId('doc_submit').click();
+    await expect(page.getByTestId('verification_document_page')).toHaveCount(0);
+    const documents = (await (await request.get(sandboxUrl('/api/client/auth/verification-documents'), auth)).json())
+      .response.documents;
+    expect(documents.commercial_register.status).toBe('pending');
+
+    await page.getByTestId('profile_agreement').click();
+    await page.getByTestId('profile_save').click();
+    await expect(page.getByTestId('complete_profile_page')).toHaveCount(0);
+    expect((await profile()).other_images.length).toBe(imagesBefore + 1);
+  });
 });

@@ -24,6 +24,7 @@ import { KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { profileController } from '../controller/profile_controller';
 import { ProfilePages } from '../index';
+import { AvatarPicker } from './avatar_picker';
 
 /** "City - block" of the user's location, each part left out when absent or blank. */
 export function placeText(user: UserModel): string {
@@ -99,10 +100,11 @@ function EditButton({
 }
 
 /** The skyline header of the profile tab: avatar, name, place, about and the edit buttons. */
-export function ProfileHeaderWidget({ onAvatarTap }: { onAvatarTap?: () => void }) {
+export function ProfileHeaderWidget() {
   const { t } = useTranslation();
   const c = useAppColors();
-  const user = useWatch(profileController).user;
+  const controller = useWatch(profileController);
+  const user = controller.user;
   const office = user?.isRealEstate === true;
   const name = office ? (user?.name ?? '').trim() : (user?.name ?? '');
   const avatar = user?.avatarUrl && user.avatarUrl !== '' ? user.avatarUrl : undefined;
@@ -130,7 +132,7 @@ export function ProfileHeaderWidget({ onAvatarTap }: { onAvatarTap?: () => void 
             />
           </div>
           <div style={{ alignSelf: 'center' }}>
-            <KavoPressable onTap={onAvatarTap} testId="profile_avatar_button">
+            <KavoPressable onTap={() => AvatarPicker.open(controller)} testId="profile_avatar_button">
               <div style={{ position: 'relative' }} title={t('cr1_avatar_change')}>
                 <div
                   data-testid="profile_avatar"

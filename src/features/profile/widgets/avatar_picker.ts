@@ -1,0 +1,43 @@
+import { AppFeatures } from '@kavo/app_features';
+import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
+import { type ImageSource, pickImage } from '@/app/utils/image_source_picker';
+import { NotificationUtil } from '@/app/utils/notification_util';
+import { toMultipartFile } from '@/app/utils/picked_file';
+import { PickedImageUtil } from '@/app/utils/picked_image_util';
+import { UploadKind, UploadRules } from '@/app/utils/upload_rules_util';
+import { tr } from '@/config/i18n';
+import { GlobalRoutesFeature } from '@/features/global_routes_feature';
+import type { ProfileController } from '../controller/profile_controller';
+
+/** The avatar from the camera or the gallery: checked, turned into JPEG when needed, then uploaded. */
+export const AvatarPicker = {
+  open(controller: ProfileController): void {
+    const run = (source: ImageSource) => () => {
+      AppFeatures.pop();
+      void AvatarPicker.pick(source, controller);
+    };
+    void NotificationUtil.showOptionsSheet('cr1_avatar_change', [
+      { title: 'cr1_avatar_camera', onTap: run('camera') },
+      { title: 'cr1_avatar_gallery', onTap: run('gallery') },
+    ]);
+  },
+
+  async pick(source: ImageSource, controller: ProfileController): Promise<void> {
+    let picked: Awaited<ReturnType<typeof pickImage>>;
+    try {
+      picked = await pickImage(source, 1600);
+    } catch {
+      EasyLoadingUtil.showError(tr('cr1_avatar_pick_failed'));
+      return;
+    }
+    if (!picked) return;
+    const [kept] = UploadRules.filterPlatformFiles(UploadKind.image, [picked]);
+    if (!kept) return;
+    const file = await PickedImageUtil.ensureUploadableImage({ ...kept, name: kept.name || (kept.path ?? '') });
+    const changed = await controller.changeAvatar(await toMultipartFile(file));
+    if (!changed) {
+      EasyLoadingUtil.showError(tr('cr1_avatar_complete_profile_first'));
+      AppFeatures.get(GlobalRoutesFeature).completeProfile();
+    }
+  },
+};
