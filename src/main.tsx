@@ -11,6 +11,7 @@ import { MyApp } from './app/my_app';
 import { bindBackButton } from './app/utils/back_button';
 import { ApiLogConfig } from './config/api_log_config';
 import { AppConfig } from './config/app_config';
+import { installContentSecurityPolicy } from './config/content_security_policy';
 
 async function run(): Promise<void> {
   await AppConfig.init();
@@ -26,6 +27,7 @@ async function run(): Promise<void> {
   );
 }
 
+installContentSecurityPolicy();
 ApiLogConfig.install();
 run().catch((error: unknown) => {
   console.error('start-up failed', error);

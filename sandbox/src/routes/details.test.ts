@@ -162,6 +162,35 @@ describe('GET /api/guest/real-estates/{id}', () => {
     const { body } = await get(`/api/guest/real-estates/${fav.model_id}`, bearerFor(sandbox.get(), fav.user_id));
     expect(readUser(body).data?.authIsFavorite).toBe(true);
   });
+
+  it('gives others no national id, no documents and masked bank numbers; the account itself sees all', async () => {
+    const app = sandbox.get();
+    const { id } = one<{ id: number }>("SELECT id FROM users WHERE type = 'realstate' ORDER BY id LIMIT 1");
+    const row = { national_id: '1098765432', iban_number: 'SA0380000000608010167519' };
+    app.sandbox.db
+      .prepare('UPDATE users SET national_id = ?, iban_number = ?, bank_name = ? WHERE id = ?')
+      .run(row.national_id, row.iban_number, 'Al Rajhi', id);
+    const viewers: [string, Record<string, string>][] = [
+      ['a visitor', {}],
+      ['another user', bearerFor(app, id === 1 ? 2 : 1)],
+    ];
+    for (const [who, headers] of viewers) {
+      const { body, raw } = await get(`/api/guest/real-estates/${id}`, headers);
+      const user = body.response.real_estate;
+      expect(user.national_id, who).toBeNull();
+      expect(user.verification_documents, who).toEqual([]);
+      expect(user.bank_data.iban_number, who).toBe(
+        `${'*'.repeat(row.iban_number.length - 4)}${row.iban_number.slice(-4)}`,
+      );
+      expect(raw.body, who).not.toContain(row.national_id);
+      expect(raw.body, who).not.toContain(row.iban_number);
+      // The app still reads it.
+      expect(readUser(body).data?.id, who).toBe(id);
+    }
+    const own = (await get(`/api/guest/real-estates/${id}`, bearerFor(app, id))).body.response.real_estate;
+    expect(own.national_id).toBe(row.national_id);
+    expect(own.bank_data.iban_number).toBe(row.iban_number);
+  });
 });
 
 describe('unknown and malformed ids', () => {

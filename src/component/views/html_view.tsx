@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import DOMPurify from 'dompurify';
-import { type MouseEvent, useMemo } from 'react';
+import { type FormEvent, type MouseEvent, useMemo } from 'react';
 
 const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
@@ -16,9 +16,16 @@ export function openableLink(href: string | null | undefined, base = window.loca
   }
 }
 
-/** Server HTML is never trusted: scripts, handlers and script addresses are stripped. */
+/**
+ * Server HTML is never trusted: scripts, handlers and script addresses are stripped, and so are forms (which
+ * could post elsewhere or pose as the app's own fields) and inline styles (which could cover the screen).
+ */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, { USE_PROFILES: { html: true } });
+  return DOMPurify.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select', 'option', 'style', 'dialog'],
+    FORBID_ATTR: ['style', 'action', 'formaction', 'form'],
+  });
 }
 
 /** Rich text from the server with tappable links; nothing at all when there is no text. */
@@ -35,9 +42,13 @@ export function HtmlView({ html }: { html?: string | null }) {
     if (url) window.open(url, '_blank', 'noopener');
   };
 
+  // Nothing in server text submits anything, whatever got through.
+  const onSubmit = (e: FormEvent<HTMLDivElement>) => e.preventDefault();
+
   return (
     <Box
       onClick={onClick}
+      onSubmitCapture={onSubmit}
       sx={{ overflowWrap: 'anywhere', '& img, & video': { maxWidth: '100%', height: 'auto' } }}
       // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised above
       dangerouslySetInnerHTML={{ __html: clean }}
