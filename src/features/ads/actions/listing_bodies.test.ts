@@ -13,7 +13,15 @@ import {
 } from '../controller/send_inputs';
 import { doc, listing, wizard } from '../controller/test_wizard';
 import type { ListingFile } from '../models/listing_file';
-import { addProjectBody, type Body, createAdBody, isFilePart, updateAdBody, updateProjectBody } from './listing_bodies';
+import {
+  addProjectBody,
+  addPropertyBody,
+  type Body,
+  createAdBody,
+  isFilePart,
+  updateAdBody,
+  updateProjectBody,
+} from './listing_bodies';
 import { toRequestMap } from './multipart_body';
 
 loadEnglishTexts();
@@ -243,6 +251,29 @@ describe('create bodies', () => {
     expect(keys(body)).not.toContain('engineering_plan_file');
     expect(field(body, 'other_images[0]')).toBe('file:b.jpg');
   });
+});
+
+it("a managed property sends its photos from the wizard, never the form's file values", () => {
+  const c = creating(
+    'person',
+    'real_estate_properties',
+    { video: 'https://s/v.mp4', front_image: 'x', rooms: '٣' },
+    (w) => {
+      w.setListingPhotos([pick('a.jpg'), pick('b.jpg')]);
+      w.setSendOffices([{ id: 61 }]);
+    },
+  );
+  const body = addPropertyBody({ ...offerInputs(c), projectId: undefined });
+  expect(written(body)).toEqual(
+    expect.arrayContaining([
+      ['rooms', '3'],
+      ['type', 'real_estate_properties'],
+      ['office_ids[]', '61'],
+      ['front_image', 'file:a.jpg'],
+      ['other_images[0]', 'file:b.jpg'],
+    ]),
+  );
+  expect(keys(body)).not.toContain('video');
 });
 
 describe('edit bodies', () => {

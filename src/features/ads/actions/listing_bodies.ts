@@ -192,3 +192,17 @@ export function updateProjectBody(i: ListingBodyInputs): Body {
   if (i.engineeringPlanFile) body.set('engineering_plan_file', filePart(i.engineeringPlanFile));
   return body;
 }
+
+/** A managed property: the form without its file keys, the place, then the photos, the video and the documents. */
+export function addPropertyBody(i: ListingBodyInputs): Body {
+  const body: Body = new Map();
+  putForm(body, i.formData, ['front_image', 'other_images', 'video', 'engineering_plan_file']);
+  putLocation(body, i.location, i.width);
+  if (i.frontImage) body.set('front_image', filePart(i.frontImage));
+  (i.otherImages ?? []).forEach((f, n) => {
+    body.set(`other_images[${n}]`, filePart(f));
+  });
+  if (i.video) body.set('video', filePart(i.video));
+  putDocuments(body, i.documents ?? []);
+  return body;
+}

@@ -3,9 +3,11 @@ import { AdModel } from '@/core/models/ad_model';
 import { ObjectResponse, responseObject } from '@/core/models/base_response';
 import { isJsonObject } from '@/core/models/json_read';
 import { ProjectModel } from '@/core/models/project_model';
+import { PropertyModel } from '@/core/models/property_model';
 import { SubmissionReceipt } from '../models/submission_receipt';
 import {
   addProjectBody,
+  addPropertyBody,
   type Body,
   createAdBody,
   type ListingBodyInputs,
@@ -128,5 +130,30 @@ export class UpdateProjectAction extends ListingWriteAction<ObjectResponse<AdMod
   responseBuilder(_json: unknown) {
     // The wizard does not read this reply.
     return new ObjectResponse<AdModel>(undefined);
+  }
+}
+
+/** A managed property: its owner's ("client/property", sent to an office) or an office's own. */
+export class AddPropertyAction extends ListingWriteAction<ObjectResponse<PropertyModel>> {
+  constructor(
+    inputs: ListingBodyInputs,
+    readonly asCustomer = false,
+  ) {
+    super(inputs);
+  }
+
+  get path() {
+    return this.asCustomer ? 'client/property' : 'real-estate/property';
+  }
+
+  get body() {
+    return addPropertyBody(this.inputs);
+  }
+
+  responseBuilder(json: unknown) {
+    const response = responseObject(json);
+    const record = isJsonObject(response.property) ? response.property : response;
+    const message = isJsonObject(json) && typeof json.message === 'string' ? json.message : undefined;
+    return new ObjectResponse(message, PropertyModel.fromJson(record));
   }
 }

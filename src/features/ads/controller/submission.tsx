@@ -11,6 +11,7 @@ import { MainFeature } from '@/layout/main_feature';
 import { AppColors } from '@/theme/app_colors';
 import {
   AddProjectAction,
+  AddPropertyAction,
   CreateAdAction,
   UpdateAdAction,
   UpdateProjectAction,
@@ -162,6 +163,19 @@ export async function addAuction(advertisementDuration?: string, transactionId?:
   }
   onSaved(reply.data, (ad) =>
     secondary(<AdSuccessPage title={tr('real_estate_auctions')} color={red} ad={ad} districts={districts} />),
+  );
+}
+
+export async function addProperty(): Promise<void> {
+  const c = wizardState();
+  if (!officesReadyToSend(c)) return;
+  const inputs = { ...offerInputs(c), projectId: undefined, engineeringPlanFile: undefined };
+  const reply = await send(new AddPropertyAction(inputs, !userIsOffice(c)));
+  if (!reply) return;
+  const districts = chosenDistrictList(c);
+  closeWizardPages();
+  onSaved(reply.data, () =>
+    secondary(<AdSuccessPage title={tr('real_estate_properties_title')} color="#E18D2A" districts={districts} />),
   );
 }
 

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { KavoPrimaryButton } from '@/component/premium/kavo_buttons';
 import { useAppColors } from '@/theme/use_app_colors';
 import { adsController, type SummaryKind } from '../controller/ads_controller';
-import { addAuction, addOfferAction, addOrder, addProject } from '../controller/submission';
+import { addAuction, addOfferAction, addOrder, addProject, addProperty } from '../controller/submission';
 
 const SEND: Record<SummaryKind, () => Promise<void>> = {
   OfferSummaryPage: addOfferAction,
@@ -12,8 +12,7 @@ const SEND: Record<SummaryKind, () => Promise<void>> = {
   OrderSummaryPage: addOrder,
   LicensedAuctionSummaryPage: () => addAuction(),
   UnLicensedAuctionSummaryPage: () => addAuction(),
-  // The managed-property request belongs to the owner-listings feature.
-  PropertySummaryPage: async () => {},
+  PropertySummaryPage: addProperty,
 };
 
 /** The review before sending; the kind's own review sections come with its summary page. */
