@@ -100,3 +100,25 @@ test('a visitor sees the cards without hearts or owner marks, and a tap opens th
   await card(page, other).click();
   await expect(page.getByTestId('ad_details_page')).toBeVisible();
 });
+
+test('the similar-listings strip pages by swipe and marks the page in its dots', async ({ page }) => {
+  await openApp(page, { locale: 'ar' });
+  await page.getByTestId('login_guest').click();
+  await expect(page.getByTestId('main_navigation_page')).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { __kavo: { openDev: (s: string) => void } }).__kavo.openDev('similar_strip'),
+  );
+  const dots = page.getByTestId('horizontal_ads_dots').locator('span');
+  await expect(dots).toHaveCount(3);
+  await expect(dots.nth(0)).toHaveAttribute('data-current', 'true');
+  const pager = page.getByTestId('horizontal_ads_pages');
+  const box = (await pager.boundingBox())!;
+  // Right to left: the next page comes in from the left, so the drag goes to the right.
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect(dots.nth(1)).toHaveAttribute('data-current', 'true');
+  await expect(dots.nth(1)).toHaveCSS('width', '20px');
+});
