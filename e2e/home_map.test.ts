@@ -64,7 +64,9 @@ test.describe('the home map', () => {
     expect(new Set(centres.map((c) => `${c?.x},${c?.y}`)).size).toBe(building.length);
   });
 
-  test('a tapped pin grows and its record shows in the card, freshly loaded', async ({ page }) => {
+  test('a tapped pin grows and its record shows in the card, freshly loaded; details and back return to it', async ({
+    page,
+  }) => {
     await enterAsVisitor(page);
     await expect.poll(() => page.getByTestId('map_pin').count(), { timeout: 15_000 }).toBeGreaterThan(300);
     const spot = await freePinPoint(page);
@@ -74,11 +76,20 @@ test.describe('the home map', () => {
     await page.mouse.click(spot.x, spot.y);
     await detail;
     await expect(page.locator(`[data-id="${spot.id}"]`)).toHaveAttribute('aria-pressed', 'true');
-    const card = page.getByTestId('map_selected_card');
+    const card = page.getByTestId('map_summary_card');
     await expect(card).toBeVisible();
     await expect(card).toHaveAttribute('data-fresh', 'true');
     await expect(card).toContainText('SAR');
     await expect(page.getByTestId('home_zoom_slot')).toHaveAttribute('data-raised', 'true');
+    // The details page fetches the listing again; back leads to the same map with the same card.
+    const again = page.waitForResponse((r) => r.url().includes(`/api/guest/advert/${spot.id.split(':')[1]}`));
+    await card.getByTestId('map_card_details').click();
+    await again;
+    await expect(page.getByTestId('ad_details_page')).toBeVisible();
+    await page.getByTestId('ad_details_back').click();
+    await expect(page.getByTestId('ad_details_page')).toHaveCount(0);
+    await expect(card).toBeVisible();
+    await expect(page.locator(`[data-id="${spot.id}"]`)).toHaveAttribute('aria-pressed', 'true');
     await card.getByRole('button', { name: 'Close' }).click();
     await expect(card).toHaveCount(0);
     await expect(page.locator(`[data-id="${spot.id}"]`)).toHaveAttribute('aria-pressed', 'false');

@@ -129,7 +129,7 @@ export async function guestAdvertRoutes(app: FastifyInstance): Promise<void> {
   app.get('/advert/:id/offers', async (request, reply) => {
     const id = pathId(request);
     const row = id === undefined ? undefined : findListing(db, id);
-    if (!row || row.type !== 'request' || !visibleTo(row, request.auth?.userId)) return notFound(request, reply);
+    if (row?.type !== 'request' || !visibleTo(row, request.auth?.userId)) return notFound(request, reply);
     const pageText = queryValue(request.query, 'page');
     const perPageText = queryValue(request.query, 'per_page');
     const page = typeof pageText === 'string' ? positiveWhole(pageText) : pageText === undefined ? 1 : undefined;

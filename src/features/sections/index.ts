@@ -1,3 +1,4 @@
+export { officeMapPoint } from './office_map_point';
 export { SectionsFeature, SectionsRoutes } from './sections_feature';
 export { SectionsSimpleAppBar, type SectionsSimpleAppBarProps } from './widgets/sections_simple_app_bar';
 export { SuccessMessageView, type SuccessMessageViewProps } from './widgets/success_message_view';

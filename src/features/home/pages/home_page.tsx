@@ -9,7 +9,7 @@ import type { LatLng } from '@/core/models/area';
 import { useAppColors } from '@/theme/use_app_colors';
 import { background, type HomeController } from '../controller/home_controller';
 import { useHomeController } from '../controller/use_home';
-import { SelectedPinCard } from '../widgets/selected_pin_card';
+import { MapSummaryCard } from '../widgets/map_summary_card';
 
 // The map and Leaflet load with the home tab, not with the app.
 const HomeMapWidget = lazy(() => import('../widgets/home_map_widget'));
@@ -140,7 +140,7 @@ export function HomePage() {
             style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000 }}
           />
           <div style={{ position: 'absolute', left: 8, right: 8, bottom: 8, zIndex: 1000 }}>
-            <SelectedPinCard />
+            <MapSummaryCard />
           </div>
         </>
       )}
