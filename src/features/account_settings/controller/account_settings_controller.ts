@@ -1,10 +1,15 @@
-import { ChangeNotifier, provider } from '@kavo/notifier';
+import { ChangeNotifier, type ProviderRef, provider } from '@kavo/notifier';
 import i18next from 'i18next';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { Phoenix, type PhoenixHandle } from '@/app/utils/phoenix';
+import { homeController } from '@/features/home';
 
 /** The account settings: language, theme and the account's switches. */
 export class AccountSettingsController extends ChangeNotifier {
+  constructor(private readonly ref?: ProviderRef) {
+    super();
+  }
+
   /**
    * Switches between Arabic and English, stores the choice and restarts the view tree so every
    * screen comes back in the other language and direction. `isMounted` tells whether the view
@@ -14,12 +19,13 @@ export class AccountSettingsController extends ChangeNotifier {
     const next = AppStorage.getLocale() === 'ar' ? 'en' : 'ar';
     await AppStorage.setLocale(next);
     await i18next.changeLanguage(next);
-    // The home controller is invalidated here once it exists, so its data reloads in the new language.
+    // The home data reload in the new language.
+    this.ref?.container.invalidate(homeController);
     if (phoenix && isMounted()) Phoenix.rebirth(phoenix);
   }
 }
 
-export const accountSettingsController = provider(() => new AccountSettingsController(), {
+export const accountSettingsController = provider((ref) => new AccountSettingsController(ref), {
   autoDispose: true,
   name: 'accountSettingsController',
 });

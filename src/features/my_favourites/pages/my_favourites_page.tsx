@@ -12,6 +12,7 @@ import { KavoPressable } from '@/component/premium/kavo_pressable';
 import { KavoShimmer, KavoSkeletonBox } from '@/component/premium/kavo_shimmer';
 import { KavoStateView } from '@/component/premium/kavo_state_view';
 import { CountBadge } from '@/component/views/count_badge';
+import { ProjectItemWidget } from '@/component/views/project_item_widget';
 import { type ModelType, ModelTypes } from '@/core/constants/model_types';
 import type { CategoryModel } from '@/core/models/category_model';
 import type { MyAdsResponse } from '@/core/models/my_ads_response';
@@ -110,7 +111,7 @@ function items(controller: MyFavouritesController): FavItem[] {
           id: p.id ?? 0,
           modelType: ModelTypes.project,
           pinned: p.authIsPinned === true,
-          card: <SimpleCard title={p.projectName ?? ''} testId="favourite_project_card" />,
+          card: <ProjectItemWidget project={p} testId="favourite_project_card" />,
         });
       }
     } else if (kind === 'ads') {
