@@ -102,6 +102,8 @@ test.describe('the listing page', () => {
     await start(page, { locale: 'en', token: await mintToken(viewer), box: { user_id: viewer } });
     await openDetails(page, ad.id);
     await expect(page.getByTestId('ad_details_header')).toBeVisible();
+    await expect(page.getByTestId('ad_details_settings')).toHaveCount(0);
+    await expect(page.getByTestId('ad_details_favourite')).toBeVisible();
     await expect(page.getByTestId('ad_statistics')).toHaveCount(0);
     await page.getByTestId('ad_action_print').click();
     await expect

@@ -15,6 +15,7 @@ import { UrlLauncher } from '@/app/utils/url_launcher';
 import { PrimaryButton } from '@/component/buttons/primary_button';
 import { AppSwitchField } from '@/component/fields/app_fields';
 import { AppForm, useAppForm } from '@/component/fields/app_form';
+import { HorizontalAdsList } from '@/component/views/horizontal_ads_list';
 import { MaxWidthBox } from '@/component/views/max_width_box';
 import { tr } from '@/config/i18n';
 import { ModelTypes } from '@/core/constants/model_types';
@@ -285,7 +286,11 @@ export function AdDetailsPage({ ad }: { ad: AdModel }) {
                 fallbackLatLng={request ? ad.orderInfo?.getFirstBlockLatLong : undefined}
               />
               <AdInfoSectionsWidget ad={ad} expandAll={expandAll} hideAdvertiser={hiddenRequester} />
+              {/* The inquiry links and the advertiser block arrive with their own screens. */}
               <div data-testid="ad_details_later_slots" />
+              {similar.ads.length > 0 ? (
+                <HorizontalAdsList ads={similar.ads} count={similar.total ?? similar.ads.length} />
+              ) : null}
               {signedIn && licensed ? (
                 <AppForm form={form}>
                   <div style={{ padding: '0 16px' }}>
@@ -301,9 +306,6 @@ export function AdDetailsPage({ ad }: { ad: AdModel }) {
               {signedIn && !owner ? (
                 <AdActionsWidget modelId={id} modelType={ModelTypes.advert} onPrint={() => void captureAd()} />
               ) : null}
-              <div data-testid="ad_details_similar_count" hidden>
-                {similar.total ?? similar.ads.length}
-              </div>
             </MaxWidthBox>
           </div>
         </div>
