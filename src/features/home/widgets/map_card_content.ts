@@ -6,6 +6,7 @@ import SignpostOutlined from '@mui/icons-material/SignpostOutlined';
 import SquareFootRounded from '@mui/icons-material/SquareFootRounded';
 import { createElement } from 'react';
 import { NotificationUtil } from '@/app/utils/notification_util';
+import { RecordPlaceholderPage } from '@/component/views/record_placeholder_page';
 import { tr } from '@/config/i18n';
 import { OptionalDataFieldData } from '@/core/constants/optional_data_field_data';
 import { AdModel } from '@/core/models/ad_model';
@@ -175,8 +176,15 @@ export class MapCardContent {
   }
 
   /** Managed properties open in a full-height sheet; their page arrives with the owner listings. */
-  static openProperty: (property: PropertyModel) => void = () => {
-    void NotificationUtil.showSecondaeyPage(createElement('div', { 'data-testid': 'realstate_property_page' }));
+  static openProperty: (property: PropertyModel) => void = (property) => {
+    void NotificationUtil.showSecondaeyPage(
+      createElement(RecordPlaceholderPage, {
+        titleKey: 'real_estate_properties',
+        recordTitle: property.baloonTitle,
+        recordId: property.id,
+        testId: 'realstate_property_page',
+      }),
+    );
   };
 
   private static ad(ad: AdModel): MapCardContent {
