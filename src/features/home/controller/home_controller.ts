@@ -51,6 +51,16 @@ function isSetFilterValue(value: unknown): boolean {
   return true;
 }
 
+/** The sheet's values as the search keeps them: "all" means no filter, and the projects choice is a chip's. */
+export function keptFilterValues(values: Record<string, unknown> | null): Record<string, unknown> {
+  const kept: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(values ?? {})) if (value !== 'all') kept[key] = value;
+  if (kept.real_estate_type === 'projects') {
+    for (const [key, value] of Object.entries(kept)) if (value === 'projects') delete kept[key];
+  }
+  return kept;
+}
+
 /** Where a record of the map stands, as its own location block gives it. */
 export function locationOf(record: MapRecord): LocationInfo | undefined {
   if (record instanceof ProjectModel || record instanceof PropertyModel) return record.locationInfo;
@@ -244,9 +254,12 @@ export class HomeController extends ChangeNotifier {
     return out;
   }
 
-  /** The sheet's values, then the chips: a chip wins, and a null chip never erases what the sheet set. */
-  _homeQuery(): HomeQuery {
-    const sheet = this.filterValues ?? {};
+  /**
+   * The sheet's values, then the chips: a chip wins, and a null chip never erases what the sheet set.
+   * Given sheet values, the query a search with them applied would send (the filter sheet's count).
+   */
+  _homeQuery(sheetValues: Record<string, unknown> | null = this.filterValues): HomeQuery {
+    const sheet = sheetValues ?? {};
     const query: HomeQuery = { ...sheet };
     for (const [key, value] of this._chipQuery()) {
       if ((value === null || value === undefined) && Object.hasOwn(sheet, key)) continue;
@@ -289,12 +302,7 @@ export class HomeController extends ChangeNotifier {
     this._rememberCameraBeforeSearch();
     this.clearSelectedMapItem();
     this.showLargeMap = false;
-    const kept: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(values ?? {})) if (value !== 'all') kept[key] = value;
-    if (kept.real_estate_type === 'projects') {
-      for (const [key, value] of Object.entries(kept)) if (value === 'projects') delete kept[key];
-    }
-    this.filterValues = kept;
+    this.filterValues = keptFilterValues(values);
     this._syncCategoryWithFilterType();
     if (closeSheet) AppFeatures.pop();
     this._emptyData();
