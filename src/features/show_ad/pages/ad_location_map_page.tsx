@@ -42,7 +42,10 @@ export function AdLocationMapPage({
   return (
     <div data-testid="ad_location_map_page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PlaceholderPage titleKey="location" onBack={() => AppFeatures.pop()}>
-        <div ref={body} style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: c.cardBackground }}>
+        <div
+          ref={body}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: c.cardBackground, padding: '0 12px' }}
+        >
           <AdMapWidget location={location} regions={regions} center={center} color={accent} height={height} />
         </div>
         {lat !== undefined && lng !== undefined ? (
