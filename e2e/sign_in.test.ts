@@ -65,6 +65,8 @@ async function signInAsNewIdentity(page: Page, name: string, email: string) {
 const unique = (label: string) => `${label}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
 
 test.describe('sign-in with the stand-in Google identity', () => {
+  // A user who allowed the location: the home tab's refusal sheet would cover the shell's tabs.
+  test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ['geolocation'] });
   for (const kind of ['user', 'office'] as const) {
     test(`a seeded ${kind === 'user' ? 'individual' : 'office'} signs in and sees the profile`, async ({
       page,
