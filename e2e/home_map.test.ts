@@ -39,6 +39,7 @@ test.describe('the home map', () => {
   }) => {
     await enterAsVisitor(page);
     const pins = page.getByTestId('map_pin');
+    // Pins far outside the view stay out of the page; Riyadh's fill it.
     await expect.poll(() => pins.count(), { timeout: 15_000 }).toBeGreaterThan(300);
     await expect(page.getByTestId('map_price_tag').first()).toBeAttached();
     expect(await page.locator('[data-testid="map_pin"][data-kind="request"]').count()).toBeGreaterThan(10);
@@ -53,7 +54,10 @@ test.describe('the home map', () => {
       const key = `${p.lat},${p.lng}`;
       byPoint.set(key, [...(byPoint.get(key) ?? []), p]);
     }
-    const building = [...byPoint.values()].find((group) => group.length >= 3) as Pin[];
+    const inPage = new Set(await pins.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id)));
+    const building = [...byPoint.values()].find(
+      (group) => group.length >= 3 && group.every((p) => inPage.has(`${p.kind}:${p.id}`)),
+    ) as Pin[];
     const centres = await Promise.all(
       building.map(async (p) => {
         const box = await page.locator(`[data-id="${p.kind}:${p.id}"] .kv-balloon`).boundingBox();
@@ -115,7 +119,7 @@ test.describe('the home map without its pins endpoint', () => {
     });
     await enterAsVisitor(page, 'ar');
     await expect.poll(() => failed, { timeout: 15_000 }).toBeGreaterThan(0);
-    await expect.poll(() => page.getByTestId('map_pin').count(), { timeout: 20_000 }).toBeGreaterThan(150);
+    await expect.poll(() => page.getByTestId('map_pin').count(), { timeout: 20_000 }).toBeGreaterThan(40);
     await expect.poll(() => pages.length, { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
     expect(pages.slice(0, 3)).toEqual(['1', '2', '3']);
     // The search's own pages, each record once.

@@ -7,6 +7,7 @@ import { PusherUtils } from '@/app/utils/pusher_util';
 import { SessionUtil } from '@/app/utils/session_util';
 import { adsController } from '@/features/ads';
 import { GlobalRoutesFeature } from '@/features/global_routes_feature';
+import { homeController } from '@/features/home';
 
 /** A plain GET through the shared layer, for browser tests of the road every request takes. */
 class ProbeAction extends RequestAction<unknown> {
@@ -40,6 +41,8 @@ export function testHooks(): Record<string, unknown> {
     routes: () => AppFeatures.get(GlobalRoutesFeature),
     /** The open listing wizard's state, for steps whose pickers a test cannot drive. */
     wizard: () => rootContainer.read(adsController),
+    /** The home tab's controller, for searches where every point of the map is covered by pins. */
+    home: () => rootContainer.read(homeController),
     /** Opens one section of the test-only gallery (a file name under src/dev/sections). */
     openDev: (section: string) => void AppFeatures.router.push('/__dev', { section }),
     /** Hands the app a link as the platform would. */

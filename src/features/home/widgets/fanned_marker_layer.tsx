@@ -22,13 +22,6 @@ export const MapPerfProbe = {
   },
 };
 
-interface Layout {
-  input: readonly PinMarker[];
-  zoom: number;
-  /** Where each input marker is drawn at that whole zoom level. */
-  points: LatLng[];
-}
-
 /** Same marker objects in the same order. */
 export function sameMarkers(previous: readonly PinMarker[] | undefined, current: readonly PinMarker[]): boolean {
   if (previous === undefined || previous.length !== current.length) return false;
@@ -54,9 +47,113 @@ export function layoutMarkers(
   });
 }
 
+type AnimatedMap = L.Map & {
+  _zoomAnimated?: boolean;
+  _latLngToNewLayerPoint(latlng: L.LatLngExpression, zoom: number, center: L.LatLngExpression): L.Point;
+};
+
+/**
+ * All pins in one box of the marker pane, each placed with a plain 2D translation: panning moves only the
+ * pane, a zoom animation scales the one box, and pins are placed again once per finished zoom. Thousands of
+ * pins then cost one style write each per zoom, and no compositing layer of their own.
+ */
+class PinPane extends L.Layer {
+  private box: HTMLDivElement | undefined;
+  private shown: PinMarker[] = [];
+  private points: LatLng[] = [];
+  private inBox = new Set<HTMLElement>();
+  private selected: HTMLElement | undefined;
+
+  constructor(private readonly onZoomed: () => void) {
+    super();
+  }
+
+  override onAdd(map: L.Map): this {
+    const box = L.DomUtil.create('div', 'kv-pins', map.getPane('markerPane'));
+    // One compositing layer for every pin: a pan moves it, a zoom animation scales it.
+    box.style.cssText = 'position:absolute;left:0;top:0;width:0;height:0;will-change:transform';
+    if ((map as AnimatedMap)._zoomAnimated) L.DomUtil.addClass(box, 'leaflet-zoom-animated');
+    this.box = box;
+    this.place();
+    return this;
+  }
+
+  override onRemove(): this {
+    this.box?.remove();
+    this.box = undefined;
+    this.inBox.clear();
+    return this;
+  }
+
+  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    const events: Record<string, L.LeafletEventHandlerFn> = {
+      viewreset: () => this.place(),
+      // Pins come into the box as the view reaches them.
+      moveend: () => this.place(),
+      zoomend: () => this.onZoomed(),
+    };
+    if ((this._map as AnimatedMap)._zoomAnimated) events.zoomanim = (e) => this.animate(e as L.ZoomAnimEvent);
+    return events;
+  }
+
+  /** The pins and where each is drawn; elements not given any more leave the box. */
+  show(pins: PinMarker[], points: LatLng[]): void {
+    this.shown = pins;
+    this.points = points;
+    this.place();
+  }
+
+  setSelected(element: HTMLElement | undefined): void {
+    if (this.selected) this.selected.style.zIndex = '';
+    this.selected = element;
+    // Drawn last: above every other pin.
+    if (element) element.style.zIndex = '1';
+  }
+
+  private place(): void {
+    const box = this.box;
+    const map = this._map;
+    if (!box || !map) return;
+    L.DomUtil.setTransform(box, L.point(0, 0), 1);
+    // The view and half of it again on each side, in layer pixels: pins beyond it stay out of the page.
+    const size = map.getSize();
+    const topLeft = map.containerPointToLayerPoint(L.point(-size.x / 2, -size.y / 2));
+    const bottomRight = map.containerPointToLayerPoint(L.point(size.x * 1.5, size.y * 1.5));
+    const keep = new Set<HTMLElement>();
+    const fragment = document.createDocumentFragment();
+    for (let i = 0; i < this.shown.length; i++) {
+      const pin = this.shown[i];
+      const at = map.latLngToLayerPoint(this.points[i]);
+      if (at.x < topLeft.x || at.x > bottomRight.x || at.y < topLeft.y || at.y > bottomRight.y) continue;
+      const el = pin.element;
+      keep.add(el);
+      el.style.transform = `translate(${Math.round(at.x - pin.width / 2)}px,${Math.round(at.y - pin.height)}px)`;
+      if (!this.inBox.has(el)) {
+        el.style.position = 'absolute';
+        el.style.width = `${pin.width}px`;
+        el.style.height = `${pin.height}px`;
+        fragment.appendChild(el);
+      }
+    }
+    for (const el of this.inBox) if (!keep.has(el)) el.remove();
+    box.appendChild(fragment);
+    this.inBox = keep;
+  }
+
+  /** During Leaflet's zoom animation the whole box scales to where the layer's origin will be. */
+  private animate(e: L.ZoomAnimEvent): void {
+    const map = this._map as AnimatedMap;
+    if (!this.box) return;
+    const scale = map.getZoomScale(e.zoom, map.getZoom());
+    const origin = map.layerPointToLatLng(L.point(0, 0));
+    const offset = map._latLngToNewLayerPoint(origin, e.zoom, e.center);
+    L.DomUtil.setTransform(this.box, offset, scale);
+  }
+}
+
 /**
  * The pin layer of the home map: fans out overlapping pins at each whole zoom level and draws the selected
- * pin above the others. Leaflet markers are kept per record, so an unchanged pin keeps its element.
+ * pin above the others. Each record keeps its element, so an unchanged pin is never built again.
  */
 export function FannedMarkerLayer({
   markers,
@@ -66,103 +163,50 @@ export function FannedMarkerLayer({
   selectedKey: object | null;
 }) {
   const map = useMap();
-  const live = useRef(new Map<object, { marker: L.Marker; pin: PinMarker; at: LatLng }>());
-  const layout = useRef<Layout | undefined>(undefined);
-  const selected = useRef<object | null>(null);
   const current = useRef(markers);
   current.current = markers;
-  const applyRef = useRef<() => void>(() => {});
+  const layout = useRef<{ input: readonly PinMarker[]; zoom: number; points: LatLng[] } | undefined>(undefined);
+  const pane = useRef<PinPane | undefined>(undefined);
+  const selected = useRef<PinMarker | undefined>(undefined);
 
-  // Markers and their places, laid out again only for a new list or another whole zoom level.
+  const apply = useRef(() => {
+    const list = current.current;
+    const z = Math.floor(map.getZoom());
+    let l = layout.current;
+    if (!l || l.zoom !== z || !sameMarkers(l.input, list)) {
+      l = { input: list, zoom: z, points: layoutMarkers(map, list, z) };
+      layout.current = l;
+    }
+    pane.current?.show([...l.input], l.points);
+  });
+
   useEffect(() => {
-    const apply = () => {
-      const list = current.current;
-      const z = Math.floor(map.getZoom());
-      let l = layout.current;
-      if (!l || l.zoom !== z || !sameMarkers(l.input, list)) {
-        l = { input: list, zoom: z, points: layoutMarkers(map, list, z) };
-        layout.current = l;
-      }
-      const seen = new Set<object>();
-      const added: L.Marker[] = [];
-      l.input.forEach((pin, i) => {
-        seen.add(pin.key);
-        const at = l.points[i];
-        const entry = live.current.get(pin.key);
-        if (entry && entry.pin === pin) {
-          if (entry.at.lat !== at.lat || entry.at.lng !== at.lng) {
-            entry.marker.setLatLng([at.lat, at.lng]);
-            entry.at = at;
-          }
-          return;
-        }
-        entry?.marker.remove();
-        const icon = L.divIcon({
-          html: pin.element,
-          className: 'kv-pin-box',
-          iconSize: [pin.width, pin.height],
-          iconAnchor: [pin.width / 2, pin.height],
-        });
-        const marker = L.marker([at.lat, at.lng], {
-          icon,
-          keyboard: false,
-          interactive: false,
-          bubblingMouseEvents: false,
-        });
-        live.current.set(pin.key, { marker, pin, at });
-        added.push(marker);
-      });
-      for (const [key, entry] of live.current) {
-        if (!seen.has(key)) {
-          entry.marker.remove();
-          live.current.delete(key);
-        }
-      }
-      for (const marker of added) marker.addTo(map);
-      // A marker added anew takes the selection it should show.
-      const sel = selected.current;
-      if (sel) {
-        const entry = live.current.get(sel);
-        if (entry) {
-          entry.pin.setSelected(true);
-          entry.marker.setZIndexOffset(100_000);
-        }
-      }
-    };
-    applyRef.current = apply;
-    apply();
-    map.on('zoomend', apply);
+    const layer = new PinPane(() => apply.current());
+    pane.current = layer;
+    layer.addTo(map);
+    apply.current();
     return () => {
-      map.off('zoomend', apply);
+      layer.remove();
+      pane.current = undefined;
     };
   }, [map]);
 
   // A new list of markers.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list object is what changes
   useEffect(() => {
-    applyRef.current();
+    apply.current();
   }, [markers]);
 
-  // Only the pins whose selection changed are touched; the selected one is drawn last.
+  // Only the pins whose selection changed are touched; a new list may hold the selected record's pin anew.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list object is what changes
   useEffect(() => {
-    const before = selected.current;
-    if (before === selectedKey) return;
-    const old = before ? live.current.get(before) : undefined;
-    old?.pin.setSelected(false);
-    old?.marker.setZIndexOffset(0);
-    const next = selectedKey ? live.current.get(selectedKey) : undefined;
-    next?.pin.setSelected(true);
-    next?.marker.setZIndexOffset(100_000);
-    selected.current = selectedKey;
-  }, [selectedKey]);
-
-  useEffect(
-    () => () => {
-      for (const entry of live.current.values()) entry.marker.remove();
-      live.current.clear();
-    },
-    [],
-  );
+    const next = selectedKey ? current.current.find((m) => m.key === selectedKey) : undefined;
+    if (next === selected.current) return;
+    selected.current?.setSelected(false);
+    next?.setSelected(true);
+    pane.current?.setSelected(next?.element);
+    selected.current = next;
+  }, [selectedKey, markers]);
 
   return null;
 }

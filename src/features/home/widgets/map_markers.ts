@@ -63,7 +63,7 @@ export function ensurePinStyles(doc: Document = document): void {
   const style = doc.createElement('style');
   style.id = 'kv-pin-style';
   style.textContent = `
-.kv-pin-box{display:flex;align-items:flex-end;justify-content:center}
+.kv-pin-box{display:flex;align-items:flex-end;justify-content:center;pointer-events:none;left:0;top:0}
 .kv-pin{display:flex;flex-direction:column;align-items:center;pointer-events:auto;cursor:pointer;outline:none;-webkit-tap-highlight-color:transparent}
 .kv-pin:focus-visible .kv-balloon{outline:2px solid ${AppColors.primary};outline-offset:2px;border-radius:50%}
 .kv-price{box-sizing:border-box;height:20px;max-width:104px;padding:0 7px;margin-bottom:-9px;position:relative;z-index:1;border-radius:11px;border:1.2px solid var(--pin);background:#fff;color:var(--pin);box-shadow:0 1px 4px rgba(0,0,0,.16);font:700 10.5px/1.1 IBMPlexSansArabic,sans-serif;display:flex;align-items:center;justify-content:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;transition:background-color 320ms,color 320ms}
@@ -94,7 +94,8 @@ export function balloonSvg(color: string): string {
     `<ellipse class="kv-ground" cx="${c}" cy="${h - 1}" rx="${(0.45 * w) / 2}" ry="1.5"/>` +
     `<path class="kv-drop" d="${PATH}"/>` +
     `<path d="${PATH}" fill="${color}"/>` +
-    `<path d="${PATH}" fill="none" stroke="${rimOf(color)}" stroke-width="2.4" clip-path="url(#kv-balloon-clip)"/>` +
+    // The rim's inner half: a stroke along the outline shrunk by half the stroke's width.
+    `<path d="${PATH}" fill="none" stroke="${rimOf(color)}" stroke-width="1.2" transform="translate(0.6 0.9) scale(0.945 0.94)"/>` +
     `<circle cx="${c}" cy="${c}" r="${0.19 * w}" fill="#fff"/>` +
     `<circle class="kv-on" cx="${c}" cy="${c}" r="${r + 1.2}" fill="none" stroke="#fff" stroke-width="2"/>` +
     `<circle class="kv-on" cx="${c}" cy="${c}" r="${r + 2.6}" fill="none" stroke="${withOpacity(AppColors.brandDeepBlue, 0.55)}" stroke-width="0.8"/>` +
@@ -177,7 +178,9 @@ function placeOf(record: MapRecord): string | undefined {
  * Its element is made once; only its selection changes it afterwards.
  */
 export class MapItemWidget {
+  /** The marker's box; the pin itself stands at its bottom centre. */
   readonly element: HTMLElement;
+  private readonly pin: HTMLElement;
   private selected = false;
 
   constructor(
@@ -217,13 +220,17 @@ export class MapItemWidget {
         onTap(item);
       }
     });
-    this.element = el;
+    const box = document.createElement('div');
+    box.className = 'kv-pin-box';
+    box.appendChild(el);
+    this.pin = el;
+    this.element = box;
   }
 
   setSelected(selected: boolean): void {
     if (selected === this.selected) return;
     this.selected = selected;
-    this.element.classList.toggle('kv-selected', selected);
-    this.element.setAttribute('aria-pressed', String(selected));
+    this.pin.classList.toggle('kv-selected', selected);
+    this.pin.setAttribute('aria-pressed', String(selected));
   }
 }
