@@ -9,6 +9,7 @@ import type { LatLng } from '@/core/models/area';
 import { useAppColors } from '@/theme/use_app_colors';
 import { background, type HomeController } from '../controller/home_controller';
 import { useHomeController } from '../controller/use_home';
+import { HomeFilterSearchBar } from '../filter/home_filter_entry';
 import { MapSummaryCard } from '../widgets/map_summary_card';
 
 // The map and Leaflet load with the home tab, not with the app.
@@ -135,10 +136,9 @@ export function HomePage() {
               background: `linear-gradient(${wash}, transparent)`,
             }}
           />
-          <div
-            data-testid="home_filter_slot"
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000 }}
-          />
+          <div data-testid="home_filter_slot" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000 }}>
+            <HomeFilterSearchBar />
+          </div>
           <div style={{ position: 'absolute', left: 8, right: 8, bottom: 8, zIndex: 1000 }}>
             <MapSummaryCard />
           </div>

@@ -1,0 +1,67 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, openApp, test } from './fixtures';
+
+async function enterAsVisitor(page: Page, locale: 'ar' | 'en' = 'en') {
+  await openApp(page, { locale });
+  await page.getByTestId('login_guest').click({ timeout: 8_000 });
+  await expect(page.getByTestId('home_page')).toBeVisible();
+}
+
+const homeSearch = (check: (q: URLSearchParams) => boolean) => (r: Request) => {
+  const url = new URL(r.url());
+  return url.pathname.endsWith('/guest/homepage') && check(url.searchParams);
+};
+
+test.describe('the home filter sheet', () => {
+  test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ['geolocation'] });
+
+  test('counts, drops the count on an edit, applies, and a location closes both sheets', async ({ page }) => {
+    await enterAsVisitor(page);
+    await page.getByTestId('home_filter_button').click();
+    const sheet = page.getByTestId('home_filter_sheet');
+    await expect(sheet).toBeVisible();
+    const button = page.getByTestId('filter_apply');
+    await expect(button).toHaveText('Search');
+
+    await page.getByTestId('filter_type_auction').click();
+    await expect(page.getByTestId('filter_type_auction')).toHaveAttribute('aria-pressed', 'true');
+    const counted = page.waitForRequest(homeSearch((q) => q.get('type') === 'auction' && q.get('per_page') === '1'));
+    await button.click();
+    await counted;
+    await expect(button).toHaveText(/^Show results \(\d+\)$/);
+
+    // Another type: the shown number belonged to the old values, so it goes.
+    await page.getByTestId('filter_type_offer').click();
+    await expect(button).toHaveText('Search');
+    await page.getByTestId('filter_reference_fields').getByRole('button').click();
+    await page.locator('input[name="advert_id"]').fill(' ');
+    await button.click();
+    await expect(button).toHaveText(/^Show results \(\d+\)$/);
+    const applied = page.waitForRequest(homeSearch((q) => q.get('type') === 'offer' && q.get('per_page') === '8'));
+    await button.click();
+    await applied;
+    await expect(sheet).toBeHidden();
+
+    // Reopened: the applied tile is pressed again.
+    await page.getByTestId('home_search_bar').click();
+    await expect(page.getByTestId('filter_type_offer')).toHaveAttribute('aria-pressed', 'true');
+    await page.getByTestId('filter_location_row').click();
+    const location = page.getByTestId('filter_location_sheet');
+    await expect(location).toBeVisible();
+    const region = page.getByTestId('filter_location_region');
+    await expect(region).toBeEnabled();
+    await expect(page.getByTestId('filter_location_city')).toBeEnabled();
+    await expect(page.getByTestId('filter_location_district')).toBeDisabled();
+    await region.click();
+    const first = page.getByTestId('area_picker_sheet').locator('[data-testid^="area_option_"]').first();
+    const name = (await first.textContent())?.trim() ?? '';
+    await first.click();
+    await expect(region).toContainText(name);
+    const areaSearch = page.waitForRequest(homeSearch((q) => q.has('area') && !q.has('city')));
+    await page.getByTestId('determine_location').click();
+    await areaSearch;
+    await expect(location).toBeHidden();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByTestId('home_search_bar')).toContainText(name);
+  });
+});
