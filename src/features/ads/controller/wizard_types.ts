@@ -1,4 +1,5 @@
 import type { Area } from '@/core/models/area';
+import type { LicenceInfoGroup } from '@/core/models/licence_data_model';
 
 /** A picked or reverse-geocoded place: the shape every location picker hands to the wizard. */
 export interface WizardLocation {
@@ -15,6 +16,8 @@ export interface WizardLicenceData {
   readonly realEstateType?: string;
   /** Display text by item name. */
   readonly displayTexts?: Readonly<Record<string, string | undefined>>;
+  /** The labelled groups of the record, shown read-only on the details step. */
+  readonly groups?: readonly LicenceInfoGroup[];
 }
 
 /** An office offered as a recipient of an unlicensed listing. */

@@ -1,10 +1,27 @@
 import { useWatch } from '@kavo/notifier';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { OrdersMapPage } from '@/component/map/orders_map_page';
+import { SelectLocationWidget } from '@/component/map/select_location_widget';
 import { useAppColors } from '@/theme/use_app_colors';
 import { adsController } from '../controller/ads_controller';
 import type { StepId } from '../controller/steps';
 import { AdsUploadFilePage } from '../pages/ads_upload_file_page';
+import { AddAuctionStep1View, LicensedAuctionDetailsStep, UnLicensedAuctionAdCompleteData } from './auction_steps';
 import { LicenceNumberField, UnlicensedAdMessage } from './licence_widgets';
+import {
+  AddOfferStep1View,
+  AddRelestateProductStep1,
+  LicensedOfferDetailsStep,
+  RealstateProjectOfferDataView,
+  UnLicensedOfferAdCompleteData,
+} from './offer_steps';
+import {
+  AddOrderStep1View,
+  AddPropertyDataView,
+  AddPropertyStep1View,
+  UnLicensedOrderCompleteData,
+} from './request_property_steps';
 
 const FIRST_STEPS: ReadonlySet<StepId> = new Set([
   'AddOfferStep1View',
@@ -36,8 +53,40 @@ function StepPlaceholder({ id }: { id: StepId }) {
   );
 }
 
+const VIEWS: Partial<Record<StepId, () => ReactNode>> = {
+  AddOfferStep1View,
+  UnLicensedOfferAdCompleteData,
+  LicensedOfferDetailsStep,
+  RealstateProjectOfferDataView,
+  AddRelestateProductStep1,
+  AddOrderStep1View,
+  UnLicensedOrderCompleteData,
+  AddAuctionStep1View,
+  LicensedAuctionDetailsStep,
+  UnLicensedAuctionAdCompleteData,
+  AddPropertyStep1View,
+  AddPropertyDataView,
+};
+
+function LocationStep({ id }: { id: StepId }) {
+  const c = useWatch(adsController);
+  return (
+    <div data-testid={`step_${id}`} style={{ height: '100%', position: 'relative' }}>
+      {id === 'OrdersMapPage' ? <OrdersMapPage target={c} /> : <SelectLocationWidget target={c} />}
+    </div>
+  );
+}
+
 /** The view of one wizard step. */
 export function StepView({ id }: { id: StepId }) {
   if (id === 'AdsUploadFilePage') return <AdsUploadFilePage />;
+  if (id === 'SelectLocationWidget' || id === 'OrdersMapPage') return <LocationStep id={id} />;
+  const View = VIEWS[id];
+  if (View)
+    return (
+      <div data-testid={`step_${id}`}>
+        <View />
+      </div>
+    );
   return <StepPlaceholder id={id} />;
 }
