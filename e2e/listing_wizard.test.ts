@@ -15,6 +15,38 @@ async function openWizard(page: Page, userId: number) {
 }
 
 const next = (page: Page) => page.getByTestId('listing_next').click();
+/** Picks the first chip of a chip field. */
+const firstChip = (page: Page, name: string) =>
+  page.getByTestId(`field_${name}`).locator(`[data-testid^="${name}_chip_"]`).first().click();
+
+/** The first step of a single offer: its kind of offer and the advertiser's chips. */
+async function fillOfferStep1(page: Page) {
+  await page.getByTestId('offer_type_chip_individual').click();
+  await firstChip(page, 'advertiser_type');
+  await page.getByTestId('advertiser_characteristic_chip_owner').click();
+}
+
+/** The required fields of an unlicensed offer's details. */
+async function fillOfferDetails(page: Page) {
+  const details = page.getByTestId('step_UnLicensedOfferAdCompleteData');
+  await details.getByTestId('real_estate_type_land').click();
+  await firstChip(page, 'use_for');
+  await firstChip(page, 'goal');
+  await details.locator('input[name="price"]').fill('950000');
+  await firstChip(page, 'price_type');
+}
+
+/** The required fields a licence does not supply. */
+async function fillLicensedDetails(page: Page) {
+  const details = page.getByTestId('licensed_details_step');
+  await details.locator('input[name="piece_number"]').fill('12');
+  await page.getByTestId('streets_count_chip_2').click();
+  for (const name of ['holes_count', 'stoke_count', 'bathrooms_count']) {
+    const nine = page.getByTestId(`${name}_chip_9`);
+    if (await nine.isVisible()) await nine.click();
+  }
+}
+
 const step = (page: Page, n: number) =>
   expect(page.getByTestId(`add_listing_dot_${n}`)).toHaveAttribute('data-current', 'true');
 
@@ -37,6 +69,7 @@ test('the centre button opens the wizard; step 1 closes at once, later steps ask
 
   await page.getByTestId('nav_item_2').click();
   await page.getByTestId('services_dialog_add_ad').click();
+  await fillOfferStep1(page);
   await next(page);
   await step(page, 2);
   await expect(page.getByTestId('add_listing_bar_in_2')).toHaveAttribute('data-on', 'true');
@@ -65,6 +98,7 @@ test('option data that fails to load shows the banner, and its retry loads it', 
   await page.unroute(options);
   await page.getByTestId('form_data_retry').click();
   await expect(page.getByTestId('form_data_failed')).toBeHidden();
+  await fillOfferStep1(page);
   await next(page);
   await step(page, 2);
 });
@@ -72,8 +106,10 @@ test('option data that fails to load shows the banner, and its retry loads it', 
 test('photos are added and reordered by a long press; the dragged one becomes the cover', async ({ page }) => {
   const { person } = await accounts();
   await openWizard(page, person);
+  await fillOfferStep1(page);
   await next(page);
   await step(page, 2);
+  await fillOfferDetails(page);
   await next(page);
   await step(page, 3);
   await pickPhotos(page, ['a.png', 'b.png', 'c.png']);
@@ -98,6 +134,7 @@ test('photos are added and reordered by a long press; the dragged one becomes th
 test('a licence lookup answered 503 goes on with the manual details step', async ({ page }) => {
   const { office } = await accounts();
   await openWizard(page, office);
+  await fillOfferStep1(page);
   await page.getByTestId('license_number').fill('7100000001');
   await page.route('**/api/client/advert/info/license-number?*', (route) =>
     route.fulfill({ status: 503, json: { status: false, message: 'registry down' } }),
@@ -108,15 +145,21 @@ test('a licence lookup answered 503 goes on with the manual details step', async
 });
 
 test('an office sends a licensed offer that the sandbox stores and that then opens by id', async ({ page }) => {
+  test.slow();
   const { office } = await accounts();
   await openWizard(page, office);
+  await fillOfferStep1(page);
   await page.getByTestId('license_number').fill('7100000001');
   await next(page);
   await step(page, 2);
   await expect(page.getByTestId('step_LicensedOfferDetailsStep')).toBeVisible();
+  await fillLicensedDetails(page);
   await next(page);
   await step(page, 3);
   await pickPhotos(page, ['front.png', 'second.png']);
+  // The location step's map asks for the position: central Riyadh.
+  await page.context().setGeolocation({ latitude: 24.774265, longitude: 46.738586 });
+  await page.context().grantPermissions(['geolocation']);
   await next(page);
   await step(page, 4);
 
@@ -147,6 +190,7 @@ test('an office sends a licensed offer that the sandbox stores and that then ope
   await expect(page.getByTestId('summary_page')).toBeVisible();
 
   const sent = page.waitForResponse((r) => r.url().endsWith('/api/client/advert') && r.request().method() === 'POST');
+  await page.getByTestId('terms_and_condition_box').check();
   await page.getByTestId('summary_send').click();
   const answer = await sent;
   const reply = (await answer.json()) as { response: { advert: { main_info: { id: number } } } };

@@ -24,6 +24,7 @@ import { mapRoutes } from './routes/maps.ts';
 import { settingsRoutes } from './routes/settings.ts';
 import { socialLoginRoutes } from './routes/social_login.ts';
 import { storageRoutes } from './routes/storage.ts';
+import { submissionOfficeRoutes } from './routes/submission_offices.ts';
 import { DEFAULT_SEED, ensureSeeded, seedDatabase } from './seed.ts';
 import { writeSeedImages } from './seed_images.ts';
 import { installTestControls } from './test_controls.ts';
@@ -174,6 +175,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       await client.register(listingWriteRoutes);
       await client.register(propertyWriteRoutes(false));
       await client.register(licenceRoutes);
+      await client.register(submissionOfficeRoutes);
     },
     { prefix: '/api/client' },
   );

@@ -1,1 +1,3 @@
+export { type Cr28Office, cr28OfficesOf } from './models/cr28_office';
 export { type Cr28Status, cr28StatusColor, cr28StatusLabelKey, ViaSubmission } from './models/cr28_status';
+export { Cr28OfficesField, pickCr28Offices } from './widgets/cr28_offices_field';

@@ -1,5 +1,5 @@
 import { useWatch } from '@kavo/notifier';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { OrdersMapPage } from '@/component/map/orders_map_page';
 import { SelectLocationWidget } from '@/component/map/select_location_widget';
@@ -70,6 +70,10 @@ const VIEWS: Partial<Record<StepId, () => ReactNode>> = {
 
 function LocationStep({ id }: { id: StepId }) {
   const c = useWatch(adsController);
+  // The map asks for the position when it is built: only once the step is reached.
+  const [reached, setReached] = useState(false);
+  if (c.isMapStep && !reached) setReached(true);
+  if (!reached && !c.isMapStep) return <div data-testid={`step_${id}`} />;
   return (
     <div data-testid={`step_${id}`} style={{ height: '100%', position: 'relative' }}>
       {id === 'OrdersMapPage' ? <OrdersMapPage target={c} /> : <SelectLocationWidget target={c} />}

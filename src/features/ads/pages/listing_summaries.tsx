@@ -1,0 +1,584 @@
+import { useWatch } from '@kavo/notifier';
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import { type ReactNode, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
+import { NotificationUtil } from '@/app/utils/notification_util';
+import { PriceFormatUtil } from '@/app/utils/price_format_util';
+import { AgreeTermsCheckbox } from '@/component/fields/agree_terms_checkbox';
+import { AppForm, useAppForm } from '@/component/fields/app_form';
+import { AdMapWidget } from '@/component/map/ad_map_widget';
+import { KavoPrimaryButton } from '@/component/premium/kavo_buttons';
+import { FromToText } from '@/component/views/from_to_text';
+import { MaxWidthBox } from '@/component/views/max_width_box';
+import { tr } from '@/config/i18n';
+import { DetailedLocation } from '@/core/models/detailed_location';
+import type { SelectionItem } from '@/core/models/selection_item_model';
+import { Cr28OfficesField } from '@/features/cr28_inbox';
+import { profileController } from '@/features/profile';
+import { SectionsSimpleAppBar } from '@/features/sections';
+import { fontFamily } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/use_app_colors';
+import { type AdsController, adsController, type SummaryKind } from '../controller/ads_controller';
+import { addAuction, addOfferAction, addOrder, addProject, getProjectPriceByDuration } from '../controller/submission';
+import { FeeSheet } from '../widgets/fee_sheet';
+import {
+  hasReviewValue,
+  ListingReviewDetails,
+  ListingReviewDurationField,
+  ListingReviewHero,
+  ListingReviewNote,
+  ListingReviewSection,
+  type ReviewRow,
+} from '../widgets/review_blocks';
+
+/** Project ranges: "from a to b unit", or "from a unit" without an upper bound; nothing without a lower one. */
+export function rangeText(from: string | undefined, to: string | undefined, unit: string): string | undefined {
+  if (!hasReviewValue(from)) return from;
+  if (hasReviewValue(to)) return `${tr('from')} ${from} ${tr('to')} ${to} ${unit}`;
+  return `${tr('from')} ${from} ${unit}`;
+}
+
+/** The goal of a request in words. */
+export function orderGoalLabel(goal: unknown): string | undefined {
+  const g = goal === undefined || goal === null ? '' : String(goal);
+  if (g === '') return undefined;
+  return tr(g === 'for_sale' ? 'buyx' : 'rentx');
+}
+
+const CHOICES: Record<string, string> = {
+  individual: 'individual',
+  facility: 'facility',
+  owner: 'real_estate_owner_or_agent',
+  real_estate_commissioner: 'real_estate_commissioner',
+};
+
+/**
+ * The advertiser's type or characteristic in words: the option's name when the option data holds it,
+ * else the fixed labels; an id never shows as it is.
+ */
+export function advertiserChoiceLabel(c: Pick<AdsController, 'readSelectedValue' | 'formKey'>, key: string) {
+  const raw = c.formKey.value[key];
+  if (raw === undefined || raw === null || raw === '') return undefined;
+  const known = CHOICES[String(raw)];
+  if (known) return tr(known);
+  const named = c.readSelectedValue(key);
+  return named !== undefined && named !== String(raw) ? named : undefined;
+}
+
+const withUnit = (v: string | undefined, unit: string) => (hasReviewValue(v) ? `${v} ${unit}` : undefined);
+
+function priceText(c: AdsController): string | undefined {
+  const v = c.readSelectedValue('price');
+  if (!hasReviewValue(v)) return undefined;
+  return PriceFormatUtil.formatSar(v) ?? `${v} ${tr('sr')}`;
+}
+
+function typeRows(c: AdsController, goal: string | undefined, typeLabel = 'realstate_type'): ReviewRow[] {
+  return [
+    { label: tr(typeLabel), value: c.readSelectedValue('real_estate_type') },
+    { label: tr('unit_type'), value: c.readSelectedValue('real_estate_type_unit') },
+    { label: tr('villa_type'), value: c.readSelectedValue('real_estate_type_villa') },
+    { label: tr('ad_purpose_type'), value: goal },
+  ];
+}
+
+function Page({
+  kind,
+  children,
+  button,
+  onSend,
+  sendTestId = 'summary_send',
+}: {
+  kind: SummaryKind;
+  children: ReactNode;
+  button: string;
+  onSend: () => void;
+  sendTestId?: string;
+}) {
+  const c = useAppColors();
+  const form = useAppForm({});
+  return (
+    <AppForm form={form}>
+      <div
+        data-testid={kind === 'PropertySummaryPage' ? 'property_summary_page' : 'summary_page'}
+        data-kind={kind}
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: c.scaffoldBackground }}
+      >
+        <div data-testid={kind === 'PropertySummaryPage' ? 'summary_page' : undefined}>
+          <SectionsSimpleAppBar title={tr('listing_review_title')} />
+        </div>
+        <div style={{ flex: 1, overflowY: 'auto', padding: 16 }}>
+          <MaxWidthBox maxWidth={640}>{children}</MaxWidthBox>
+        </div>
+        <div style={{ padding: 16, paddingBottom: 'max(16px, env(safe-area-inset-bottom))' }}>
+          <MaxWidthBox maxWidth={640}>
+            <KavoPrimaryButton label={button} onPressed={onSend} expand testId={sendTestId} />
+          </MaxWidthBox>
+        </div>
+      </div>
+    </AppForm>
+  );
+}
+
+function PhotosSection({ c, last, extra = [] }: { c: AdsController; last: number; extra?: ReviewRow[] }) {
+  const { t } = useTranslation();
+  return (
+    <ListingReviewSection
+      testId="review_photos"
+      title={t('listing_step_photos')}
+      rows={[
+        { label: t('listing_photos_title'), value: t('listing_photos_count', { count: c.listingPhotos.length }) },
+        ...extra,
+      ]}
+      onEdit={() => c.goToStep(last - 1)}
+    />
+  );
+}
+
+function LocationSection({ c, last, districts = false }: { c: AdsController; last: number; districts?: boolean }) {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  const place = c.detailedLocation ? new DetailedLocation({ ...c.detailedLocation }).toLocationInfo() : undefined;
+  const chosen = districts ? (c.requestDistricts ?? []) : [];
+  const center = chosen.find((d) => d.latitude !== undefined && d.longitude !== undefined);
+  return (
+    <ListingReviewSection
+      testId="review_location"
+      title={t('listing_step_location')}
+      rows={[]}
+      onEdit={() => c.goToStep(last)}
+      footer={
+        <div>
+          <AdMapWidget
+            location={place}
+            regions={chosen}
+            center={center ? { lat: center.latitude!, lng: center.longitude! } : undefined}
+            height={200}
+          />
+          {chosen.length > 0 ? (
+            <div style={{ marginTop: 12 }}>
+              <div style={{ fontFamily, fontSize: 14, fontWeight: 600, color: colors.primary }}>
+                {t('desired_blocks')}
+              </div>
+              <div data-testid="review_districts" style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 6 }}>
+                {chosen.slice(0, 20).map((d) => (
+                  <span
+                    key={`${d.id}:${d.name}`}
+                    style={{ padding: '4px 10px', borderRadius: 999, background: colors.surfaceMuted, fontSize: 12 }}
+                  >
+                    {d.name ?? ''}
+                  </span>
+                ))}
+              </div>
+            </div>
+          ) : null}
+        </div>
+      }
+    />
+  );
+}
+
+function OfficesOrNote({ c, note = 'listing_review_moderation_note' }: { c: AdsController; note?: string }) {
+  const { t } = useTranslation();
+  const colors = useAppColors();
+  if (!c.sendsToChosenOffices) return <ListingReviewNote text={t(note)} />;
+  return (
+    <div style={{ marginBottom: 12 }}>
+      <Cr28OfficesField offices={c.chosenOffices} onChanged={(o) => c.setSendOffices(o)} />
+      <div style={{ marginTop: 8, fontFamily, fontSize: 12, color: colors.deepGrey }}>
+        {t('receiving_office_review_note')}
+      </div>
+    </div>
+  );
+}
+
+function useTerms() {
+  const agreed = useRef(false);
+  const box = (
+    <div style={{ marginTop: 16 }}>
+      <AgreeTermsCheckbox onChanged={(v) => (agreed.current = v === true)} />
+    </div>
+  );
+  return { agreed, box };
+}
+
+export function OfferSummaryPage() {
+  const { t } = useTranslation();
+  const c = useWatch(adsController);
+  const last = c.steps.length - 1;
+  const { agreed, box } = useTerms();
+  const office = c.sendsToChosenOffices;
+  return (
+    <Page
+      kind="OfferSummaryPage"
+      button={t(office ? 'listing_send_to_office' : 'listing_send_for_review')}
+      onSend={() => (agreed.current ? void addOfferAction() : AgreeTermsCheckbox.remindToAgree())}
+    >
+      <ListingReviewHero
+        photo={c.coverPhoto}
+        photoCount={c.listingPhotos.length}
+        kindLabel={t('offerx')}
+        kindColor="#08A4F2"
+      />
+      <ListingReviewSection
+        testId="review_type"
+        title={t('listing_step_type')}
+        rows={typeRows(c, c.readSelectedValue('goal'))}
+        onEdit={() => c.goToStep(0)}
+      />
+      <ListingReviewSection
+        testId="review_details"
+        title={t('listing_step_details')}
+        rows={[
+          { label: t('realstate_usage'), value: c.readSelectedValue('use_for') },
+          { label: t('price_per_meter_of_land'), value: priceText(c) },
+          {
+            label: t('real_estate_area_summary'),
+            value: withUnit(c.readSelectedValue('real_estate_space'), t('square_meter_short')),
+          },
+        ]}
+        onEdit={() => c.goToStep(1)}
+      />
+      <ListingReviewDetails
+        controller={c}
+        editStep={1}
+        descriptionField="description"
+        descriptionLabel="real_estate_desc"
+      />
+      <PhotosSection c={c} last={last} />
+      <LocationSection c={c} last={last} />
+      <OfficesOrNote c={c} />
+      {box}
+    </Page>
+  );
+}
+
+export function ProjectSummaryPage() {
+  const { t } = useTranslation();
+  const c = useWatch(adsController);
+  const user = useWatch(profileController).user;
+  const last = c.steps.length - 1;
+  const { agreed, box } = useTerms();
+  const duration = useRef<SelectionItem | undefined>(undefined);
+  const values = c.formKey.value;
+  const send = () => {
+    const chosen = duration.current;
+    if (!chosen && c.hasLicence === true) {
+      EasyLoadingUtil.showError(tr('you_must_select_duration'));
+      return;
+    }
+    if (!agreed.current) {
+      AgreeTermsCheckbox.remindToAgree();
+      return;
+    }
+    if (user?.isRealEstate !== true && c.hasLicence !== false) {
+      const fee = getProjectPriceByDuration(c, chosen?.count ?? 0);
+      void NotificationUtil.showSecondaeyPage(
+        <FeeSheet
+          title={t('realstate_project')}
+          duration={chosen}
+          fee={fee}
+          onPayLater={() => {
+            if (chosen) void addProject(chosen.id);
+          }}
+        />,
+      );
+      return;
+    }
+    void addProject(chosen?.id);
+  };
+  return (
+    <Page kind="ProjectSummaryPage" button={t('listing_send_for_review')} onSend={send}>
+      <ListingReviewHero
+        photo={c.coverPhoto}
+        photoCount={c.listingPhotos.length}
+        kindLabel={t('realstate_project')}
+        kindColor="#08A4F2"
+      />
+      <ListingReviewSection
+        testId="review_type"
+        title={t('listing_step_type')}
+        rows={typeRows(c, c.readSelectedValue('goal'))}
+        onEdit={() => c.goToStep(0)}
+      />
+      <ListingReviewSection
+        testId="review_details"
+        title={t('listing_step_details')}
+        rows={[
+          { label: t('realstate_usage'), value: c.readSelectedValue('use_for') },
+          {
+            label: t('project_price_starts'),
+            value: rangeText(str(values.start_price_from), str(values.start_price_to), t('sr')),
+          },
+          {
+            label: t('project_area_summary'),
+            value: rangeText(str(values.start_area_from), str(values.start_area_to), t('square_meter_short')),
+          },
+          { label: t('real_estate_products_count'), value: c.readSelectedValue('products_count') },
+        ]}
+        onEdit={() => c.goToStep(1)}
+      />
+      <ListingReviewDetails
+        controller={c}
+        editStep={1}
+        descriptionField="project_description"
+        descriptionLabel="project_details"
+      />
+      <PhotosSection c={c} last={last} />
+      <LocationSection c={c} last={last} />
+      {c.hasLicence === true ? (
+        <ListingReviewDurationField
+          options={c.createAdData?.projectDurations ?? []}
+          onChanged={(d) => (duration.current = d)}
+        />
+      ) : null}
+      {c.sendsToChosenOffices ? <OfficesOrNote c={c} /> : null}
+      <ListingReviewNote text={t('listing_review_moderation_note')} />
+      {box}
+    </Page>
+  );
+}
+
+const str = (v: unknown) => (v === undefined || v === null ? undefined : String(v).trim());
+
+function RangeLine({ label, from, to, unit }: { label: string; from: unknown; to: unknown; unit: string }) {
+  const c = useAppColors();
+  const f = str(from);
+  const e = str(to);
+  const has = (v: string | undefined) => v !== undefined && v !== '' && v !== 'null';
+  return (
+    <div data-testid="review_range" style={{ display: 'flex', padding: '5px 0' }}>
+      <span style={{ flex: 1, fontFamily, fontSize: 14, color: c.deepGrey }}>{label}</span>
+      <span style={{ flex: 1 }}>
+        <FromToText
+          label={tr('from')}
+          from={has(f) ? (has(e) ? `${f}  ` : `${f} ${unit}`) : undefined}
+          toLabel={has(e) ? tr('to') : undefined}
+          to={has(e) ? e : undefined}
+          unit={has(e) ? unit : undefined}
+          fontSize={14}
+        />
+      </span>
+    </div>
+  );
+}
+
+export function OrderSummaryPage() {
+  const { t } = useTranslation();
+  const c = useWatch(adsController);
+  const last = c.steps.length - 1;
+  const { agreed, box } = useTerms();
+  const v = c.formKey.value;
+  const building = str(v.building_space_from);
+  return (
+    <Page
+      kind="OrderSummaryPage"
+      button={t('listing_send_request')}
+      onSend={() => (agreed.current ? void addOrder() : AgreeTermsCheckbox.remindToAgree())}
+    >
+      <ListingReviewHero
+        photo={c.coverPhoto}
+        photoCount={c.listingPhotos.length}
+        kindLabel={t('requestx')}
+        kindColor="#FDD116"
+      />
+      <ListingReviewSection
+        testId="review_type"
+        title={t('listing_step_type')}
+        rows={typeRows(c, orderGoalLabel(v.goal), 'real_estate_type')}
+        onEdit={() => c.goToStep(0)}
+      />
+      <ListingReviewSection
+        testId="review_details"
+        title={t('listing_step_details')}
+        rows={[{ label: t('real_estate_usage'), value: c.readSelectedValue('use_for') }]}
+        onEdit={() => c.goToStep(1)}
+        footer={
+          <>
+            <RangeLine label={t('price_per_meter_of_land')} from={v.price_from} to={v.price_end} unit={t('sr')} />
+            <RangeLine
+              label={t('real_estate_area_summary')}
+              from={v.area_from}
+              to={v.area_end}
+              unit={t('square_meter_short')}
+            />
+            {hasReviewValue(building) ? (
+              <RangeLine
+                label={t('building_space')}
+                from={v.building_space_from}
+                to={v.building_space_to}
+                unit={t('square_meter_short')}
+              />
+            ) : null}
+          </>
+        }
+      />
+      <LocationSection c={c} last={last} districts />
+      <ListingReviewNote text={t('listing_review_request_note')} icon={LocationOnOutlined} />
+      {c.sendsToChosenOffices ? (
+        <div style={{ marginTop: 8 }}>
+          <Cr28OfficesField offices={c.chosenOffices} onChanged={(o) => c.setSendOffices(o)} />
+        </div>
+      ) : null}
+      {box}
+    </Page>
+  );
+}
+
+export function PropertySummaryPage({ onSend }: { onSend: () => void }) {
+  const { t } = useTranslation();
+  const c = useWatch(adsController);
+  const last = c.steps.length - 1;
+  const { agreed, box } = useTerms();
+  const office = c.sendsToChosenOffices;
+  const docs = c.documentsCount;
+  return (
+    <Page
+      kind="PropertySummaryPage"
+      sendTestId="property_summary_send"
+      button={t(office ? 'listing_send_to_office' : 'send')}
+      onSend={() => (agreed.current ? onSend() : AgreeTermsCheckbox.remindToAgree())}
+    >
+      <ListingReviewHero
+        photo={c.coverPhoto}
+        photoCount={c.listingPhotos.length}
+        kindLabel={t('real_estate_properties_title')}
+        kindColor="#F98B05"
+      />
+      <ListingReviewSection
+        testId="review_type"
+        title={t('listing_step_type')}
+        rows={[
+          { label: t('advertiser_type'), value: advertiserChoiceLabel(c, 'advertiser_type') },
+          { label: t('ad_characteristic'), value: advertiserChoiceLabel(c, 'advertiser_characteristic') },
+        ]}
+        onEdit={() => c.goToStep(0)}
+      />
+      <ListingReviewSection
+        testId="review_details"
+        title={t('listing_step_details')}
+        rows={[
+          { label: t('realstate_type'), value: c.readSelectedValue('real_estate_type') },
+          { label: t('real_estate_usage'), value: c.readSelectedValue('use_for') },
+          { label: t('ad_purpose_type'), value: c.readSelectedValue('goal') },
+          { label: t('price_per_meter_of_land'), value: t('real_estate_properties') },
+          {
+            label: t('real_estate_area_summary'),
+            value: withUnit(c.readSelectedValue('real_estate_space'), t('square_meter_short')),
+          },
+        ]}
+        onEdit={() => c.goToStep(1)}
+      />
+      <ListingReviewDetails
+        controller={c}
+        editStep={1}
+        descriptionField="description"
+        descriptionLabel="real_estate_desc"
+      />
+      <PhotosSection
+        c={c}
+        last={last}
+        extra={[
+          { label: t('property_video_if_any'), value: c.video?.name },
+          {
+            label: t('cr14_documents_title'),
+            value: docs > 0 ? t('cr14_documents_count', { count: docs }) : undefined,
+          },
+        ]}
+      />
+      <LocationSection c={c} last={last} />
+      {office ? (
+        <div style={{ marginBottom: 8 }}>
+          <OfficesOrNote c={c} />
+        </div>
+      ) : null}
+      <ListingReviewNote text={t('cr14_property_review_note')} />
+      {box}
+    </Page>
+  );
+}
+
+export function AuctionSummaryPage({ licensed }: { licensed: boolean }) {
+  const { t } = useTranslation();
+  const c = useWatch(adsController);
+  const user = useWatch(profileController).user;
+  const last = c.steps.length - 1;
+  const { agreed, box } = useTerms();
+  const duration = useRef<SelectionItem | undefined>(undefined);
+  const sendLicensed = () => {
+    const chosen = duration.current;
+    if (!chosen) {
+      EasyLoadingUtil.showError(tr('you_must_select_duration'));
+      return;
+    }
+    if (!agreed.current) {
+      AgreeTermsCheckbox.remindToAgree();
+      return;
+    }
+    if (user?.isRealEstate !== true) {
+      void NotificationUtil.showSecondaeyPage(
+        <FeeSheet
+          title={t('real_estate_auctions')}
+          duration={chosen}
+          fee={c.createAdData?.adsPrices?.licensedAuctionsAdsPrice ?? 0}
+          onPayLater={() => void addAuction(chosen.id)}
+        />,
+      );
+      return;
+    }
+    void addAuction(chosen.id);
+  };
+  const office = !licensed && c.sendsToChosenOffices;
+  return (
+    <Page
+      kind={licensed ? 'LicensedAuctionSummaryPage' : 'UnLicensedAuctionSummaryPage'}
+      button={t(office ? 'listing_send_to_office' : 'listing_send_for_review')}
+      onSend={licensed ? sendLicensed : () => (agreed.current ? void addAuction() : AgreeTermsCheckbox.remindToAgree())}
+    >
+      <ListingReviewHero
+        photo={c.coverPhoto}
+        photoCount={c.listingPhotos.length}
+        kindLabel={t('auctionx')}
+        kindColor="#F2464A"
+      />
+      <ListingReviewSection
+        testId="review_type"
+        title={t('listing_step_type')}
+        rows={typeRows(c, c.readSelectedValue(licensed ? 'ad_goal' : 'goal'), 'real_estate_type')}
+        onEdit={() => c.goToStep(0)}
+      />
+      <ListingReviewSection
+        testId="review_details"
+        title={t('listing_step_details')}
+        rows={[
+          { label: t('real_estate_usage'), value: c.readSelectedValue('use_for') },
+          { label: t('price_per_meter_of_land'), value: licensed ? priceText(c) : t('auctionx') },
+          {
+            label: t('real_estate_area_summary'),
+            value: withUnit(c.readSelectedValue('real_estate_space'), t('square_meter_short')),
+          },
+        ]}
+        onEdit={() => c.goToStep(1)}
+      />
+      {licensed ? null : (
+        <ListingReviewDetails
+          controller={c}
+          editStep={1}
+          descriptionField="description"
+          descriptionLabel="real_estate_desc"
+        />
+      )}
+      <PhotosSection c={c} last={last} />
+      <LocationSection c={c} last={last} />
+      {licensed ? (
+        <ListingReviewDurationField
+          options={c.createAdData?.advertDurations ?? []}
+          onChanged={(d) => (duration.current = d)}
+        />
+      ) : null}
+      <OfficesOrNote c={c} />
+      {box}
+    </Page>
+  );
+}
