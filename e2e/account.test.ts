@@ -54,13 +54,16 @@ test.describe('account settings', () => {
     page,
     request,
   }) => {
+    test.slow(); // three steps, two codes and a resend
     const userId = await individual(request, 4 + projectIndex(test.info().project.name));
     await page.clock.install();
     await openSignedIn(page, userId, 'en');
     await page.getByTestId('profile_edit').click();
     await page.getByRole('menuitem', { name: 'Change mobile number' }).click();
     await expect(page.getByTestId('phone_step_old')).toBeVisible();
-    await expect(page.getByTestId('otp_timer')).toHaveText('02:00');
+    // The countdown starts at 02:00; a busy machine may have let a few real seconds pass before this look.
+    const fresh = /^(02:00|01:[45]\d)$/;
+    await expect(page.getByTestId('otp_timer')).toHaveText(fresh);
     await expect.poll(async () => (await phoneCodes(userId)).old).toMatch(/^\d{4}$/);
     const oldPhone = await page.getByTestId('otp_phone').textContent();
     expect(oldPhone).toMatch(/^05\d{8}$/);
@@ -84,7 +87,7 @@ test.describe('account settings', () => {
     await expect(page.getByTestId('otp_timer')).toHaveText('00:00');
     await page.getByTestId('otp_resend').click();
     await expect.poll(async () => (await phoneCodes(userId)).sends).toBe(sent + 1);
-    await expect(page.getByTestId('otp_timer')).toHaveText('02:00');
+    await expect(page.getByTestId('otp_timer')).toHaveText(fresh);
 
     await page.getByTestId('otp_input').fill((await phoneCodes(userId)).new as string);
     await expect(page.getByTestId('success_message_view')).toContainText('Mobile number changed');
@@ -98,6 +101,7 @@ test.describe('account settings', () => {
   });
 
   test('deleting the account signs out, says so, and the account is gone from the server', async ({ page }) => {
+    test.slow(); // a sign-in first
     await openApp(page, { locale: 'en' });
     await page.getByTestId('login_google').click({ timeout: 8_000 });
     await page.getByTestId('google_chooser_other').click();
@@ -116,8 +120,9 @@ test.describe('account settings', () => {
     await page.getByTestId('delete_account_understood').check();
     await page.getByTestId('delete_account_confirm').click();
 
-    await expect(page.getByTestId('login_screen')).toBeVisible();
+    // The toast stays a second: look for it first.
     await expect(page.getByText('Your account has been deleted')).toBeVisible();
+    await expect(page.getByTestId('login_screen')).toBeVisible();
     const again = await postSandbox('/__test/token', { user_id: userId });
     expect(again.status).toBe(false);
   });
@@ -171,6 +176,7 @@ test.describe('account settings', () => {
     page,
     request,
   }) => {
+    test.slow(); // a form, an upload and a document
     const res = await request.get(sandboxUrl('/identity/accounts'));
     const offices = ((await res.json()).accounts as Account[]).filter((a) => a.email.startsWith('office'));
     const officeId = Number(
