@@ -10,6 +10,8 @@ export default mergeConfig(
       setupFiles: ['./src/test/setup.ts'],
       restoreMocks: true,
       testTimeout: 20000,
+      // Suites that start and seed a sandbox in beforeAll need more than the default on a busy machine.
+      hookTimeout: 30000,
     },
   }),
 );
