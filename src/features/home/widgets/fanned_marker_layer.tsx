@@ -115,10 +115,10 @@ class PinPane extends L.Layer {
     const map = this._map;
     if (!box || !map) return;
     L.DomUtil.setTransform(box, L.point(0, 0), 1);
-    // The view and half of it again on each side, in layer pixels: pins beyond it stay out of the page.
+    // The view and a pin's size around it, in layer pixels: pins beyond it stay out of the page.
     const size = map.getSize();
-    const topLeft = map.containerPointToLayerPoint(L.point(-size.x / 2, -size.y / 2));
-    const bottomRight = map.containerPointToLayerPoint(L.point(size.x * 1.5, size.y * 1.5));
+    const topLeft = map.containerPointToLayerPoint(L.point(-110, -80));
+    const bottomRight = map.containerPointToLayerPoint(L.point(size.x + 110, size.y + 80));
     const keep = new Set<HTMLElement>();
     const fragment = document.createDocumentFragment();
     for (let i = 0; i < this.shown.length; i++) {
