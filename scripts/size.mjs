@@ -18,6 +18,13 @@ if (!fs.existsSync(indexFile) || fs.existsSync(path.join(dist, '.e2e-build'))) {
 
 const html = fs.readFileSync(indexFile, 'utf8');
 
+// Test-only code never ships: its chunks must not exist in a production build.
+const testOnly = fs.readdirSync(path.join(dist, 'assets')).filter((f) => /^(e2e_hooks|dev_gallery)/.test(f));
+if (testOnly.length > 0) {
+  console.error(`The production build holds test-only chunks: ${testOnly.join(', ')}`);
+  process.exit(1);
+}
+
 function attributes(tag) {
   const attrs = {};
   for (const m of tag.matchAll(/([^\s=/>]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g)) {

@@ -41,7 +41,13 @@ export const AppConfig = {
     // 1. Nothing to bind on the web: the DOM is ready once this module runs.
     // 2. The local box and the secure token store.
     await AppStorage.init();
-    if (AppEnv.e2e) await AppConfig.applyTestHooks();
+    // A literal test with the import inside it, so that production builds drop the test hooks and their chunk.
+    if (import.meta.env.VITE_E2E === '1') {
+      const hook = window.__kavoE2E;
+      if (hook?.token) await AppStorage.setToken(hook.token);
+      const { testHooks } = await import('./e2e_hooks');
+      window.__kavo = testHooks();
+    }
     // 3–4. Translations; only warnings and errors are logged.
     await initI18n(AppStorage.getLocale());
     // 5. Dates formatted for Arabic use Western digits.
@@ -93,12 +99,5 @@ export const AppConfig = {
       projectId: AppEnv.firebase.projectId,
       storageBucket: AppEnv.firebase.storageBucket,
     });
-  },
-
-  async applyTestHooks(): Promise<void> {
-    const hook = window.__kavoE2E;
-    if (hook?.token) await AppStorage.setToken(hook.token);
-    const { testHooks } = await import('./e2e_hooks');
-    window.__kavo = testHooks();
   },
 };

@@ -1,23 +1,24 @@
 import { isValidElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../core/models/user_model';
-import { Cr28BoxPage } from './cr28_inbox/pages/cr28_box_page';
 import { GlobalRoutesFeature } from './global_routes_feature';
 import { clientAdsPageFor } from './global_routes_pages';
-import { ShowClientAdsPage } from './show_ad/pages/placeholder_pages';
 
 const user = (id: number | undefined, isRealEstate?: boolean) => new UserModel({ id, isRealEstate });
 
 describe('the "/showClientAds" decision', () => {
   it.each([
-    ['a visitor', user(5), undefined, ShowClientAdsPage],
-    ['a signed-in individual', user(5), user(9, false), ShowClientAdsPage],
-    ['an office looking at itself', user(9), user(9, true), ShowClientAdsPage],
-    ['an office looking at a client', user(5), user(9, true), Cr28BoxPage],
-    ['an office looking at a user without id', user(undefined), user(9, true), ShowClientAdsPage],
+    ['a visitor', user(5), undefined, 'listings'],
+    ['a signed-in individual', user(5), user(9, false), 'listings'],
+    ['an office looking at itself', user(9), user(9, true), 'listings'],
+    ['an office looking at a client', user(5), user(9, true), 'inbox'],
+    ['an office looking at a user without id', user(undefined), user(9, true), 'listings'],
   ])('%s gets the right page', (_label, shown, signedIn, page) => {
     const el = clientAdsPageFor(shown, signedIn);
-    expect(isValidElement(el) && el.type).toBe(page);
+    // The pages load lazily; what each is given tells them apart.
+    expect(isValidElement(el) && el.props).toEqual(
+      page === 'inbox' ? { box: 'inbox', client: shown } : { user: shown },
+    );
   });
 });
 

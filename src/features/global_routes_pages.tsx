@@ -1,20 +1,21 @@
 import { definePages, routePage } from '@kavo/app_features';
 import { rootContainer } from '@kavo/notifier';
 import type { ReactNode } from 'react';
+import { lazyPage } from '@/core/lazy_page';
 import type { UserModel } from '@/core/models/user_model';
 import { profileController } from '@/features/profile';
-import { ChatPage } from './chat/pages';
-import { CompleteProfilePage } from './complete_profile/pages';
-import { Cr28BoxPage } from './cr28_inbox/pages';
 import { GlobalRoutes, GlobalRoutesFeature } from './global_routes_feature';
-import { FullScreenPdfPage } from './sections/pages';
-import {
-  AdDetailsPage,
-  ProjectDetailsPage,
-  ShowClientAdsPage,
-  ShowProjectAdsPage,
-  ShowUserPage,
-} from './show_ad/pages';
+
+// Each page loads when it is first opened, never at start-up.
+const ChatPage = lazyPage(() => import('./chat/pages').then((m) => m.ChatPage));
+const CompleteProfilePage = lazyPage(() => import('./complete_profile/pages').then((m) => m.CompleteProfilePage));
+const Cr28BoxPage = lazyPage(() => import('./cr28_inbox/pages').then((m) => m.Cr28BoxPage));
+const FullScreenPdfPage = lazyPage(() => import('./sections/pages').then((m) => m.FullScreenPdfPage));
+const AdDetailsPage = lazyPage(() => import('./show_ad/pages').then((m) => m.AdDetailsPage));
+const ProjectDetailsPage = lazyPage(() => import('./show_ad/pages').then((m) => m.ProjectDetailsPage));
+const ShowClientAdsPage = lazyPage(() => import('./show_ad/pages').then((m) => m.ShowClientAdsPage));
+const ShowProjectAdsPage = lazyPage(() => import('./show_ad/pages').then((m) => m.ShowProjectAdsPage));
+const ShowUserPage = lazyPage(() => import('./show_ad/pages').then((m) => m.ShowUserPage));
 
 /** An office looking at another client's listings sees that client's submissions to it instead. */
 export function clientAdsPageFor(user: UserModel, signedIn: UserModel | undefined): ReactNode {

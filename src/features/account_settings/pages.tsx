@@ -1,6 +1,10 @@
+import { lazyPage } from '@/core/lazy_page';
 import { AccountSettingsPages } from './index';
-import { AccountNonificationsPage } from './pages/account_nonifications_page';
-import { AccountSettingsPage } from './pages/account_settings_page';
+
+const AccountSettingsPage = lazyPage(() => import('./pages/account_settings_page').then((m) => m.AccountSettingsPage));
+const AccountNonificationsPage = lazyPage(() =>
+  import('./pages/account_nonifications_page').then((m) => m.AccountNonificationsPage),
+);
 
 AccountSettingsPages.settings.provide(() => <AccountSettingsPage />);
 AccountSettingsPages.notifications.provide(() => <AccountNonificationsPage />);

@@ -1,8 +1,11 @@
 import { definePages, routePage } from '@kavo/app_features';
+import { lazyPage } from '@/core/lazy_page';
 import { AdsFeature, AdsRoutes } from './ads_feature';
 import { AddAdRouteArgs } from './models/add_ad_route_args';
-import { AddAdPage } from './pages/add_ad_page';
-import { AdsPage } from './pages/ads_page';
+
+// The wizard loads when it is first opened.
+const AddAdPage = lazyPage(() => import('./pages/add_ad_page').then((m) => m.AddAdPage));
+const AdsPage = lazyPage(() => import('./pages/ads_page').then((m) => m.AdsPage));
 
 definePages(AdsFeature, () => [
   routePage(AdsRoutes.ads, () => <AdsPage />),

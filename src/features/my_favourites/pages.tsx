@@ -1,4 +1,6 @@
+import { lazyPage } from '@/core/lazy_page';
 import { MyFavouritesPages } from './index';
-import { MyFavouritesPage } from './pages/my_favourites_page';
+
+const MyFavouritesPage = lazyPage(() => import('./pages/my_favourites_page').then((m) => m.MyFavouritesPage));
 
 MyFavouritesPages.page.provide(() => <MyFavouritesPage />);

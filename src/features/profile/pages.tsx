@@ -1,5 +1,7 @@
+import { lazyPage } from '@/core/lazy_page';
 import { ProfilePages } from './index';
-import { ChangePhonePage } from './pages/change_phone_page';
+
+const ChangePhonePage = lazyPage(() => import('./pages/change_phone_page').then((m) => m.ChangePhonePage));
 
 export { ProfilePage } from './pages/profile_page';
 
