@@ -44,12 +44,16 @@ afterEach(() => {
   container.dispose();
 });
 
-function renderApp() {
-  return render(
+/** The shell loads lazily, as in the app; this waits until its bar is there. */
+async function renderApp() {
+  const view = render(
     <ProviderScope container={container}>
       <RouterView router={AppFeatures.router} />
     </ProviderScope>,
   );
+  // The first load compiles the tabs' code, which takes a while in tests.
+  await screen.findByTestId('nav_item_0', undefined, { timeout: 15_000 });
+  return view;
 }
 
 /** The tab whose layer is the one shown. */
@@ -73,8 +77,8 @@ async function dialogGone() {
 }
 
 describe('MainNavigationPage', () => {
-  it('opens on home with the profile tab already built and the others waiting for their first visit', () => {
-    renderApp();
+  it('opens on home with the profile tab already built and the others waiting for their first visit', async () => {
+    await renderApp();
     expect(shownTab()).toBe('home_page');
     expect(screen.getByTestId('profile_page')).toBeInTheDocument();
     expect(screen.queryByTestId('sections_page')).toBeNull();
@@ -82,8 +86,8 @@ describe('MainNavigationPage', () => {
     expect(screen.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
   });
 
-  it('switches tabs through the controller, clearing the map overlays and keeping visited tabs alive', () => {
-    renderApp();
+  it('switches tabs through the controller, clearing the map overlays and keeping visited tabs alive', async () => {
+    await renderApp();
     let removed = 0;
     OverlayUtils.add({ remove: () => removed++ });
 
@@ -99,7 +103,7 @@ describe('MainNavigationPage', () => {
   });
 
   it('opens the choice dialog from the centre cell and leaves the current tab as it was', async () => {
-    renderApp();
+    await renderApp();
     tap(1);
     await openDialog();
 
@@ -120,7 +124,7 @@ describe('MainNavigationPage', () => {
     ],
     ['its close button', () => fireEvent.click(screen.getByTestId('services_dialog_close'))],
   ])('closes the dialog with %s and returns to the same tab', async (_how, close) => {
-    renderApp();
+    await renderApp();
     tap(4);
     await openDialog();
 
@@ -134,13 +138,14 @@ describe('MainNavigationPage', () => {
 
 describe('ServicesDialogWidget', () => {
   it('closes itself, then opens the listing wizard', async () => {
-    renderApp();
+    await renderApp();
     await openDialog();
 
     fireEvent.click(screen.getByTestId('services_dialog_add_ad'));
     expect(livePopups()).toHaveLength(0);
     expect(AppFeatures.router.location).toBe('/add-ad');
-    expect(await screen.findByTestId('add_ad_page')).toBeInTheDocument();
+    // The wizard's code loads on its first opening.
+    expect(await screen.findByTestId('add_ad_page', undefined, { timeout: 15_000 })).toBeInTheDocument();
     await dialogGone();
 
     fireEvent.click(screen.getByTestId('add_listing_close'));
@@ -148,7 +153,7 @@ describe('ServicesDialogWidget', () => {
   });
 
   it('closes itself, then opens the service request as a secondary page', async () => {
-    renderApp();
+    await renderApp();
     await openDialog();
 
     fireEvent.click(screen.getByTestId('services_dialog_request_service'));

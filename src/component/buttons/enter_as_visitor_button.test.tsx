@@ -29,7 +29,7 @@ beforeAll(async () => {
 afterEach(cleanup);
 
 describe('EnterAsVisitorButton', () => {
-  it('replaces the sign-in route by "/main", so back does not return to it', () => {
+  it('replaces the sign-in route by "/main", so back does not return to it', async () => {
     AppFeatures.resetForTests();
     AppFeatures.config([new IntroFeature(), new MainFeature()], '/intro');
     render(<RouterView router={AppFeatures.router} />);
@@ -38,6 +38,7 @@ describe('EnterAsVisitorButton', () => {
     act(() => fireEvent.click(button));
     expect(AppFeatures.router.location).toBe('/main');
     expect(AppFeatures.canPop()).toBe(false);
-    expect(screen.getByText('tab shell')).toBeInTheDocument();
+    // The shell loads lazily.
+    expect(await screen.findByText('tab shell')).toBeInTheDocument();
   });
 });
