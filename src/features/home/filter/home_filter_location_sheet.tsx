@@ -9,8 +9,8 @@ import { AreaPickerSheet } from '@/component/views/area_picker_sheet';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 import type { HomeController } from '../controller/home_controller';
+import { HomeFilterHeader } from './home_filter_header';
 import { HomeFilterLocationState, locationSelection } from './home_filter_location';
-import { HomeFilterHeader } from './home_filter_sheet';
 
 function districtSummary(s: HomeFilterLocationState, t: (k: string, o?: Record<string, unknown>) => string) {
   const n = s.selectedDistricts.length;

@@ -2,12 +2,10 @@ import { AppFeatures } from '@kavo/app_features';
 import Business from '@mui/icons-material/Business';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import Close from '@mui/icons-material/Close';
 import Description from '@mui/icons-material/Description';
 import LocalOffer from '@mui/icons-material/LocalOffer';
 import MyLocation from '@mui/icons-material/MyLocation';
 import Phone from '@mui/icons-material/Phone';
-import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
@@ -26,6 +24,7 @@ import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
 import type { HomeController } from '../controller/home_controller';
 import { HomeFilterController } from './home_filter_controller';
+import { HomeFilterCloseButton, HomeFilterResetButton } from './home_filter_header';
 import { showHomeFilterLocationSelection } from './home_filter_location_sheet';
 
 /** The tiles take the map's category colours. */
@@ -54,79 +53,11 @@ export function FilterSectionTitle({ title }: { title: string }) {
   );
 }
 
-export function HomeFilterCloseButton({ onTap }: { onTap: () => void }) {
-  const { t } = useTranslation();
-  const c = useAppColors();
-  return (
-    <ButtonBase
-      data-testid="filter_close"
-      onClick={onTap}
-      sx={{
-        gap: '4px',
-        fontFamily,
-        fontSize: 14,
-        color: c.mainTextColor,
-        justifyContent: 'flex-start',
-        padding: '6px',
-      }}
-    >
-      <Close style={{ fontSize: 20 }} />
-      <span style={{ whiteSpace: 'nowrap' }}>{t('close')}</span>
-    </ButtonBase>
-  );
-}
-
-export function HomeFilterResetButton({ onTap }: { onTap: () => void }) {
-  const { t } = useTranslation();
-  const c = useAppColors();
-  return (
-    <ButtonBase
-      data-testid="filter_reset"
-      onClick={onTap}
-      sx={{ gap: '4px', fontFamily, fontSize: 14, color: c.primary, padding: '6px' }}
-    >
-      <Refresh style={{ fontSize: 20 }} />
-      <span style={{ whiteSpace: 'nowrap' }}>{t('s3ui_filter_reset')}</span>
-    </ButtonBase>
-  );
-}
-
-/** The header of the location selection: handle, close at the start, title, reset at the end. */
-export function HomeFilterHeader({
-  title,
-  onClose,
-  onReset,
-}: {
-  title: string;
-  onClose: () => void;
-  onReset: () => void;
-}) {
-  const c = useAppColors();
-  return (
-    <div>
-      <div style={{ width: 40, height: 4, borderRadius: 2, background: c.baseGrey, margin: '8px auto' }} />
-      <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>
-        <div style={{ width: 104, display: 'flex', justifyContent: 'flex-start' }}>
-          <HomeFilterCloseButton onTap={onClose} />
-        </div>
-        <div
-          style={{ flex: 1, textAlign: 'center', fontFamily, fontWeight: 700, fontSize: 16, color: c.mainTextColor }}
-        >
-          {title}
-        </div>
-        <div style={{ width: 104, display: 'flex', justifyContent: 'flex-end' }}>
-          <HomeFilterResetButton onTap={onReset} />
-        </div>
-      </div>
-    </div>
-  );
-}
-
 function FilterTypeTiles({ onChanged }: { onChanged: (type: string | null) => void }) {
   const field = useFormField<string>('type', { onChanged: (v) => onChanged(v ?? null) });
   const c = useAppColors();
   return (
-    <div role="group" style={{ display: 'flex', gap: 8 }}>
+    <fieldset style={{ display: 'flex', gap: 8, border: 0, margin: 0, padding: 0, minWidth: 0 }}>
       {FieldsData.adFilterTypes.map((type) => {
         const color = TYPE_COLORS[type.key] ?? c.primary;
         const selected = field.value === type.key;
@@ -159,7 +90,7 @@ function FilterTypeTiles({ onChanged }: { onChanged: (type: string | null) => vo
           </ButtonBase>
         );
       })}
-    </div>
+    </fieldset>
   );
 }
 
@@ -304,3 +235,5 @@ export function showHomeFilterSheet(home: HomeController): Promise<unknown> {
     </Drawer>
   ));
 }
+
+export { HomeFilterCloseButton, HomeFilterHeader, HomeFilterResetButton } from './home_filter_header';
