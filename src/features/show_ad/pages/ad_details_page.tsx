@@ -40,6 +40,7 @@ import { AdHeroButton } from '../widgets/ad_hero_button';
 import { AdInfoSectionsWidget } from '../widgets/ad_info_sections_widget';
 import { AdLocationPriceInfo } from '../widgets/ad_location_price_info';
 import { AdLocationRow } from '../widgets/ad_location_row';
+import { AdAuctionInfo } from '../widgets/auction_timing';
 import { ConnectAdvertiserDialog } from '../widgets/connect_advertiser_dialog';
 import { HeroStatusScrim, useHeroStatusBar } from '../widgets/hero_status_bar';
 import { MainAdDetailsWidget } from '../widgets/main_ad_details_widget';
@@ -286,6 +287,9 @@ export function AdDetailsPage({ ad }: { ad: AdModel }) {
                 fallbackLatLng={request ? ad.orderInfo?.getFirstBlockLatLong : undefined}
               />
               <AdInfoSectionsWidget ad={ad} expandAll={expandAll} hideAdvertiser={hiddenRequester} />
+              {kind === AdType.auction && licensed && ad.auctionInfo?.auctionMakeType !== undefined ? (
+                <AdAuctionInfo info={ad.auctionInfo} />
+              ) : null}
               {/* The inquiry links and the advertiser block arrive with their own screens. */}
               <div data-testid="ad_details_later_slots" />
               {similar.ads.length > 0 ? (

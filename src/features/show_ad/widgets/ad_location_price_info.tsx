@@ -14,6 +14,7 @@ import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { adKind } from './ad_category';
+import { AdAuctionSchedule } from './auction_timing';
 import { DASH, hasValue } from './detail_rows';
 
 /** "from A to B unit", or the one bound that is present; undefined when neither is. */
@@ -134,6 +135,9 @@ export function AdLocationPriceInfo({ ad }: { ad: AdModel; flag?: boolean }) {
           <LinkRounded />
           {t('electronic_auction_link')}
         </ButtonBase>
+      ) : null}
+      {kind === AdType.auction && ad.mainInfo?.licenseNumber !== undefined ? (
+        <AdAuctionSchedule info={auction} />
       ) : null}
       {kind === AdType.auction && ad.mainInfo?.licenseNumber !== undefined && auction ? (
         <div data-testid="ad_auction_rows">
