@@ -48,3 +48,48 @@ test('an open auction page counts down and turns to ended when the auction close
   await expect(card).toHaveAttribute('data-phase', 'ended');
   await expect(card).toContainText('Auction ended');
 });
+
+test('the advertiser card shows the verification marks, opens the profile and launches web links only', async ({
+  page,
+}) => {
+  let found: { id: number; user: Record<string, unknown> } | undefined;
+  for (let id = 30; id < 230 && !found; id++) {
+    const res = await fetch(sandboxUrl(`/api/guest/advert/${id}`));
+    if (!res.ok) continue;
+    const data = (await res.json()).response.advert.data;
+    if (data.main_info.type === 'offer' && data.user_info?.socials_links_text) found = { id, user: data.user_info };
+  }
+  if (!found) throw new Error('no offer whose advertiser has social links');
+  const user = found.user as {
+    verifications: Record<string, number>;
+    commercial_registration_number: string | null;
+    socials_links_text: Record<string, string | null>;
+  };
+  await openApp(page, { locale: 'en' });
+  await expect(page.getByTestId('login_screen').first()).toBeVisible({ timeout: 8_000 });
+  await openDetails(page, found.id);
+
+  const section = page.getByTestId('ad_advertiser_section');
+  await section.scrollIntoViewIfNeeded();
+  await expect(section.getByTestId('advertiser_verifications').locator('[data-level]')).toHaveCount(4);
+  const register = user.verifications.commercial_register
+    ? 'verified'
+    : (user.commercial_registration_number ?? '').trim()
+      ? 'registered'
+      : 'none';
+  await expect(section.getByTestId('verification_commercial_register')).toHaveAttribute('data-level', register);
+  await expect(section.getByTestId('ad_advertiser_report')).toBeVisible();
+  await expect(section.getByTestId('ad_advertiser_ads_link_chevron')).toHaveAttribute('data-dir', 'right');
+
+  const first = Object.entries(user.socials_links_text).find(([k, v]) => k !== 'whatsapp' && v && v.trim());
+  if (first) {
+    const icons: Record<string, string> = { snap_chat: 'snap', facebook: 'fb' };
+    await section.getByTestId(`ad_advertiser_social_${icons[first[0]] ?? first[0]}`).click();
+    const launched = await page.evaluate(() => window.__kavoLaunched ?? []);
+    const web = /^https?:\/\//.test((first[1] ?? '').trim());
+    expect(launched).toEqual(web ? [new URL((first[1] ?? '').trim()).href] : []);
+  }
+
+  await section.getByTestId('ad_advertiser_name').click();
+  await expect(page.getByTestId('user_page')).toBeVisible();
+});

@@ -31,6 +31,7 @@ import { SimilarAdsNotifyAction } from '@/features/similar_ads';
 import { useAppColors } from '@/theme/use_app_colors';
 import { GetSimilarAdsAction } from '../actions/details_actions';
 import { AdActionsWidget } from '../widgets/ad_actions_widget';
+import { AdAdvertiserBlock } from '../widgets/ad_advertiser_block';
 import { adCategoryColor, adKind } from '../widgets/ad_category';
 import { AdContactBar } from '../widgets/ad_contact_bar';
 import { AdDescriptionSection } from '../widgets/ad_description_section';
@@ -290,7 +291,10 @@ export function AdDetailsPage({ ad }: { ad: AdModel }) {
               {kind === AdType.auction && licensed && ad.auctionInfo?.auctionMakeType !== undefined ? (
                 <AdAuctionInfo info={ad.auctionInfo} />
               ) : null}
-              {/* The inquiry links and the advertiser block arrive with their own screens. */}
+              {hiddenRequester ? null : (
+                <AdAdvertiserBlock user={ad.userInfo} isOwner={owner} onChat={() => openChat(ad)} showAdsLink />
+              )}
+              {/* The inquiry links arrive with their own screen. */}
               <div data-testid="ad_details_later_slots" />
               {similar.ads.length > 0 ? (
                 <HorizontalAdsList ads={similar.ads} count={similar.total ?? similar.ads.length} />

@@ -182,7 +182,7 @@ function ScheduleCard({ timing, deadline }: { timing: AuctionTiming; deadline: s
       data-testid="ad_auction_schedule"
       data-phase={timing.phase}
       style={{
-        margin: '8px 16px',
+        margin: '8px 0',
         background: c.cardBackground,
         borderRadius: KavoRadius.all(16),
         border: `1px solid ${withOpacity(accent, 0.22)}`,
