@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, sandboxUrl, test } from './fixtures';
+import { expect, mintToken, openApp, sandboxUrl, test } from './fixtures';
 
 interface AuctionRecord {
   id: number;
@@ -92,4 +92,51 @@ test('the advertiser card shows the verification marks, opens the profile and la
 
   await section.getByTestId('ad_advertiser_name').click();
   await expect(page.getByTestId('user_page')).toBeVisible();
+});
+
+test("a request's owner opens its offers while another user's token gets a 403", async ({ page }) => {
+  let found: { id: number; owner: number; count: number } | undefined;
+  for (let id = 1; id < 600 && !found; id++) {
+    const res = await fetch(sandboxUrl(`/api/guest/advert/${id}`));
+    if (!res.ok) continue;
+    const main = (await res.json()).response.advert.data.main_info;
+    if (main.type === 'request' && Number(main.request_offers_count) > 0) {
+      found = { id, owner: main.client_id, count: Number(main.request_offers_count) };
+    }
+  }
+  if (!found) throw new Error('no request with offers');
+  const stranger = found.owner === 3 ? 4 : 3;
+  const offers = (token: string) =>
+    fetch(sandboxUrl(`/api/guest/advert/${found.id}/offers`), { headers: { authorization: `Bearer ${token}` } });
+  expect((await offers(await mintToken(stranger))).status).toBe(403);
+
+  await openApp(page, { locale: 'en', token: await mintToken(found.owner), box: { user_id: found.owner } });
+  await expect(page.getByTestId('home_page').first()).toBeVisible({ timeout: 8_000 });
+  await openDetails(page, found.id);
+  const tile = page.getByTestId('request_offers_tile');
+  await tile.scrollIntoViewIfNeeded();
+  await expect(tile.getByTestId('request_offers_count')).toHaveText(String(found.count));
+  await expect(tile.getByTestId('request_offers_add')).toHaveCount(0);
+  await tile.click();
+  await expect(page.getByTestId('request_offers_list').getByTestId('ad_item_widget')).toHaveCount(
+    Math.min(found.count, 15),
+  );
+});
+
+test('a visitor sees the add pill on a request and no way to its offers', async ({ page }) => {
+  let id = 0;
+  for (let i = 1; i < 600 && !id; i++) {
+    const res = await fetch(sandboxUrl(`/api/guest/advert/${i}`));
+    if (!res.ok) continue;
+    const main = (await res.json()).response.advert.data.main_info;
+    if (main.type === 'request' && Number(main.request_offers_count) > 0) id = i;
+  }
+  await openApp(page, { locale: 'en' });
+  await expect(page.getByTestId('login_screen').first()).toBeVisible({ timeout: 8_000 });
+  await openDetails(page, id);
+  const tile = page.getByTestId('request_offers_tile');
+  await tile.scrollIntoViewIfNeeded();
+  await expect(tile.getByTestId('request_offers_add')).toBeVisible();
+  await tile.click();
+  await expect(page.getByTestId('request_offers_page')).toHaveCount(0);
 });

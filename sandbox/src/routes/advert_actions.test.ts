@@ -63,13 +63,18 @@ describe('similar listings and offers', () => {
     }
   });
 
-  it('lists the offers that answer a request', async () => {
-    const { id, n } = row<{ id: number; n: number }>(
-      'SELECT answers_request_id AS id, COUNT(*) AS n FROM listings WHERE answers_request_id IS NOT NULL GROUP BY 1 ORDER BY 2 DESC LIMIT 1',
+  it("lists a request's offers to its owner only", async () => {
+    const { id, n, owner } = row<{ id: number; n: number; owner: number }>(
+      `SELECT l.answers_request_id AS id, COUNT(*) AS n, r.client_id AS owner FROM listings l
+        JOIN listings r ON r.id = l.answers_request_id GROUP BY 1 ORDER BY 2 DESC LIMIT 1`,
     );
-    const page = readAdverts((await call('GET', `/api/guest/advert/${id}/offers`)).body);
+    const url = `/api/guest/advert/${id}/offers`;
+    const page = readAdverts((await call('GET', url, bearerFor(sandbox.get(), owner))).body);
     expect(page.total).toBe(n);
     expect(page.data.every((ad) => ad.mainInfo?.answersRequestId === id)).toBe(true);
+    const stranger = row<{ id: number }>('SELECT id FROM users WHERE id <> ? AND deleted_at IS NULL LIMIT 1', owner);
+    expect((await call('GET', url)).status).toBe(401);
+    expect((await call('GET', url, bearerFor(sandbox.get(), stranger.id))).status).toBe(403);
   });
 
   it.each(['/api/guest/advert/similar/999999', '/api/guest/advert/similar/abc', '/api/guest/advert/999999/offers'])(

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { sessionOf } from '../auth.ts';
+import { sessionOf, UNAUTHENTICATED } from '../auth.ts';
 import { REPORT_REASONS } from '../builders/options.ts';
 import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE } from '../builders/paging.ts';
 import type { Db } from '../db.ts';
@@ -130,6 +130,11 @@ export async function guestAdvertRoutes(app: FastifyInstance): Promise<void> {
     const id = pathId(request);
     const row = id === undefined ? undefined : findListing(db, id);
     if (row?.type !== 'request' || !visibleTo(row, request.auth?.userId)) return notFound(request, reply);
+    // Who offered what on a request is its owner's business only.
+    if (!request.auth) return reply.status(401).send(UNAUTHENTICATED);
+    if (row.client_id !== request.auth.userId) {
+      return reply.status(403).send({ status: false, message: say(request, TEXTS.notOwner) });
+    }
     const pageText = queryValue(request.query, 'page');
     const perPageText = queryValue(request.query, 'per_page');
     const page = typeof pageText === 'string' ? positiveWhole(pageText) : pageText === undefined ? 1 : undefined;

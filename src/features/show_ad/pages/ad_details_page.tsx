@@ -45,6 +45,7 @@ import { AdAuctionInfo } from '../widgets/auction_timing';
 import { ConnectAdvertiserDialog } from '../widgets/connect_advertiser_dialog';
 import { HeroStatusScrim, useHeroStatusBar } from '../widgets/hero_status_bar';
 import { MainAdDetailsWidget } from '../widgets/main_ad_details_widget';
+import { AdRequesterCard, OfferAnswersRequestTile, RequestOffersTile } from '../widgets/request_offers';
 
 /** Who is looking at a listing. */
 export function viewerOf(ad: AdModel, currentUserId: number | undefined) {
@@ -291,7 +292,14 @@ export function AdDetailsPage({ ad }: { ad: AdModel }) {
               {kind === AdType.auction && licensed && ad.auctionInfo?.auctionMakeType !== undefined ? (
                 <AdAuctionInfo info={ad.auctionInfo} />
               ) : null}
-              {hiddenRequester ? null : (
+              {request ? (
+                <RequestOffersTile request={ad} onAddOffer={owner ? null : () => proposeOffer(ad)} />
+              ) : (
+                <OfferAnswersRequestTile offer={ad} />
+              )}
+              {hiddenRequester ? (
+                <AdRequesterCard trailing={main?.createdAtText} />
+              ) : (
                 <AdAdvertiserBlock user={ad.userInfo} isOwner={owner} onChat={() => openChat(ad)} showAdsLink />
               )}
               {/* The inquiry links arrive with their own screen. */}
