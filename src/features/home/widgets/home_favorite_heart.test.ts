@@ -1,0 +1,71 @@
+// @vitest-environment node
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
+import { AppStorage } from '@/app/utils/local_storage_util';
+import { initI18n } from '@/config/i18n';
+import { AdModel } from '@/core/models/ad_model';
+import { ProjectModel } from '@/core/models/project_model';
+import { PropertyModel } from '@/core/models/property_model';
+import { MainInfo } from '@/core/models/real_estate_info';
+import { UserModel } from '@/core/models/user_model';
+import { appSandbox } from '@/test/app_sandbox';
+import { favoriteTarget, isFavorite, showsFavoriteHeart, toggleHomeFavorite } from './home_favorite_heart';
+
+const sandbox = appSandbox();
+const listing = (id: number | undefined, fav = false) =>
+  new AdModel({ mainInfo: MainInfo.fromJson({ id, auth_is_favorite: fav }) });
+
+beforeAll(async () => {
+  await initI18n('en', { ar: {}, en: { map_list_fav_failed: 'Could not update favourites' } });
+});
+
+let toast: ReturnType<typeof vi.spyOn>;
+beforeEach(async () => {
+  await sandbox.configure();
+  const userId = sandbox.accounts().individual;
+  await AppStorage.setUserId(userId);
+  await AppStorage.setToken(await sandbox.tokenFor(userId));
+  toast = vi.spyOn(EasyLoadingUtil, 'showError').mockImplementation(() => {});
+});
+afterEach(() => toast.mockRestore());
+
+const seededListingId = () =>
+  (sandbox.app.sandbox.db.prepare("SELECT id FROM listings WHERE status = 'active' LIMIT 1").get() as { id: number })
+    .id;
+
+describe('home favourite heart', () => {
+  it.each([
+    ['a listing', listing(5), { id: 5, type: 'App\\Models\\Advert' }],
+    ['a listing without id', listing(undefined), undefined],
+    ['a listing without its main block', new AdModel({}), undefined],
+    ['a project', ProjectModel.fromJson({ id: 7 }), { id: 7, type: 'App\\Models\\Project' }],
+    ['an office', UserModel.fromJson({ id: 3 }), undefined],
+    ['a managed property', PropertyModel.fromJson({ id: 4 }), undefined],
+  ])('%s', async (_, item, target) => {
+    expect(favoriteTarget(item)).toEqual(target);
+    expect(showsFavoriteHeart(item)).toBe(target !== undefined);
+    await AppStorage.setUserId(null);
+    expect(showsFavoriteHeart(item)).toBe(false);
+  });
+
+  it('flips at once, ignores a second tap while busy and keeps a confirmed flag on the item', async () => {
+    const item = listing(seededListingId());
+    const first = toggleHomeFavorite(item);
+    expect(isFavorite(item)).toBe(true);
+    expect(await toggleHomeFavorite(item)).toBeUndefined();
+    expect(await first).toBe(true);
+    expect(isFavorite(item)).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['still shown', true],
+    ['gone meanwhile', false],
+  ])('a failed toggle reverts the flag when the card is %s; the toast only on screen', async (_, shown) => {
+    const item = listing(987654321, true);
+    const ok = await toggleHomeFavorite(item, { isShown: () => shown });
+    expect(ok).toBe(false);
+    expect(isFavorite(item)).toBe(true);
+    expect(toast).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+});
