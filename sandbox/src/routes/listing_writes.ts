@@ -168,6 +168,41 @@ function options(app: FastifyInstance, request: FastifyRequest): RecordOptions {
 
 const now = () => new Date().toISOString();
 
+/** A moment sent as "yyyy-MM-dd HH:mm" (the app's local time) as an ISO text, or null when it is not one. */
+function momentOf(v: string | undefined): string | null {
+  const m = v === undefined ? null : /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(v.trim());
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]));
+  return Number.isNaN(d.getTime()) ? null : d.toISOString();
+}
+
+/** The auction's schedule and terms as sent; nothing for another kind or without both moments. */
+function auctionOf(b: ReceivedBody) {
+  const startAt = momentOf(one(b, 'auction_start_at'));
+  const endAt = momentOf(one(b, 'auction_end_at'));
+  if (!startAt || !endAt) return undefined;
+  const pick = <T extends string>(key: string, allowed: readonly T[]) => {
+    const v = one(b, key);
+    return allowed.includes(v as T) ? (v as T) : undefined;
+  };
+  return {
+    startAt,
+    endAt,
+    endDateToJoin: momentOf(one(b, 'auction_end_date_to_join')),
+    makeType: pick('auction_make_type', ['electronic', 'hybrid', 'in_person'] as const),
+    actType: pick('auction_act_type', ['voluntary', 'judicial'] as const),
+    authorityType: pick('auction_authority_type', ['infath', 'court', 'private'] as const),
+    licenseNumber: one(b, 'auction_license_number') ?? null,
+    url: one(b, 'auction_url') ?? null,
+    rules: one(b, 'auction_rules') ?? null,
+    judicialNumber: one(b, 'auction_judicial_number') ?? null,
+    brochurePath: b.files.get('auction_brochure')?.stored ?? null,
+    otherFilePaths: indexed(b, 'auction_other_files', (k) => b.files.get(k)?.stored),
+    enterAmountValue: one(b, 'enter_amount_value') ?? null,
+    enterAmountType: pick('enter_amount_type', ['fixed', 'percentage'] as const) ?? null,
+  };
+}
+
 interface Recipient {
   id: number;
   officeId: number;
@@ -256,14 +291,22 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
             }
           : undefined,
     };
+    const schedule = type === 'auction' ? auctionOf(b) : undefined;
+    if (type === 'auction' && !schedule)
+      return invalid(request, reply, { auction_start_at: ['The auction start and end are required.'] });
+    if (schedule) {
+      const { startAt: _s, endAt: _e, ...rest } = schedule;
+      (details as { auction?: unknown }).auction = rest;
+    }
     const cols = listingColumns(db, b);
     const published = one(b, 'is_published') === '0' ? 0 : 1;
     const info = db
       .prepare(`INSERT INTO listings (client_id, type, status, title, price, created_at, region_id, city_id, district_id,
         latitude, longitude, real_estate_type, goal, use_for, space, license_number, project_id, answers_request_id,
-        is_published, details) VALUES (@client_id, @type, 'active', @title, @price, @created_at, @region_id, @city_id,
-        @district_id, @latitude, @longitude, @real_estate_type, @goal, @use_for, @space, @license_number, @project_id,
-        @answers_request_id, @is_published, @details)`)
+        is_published, auction_start_at, auction_end_at, details) VALUES (@client_id, @type, 'active', @title, @price,
+        @created_at, @region_id, @city_id, @district_id, @latitude, @longitude, @real_estate_type, @goal, @use_for,
+        @space, @license_number, @project_id, @answers_request_id, @is_published, @auction_start_at, @auction_end_at,
+        @details)`)
       .run({
         ...cols,
         client_id: userId,
@@ -273,6 +316,8 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
         project_id: projectId,
         answers_request_id: answers,
         is_published: published,
+        auction_start_at: schedule?.startAt ?? null,
+        auction_end_at: schedule?.endAt ?? null,
         details: '{}',
       });
     const id = Number(info.lastInsertRowid);

@@ -1,8 +1,6 @@
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import HourglassTop from '@mui/icons-material/HourglassTop';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
@@ -271,32 +269,39 @@ export function ListingReviewDurationField({
       rows={[]}
       footer={
         <div data-field-name="advertisement_duration">
-          <Select
-            fullWidth
-            displayEmpty
-            value={f.value ?? ''}
-            data-testid="advertisement_duration"
-            IconComponent={KeyboardArrowDownRounded}
-            onChange={(e) => {
-              const v = String(e.target.value);
-              f.didChange(v);
-              onChanged(durationOf(options, v));
-            }}
-            renderValue={(v) =>
-              v ? (
-                (options.find((o) => o.id === v)?.name ?? '')
-              ) : (
-                <span style={{ color: c.deepGrey }}>{t('please_select')}</span>
-              )
-            }
-            sx={{ borderRadius: '12px', fontFamily, fontSize: 14 }}
-          >
-            {options.map((o) => (
-              <MenuItem key={o.id} value={o.id} data-testid={`duration_${o.id}`}>
-                {o.name ?? ''}
-              </MenuItem>
-            ))}
-          </Select>
+          <div style={{ position: 'relative' }}>
+            <select
+              data-testid="advertisement_duration"
+              value={f.value ?? ''}
+              onChange={(e) => {
+                const v = e.target.value;
+                f.didChange(v === '' ? undefined : v);
+                onChanged(durationOf(options, v));
+              }}
+              style={{
+                width: '100%',
+                height: 48,
+                padding: '0 12px',
+                borderRadius: 12,
+                border: `1px solid ${f.errorText ? c.semanticRed : c.divider}`,
+                background: c.cardBackground,
+                color: f.value ? c.mainTextColor : c.deepGrey,
+                fontFamily,
+                fontSize: 14,
+                appearance: 'none',
+              }}
+            >
+              <option value="">{t('please_select')}</option>
+              {options.map((o) => (
+                <option key={o.id} value={o.id} data-testid={`duration_${o.id}`}>
+                  {o.name ?? ''}
+                </option>
+              ))}
+            </select>
+            <KeyboardArrowDownRounded
+              sx={{ position: 'absolute', insetInlineEnd: 10, top: 12, pointerEvents: 'none', color: c.mainTextColor }}
+            />
+          </div>
           {f.errorText ? <div style={{ color: c.semanticRed, fontSize: 12, marginTop: 4 }}>{f.errorText}</div> : null}
         </div>
       }

@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test';
+import { expect, mintToken, openApp, sandboxUrl, test } from './fixtures';
+
+// The sandbox's first seeded office (its seed is fixed).
+const OFFICE = 61;
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+const next = (page: Page) => page.getByTestId('listing_next').click();
+const step = (page: Page, n: number) =>
+  expect(page.getByTestId(`add_listing_dot_${n}`)).toHaveAttribute('data-current', 'true');
+const firstChip = (page: Page, name: string) =>
+  page.getByTestId(`field_${name}`).locator(`[data-testid^="${name}_chip_"]`).first().click();
+const moment = (days: number, hour: number) => {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  d.setHours(hour, 0, 0, 0);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:00`;
+};
+
+test('an office enters a licensed auction whose dates are checked, and sends it with its duration', async ({
+  page,
+}) => {
+  test.slow();
+  await openApp(page, { token: await mintToken(OFFICE), locale: 'en' });
+  await page.getByTestId('nav_item_2').click({ timeout: 10_000 });
+  await page.getByTestId('services_dialog_add_ad').click();
+  await expect(page.getByTestId('form_data_loading')).toBeHidden();
+  await page.getByTestId('type_chip_auction').click();
+  await firstChip(page, 'advertiser_type');
+  await page.getByTestId('advertiser_characteristic_chip_owner').click();
+  await page.getByTestId('license_number').fill('7100000001');
+  await next(page);
+  await step(page, 2);
+
+  const details = page.getByTestId('licensed_details_step');
+  await details.getByTestId('piece_number').fill('12');
+  await page.getByTestId('streets_count_chip_4').click();
+  // Every count up to nine can be given, then "10 or more".
+  for (const name of ['holes_count', 'stoke_count', 'bathrooms_count']) {
+    const nine = page.getByTestId(`${name}_chip_9`);
+    if (await nine.isVisible()) await nine.click();
+  }
+  await details.getByTestId('auction_license_number').fill('AU-2030');
+  await firstChip(page, 'auction_make_type');
+  await details.getByTestId('auction_url').fill('https://auctions.example.sa/lot/7');
+  await firstChip(page, 'auction_act_type');
+  await firstChip(page, 'auction_authority_type');
+  await details.getByTestId('auction_judicial_number').fill('J-55');
+  await firstChip(page, 'enter_amount_type');
+  await details.getByTestId('auction_rules').fill('Bidders bring a certified cheque of ten percent.');
+
+  // An end before the start and an entry deadline in the past are refused with their messages.
+  await details.getByTestId('auction_start_at').fill(moment(3, 10));
+  await details.getByTestId('auction_end_at').fill(moment(2, 10));
+  await details.getByTestId('auction_end_date_to_join').fill(moment(-1, 10));
+  await next(page);
+  await step(page, 2);
+  await expect(details.getByText('The auction must end after it starts')).toBeVisible();
+  await expect(details.getByText('The entry deadline must be in the future')).toBeVisible();
+
+  await details.getByTestId('auction_end_at').fill(moment(5, 16));
+  await details.getByTestId('auction_end_date_to_join').fill(moment(4, 12));
+  await expect(page.getByTestId('auction_days_number')).toContainText('2');
+  await next(page);
+  await step(page, 3);
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('listing_photos_add').click();
+  await (await chooser).setFiles([{ name: 'front.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') }]);
+  await page.context().setGeolocation({ latitude: 24.774265, longitude: 46.738586 });
+  await page.context().grantPermissions(['geolocation']);
+  await next(page);
+  await step(page, 4);
+
+  const near = (await (
+    await fetch(sandboxUrl('/api/guest/nearest-blocks?latitude=24.774265&longitude=46.738586'))
+  ).json()) as { response: { blocks: { id: number; parent_id: number; name: string }[] } };
+  const district = near.response.blocks[0];
+  type Wizard = { updateLocation: (l: unknown) => void; setDetailedLocationInfo: (...a: unknown[]) => void };
+  await page.evaluate(() => {
+    const w = (window as unknown as { __kavo: { wizard: () => Wizard } }).__kavo.wizard();
+    w.updateLocation({ latitude: 24.774265, longitude: 46.738586, address: 'Riyadh' });
+  });
+  await next(page);
+  // The district comes from the region, city and district sheet, which the step opens.
+  await expect(page.getByTestId('select_location_data')).toBeVisible();
+  await page.evaluate((d) => {
+    const w = (window as unknown as { __kavo: { wizard: () => Wizard } }).__kavo.wizard();
+    w.setDetailedLocationInfo(undefined, [{ id: d.id, parentId: d.parent_id, name: d.name }], {
+      id: d.parent_id,
+      name: 'city',
+    });
+  }, district);
+  await page.getByTestId('confirm_location_dialog_yes').click();
+  const summary = page.getByTestId('summary_page');
+  await expect(summary).toHaveAttribute('data-kind', 'LicensedAuctionSummaryPage');
+  await expect(page.getByTestId('listing_review_kind')).toHaveText('Auction');
+
+  // Without a duration nothing is sent, even with the terms unticked.
+  await page.getByTestId('summary_send').click();
+  await expect(summary).toBeVisible();
+  await page.getByTestId('advertisement_duration').selectOption({ index: 1 });
+  await expect(page.getByTestId('listing_review_photo_count')).toBeVisible();
+  await page.getByTestId('terms_and_condition_box').check();
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/client/advert') && r.method() === 'POST');
+  const answered = page.waitForResponse(
+    (r) => r.url().endsWith('/api/client/advert') && r.request().method() === 'POST',
+  );
+  await page.getByTestId('summary_send').click();
+  const reply = await answered;
+  expect(reply.status()).toBe(200);
+  const id = ((await reply.json()) as { response: { advert: { main_info: { id: number } } } }).response.advert.main_info
+    .id;
+  const stored = (await (await fetch(sandboxUrl(`/api/guest/advert/${id}`))).json()) as {
+    response: { advert: { data: { auction_info: Record<string, unknown> | null } } };
+  };
+  // The stored auction comes back with the moments and terms it was sent with.
+  expect(stored.response.advert.data.auction_info).toMatchObject({
+    auction_url: 'https://auctions.example.sa/lot/7',
+    auction_license_number: 'AU-2030',
+    auction_judicial_number: 'J-55',
+  });
+  const info = stored.response.advert.data.auction_info ?? {};
+  expect(String(info.auction_end_at)).toMatch(/ 16:00/);
+  expect(String(info.auction_end_date_to_join)).toMatch(/ 12:00/);
+  const body = (await sent).postDataBuffer()?.toString('latin1') ?? '';
+  for (const key of ['auction_start_at', 'auction_end_at', 'auction_end_date_to_join', 'advertisement_duration'])
+    expect(body).toContain(`name="${key}"`);
+  expect(body).toMatch(/name="auction_end_at"\r\n\r\n\d{4}-\d{2}-\d{2} 16:00/);
+  expect(body).toMatch(/name="holes_count"\r\n\r\n9\r\n/);
+  await expect(page.getByTestId('add_ad_page')).toBeHidden();
+});
