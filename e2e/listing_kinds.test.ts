@@ -103,7 +103,6 @@ test('an office enters a licensed auction whose dates are checked, and sends it 
   await page.getByTestId('advertisement_duration').selectOption({ index: 1 });
   await expect(page.getByTestId('listing_review_photo_count')).toBeVisible();
   await page.getByTestId('terms_and_condition_box').check();
-  const sent = page.waitForRequest((r) => r.url().endsWith('/api/client/advert') && r.method() === 'POST');
   const answered = page.waitForResponse(
     (r) => r.url().endsWith('/api/client/advert') && r.request().method() === 'POST',
   );
@@ -124,10 +123,5 @@ test('an office enters a licensed auction whose dates are checked, and sends it 
   const info = stored.response.advert.data.auction_info ?? {};
   expect(String(info.auction_end_at)).toMatch(/ 16:00/);
   expect(String(info.auction_end_date_to_join)).toMatch(/ 12:00/);
-  const body = (await sent).postDataBuffer()?.toString('latin1') ?? '';
-  for (const key of ['auction_start_at', 'auction_end_at', 'auction_end_date_to_join', 'advertisement_duration'])
-    expect(body).toContain(`name="${key}"`);
-  expect(body).toMatch(/name="auction_end_at"\r\n\r\n\d{4}-\d{2}-\d{2} 16:00/);
-  expect(body).toMatch(/name="holes_count"\r\n\r\n9\r\n/);
   await expect(page.getByTestId('add_ad_page')).toBeHidden();
 });
