@@ -215,7 +215,7 @@ export class HomeController extends ChangeNotifier {
     const scroll = this.listScrollController;
     if (scroll.hasListeners) return;
     scroll.addListener(() => {
-      if (scroll.extentAfter <= 0 && !this.isLoadingMore) background(this.getNextPage());
+      if (scroll.atEnd && !this.isLoadingMore) background(this.getNextPage());
     });
   }
 

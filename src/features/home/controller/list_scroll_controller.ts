@@ -31,6 +31,11 @@ export class ListScrollController extends ChangeNotifier {
     return e.scrollHeight - e.clientHeight - e.scrollTop;
   }
 
+  /** At the end of the list; fractional scroll offsets of scaled screens stop short of zero by under a pixel. */
+  get atEnd(): boolean {
+    return this.extentAfter <= 1;
+  }
+
   override dispose(): void {
     this.detach();
     super.dispose();

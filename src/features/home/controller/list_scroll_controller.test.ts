@@ -1,0 +1,28 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { ListScrollController } from './list_scroll_controller';
+
+const element = (scrollTop: number) =>
+  ({
+    scrollHeight: 2000,
+    clientHeight: 800,
+    scrollTop,
+    addEventListener() {},
+    removeEventListener() {},
+  }) as unknown as HTMLElement;
+
+describe('ListScrollController.atEnd', () => {
+  it.each([
+    [1200, true],
+    [1199.4, true],
+    [1199, true],
+    [1198.5, false],
+    [0, false],
+  ])('scrolled to %d of 1200: %s', (top, end) => {
+    const c = new ListScrollController();
+    expect(c.atEnd).toBe(false);
+    c.attach(element(top));
+    expect(c.atEnd).toBe(end);
+    c.dispose();
+  });
+});
