@@ -73,9 +73,10 @@ test.describe('the home map', () => {
   }) => {
     await enterAsVisitor(page);
     await expect.poll(() => page.getByTestId('map_pin').count(), { timeout: 15_000 }).toBeGreaterThan(300);
+    // The camera may still be settling on the position: wait until a pin lies free under its own point.
+    await expect.poll(() => freePinPoint(page)).not.toBeNull();
     const spot = await freePinPoint(page);
-    expect(spot).not.toBeNull();
-    if (!spot) return;
+    if (!spot) throw new Error('no pin lies free on the map');
     const detail = page.waitForResponse((r) => r.url().includes(`/api/guest/advert/${spot.id.split(':')[1]}`));
     await page.mouse.click(spot.x, spot.y);
     await detail;
