@@ -1,5 +1,6 @@
 import { AppFeatures } from '@kavo/app_features';
 import { ChangeNotifier, provider } from '@kavo/notifier';
+import { vincentyDistance } from '@/app/utils/geodesy';
 import { MapUtils } from '@/app/utils/map_utils';
 import { MapStyle } from '@/component/map/map_style';
 import { GetAreasAction } from '@/core/actions/area_actions';
@@ -24,7 +25,6 @@ import type { HomeSearchResponse } from '../data/home_search_response';
 import type { MapRecord } from '../data/map_pins';
 import { type CameraPosition, HomeMapCamera } from './home_map_camera';
 import { ListScrollController } from './list_scroll_controller';
-import { vincentyMetres } from './vincenty';
 
 /** The country overview's camera. */
 export const OVERVIEW_CENTRE: LatLng = { lat: 24.774265, lng: 46.738586 };
@@ -538,7 +538,7 @@ export class HomeController extends ChangeNotifier {
 
   updateUserLocation(position: LatLng): void {
     if (this.userLocation !== null) {
-      const d = Math.round(vincentyMetres(this.userLocation, position));
+      const d = Math.round(vincentyDistance(this.userLocation.lat, this.userLocation.lng, position.lat, position.lng));
       if (d < MIN_POSITION_MOVE_M) return;
     }
     this.userLocation = position;
