@@ -104,19 +104,19 @@ test('the report dialog sends the free text only while "other" is ticked', async
   await page.getByTestId('open_report').click();
   await report.getByTestId('report_confirm').click();
   await expect(report.getByTestId('reasons_error')).toBeVisible();
-  await report.getByTestId('reasons_option_wrong_price').check();
-  await report.getByTestId('reasons_option_other').check();
-  await report.getByTestId('reason').fill('The same flat is listed twice');
+  await report.getByTestId('report_reason_wrong_price').check();
+  await report.getByTestId('report_reason_other').check();
+  await report.getByTestId('report_reason_text').fill('The same flat is listed twice');
   await report.getByTestId('report_confirm').click();
   await expect(page.getByTestId('report_result')).toHaveText(
     JSON.stringify({ ids: ['wrong_price', 'other'], text: 'The same flat is listed twice' }),
   );
 
   await page.getByTestId('open_report').click();
-  await report.getByTestId('reasons_option_other').check();
-  await report.getByTestId('reason').fill('typed, then dropped');
-  await report.getByTestId('reasons_option_other').uncheck();
-  await report.getByTestId('reasons_option_wrong_information').check();
+  await report.getByTestId('report_reason_other').check();
+  await report.getByTestId('report_reason_text').fill('typed, then dropped');
+  await report.getByTestId('report_reason_other').uncheck();
+  await report.getByTestId('report_reason_wrong_information').check();
   await report.getByTestId('report_confirm').click();
   await expect(page.getByTestId('report_result')).toHaveText(
     JSON.stringify({ ids: ['wrong_information'], text: null }),

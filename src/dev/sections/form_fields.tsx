@@ -6,7 +6,6 @@ import { ValidatorUtils } from '@/app/utils/validator_utils';
 import { PrimaryButton } from '@/component/buttons/primary_button';
 import { NormalFormInputDecoration } from '@/component/decorations/input_decorations';
 import { LabelTextField } from '@/component/decorations/label_text_field';
-import { ReportDialog } from '@/component/dialogs/report_dialog';
 import { AgreeTermsCheckbox } from '@/component/fields/agree_terms_checkbox';
 import {
   AppNumRowField,
@@ -23,6 +22,7 @@ import { FormBuilderFilePicker } from '@/component/fields/form_file_picker/src/f
 import { NewFormBuilderCheckbox } from '@/component/fields/new_form_builder_checkbox';
 import { ContactInfoWidget } from '@/component/views/contact_info_widget';
 import { Gap } from '@/component/views/gap';
+import { ReportDialog } from '@/component/views/report_dialog';
 import { SelectionItem } from '@/core/models/selection_item_model';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';

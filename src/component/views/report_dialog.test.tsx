@@ -8,10 +8,10 @@ import { ReportDialog } from './report_dialog';
 setUpFormTests();
 
 const reasons = (...ids: string[]) => ids.map((id) => new SelectionItem({ id, name: `reason ${id}` }));
-const tick = (id: string) => act(async () => fireEvent.click(screen.getByTestId(`reasons_option_${id}`)));
+const tick = (id: string) => act(async () => fireEvent.click(screen.getByTestId(`report_reason_${id}`)));
 const confirm = () => act(async () => fireEvent.click(screen.getByTestId('report_confirm')));
 const type = (text: string) =>
-  act(async () => fireEvent.change(screen.getByTestId('reason'), { target: { value: text } }));
+  act(async () => fireEvent.change(screen.getByTestId('report_reason_text'), { target: { value: text } }));
 
 function open(ids: string[]) {
   const onSubmit = vi.fn();
@@ -39,7 +39,7 @@ describe('ReportDialog', () => {
     await type('السعر مكرر في إعلان آخر');
     await tick('fake_advert');
     await confirm();
-    expect(onSubmit).toHaveBeenCalledWith(['fake_advert', 'other'], 'السعر مكرر في إعلان آخر');
+    expect(onSubmit).toHaveBeenCalledWith(['other', 'fake_advert'], 'السعر مكرر في إعلان آخر');
   });
 
   it('drops the text once "other" is unticked, though it was typed', async () => {
