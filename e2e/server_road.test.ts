@@ -9,10 +9,13 @@ const call = (path: string, auth = false) =>
   `window.__kavo.request(${JSON.stringify(path)}, ${auth})` as unknown as () => Promise<string>;
 
 test.describe('the server road', () => {
+  // A user who allowed the location, so that the home tab's refusal sheet and toast do not cover what is checked.
+  test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ['geolocation'] });
   test('a failed request shows the server message once, and the upload text for 413', async ({ page }, info) => {
     const path = `/api/guest/probe-${info.project.name}`;
     await openApp(page, { token: await mintToken(3) });
     await expect(page.getByTestId('home_page')).toBeVisible({ timeout: 8_000 });
+    await expect.poll(() => page.getByTestId('map_pin').count(), { timeout: 15_000 }).toBeGreaterThan(0);
 
     await post('/__test/inject', { path, status: 500, body: { status: false, message: 'الخدمة غير متاحة حالياً' } });
     expect(await page.evaluate(call(path.replace('/api/', '')))).toBe('failed 500');
@@ -29,6 +32,8 @@ test.describe('the server road', () => {
     const token = await mintToken(4);
     await openApp(page, { token, box: { user_id: 4, user_type: 'user' } });
     await expect(page.getByTestId('home_page')).toBeVisible({ timeout: 8_000 });
+    // The home tab's own signed-in loads have settled once its pins are on the map.
+    await expect.poll(() => page.getByTestId('map_pin').count(), { timeout: 15_000 }).toBeGreaterThan(0);
     // The server forgets the session behind the app's back.
     await fetch(sandboxUrl('/api/client/auth/logout'), { headers: { authorization: `Bearer ${token}` } });
 

@@ -2,6 +2,9 @@ import { expect, mintToken, type OpenAppOptions, openApp, sandboxUrl, test } fro
 
 type Page = import('@playwright/test').Page;
 
+// A user who allowed the location: the home tab's refusal sheet would lie over the gallery.
+test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ['geolocation'] });
+
 interface ListItem {
   id: number;
 }
