@@ -13,6 +13,7 @@ export function Hero({ tag, children, style }: { tag: string; children: ReactNod
   const duration = page?.transition.duration ?? 300;
   const entering = page?.entry.phase === 'entering';
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the first layout decides on a flight.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
@@ -48,7 +49,6 @@ export function Hero({ tag, children, style }: { tag: string; children: ReactNod
       cleanup?.();
       set.delete(el);
     };
-    // Only the first layout decides on a flight.
   }, [tag]);
 
   return (

@@ -78,6 +78,7 @@ describe('providers', () => {
   it('useWatch rebuilds the view when the notifier changes', () => {
     const c = new ProviderContainer();
     const p = provider(() => new Counter());
+    // biome-ignore lint/correctness/noComponentHookFactories: a view over this test's own container.
     function View() {
       const counter = useWatch(p);
       return <p>count {counter.n}</p>;
@@ -94,10 +95,12 @@ describe('providers', () => {
   it('useWatch sees a change made after its render and before it subscribed', () => {
     const c = new ProviderContainer();
     const p = provider(() => new Counter());
+    // biome-ignore lint/correctness/noComponentHookFactories: a view over this test's own container.
     function View() {
       return <p>count {useWatch(p).n}</p>;
     }
     // Layout effects run before the passive effects a subscription may wait for.
+    // biome-ignore lint/correctness/noComponentHookFactories: a view over this test's own container.
     function Bumper() {
       useLayoutEffect(() => c.read(p).inc(), []);
       return null;
