@@ -153,6 +153,11 @@ test('an office sends a licensed offer that the sandbox stores and that then ope
   await next(page);
   await step(page, 2);
   await expect(page.getByTestId('step_LicensedOfferDetailsStep')).toBeVisible();
+  // The looked-up record is shown read only, with its labelled values.
+  const info = page.getByTestId('licensed_info_view');
+  await expect(info).toContainText('Property type');
+  await expect(info).toContainText('Villa');
+  await expect(info).toContainText('Riyadh');
   await fillLicensedDetails(page);
   await next(page);
   await step(page, 3);

@@ -39,7 +39,7 @@ const VALUE_TEXTS: Record<string, { ar: string; en: string }> = {
   commercial: { ar: 'تجاري', en: 'Commercial' },
 };
 
-/** The reply's "response" of both licence lookups. */
+/** The reply's "response" of both licence lookups: the labelled groups travel under "data". */
 export function buildLicence(id: number, r: LicenceRecord, locale: Locale) {
   const item = (name: keyof typeof LABELS, value: string | number, text?: string) => ({
     name,
@@ -52,7 +52,7 @@ export function buildLicence(id: number, r: LicenceRecord, locale: Locale) {
     real_estate_type: r.realEstateType,
     goal: r.goal,
     use_for: r.useFor,
-    groups: [
+    data: [
       {
         label: LABELS.property[locale],
         values: [

@@ -3,7 +3,16 @@ import { bearerToken, findSession, UNAUTHENTICATED } from '../auth.ts';
 import { requestLocale } from '../locale.ts';
 import { notFound, positiveWhole } from '../validation.ts';
 import { visibleTo } from './advert_actions.ts';
-import { advertJson, findListing, findProject, projectJson, type RecordOptions, userJson } from './records.ts';
+import {
+  advertJson,
+  findListing,
+  findProject,
+  findProperty,
+  projectJson,
+  propertyJson,
+  type RecordOptions,
+  userJson,
+} from './records.ts';
 
 /**
  * onRequest hook of the public reads: no Authorization header reads as a visitor; a header that comes must
@@ -72,6 +81,14 @@ export async function detailRoutes(app: FastifyInstance): Promise<void> {
     const data = row && projectJson(db, row, options(request));
     if (!data) return notFound(request, reply);
     return { status: true, message: null, response: { project: { message: null, data } } };
+  });
+
+  app.get('/property/:id', async (request, reply) => {
+    const id = pathId(request);
+    const row = id === undefined ? undefined : findProperty(db, id);
+    const property = row && propertyJson(db, row, options(request));
+    if (!property) return notFound(request, reply);
+    return { status: true, message: null, response: { property } };
   });
 
   // An office's page and an advertiser's page read the same record.

@@ -133,3 +133,119 @@ describe('listing writes', () => {
     expect((await post(`client/outbox/recipients/${recipient}/resend`, individual, new FormData())).status).toBe(200);
   });
 });
+
+describe('every kind comes back by id with what was sent', () => {
+  const offerFields = {
+    real_estate_type: 'villa',
+    real_estate_type_villa: 'villa_duplex',
+    goal: 'for_sale',
+    use_for: 'residential',
+    advertiser_characteristic: 'agent',
+    rooms_count: '9',
+    bathrooms_count: '10_or_more',
+    property_facade: 'north',
+    street_width: '20',
+    ownership_percentage: '100',
+    instrument_number: '310099',
+    has_garden: '1',
+    has_elevator: '0',
+    other_services: 'Pool',
+    description: 'See https://example.sa/plan for the plan',
+  };
+  const advertMap = async (id: number, userId: number) => {
+    const shown = await get(`guest/advert/${id}`, userId);
+    expect(shown.status).toBe(200);
+    const data = read.requiredObject(read.requiredObject(responseObject(shown.body), 'advert'), 'data');
+    // The form reads the merged main information; a request's ranges stay in their own block.
+    return { ...AdModel.fromJson(data).mainInfoMap, ...read.object(data, 'order_info') };
+  };
+  const flags = (v: Record<string, string>) =>
+    Object.fromEntries(Object.entries(v).map(([k, x]) => [k, k.startsWith('has_') ? x === '1' : x]));
+
+  it.each([
+    ['an offer', { type: 'offer', ...offerFields }],
+    ['a request', { type: 'request', real_estate_type: 'land', price_from: '500000', price_end: '900000' }],
+    [
+      'an auction',
+      {
+        type: 'auction',
+        real_estate_type: 'land',
+        auction_start_at: '2031-05-01 10:00',
+        auction_end_at: '2031-05-03 16:00',
+        auction_end_date_to_join: '2031-04-30 12:00',
+        auction_url: 'https://auctions.example.sa/lot/1',
+        auction_make_type: 'hybrid',
+      },
+    ],
+  ])('%s, created and edited', async (_, fields) => {
+    const { individual } = seededAccounts(sandbox.get());
+    const created = await post(
+      'client/advert',
+      individual,
+      form({ ...fields, latitude: '24.7', longitude: '46.6', front_image: [png(), 'a.png'] }),
+    );
+    expect(created.status, JSON.stringify(created.body)).toBe(200);
+    const id = advertOf(created.body).mainInfo!.id!;
+    const {
+      type: _type,
+      auction_start_at,
+      auction_end_at,
+      auction_end_date_to_join,
+      ...kept
+    } = fields as Record<string, string>;
+    expect(await advertMap(id, individual)).toMatchObject(flags(kept));
+
+    // An edit replaces what it sends and keeps the rest; an auction takes its new schedule.
+    const edit: Record<string, string> = { description: 'Edited', ...(_type === 'offer' ? { rooms_count: '3' } : {}) };
+    if (_type === 'auction')
+      Object.assign(edit, {
+        auction_start_at: '2031-06-01 09:00',
+        auction_end_at: '2031-06-04 18:30',
+        auction_end_date_to_join: '2031-05-31 08:15',
+      });
+    expect((await post(`client/advert/${id}/update`, individual, form(edit))).status).toBe(200);
+    const after = await advertMap(id, individual);
+    expect(after).toMatchObject({
+      ...flags(kept),
+      description: 'Edited',
+      ...(edit.rooms_count ? { rooms_count: '3' } : {}),
+    });
+    if (_type === 'auction') {
+      expect(String(after.auction_start_at)).toMatch(/^2031-06-01 09:00/);
+      expect(String(after.auction_end_at)).toMatch(/^2031-06-04 18:30/);
+      expect(String(after.auction_end_date_to_join)).toMatch(/^2031-05-31 08:15/);
+    }
+  });
+
+  it('a project and a managed property', async () => {
+    const { individual, office } = seededAccounts(sandbox.get());
+    const project = { project_name: 'Palm Court', products_count: '4', real_estate_type: 'tower', goal: 'for_sale' };
+    const madeProject = await post('client/project', office, form({ ...project, latitude: '24.7', longitude: '46.6' }));
+    expect(madeProject.status).toBe(200);
+    const projectId = (responseObject(madeProject.body).project as { id: number }).id;
+    const shownProject = await get(`guest/project/${projectId}`);
+    const projectData = ((responseObject(shownProject.body).project as Record<string, unknown>).data ?? {}) as Record<
+      string,
+      unknown
+    >;
+    expect(projectData).toMatchObject({ products_count: '4', real_estate_type: 'tower', goal: 'for_sale' });
+
+    const property = {
+      contract_number: 'C-77',
+      building_number: '12',
+      units_count: '6',
+      description: 'Managed',
+      price: '85000',
+    };
+    const madeProperty = await post(
+      'client/property',
+      individual,
+      form({ ...property, office_ids: [String(office)], latitude: '24.7', longitude: '46.6' }),
+    );
+    expect(madeProperty.status, JSON.stringify(madeProperty.body)).toBe(200);
+    const propertyId = (responseObject(madeProperty.body).property as { id: number }).id;
+    const shownProperty = await get(`guest/property/${propertyId}`);
+    expect(shownProperty.status).toBe(200);
+    expect(responseObject(shownProperty.body).property).toMatchObject({ ...property, price: '85000' });
+  });
+});

@@ -18,6 +18,7 @@ import {
   propertyJson,
   type RecordOptions,
 } from './records.ts';
+import { sentFields } from './sent_fields.ts';
 
 // The multipart writes of the listing wizard. Files are checked for type and size as the real server does:
 // a file over its kind's limit or of a type the kind does not take is a 422 with the field's message, a body
@@ -282,6 +283,7 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
         path: f.stored,
       })),
       width: num(one(b, 'width')),
+      sent: sentFields(b.fields),
       order:
         type === 'request'
           ? {
@@ -361,6 +363,25 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
     if (description !== undefined) d.description = description;
     const width = num(one(b, 'width'));
     if (width !== null) d.width = width;
+    d.sent = { ...d.sent, ...sentFields(b.fields) };
+    if (row.type === 'request' && b.fields.has('blocks_ids[]'))
+      d.order = { ...d.order, blockIds: list(b, 'blocks_ids').map(Number).filter(Number.isInteger) };
+    // An edited auction takes its new schedule; files not sent again stay as they were.
+    const schedule = row.type === 'auction' ? auctionOf(b) : undefined;
+    if (schedule) {
+      const { startAt, endAt, brochurePath, otherFilePaths, ...terms } = schedule;
+      d.auction = {
+        ...d.auction,
+        ...terms,
+        brochurePath: brochurePath ?? d.auction?.brochurePath ?? null,
+        otherFilePaths: otherFilePaths.length > 0 ? otherFilePaths : (d.auction?.otherFilePaths ?? []),
+      };
+      db.prepare('UPDATE listings SET auction_start_at = ?, auction_end_at = ? WHERE id = ?').run(
+        startAt,
+        endAt,
+        row.id,
+      );
+    }
     const cols = listingColumns(db, b);
     db.prepare(`UPDATE listings SET price = COALESCE(@price, price), region_id = COALESCE(@region_id, region_id),
       city_id = COALESCE(@city_id, city_id), district_id = COALESCE(@district_id, district_id),
@@ -388,6 +409,7 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
       media,
       productsAmount: int(one(b, 'products_count')),
       requiredPayment: false,
+      sent: sentFields(b.fields),
     };
     const info = db
       .prepare(`INSERT INTO projects (client_id, status, title, created_at, region_id, city_id, district_id, latitude,
@@ -436,6 +458,7 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
       ...indexed(b, 'other_images', (k) => photoAt(b, k, current)),
     ].filter((p): p is string => p !== undefined);
     d.media = [...named, ...kept.filter((p) => !named.includes(p))];
+    d.sent = { ...d.sent, ...sentFields(b.fields) };
     const cols = listingColumns(db, b);
     db.prepare(`UPDATE projects SET latitude = COALESCE(?, latitude), longitude = COALESCE(?, longitude),
       updated_at = ?, details = ? WHERE id = ?`).run(cols.latitude, cols.longitude, now(), JSON.stringify(d), row.id);
@@ -488,7 +511,12 @@ export function propertyWriteRoutes(asOffice: boolean) {
           cols.longitude,
           cols.real_estate_type,
           cols.use_for,
-          JSON.stringify({ description: one(b, 'description') ?? null, media }),
+          JSON.stringify({
+            description: one(b, 'description') ?? null,
+            price: num(one(b, 'price')),
+            media,
+            sent: sentFields(b.fields),
+          }),
         );
       const property = propertyJson(db, findProperty(db, Number(info.lastInsertRowid))!, options(app, request));
       return { status: true, message: say(request, TEXTS.propertyCreated), response: { property } };

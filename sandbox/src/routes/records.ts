@@ -30,6 +30,7 @@ import type { Locale } from '../builders/types.ts';
 import { type AreaRow, buildUser, type UserJson, type UserRow } from '../builders/user.ts';
 import { NOTIFICATION_TEXTS, type NotificationKind } from '../data/notifications.ts';
 import type { Db } from '../db.ts';
+import { overlaySent, type SentFields } from './sent_fields.ts';
 
 // Seeded and stored rows turned into the JSON the app reads, through the builders. Every reply that carries a
 // listing, a project, a chat or a notification goes through here, so the rows are the only state.
@@ -95,6 +96,8 @@ export interface ListingDetails
   width?: number | null;
   /** Auctions, without the start and end (columns); `endDateToJoin` as an ISO time. */
   auction?: Omit<AuctionInput, 'startAt' | 'endAt'>;
+  /** The text fields of the last write, as sent. */
+  sent?: SentFields;
 }
 
 export function parseDetails<T>(text: string | null): T {
@@ -182,7 +185,7 @@ export function advertJson(db: Db, row: ListingRow, o: RecordOptions): JsonObjec
       ? (db.prepare('SELECT COUNT(*) AS n FROM listings WHERE answers_request_id = ?').get(row.id) as { n: number }).n
       : null;
   const base = recordInput(db, row, d.media, o);
-  return buildAdvert({
+  const json = buildAdvert({
     ...base,
     type: row.type,
     clientId: row.client_id,
@@ -210,6 +213,8 @@ export function advertJson(db: Db, row: ListingRow, o: RecordOptions): JsonObjec
     user,
     viewer,
   });
+  overlaySent(json, d.sent, o.locale, 'realstate_other_info');
+  return json;
 }
 
 // ---- projects ----
@@ -240,6 +245,8 @@ export interface ProjectDetails
   > {
   /** Stored files, the front image first. */
   media?: string[];
+  /** The text fields of the last write, as sent. */
+  sent?: SentFields;
 }
 
 export function findProject(db: Db, id: number): ProjectRow | undefined {
@@ -290,7 +297,7 @@ export function projectJson(db: Db, row: ProjectRow, o: RecordOptions): JsonObje
   const products = db
     .prepare('SELECT price, space FROM listings WHERE project_id = ? AND price IS NOT NULL ORDER BY id')
     .all(row.id) as { price: number; space: number | null }[];
-  return buildProject({
+  const json = buildProject({
     ...recordInput(db, row, d.media, o),
     clientId: row.client_id,
     name: row.title,
@@ -311,6 +318,8 @@ export function projectJson(db: Db, row: ProjectRow, o: RecordOptions): JsonObje
     user,
     viewer: viewerMarks(db, 'project', row.id, o.viewerId),
   });
+  overlaySent(json, d.sent, o.locale, undefined);
+  return json;
 }
 
 // ---- managed properties ----
@@ -347,6 +356,8 @@ export interface PropertyDetails
   space?: number | null;
   /** Stored files, the front image first. */
   media?: string[];
+  /** The text fields of the last write, as sent. */
+  sent?: SentFields;
 }
 
 export function findProperty(db: Db, id: number): PropertyRow | undefined {
@@ -359,7 +370,7 @@ export function propertyJson(db: Db, row: PropertyRow, o: RecordOptions): JsonOb
   const client = userJson(db, ownerId, o);
   if (!client) return undefined;
   const d = parseDetails<PropertyDetails>(row.details);
-  return buildProperty({
+  const json = buildProperty({
     ...recordInput(db, row, d.media, o),
     clientId: ownerId,
     goal: d.goal,
@@ -387,6 +398,8 @@ export function propertyJson(db: Db, row: PropertyRow, o: RecordOptions): JsonOb
             isPinned: marked(db, 'pins', 'real_estate_property', row.id, o.viewerId),
           },
   });
+  overlaySent(json, d.sent, o.locale, undefined);
+  return json;
 }
 
 // ---- chats ----

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { buildLicence } from '../../../sandbox/src/builders/licence.ts';
+import { LICENCES } from '../../../sandbox/src/data/licences.ts';
+import { ObjectResponse } from './base_response';
 import { JsonKindError } from './json_read';
 import { LicenceDataModel } from './licence_data_model';
 
@@ -77,5 +80,22 @@ describe('LicenceDataModel', () => {
     ['a numeric item name', { data: [{ values: [{ name: 5 }] }] }],
   ])('fails on %s', (_, json) => {
     expect(() => LicenceDataModel.fromJson(json)).toThrow(JsonKindError);
+  });
+});
+
+describe('LicenceDataModel over the sandbox registry', () => {
+  it.each(['ar', 'en'] as const)('reads every group, value and display text of a %s reply', (locale) => {
+    const record = LICENCES[0];
+    const model = ObjectResponse.fromJson(
+      { status: true, message: null, response: buildLicence(1, record, locale) },
+      LicenceDataModel.fromJson,
+    ).data;
+    expect(model?.id).toBe(1);
+    expect(model?.groups).toHaveLength(2);
+    expect(model?.groups.every((g) => (g.label ?? '') !== '' && (g.items?.length ?? 0) > 0)).toBe(true);
+    expect(model?.realEstateType).toBe(record.realEstateType);
+    expect(model?.values.license_number).toBe(record.number);
+    expect(model?.valueTexts.city).toBe(record.city[locale]);
+    expect(model?.valueTexts.real_estate_type).toBe(locale === 'ar' ? 'فيلا' : 'Villa');
   });
 });
