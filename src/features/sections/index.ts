@@ -1,4 +1,5 @@
 export { officeMapPoint } from './office_map_point';
+export { InvoiceDetailsPage } from './pages/invoice_details_page';
 export { SectionsFeature, SectionsRoutes } from './sections_feature';
 export { SectionsSimpleAppBar, type SectionsSimpleAppBarProps } from './widgets/sections_simple_app_bar';
 export { SuccessMessageView, type SuccessMessageViewProps } from './widgets/success_message_view';

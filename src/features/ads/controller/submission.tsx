@@ -5,7 +5,9 @@ import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { tr } from '@/config/i18n';
 import type { AdModel } from '@/core/models/ad_model';
+import { cr28ErrorText, cr28OutboxController, mySubmissionsController } from '@/features/cr28_inbox';
 import { GlobalRoutesFeature } from '@/features/global_routes_feature';
+import { myAdsController } from '@/features/my_ads';
 import { profileStatsProvider } from '@/features/profile';
 import { MainFeature } from '@/layout/main_feature';
 import { AppColors } from '@/theme/app_colors';
@@ -20,6 +22,7 @@ import { ResendToRecipientAction } from '../actions/resend_action';
 import { SubmissionReceipt, SubmissionStatus } from '../models/submission_receipt';
 import {
   AdSuccessPage,
+  LicensedAuctionSuccessPage,
   PayLaterView,
   ProjectSuccessPage,
   SubmissionSentPage,
@@ -157,8 +160,13 @@ export async function addAuction(advertisementDuration?: string, transactionId?:
   closeWizardPages();
   const red = AppColors.semanticRed;
   if (showSubmissionSentIfAny(action.response, districts?.[0], red, tr('real_estate_auctions'))) return;
-  if (licensed && !office && transactionId === undefined) {
-    secondary(<PayLaterView />);
+  if (licensed && !office) {
+    if (transactionId === undefined) {
+      secondary(<PayLaterView />);
+      return;
+    }
+    // A paid send; the fee page above the summary was closed with the wizard's own pages.
+    onSaved(reply.data, (ad) => secondary(<LicensedAuctionSuccessPage ad={ad} />));
     return;
   }
   onSaved(reply.data, (ad) =>
@@ -204,8 +212,18 @@ export function resendToOfficeAfterEdit(c: AdsController): void {
   c.pendingResubmission = undefined;
   if (!pending) return;
   void new ResendToRecipientAction(pending.recipientId)
-    .listen({ onError: (e) => EasyLoadingUtil.showError(e.message || tr('cr28_action_failed')) })
+    .listen({
+      onSuccess: () => {
+        if (rootContainer.exists(cr28OutboxController)) rootContainer.read(cr28OutboxController).load();
+      },
+      onError: (e) => EasyLoadingUtil.showError(cr28ErrorText(e)),
+    })
     .execute();
+}
+
+/** The owner's listings load again after a save. */
+function reloadMyAds(): void {
+  rootContainer.read(myAdsController).getMyAds();
 }
 
 export function isOwnerResubmission(kind: string, isOffice: boolean, moderationStatus: unknown): boolean {
@@ -227,6 +245,8 @@ export async function saveEditedAd(): Promise<void> {
   const status = saved?.mainInfoMap?.moderation_status;
   if (isOwnerResubmission(c.type, userIsOffice(c), status)) {
     const district = c.block?.name ?? c.editedAd?.locationInfo?.block?.name;
+    if (rootContainer.exists(mySubmissionsController)) rootContainer.read(mySubmissionsController).load();
+    reloadMyAds();
     closeWizardPages();
     secondary(
       <SubmissionSentPage
@@ -239,6 +259,7 @@ export async function saveEditedAd(): Promise<void> {
   }
   closeWizardPages();
   EasyLoadingUtil.showSuccess(tr('edit_ad_success'));
+  reloadMyAds();
   onSaved(
     saved,
     (ad) => void AppFeatures.get(GlobalRoutesFeature).showAdDetailsModel(ad),
@@ -253,4 +274,5 @@ export async function saveEditedProject(): Promise<void> {
   if (!reply) return;
   resendToOfficeAfterEdit(c);
   closeWizardPages();
+  reloadMyAds();
 }

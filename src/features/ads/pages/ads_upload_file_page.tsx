@@ -16,6 +16,7 @@ import { useTranslation } from 'react-i18next';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { PickedImageUtil } from '@/app/utils/picked_image_util';
 import { UploadKind, UploadRules } from '@/app/utils/upload_rules_util';
+import { FormBuilderFilePicker } from '@/component/fields/form_file_picker/src/form_builder_file_picker';
 import { KavoPressable } from '@/component/premium/kavo_pressable';
 import { tr } from '@/config/i18n';
 import type { ListingDocument } from '@/core/models/listing_document';
@@ -486,41 +487,44 @@ function SectionTitle({ icon, text, testId }: { icon: ReactNode; text: string; t
   );
 }
 
-/** The video of the listing in a dotted box; removing it there also removes it from what is sent. */
+/**
+ * The video of the listing: the shared file field named "video" in a dotted box. Its first file is the
+ * listing's video; removing it there also removes it from what is sent.
+ */
 function VideoBox({ controller: c }: { controller: AdsController }) {
   const { t } = useTranslation();
   const colors = useAppColors();
-  const choose = async () => {
-    let files: File[] = [];
-    try {
-      files = await pickFiles('video/*,.mp4,.mov,.ogg,.qt', false);
-    } catch (error) {
-      console.debug('video picker failed', error);
-    }
-    const kept = UploadRules.filterPlatformFiles(UploadKind.video, files.map(listingFileOf));
-    if (kept.length > 0) c.setVideo(kept[0]);
-  };
   const note = colors.isDark ? '#8D9AAB' : colors.deepGrey;
   return (
     <div data-testid="video_box" style={{ border: `1.5px dashed ${colors.primary}`, borderRadius: 12, padding: 12 }}>
-      {c.video ? (
-        <DocumentFileRow
-          name={c.video.name}
-          isPdf={false}
-          onRemove={() => c.setVideo(undefined)}
-          testId="listing_video"
-        />
-      ) : (
-        <ButtonBase
-          data-testid="video_choose"
-          onClick={() => void choose()}
-          sx={{ width: '100%', flexDirection: 'column', gap: 0.5, py: 1, fontFamily: 'inherit' }}
-        >
-          <img src={`${import.meta.env.BASE_URL}assets/icons/upload.svg`} alt="" style={{ height: 28 }} />
-          <span style={{ fontSize: 14, fontWeight: 500, color: colors.deepGrey }}>{t('choose_file')}</span>
-          <span style={{ fontSize: 12, color: note }}>{t('rc1a_video_format')}</span>
-        </ButtonBase>
-      )}
+      <FormBuilderFilePicker
+        name="video"
+        initialValue={c.video ? [c.video] : []}
+        onChanged={(files) => c.setVideo(files[0] as ListingFile | undefined)}
+        typeSelectors={[
+          {
+            type: 'video',
+            selector: (
+              <span
+                data-testid="video_choose"
+                style={{
+                  width: 'calc(min(100vw, 640px) - 112px)',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  gap: 4,
+                  padding: '8px 0',
+                  fontFamily: 'inherit',
+                }}
+              >
+                <img src={`${import.meta.env.BASE_URL}assets/icons/upload.svg`} alt="" style={{ height: 28 }} />
+                <span style={{ fontSize: 14, fontWeight: 500, color: colors.deepGrey }}>{t('choose_file')}</span>
+                <span style={{ fontSize: 12, color: note }}>{t('rc1a_video_format')}</span>
+              </span>
+            ),
+          },
+        ]}
+      />
     </div>
   );
 }

@@ -1,12 +1,17 @@
 import { AppFeatures } from '@kavo/app_features';
+import Drawer from '@mui/material/Drawer';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { AppOutlinedButton } from '@/component/buttons/app_outlined_button';
 import { AppTextButton } from '@/component/buttons/app_text_button';
 import { PrimaryButton } from '@/component/buttons/primary_button';
 import { BrandBalloon } from '@/component/premium/brand_balloon';
 import type { AdModel } from '@/core/models/ad_model';
 import type { ProjectModel } from '@/core/models/project_model';
+import { GlobalRoutesFeature } from '@/features/global_routes_feature';
+import { InvoiceDetailsPage } from '@/features/sections';
 import { MainFeature } from '@/layout/main_feature';
+import { AppColors } from '@/theme/app_colors';
 import { useAppColors } from '@/theme/use_app_colors';
 import { AdsFeature } from '../ads_feature';
 import type { SubmissionReceipt } from '../models/submission_receipt';
@@ -166,6 +171,59 @@ export function UnlicencedProjectSuccessPage({ project }: { project: ProjectMode
           <UnlicensedAdMessage />
         )}
         <GoHomeButton />
+      </SuccessBody>
+    </div>
+  );
+}
+
+/** The invoice over the success page: full height, closed only by its own button. */
+function openInvoiceSheet(transactionId: number | undefined): void {
+  void AppFeatures.router.showPopup(({ open, close }) => (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={() => {}}
+      slotProps={{
+        backdrop: { style: { backgroundColor: AppColors.brandFillDeep } },
+        paper: {
+          'data-sheet': 'invoice',
+          style: {
+            maxHeight: '100%',
+            background: AppColors.brandFillDeep,
+            paddingTop: 'env(safe-area-inset-top, 0px)',
+            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+            boxSizing: 'border-box',
+          },
+        } as object,
+      }}
+    >
+      <InvoiceDetailsPage transactionId={transactionId} onClose={() => close()} />
+    </Drawer>
+  ));
+}
+
+/** After a paid licensed auction: the published headline, its number, the invoice and the way to the listing. */
+export function LicensedAuctionSuccessPage({ ad }: { ad: AdModel }) {
+  const { t } = useTranslation();
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <TitleBar title={t('real_estate_auctions')} tint={AppColors.semanticRed} />
+      <SuccessBody testId="licensed_auction_success_page">
+        <Headline text={t('your_real_estate_ad_has_been_puplished_successfully')} />
+        <Line testId="request_number" text={`${t('request_number')} #${ad.mainInfo?.id ?? ''}`} />
+        <AppOutlinedButton
+          text={t('show_invoice')}
+          testId="show_invoice"
+          onTap={() => openInvoiceSheet(ad.mainInfo?.transactionId)}
+        />
+        <AppTextButton
+          text={t('goto_ad_details')}
+          testId="goto_ad_details"
+          onTap={() => {
+            AppFeatures.get(MainFeature).go();
+            void AppFeatures.get(GlobalRoutesFeature).showAdDetails(ad);
+          }}
+        />
       </SuccessBody>
     </div>
   );

@@ -2,13 +2,15 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Area } from '@/core/models/area';
 import { ProjectModel } from '@/core/models/project_model';
+import { InvoiceDetailsPage } from '@/features/sections';
+import { GetTransactionAction } from '@/features/sections/actions/get_transaction_action';
 import { setUpFormTests } from '@/test/form_harness';
 import { listing, wizard } from '../controller/test_wizard';
 import { closingText, placeText } from '../dialogs/wizard_dialogs';
 import { AddAdRouteArgs, AddAdRouteIntent, intentAdType } from '../models/add_ad_route_args';
 import { addListingStepKeys } from './add_ad_page';
 import { movePhoto } from './ads_upload_file_page';
-import { AdSuccessPage, ProjectSuccessPage } from './success_pages';
+import { AdSuccessPage, LicensedAuctionSuccessPage, ProjectSuccessPage } from './success_pages';
 
 setUpFormTests();
 
@@ -157,4 +159,39 @@ describe('success pages', () => {
       expect(screen.getByText(/57$/)).toBeInTheDocument();
     },
   );
+
+  it('a paid licensed auction shows its number, the invoice button and the way to the listing, not home', () => {
+    render(<LicensedAuctionSuccessPage ad={listing({ id: 31, license_number: '71', transaction_id: 5 })} />);
+    expect(screen.getByTestId('request_number').textContent).toMatch(/#31$/);
+    expect(screen.getByTestId('show_invoice')).toBeInTheDocument();
+    expect(screen.getByTestId('goto_ad_details')).toBeInTheDocument();
+    expect(screen.queryByTestId('go_to_home')).toBeNull();
+  });
+});
+
+describe('the invoice', () => {
+  it('reads the transaction under "data", and nothing for null', () => {
+    const action = new GetTransactionAction(5);
+    expect(action.path).toBe('client/transactions/{transaction_id}');
+    expect(action.placeholders).toEqual({ transaction_id: 5 });
+    const invoice = action.responseBuilder({
+      response: { data: { id: 5, amount: 115, tax: 15, amount_without_tax: 100 } },
+    });
+    expect([invoice?.id, invoice?.amount, invoice?.tax]).toEqual([5, 115, 15]);
+    expect(action.responseBuilder({ response: { data: null } })).toBeUndefined();
+  });
+
+  it('without a transaction shows that there is none and still closes', () => {
+    let closed = false;
+    render(
+      <InvoiceDetailsPage
+        onClose={() => {
+          closed = true;
+        }}
+      />,
+    );
+    expect(screen.getByTestId('invoice_missing')).toBeInTheDocument();
+    screen.getByTestId('invoice_close').click();
+    expect(closed).toBe(true);
+  });
 });

@@ -20,6 +20,12 @@ export class MyAdsController extends ChangeNotifier {
   generation = 0;
   private readonly busy = new Set<number>();
 
+  /** Asks the owner's lists to load their first page again (after a listing was saved elsewhere). */
+  getMyAds(): void {
+    this.generation++;
+    this.notifyListeners();
+  }
+
   isBusy(id: number): boolean {
     return this.busy.has(id);
   }
