@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, mintToken, openApp, sandboxUrl, test } from './fixtures';
 
+// The home tab asks for the position; a user who allowed it sees no refusal sheet over the shell.
+test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ['geolocation'] });
+
 // The sandbox's first seeded office (its seed is fixed).
 const OFFICE = 61;
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';

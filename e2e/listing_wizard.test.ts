@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, mintToken, openApp, sandboxUrl, test } from './fixtures';
 
+// The home tab asks for the position; a user who allowed it sees no refusal sheet over the shell.
+test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ['geolocation'] });
+
 // The sandbox's first seeded individual and office (its seed is fixed).
 async function accounts(): Promise<{ person: number; office: number }> {
   return { person: 1, office: 61 };
