@@ -7,11 +7,22 @@ const heroes = new Map<string, Set<HTMLElement>>();
  * A shared element: when a page with a hero of the same tag replaces or covers another,
  * the new hero flies from the old one's place and size into its own.
  */
-export function Hero({ tag, children, style }: { tag: string; children: ReactNode; style?: CSSProperties }) {
+export function Hero({
+  tag,
+  children,
+  style,
+  flightMs,
+}: {
+  tag: string;
+  children: ReactNode;
+  style?: CSSProperties;
+  /** For a hero outside a page transition (an overlay): it always flies in, over this time. */
+  flightMs?: number;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const page = usePageContext();
-  const duration = page?.transition.duration ?? 300;
-  const entering = page?.entry.phase === 'entering';
+  const duration = flightMs ?? page?.transition.duration ?? 300;
+  const entering = flightMs !== undefined || page?.entry.phase === 'entering';
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the first layout decides on a flight.
   useLayoutEffect(() => {
@@ -41,6 +52,12 @@ export function Hero({ tag, children, style }: { tag: string; children: ReactNod
           // The flight must not fade with its page, so it counters the page's own fade.
           { duration, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' },
         );
+        // The source shows again once the flight has landed.
+        const reveal = () => {
+          from.style.visibility = '';
+        };
+        anim.onfinish = reveal;
+        anim.oncancel = reveal;
         cleanup = () => anim.cancel();
       }
     }

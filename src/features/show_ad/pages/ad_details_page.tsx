@@ -257,6 +257,9 @@ export function AdDetailsPage({ ad }: { ad: AdModel }) {
           <div ref={capture} data-expand-all={expandAll ? 'true' : 'false'} style={{ background: c.cardBackground }}>
             <AdDetailsImageWidget
               images={ad.images}
+              videoUrl={main?.videoUrl}
+              heroMode
+              watermark={ad.isLicensed}
               leading={
                 <AdHeroButton
                   testId="ad_details_back"

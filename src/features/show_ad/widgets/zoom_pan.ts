@@ -20,7 +20,33 @@ export function zoomAt(from: ZoomState, scale: number, px: number, py: number): 
   return { scale, x: px - (px - from.x) * k, y: py - (py - from.y) * k };
 }
 
+/**
+ * Keeps zoomed content covering its box of `width` by `height` (scaled about the box's centre): it pans
+ * at most to its own edges.
+ */
+export function clampPan(z: ZoomState, width: number, height: number): ZoomState {
+  if (z.scale <= 1) return UNZOOMED;
+  const mx = ((z.scale - 1) * width) / 2;
+  const my = ((z.scale - 1) * height) / 2;
+  return { scale: z.scale, x: clamp(z.x, -mx, mx), y: clamp(z.y, -my, my) };
+}
+
 type Point = { x: number; y: number };
+
+/**
+ * The zoom of a pinch that began at `start` with the fingers `startDistance` apart and now are `distance`
+ * apart, about `centre`: the scale follows the spread, never below the whole photo nor above `maxScale`.
+ */
+export function pinchZoom(
+  start: ZoomState,
+  startDistance: number,
+  distance: number,
+  centre: Point,
+  maxScale: number,
+): ZoomState {
+  const scale = clamp((start.scale * distance) / (startDistance || 1), 1, maxScale);
+  return zoomAt(start, scale, centre.x, centre.y);
+}
 
 /** A screen point relative to the centre of `el`. */
 export function centreOf(el: HTMLElement, p: Point): Point {
@@ -30,18 +56,28 @@ export function centreOf(el: HTMLElement, p: Point): Point {
 
 /**
  * Pinch-to-zoom and pan with pointer events, up to `maxScale`. While unzoomed a single pointer is left to
- * the caller (paging, dismissing): `onSinglePointer` reports it as not handled.
+ * the caller (paging, dismissing): `onSinglePointer` reports it as not handled. With `bounded` the
+ * content never pans past its own edges.
  */
-export function useZoomPan(maxScale: number) {
+export function useZoomPan(maxScale: number, options: { bounded?: boolean } = {}) {
+  const bounded = options.bounded === true;
   const [zoom, setZoom] = useState<ZoomState>(UNZOOMED);
   const pointers = useRef(new Map<number, Point>());
   const pinch = useRef<{ dist: number; start: ZoomState; centre: Point } | undefined>(undefined);
   const pan = useRef<{ from: Point; start: ZoomState } | undefined>(undefined);
+  const box = useRef({ width: 0, height: 0 });
   const zoomRef = useRef(zoom);
   zoomRef.current = zoom;
 
+  const bound = useCallback(
+    (z: ZoomState) => (bounded ? clampPan(z, box.current.width, box.current.height) : z),
+    [bounded],
+  );
+
   const onPointerDown = useCallback((e: ReactPointerEvent<HTMLElement>) => {
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    const rect = e.currentTarget.getBoundingClientRect();
+    box.current = { width: rect.width, height: rect.height };
     const all = [...pointers.current.values()];
     if (all.length === 2) {
       const [a, b] = all;
@@ -64,24 +100,28 @@ export function useZoomPan(maxScale: number) {
       const p = pinch.current;
       if (p && pointers.current.size >= 2) {
         const [a, b] = [...pointers.current.values()];
-        const scale = clamp((p.start.scale * Math.hypot(a.x - b.x, a.y - b.y)) / p.dist, 1, maxScale);
-        setZoom(zoomAt(p.start, scale, p.centre.x, p.centre.y));
+        setZoom(bound(pinchZoom(p.start, p.dist, Math.hypot(a.x - b.x, a.y - b.y), p.centre, maxScale)));
         return true;
       }
       const q = pan.current;
       if (q) {
-        setZoom({ ...q.start, x: q.start.x + e.clientX - q.from.x, y: q.start.y + e.clientY - q.from.y });
+        setZoom(bound({ ...q.start, x: q.start.x + e.clientX - q.from.x, y: q.start.y + e.clientY - q.from.y }));
         return true;
       }
       return false;
     },
-    [maxScale],
+    [maxScale, bound],
   );
 
   const onPointerUp = useCallback((e: ReactPointerEvent<HTMLElement>) => {
     pointers.current.delete(e.pointerId);
     if (pointers.current.size < 2) pinch.current = undefined;
     if (pointers.current.size === 0) pan.current = undefined;
+    // A finger left after a pinch pans from where the pinch ended.
+    if (pointers.current.size === 1 && zoomRef.current.scale > 1 && pan.current === undefined) {
+      const [rest] = [...pointers.current.values()];
+      pan.current = { from: rest, start: zoomRef.current };
+    }
   }, []);
 
   return {
