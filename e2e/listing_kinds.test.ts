@@ -13,13 +13,41 @@ const step = (page: Page, n: number) =>
   expect(page.getByTestId(`add_listing_dot_${n}`)).toHaveAttribute('data-current', 'true');
 const firstChip = (page: Page, name: string) =>
   page.getByTestId(`field_${name}`).locator(`[data-testid^="${name}_chip_"]`).first().click();
-const moment = (days: number, hour: number) => {
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** Picks a moment `days` from today at `hour`:00 through the field's date picker and time dial. */
+async function pickMoment(page: Page, name: string, days: number, hour: number) {
   const d = new Date();
   d.setDate(d.getDate() + days);
-  d.setHours(hour, 0, 0, 0);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:00`;
-};
+  await page.getByTestId(name).click();
+  const dialog = page.getByTestId('date_picker_dialog');
+  const shownMonth = MONTHS.indexOf((await dialog.getByTestId('date_picker_month').textContent()) ?? '');
+  const shownYear = Number(await dialog.getByTestId('date_picker_year').inputValue());
+  const steps = d.getFullYear() * 12 + d.getMonth() - (shownYear * 12 + shownMonth);
+  for (let i = 0; i < Math.abs(steps); i++)
+    await dialog.getByTestId(steps > 0 ? 'date_picker_next' : 'date_picker_previous').click();
+  await dialog.getByTestId(`date_picker_day_${d.getDate()}`).click();
+  await dialog.getByTestId('moment_picker_ok').click();
+  const dial = page.getByTestId('time_picker_dialog');
+  await dial.getByTestId(`time_picker_hour_${hour % 12 === 0 ? 12 : hour % 12}`).click();
+  await dial.getByTestId('time_picker_minute_0').click();
+  await dial.getByTestId(hour >= 12 ? 'time_picker_pm' : 'time_picker_am').click();
+  await dial.getByTestId('moment_picker_ok').click();
+  await expect(dial).toBeHidden();
+}
 
 test('an office enters a licensed auction whose dates are checked, and sends it with its duration', async ({
   page,
@@ -54,16 +82,16 @@ test('an office enters a licensed auction whose dates are checked, and sends it 
   await details.getByTestId('auction_rules').fill('Bidders bring a certified cheque of ten percent.');
 
   // An end before the start and an entry deadline in the past are refused with their messages.
-  await details.getByTestId('auction_start_at').fill(moment(3, 10));
-  await details.getByTestId('auction_end_at').fill(moment(2, 10));
-  await details.getByTestId('auction_end_date_to_join').fill(moment(-1, 10));
+  await pickMoment(page, 'auction_start_at', 3, 10);
+  await pickMoment(page, 'auction_end_at', 2, 10);
+  await pickMoment(page, 'auction_end_date_to_join', -1, 10);
   await next(page);
   await step(page, 2);
   await expect(details.getByText('The auction must end after it starts')).toBeVisible();
   await expect(details.getByText('The entry deadline must be in the future')).toBeVisible();
 
-  await details.getByTestId('auction_end_at').fill(moment(5, 16));
-  await details.getByTestId('auction_end_date_to_join').fill(moment(4, 12));
+  await pickMoment(page, 'auction_end_at', 5, 16);
+  await pickMoment(page, 'auction_end_date_to_join', 4, 12);
   await expect(page.getByTestId('auction_days_number')).toContainText('2');
   await next(page);
   await step(page, 3);

@@ -3,10 +3,8 @@ import { type ReactNode, useState } from 'react';
 import { useFormContext } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
-import { DecoratedTextField } from '@/component/decorations/decorated_text_field';
-import { NormalFormInputDecoration } from '@/component/decorations/input_decorations';
 import { AppRowChoiceChip, AppScrollableChoiceChip, AppWrapChoiceChip } from '@/component/fields/app_fields';
-import { useFormField, type Validator } from '@/component/fields/app_form';
+import type { Validator } from '@/component/fields/app_form';
 import { FormBuilderFilePicker } from '@/component/fields/form_file_picker/src/form_builder_file_picker';
 import { NewFormBuilderCheckbox } from '@/component/fields/new_form_builder_checkbox';
 import { AssetIcon } from '@/component/views/asset_icon';
@@ -16,6 +14,7 @@ import { useAppColors } from '@/theme/use_app_colors';
 import { adsController } from '../controller/ads_controller';
 import type { ListingFile } from '../models/listing_file';
 import { auctionDuration, auctionMomentErrors } from './auction_moments';
+import { DateTimeField } from './date_time_field';
 import {
   asValidator,
   FieldColumn,
@@ -46,41 +45,6 @@ export function AddAuctionStep1View() {
   );
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const localValue = (d: Date) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
-
-/** A date with a time of day; the value is a `Date`. */
-function DateTimeField({
-  name,
-  validator,
-  onChanged,
-}: {
-  name: string;
-  validator: Validator<Date>;
-  onChanged?: (d: Date | undefined) => void;
-}) {
-  const f = useFormField<Date>(name, { validator, autovalidate: true, onChanged });
-  const value = f.value instanceof Date ? localValue(f.value) : '';
-  return (
-    <div data-field-name={name}>
-      <DecoratedTextField
-        decoration={NormalFormInputDecoration({ hintText: '--,--,--' })}
-        type="datetime-local"
-        value={value}
-        errorText={f.errorText}
-        testId={name}
-        name={name}
-        onChange={(e) => {
-          const text = e.target.value;
-          const d = text ? new Date(text) : undefined;
-          f.didChange(d && !Number.isNaN(d.getTime()) ? d : undefined);
-        }}
-      />
-    </div>
-  );
-}
-
 /** The auction's start, end and entry deadline, checked against each other and the present. */
 export function AuctionMoments() {
   const { t } = useTranslation();
@@ -89,6 +53,8 @@ export function AuctionMoments() {
   const form = useFormContext();
   const [start, setStart] = useState<Date | undefined>();
   const [end, setEnd] = useState<Date | undefined>();
+  // While empty, the start and end pickers open on the day the page was built.
+  const [builtOn] = useState(() => new Date());
   const check =
     (which: 'start' | 'end' | 'deadline'): Validator<Date> =>
     (v) => {
@@ -105,10 +71,10 @@ export function AuctionMoments() {
   return (
     <>
       <Labelled label={t('auction_start_date')} required>
-        <DateTimeField name="auction_start_at" validator={check('start')} onChanged={setStart} />
+        <DateTimeField name="auction_start_at" validator={check('start')} onChanged={setStart} initialDay={builtOn} />
       </Labelled>
       <Labelled label={t('auction_end_date')} required>
-        <DateTimeField name="auction_end_at" validator={check('end')} onChanged={setEnd} />
+        <DateTimeField name="auction_end_at" validator={check('end')} onChanged={setEnd} initialDay={builtOn} />
       </Labelled>
       {length ? (
         <div
