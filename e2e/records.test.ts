@@ -63,7 +63,7 @@ test.describe('opening records', () => {
       ([url]) => (window as unknown as { __kavo: Hooks }).__kavo.emitAppLink(url),
       [`kavo-sa://${host}?action=show&id=${office}&type=office`],
     );
-    await expect(page.getByTestId('user_page').getByTestId('record_id')).toHaveText(`#${office}`);
+    await expect(page.getByTestId('user_page')).toHaveAttribute('data-user-id', String(office));
   });
 
   test('links of another kind, host or action open nothing', async ({ page }) => {

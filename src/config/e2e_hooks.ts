@@ -5,6 +5,7 @@ import { APP_LINK_EVENT } from '@/app/utils/applinks_util';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { PusherUtils } from '@/app/utils/pusher_util';
 import { SessionUtil } from '@/app/utils/session_util';
+import { UserModel } from '@/core/models/user_model';
 import { adsController } from '@/features/ads';
 import { GlobalRoutesFeature } from '@/features/global_routes_feature';
 import { homeController } from '@/features/home';
@@ -39,6 +40,9 @@ export function testHooks(): Record<string, unknown> {
     PusherUtils,
     SessionUtil,
     routes: () => AppFeatures.get(GlobalRoutesFeature),
+    /** Opens the profile page with a record as a listing or a chat would hand it over (server JSON). */
+    openUserPage: (json: Record<string, unknown>) =>
+      AppFeatures.get(GlobalRoutesFeature).showUserPage(UserModel.fromJson(json)),
     /** The open listing wizard's state, for steps whose pickers a test cannot drive. */
     wizard: () => rootContainer.read(adsController),
     /** The home tab's controller, for searches where every point of the map is covered by pins. */

@@ -3,7 +3,9 @@ import { rootContainer } from '@kavo/notifier';
 import type { ReactNode } from 'react';
 import { lazyPage } from '@/core/lazy_page';
 import type { UserModel } from '@/core/models/user_model';
+import { Cr28BoxPages } from '@/features/cr28_inbox';
 import { profileController } from '@/features/profile';
+import { RealestateServicesPages } from '@/features/realestate_services';
 import { GlobalRoutes, GlobalRoutesFeature } from './global_routes_feature';
 
 // Each page loads when it is first opened, never at start-up.
@@ -13,9 +15,14 @@ const Cr28BoxPage = lazyPage(() => import('./cr28_inbox/pages').then((m) => m.Cr
 const FullScreenPdfPage = lazyPage(() => import('./sections/pages').then((m) => m.FullScreenPdfPage));
 const AdDetailsPage = lazyPage(() => import('./show_ad/pages').then((m) => m.AdDetailsPage));
 const ProjectDetailsPage = lazyPage(() => import('./show_ad/pages').then((m) => m.ProjectDetailsPage));
-const ShowClientAdsPage = lazyPage(() => import('./show_ad/pages').then((m) => m.ShowClientAdsPage));
+const ShowClientAdsPage = lazyPage(() => import('./show_client_ads/pages').then((m) => m.ShowClientAdsPage));
 const ShowProjectAdsPage = lazyPage(() => import('./show_ad/pages').then((m) => m.ShowProjectAdsPage));
-const ShowUserPage = lazyPage(() => import('./show_ad/pages').then((m) => m.ShowUserPage));
+const ShowUserPage = lazyPage(() => import('./show_user/pages').then((m) => m.ShowUserPage));
+const RequestServicesPage = lazyPage(() => import('./realestate_services/pages').then((m) => m.RequestServicesPage));
+
+// Secondary pages other features open by name.
+Cr28BoxPages.outbox.provide(() => <Cr28BoxPage box="outbox" />);
+RealestateServicesPages.requestFromOffice.provide((office) => <RequestServicesPage catalogue office={office} />);
 
 /** An office looking at another client's listings sees that client's submissions to it instead. */
 export function clientAdsPageFor(user: UserModel, signedIn: UserModel | undefined): ReactNode {

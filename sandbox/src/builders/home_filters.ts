@@ -4,7 +4,8 @@ import type { Locale, Phrases } from './types.ts';
 
 // The option lists of the home search's filters ("guest/homepage-filters"), for one type of search.
 
-export type FilterType = 'offer' | 'request' | 'auction' | 'projects' | 'real_estates' | 'real_estate_properties';
+export type FilterType =
+  'offer' | 'request' | 'auction' | 'projects' | 'real_estates' | 'real_estate_properties' | 'client_ads';
 
 const EXTRA_LABELS: Phrases = {
   projects: { ar: 'مشاريع', en: 'Projects' },
@@ -37,6 +38,8 @@ export function buildHomeFilters(type: FilterType | undefined, locale: Locale): 
     type: buildOptions(LABELS, ['offer', 'request', 'auction', 'real_estates'], locale),
   };
   if (type === 'real_estates') return { ...out, sort_types: sorts(['id', 'views_count']) };
+  // One advertiser's listings are only sorted.
+  if (type === 'client_ads') return { sort_types: sorts(SORTS.map(([, c]) => c)) };
   const listings = type === undefined || type === 'offer' || type === 'request' || type === 'auction';
   const realEstateTypes = [...ADVERT_OPTION_IDS.real_estate_type];
   // Projects are offers: the type chips of the offers and of the plain search offer them.

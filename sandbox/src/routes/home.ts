@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { requireOffice, UNAUTHENTICATED } from '../auth.ts';
 import type { JsonObject } from '../builders/area.ts';
 import { buildHomeFilters, type FilterType } from '../builders/home_filters.ts';
 import {
@@ -12,7 +13,7 @@ import {
 import { buildSection, MAX_PER_PAGE, type Section } from '../builders/paging.ts';
 import type { Db } from '../db.ts';
 import { requestLocale } from '../locale.ts';
-import { type FieldErrors, invalid, positiveWhole, queryValue } from '../validation.ts';
+import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
 import {
   advertJson,
   type ListingDetails,
@@ -35,6 +36,8 @@ export const MAP_PIN_LIMIT = 5000;
 const HOME_PER_PAGE = 8;
 
 const TYPES = ['offer', 'request', 'auction', 'projects', 'real_estates', 'real_estate_properties'] as const;
+/** The filter lookups also come for one advertiser's listings. */
+const FILTER_TYPES = [...TYPES, 'client_ads'] as const;
 type SearchType = (typeof TYPES)[number];
 const SORT_COLUMNS = ['id', 'price', 'created_at', 'views_count', 'space'] as const;
 const GOALS: Record<string, string> = {
@@ -470,9 +473,22 @@ export async function homeRoutes(app: FastifyInstance): Promise<void> {
     return homeSearch(db, query, options(request));
   });
 
+  // One advertiser's listings as a signed-in office reads them: with its token, offices only.
+  app.get('/adverts/:id', async (request, reply) => {
+    if (!request.auth) return reply.status(401).send(UNAUTHENTICATED);
+    const denied = await requireOffice(request, reply);
+    if (denied) return denied;
+    const { id } = request.params as { id?: unknown };
+    const clientId = typeof id === 'string' ? positiveWhole(id) : undefined;
+    if (clientId === undefined) return notFound(request, reply);
+    const query = readHomeQuery(request, reply);
+    if (!query) return reply;
+    return homeSearch(db, { ...query, clientId }, options(request));
+  });
+
   app.get('/homepage-filters', async (request, reply) => {
     const type = queryValue(request.query, 'type');
-    if (type === null || (type !== undefined && !(TYPES as readonly string[]).includes(type))) {
+    if (type === null || (type !== undefined && !(FILTER_TYPES as readonly string[]).includes(type))) {
       return invalid(request, reply, { type: ['The selected type is invalid.'] });
     }
     return {

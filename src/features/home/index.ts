@@ -1,1 +1,3 @@
+export { GetHomeFilterAction } from './actions/get_home_filter_action';
 export { HomeController, homeController } from './controller/home_controller';
+export { ReportReasons } from './data/report_reasons';

@@ -7,7 +7,7 @@ export {
   myFavouritesController,
   type ToggleOutcome,
 } from './controller/my_favourites_controller';
-export { type FavHeartProps, FavIconButton, ItemFavIcon } from './widgets/item_fav_icon';
+export { type FavHeartProps, FavIconButton, ItemFavIcon, useFavHeart } from './widgets/item_fav_icon';
 
 /** The favourites page; its view comes from ./pages. */
 export const MyFavouritesPages = {

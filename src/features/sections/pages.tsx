@@ -17,4 +17,14 @@ definePages(SectionsFeature, () => [
   routeTransitionPage(SectionsRoutes.static, (page, state) =>
     RouterTransitionFactory.getTransitionPage(<StaticPage page={page} />, state),
   ),
+  routeTransitionPage(SectionsRoutes.approvedEstate, (_, state) =>
+    RouterTransitionFactory.getTransitionPage(
+      <PlaceholderPage
+        titleKey="approvedRealEstateInNeighborhoods"
+        onBack={() => AppFeatures.pop()}
+        testId="approved_real_estate_page"
+      />,
+      state,
+    ),
+  ),
 ]);

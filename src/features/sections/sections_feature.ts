@@ -4,6 +4,7 @@ import type { StaticPageModel } from '@/core/models/static_page_model';
 export const SectionsRoutes = {
   sections: typedRoute('/sections'),
   static: typedRoute<StaticPageModel>('/static'),
+  approvedEstate: typedRoute('/approved-real-estate'),
 } as const;
 
 /** Owns the information sections' routes; they all fade in. Pages: ./pages. */
@@ -19,5 +20,10 @@ export class SectionsFeature extends Feature {
   /** The document page of one settings key; completes when the page is closed. */
   openStatic(page: StaticPageModel): Promise<unknown> {
     return this.open(SectionsRoutes.static, page);
+  }
+
+  /** The directory of approved real-estate offices. */
+  openApprovedEstate(): Promise<unknown> {
+    return this.open(SectionsRoutes.approvedEstate);
   }
 }

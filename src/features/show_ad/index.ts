@@ -1,6 +1,14 @@
-export { ShowAdDetailsAction, ShowOfficeDetailsAction, ShowProjectDetailsAction } from './actions/details_actions';
+export {
+  IncreaseViewsAction,
+  ShowAdDetailsAction,
+  ShowOfficeDetailsAction,
+  ShowProjectDetailsAction,
+  ShowUserAction,
+} from './actions/details_actions';
 export { RenewAdAction } from './actions/renew_ad_action';
+export { sendReport } from './actions/send_report';
 export { adCategoryColor } from './widgets/ad_category';
+export { AdLocationRow } from './widgets/ad_location_row';
 export {
   AdvertiserVerification,
   AdvertiserVerificationGrid,

@@ -1,7 +1,1 @@
-export {
-  AdDetailsPage,
-  ProjectDetailsPage,
-  ShowClientAdsPage,
-  ShowProjectAdsPage,
-  ShowUserPage,
-} from './pages/placeholder_pages';
+export { AdDetailsPage, ProjectDetailsPage, ShowProjectAdsPage } from './pages/placeholder_pages';

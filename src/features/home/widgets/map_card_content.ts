@@ -4,9 +4,6 @@ import BathtubOutlined from '@mui/icons-material/BathtubOutlined';
 import BedOutlined from '@mui/icons-material/BedOutlined';
 import SignpostOutlined from '@mui/icons-material/SignpostOutlined';
 import SquareFootRounded from '@mui/icons-material/SquareFootRounded';
-import { createElement } from 'react';
-import { NotificationUtil } from '@/app/utils/notification_util';
-import { RecordPlaceholderPage } from '@/component/views/record_placeholder_page';
 import { tr } from '@/config/i18n';
 import { OptionalDataFieldData } from '@/core/constants/optional_data_field_data';
 import { AdModel } from '@/core/models/ad_model';
@@ -15,6 +12,7 @@ import { ProjectModel } from '@/core/models/project_model';
 import { PropertyModel } from '@/core/models/property_model';
 import { UserModel } from '@/core/models/user_model';
 import { GlobalRoutesFeature } from '@/features/global_routes_feature';
+import { openRealstateProperty } from '@/features/owned_realstate';
 import { officeMapPoint } from '@/features/sections';
 import { officeAccreditationText } from '@/features/show_office_ad';
 import { MapCategoryColors } from './map_category_colors';
@@ -175,17 +173,8 @@ export class MapCardContent {
     return tags.slice(0, 3);
   }
 
-  /** Managed properties open in a full-height sheet; their page arrives with the owner listings. */
-  static openProperty: (property: PropertyModel) => void = (property) => {
-    void NotificationUtil.showSecondaeyPage(
-      createElement(RecordPlaceholderPage, {
-        titleKey: 'real_estate_properties',
-        recordTitle: property.baloonTitle,
-        recordId: property.id,
-        testId: 'realstate_property_page',
-      }),
-    );
-  };
+  /** Managed properties open in a full-height sheet. */
+  static openProperty: (property: PropertyModel) => void = openRealstateProperty;
 
   private static ad(ad: AdModel): MapCardContent {
     const type = ad.mainInfo?.type;

@@ -20,7 +20,7 @@ export interface FavHeartProps {
  * The heart's own flag: it flips at once on a tap, goes back when the toggle is not done, and
  * ignores taps while one runs.
  */
-function useHeart({ initialFav, onTap }: FavHeartProps) {
+export function useFavHeart({ initialFav, onTap }: FavHeartProps) {
   const [fav, setFav] = useState(initialFav === true);
   const running = useRef(false);
   const tap = () => {
@@ -54,7 +54,7 @@ function useSignedIn(): boolean {
 export function ItemFavIcon(props: FavHeartProps) {
   const c = useAppColors();
   const { t } = useTranslation();
-  const { fav, tap } = useHeart(props);
+  const { fav, tap } = useFavHeart(props);
   if (!useSignedIn()) return null;
   return (
     <ButtonBase
@@ -76,7 +76,7 @@ export function ItemFavIcon(props: FavHeartProps) {
 export function FavIconButton(props: FavHeartProps) {
   const c = useAppColors();
   const { t } = useTranslation();
-  const { fav, tap } = useHeart(props);
+  const { fav, tap } = useFavHeart(props);
   if (!useSignedIn()) return null;
   return (
     <ButtonBase

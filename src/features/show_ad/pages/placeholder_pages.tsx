@@ -1,6 +1,5 @@
 import { RecordPlaceholderPage } from '../../../component/views/record_placeholder_page';
 import type { ProjectModel } from '../../../core/models/project_model';
-import type { UserModel } from '../../../core/models/user_model';
 
 export { AdDetailsPage } from './ad_details_page';
 
@@ -26,14 +25,4 @@ export function ShowProjectAdsPage({ project }: { project: ProjectModel }) {
       testId="project_ads_page"
     />
   );
-}
-
-export function ShowUserPage({ user }: { user: UserModel }) {
-  return (
-    <RecordPlaceholderPage titleKey="user_page_title" recordTitle={user.name} recordId={user.id} testId="user_page" />
-  );
-}
-
-export function ShowClientAdsPage({ user }: { user: UserModel }) {
-  return <RecordPlaceholderPage titleKey="ads" recordTitle={user.name} recordId={user.id} testId="client_ads_page" />;
 }

@@ -5,7 +5,7 @@ import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
-import { UrlLauncher, webAddress } from '@/app/utils/url_launcher';
+import { openEmail, openWebLink } from '@/app/utils/social_links';
 import { BrandBalloon } from '@/component/premium/brand_balloon';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { ContactInfoWidget } from '@/component/views/contact_info_widget';
@@ -13,12 +13,13 @@ import { ReportDialog } from '@/component/views/report_dialog';
 import { ModelTypes } from '@/core/constants/model_types';
 import type { UserModel } from '@/core/models/user_model';
 import { GlobalRoutesFeature } from '@/features/global_routes_feature';
+import { ReportReasons } from '@/features/home';
 import { officeDisplayName, officeInfoTitle } from '@/features/show_office_ad';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
-import { ReportReasons, sendReport } from './ad_actions_widget';
+import { sendReport } from '../actions/send_report';
 import { AdvertiserVerificationGrid } from './advertiser_verification';
 
 function hasText(value: string | null | undefined): value is string {
@@ -62,27 +63,6 @@ export function socialEntries(user: UserModel): SocialEntry[] {
     .map(([icon, address, email]) => ({ icon, address, email }));
 }
 
-/** A mail address as a mailto link, with the address encoded; undefined for anything that is no address. */
-export function mailtoUri(email: string): string | undefined {
-  const address = email.trim();
-  return /^[^\s@]+@[^\s@]+$/.test(address) ? `mailto:${encodeURIComponent(address).replace('%40', '@')}` : undefined;
-}
-
-async function openEmail(email: string): Promise<void> {
-  const mailto = mailtoUri(email);
-  if (mailto === undefined) return;
-  if (await UrlLauncher.open(mailto, ['mailto'])) return;
-  const web = new URL('https://mail.google.com/mail/');
-  web.searchParams.set('view', 'cm');
-  web.searchParams.set('to', email.trim());
-  await UrlLauncher.open(web.href, ['https']);
-}
-
-/** A link another user typed: only a web address leaves the app. */
-function openLink(address: string): void {
-  void UrlLauncher.open(webAddress(address), ['https', 'http']);
-}
-
 async function reportAdvertiser(user: UserModel): Promise<void> {
   const options = await ReportReasons.load();
   void AppFeatures.overlay.openDialog(
@@ -106,7 +86,7 @@ function SocialRow({ user, isOwner }: { user: UserModel; isOwner: boolean }) {
             key={e.icon}
             data-testid={`ad_advertiser_social_${e.icon.replace('.svg', '')}`}
             aria-label={e.icon.replace('.svg', '')}
-            onClick={() => (e.email ? void openEmail(e.address) : openLink(e.address))}
+            onClick={() => void (e.email ? openEmail(e.address) : openWebLink(e.address))}
             sx={{ width: 26, height: 26, borderRadius: '6px' }}
           >
             <AssetIcon name={e.icon} width={26} />

@@ -1,0 +1,7 @@
+export {
+  OfficeContentWidth,
+  OfficeRoundButton,
+  OfficeSectionTitle,
+  OfficeSurfaceCard,
+  officeTileFill,
+} from './widgets/office_views';

@@ -1,0 +1,1 @@
+export { OwnedPropertyWidget, openRealstateProperty } from './widgets/owned_property_widget';

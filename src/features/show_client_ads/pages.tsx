@@ -1,0 +1,1 @@
+export { ShowClientAdsPage } from './pages/show_client_ads_page';

@@ -1,0 +1,1 @@
+export { ShowUserPage } from './pages/show_user_page';
