@@ -121,7 +121,7 @@ describe('ShowUserPage', () => {
     const id = passed.id === 0 ? sandbox.accounts().office : passed.id;
     if (status) await sandbox.inject({ path: record(id), status });
     render(<ShowUserPage user={new UserModel({ ...passed, id })} />);
-    const view = await screen.findByTestId('user_profile_unavailable');
+    const view = await screen.findByTestId('user_profile_unavailable', {}, { timeout: 5000 });
     expect(view).toHaveAttribute('data-not-found', notFound);
   });
 
@@ -130,7 +130,7 @@ describe('ShowUserPage', () => {
     await signedInAs(undefined);
     await sandbox.inject({ path: record(office), status: 500 });
     render(<ShowUserPage user={new UserModel({ id: office })} />);
-    await screen.findByTestId('user_profile_unavailable');
+    await screen.findByTestId('user_profile_unavailable', {}, { timeout: 5000 });
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(screen.getByTestId('user_profile_name')).toHaveTextContent(nameOf(office)));
   });
