@@ -5,6 +5,8 @@ import type { SandboxContext } from './context.ts';
 import { densePinsControl } from './map_test_control.ts';
 import { phoneCodesOf } from './phone_codes.ts';
 import { emit } from './realtime.ts';
+import { scopedControl } from './scoped_control.ts';
+import { similarSeedControl } from './similar_control.ts';
 import { tileRefusalControl } from './tile_control.ts';
 
 /**
@@ -309,6 +311,8 @@ export const TEST_CONTROLS: TestControl[] = [
   densePinsControl,
   tileRefusalControl,
   phoneCodesControl,
+  scopedControl,
+  similarSeedControl,
 ];
 
 export function installTestControls(app: FastifyInstance, ctx: SandboxContext, controls = TEST_CONTROLS): void {

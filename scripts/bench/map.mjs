@@ -55,14 +55,14 @@ async function fanOutFigures() {
   return figures;
 }
 
-function start(command, args, env) {
+export function start(command, args, env) {
   const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
   child.stdout.on('data', () => {});
   child.stderr.on('data', () => {});
   return child;
 }
 
-async function waitFor(url, ms = 60_000) {
+export async function waitFor(url, ms = 60_000) {
   const until = Date.now() + ms;
   while (Date.now() < until) {
     try {

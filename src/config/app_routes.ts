@@ -7,5 +7,6 @@ import '@/features/global_routes_pages';
 import '@/features/intro/pages';
 import '@/features/profile/pages';
 import '@/features/sections/pages';
+import '@/features/similar_ads/pages';
 import '@/features/splash/pages';
 import '@/layout/main_pages';

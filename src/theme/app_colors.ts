@@ -2,10 +2,17 @@ import { AppStorage } from '../app/utils/local_storage_util';
 import { type AppPalette, darkPalette, lightPalette } from './app_palette';
 import { lerp } from './color_math';
 
+// One query for every colour read: making a new one on each read is slow, and views read colours often.
+let darkQuery: { source: typeof matchMedia; query: MediaQueryList } | undefined;
+
 /** The platform's colour scheme; tests replace it. */
 export const platformBrightness = {
   isDark(): boolean {
-    return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
+    if (typeof matchMedia !== 'function') return false;
+    if (darkQuery?.source !== matchMedia) {
+      darkQuery = { source: matchMedia, query: matchMedia('(prefers-color-scheme: dark)') };
+    }
+    return darkQuery.query.matches;
   },
 };
 

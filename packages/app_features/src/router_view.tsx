@@ -51,6 +51,9 @@ export function visiblePageIds(stack: readonly StackEntry[]): Set<string> {
   return visible;
 }
 
+/** Above the layer of modal sheets and dialogs (1200 to 1300), below the loading overlay and the toasts. */
+const POPUP_LAYER = 1300;
+
 export function RouterView({ router, wrapPage }: { router: StackRouter; wrapPage?: (page: ReactNode) => ReactNode }) {
   const stack = useRouterStack(router);
   const visible = visiblePageIds(stack);
@@ -62,10 +65,11 @@ export function RouterView({ router, wrapPage }: { router: StackRouter; wrapPage
       break;
     }
   }
+  const firstPopup = stack.findIndex((e) => e.kind === 'popup');
   return (
     <RouterContext.Provider value={router}>
       <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-        {stack.map((e) =>
+        {stack.map((e, i) =>
           e.kind === 'page' ? (
             <PageHost
               key={e.id}
@@ -73,6 +77,7 @@ export function RouterView({ router, wrapPage }: { router: StackRouter; wrapPage
               router={router}
               hidden={!visible.has(e.id)}
               isTop={e.id === topPageId}
+              overPopup={firstPopup >= 0 && i > firstPopup}
               wrapPage={wrapPage}
             />
           ) : (
@@ -98,12 +103,15 @@ function PageHost({
   router,
   hidden,
   isTop,
+  overPopup = false,
   wrapPage,
 }: {
   entry: PageEntry;
   router: StackRouter;
   hidden: boolean;
   isTop: boolean;
+  /** Pushed after a sheet or dialog: drawn above it, although the sheet lives in a layer of its own. */
+  overPopup?: boolean;
   wrapPage?: (page: ReactNode) => ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -149,6 +157,7 @@ function PageHost({
     overflow: 'hidden',
     visibility: hidden ? 'hidden' : 'visible',
     pointerEvents: phase === 'exiting' || hidden ? 'none' : undefined,
+    zIndex: overPopup ? POPUP_LAYER : undefined,
   };
   const ctx = useMemo(() => ({ entry, isTop, transition }), [entry, isTop, transition]);
   const child = entry.page.child;

@@ -173,21 +173,23 @@ export async function listRoutes(app: FastifyInstance): Promise<void> {
     return { status: true, message: null, response };
   });
 
+  // Full records, as the similar-listings page shows them; a record whose owner's account is gone is left out.
   app.get('/similar-notify/index', async (request, reply) => {
     const query = readQuery(request, reply, { type: [...LISTING_TYPES, 'projects'] });
     if (!query) return reply;
     const { type } = query.values;
     const { userId } = sessionOf(request);
-    const matches = <Item>(modelType: string, join: string, build: (row: TitledRow) => Item, listingType?: string) => {
+    const o: RecordOptions = { origin: app.sandbox.origin(), locale: requestLocale(request), viewerId: userId };
+    const matches = <Row>(modelType: string, join: string, build: (row: Row) => unknown, listingType?: string) => {
       const [where, params] = conditions([
         ['m.user_id = ?', userId],
         ['m.model_type = ?', modelType],
         ['x.type = ?', listingType],
       ]);
-      return section<TitledRow, Item>(
+      return section<Row, unknown>(
         db,
         {
-          columns: 'x.id, x.title',
+          columns: 'x.*',
           from: `FROM similar_matches m ${join} ${where}`,
           order: 'm.created_at DESC, m.model_id DESC',
           params,
@@ -196,14 +198,22 @@ export async function listRoutes(app: FastifyInstance): Promise<void> {
         query.paging,
       );
     };
+    const owner = 'JOIN users o ON o.id = x.client_id AND o.deleted_at IS NULL';
     const response: Record<string, Section<unknown>> = {};
 
     // A listing type gives only the listings, "projects" only the projects, no type both.
     if (type === undefined || type === 'projects') {
-      response.projects = matches('project', 'JOIN projects x ON x.id = m.model_id', buildProjectItem);
+      response.projects = matches<ProjectRow>('project', `JOIN projects x ON x.id = m.model_id ${owner}`, (row) =>
+        projectJson(db, row, o),
+      );
     }
     if (type !== 'projects') {
-      response.adverts = matches('advert', 'JOIN listings x ON x.id = m.model_id', listing, type);
+      response.adverts = matches<ListingRow>(
+        'advert',
+        `JOIN listings x ON x.id = m.model_id ${owner}`,
+        (row) => advertJson(db, row, o),
+        type,
+      );
     }
     return { status: true, message: null, response };
   });

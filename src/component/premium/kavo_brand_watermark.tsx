@@ -57,9 +57,16 @@ export function KavoBrandWatermark({ sizeFactor, minSize, maxSize, padding }: Ka
     const el = ref.current;
     if (!el) return;
     const read = () => setBox({ w: el.clientWidth, h: el.clientHeight });
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(read);
+    if (typeof ResizeObserver === 'undefined') {
+      read();
+      return;
+    }
+    // The observer reports the first size too, after layout: no forced layout for every photo of a list.
+    const ro = new ResizeObserver((entries) => {
+      const size = entries[entries.length - 1]?.contentRect;
+      if (size) setBox({ w: size.width, h: size.height });
+      else read();
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);

@@ -121,7 +121,7 @@ export function KavoListingCardShell({
             {location ? <Location text={location} size={13} /> : null}
             <span style={{ flex: 1 }} />
             {specs ?? null}
-            {price ? <div style={{ marginTop: 4 }}>{price}</div> : null}
+            {price ? <div style={{ marginTop: 4, alignSelf: 'stretch', minWidth: 0 }}>{price}</div> : null}
             {tags ? <div style={{ marginTop: 8, width: '100%' }}>{tags}</div> : null}
           </div>
         </div>

@@ -112,6 +112,8 @@ export class HomeController extends ChangeNotifier {
   areaQuery: Record<string, unknown> = {};
   listScrollController = new ListScrollController();
   isLoadingMore = false;
+  /** Page 1 of the current search is on its way: the empty list is loading, not a search without results. */
+  isLoadingFirstPage = false;
   linksData: App3_4 | null = null;
   searchGeneration = 0;
   mapRepository = new HomeMapRepository();
@@ -148,6 +150,7 @@ export class HomeController extends ChangeNotifier {
     const newSearch = page === undefined || page === 1;
     if (newSearch) {
       this.searchGeneration++;
+      this.isLoadingFirstPage = true;
       this.clearSelectedMapItem();
     }
     const generation = this.searchGeneration;
@@ -199,13 +202,16 @@ export class HomeController extends ChangeNotifier {
         },
         onDone: () => {
           this.isLoadingMore = false;
+          if (newSearch && this.searchGeneration === generation) this.isLoadingFirstPage = false;
           this.notifyListeners();
         },
       })
       .execute();
     // Held back (a user id stored without a token): no callback ran, so the next page must not stay blocked.
-    if (sent === undefined && this.isLoadingMore) {
+    const stillLoading = newSearch && this.searchGeneration === generation && this.isLoadingFirstPage;
+    if (sent === undefined && (this.isLoadingMore || stillLoading)) {
       this.isLoadingMore = false;
+      if (stillLoading) this.isLoadingFirstPage = false;
       this.notifyListeners();
     }
     this._ensureListPaging();

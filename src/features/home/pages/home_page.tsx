@@ -10,6 +10,7 @@ import { useAppColors } from '@/theme/use_app_colors';
 import { background, type HomeController } from '../controller/home_controller';
 import { useHomeController } from '../controller/use_home';
 import { HomeFilterSearchBar } from '../filter/home_filter_entry';
+import { HomeListWidget } from '../widgets/home_list_widget';
 import { MapSummaryCard } from '../widgets/map_summary_card';
 
 // The map and Leaflet load with the home tab, not with the app.
@@ -119,7 +120,9 @@ export function HomePage() {
           <HomeMapWidget />
         </Suspense>
       ) : (
-        <div data-testid="home_list_slot" style={{ position: 'absolute', inset: 0 }} />
+        <div data-testid="home_list_slot" style={{ position: 'absolute', inset: 0 }}>
+          <HomeListWidget />
+        </div>
       )}
       {isMapMode && !overview && (
         <>

@@ -20,6 +20,7 @@ import {
   AccountSettingsPages,
 } from '@/features/account_settings';
 import { MyFavouritesPages } from '@/features/my_favourites';
+import { SimilarAdsPages } from '@/features/similar_ads';
 import { AppColors } from '@/theme/app_colors';
 import { profileController } from '../controller/profile_controller';
 import { LogoutDialog } from './logout_dialog';
@@ -161,7 +162,7 @@ export function ProfileServicesWidget() {
             badge={newSimilar}
             onTap={() => {
               void AppStorage.markSeen(SEEN_KEYS.similar, user.similarAdsCount);
-              openPlaceholder('similar_ads')();
+              void SimilarAdsPages.page.open();
             }}
           />,
         ]}

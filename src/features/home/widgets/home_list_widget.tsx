@@ -1,0 +1,449 @@
+import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
+import MapOutlined from '@mui/icons-material/MapOutlined';
+import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
+import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { OverlayUtils } from '@/app/utils/overlay_utils';
+import { KavoCategoryBadge } from '@/component/premium/kavo_listing_card';
+import { KavoPhotoListingCard } from '@/component/premium/kavo_listing_cards';
+import { KavoPlural } from '@/component/premium/kavo_plural';
+import { animationsDisabled, KavoSkeletonListingCard } from '@/component/premium/kavo_shimmer';
+import { KavoStateView } from '@/component/premium/kavo_state_view';
+import { AdModel } from '@/core/models/ad_model';
+import { fontFamily } from '@/theme/app_theme';
+import { KavoShadows } from '@/theme/kavo_tokens';
+import { useAppColors } from '@/theme/use_app_colors';
+import type { HomeController } from '../controller/home_controller';
+import { useHomeController, useHomeSelect } from '../controller/use_home';
+import { HomeFilterSearchBar } from '../filter/home_filter_entry';
+import { HomeAuctionCard } from './home_auction_card';
+import { HomeFavoriteHeart, showsFavoriteHeart } from './home_favorite_heart';
+import { HomeListCard, specsOf } from './home_list_card';
+import { MapCardContent } from './map_card_content';
+
+/** The three layouts of the list, in this order: the cell height follows the index. */
+export enum HomeListLayout {
+  cards = 0,
+  search = 1,
+  auctions = 2,
+}
+
+const CELL_HEIGHTS = [184, 290, 404] as const;
+const GAP = 14;
+const SIDE = 16;
+const BOTTOM_ROOM = 85;
+/** Rows built beyond the visible ones on each side. */
+const OVERSCAN_ROWS = 2;
+export const ENTRANCE_MS = 320;
+export const ENTRANCE_STEP_MS = 40;
+
+export function cellHeightOf(layout: HomeListLayout): number {
+  return CELL_HEIGHTS[Math.min(layout, 2)];
+}
+
+/** Two columns from 700 pixels of width. */
+export function columnsFor(width: number): number {
+  return width >= 700 ? 2 : 1;
+}
+
+/** The wait before a cell's entrance: the seventh and later cells wait as long as the seventh. */
+export function entranceDelayOf(index: number): number {
+  return Math.min(index, 6) * ENTRANCE_STEP_MS;
+}
+
+/** The items of the list in their order: listings, projects, managed properties, offices. */
+export function listItemsOf(home: HomeController): object[] {
+  return [...home.homeAds, ...home.homeProjects, ...home.realstateProperties, ...home.homeOffices];
+}
+
+/** What the list area shows: the cards, their loading shapes, or the empty state. */
+export function listStateOf(itemCount: number, loading: boolean): 'grid' | 'loading' | 'empty' {
+  if (itemCount > 0) return 'grid';
+  return loading ? 'loading' : 'empty';
+}
+
+let keyframesAdded = false;
+function ensureEntranceKeyframes(): void {
+  if (keyframesAdded || typeof document === 'undefined') return;
+  keyframesAdded = true;
+  const style = document.createElement('style');
+  style.textContent =
+    '@keyframes home-list-enter { from { opacity: 0; transform: translateY(6%); } to { opacity: 1; transform: none; } }';
+  document.head.appendChild(style);
+}
+
+/** Stable keys by item identity, so that a card keeps its state when pages are appended. */
+const itemKeys = new WeakMap<object, number>();
+let nextItemKey = 1;
+function keyOf(item: object): number {
+  let key = itemKeys.get(item);
+  if (key === undefined) {
+    key = nextItemKey++;
+    itemKeys.set(item, key);
+  }
+  return key;
+}
+
+/** The photo-first result card of the search layout. */
+export function HomePhotoCard({ item }: { item: unknown }) {
+  const content = MapCardContent.of(item);
+  if (!content) return <span style={{ display: 'block', width: 0, height: 0 }} />;
+  return (
+    <KavoPhotoListingCard
+      testId="home_photo_card"
+      title={content.title}
+      location={content.place}
+      badge={<KavoCategoryBadge label={content.badge} color={content.color} solid />}
+      price={HomeListCard.priceOf(content, { fontSize: 20 })}
+      specs={specsOf(content.facts)}
+      tags={content.tags}
+      imageUrl={content.imageUrl}
+      watermark={content.licensed}
+      photoCount={content.photoCount}
+      favorite={showsFavoriteHeart(item) ? <HomeFavoriteHeart item={item as object} /> : undefined}
+      onTap={content.onTap}
+      imageHeight={168}
+      semanticsLabel={`${content.badge} ${content.title}`}
+    />
+  );
+}
+
+function OutlinedAction({
+  onTap,
+  icon,
+  label,
+  trailing,
+  testId,
+  maxWidth,
+}: {
+  onTap: () => void;
+  icon: ReactNode;
+  label: string;
+  trailing?: ReactNode;
+  testId: string;
+  maxWidth?: number;
+}) {
+  const c = useAppColors();
+  return (
+    <Button
+      variant="outlined"
+      data-testid={testId}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      sx={{
+        height: 36,
+        maxWidth,
+        minWidth: 0,
+        flexShrink: 0,
+        borderRadius: '12px',
+        paddingInline: '10px',
+        gap: '4px',
+        borderColor: c.divider,
+        background: c.cardBackground,
+        color: c.mainTextColor,
+        fontFamily,
+        fontSize: 13,
+        fontWeight: 600,
+        textTransform: 'none',
+      }}
+    >
+      <span style={{ display: 'flex', color: c.primary, fontSize: 18 }}>{icon}</span>
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{label}</span>
+      {trailing}
+    </Button>
+  );
+}
+
+function ListToolbar({ count, search }: { count: number; search: boolean }) {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  const home = useHomeController();
+  const sort = useHomeSelect((h) => h.selectedSort);
+  const type = useHomeSelect((h) => h.selectedCategory?.type);
+  const countText = KavoPlural.of(type === 'real_estates' ? 'map_list_count_offices' : 'map_list_count', count);
+  const sortName = sort?.name?.trim();
+  const showsSort = type !== 'real_estates' && type !== 'real_estate_properties';
+  const text = (
+    <span
+      data-testid="home_list_count"
+      style={{
+        flex: 1,
+        minWidth: 0,
+        fontFamily,
+        fontSize: 14,
+        color: c.mainTextColor,
+        textAlign: search ? 'start' : 'center',
+      }}
+    >
+      {countText}
+    </span>
+  );
+  const sortButton = showsSort ? (
+    <OutlinedAction
+      testId="home_list_sort"
+      onTap={() => {
+        OverlayUtils.removeAllOverlays();
+        HomeListWidget.openSortSheet(home);
+      }}
+      icon={<SwapVertRounded fontSize="inherit" />}
+      label={sortName ? sortName : t('map_list_sort')}
+      trailing={<KeyboardArrowDownRounded style={{ fontSize: 18 }} />}
+      maxWidth={120}
+    />
+  ) : null;
+  return (
+    <div
+      data-testid="home_list_toolbar"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, paddingInline: SIDE, minHeight: 36 }}
+    >
+      {search ? (
+        <>
+          {text}
+          {sortButton}
+        </>
+      ) : (
+        <>
+          {sortButton}
+          {text}
+          <OutlinedAction
+            testId="home_list_show_map"
+            onTap={() => home.changeHomeMode()}
+            icon={<MapOutlined fontSize="inherit" />}
+            label={t('map_list_show_map')}
+          />
+        </>
+      )}
+    </div>
+  );
+}
+
+function EmptyOrLoading({ loading }: { loading: boolean }) {
+  const { t } = useTranslation();
+  if (loading) {
+    return (
+      <div
+        data-testid="home_list_loading"
+        style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingInline: SIDE, overflow: 'hidden' }}
+      >
+        {[0, 1, 2].map((n) => (
+          <KavoSkeletonListingCard key={n} height={168} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', paddingBottom: 37, boxSizing: 'border-box' }}>
+      {KavoStateView.empty({
+        title: t('no_results'),
+        icon: <SearchOffRounded fontSize="inherit" />,
+        testId: 'home_list_empty',
+      })}
+    </div>
+  );
+}
+
+function MapPill({ onTap }: { onTap: () => void }) {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  return (
+    <ButtonBase
+      data-testid="home_list_map_pill"
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      sx={{
+        position: 'absolute',
+        insetInlineEnd: SIDE,
+        bottom: 29,
+        zIndex: 2,
+        height: 44,
+        paddingInline: '18px',
+        gap: '6px',
+        borderRadius: '999px',
+        background: c.cardBackground,
+        boxShadow: KavoShadows.floating,
+        color: c.primary,
+        fontFamily,
+        fontSize: 14,
+        fontWeight: 700,
+      }}
+    >
+      <MapOutlined style={{ fontSize: 20 }} />
+      {t('sr_map')}
+    </ButtonBase>
+  );
+}
+
+/** The visible rows of a grid of fixed rows, with some built ahead on each side. */
+export function visibleRows(
+  scrollTop: number,
+  viewport: number,
+  rowStride: number,
+  rowCount: number,
+): { first: number; last: number } {
+  if (rowCount === 0) return { first: 0, last: -1 };
+  const first = Math.max(0, Math.floor(scrollTop / rowStride) - OVERSCAN_ROWS);
+  const last = Math.min(rowCount - 1, Math.ceil((scrollTop + viewport) / rowStride) + OVERSCAN_ROWS);
+  return { first, last };
+}
+
+/** The cards in rows of one or two, built only near the visible part; scrolled through the home controller. */
+function ResultGrid({ home, items, layout }: { home: HomeController; items: object[]; layout: HomeListLayout }) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const [scrollTop, setScrollTop] = useState(0);
+  const [animate] = useState(() => !animationsDisabled());
+  if (animate) ensureEntranceKeyframes();
+
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      if (element) home.listScrollController.attach(element);
+      else home.listScrollController.detach();
+    },
+    [home],
+  );
+
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const measure = () => setSize({ width: element.clientWidth, height: element.clientHeight });
+    measure();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : undefined;
+    observer?.observe(element);
+    return () => observer?.disconnect();
+  }, []);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const onScroll = () => setScrollTop(element.scrollTop);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, []);
+
+  const columns = columnsFor(size.width);
+  const cellHeight = cellHeightOf(layout);
+  const rowCount = Math.ceil(items.length / columns);
+  const stride = cellHeight + GAP;
+  const total = rowCount === 0 ? 0 : rowCount * stride - GAP;
+  // Before the first measurement, build one screen's worth of rows.
+  const { first, last } = visibleRows(scrollTop, size.height || 1000, stride, rowCount);
+  const cells: ReactNode[] = [];
+  for (let index = first * columns; index < Math.min(items.length, (last + 1) * columns); index++) {
+    const item = items[index];
+    const delay = entranceDelayOf(index);
+    cells.push(
+      <div
+        key={keyOf(item)}
+        data-testid="home_list_cell"
+        data-index={index}
+        style={{
+          height: cellHeight,
+          minWidth: 0,
+          animation: animate
+            ? `home-list-enter ${ENTRANCE_MS}ms cubic-bezier(0.25, 1, 0.5, 1) ${delay}ms both`
+            : undefined,
+        }}
+      >
+        {HomeListWidget.cardOf(item, layout)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={attach}
+      data-testid="home_list_grid"
+      data-columns={columns}
+      data-loading-more={home.isLoadingMore}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      <div style={{ position: 'relative', height: total + BOTTOM_ROOM, marginInline: SIDE }}>
+        <div
+          style={{
+            position: 'absolute',
+            insetInline: 0,
+            top: first * stride,
+            display: 'grid',
+            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+            gridAutoRows: cellHeight,
+            gap: GAP,
+          }}
+        >
+          {cells}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The list mode of the home tab: the filter bar, the toolbar and the grid of result cards that pages itself. */
+export function HomeListWidget() {
+  const home = useHomeController();
+  // Rebuilt on every notification of the controller.
+  const [, setEpoch] = useState(0);
+  useEffect(() => {
+    const rebuild = () => setEpoch((n) => n + 1);
+    home.addListener(rebuild);
+    return () => home.removeListener(rebuild);
+  }, [home]);
+  const items = listItemsOf(home);
+  const layout = HomeListWidget.layoutOf(home);
+  const search = layout === HomeListLayout.search;
+  const state = listStateOf(items.length, home.isLoadingMore || home.isLoadingFirstPage);
+  return (
+    <div
+      data-testid="home_list"
+      data-layout={HomeListLayout[layout]}
+      data-state={state}
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <div data-testid="home_list_filter_slot">
+        <HomeFilterSearchBar />
+      </div>
+      {search ? (
+        <>
+          <div style={{ height: 12, flexShrink: 0 }} />
+          {/* The results header of a filtered search stands here. */}
+          <div data-testid="home_list_header_slot" />
+        </>
+      ) : null}
+      <div style={{ height: 12, flexShrink: 0 }} />
+      <ListToolbar count={items.length} search={search} />
+      <div style={{ height: 12, flexShrink: 0 }} />
+      {state === 'grid' ? (
+        <ResultGrid home={home} items={items} layout={layout} />
+      ) : (
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <EmptyOrLoading loading={state === 'loading'} />
+        </div>
+      )}
+      {search ? <MapPill onTap={() => home.changeHomeMode()} /> : null}
+    </div>
+  );
+}
+
+/** The layout of the current search: the search layout wins, the auction category comes next. */
+HomeListWidget.layoutOf = (home: Pick<HomeController, 'hasActiveFilters' | 'selectedCategory'>): HomeListLayout => {
+  if (home.hasActiveFilters) return HomeListLayout.search;
+  if (home.selectedCategory?.type === 'auction') return HomeListLayout.auctions;
+  return HomeListLayout.cards;
+};
+
+/** The card of one item in a layout. */
+HomeListWidget.cardOf = (item: unknown, layout: HomeListLayout): ReactNode => {
+  if (layout === HomeListLayout.auctions && item instanceof AdModel && item.mainInfo?.type === 'auction') {
+    return <HomeAuctionCard ad={item} />;
+  }
+  if (layout === HomeListLayout.cards) return <HomeListCard item={item} />;
+  return <HomePhotoCard item={item} />;
+};
+
+/** Opens the sort sheet of the list; the results header's sort sheet takes this place. */
+HomeListWidget.openSortSheet = (_home: HomeController): void => {};
