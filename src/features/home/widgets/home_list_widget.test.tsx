@@ -209,8 +209,8 @@ describe('the list views', () => {
     ];
     render(
       <>
-        {lines.map((content, i) => (
-          <div key={i}>{HomeListCard.priceOf(content)}</div>
+        {lines.map((content) => (
+          <div key={`${content.price}-${content.isRequest}-${content.color}`}>{HomeListCard.priceOf(content)}</div>
         ))}
       </>,
     );
