@@ -78,7 +78,19 @@ describe('test controls', () => {
     const res = await app.inject({ method: 'GET', url: '/__test' });
     expect(res.json()).toEqual({
       status: true,
-      controls: ['reset', 'token', 'requests', 'inject', 'realtime', 'push', 'map-pins', 'tiles', 'phone-codes'],
+      controls: [
+        'reset',
+        'token',
+        'requests',
+        'inject',
+        'realtime',
+        'push',
+        'map-pins',
+        'tiles',
+        'phone-codes',
+        'scoped',
+        'similar',
+      ],
     });
   });
 
