@@ -353,6 +353,14 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    version: 8,
+    name: 'project publishing',
+    up: `
+      -- An owner hides a project from everyone else and shows it again, as with listings.
+      ALTER TABLE projects ADD COLUMN is_published INTEGER NOT NULL DEFAULT 1;
+    `,
+  },
 ];
 
 export const DB_FILE_NAME = 'sandbox.sqlite';

@@ -365,6 +365,9 @@ interface ProjectRef {
   createdAt: string;
 }
 
+/** A committed sample PDF (sandbox/storage) that every seeded project with a brochure points to. */
+export const PROJECT_BROCHURE = 'brochures/project_brochure.pdf';
+
 export const projectDetailsSeeder: Seeder = {
   name: 'project_details',
   // Adds projects and their units to the tables of "listings"; a full reseed clears them with those.
@@ -416,7 +419,8 @@ export const projectDetailsSeeder: Seeder = {
         licenseNumber: rng.chance(0.8) ? `7100${rng.digits(6)}` : null,
         advertiserType: rng.pick(['owner', 'broker'] as const),
         media,
-        brochurePath: rng.chance(0.6) ? rng.pick(media) : null,
+        // The photo drawn here is not used any more; the draw stays so the seeded data after it does not move.
+        brochurePath: rng.chance(0.6) && rng.pick(media) ? PROJECT_BROCHURE : null,
         developerLogoPath: rng.chance(0.7) ? `logos/developer-${p.id}.png` : null,
         // Older replies send the media as stored-file objects; every third project does.
         mediaForm: p.id % 3 === 0 ? 'objects' : 'urls',

@@ -21,6 +21,7 @@ import { licenceRoutes } from './routes/licences.ts';
 import { listingWriteRoutes, propertyWriteRoutes } from './routes/listing_writes.ts';
 import { listRoutes } from './routes/lists.ts';
 import { mapRoutes } from './routes/maps.ts';
+import { clientProjectRoutes, guestProjectRoutes } from './routes/projects.ts';
 import { settingsRoutes } from './routes/settings.ts';
 import { socialLoginRoutes } from './routes/social_login.ts';
 import { storageRoutes } from './routes/storage.ts';
@@ -176,6 +177,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       await client.register(propertyWriteRoutes(false));
       await client.register(licenceRoutes);
       await client.register(submissionOfficeRoutes);
+      await client.register(clientProjectRoutes);
     },
     { prefix: '/api/client' },
   );
@@ -190,6 +192,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       await guest.register(homeRoutes);
       await guest.register(areaRoutes);
       await guest.register(ratingRoutes);
+      await guest.register(guestProjectRoutes);
     },
     { prefix: '/api/guest' },
   );

@@ -3,6 +3,7 @@ import { bearerToken, findSession, UNAUTHENTICATED } from '../auth.ts';
 import { requestLocale } from '../locale.ts';
 import { notFound, positiveWhole } from '../validation.ts';
 import { visibleTo } from './advert_actions.ts';
+import { projectVisibleTo } from './projects.ts';
 import {
   advertJson,
   findListing,
@@ -77,7 +78,9 @@ export async function detailRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/project/:id', async (request, reply) => {
     const id = pathId(request);
-    const row = id === undefined ? undefined : findProject(db, id);
+    const found = id === undefined ? undefined : findProject(db, id);
+    // A project its owner hid is gone for everyone else.
+    const row = found && projectVisibleTo(found, request.auth?.userId) ? found : undefined;
     const data = row && projectJson(db, row, options(request));
     if (!data) return notFound(request, reply);
     return { status: true, message: null, response: { project: { message: null, data } } };

@@ -222,6 +222,8 @@ export function advertJson(db: Db, row: ListingRow, o: RecordOptions): JsonObjec
 export interface ProjectRow extends RecordRow {
   client_id: number;
   status: 'active' | 'expired';
+  /** 0 while its owner hides it. */
+  is_published: number;
   goal: string | null;
   /** JSON of `ProjectDetails`. */
   details: string | null;

@@ -1,2 +1,7 @@
-export { DeleteAdAction, TogglePuplishAdAction } from './actions/owner_advert_actions';
+export {
+  DeleteAdAction,
+  DeleteProjectAction,
+  TogglePuplishAdAction,
+  TogglePuplishProjectAction,
+} from './actions/owner_advert_actions';
 export { MyAdsController, myAdsController } from './controller/my_ads_controller';

@@ -44,3 +44,43 @@ export class DeleteAdAction extends RequestAction<BaseResponseModel> {
     return BaseResponseModel.fromJson(json);
   }
 }
+
+/** Hides a project from everyone else, or shows a hidden one again; the server flips it. */
+export class TogglePuplishProjectAction extends RequestAction<BaseResponseModel> {
+  constructor(readonly id: number) {
+    super();
+    idSegment(id);
+  }
+  get path() {
+    return `client/project/${idSegment(this.id)}/is-published`;
+  }
+  get method() {
+    return 'POST' as const;
+  }
+  override get authRequired() {
+    return true;
+  }
+  responseBuilder(json: unknown) {
+    return BaseResponseModel.fromJson(json);
+  }
+}
+
+/** Deletes a project with its units. */
+export class DeleteProjectAction extends RequestAction<BaseResponseModel> {
+  constructor(readonly id: number) {
+    super();
+    idSegment(id);
+  }
+  get path() {
+    return `client/project/${idSegment(this.id)}`;
+  }
+  get method() {
+    return 'DELETE' as const;
+  }
+  override get authRequired() {
+    return true;
+  }
+  responseBuilder(json: unknown) {
+    return BaseResponseModel.fromJson(json);
+  }
+}

@@ -7,18 +7,25 @@ import { NotificationUtil } from '@/app/utils/notification_util';
 import { tr } from '@/config/i18n';
 import type { AdModel } from '@/core/models/ad_model';
 import type { BaseResponseModel } from '@/core/models/base_response';
-import { DeleteAdAction, TogglePuplishAdAction } from '../actions/owner_advert_actions';
+import type { ProjectModel } from '@/core/models/project_model';
+import {
+  DeleteAdAction,
+  DeleteProjectAction,
+  TogglePuplishAdAction,
+  TogglePuplishProjectAction,
+} from '../actions/owner_advert_actions';
 import { DeleteAdDialog } from '../dialogs/delete_ad_dialog';
 import { PayForAdPage } from '../pages/pay_for_ad_page';
 
 /**
- * The owner's actions on their listings. Each listing takes one action at a time: a second tap while a
- * request for it runs, or while its confirmation is open, sends nothing.
+ * The owner's actions on their listings and projects. Each record takes one action at a time: a second tap
+ * while a request for it runs, or while its confirmation is open, sends nothing.
  */
 export class MyAdsController extends ChangeNotifier {
   /** Bumped after every change, so that the owner's lists know to load again. */
   generation = 0;
-  private readonly busy = new Set<number>();
+  /** Records with an action under way, as "advert:<id>" or "project:<id>" (the two count ids apart). */
+  private readonly busy = new Set<string>();
 
   /** Asks the owner's lists to load their first page again (after a listing was saved elsewhere). */
   getMyAds(): void {
@@ -26,14 +33,14 @@ export class MyAdsController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  isBusy(id: number): boolean {
-    return this.busy.has(id);
+  isBusy(id: number, kind: 'advert' | 'project' = 'advert'): boolean {
+    return this.busy.has(`${kind}:${id}`);
   }
 
   /** Publishes or hides; on success the options sheet and the listing page close. */
   async togglePulishAd(id: number): Promise<void> {
     await this.once(
-      id,
+      `advert:${id}`,
       () => new TogglePuplishAdAction(id),
       (reply) => {
         EasyLoadingUtil.showSuccess(reply.message ?? '');
@@ -45,25 +52,59 @@ export class MyAdsController extends ChangeNotifier {
 
   /** Deletes after the owner confirms; from the details page the sheet and the page close too. */
   async deleteAd(id: number, fromDetails: boolean): Promise<void> {
-    if (this.busy.has(id)) return;
-    this.busy.add(id);
+    await this.confirmThenDelete(`advert:${id}`, id, () => new DeleteAdAction(id), fromDetails);
+  }
+
+  /** Publishes or hides a project; on success the options sheet and the project page close. */
+  async togglePulishProject(id: number): Promise<void> {
+    await this.once(
+      `project:${id}`,
+      () => new TogglePuplishProjectAction(id),
+      (reply) => {
+        EasyLoadingUtil.showSuccess(reply.message ?? '');
+        AppFeatures.pop();
+        AppFeatures.pop();
+      },
+    );
+  }
+
+  /** Deletes a project with its units after the owner confirms. */
+  async deleteProjectAction(id: number, fromDetails: boolean): Promise<void> {
+    await this.confirmThenDelete(`project:${id}`, id, () => new DeleteProjectAction(id), fromDetails);
+  }
+
+  /** The fee payment page of a project that waits for its payment. */
+  payForProject(project: ProjectModel): void {
+    void NotificationUtil.showSecondaeyPage(
+      createElement(PayForAdPage, {
+        amount: project.productsAmount ?? 0,
+        titleKey: 'realstate_project',
+        testId: 'pay_for_project_page',
+      }),
+    );
+  }
+
+  private async confirmThenDelete(
+    key: string,
+    id: number,
+    make: () => RequestAction<BaseResponseModel>,
+    fromDetails: boolean,
+  ): Promise<void> {
+    if (this.busy.has(key)) return;
+    this.busy.add(key);
     try {
       const confirmed = await AppFeatures.overlay.openDialog<boolean>(createElement(DeleteAdDialog, { id }));
       if (confirmed !== true) return;
     } finally {
-      this.busy.delete(id);
+      this.busy.delete(key);
     }
-    await this.once(
-      id,
-      () => new DeleteAdAction(id),
-      () => {
-        EasyLoadingUtil.showSuccess(tr('delete_ad_success'));
-        if (fromDetails) {
-          AppFeatures.pop();
-          AppFeatures.pop();
-        }
-      },
-    );
+    await this.once(key, make, () => {
+      EasyLoadingUtil.showSuccess(tr('delete_ad_success'));
+      if (fromDetails) {
+        AppFeatures.pop();
+        AppFeatures.pop();
+      }
+    });
   }
 
   /** The fee payment page of a listing that waits for its payment. */
@@ -74,12 +115,12 @@ export class MyAdsController extends ChangeNotifier {
   }
 
   private async once(
-    id: number,
+    key: string,
     make: () => RequestAction<BaseResponseModel>,
     done: (reply: BaseResponseModel) => void,
   ): Promise<void> {
-    if (this.busy.has(id)) return;
-    this.busy.add(id);
+    if (this.busy.has(key)) return;
+    this.busy.add(key);
     try {
       await make()
         .listen({
@@ -93,7 +134,7 @@ export class MyAdsController extends ChangeNotifier {
         })
         .execute();
     } finally {
-      this.busy.delete(id);
+      this.busy.delete(key);
     }
   }
 }

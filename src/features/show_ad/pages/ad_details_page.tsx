@@ -8,7 +8,6 @@ import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { ApplinkUtils } from '@/app/utils/applinks_util';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
-import { FileUtils } from '@/app/utils/file_utils';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { PriceFormatUtil } from '@/app/utils/price_format_util';
 import { UrlLauncher } from '@/app/utils/url_launcher';
@@ -45,6 +44,7 @@ import { AdAuctionInfo } from '../widgets/auction_timing';
 import { ConnectAdvertiserDialog } from '../widgets/connect_advertiser_dialog';
 import { HeroStatusScrim, useHeroStatusBar } from '../widgets/hero_status_bar';
 import { MainAdDetailsWidget } from '../widgets/main_ad_details_widget';
+import { capturePageAsImage, nextFrame } from '../widgets/page_capture';
 import { AdRequesterCard, OfferAnswersRequestTile, RequestOffersTile } from '../widgets/request_offers';
 
 /** Who is looking at a listing. */
@@ -122,11 +122,6 @@ function showOwnerSettings(ad: AdModel): void {
   ]);
 }
 
-/** Capture waits for the expanded layout to be painted before it draws the page. */
-function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
-}
-
 /** The read-only page of one listing, opened with a listing fetched just before. */
 export function AdDetailsPage({ ad }: { ad: AdModel }) {
   const { t } = useTranslation();
@@ -166,9 +161,7 @@ export function AdDetailsPage({ ad }: { ad: AdModel }) {
       await nextFrame();
       const node = capture.current;
       if (!node) return;
-      const { toBlob } = await import('html-to-image');
-      const blob = await toBlob(node, { backgroundColor: c.cardBackground, cacheBust: false });
-      if (blob) void FileUtils.downloadImage(new Uint8Array(await blob.arrayBuffer()));
+      await capturePageAsImage(node, c.cardBackground);
     } finally {
       if (capture.current) setExpandAll(false);
     }

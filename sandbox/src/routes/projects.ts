@@ -1,0 +1,154 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { sessionOf } from '../auth.ts';
+import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE } from '../builders/paging.ts';
+import { type Phrase, requestLocale, say } from '../locale.ts';
+import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
+import { advertJson, findProject, type ListingRow, type ProjectRow, type RecordOptions } from './records.ts';
+
+const TEXTS = {
+  notOwner: { ar: 'لا يمكنك تعديل مشروع لا تملكه', en: 'Only the owner of this project can change it.' },
+  published: { ar: 'تم إظهار المشروع للمستخدمين', en: 'The project is shown to users again.' },
+  hidden: { ar: 'تم إخفاء المشروع عن المستخدمين', en: 'The project is hidden from users.' },
+  deleted: { ar: 'تم حذف المشروع بنجاح', en: 'The project has been deleted.' },
+  projectId: { ar: 'رقم المشروع مطلوب', en: 'The project id must be a whole number of at least 1.' },
+  page: { ar: 'رقم الصفحة غير صحيح', en: 'The page must be a whole number of at least 1.' },
+  sort: { ar: 'الترتيب المختار غير صحيح', en: 'The selected sort is invalid.' },
+} satisfies Record<string, Phrase>;
+
+/** What everyone but the owner may see of a project: nothing while it is hidden. */
+export function projectVisibleTo(row: ProjectRow, viewerId: number | undefined): boolean {
+  return row.is_published !== 0 || row.client_id === viewerId;
+}
+
+/** The columns a project's units may be sorted by (the ids of the server's sort types). */
+export const UNIT_SORT_COLUMNS = ['id', 'created_at', 'price', 'views_count', 'space'] as const;
+
+interface UnitsQuery {
+  projectId: number;
+  page: number;
+  perPage: number;
+  column: (typeof UNIT_SORT_COLUMNS)[number];
+  direction: 'ASC' | 'DESC';
+}
+
+/** Reads the query of a project's units; answers 422 itself and yields undefined on a bad value. */
+function readUnitsQuery(request: FastifyRequest, reply: FastifyReply): UnitsQuery | undefined {
+  const q = request.query;
+  const errors: FieldErrors = {};
+  // A bare key (the app's null) reads as absent, like an empty value; a repeated key is refused.
+  const value = (key: string): string | undefined => {
+    const v = queryValue(q, key);
+    if (v === null) {
+      if (Array.isArray((q as Record<string, unknown>)[key])) errors[key] = [say(request, TEXTS.sort)];
+      return undefined;
+    }
+    return v;
+  };
+  const whole = (key: string, phrase: Phrase): number | undefined => {
+    const t = value(key);
+    if (t === undefined) return undefined;
+    const n = positiveWhole(t);
+    if (n === undefined) errors[key] = [say(request, phrase)];
+    return n;
+  };
+  const projectId = whole('project_id', TEXTS.projectId);
+  if (projectId === undefined && errors.project_id === undefined) errors.project_id = [say(request, TEXTS.projectId)];
+  const page = whole('page', TEXTS.page) ?? 1;
+  const perPage = Math.min(whole('per_page', TEXTS.page) ?? DEFAULT_PER_PAGE, MAX_PER_PAGE);
+  const column = value('sort_column') ?? 'created_at';
+  if (!(UNIT_SORT_COLUMNS as readonly string[]).includes(column)) errors.sort_column = [say(request, TEXTS.sort)];
+  const direction = value('sort') ?? 'desc';
+  if (direction !== 'asc' && direction !== 'desc') errors.sort = [say(request, TEXTS.sort)];
+  if (Object.keys(errors).length > 0 || projectId === undefined) {
+    invalid(request, reply, errors);
+    return undefined;
+  }
+  return {
+    projectId,
+    page,
+    perPage,
+    column: column as UnitsQuery['column'],
+    direction: direction === 'asc' ? 'ASC' : 'DESC',
+  };
+}
+
+/** A project's units: registered under "/api/guest", behind `optionalSession`. */
+export async function guestProjectRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app.sandbox;
+
+  app.get('/adverts', async (request, reply) => {
+    const q = readUnitsQuery(request, reply);
+    if (!q) return reply;
+    const viewerId = request.auth?.userId;
+    const project = findProject(db, q.projectId);
+    if (!project || !projectVisibleTo(project, viewerId)) return notFound(request, reply);
+    // The owner sees their own hidden or expired units too; everyone else the live ones.
+    const from = `FROM listings l JOIN users u ON u.id = l.client_id
+      WHERE l.project_id = ? AND u.deleted_at IS NULL
+        AND ((l.is_published = 1 AND l.status = 'active') OR l.client_id IS ?)`;
+    const params = [project.id, viewerId ?? null];
+    const { n } = db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number };
+    // The column is one of a fixed list; values go as parameters. Units without a value come last.
+    const nulls = q.direction === 'ASC' ? 'IS NULL' : 'IS NOT NULL';
+    const rows = db
+      .prepare(
+        `SELECT l.* ${from} ORDER BY l.${q.column} ${nulls}, l.${q.column} ${q.direction}, l.id ${q.direction}
+         LIMIT ? OFFSET ?`,
+      )
+      .all(...params, q.perPage, (q.page - 1) * q.perPage) as ListingRow[];
+    const o: RecordOptions = { origin: app.sandbox.origin(), locale: requestLocale(request), viewerId };
+    const data = rows.map((r) => advertJson(db, r, o)).filter((a) => a !== undefined);
+    return { status: true, message: null, response: { adverts: buildSection(data, n, q.page, q.perPage) } };
+  });
+}
+
+/** The owner's writes on a project: under "/api/client", behind `requireSession`. */
+export async function clientProjectRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app.sandbox;
+
+  /** The project of the path when the signed-in user owns it; answers 404 or 403 itself otherwise. */
+  const ownProject = (request: FastifyRequest, reply: FastifyReply): ProjectRow | undefined => {
+    const { id } = request.params as { id?: unknown };
+    const projectId = typeof id === 'string' ? positiveWhole(id) : undefined;
+    const row = projectId === undefined ? undefined : findProject(db, projectId);
+    if (!row) {
+      notFound(request, reply);
+      return undefined;
+    }
+    if (row.client_id !== sessionOf(request).userId) {
+      reply.status(403).send({ status: false, message: say(request, TEXTS.notOwner) });
+      return undefined;
+    }
+    return row;
+  };
+
+  app.post('/project/:id/is-published', async (request, reply) => {
+    const row = ownProject(request, reply);
+    if (!row) return reply;
+    const next = row.is_published === 0 ? 1 : 0;
+    db.prepare('UPDATE projects SET is_published = ?, updated_at = ? WHERE id = ?').run(
+      next,
+      new Date().toISOString(),
+      row.id,
+    );
+    return { status: true, message: say(request, next === 1 ? TEXTS.published : TEXTS.hidden) };
+  });
+
+  // The units go with their project; so do the marks other users kept of either.
+  app.delete('/project/:id', async (request, reply) => {
+    const row = ownProject(request, reply);
+    if (!row) return reply;
+    db.transaction(() => {
+      const units = `SELECT id FROM listings WHERE project_id = ?`;
+      for (const table of ['favorites', 'pins', 'similar_notifies', 'similar_matches']) {
+        db.prepare(`DELETE FROM ${table} WHERE model_type = 'project' AND model_id = ?`).run(row.id);
+        db.prepare(`DELETE FROM ${table} WHERE model_type = 'advert' AND model_id IN (${units})`).run(row.id);
+      }
+      db.prepare("DELETE FROM notifications WHERE model_type = 'project' AND model_id = ?").run(row.id);
+      db.prepare(`DELETE FROM notifications WHERE model_type = 'advert' AND model_id IN (${units})`).run(row.id);
+      db.prepare('DELETE FROM listings WHERE project_id = ?').run(row.id);
+      db.prepare('DELETE FROM projects WHERE id = ?').run(row.id);
+    })();
+    return { status: true, message: say(request, TEXTS.deleted) };
+  });
+}
