@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, mintToken, openApp, postSandbox, sandboxUrl, test } from './fixtures';
+import { expect, mintToken, openApp, sandboxUrl, test } from './fixtures';
 
 test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ['geolocation'] });
 
@@ -112,7 +112,12 @@ test('after a failed first load the units page on from the first screen once a s
   await addUnits(p, 14);
   await start(page, { locale: 'ar' });
   await openProject(page, p.id);
-  await postSandbox('/__test/inject', { path: '/api/guest/adverts', status: 500, times: 1 });
+  // This page's first load fails; the sandbox's own injection would reach the other device's test too.
+  await page.route(
+    (url) => url.pathname === '/api/guest/adverts',
+    (route) => route.fulfill({ status: 500, json: { status: false, message: 'Server Error' } }),
+    { times: 1 },
+  );
   await page.getByTestId('project_show_ads').click();
   await expect(page.getByTestId('project_ads_failed')).toBeVisible();
 
@@ -126,10 +131,10 @@ test('after a failed first load the units page on from the first screen once a s
   await expect(page.getByTestId('project_ad_item')).toHaveCount(p.units + 14);
 });
 
-test('the owner hides and deletes a project; another user gets no settings and is refused by the server', async ({
+test("another user is refused the owner's writes by the server, and gets the actions row instead of settings", async ({
   page,
-}, info) => {
-  const p = await findProject(info.project.name === 'phone' ? 30 : 50);
+}) => {
+  const p = await findProject(12);
   const stranger = p.clientId === 3 ? 4 : 3;
   const strangerToken = await mintToken(stranger);
   for (const [method, path] of [
@@ -156,8 +161,10 @@ test('the owner hides and deletes a project; another user gets no settings and i
       page.evaluate(() => (window as unknown as { __kavoSavedImages?: { bytes: number }[] }).__kavoSavedImages),
     )
     .toEqual([{ name: expect.stringMatching(/^\d+\.png$/), bytes: expect.any(Number) }]);
+});
 
-  const owner = await page.context().newPage();
+test('the owner hides a project from everyone else and deletes it', async ({ page: owner }, info) => {
+  const p = await findProject(info.project.name === 'phone' ? 30 : 50);
   await start(owner, await asUser(p.clientId));
   await openProject(owner, p.id);
   await expect(owner.getByTestId('project_details_page')).toHaveAttribute('data-viewer', 'owner');
