@@ -8,6 +8,8 @@ interface Project {
   clientId: number;
   name: string;
   units: number;
+  photos: number;
+  video: boolean;
 }
 
 async function project(id: number, token?: string): Promise<Project | undefined> {
@@ -17,7 +19,11 @@ async function project(id: number, token?: string): Promise<Project | undefined>
   const data = (await res.json()).response.project.data;
   const units = await fetch(sandboxUrl(`/api/guest/adverts?project_id=${id}&per_page=1`));
   const total = units.ok ? (await units.json()).response.adverts.meta.total : 0;
-  return { id: data.id, clientId: data.client_id, name: data.project_name, units: total };
+  // Older replies send stored-file objects under the plain keys.
+  const others = data.other_images_urls ?? data.other_images ?? [];
+  const photos = ((data.front_image_url ?? data.front_image) ? 1 : 0) + others.length;
+  const video = !!(data.video_url ?? data.video);
+  return { id: data.id, clientId: data.client_id, name: data.project_name, units: total, photos, video };
 }
 
 /** The first project at or after `from` with live units and a brochure (each test takes its own range of ids). */
@@ -78,6 +84,9 @@ test('a visitor opens a project by id, its facts and files, and its units sorted
   const details = page.getByTestId('project_details_page');
   await expect(details).toHaveAttribute('data-viewer', 'visitor');
   await expect(page.getByTestId('project_details_name')).toHaveText(p.name);
+  // The media sit under the app bar, without the hero's buttons; a PDF brochure is no photo page.
+  await expect(page.getByTestId('ad_details_hero')).toHaveAttribute('data-mode', 'plain');
+  await expect(page.getByTestId('ad_details_media_counter')).toHaveText(`1/${p.photos + (p.video ? 1 : 0)}`);
   await expect(page.getByTestId('project_price_range')).toContainText(/^Price per m² from[\d,]+ SAR to [\d,]+ SAR$/);
   await expect(page.getByTestId('project_area_range')).toContainText(/[\d,]+ to [\d,]+ m²$/);
   await expect(page.getByTestId('project_products_count')).toContainText(String(p.units));

@@ -34,6 +34,9 @@ import { capturePageAsImage } from '../widgets/page_capture';
 import { projectInfoRows, projectMedia, projectViewerOf } from '../widgets/project_info_rows';
 
 const TITLE_ICON_TINT = '#30BCEB';
+
+/** Keeps a number and a date (or a text of the other direction) in one piece inside a row. */
+const isolate = (text: string | undefined) => (text === undefined ? undefined : `\u2068${text}\u2069`);
 const LOCATION_ACCENT = '#08A4F2';
 
 /** Whether the signed-in user may run an owner operation on the project now. */
@@ -141,7 +144,7 @@ export function ProjectDetailsPage({ project }: { project: ProjectModel }) {
 
   const print = async () => {
     const node = capture.current;
-    if (node) await capturePageAsImage(node, c.cardBackground);
+    if (node) await capturePageAsImage(node, c.scaffoldBackground);
   };
 
   let settings: ReactNode = null;
@@ -164,7 +167,7 @@ export function ProjectDetailsPage({ project }: { project: ProjectModel }) {
     <div
       data-testid="project_details_page"
       data-viewer={owner ? 'owner' : signedIn ? 'user' : 'visitor'}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: c.cardBackground }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: c.scaffoldBackground }}
     >
       <SectionsSimpleAppBar
         title={t('real_estate_projects')}
@@ -172,8 +175,8 @@ export function ProjectDetailsPage({ project }: { project: ProjectModel }) {
         trailing={settings}
       />
       <div data-testid="project_details_scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div ref={capture} style={{ background: c.cardBackground }}>
-          <AdDetailsImageWidget images={projectMedia(project)} leading={null} actions={null} />
+        <div ref={capture} style={{ background: c.scaffoldBackground }}>
+          <AdDetailsImageWidget images={projectMedia(project)} videoUrl={project.video} heroMode={false} />
           <MaxWidthBox maxWidth={760} style={{ height: 'auto' }}>
             <section
               data-testid="project_details_main"
@@ -195,12 +198,17 @@ export function ProjectDetailsPage({ project }: { project: ProjectModel }) {
               <InfoRow testId="project_price_range" label="land_meter_starts_from" value={rows.price} showDivider />
               <InfoRow testId="project_area_range" label="real_estate_area_starts_from" value={rows.area} showDivider />
               <InfoRow testId="project_products_count" label="products_count" value={rows.productsCount} showDivider />
-              <InfoRow testId="project_deed" label="deed_number_date" value={rows.deed} showDivider />
-              <InfoRow testId="project_registry" label="registry_number_date" value={rows.registry} showDivider />
+              <InfoRow testId="project_deed" label="deed_number_date" value={isolate(rows.deed)} showDivider />
+              <InfoRow
+                testId="project_registry"
+                label="registry_number_date"
+                value={isolate(rows.registry)}
+                showDivider
+              />
               <div data-testid="project_description" style={{ paddingBlock: 8 }}>
                 <InfoColumn
                   label="project_details"
-                  value={project.projectDescription}
+                  value={isolate(project.projectDescription)}
                   labelStyle={{ fontSize: 16, fontWeight: 600, color: c.primary }}
                 />
               </div>
