@@ -1,1 +1,3 @@
-export { AdDetailsPage, ProjectDetailsPage, ShowProjectAdsPage } from './pages/placeholder_pages';
+export { AdDetailsPage } from './pages/ad_details_page';
+export { ProjectDetailsPage } from './pages/project_details_page';
+export { ShowProjectAdsPage } from './pages/show_project_ads_page';
