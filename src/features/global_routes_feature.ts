@@ -20,6 +20,7 @@ export const GlobalRoutes = {
   showClientAds: typedRoute<UserModel>('/showClientAds'),
   showProjectAds: typedRoute<ProjectModel>('/showProjectAds'),
   showUserPage: typedRoute<UserModel>('/showUserPage'),
+  realEstateInquiries: typedRoute('/real_estate_inquiries'),
 } as const;
 
 /** The routes every screen may open; some fetch a fresh record by id first. */

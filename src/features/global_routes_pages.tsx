@@ -18,6 +18,7 @@ const ProjectDetailsPage = lazyPage(() => import('./show_ad/pages').then((m) => 
 const ShowClientAdsPage = lazyPage(() => import('./show_client_ads/pages').then((m) => m.ShowClientAdsPage));
 const ShowProjectAdsPage = lazyPage(() => import('./show_ad/pages').then((m) => m.ShowProjectAdsPage));
 const ShowUserPage = lazyPage(() => import('./show_user/pages').then((m) => m.ShowUserPage));
+const RealEstateInquiriesPage = lazyPage(() => import('./show_ad/pages').then((m) => m.RealEstateInquiriesPage));
 const RequestServicesPage = lazyPage(() => import('./realestate_services/pages').then((m) => m.RequestServicesPage));
 
 // Secondary pages other features open by name.
@@ -44,4 +45,5 @@ definePages(GlobalRoutesFeature, () => [
   routePage(GlobalRoutes.showClientAds, (user) => clientAdsPageFor(user, rootContainer.read(profileController).user)),
   routePage(GlobalRoutes.showProjectAds, (project) => <ShowProjectAdsPage project={project} />),
   routePage(GlobalRoutes.showUserPage, (user) => <ShowUserPage user={user} />),
+  routePage(GlobalRoutes.realEstateInquiries, () => <RealEstateInquiriesPage />),
 ]);

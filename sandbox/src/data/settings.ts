@@ -103,5 +103,7 @@ export const APP3_AND_APP4 = {
   spareLinks: [
     { title: { ar: 'السجل العقاري', en: 'Real-estate registry' }, url: 'https://rer.sa/' },
     { title: { ar: 'بلدي', en: 'Balady' }, url: 'https://balady.gov.sa/' },
+    // Sent without a scheme, as the record sometimes holds them.
+    { title: { ar: 'منصة إيجار', en: 'Ejar platform' }, url: 'www.ejar.sa/' },
   ],
 } as const;

@@ -30,7 +30,7 @@ describe('App3_4', () => {
     const record = App3_4.fromJson(buildApp3AndApp4(locale));
     expect(record.taxNumberZakatAuthority).toMatch(/^\d{15}$/);
     expect(record.adLinks.map((l) => l.isSet)).toEqual([true, true, false]);
-    expect(record.spareLinks.filter((l) => l.isSet)).toHaveLength(2);
+    expect(record.spareLinks.filter((l) => l.isSet)).toHaveLength(3);
     expect(record.inquiryLeaseContracts).toMatch(/^https:/);
   });
 

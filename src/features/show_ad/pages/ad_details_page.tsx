@@ -38,6 +38,7 @@ import { AdDetailsHeader } from '../widgets/ad_details_header';
 import { AdDetailsImageWidget } from '../widgets/ad_details_image_widget';
 import { AdHeroButton } from '../widgets/ad_hero_button';
 import { AdInfoSectionsWidget } from '../widgets/ad_info_sections_widget';
+import { AdInquiryWidget } from '../widgets/ad_inquiry_widget';
 import { AdLocationPriceInfo } from '../widgets/ad_location_price_info';
 import { AdLocationRow } from '../widgets/ad_location_row';
 import { AdAuctionInfo } from '../widgets/auction_timing';
@@ -293,13 +294,12 @@ export function AdDetailsPage({ ad }: { ad: AdModel }) {
               ) : (
                 <OfferAnswersRequestTile offer={ad} />
               )}
+              <AdInquiryWidget />
               {hiddenRequester ? (
                 <AdRequesterCard trailing={main?.createdAtText} />
               ) : (
                 <AdAdvertiserBlock user={ad.userInfo} isOwner={owner} onChat={() => openChat(ad)} showAdsLink />
               )}
-              {/* The inquiry links arrive with their own screen. */}
-              <div data-testid="ad_details_later_slots" />
               {similar.ads.length > 0 ? (
                 <HorizontalAdsList ads={similar.ads} count={similar.total ?? similar.ads.length} />
               ) : null}
