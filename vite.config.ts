@@ -18,5 +18,13 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      treeshake: {
+        // A feature's public entry only re-exports (and names its page slots). Without this, whatever it
+        // re-exports is placed with the first chunk that imports anything of it, so start-up would carry
+        // every controller and widget a lazy page later uses.
+        moduleSideEffects: [{ test: /[\\/]src[\\/]features[\\/][^\\/]+[\\/]index\.ts$/, sideEffects: false }],
+      },
+    },
   },
 });

@@ -6,13 +6,13 @@ import type { UserModel } from '@/core/models/user_model';
 import { Cr28BoxPages } from '@/features/cr28_inbox';
 import { profileController } from '@/features/profile';
 import { RealestateServicesPages } from '@/features/realestate_services';
+import { FullScreenPdfPage } from '@/features/sections/pages';
 import { GlobalRoutes, GlobalRoutesFeature } from './global_routes_feature';
 
 // Each page loads when it is first opened, never at start-up.
 const ChatPage = lazyPage(() => import('./chat/pages').then((m) => m.ChatPage));
 const CompleteProfilePage = lazyPage(() => import('./complete_profile/pages').then((m) => m.CompleteProfilePage));
 const Cr28BoxPage = lazyPage(() => import('./cr28_inbox/pages').then((m) => m.Cr28BoxPage));
-const FullScreenPdfPage = lazyPage(() => import('./sections/pages').then((m) => m.FullScreenPdfPage));
 const AdDetailsPage = lazyPage(() => import('./show_ad/pages').then((m) => m.AdDetailsPage));
 const ProjectDetailsPage = lazyPage(() => import('./show_ad/pages').then((m) => m.ProjectDetailsPage));
 const ShowClientAdsPage = lazyPage(() => import('./show_client_ads/pages').then((m) => m.ShowClientAdsPage));

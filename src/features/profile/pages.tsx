@@ -3,6 +3,7 @@ import { ProfilePages } from './index';
 
 const ChangePhonePage = lazyPage(() => import('./pages/change_phone_page').then((m) => m.ChangePhonePage));
 
-export { ProfilePage } from './pages/profile_page';
+/** The profile tab; the shell preloads it before it shows. */
+export const ProfilePage = lazyPage(() => import('./pages/profile_page').then((m) => m.ProfilePage));
 
 ProfilePages.changePhone.provide(() => <ChangePhonePage />);

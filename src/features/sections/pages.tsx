@@ -1,11 +1,15 @@
 import { AppFeatures, definePages, routeTransitionPage } from '@kavo/app_features';
 import { PlaceholderPage } from '@/component/views/placeholder_page';
+import { lazyPage } from '@/core/lazy_page';
 import { RouterTransitionFactory } from '@/core/router_transaction_factory';
-import { StaticPage } from './pages/static_page';
 import { SectionsFeature, SectionsRoutes } from './sections_feature';
 
-export { FullScreenPdfPage } from './pages/full_screen_pdf_page';
-export { SectionsPage } from './pages/sections_page';
+// The route table is part of start-up; the screens load when first shown (the tab with the shell).
+const StaticPage = lazyPage(() => import('./pages/static_page').then((m) => m.StaticPage));
+export const FullScreenPdfPage = lazyPage(() =>
+  import('./pages/full_screen_pdf_page').then((m) => m.FullScreenPdfPage),
+);
+export const SectionsPage = lazyPage(() => import('./pages/sections_page').then((m) => m.SectionsPage));
 
 definePages(SectionsFeature, () => [
   routeTransitionPage(SectionsRoutes.sections, (_, state) =>

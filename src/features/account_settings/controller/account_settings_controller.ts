@@ -2,7 +2,6 @@ import { ChangeNotifier, type ProviderRef, provider } from '@kavo/notifier';
 import i18next from 'i18next';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { Phoenix, type PhoenixHandle } from '@/app/utils/phoenix';
-import { homeController } from '@/features/home';
 
 /** The account settings: language, theme and the account's switches. */
 export class AccountSettingsController extends ChangeNotifier {
@@ -19,8 +18,10 @@ export class AccountSettingsController extends ChangeNotifier {
     const next = AppStorage.getLocale() === 'ar' ? 'en' : 'ar';
     await AppStorage.setLocale(next);
     await i18next.changeLanguage(next);
-    // The home data reload in the new language.
-    this.ref?.container.invalidate(homeController);
+    // The home data reload in the new language. Home's code is not part of start-up: on the sign-in
+    // screen nothing of it lives yet, so there is nothing to reload.
+    const container = this.ref?.container;
+    if (container) container.invalidate((await import('@/features/home')).homeController);
     if (phoenix && isMounted()) Phoenix.rebirth(phoenix);
   }
 }

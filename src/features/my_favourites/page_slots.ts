@@ -1,0 +1,6 @@
+import { pageSlot } from '@/app/utils/page_slot';
+
+/** The favourites page; its view comes from ./pages. */
+export const MyFavouritesPages = {
+  page: pageSlot('my_favourites'),
+} as const;
