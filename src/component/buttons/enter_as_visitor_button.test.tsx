@@ -38,7 +38,7 @@ describe('EnterAsVisitorButton', () => {
     act(() => fireEvent.click(button));
     expect(AppFeatures.router.location).toBe('/main');
     expect(AppFeatures.canPop()).toBe(false);
-    // The shell loads lazily.
-    expect(await screen.findByText('tab shell')).toBeInTheDocument();
+    // The shell loads lazily, with its tabs' code; the first load compiles it, which takes a while in tests.
+    expect(await screen.findByText('tab shell', undefined, { timeout: 15_000 })).toBeInTheDocument();
   });
 });

@@ -18,10 +18,15 @@ export class AccountSettingsController extends ChangeNotifier {
     const next = AppStorage.getLocale() === 'ar' ? 'en' : 'ar';
     await AppStorage.setLocale(next);
     await i18next.changeLanguage(next);
-    // The home data reload in the new language. Home's code is not part of start-up: on the sign-in
-    // screen nothing of it lives yet, so there is nothing to reload.
+    // The home data reload in the new language. Home's code is not part of start-up and the switch does
+    // not wait for it: where home is open its code is in already; on the sign-in screen nothing of it lives.
     const container = this.ref?.container;
-    if (container) container.invalidate((await import('@/features/home')).homeController);
+    if (container) {
+      void import('@/features/home').then(
+        ({ homeController }) => container.invalidate(homeController),
+        (error: unknown) => console.warn('home not reloaded', error),
+      );
+    }
     if (phoenix && isMounted()) Phoenix.rebirth(phoenix);
   }
 }
