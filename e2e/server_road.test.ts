@@ -30,10 +30,21 @@ test.describe('the server road', () => {
 
   test('a rejected token signs the user out once, back to the sign-in screen', async ({ page }) => {
     const token = await mintToken(4);
+    // The shell's own signed-in loads must be over before the session goes: a 401 of theirs would sign out first.
+    let inFlight = 0;
+    const isApi = (r: import('@playwright/test').Request) => r.url().includes('/api/');
+    page.on('request', (r) => {
+      if (isApi(r)) inFlight++;
+    });
+    const settled = (r: import('@playwright/test').Request) => {
+      if (isApi(r)) inFlight--;
+    };
+    page.on('requestfinished', settled);
+    page.on('requestfailed', settled);
     await openApp(page, { token, box: { user_id: 4, user_type: 'user' } });
     await expect(page.getByTestId('home_page')).toBeVisible({ timeout: 8_000 });
-    // The home tab's own signed-in loads have settled once its pins are on the map.
     await expect.poll(() => page.getByTestId('map_pin').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => inFlight, { timeout: 15_000 }).toBe(0);
     // The server forgets the session behind the app's back.
     await fetch(sandboxUrl('/api/client/auth/logout'), { headers: { authorization: `Bearer ${token}` } });
 

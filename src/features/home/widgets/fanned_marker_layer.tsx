@@ -3,6 +3,7 @@ import { useEffect, useRef } from 'react';
 import { useMap } from 'react-leaflet';
 import type { LatLng } from '@/core/models/area';
 import { fanOutPlanar, type PixelPoint } from './fan_out';
+import { ensurePinStyles } from './map_markers';
 
 /** One pin marker: positioned by its bottom centre at `point`; `key` is its record (identity). */
 export interface PinMarker {
@@ -53,9 +54,9 @@ type AnimatedMap = L.Map & {
 };
 
 /**
- * All pins in one box of the marker pane, each placed with a plain 2D translation: panning moves only the
- * pane, a zoom animation scales the one box, and pins are placed again once per finished zoom. Thousands of
- * pins then cost one style write each per zoom, and no compositing layer of their own.
+ * All pins in one box of the marker pane, each placed by its margins: panning moves only the pane, a zoom
+ * animation scales the one box, and pins are placed again once per finished move or zoom. Thousands of pins
+ * then cost two style writes each per zoom, and no compositing layer or paint chunk of their own.
  */
 class PinPane extends L.Layer {
   private box: HTMLDivElement | undefined;
@@ -72,6 +73,7 @@ class PinPane extends L.Layer {
     const box = L.DomUtil.create('div', 'kv-pins', map.getPane('markerPane'));
     // One compositing layer for every pin: a pan moves it, a zoom animation scales it.
     box.style.cssText = 'position:absolute;left:0;top:0;width:0;height:0;will-change:transform';
+    ensurePinStyles();
     if ((map as AnimatedMap)._zoomAnimated) L.DomUtil.addClass(box, 'leaflet-zoom-animated');
     this.box = box;
     this.place();
@@ -127,11 +129,17 @@ class PinPane extends L.Layer {
       if (at.x < topLeft.x || at.x > bottomRight.x || at.y < topLeft.y || at.y > bottomRight.y) continue;
       const el = pin.element;
       keep.add(el);
-      el.style.transform = `translate(${Math.round(at.x - pin.width / 2)}px,${Math.round(at.y - pin.height)}px)`;
+      // Margins in the box's one grid cell, not offsets or transforms: those would make each pin a paint
+      // layer or chunk of its own. Only changed values are written.
+      const left = `${Math.round(at.x - pin.width / 2)}px`;
+      const top = `${Math.round(at.y - pin.height)}px`;
+      if (el.style.marginLeft !== left) el.style.marginLeft = left;
+      if (el.style.marginTop !== top) el.style.marginTop = top;
       if (!this.inBox.has(el)) {
-        el.style.position = 'absolute';
-        el.style.width = `${pin.width}px`;
-        el.style.height = `${pin.height}px`;
+        if (el.style.width === '') {
+          el.style.width = `${pin.width}px`;
+          el.style.height = `${pin.height}px`;
+        }
         fragment.appendChild(el);
       }
     }

@@ -38,7 +38,10 @@ function _balloonMarker(item: MapRecord, point: LatLng, child: () => MapItemWidg
     point,
     width: size.width,
     height: size.height,
-    element: pin.element,
+    // Built when the pin first comes into view.
+    get element() {
+      return pin.element;
+    },
     setSelected: (s) => pin.setSelected(s),
   };
   _markerOf.set(item, marker);
@@ -140,7 +143,9 @@ export default function HomeMapWidget() {
   const controller = useWatch(homeController);
   const read = controller;
   const colors = useAppColors();
-  useEffect(() => ensurePinStyles(), []);
+  useEffect(() => {
+    ensurePinStyles();
+  }, []);
 
   const onPinTap = useCallback((item: MapRecord) => read.selectMapItem(item), [read]);
   const search = useCallback(

@@ -10,8 +10,10 @@ import { fromHsl, toHsl, withOpacity } from '@/theme/color_math';
 import type { MapRecord } from '../data/map_pins';
 import { MapCategoryColors } from './map_category_colors';
 
-// The pins of the home map are plain DOM built from strings, one element per record, kept for the record's
-// life: thousands of pins stay cheap, and a change of selection touches only the two pins concerned.
+// The pins of the home map are plain DOM, one small element per record, kept for the record's life and built
+// only when the pin first comes into view. The balloon is one box painted with a picture of its colour (one
+// picture per colour and state, shared by every pin), so thousands of pins stay cheap to lay out, paint and
+// hit-test, and a change of selection touches only the two pins concerned.
 
 /** The balloon's canvas at rest. */
 export const BALLOON_W = 22;
@@ -51,56 +53,84 @@ function rimOf(color: string): string {
   return rim;
 }
 
-/** The shared pieces of every balloon: one clip of the outline (for the inner rim) and the pins' styles. */
-export function ensurePinStyles(doc: Document = document): void {
-  if (doc.getElementById('kv-pin-defs')) return;
-  const defs = doc.createElement('div');
-  defs.id = 'kv-pin-defs';
-  defs.setAttribute('aria-hidden', 'true');
-  defs.style.cssText = 'position:absolute;width:0;height:0;overflow:hidden';
-  defs.innerHTML = `<svg width="0" height="0"><defs><clipPath id="kv-balloon-clip"><path d="${PATH}"/></clipPath></defs></svg>`;
-  doc.body.appendChild(defs);
+/** The pins' shared styles; each colour adds its own rules on first use (see `colorClassOf`). */
+export function ensurePinStyles(doc: Document = document): HTMLStyleElement {
+  const existing = doc.getElementById('kv-pin-style');
+  if (existing instanceof HTMLStyleElement) return existing;
   const style = doc.createElement('style');
   style.id = 'kv-pin-style';
+  // A pin at rest has no position, transform, clip, containment or stacking order of its own: any of them
+  // would make each of thousands of pins a paint layer or chunk of its own, and the compositor's work grows
+  // with their number. Pins overlap in the one cell of their box's grid, placed by their margins; the pill
+  // comes after the balloon in the page, so it is drawn over it.
   style.textContent = `
-.kv-pin-box{display:flex;align-items:flex-end;justify-content:center;pointer-events:none;left:0;top:0}
-.kv-pin{display:flex;flex-direction:column;align-items:center;pointer-events:auto;cursor:pointer;outline:none;-webkit-tap-highlight-color:transparent}
+.kv-pins{display:grid;grid-template:0px/0px}
+.kv-pin-box{grid-area:1/1;display:flex;align-items:flex-end;justify-content:center;pointer-events:none}
+.kv-pin{display:flex;flex-direction:column-reverse;align-items:center;pointer-events:auto;cursor:pointer;outline:none;-webkit-tap-highlight-color:transparent}
 .kv-pin:focus-visible .kv-balloon{outline:2px solid ${AppColors.primary};outline-offset:2px;border-radius:50%}
-.kv-price{box-sizing:border-box;height:20px;max-width:104px;padding:0 7px;margin-bottom:-9px;position:relative;z-index:1;border-radius:11px;border:1.2px solid var(--pin);background:#fff;color:var(--pin);box-shadow:0 1px 4px rgba(0,0,0,.16);font:700 10.5px/1.1 IBMPlexSansArabic,sans-serif;display:flex;align-items:center;justify-content:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;transition:background-color 320ms,color 320ms}
-.kv-price>span{overflow:hidden;text-overflow:ellipsis}
+.kv-price{box-sizing:border-box;height:20px;padding:0 7px;margin-bottom:-9px;border-radius:11px;border:1.2px solid var(--pin);background:#fff;color:var(--pin);box-shadow:0 1px 4px rgba(0,0,0,.16);font:700 10.5px/1.1 IBMPlexSansArabic,sans-serif;display:flex;align-items:center;justify-content:center;white-space:nowrap;transition:background-color 320ms,color 320ms}
 .kv-selected .kv-price{background:var(--pin);color:#fff}
-.kv-balloon{width:${BALLOON_BOX}px;height:${BALLOON_BOX}px;display:flex;align-items:flex-end;justify-content:center;contain:layout paint}
-.kv-balloon svg{overflow:visible;display:block;transform-origin:50% 100%;transition:transform 320ms cubic-bezier(.34,1.56,.64,1)}
-.kv-selected .kv-balloon svg{transform:scale(1.15)}
-.kv-pin .kv-on{opacity:0;transition:opacity 320ms}
-.kv-selected .kv-on{opacity:1}
-.kv-ground{fill:#000;opacity:.2}
-.kv-selected .kv-ground{opacity:.28}
-.kv-drop{fill:#000;opacity:.16;transform:translateY(1.2px)}
-.kv-selected .kv-drop{opacity:.26;transform:translateY(2px)}
+.kv-balloon{width:${BALLOON_BOX}px;height:${BALLOON_BOX}px;background:no-repeat 0 0/${BALLOON_BOX}px ${BALLOON_BOX}px;transform-origin:50% 100%;transition:transform 320ms cubic-bezier(.34,1.56,.64,1)}
+.kv-selected .kv-balloon{transform:scale(1.15)}
 `;
   doc.head.appendChild(style);
+  return style;
 }
 
-/** The balloon's drawing: halo and rings show only on the selected pin. */
-export function balloonSvg(color: string): string {
+/** The balloon's picture in its box: the balloon stands at the bottom centre; halo and rings when selected. */
+export function balloonSvg(color: string, selected = false): string {
   const w = BALLOON_W;
   const h = BALLOON_H;
   const c = w / 2;
   const r = w / 2 - 0.5;
+  const dx = (BALLOON_BOX - w) / 2;
+  const dy = BALLOON_BOX - h - 1.5;
+  const on = (svg: string) => (selected ? svg : '');
   return (
-    `<svg width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" aria-hidden="true" focusable="false">` +
-    `<circle class="kv-on" cx="${c}" cy="${c}" r="${r + 6}" fill="${withOpacity(color, 0.26)}"/>` +
-    `<ellipse class="kv-ground" cx="${c}" cy="${h - 1}" rx="${(0.45 * w) / 2}" ry="1.5"/>` +
-    `<path class="kv-drop" d="${PATH}"/>` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${BALLOON_BOX}" height="${BALLOON_BOX}" viewBox="0 0 ${BALLOON_BOX} ${BALLOON_BOX}">` +
+    `<g transform="translate(${dx} ${dy})">` +
+    on(`<circle cx="${c}" cy="${c}" r="${r + 6}" fill="${withOpacity(color, 0.26)}"/>`) +
+    `<ellipse cx="${c}" cy="${h - 1}" rx="${(0.45 * w) / 2}" ry="1.5" fill="#000" opacity="${selected ? 0.28 : 0.2}"/>` +
+    `<path d="${PATH}" fill="#000" opacity="${selected ? 0.26 : 0.16}" transform="translate(0 ${selected ? 2 : 1.2})"/>` +
     `<path d="${PATH}" fill="${color}"/>` +
     // The rim's inner half: a stroke along the outline shrunk by half the stroke's width.
     `<path d="${PATH}" fill="none" stroke="${rimOf(color)}" stroke-width="1.2" transform="translate(0.6 0.9) scale(0.945 0.94)"/>` +
     `<circle cx="${c}" cy="${c}" r="${0.19 * w}" fill="#fff"/>` +
-    `<circle class="kv-on" cx="${c}" cy="${c}" r="${r + 1.2}" fill="none" stroke="#fff" stroke-width="2"/>` +
-    `<circle class="kv-on" cx="${c}" cy="${c}" r="${r + 2.6}" fill="none" stroke="${withOpacity(AppColors.brandDeepBlue, 0.55)}" stroke-width="0.8"/>` +
-    '</svg>'
+    on(`<circle cx="${c}" cy="${c}" r="${r + 1.2}" fill="none" stroke="#fff" stroke-width="2"/>`) +
+    on(
+      `<circle cx="${c}" cy="${c}" r="${r + 2.6}" fill="none" stroke="${withOpacity(AppColors.brandDeepBlue, 0.55)}" stroke-width="0.8"/>`,
+    ) +
+    '</g></svg>'
   );
+}
+
+const colorClasses = new Map<string, string>();
+const ruled = new WeakMap<CSSStyleSheet, Set<string>>();
+
+/** The class that gives a pin its colour and its balloon's pictures; the first use of a colour adds its rules. */
+export function colorClassOf(color: string, doc: Document = document): string {
+  let name = colorClasses.get(color);
+  if (name === undefined) {
+    name = `kv-c${colorClasses.size}`;
+    colorClasses.set(color, name);
+  }
+  const sheet = ensurePinStyles(doc).sheet;
+  if (sheet) {
+    let names = ruled.get(sheet);
+    if (!names) {
+      names = new Set();
+      ruled.set(sheet, names);
+    }
+    if (!names.has(name)) {
+      names.add(name);
+      const picture = (selected: boolean) =>
+        `url("data:image/svg+xml,${encodeURIComponent(balloonSvg(color, selected))}")`;
+      sheet.insertRule(`.${name}{--pin:${color}}`, sheet.cssRules.length);
+      sheet.insertRule(`.${name} .kv-balloon{background-image:${picture(false)}}`, sheet.cssRules.length);
+      sheet.insertRule(`.${name}.kv-selected .kv-balloon{background-image:${picture(true)}}`, sheet.cssRules.length);
+    }
+  }
+  return name;
 }
 
 /** How one record looks on the map. */
@@ -175,27 +205,45 @@ function placeOf(record: MapRecord): string | undefined {
 
 /**
  * One pin of the home map: the balloon, the price pill of an offer, and a button that selects its record.
- * Its element is made once; only its selection changes it afterwards.
+ * Its element is made when it is first asked for (the pin's first time in view); only its selection changes
+ * it afterwards.
  */
 export class MapItemWidget {
-  /** The marker's box; the pin itself stands at its bottom centre. */
-  readonly element: HTMLElement;
-  private readonly pin: HTMLElement;
+  private box: HTMLElement | undefined;
+  private pin: HTMLElement | undefined;
   private selected = false;
 
   constructor(
     readonly item: MapRecord,
     readonly look: PinLook,
-    onTap: (item: MapRecord) => void,
-  ) {
+    private readonly onTap: (item: MapRecord) => void,
+  ) {}
+
+  /** The marker's box; the pin itself stands at its bottom centre. */
+  get element(): HTMLElement {
+    return this.box ?? this.build();
+  }
+
+  setSelected(selected: boolean): void {
+    if (selected === this.selected) return;
+    this.selected = selected;
+    if (!this.pin) return;
+    this.pin.classList.toggle('kv-selected', selected);
+    this.pin.setAttribute('aria-pressed', String(selected));
+  }
+
+  private build(): HTMLElement {
+    const { item, look, onTap } = this;
     const el = document.createElement('div');
-    el.className = 'kv-pin';
+    el.className = this.selected
+      ? `kv-pin ${colorClassOf(look.color)} kv-selected`
+      : `kv-pin ${colorClassOf(look.color)}`;
     el.dataset.testid = 'map_pin';
     el.dataset.kind = look.kind;
     el.dataset.id = `${look.kind}:${item instanceof AdModel ? item.mainInfo?.id : item.id}`;
     el.setAttribute('role', 'button');
     el.tabIndex = 0;
-    el.setAttribute('aria-pressed', 'false');
+    el.setAttribute('aria-pressed', String(this.selected));
     const place = placeOf(item);
     el.setAttribute(
       'aria-label',
@@ -203,12 +251,11 @@ export class MapItemWidget {
         .filter((p) => p !== undefined && p !== '')
         .join(i18next.language === 'ar' ? '، ' : ', '),
     );
-    el.style.setProperty('--pin', look.color);
     const price =
       look.priceTag === undefined
         ? ''
-        : `<div class="kv-price" data-testid="map_price_tag"><span>${escapeHtml(look.priceTag)}</span></div>`;
-    el.innerHTML = `${price}<div class="kv-balloon">${balloonSvg(look.color)}</div>`;
+        : `<div class="kv-price" data-testid="map_price_tag">${escapeHtml(look.priceTag)}</div>`;
+    el.innerHTML = `<div class="kv-balloon"></div>${price}`;
     el.addEventListener('click', (e) => {
       e.stopPropagation();
       onTap(item);
@@ -224,13 +271,7 @@ export class MapItemWidget {
     box.className = 'kv-pin-box';
     box.appendChild(el);
     this.pin = el;
-    this.element = box;
-  }
-
-  setSelected(selected: boolean): void {
-    if (selected === this.selected) return;
-    this.selected = selected;
-    this.pin.classList.toggle('kv-selected', selected);
-    this.pin.setAttribute('aria-pressed', String(selected));
+    this.box = box;
+    return box;
   }
 }
