@@ -1,5 +1,3 @@
-import { pageSlot } from '@/app/utils/page_slot';
-
 export {
   Cr28Controller,
   cr28ErrorText,
@@ -9,10 +7,6 @@ export {
 } from './controller/cr28_controller';
 export { type Cr28Office, cr28OfficesOf } from './models/cr28_office';
 export { type Cr28Status, cr28StatusColor, cr28StatusLabelKey, ViaSubmission } from './models/cr28_status';
+export { Cr28BoxPages } from './page_slots';
 export { Cr28OfficesField, pickCr28Offices } from './widgets/cr28_offices_field';
 export { ViaSubmissionTile } from './widgets/via_submission_tile';
-
-/** The signed-in user's submissions outbox as a secondary page; its view comes with the cross-feature pages. */
-export const Cr28BoxPages = {
-  outbox: pageSlot('cr28_outbox'),
-} as const;

@@ -1,0 +1,6 @@
+import { pageSlot } from '@/app/utils/page_slot';
+
+/** The similar-listings page; its view comes from ./pages. */
+export const SimilarAdsPages = {
+  page: pageSlot('similar_ads'),
+} as const;
