@@ -18,7 +18,7 @@ const REFERENCE = new Date(Date.UTC(2026, 5, 1, 9));
 
 function seeded(seed: number, kinds?: string[]) {
   const db = openDb(':memory:');
-  seedDatabase(db, seed, { reference: REFERENCE, kinds });
+  seedDatabase(db, seed, { reference: REFERENCE, kinds, fileSecret: 'fixed' });
   return db;
 }
 

@@ -1,3 +1,4 @@
+import { createHmac, randomBytes } from 'node:crypto';
 import { REGIONS, TOWNS } from './data/areas.ts';
 import {
   BANK_NAMES,
@@ -178,7 +179,7 @@ const accountsSeeder: Seeder = {
 const profilesSeeder: Seeder = {
   name: 'profiles',
   tables: ['user_verifications'],
-  run(db, rng) {
+  run(db, rng, state) {
     const districtsOf = db.prepare(
       "SELECT id, latitude, longitude FROM areas WHERE parent_id = ? AND level = 'district' ORDER BY id",
     );
@@ -262,7 +263,7 @@ const profilesSeeder: Seeder = {
 
       if (a.isDocumented) verify.run(a.id, 'nafath', 'verified', null);
       if (!office) continue;
-      const doc = (kind: string) => `documents/${a.id}-${kind}.png`;
+      const doc = (kind: string) => state.privatePath(`verification:${a.id}:${kind}`);
       verify.run(a.id, 'commercial_register', rng.chance(0.8) ? 'verified' : 'pending', doc('commercial_register'));
       if (valVerified) verify.run(a.id, 'fal_license', 'verified', doc('fal_license'));
       else if (rng.chance(0.5)) verify.run(a.id, 'fal_license', rng.pick(['pending', 'rejected']), doc('fal_license'));
@@ -420,8 +421,31 @@ export function referenceTime(db: Db): Date {
   return at && !Number.isNaN(at.getTime()) ? at : referenceFor(new Date());
 }
 
-function runSeeders(db: Db, seeders: Seeder[], seed: number, reference: Date): void {
-  const state: SeedState = { cities: [], phones: new Set(), reference };
+/**
+ * The key that names this database's private files. It is made once per database and never derived from the seed,
+ * which is public: a visitor who knows the seed still cannot work out where an owner's papers lie.
+ */
+function fileSecret(db: Db, given?: string): string {
+  const setMeta = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
+  if (given) {
+    setMeta.run('file_secret', given);
+    return given;
+  }
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'file_secret'").get() as { value: string } | undefined;
+  if (row) return row.value;
+  const made = randomBytes(32).toString('hex');
+  setMeta.run('file_secret', made);
+  return made;
+}
+
+function runSeeders(db: Db, seeders: Seeder[], seed: number, reference: Date, secret?: string): void {
+  const key = fileSecret(db, secret);
+  const state: SeedState = {
+    cities: [],
+    phones: new Set(),
+    reference,
+    privatePath: (label) => `documents/${createHmac('sha256', key).update(label).digest('hex').slice(0, 40)}.png`,
+  };
   const setMeta = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
   for (const table of seeders.flatMap((s) => s.tables).reverse()) db.prepare(`DELETE FROM ${table}`).run();
   for (const seeder of seeders) {
@@ -439,6 +463,8 @@ export interface SeedOptions {
    * kinds add rows to earlier kinds' tables, so a later kind run again on a full database adds them twice.
    */
   kinds?: readonly string[];
+  /** Names the private files (see `fileSecret`); by default the database's own, made on first seeding. */
+  fileSecret?: string;
 }
 
 /** Replaces all seeded data with what `seed` generates. */
@@ -446,7 +472,7 @@ export function seedDatabase(db: Db, seed: number = DEFAULT_SEED, options: SeedO
   const reference = options.reference ?? referenceFor(new Date());
   const seeders = options.kinds ? SEEDERS.filter((s) => options.kinds?.includes(s.name)) : SEEDERS;
   db.transaction(() => {
-    runSeeders(db, seeders, seed, reference);
+    runSeeders(db, seeders, seed, reference, options.fileSecret);
     const setMeta = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
     setMeta.run('seed', String(seed));
     setMeta.run('seeded_at', new Date().toISOString());

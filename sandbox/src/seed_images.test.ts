@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { deedPath, photoPath } from './data/listings.ts';
+import { photoPath } from './data/listings.ts';
 import { openDb } from './db.ts';
 import { seedDatabase } from './seed.ts';
 import { seedImagePaths, writeSeedImages } from './seed_images.ts';
@@ -28,7 +28,10 @@ describe('seeded pictures', () => {
     const chatPhoto = db.prepare('SELECT file_path AS p FROM messages WHERE file_path IS NOT NULL LIMIT 1').get() as {
       p: string;
     };
-    expect(paths).toEqual(expect.arrayContaining([photoPath(1), deedPath(1), developerLogo.p, chatPhoto.p]));
+    const deed = db
+      .prepare("SELECT json_extract(details, '$.documents[0].path') AS p FROM listings WHERE p IS NOT NULL LIMIT 1")
+      .get() as { p: string };
+    expect(paths).toEqual(expect.arrayContaining([photoPath(1), deed.p, developerLogo.p, chatPhoto.p]));
 
     expect(writeSeedImages(db, dir)).toBe(paths.length);
     expect(writeSeedImages(db, dir)).toBe(0);

@@ -22,6 +22,8 @@ export interface SeedState {
   phones: Set<string>;
   /** The seed's reference time: auctions, chats and notifications are placed around it. */
   reference: Date;
+  /** A storage path for a file only its owner is shown, named so that nobody else can guess it. */
+  privatePath(label: string): string;
 }
 
 export interface Seeder {

@@ -2,7 +2,6 @@ import type { FactsInput } from './builders/advert.ts';
 import {
   AUCTION_RULES,
   DEED_COUNT,
-  deedPath,
   GENERAL_SERVICES,
   INDEPENDENT_SERVICES,
   KIND_TYPES,
@@ -267,7 +266,7 @@ export const listingDetailsSeeder: Seeder = {
                 id: l.id * 10 + i + 1,
                 name: `صك ${i + 1}.png`,
                 mime: 'image/png',
-                path: deedPath(n),
+                path: state.privatePath(`deed:${l.id}:${n}`),
               }))
             : [],
         facts,

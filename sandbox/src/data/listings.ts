@@ -96,7 +96,6 @@ export const AUCTION_RULES = [
 export const PHOTO_COUNT = 40;
 export const photoPath = (n: number) => `photos/photo-${n}.png`;
 export const DEED_COUNT = 12;
-export const deedPath = (n: number) => `documents/deed-${n}.png`;
 
 /** Kinds of the projects added to the first ones, by use. */
 export const PROJECT_KINDS = {
