@@ -1,6 +1,7 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { errors, type JWTPayload, jwtVerify, SignJWT } from 'jose';
 import type { Db } from './db.ts';
 
 // The stand-in for Google and Firebase sign-in: an account chooser over the sandbox's people and offices
@@ -14,7 +15,7 @@ export const ID_TOKEN_TTL_S = 3600;
 const SKEW_S = 60;
 const MAX_TOKEN_LENGTH = 4096;
 
-const HEADER = { alg: 'HS256', typ: 'JWT' } as const;
+const ALG = 'HS256';
 const SEEDED_PREFIX = 'acct-';
 
 export interface IdTokenClaims {
@@ -59,45 +60,43 @@ export function loadIdentityKey(dataDir: string): Buffer {
   return read();
 }
 
-const b64 = (value: Buffer | string) => Buffer.from(value).toString('base64url');
-
-function mac(key: Buffer, signingInput: string): Buffer {
-  return createHmac('sha256', key).update(signingInput, 'utf8').digest();
+/** A signed identity token for `subject`, valid for an hour from `now`, with a unique id so it can be spent once. */
+export async function signIdToken(
+  key: Uint8Array,
+  subject: { uid: string; email: string },
+  now = nowSeconds(),
+): Promise<string> {
+  return new SignJWT({ uid: subject.uid, email: subject.email })
+    .setProtectedHeader({ alg: ALG, typ: 'JWT' })
+    .setIssuedAt(now)
+    .setExpirationTime(now + ID_TOKEN_TTL_S)
+    .setJti(randomBytes(12).toString('base64url'))
+    .sign(key);
 }
 
-export function signIdToken(key: Buffer, subject: { uid: string; email: string }, now = nowSeconds()): string {
-  const claims: IdTokenClaims = { uid: subject.uid, email: subject.email, iat: now, exp: now + ID_TOKEN_TTL_S };
-  // A unique id, so two tokens made in the same second differ and each can be spent once.
-  const payload = { ...claims, jti: randomBytes(12).toString('base64url') };
-  const input = `${b64(JSON.stringify(HEADER))}.${b64(JSON.stringify(payload))}`;
-  return `${input}.${b64(mac(key, input))}`;
+function failureOf(error: unknown): VerifyFailure {
+  if (error instanceof errors.JWTExpired) return 'expired';
+  if (error instanceof errors.JOSEAlgNotAllowed || error instanceof errors.JOSENotSupported) return 'unsupported';
+  if (error instanceof errors.JWSSignatureVerificationFailed) return 'signature';
+  return 'malformed';
 }
 
-function decodeJson(part: string): unknown {
-  try {
-    return JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
-  } catch {
-    return undefined;
-  }
-}
-
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isWhole = (v: unknown): v is number => Number.isSafeInteger(v);
 
-/** Checks the signature first, then the claims; whatever the header says, only HS256 with our key passes. */
-export function verifyIdToken(key: Buffer, token: unknown, now = nowSeconds()): VerifyResult {
+/** Only HS256 under our key passes, whatever the header says; then the claims are checked. */
+export async function verifyIdToken(key: Uint8Array, token: unknown, now = nowSeconds()): Promise<VerifyResult> {
   if (typeof token !== 'string' || token.length > MAX_TOKEN_LENGTH) return { ok: false, reason: 'malformed' };
-  const parts = token.split('.');
-  if (parts.length !== 3 || parts.some((p) => !/^[A-Za-z0-9_-]+$/.test(p))) return { ok: false, reason: 'malformed' };
-  const [h, p, s] = parts;
-  const header = decodeJson(h);
-  if (!isObject(header) || header.alg !== HEADER.alg) return { ok: false, reason: 'unsupported' };
-  const expected = mac(key, `${h}.${p}`);
-  const given = Buffer.from(s, 'base64url');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return { ok: false, reason: 'signature' };
-  const claims = decodeJson(p);
+  let claims: JWTPayload;
+  try {
+    ({ payload: claims } = await jwtVerify(token, key, {
+      algorithms: [ALG],
+      currentDate: new Date(now * 1000),
+      requiredClaims: ['iat', 'exp', 'jti'],
+    }));
+  } catch (error) {
+    return { ok: false, reason: failureOf(error) };
+  }
   if (
-    !isObject(claims) ||
     typeof claims.uid !== 'string' ||
     claims.uid === '' ||
     typeof claims.email !== 'string' ||
@@ -106,7 +105,6 @@ export function verifyIdToken(key: Buffer, token: unknown, now = nowSeconds()): 
   ) {
     return { ok: false, reason: 'malformed' };
   }
-  if (claims.exp <= now) return { ok: false, reason: 'expired' };
   if (claims.iat > now + SKEW_S) return { ok: false, reason: 'not_yet_valid' };
   return { ok: true, claims: { uid: claims.uid, email: claims.email, iat: claims.iat, exp: claims.exp } };
 }

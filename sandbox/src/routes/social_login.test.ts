@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { SignJWT } from 'jose';
 import { describe, expect, it } from 'vitest';
 import { ID_TOKEN_TTL_S, IDENTITY_KEY_FILE, loadIdentityKey, nowSeconds, signIdToken } from '../identity.ts';
 import { sandboxPool, seededAccounts } from '../test_helpers.ts';
@@ -169,22 +170,43 @@ describe('POST client/auth/login-register-socials', () => {
   const b64 = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
   const now = nowSeconds();
 
-  it.each<[string, (identity: IdentityReply, key: Buffer) => Record<string, unknown>]>([
-    ['a token signed with another key', (i) => ({ id_token: signIdToken(otherKey, { uid: i.uid, email: i.email }) })],
+  type Forge = (identity: IdentityReply, key: Buffer) => Record<string, unknown> | Promise<Record<string, unknown>>;
+  it.each<[string, Forge]>([
+    [
+      'a token signed with another key',
+      async (i) => ({ id_token: await signIdToken(otherKey, { uid: i.uid, email: i.email }) }),
+    ],
     [
       'an unsigned token',
       (i) => ({ id_token: `${b64({ alg: 'none', typ: 'JWT' })}.${b64({ uid: i.uid, email: i.email, iat: now })}.` }),
     ],
     [
+      'a token signed with our key by another algorithm',
+      async (i, key) => ({
+        id_token: await new SignJWT({ uid: i.uid, email: i.email })
+          .setProtectedHeader({ alg: 'HS512' })
+          .setIssuedAt(now)
+          .setExpirationTime(now + 60)
+          .setJti('other-alg')
+          .sign(key),
+      }),
+    ],
+    [
       'a token whose claims were changed after signing',
-      (i, key) => {
-        const [h, , s] = signIdToken(key, { uid: 'acct-1', email: i.email }).split('.');
+      async (i, key) => {
+        const [h, , s] = (await signIdToken(key, { uid: 'acct-1', email: i.email })).split('.');
         return { id_token: `${h}.${b64({ uid: i.uid, email: i.email, iat: now, exp: now + 60 })}.${s}` };
       },
     ],
     [
       'an expired token',
-      (i, key) => ({ id_token: signIdToken(key, { uid: i.uid, email: i.email }, now - ID_TOKEN_TTL_S - 1) }),
+      async (i, key) => ({
+        id_token: await signIdToken(key, { uid: i.uid, email: i.email }, now - ID_TOKEN_TTL_S - 1),
+      }),
+    ],
+    [
+      'a token issued in the future',
+      async (i, key) => ({ id_token: await signIdToken(key, { uid: i.uid, email: i.email }, now + 600) }),
     ],
     ['a token of another user', (i) => ({ provider_id: i.uid === 'acct-1' ? 'acct-2' : 'acct-1' })],
     ['garbage', () => ({ id_token: 'not.a.token' })],
@@ -194,7 +216,7 @@ describe('POST client/auth/login-register-socials', () => {
     const { office } = seededAccounts(app);
     const identity = await identityFor(app, { account_id: `acct-${office}` });
     const [users, tokens] = [userCount(app), tokenCount(app)];
-    const res = await signIn(app, socialBody(identity, forge(identity, loadIdentityKey(dataDir))));
+    const res = await signIn(app, socialBody(identity, await forge(identity, loadIdentityKey(dataDir))));
     expect(res.statusCode).toBe(401);
     expect(res.json()).toEqual({ status: false, message: expect.any(String) });
     expect([userCount(app), tokenCount(app)]).toEqual([users, tokens]);

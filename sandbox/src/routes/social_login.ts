@@ -43,10 +43,10 @@ function optionalText(value: unknown, max: number): string | undefined {
   return value.trim();
 }
 
-function tokenReply(key: Buffer, account: StandInAccount) {
+async function tokenReply(key: Buffer, account: StandInAccount) {
   return {
     status: true,
-    id_token: signIdToken(key, { uid: account.id, email: account.email }),
+    id_token: await signIdToken(key, { uid: account.id, email: account.email }),
     uid: account.id,
     name: account.name,
     email: account.email,
@@ -110,7 +110,7 @@ export async function socialLoginRoutes(app: FastifyInstance): Promise<void> {
     if (phone === undefined) errors.phone = ['The phone must be a text of at most 32 characters.'];
     if (Object.keys(errors).length > 0) return invalid(request, reply, errors);
 
-    const verified = verifyIdToken(key, idToken);
+    const verified = await verifyIdToken(key, idToken);
     if (!verified.ok || verified.claims.uid !== providerId) return refuse(request, reply);
     // An identity token signs in once: a copied one is worth nothing after its first use.
     if (!spendIdentityToken(db, idToken, verified.claims.exp)) return refuse(request, reply);
