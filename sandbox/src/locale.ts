@@ -20,6 +20,7 @@ export const PHRASES = {
   fcmTokenSaved: { ar: 'تم تحديث رمز الإشعارات', en: 'The notification token has been updated.' },
   forbidden: { ar: 'غير مصرح لك بهذا الإجراء', en: 'This action is unauthorized.' },
   invalid: { ar: 'البيانات المدخلة غير صحيحة', en: 'The given data was invalid.' },
+  fieldInvalid: { ar: 'قيمة الحقل {field} غير صحيحة', en: 'The {field} field is not valid.' },
   notFound: { ar: 'العنصر غير موجود', en: 'Not found.' },
 } satisfies Record<string, Phrase>;
 

@@ -26,6 +26,7 @@ import { settingsRoutes } from './routes/settings.ts';
 import { socialLoginRoutes } from './routes/social_login.ts';
 import { storageRoutes } from './routes/storage.ts';
 import { submissionOfficeRoutes } from './routes/submission_offices.ts';
+import { AJV_OPTIONS, schemaFailure } from './schemas.ts';
 import { DEFAULT_SEED, ensureSeeded, seedDatabase } from './seed.ts';
 import { writeSeedImages } from './seed_images.ts';
 import { installTestControls } from './test_controls.ts';
@@ -70,6 +71,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
 
   const app = Fastify({
     logger: false,
+    ajv: AJV_OPTIONS,
     // Fastify's own refusals (a malformed address, a malformed request) carry the sandbox's envelope too.
     frameworkErrors: (_error, _request, reply) => {
       (reply as FastifyReply).status(400).send({ status: false, message: 'Bad Request' });
@@ -135,11 +137,11 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
   });
 
   // Same envelope as every other reply, so the app's error path sees a message.
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation) return schemaFailure(error, request, reply);
     // A body that is not JSON is bad input like any other: 422, as for a field that fails its rule.
     if (BAD_BODY_CODES.has(error.code) || (error instanceof SyntaxError && error.statusCode === 400)) {
-      reply.status(422).send({ status: false, message: 'The request body is not valid JSON.' });
-      return;
+      return reply.status(422).send({ status: false, message: 'The request body is not valid JSON.' });
     }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) console.error(error);
@@ -147,7 +149,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
     // name no internals.
     const message =
       status >= 500 ? 'Server Error' : error.code?.startsWith('FST_') ? fastifyMessage(status) : error.message;
-    reply.status(status).send({ status: false, message });
+    return reply.status(status).send({ status: false, message });
   });
   const notFound = (_request: unknown, reply: FastifyReply) => {
     reply.status(404).send({ status: false, message: 'Not Found' });

@@ -5,6 +5,7 @@ import { buildUser } from '../builders/user.ts';
 import type { Db } from '../db.ts';
 import { type Phrase, requestLocale, say } from '../locale.ts';
 import { type CodeCheck, phoneCodesOf } from '../phone_codes.ts';
+import { BODY_ID, FLAG, oneOf, route, text } from '../schemas.ts';
 import { type FieldErrors, invalid, notFound } from '../validation.ts';
 import { fileProblem, readForm, storeUpload } from './uploads.ts';
 
@@ -128,27 +129,32 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   const codes = phoneCodesOf(app.sandbox);
   app.sandbox.onReset(() => codes.clear());
 
-  app.post('/auth/edit-notifications', async (request, reply) => {
-    const body = bodyOf(request);
-    const changes: [string, boolean][] = [];
-    const errors: FieldErrors = {};
-    for (const key of NOTIFICATION_SWITCHES) {
-      if (!(key in body)) continue;
-      const flag = flagOf(body[key]);
-      if (flag === undefined) errors[key] = [`The ${key} field must be true or false.`];
-      else changes.push([key, flag]);
-    }
-    if (Object.keys(errors).length > 0) return invalid(request, reply, errors);
-    if (changes.length === 0) return invalid(request, reply, { switch: ['No notification switch was sent.'] });
-    const { userId } = sessionOf(request);
-    // Column names come from the fixed list above, never from the request.
-    for (const [key, flag] of changes) db.prepare(`UPDATE users SET ${key} = ? WHERE id = ?`).run(flag ? 1 : 0, userId);
-    return {
-      status: true,
-      message: say(request, TEXT.switchSaved),
-      response: { auth_user: authUser(app, request, db, userId) },
-    };
-  });
+  app.post(
+    '/auth/edit-notifications',
+    route({ body: Object.fromEntries(NOTIFICATION_SWITCHES.map((key) => [key, FLAG])) }),
+    async (request, reply) => {
+      const body = bodyOf(request);
+      const changes: [string, boolean][] = [];
+      const errors: FieldErrors = {};
+      for (const key of NOTIFICATION_SWITCHES) {
+        if (!(key in body)) continue;
+        const flag = flagOf(body[key]);
+        if (flag === undefined) errors[key] = [`The ${key} field must be true or false.`];
+        else changes.push([key, flag]);
+      }
+      if (Object.keys(errors).length > 0) return invalid(request, reply, errors);
+      if (changes.length === 0) return invalid(request, reply, { switch: ['No notification switch was sent.'] });
+      const { userId } = sessionOf(request);
+      // Column names come from the fixed list above, never from the request.
+      for (const [key, flag] of changes)
+        db.prepare(`UPDATE users SET ${key} = ? WHERE id = ?`).run(flag ? 1 : 0, userId);
+      return {
+        status: true,
+        message: say(request, TEXT.switchSaved),
+        response: { auth_user: authUser(app, request, db, userId) },
+      };
+    },
+  );
 
   app.get('/auth/get-update-data', async (request) => {
     const locale = requestLocale(request);
@@ -304,19 +310,23 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.post('/auth/national-id', async (request, reply) => {
-    const id = bodyOf(request).national_id;
-    const text = typeof id === 'number' ? String(id) : id;
-    if (typeof text !== 'string' || !/^\d{10}$/.test(text)) {
-      return invalid(request, reply, { national_id: ['The national id must be 10 digits.'] });
-    }
-    db.prepare('UPDATE users SET national_id = ? WHERE id = ?').run(text, sessionOf(request).userId);
-    return { status: true, message: say(request, TEXT.nationalIdSaved) };
-  });
+  app.post(
+    '/auth/national-id',
+    route({ body: { national_id: oneOf('integer', 'string') } }),
+    async (request, reply) => {
+      const id = bodyOf(request).national_id;
+      const text = typeof id === 'number' ? String(id) : id;
+      if (typeof text !== 'string' || !/^\d{10}$/.test(text)) {
+        return invalid(request, reply, { national_id: ['The national id must be 10 digits.'] });
+      }
+      db.prepare('UPDATE users SET national_id = ? WHERE id = ?').run(text, sessionOf(request).userId);
+      return { status: true, message: say(request, TEXT.nationalIdSaved) };
+    },
+  );
 
   // The address read from the licence's QR code is kept as text for the marketplace's staff: this server never
   // opens it, so it cannot be used to make the server reach a place of the sender's choosing.
-  app.post('/auth/val-number', async (request, reply) => {
+  app.post('/auth/val-number', route({ body: { val_url: text(2083) } }), async (request, reply) => {
     const value = bodyOf(request).val_url;
     let ok = false;
     if (typeof value === 'string' && value.length <= 2083) {
@@ -358,22 +368,26 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return { status: true, message: say(request, TEXT.documentSent) };
   });
 
-  app.delete<{ Params: { type: string } }>('/auth/verification-documents/:type', async (request, reply) => {
-    const { type } = request.params;
-    if (!(DOCUMENT_KINDS as readonly string[]).includes(type)) return notFound(request, reply);
-    const result = db
-      .prepare('DELETE FROM user_verifications WHERE user_id = ? AND kind = ? AND document_path IS NOT NULL')
-      .run(sessionOf(request).userId, type);
-    if (result.changes === 0) return notFound(request, reply);
-    return { status: true, message: say(request, TEXT.documentDeleted) };
-  });
+  app.delete<{ Params: { type: string } }>(
+    '/auth/verification-documents/:type',
+    route({ params: { type: { type: 'string', pattern: '^[a-z_]{1,40}$' } } }),
+    async (request, reply) => {
+      const { type } = request.params;
+      if (!(DOCUMENT_KINDS as readonly string[]).includes(type)) return notFound(request, reply);
+      const result = db
+        .prepare('DELETE FROM user_verifications WHERE user_id = ? AND kind = ? AND document_path IS NOT NULL')
+        .run(sessionOf(request).userId, type);
+      if (result.changes === 0) return notFound(request, reply);
+      return { status: true, message: say(request, TEXT.documentDeleted) };
+    },
+  );
 
   app.post('/auth/send-otp-to-old-phone', async (request) => {
     codes.sendOld(sessionOf(request).userId);
     return { status: true, message: say(request, TEXT.codeSent) };
   });
 
-  app.post('/auth/verify-old-phone', async (request, reply) => {
+  app.post('/auth/verify-old-phone', route({ body: { otp: oneOf('integer', 'string') } }), async (request, reply) => {
     const otp = bodyOf(request).otp;
     if (typeof otp !== 'string' && typeof otp !== 'number') return codeFailure(request, reply, 'wrong');
     const check = codes.verifyOld(sessionOf(request).userId, String(otp));
@@ -381,7 +395,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return { status: true, message: say(request, TEXT.codeAccepted) };
   });
 
-  app.post('/auth/send-otp-to-new-phone', async (request, reply) => {
+  app.post('/auth/send-otp-to-new-phone', route({ body: { new_phone: text(32) } }), async (request, reply) => {
     const { userId } = sessionOf(request);
     if (!codes.oldVerified(userId)) return invalid(request, reply, { otp: [say(request, TEXT.oldPhoneFirst)] });
     const phone = bodyOf(request).new_phone;
@@ -397,51 +411,59 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return { status: true, message: say(request, TEXT.codeSent) };
   });
 
-  app.post('/auth/verify-new-phone', async (request, reply) => {
-    const { userId } = sessionOf(request);
-    const body = bodyOf(request);
-    const phone = typeof body.new_phone === 'string' ? body.new_phone : '';
-    const otp = typeof body.otp === 'string' || typeof body.otp === 'number' ? String(body.otp) : '';
-    if (!codes.oldVerified(userId)) return invalid(request, reply, { otp: [say(request, TEXT.oldPhoneFirst)] });
-    const check = codes.verifyNew(userId, phone, otp);
-    if (check !== 'ok') return codeFailure(request, reply, check);
-    if (db.prepare('SELECT 1 FROM users WHERE phone = ? AND id != ?').get(phone, userId)) {
-      return invalid(request, reply, { new_phone: [say(request, TEXT.phoneTaken)] });
-    }
-    db.transaction(() => {
-      // The contact number follows the account's number when it was the same.
-      db.prepare('UPDATE users SET contact_phone = ? WHERE id = ? AND contact_phone = phone').run(phone, userId);
-      db.prepare('UPDATE users SET phone = ?, updated_at = ? WHERE id = ?').run(
-        phone,
-        new Date().toISOString(),
-        userId,
-      );
-    })();
-    return { status: true, message: say(request, TEXT.phoneChanged) };
-  });
+  app.post(
+    '/auth/verify-new-phone',
+    route({ body: { new_phone: text(32), otp: oneOf('integer', 'string') } }),
+    async (request, reply) => {
+      const { userId } = sessionOf(request);
+      const body = bodyOf(request);
+      const phone = typeof body.new_phone === 'string' ? body.new_phone : '';
+      const otp = typeof body.otp === 'string' || typeof body.otp === 'number' ? String(body.otp) : '';
+      if (!codes.oldVerified(userId)) return invalid(request, reply, { otp: [say(request, TEXT.oldPhoneFirst)] });
+      const check = codes.verifyNew(userId, phone, otp);
+      if (check !== 'ok') return codeFailure(request, reply, check);
+      if (db.prepare('SELECT 1 FROM users WHERE phone = ? AND id != ?').get(phone, userId)) {
+        return invalid(request, reply, { new_phone: [say(request, TEXT.phoneTaken)] });
+      }
+      db.transaction(() => {
+        // The contact number follows the account's number when it was the same.
+        db.prepare('UPDATE users SET contact_phone = ? WHERE id = ? AND contact_phone = phone').run(phone, userId);
+        db.prepare('UPDATE users SET phone = ?, updated_at = ? WHERE id = ?').run(
+          phone,
+          new Date().toISOString(),
+          userId,
+        );
+      })();
+      return { status: true, message: say(request, TEXT.phoneChanged) };
+    },
+  );
 
-  app.post('/model/is-pinned-toggle', async (request, reply) => {
-    const body = bodyOf(request);
-    const id = typeof body.model_id === 'string' ? Number(body.model_id) : body.model_id;
-    const type = typeof body.model_type === 'string' ? MODEL_TYPES[body.model_type] : undefined;
-    const errors: FieldErrors = {};
-    if (!Number.isSafeInteger(id) || (id as number) < 1) errors.model_id = ['The model id must be a whole number.'];
-    if (!type) errors.model_type = ['The selected model type is invalid.'];
-    if (Object.keys(errors).length > 0 || !type) return invalid(request, reply, errors);
-    if (!db.prepare(type.exists).get(id)) return notFound(request, reply);
-    const { userId } = sessionOf(request);
-    const removed = db
-      .prepare('DELETE FROM pins WHERE user_id = ? AND model_type = ? AND model_id = ?')
-      .run(userId, type.kind, id);
-    if (removed.changes > 0) return { status: true, message: say(request, TEXT.unpinned) };
-    db.prepare('INSERT INTO pins (user_id, model_type, model_id, created_at) VALUES (?, ?, ?, ?)').run(
-      userId,
-      type.kind,
-      id,
-      new Date().toISOString(),
-    );
-    return { status: true, message: say(request, TEXT.pinned) };
-  });
+  app.post(
+    '/model/is-pinned-toggle',
+    route({ body: { model_id: BODY_ID, model_type: text(200) } }),
+    async (request, reply) => {
+      const body = bodyOf(request);
+      const id = typeof body.model_id === 'string' ? Number(body.model_id) : body.model_id;
+      const type = typeof body.model_type === 'string' ? MODEL_TYPES[body.model_type] : undefined;
+      const errors: FieldErrors = {};
+      if (!Number.isSafeInteger(id) || (id as number) < 1) errors.model_id = ['The model id must be a whole number.'];
+      if (!type) errors.model_type = ['The selected model type is invalid.'];
+      if (Object.keys(errors).length > 0 || !type) return invalid(request, reply, errors);
+      if (!db.prepare(type.exists).get(id)) return notFound(request, reply);
+      const { userId } = sessionOf(request);
+      const removed = db
+        .prepare('DELETE FROM pins WHERE user_id = ? AND model_type = ? AND model_id = ?')
+        .run(userId, type.kind, id);
+      if (removed.changes > 0) return { status: true, message: say(request, TEXT.unpinned) };
+      db.prepare('INSERT INTO pins (user_id, model_type, model_id, created_at) VALUES (?, ?, ?, ?)').run(
+        userId,
+        type.kind,
+        id,
+        new Date().toISOString(),
+      );
+      return { status: true, message: say(request, TEXT.pinned) };
+    },
+  );
 }
 
 /** The office's own images: registered under "/api/real-estate", behind `requireSession` and `requireOffice`. */
@@ -477,7 +499,7 @@ export async function officeImageRoutes(app: FastifyInstance): Promise<void> {
     return { status: true, message: say(request, TEXT.imagesAdded) };
   });
 
-  app.post('/office-images/delete', async (request, reply) => {
+  app.post('/office-images/delete', route({ body: { index: oneOf('integer', 'string') } }), async (request, reply) => {
     const raw = bodyOf(request).index;
     const index = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : raw;
     const { userId } = sessionOf(request);
@@ -494,25 +516,29 @@ export async function officeImageRoutes(app: FastifyInstance): Promise<void> {
 /** The rating of the application: registered under "/api/guest"; a visitor may rate too. */
 export async function ratingRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
-  app.post('/app-evaluation', async (request, reply) => {
-    const body = bodyOf(request);
-    const rate = typeof body.rate === 'string' && /^\d$/.test(body.rate) ? Number(body.rate) : body.rate;
-    const comment = body.comment;
-    const errors: FieldErrors = {};
-    if (!Number.isInteger(rate) || (rate as number) < 1 || (rate as number) > 5) {
-      errors.rate = ['The rate must be a whole number from 1 to 5.'];
-    }
-    if (comment !== undefined && comment !== null && (typeof comment !== 'string' || comment.length > 1000)) {
-      errors.comment = ['The comment must be a text of at most 1000 characters.'];
-    }
-    if (Object.keys(errors).length > 0) return invalid(request, reply, errors);
-    const text = typeof comment === 'string' && comment.trim() !== '' ? comment.trim() : null;
-    db.prepare('INSERT INTO app_evaluations (user_id, rate, comment, created_at) VALUES (?, ?, ?, ?)').run(
-      request.auth?.userId ?? null,
-      rate,
-      text,
-      new Date().toISOString(),
-    );
-    return { status: true, message: say(request, TEXT.rated) };
-  });
+  app.post(
+    '/app-evaluation',
+    route({ body: { rate: oneOf('integer', 'string'), comment: oneOf('string', 'null') } }),
+    async (request, reply) => {
+      const body = bodyOf(request);
+      const rate = typeof body.rate === 'string' && /^\d$/.test(body.rate) ? Number(body.rate) : body.rate;
+      const comment = body.comment;
+      const errors: FieldErrors = {};
+      if (!Number.isInteger(rate) || (rate as number) < 1 || (rate as number) > 5) {
+        errors.rate = ['The rate must be a whole number from 1 to 5.'];
+      }
+      if (comment !== undefined && comment !== null && (typeof comment !== 'string' || comment.length > 1000)) {
+        errors.comment = ['The comment must be a text of at most 1000 characters.'];
+      }
+      if (Object.keys(errors).length > 0) return invalid(request, reply, errors);
+      const text = typeof comment === 'string' && comment.trim() !== '' ? comment.trim() : null;
+      db.prepare('INSERT INTO app_evaluations (user_id, rate, comment, created_at) VALUES (?, ?, ?, ?)').run(
+        request.auth?.userId ?? null,
+        rate,
+        text,
+        new Date().toISOString(),
+      );
+      return { status: true, message: say(request, TEXT.rated) };
+    },
+  );
 }

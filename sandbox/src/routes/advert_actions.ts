@@ -4,6 +4,7 @@ import { REPORT_REASONS } from '../builders/options.ts';
 import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE } from '../builders/paging.ts';
 import type { Db } from '../db.ts';
 import { type Phrase, requestLocale, say } from '../locale.ts';
+import { BODY_ID, DIGITS, ID_ROUTE, oneOf, route, text } from '../schemas.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
 import { advertJson, findListing, type ListingRow, type RecordOptions } from './records.ts';
 
@@ -44,6 +45,10 @@ export function wholeId(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 1 && value < 1e9 ? value : undefined;
   return typeof value === 'string' ? positiveWhole(value) : undefined;
 }
+
+/** "model_id" and "model_type", the pair that names one record. */
+export const MODEL_FIELDS = { model_id: BODY_ID, model_type: text(200) };
+export const MODEL_BODY = route({ body: MODEL_FIELDS });
 
 function body(request: FastifyRequest): Record<string, unknown> {
   const b = request.body;
@@ -110,7 +115,7 @@ export async function guestAdvertRoutes(app: FastifyInstance): Promise<void> {
   };
 
   // Listings of the same kind in the same city, nearest in price first.
-  app.get('/advert/similar/:id', async (request, reply) => {
+  app.get('/advert/similar/:id', ID_ROUTE, async (request, reply) => {
     const id = pathId(request);
     const row = id === undefined ? undefined : findListing(db, id);
     if (!row || !visibleTo(row, request.auth?.userId)) return notFound(request, reply);
@@ -126,38 +131,42 @@ export async function guestAdvertRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // The offers made on a request, newest first.
-  app.get('/advert/:id/offers', async (request, reply) => {
-    const id = pathId(request);
-    const row = id === undefined ? undefined : findListing(db, id);
-    if (row?.type !== 'request' || !visibleTo(row, request.auth?.userId)) return notFound(request, reply);
-    // Who offered what on a request is its owner's business only.
-    if (!request.auth) return reply.status(401).send(UNAUTHENTICATED);
-    if (row.client_id !== request.auth.userId) {
-      return reply.status(403).send({ status: false, message: say(request, TEXTS.notOwner) });
-    }
-    const pageText = queryValue(request.query, 'page');
-    const perPageText = queryValue(request.query, 'per_page');
-    const page = typeof pageText === 'string' ? positiveWhole(pageText) : pageText === undefined ? 1 : undefined;
-    const perPage =
-      typeof perPageText === 'string'
-        ? positiveWhole(perPageText)
-        : perPageText === undefined
-          ? DEFAULT_PER_PAGE
-          : undefined;
-    if (page === undefined || perPage === undefined) {
-      return invalid(request, reply, { page: ['The page must be a whole number of at least 1.'] });
-    }
-    const size = Math.min(perPage, MAX_PER_PAGE);
-    const from = `FROM listings l JOIN users u ON u.id = l.client_id
+  app.get(
+    '/advert/:id/offers',
+    route({ params: { id: DIGITS }, query: ['page', 'per_page'] }),
+    async (request, reply) => {
+      const id = pathId(request);
+      const row = id === undefined ? undefined : findListing(db, id);
+      if (row?.type !== 'request' || !visibleTo(row, request.auth?.userId)) return notFound(request, reply);
+      // Who offered what on a request is its owner's business only.
+      if (!request.auth) return reply.status(401).send(UNAUTHENTICATED);
+      if (row.client_id !== request.auth.userId) {
+        return reply.status(403).send({ status: false, message: say(request, TEXTS.notOwner) });
+      }
+      const pageText = queryValue(request.query, 'page');
+      const perPageText = queryValue(request.query, 'per_page');
+      const page = typeof pageText === 'string' ? positiveWhole(pageText) : pageText === undefined ? 1 : undefined;
+      const perPage =
+        typeof perPageText === 'string'
+          ? positiveWhole(perPageText)
+          : perPageText === undefined
+            ? DEFAULT_PER_PAGE
+            : undefined;
+      if (page === undefined || perPage === undefined) {
+        return invalid(request, reply, { page: ['The page must be a whole number of at least 1.'] });
+      }
+      const size = Math.min(perPage, MAX_PER_PAGE);
+      const from = `FROM listings l JOIN users u ON u.id = l.client_id
       WHERE l.answers_request_id = ? AND l.is_published = 1 AND u.deleted_at IS NULL`;
-    const { n } = db.prepare(`SELECT COUNT(*) AS n ${from}`).get(row.id) as { n: number };
-    const rows = db
-      .prepare(`SELECT l.* ${from} ORDER BY l.created_at DESC, l.id DESC LIMIT ? OFFSET ?`)
-      .all(row.id, size, (page - 1) * size) as ListingRow[];
-    return adverts(request, rows, n, page, size);
-  });
+      const { n } = db.prepare(`SELECT COUNT(*) AS n ${from}`).get(row.id) as { n: number };
+      const rows = db
+        .prepare(`SELECT l.* ${from} ORDER BY l.created_at DESC, l.id DESC LIMIT ? OFFSET ?`)
+        .all(row.id, size, (page - 1) * size) as ListingRow[];
+      return adverts(request, rows, n, page, size);
+    },
+  );
 
-  app.post('/model/increase-views', async (request, reply) => {
+  app.post('/model/increase-views', MODEL_BODY, async (request, reply) => {
     const model = readModel(request, reply, [
       'App\\Models\\Advert',
       'App\\Models\\Project',
@@ -172,42 +181,52 @@ export async function guestAdvertRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // Reasons must come from the server's own list for that kind of record; the free text is bounded.
-  app.post('/report', async (request, reply) => {
-    const b = body(request);
-    const errors: FieldErrors = {};
-    const type = b.model_type;
-    const allowed = Object.keys(REPORT_REASONS[type === 'App\\Models\\Transaction' ? 'invoice' : 'real_estate']);
-    const reasons = b.reasons;
-    const valid =
-      Array.isArray(reasons) &&
-      reasons.length <= allowed.length &&
-      reasons.every((r) => typeof r === 'string' && allowed.includes(r)) &&
-      new Set(reasons).size === reasons.length;
-    if (!valid) errors.reasons = [say(request, TEXTS.reasons)];
-    const content = b.content;
-    const text = typeof content === 'string' ? content.trim() : content === undefined || content === null ? '' : null;
-    if (text === null || text.length > REPORT_CONTENT_MAX) errors.content = [say(request, TEXTS.content)];
-    else if (valid && reasons.length === 0 && text === '') errors.reasons = [say(request, TEXTS.empty)];
-    const model = readModel(
-      request,
-      reply,
-      ['App\\Models\\Advert', 'App\\Models\\Project', 'App\\Models\\Client', 'App\\Models\\Transaction'],
-      errors,
-    );
-    if (!model) return reply;
-    if (!modelExists(db, model.type, model.id)) return notFound(request, reply);
-    db.prepare(
-      'INSERT INTO reports (reporter_id, model_type, model_id, reasons, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(
-      request.auth?.userId ?? null,
-      MODEL_TABLES[model.type].kind,
-      model.id,
-      JSON.stringify(reasons),
-      text === '' ? null : text,
-      new Date().toISOString(),
-    );
-    return { status: true, message: say(request, TEXTS.reported) };
-  });
+  app.post(
+    '/report',
+    route({
+      body: {
+        ...MODEL_FIELDS,
+        reasons: { type: 'array', items: text(200), maxItems: 50 },
+        content: oneOf('string', 'null'),
+      },
+    }),
+    async (request, reply) => {
+      const b = body(request);
+      const errors: FieldErrors = {};
+      const type = b.model_type;
+      const allowed = Object.keys(REPORT_REASONS[type === 'App\\Models\\Transaction' ? 'invoice' : 'real_estate']);
+      const reasons = b.reasons;
+      const valid =
+        Array.isArray(reasons) &&
+        reasons.length <= allowed.length &&
+        reasons.every((r) => typeof r === 'string' && allowed.includes(r)) &&
+        new Set(reasons).size === reasons.length;
+      if (!valid) errors.reasons = [say(request, TEXTS.reasons)];
+      const content = b.content;
+      const text = typeof content === 'string' ? content.trim() : content === undefined || content === null ? '' : null;
+      if (text === null || text.length > REPORT_CONTENT_MAX) errors.content = [say(request, TEXTS.content)];
+      else if (valid && reasons.length === 0 && text === '') errors.reasons = [say(request, TEXTS.empty)];
+      const model = readModel(
+        request,
+        reply,
+        ['App\\Models\\Advert', 'App\\Models\\Project', 'App\\Models\\Client', 'App\\Models\\Transaction'],
+        errors,
+      );
+      if (!model) return reply;
+      if (!modelExists(db, model.type, model.id)) return notFound(request, reply);
+      db.prepare(
+        'INSERT INTO reports (reporter_id, model_type, model_id, reasons, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      ).run(
+        request.auth?.userId ?? null,
+        MODEL_TABLES[model.type].kind,
+        model.id,
+        JSON.stringify(reasons),
+        text === '' ? null : text,
+        new Date().toISOString(),
+      );
+      return { status: true, message: say(request, TEXTS.reported) };
+    },
+  );
 }
 
 /** The owner's writes on a listing and the similar-listing switch: under "/api/client", behind `requireSession`. */
@@ -229,7 +248,7 @@ export async function clientAdvertRoutes(app: FastifyInstance): Promise<void> {
     return row;
   };
 
-  app.post('/advert/:id/is-published', async (request, reply) => {
+  app.post('/advert/:id/is-published', ID_ROUTE, async (request, reply) => {
     const row = ownListing(request, reply);
     if (!row) return reply;
     const next = row.is_published === 0 ? 1 : 0;
@@ -242,7 +261,7 @@ export async function clientAdvertRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // An expired listing starts a new term; it keeps the owner's own shown or hidden choice.
-  app.post('/advert/:id/renew', async (request, reply) => {
+  app.post('/advert/:id/renew', ID_ROUTE, async (request, reply) => {
     const row = ownListing(request, reply);
     if (!row) return reply;
     if (row.status !== 'expired')
@@ -254,7 +273,7 @@ export async function clientAdvertRoutes(app: FastifyInstance): Promise<void> {
     return { status: true, message: say(request, TEXTS.renewed) };
   });
 
-  app.delete('/advert/:id', async (request, reply) => {
+  app.delete('/advert/:id', ID_ROUTE, async (request, reply) => {
     const row = ownListing(request, reply);
     if (!row) return reply;
     db.transaction(() => {
@@ -267,7 +286,7 @@ export async function clientAdvertRoutes(app: FastifyInstance): Promise<void> {
     return { status: true, message: say(request, TEXTS.deleted) };
   });
 
-  app.post('/similar-notify/toggle', async (request, reply) => {
+  app.post('/similar-notify/toggle', MODEL_BODY, async (request, reply) => {
     const model = readModel(request, reply, ['App\\Models\\Advert', 'App\\Models\\Project']);
     if (!model) return reply;
     if (!modelExists(db, model.type, model.id)) return notFound(request, reply);

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type AreaRowLike, areaInputFromRow, buildArea } from '../builders/area.ts';
 import type { Db } from '../db.ts';
 import { type Phrase, requestLocale, say } from '../locale.ts';
+import { route } from '../schemas.ts';
 import { invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
 
 const NO_DISTRICTS: Phrase = { ar: 'لا توجد أحياء لهذه المدينة', en: 'This city has no districts.' };
@@ -59,7 +60,7 @@ export async function areaRoutes(app: FastifyInstance): Promise<void> {
   const regions = db.prepare(`SELECT ${AREA_COLUMNS} FROM areas WHERE parent_id IS NULL ORDER BY id`);
 
   // Without "parent_id" the regions; with it the cities of a region or the districts of a city.
-  app.get('/districts', async (request, reply) => {
+  app.get('/districts', route({ query: ['parent_id'] }), async (request, reply) => {
     const locale = requestLocale(request);
     const raw = queryValue(request.query, 'parent_id');
     let rows: AreaRow[];
@@ -80,7 +81,7 @@ export async function areaRoutes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.get('/nearest-blocks', async (request, reply) => {
+  app.get('/nearest-blocks', route({ query: ['latitude', 'longitude'] }), async (request, reply) => {
     const point = pointOf(request, 'latitude', 'longitude');
     if (!point) return invalid(request, reply, { latitude: [say(request, BAD_POINT)] });
     const locale = requestLocale(request);

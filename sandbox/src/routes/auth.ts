@@ -3,6 +3,7 @@ import { findUser, userJsonInputs } from '../accounts.ts';
 import { revokeToken, revokeUserTokens, sessionOf } from '../auth.ts';
 import { buildUser } from '../builders/user.ts';
 import { PHRASES, requestLocale, say } from '../locale.ts';
+import { route, text } from '../schemas.ts';
 import { invalid } from '../validation.ts';
 
 const MAX_FCM_TOKEN = 4096;
@@ -40,7 +41,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     return { status: true, message: say(request, PHRASES.accountDeleted) };
   });
 
-  app.post('/auth/change-fcm-token', async (request, reply) => {
+  app.post('/auth/change-fcm-token', route({ body: { fcm_token: text(4096) } }), async (request, reply) => {
     const body = request.body as Record<string, unknown> | null | undefined;
     const token = body && typeof body === 'object' ? body.fcm_token : undefined;
     if (typeof token !== 'string' || token.length > MAX_FCM_TOKEN) {

@@ -3,6 +3,7 @@ import { findUser } from '../accounts.ts';
 import { sessionOf } from '../auth.ts';
 import { CLIENT_MODEL_TYPE } from '../builders/chat.ts';
 import { type Phrase, requestLocale, say } from '../locale.ts';
+import { route } from '../schemas.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
 import { chatJson, findChatBetween } from './records.ts';
 
@@ -20,7 +21,7 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
 
   // Finds the conversation with one account, opening it when there is none; asking again gives the same one.
-  app.get('/chat/chat-by-receiver', async (request, reply) => {
+  app.get('/chat/chat-by-receiver', route({ query: ['receiver_id', 'receiver_type'] }), async (request, reply) => {
     const errors: FieldErrors = {};
     const idText = queryValue(request.query, 'receiver_id');
     const receiverId = typeof idText === 'string' ? positiveWhole(idText) : undefined;

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bearerToken, findSession, UNAUTHENTICATED } from '../auth.ts';
 import { requestLocale } from '../locale.ts';
+import { ID_ROUTE } from '../schemas.ts';
 import { notFound, positiveWhole } from '../validation.ts';
 import { visibleTo } from './advert_actions.ts';
 import { projectVisibleTo } from './projects.ts';
@@ -66,7 +67,7 @@ export async function detailRoutes(app: FastifyInstance): Promise<void> {
     viewerId: request.auth?.userId,
   });
 
-  app.get('/advert/:id', async (request, reply) => {
+  app.get('/advert/:id', ID_ROUTE, async (request, reply) => {
     const id = pathId(request);
     const found = id === undefined ? undefined : findListing(db, id);
     // A listing its owner hid is gone for everyone else.
@@ -76,7 +77,7 @@ export async function detailRoutes(app: FastifyInstance): Promise<void> {
     return { status: true, message: null, response: { advert: { message: null, data } } };
   });
 
-  app.get('/project/:id', async (request, reply) => {
+  app.get('/project/:id', ID_ROUTE, async (request, reply) => {
     const id = pathId(request);
     const found = id === undefined ? undefined : findProject(db, id);
     // A project its owner hid is gone for everyone else.
@@ -95,7 +96,7 @@ export async function detailRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // An office's page and an advertiser's page read the same record.
-  app.get('/real-estates/:id', async (request, reply) => {
+  app.get('/real-estates/:id', ID_ROUTE, async (request, reply) => {
     const id = pathId(request);
     const full = id === undefined ? undefined : userJson(db, id, options(request));
     if (!full) return notFound(request, reply);

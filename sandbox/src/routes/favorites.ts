@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { sessionOf } from '../auth.ts';
 import { type Phrase, say } from '../locale.ts';
 import { notFound } from '../validation.ts';
-import { type ModelTypeName, modelExists, readModel, visibleTo } from './advert_actions.ts';
+import { MODEL_BODY, type ModelTypeName, modelExists, readModel, visibleTo } from './advert_actions.ts';
 import { findListing } from './records.ts';
 
 const TEXTS = {
@@ -39,7 +39,7 @@ export async function favoriteRoutes(app: FastifyInstance): Promise<void> {
   };
 
   // Adds the record to the user's favourites, or removes it when it is there already.
-  app.post('/favorite/toggle', async (request, reply) => {
+  app.post('/favorite/toggle', MODEL_BODY, async (request, reply) => {
     const model = readModel(request, reply, Object.keys(FAVOURITE_KINDS) as FavouriteType[]);
     if (!model) return reply;
     const type = model.type as FavouriteType;

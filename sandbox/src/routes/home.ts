@@ -13,6 +13,7 @@ import {
 import { buildSection, MAX_PER_PAGE, type Section } from '../builders/paging.ts';
 import type { Db } from '../db.ts';
 import { requestLocale } from '../locale.ts';
+import { route } from '../schemas.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
 import {
   advertJson,
@@ -76,6 +77,31 @@ export interface HomeQuery {
   spaceTo?: number;
   sort?: { column: (typeof SORT_COLUMNS)[number]; direction: 'ASC' | 'DESC' };
 }
+
+/** The keys of the home search, each read as one value. */
+const HOME_QUERY = route({
+  query: [
+    'page',
+    'per_page',
+    'latitude',
+    'longitude',
+    'type',
+    'category',
+    'real_estate_type',
+    'goal',
+    'use_for',
+    'block',
+    'sort_column',
+    'sort',
+    'area',
+    'city',
+    'client_id',
+    'price_from',
+    'price_to',
+    'space_from',
+    'space_to',
+  ],
+});
 
 /** Reads every key of the home search; answers 422 itself and yields undefined on a bad value. */
 export function readHomeQuery(request: FastifyRequest, reply: FastifyReply): HomeQuery | undefined {
@@ -467,14 +493,14 @@ export async function homeRoutes(app: FastifyInstance): Promise<void> {
     viewerId: request.auth?.userId,
   });
 
-  app.get('/homepage', async (request, reply) => {
+  app.get('/homepage', HOME_QUERY, async (request, reply) => {
     const query = readHomeQuery(request, reply);
     if (!query) return reply;
     return homeSearch(db, query, options(request));
   });
 
   // One advertiser's listings as a signed-in office reads them: with its token, offices only.
-  app.get('/adverts/:id', async (request, reply) => {
+  app.get('/adverts/:id', HOME_QUERY, async (request, reply) => {
     if (!request.auth) return reply.status(401).send(UNAUTHENTICATED);
     const denied = await requireOffice(request, reply);
     if (denied) return denied;
@@ -486,7 +512,7 @@ export async function homeRoutes(app: FastifyInstance): Promise<void> {
     return homeSearch(db, { ...query, clientId }, options(request));
   });
 
-  app.get('/homepage-filters', async (request, reply) => {
+  app.get('/homepage-filters', route({ query: ['type'] }), async (request, reply) => {
     const type = queryValue(request.query, 'type');
     if (type === null || (type !== undefined && !(FILTER_TYPES as readonly string[]).includes(type))) {
       return invalid(request, reply, { type: ['The selected type is invalid.'] });
@@ -498,7 +524,7 @@ export async function homeRoutes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.get('/map-pins', async (request, reply) => {
+  app.get('/map-pins', HOME_QUERY, async (request, reply) => {
     const query = readHomeQuery(request, reply);
     if (!query) return reply;
     return mapPins(db, query, options(request));

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { buildLicence } from '../builders/licence.ts';
 import { LICENCES } from '../data/licences.ts';
 import { type Phrase, requestLocale, say } from '../locale.ts';
+import { route } from '../schemas.ts';
 import { invalid, queryValue } from '../validation.ts';
 
 const TEXTS = {
@@ -19,6 +20,7 @@ export async function licenceRoutes(app: FastifyInstance): Promise<void> {
     if (at < 0) return invalid(request, reply, { license_number: [say(request, TEXTS.unknown)] });
     return { status: true, message: null, response: buildLicence(at + 1, LICENCES[at], requestLocale(request)) };
   };
-  app.get('/advert/info/license-number', lookup);
-  app.get('/project/product/info/license-number', lookup);
+  const LICENCE_QUERY = route({ query: ['license_number'] });
+  app.get('/advert/info/license-number', LICENCE_QUERY, lookup);
+  app.get('/project/product/info/license-number', LICENCE_QUERY, lookup);
 }

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionOf } from '../auth.ts';
 import type { Db } from '../db.ts';
 import { PHRASES, type Phrase, requestLocale, say } from '../locale.ts';
+import { ID_ROUTE } from '../schemas.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole } from '../validation.ts';
 import {
   advertJson,
@@ -334,7 +335,7 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.post('/advert/:id/update', async (request, reply) => {
+  app.post('/advert/:id/update', ID_ROUTE, async (request, reply) => {
     const { userId } = sessionOf(request);
     const id = positiveWhole(String((request.params as { id?: string }).id ?? ''));
     const row = id === undefined ? undefined : findListing(db, id);
@@ -440,7 +441,7 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
     return { status: true, message: say(request, TEXTS.projectCreated), response: { project } };
   });
 
-  app.post('/project/:id/update', async (request, reply) => {
+  app.post('/project/:id/update', ID_ROUTE, async (request, reply) => {
     const { userId } = sessionOf(request);
     const id = positiveWhole(String((request.params as { id?: string }).id ?? ''));
     const row = id === undefined ? undefined : findProject(db, id);
@@ -467,12 +468,12 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // Online payment is switched off, so no send produces a transaction: every number is unknown.
-  app.get('/transactions/:id', async (request, reply) => {
+  app.get('/transactions/:id', ID_ROUTE, async (request, reply) => {
     sessionOf(request);
     return notFound(request, reply);
   });
 
-  app.post('/outbox/recipients/:id/resend', async (request, reply) => {
+  app.post('/outbox/recipients/:id/resend', ID_ROUTE, async (request, reply) => {
     const { userId } = sessionOf(request);
     const id = positiveWhole(String((request.params as { id?: string }).id ?? ''));
     const row = id === undefined ? undefined : findListing(db, Math.floor(id / 1000));

@@ -4,6 +4,7 @@ import { buildListingItem, buildProjectItem, type TitledRow } from '../builders/
 import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE, type Section } from '../builders/paging.ts';
 import type { Db } from '../db.ts';
 import { requestLocale } from '../locale.ts';
+import { route } from '../schemas.ts';
 import { type FieldErrors, invalid, positiveWhole, queryValue } from '../validation.ts';
 import {
   advertJson,
@@ -82,7 +83,7 @@ const listing = (row: TitledRow) => buildListingItem(row);
 export async function listRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
 
-  app.get('/advert/my-adverts', async (request, reply) => {
+  app.get('/advert/my-adverts', route({ query: ['page', 'per_page', 'type', 'status'] }), async (request, reply) => {
     const query = readQuery(request, reply, { type: [...LISTING_TYPES, 'projects'], status: STATUSES });
     if (!query) return reply;
     const { type, status } = query.values;
@@ -117,7 +118,7 @@ export async function listRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // Full records, as the favourites page shows them; a record whose owner's account is gone is left out.
-  app.get('/favorite', async (request, reply) => {
+  app.get('/favorite', route({ query: ['page', 'per_page', 'type'] }), async (request, reply) => {
     const query = readQuery(request, reply, {
       type: [...LISTING_TYPES, 'projects', 'real_estates', 'real_estate_properties'],
     });
@@ -174,7 +175,7 @@ export async function listRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // Full records, as the similar-listings page shows them; a record whose owner's account is gone is left out.
-  app.get('/similar-notify/index', async (request, reply) => {
+  app.get('/similar-notify/index', route({ query: ['page', 'per_page', 'type'] }), async (request, reply) => {
     const query = readQuery(request, reply, { type: [...LISTING_TYPES, 'projects'] });
     if (!query) return reply;
     const { type } = query.values;

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Locale } from '../locale.ts';
+import { DIGITS, route } from '../schemas.ts';
 import { renderTile, TileCache, type TileLook } from '../tiles.ts';
 import { queryValue } from '../validation.ts';
 import { districtsNear, findArea, pointOf } from './areas.ts';
@@ -32,8 +33,10 @@ export async function mapRoutes(app: FastifyInstance): Promise<void> {
     return reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=3600').send(png);
   };
 
+  const tile = (file: string) => ({ type: 'string', pattern: file });
   app.get<{ Params: { look: string; z: string; x: string; file: string } }>(
     `${TILE_PREFIXES.standard}rastertiles/:look/:z/:x/:file`,
+    route({ params: { look: tile('^[a-z_]{1,20}$'), z: DIGITS, x: DIGITS, file: tile('^[0-9]{1,9}(@2x)?\\.png$') } }),
     async (request, reply) => {
       const { look, z, x, file } = request.params;
       const match = /^(\d+)(@2x)?\.png$/.exec(file);
@@ -44,6 +47,7 @@ export async function mapRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: { z: string; x: string; file: string } }>(
     `${TILE_PREFIXES.terrain}:z/:x/:file`,
+    route({ params: { z: DIGITS, x: DIGITS, file: tile('^[0-9]{1,9}\\.png$') } }),
     async (request, reply) => {
       const { z, x, file } = request.params;
       const match = /^(\d+)\.png$/.exec(file);
@@ -55,6 +59,7 @@ export async function mapRoutes(app: FastifyInstance): Promise<void> {
   // The row comes before the column here, as in the imagery service.
   app.get<{ Params: { z: string; y: string; x: string } }>(
     `${TILE_PREFIXES.satellite}ArcGIS/rest/services/World_Imagery/MapServer/tile/:z/:y/:x`,
+    route({ params: { z: DIGITS, y: DIGITS, x: DIGITS } }),
     async (request, reply) => {
       const { z, y, x } = request.params;
       return sendTile(reply, 'imagery', z, x, y);
@@ -62,7 +67,7 @@ export async function mapRoutes(app: FastifyInstance): Promise<void> {
   );
 
   // Placemarks of the nearest seeded district (or city), in the language asked for.
-  app.get('/geocoder/reverse', async (request: FastifyRequest, reply) => {
+  app.get('/geocoder/reverse', route({ query: ['lat', 'lng', 'lang'] }), async (request: FastifyRequest, reply) => {
     const point = pointOf(request, 'lat', 'lng');
     if (!point) return reply.status(422).send({ status: false, message: 'lat and lng must be coordinates' });
     const lang = queryValue(request.query, 'lang');
@@ -96,7 +101,7 @@ export async function mapRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // What the public maps site would show; the app only opens this page.
-  app.get('/maps/search/', async (request, reply) => {
+  app.get('/maps/search/', route({ query: ['query'] }), async (request, reply) => {
     const query = queryValue(request.query, 'query');
     const shown = typeof query === 'string' && /^-?[\d.]+,-?[\d.]+$/.test(query) ? query : '';
     return reply

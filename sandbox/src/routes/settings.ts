@@ -2,11 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { buildCreateAdData } from '../builders/options.ts';
 import { buildApp3AndApp4, settingsText } from '../builders/settings.ts';
 import { requestLocale } from '../locale.ts';
+import { route } from '../schemas.ts';
 import { invalid, notFound, queryValue } from '../validation.ts';
 
 /** The open settings reads and the listing forms' option data: registered under "/api/guest". */
 export async function settingsRoutes(app: FastifyInstance): Promise<void> {
-  app.get('/settings', async (request, reply) => {
+  app.get('/settings', route({ query: ['key'] }), async (request, reply) => {
     const key = queryValue(request.query, 'key');
     if (key === undefined || key === null) return invalid(request, reply, { key: ['The key field is required.'] });
     const data = settingsText(key, requestLocale(request));

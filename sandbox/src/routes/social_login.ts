@@ -14,6 +14,7 @@ import {
   verifyIdToken,
 } from '../identity.ts';
 import { type Phrase, say } from '../locale.ts';
+import { oneOf, route, text } from '../schemas.ts';
 import { invalid, notFound } from '../validation.ts';
 
 export const SOCIAL_LOGIN_PATH = '/api/client/auth/login-register-socials';
@@ -58,6 +59,9 @@ async function tokenReply(key: Buffer, account: StandInAccount) {
  * The stand-in Google identity ("/identity/...") and the marketplace's social sign-in. Registered on the root
  * instance, outside "/api/client", so the session hook of the signed-in paths does not guard the sign-in itself.
  */
+/** An optional text: absent, null or a text. */
+const NAME = oneOf('string', 'null');
+
 export async function socialLoginRoutes(app: FastifyInstance): Promise<void> {
   const { db, dataDir } = app.sandbox;
   const key = loadIdentityKey(dataDir);
@@ -68,68 +72,85 @@ export async function socialLoginRoutes(app: FastifyInstance): Promise<void> {
     accounts: listAccounts(db).map(({ id, name, email }) => ({ id, name, email })),
   }));
 
-  app.post('/identity/token', async (request, reply) => {
-    const body = objectBody(request);
-    if (body.account_id !== undefined) {
-      const id = body.account_id;
-      if (typeof id !== 'string' || !ACCOUNT_ID.test(id)) {
-        return invalid(request, reply, { account_id: ['The account id is not valid.'] });
+  app.post(
+    '/identity/token',
+    route({ body: { account_id: text(64), name: NAME, email: NAME } }),
+    async (request, reply) => {
+      const body = objectBody(request);
+      if (body.account_id !== undefined) {
+        const id = body.account_id;
+        if (typeof id !== 'string' || !ACCOUNT_ID.test(id)) {
+          return invalid(request, reply, { account_id: ['The account id is not valid.'] });
+        }
+        const account = findAccount(db, id);
+        return account ? tokenReply(key, account) : notFound(request, reply);
       }
-      const account = findAccount(db, id);
-      return account ? tokenReply(key, account) : notFound(request, reply);
-    }
-    const name = optionalText(body.name, MAX_NAME);
-    const email = optionalText(body.email, MAX_EMAIL);
-    const errors: Record<string, string[]> = {};
-    if (!name) errors.name = ['The name field is required (at most 100 characters).'];
-    if (!email || !EMAIL.test(email)) errors.email = ['The email must be a valid email address.'];
-    if (Object.keys(errors).length > 0 || !name || !email) return invalid(request, reply, errors);
-    return tokenReply(key, registerIdentity(db, name, email));
-  });
+      const name = optionalText(body.name, MAX_NAME);
+      const email = optionalText(body.email, MAX_EMAIL);
+      const errors: Record<string, string[]> = {};
+      if (!name) errors.name = ['The name field is required (at most 100 characters).'];
+      if (!email || !EMAIL.test(email)) errors.email = ['The email must be a valid email address.'];
+      if (Object.keys(errors).length > 0 || !name || !email) return invalid(request, reply, errors);
+      return tokenReply(key, registerIdentity(db, name, email));
+    },
+  );
 
-  app.post(SOCIAL_LOGIN_PATH, async (request, reply) => {
-    const body = objectBody(request);
-    const errors: Record<string, string[]> = {};
-    const required = (field: string, max: number) => {
-      const v = body[field];
-      if (typeof v !== 'string' || v.trim() === '' || v.length > max) {
-        errors[field] = [`The ${field.replace('_', ' ')} field is required.`];
-        return '';
-      }
-      return v.trim();
-    };
-    const providerId = required('provider_id', 128);
-    const providerType = required('provider_type', 32);
-    const idToken = required('id_token', 4096);
-    if (providerType && providerType !== 'google') errors.provider_type = ['The selected provider type is invalid.'];
-    const name = optionalText(body.name, MAX_NAME);
-    const email = optionalText(body.email, MAX_EMAIL);
-    const phone = optionalText(body.phone, MAX_PHONE);
-    if (name === undefined) errors.name = ['The name must be a text of at most 100 characters.'];
-    if (email === undefined) errors.email = ['The email must be a text of at most 254 characters.'];
-    if (phone === undefined) errors.phone = ['The phone must be a text of at most 32 characters.'];
-    if (Object.keys(errors).length > 0) return invalid(request, reply, errors);
+  app.post(
+    SOCIAL_LOGIN_PATH,
+    route({
+      body: {
+        provider_id: text(128),
+        provider_type: text(32),
+        id_token: text(4096),
+        name: NAME,
+        email: NAME,
+        phone: NAME,
+      },
+    }),
+    async (request, reply) => {
+      const body = objectBody(request);
+      const errors: Record<string, string[]> = {};
+      const required = (field: string, max: number) => {
+        const v = body[field];
+        if (typeof v !== 'string' || v.trim() === '' || v.length > max) {
+          errors[field] = [`The ${field.replace('_', ' ')} field is required.`];
+          return '';
+        }
+        return v.trim();
+      };
+      const providerId = required('provider_id', 128);
+      const providerType = required('provider_type', 32);
+      const idToken = required('id_token', 4096);
+      if (providerType && providerType !== 'google') errors.provider_type = ['The selected provider type is invalid.'];
+      const name = optionalText(body.name, MAX_NAME);
+      const email = optionalText(body.email, MAX_EMAIL);
+      const phone = optionalText(body.phone, MAX_PHONE);
+      if (name === undefined) errors.name = ['The name must be a text of at most 100 characters.'];
+      if (email === undefined) errors.email = ['The email must be a text of at most 254 characters.'];
+      if (phone === undefined) errors.phone = ['The phone must be a text of at most 32 characters.'];
+      if (Object.keys(errors).length > 0) return invalid(request, reply, errors);
 
-    const verified = await verifyIdToken(key, idToken);
-    if (!verified.ok || verified.claims.uid !== providerId) return refuse(request, reply);
-    // An identity token signs in once: a copied one is worth nothing after its first use.
-    if (!spendIdentityToken(db, idToken, verified.claims.exp)) return refuse(request, reply);
+      const verified = await verifyIdToken(key, idToken);
+      if (!verified.ok || verified.claims.uid !== providerId) return refuse(request, reply);
+      // An identity token signs in once: a copied one is worth nothing after its first use.
+      if (!spendIdentityToken(db, idToken, verified.claims.exp)) return refuse(request, reply);
 
-    const account = accountForIdentity(db, {
-      uid: verified.claims.uid,
-      // The token's e-mail is the one Google vouches for.
-      email: verified.claims.email || (email ?? ''),
-      name: name ?? '',
-      phone: phone ?? '',
-    });
-    const token = mintToken(db, account.userId);
-    if (!token) return refuse(request, reply);
-    return {
-      status: true,
-      message: say(request, PHRASES.signedIn),
-      response: { token, is_real_estate: account.isRealEstate },
-    };
-  });
+      const account = accountForIdentity(db, {
+        uid: verified.claims.uid,
+        // The token's e-mail is the one Google vouches for.
+        email: verified.claims.email || (email ?? ''),
+        name: name ?? '',
+        phone: phone ?? '',
+      });
+      const token = mintToken(db, account.userId);
+      if (!token) return refuse(request, reply);
+      return {
+        status: true,
+        message: say(request, PHRASES.signedIn),
+        response: { token, is_real_estate: account.isRealEstate },
+      };
+    },
+  );
 }
 
 /** Marks an identity token used; false when it was used before. Expired marks are dropped on the way. */

@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { submissionOfficeJson } from '../builders/submission_office.ts';
 import { requestLocale } from '../locale.ts';
+import { route } from '../schemas.ts';
 
 const PAGE = 50;
 
 /** The offices a listing may be sent to, searched by name; the query is a bound parameter, never SQL. */
 export async function submissionOfficeRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
-  app.get('/submission-offices', async (request) => {
+  app.get('/submission-offices', route({ query: ['q'] }), async (request) => {
     const q = String((request.query as { q?: unknown }).q ?? '')
       .trim()
       .slice(0, 100);
