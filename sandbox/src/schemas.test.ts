@@ -11,13 +11,23 @@ function signedIn(): Record<string, string> {
   return { ...EN, ...bearerFor(app, seededAccounts(app).individual) };
 }
 
-const post = (url: string, payload: unknown, headers?: () => Record<string, string>) => ({
-  method: 'POST' as const,
+type Who = () => Record<string, string>;
+interface Ask {
+  method: 'GET' | 'POST' | 'DELETE';
+  url: string;
+  payload?: InjectOptions['payload'];
+  /** The sender's headers, read once the sandbox runs. */
+  who?: Who;
+}
+const post = (url: string, payload: unknown, who?: Who): Ask => ({
+  method: 'POST',
   url,
   payload: payload as InjectOptions['payload'],
-  headers,
+  who,
 });
-const get = (url: string, headers?: () => Record<string, string>) => ({ method: 'GET' as const, url, headers });
+const get = (url: string, who?: Who): Ask => ({ method: 'GET', url, who });
+const send = ({ who, ...request }: Ask, headers: Record<string, string> = EN) =>
+  sandbox.get().inject({ ...request, headers: { ...headers, ...who?.() } });
 
 describe('route schemas', () => {
   it.each([
@@ -41,7 +51,7 @@ describe('route schemas', () => {
     ],
     ['an object as an identity token', post('/api/client/auth/login-register-socials', { id_token: {} }), 'id_token'],
   ])('refuse %s with 422 and the field at fault, in the envelope', async (_case, request, field) => {
-    const res = await sandbox.get().inject({ ...request, headers: { ...EN, ...request.headers?.() } });
+    const res = await send(request);
     expect(res.statusCode, res.body).toBe(422);
     const body = res.json();
     expect(body).toEqual({ status: false, message: expect.any(String), errors: { [field]: [expect.any(String)] } });
@@ -51,7 +61,7 @@ describe('route schemas', () => {
   });
 
   it('names every field at fault, in the language of the request', async () => {
-    const res = await sandbox.get().inject(post('/api/guest/app-evaluation', { rate: true, comment: 7 }));
+    const res = await send(post('/api/guest/app-evaluation', { rate: true, comment: 7 }), {});
     expect(res.statusCode).toBe(422);
     expect(Object.keys(res.json().errors).sort()).toEqual(['comment', 'rate']);
     expect(res.json().message).toMatch(/[\u0600-\u06FF]/);
@@ -64,10 +74,10 @@ describe('route schemas', () => {
     ['a tile address off the pattern', get('/tiles/carto/rastertiles/voyager/1/x/1.png')],
     [
       'a document kind off the pattern',
-      { method: 'DELETE' as const, url: '/api/client/auth/verification-documents/A%20B', headers: signedIn },
+      { method: 'DELETE', url: '/api/client/auth/verification-documents/A%20B', who: signedIn } as Ask,
     ],
   ])('answer %s with 404, as a record that does not exist', async (_case, request) => {
-    const res = await sandbox.get().inject({ ...request, headers: { ...EN, ...request.headers?.() } });
+    const res = await send(request);
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ status: false, message: 'Not found.' });
   });
@@ -79,17 +89,16 @@ describe('route schemas', () => {
     expect(empty.statusCode).toBe(422);
     expect(empty.json().errors).toEqual({ rate: ['The rate must be a whole number from 1 to 5.'] });
 
-    const search = await app.inject(get('/api/guest/homepage?page=1&unknown=1&unknown=2'));
+    const search = await send(get('/api/guest/homepage?page=1&unknown=1&unknown=2'));
     expect(search.statusCode).toBe(200);
 
     const { model_id } = app.sandbox.db
       .prepare("SELECT id AS model_id FROM listings WHERE is_published = 1 AND status = 'active' ORDER BY id LIMIT 1")
       .get() as { model_id: number };
     for (const id of [model_id, String(model_id)]) {
-      const res = await app.inject({
-        ...post('/api/client/favorite/toggle', { model_id: id, model_type: 'App\\Models\\Advert' }),
-        headers: signedIn(),
-      });
+      const res = await send(
+        post('/api/client/favorite/toggle', { model_id: id, model_type: 'App\\Models\\Advert' }, signedIn),
+      );
       expect(res.statusCode, res.body).toBe(200);
     }
   });
