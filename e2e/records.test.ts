@@ -2,6 +2,7 @@ import { expect, openApp, sandboxUrl, test } from './fixtures';
 
 type Hooks = {
   emitAppLink(url: string): void;
+  appLinksReady(): boolean;
   routes(): {
     showAdDetailsById(id: number): Promise<void>;
     showProjectDetailsById(id: number): Promise<void>;
@@ -28,8 +29,10 @@ async function shell(page: import('@playwright/test').Page) {
   await openApp(page, { locale: 'en' });
   await page.getByTestId('login_guest').click({ timeout: 8_000 });
   await expect(page.getByTestId('home_page')).toBeVisible();
-  // The home tab listens for links 1 s after it is made.
-  await page.waitForTimeout(1_200);
+  // The home tab starts listening for links a moment after it is made.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __kavo: Hooks }).__kavo.appLinksReady()))
+    .toBe(true);
 }
 
 const host = 'kavo.sa';
@@ -68,7 +71,13 @@ test.describe('opening records', () => {
 
   test('links of another kind, host or action open nothing', async ({ page }) => {
     const ad = await firstId('advert');
+    const office = await firstId('real-estates', 61);
     await shell(page);
+    // A link that opens a record fetches it first.
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/guest/')) fetched.push(new URL(r.url()).pathname);
+    });
     for (const url of [
       `kavo-sa://${host}?action=show&id=${ad}&type=project`,
       `kavo-sa://evil.example?action=show&id=${ad}&type=ad`,
@@ -77,9 +86,14 @@ test.describe('opening records', () => {
     ]) {
       await page.evaluate((u) => (window as unknown as { __kavo: Hooks }).__kavo.emitAppLink(u), url);
     }
-    await page.waitForTimeout(800);
+    // A good link after them opens its page: the links before it were heard and came to nothing.
+    await page.evaluate(
+      (u) => (window as unknown as { __kavo: Hooks }).__kavo.emitAppLink(u),
+      `kavo-sa://${host}?action=show&id=${office}&type=office`,
+    );
+    await expect(page.getByTestId('user_page').getByTestId('record_id')).toHaveText(`#${office}`);
     await expect(page.getByTestId('ad_details_page')).toHaveCount(0);
-    await expect(page.getByTestId('home_page')).toBeVisible();
+    expect(fetched.filter((p) => p.startsWith('/api/guest/advert/'))).toEqual([]);
   });
 
   test('the cross-feature routes fetch before they open, and a quick second tap opens one page', async ({ page }) => {

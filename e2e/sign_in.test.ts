@@ -84,12 +84,21 @@ test.describe('sign-in with the stand-in Google identity', () => {
 
   test('closing the chooser shows nothing and stores nothing', async ({ page }) => {
     await openApp(page);
+    const signIns: string[] = [];
+    page.on('request', (r) => {
+      if (/\/identity\/token|login-register-socials/.test(r.url())) signIns.push(r.url());
+    });
     await openChooser(page);
     await page.getByTestId('google_chooser_cancel').click();
     await expect(page.getByTestId('google_chooser')).toHaveCount(0);
     await expect(page.getByTestId('login_screen')).toBeVisible();
-    // Neither a toast nor the loading overlay, also a moment later.
-    await page.waitForTimeout(500);
+    // Nothing was asked of the server, so nothing can come back later as a toast or the overlay.
+    expect(signIns).toEqual([]);
+    // The chain has ended: the button opens the chooser again.
+    await openChooser(page);
+    await page.getByTestId('google_chooser_cancel').click();
+    await expect(page.getByTestId('google_chooser')).toHaveCount(0);
+    expect(signIns).toEqual([]);
     await expect(page.locator('[data-sonner-toast]')).toHaveCount(0);
     await expect(page.getByRole('status')).toHaveCount(0);
     await expect(page.getByRole('progressbar')).toHaveCount(0);

@@ -216,7 +216,9 @@ describe('realtime socket', () => {
     const client = await established(server);
     expect((await client.next()).event).toBe('pusher:ping');
     client.send('pusher:pong', {});
-    await new Promise((resolve) => setTimeout(resolve, 120));
+    // A client that stayed silent would be dropped; one that answered is pinged again a time-out later.
+    const after = await Promise.race([client.next(), client.closed.then(({ code }) => ({ event: `closed ${code}` }))]);
+    expect(after.event).toBe('pusher:ping');
     expect(client.socket.readyState).toBe(WebSocket.OPEN);
   });
 

@@ -105,8 +105,9 @@ describe('inject control', () => {
     const app = await testSandbox();
     const port = await listen(app);
     await inject(app, { path: HEALTH, delayMs: 60_000 });
+    const arrived = new Promise((resolve) => app.server.once('request', resolve));
     const pending = fetch(`http://127.0.0.1:${port}${HEALTH}`).catch(() => undefined);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await arrived;
     const started = Date.now();
     await sandboxes.stop(app);
     await pending;

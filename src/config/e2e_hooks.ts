@@ -1,7 +1,7 @@
 import { AppFeatures } from '@kavo/app_features';
 import { rootContainer } from '@kavo/notifier';
 import { RequestAction } from '@kavo/request_action';
-import { APP_LINK_EVENT } from '@/app/utils/applinks_util';
+import { APP_LINK_EVENT, ApplinkUtils } from '@/app/utils/applinks_util';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { PusherUtils } from '@/app/utils/pusher_util';
 import { SessionUtil } from '@/app/utils/session_util';
@@ -51,6 +51,8 @@ export function testHooks(): Record<string, unknown> {
     openDev: (section: string) => void AppFeatures.router.push('/__dev', { section }),
     /** Hands the app a link as the platform would. */
     emitAppLink: (url: string) => window.dispatchEvent(new CustomEvent(APP_LINK_EVENT, { detail: url })),
+    /** Whether the app listens for links yet. */
+    appLinksReady: () => ApplinkUtils.isListening(),
     request: async (path: string, auth = false) => {
       const result = await new ProbeAction(path, auth).execute();
       return result === undefined

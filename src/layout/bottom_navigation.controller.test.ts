@@ -3,7 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayUtils } from '../app/utils/overlay_utils';
 import { BottomNavigationController, bottomNavController } from './bottom_navigation.controller';
 
-afterEach(() => OverlayUtils.removeAllOverlays());
+afterEach(() => {
+  OverlayUtils.removeAllOverlays();
+  vi.useRealTimers();
+});
 
 describe('BottomNavigationController.changePage', () => {
   it('empties the overlay registry before the index moves, then notifies', () => {
@@ -48,13 +51,16 @@ describe('BottomNavigationController.changePage', () => {
 });
 
 describe('bottomNavController', () => {
-  it('starts over on the first tab once nothing watches it', async () => {
+  it('starts over on the first tab once nothing watches it', () => {
+    vi.useFakeTimers();
     const container = new ProviderContainer(10);
     const stop = container.listen(bottomNavController, () => {});
     const first = container.read(bottomNavController);
     first.changePage(4);
     stop();
-    await new Promise((r) => setTimeout(r, 30));
+    vi.advanceTimersByTime(9);
+    expect(first.disposed).toBe(false);
+    vi.advanceTimersByTime(1);
 
     const next = container.read(bottomNavController);
     expect(next).not.toBe(first);

@@ -103,6 +103,11 @@ export const ApplinkUtils = {
     return share(appLinkOf('office', id));
   },
 
+  /** Whether links are listened to yet (the home tab starts it a moment after it is made). */
+  isListening(): boolean {
+    return listening;
+  },
+
   /** For tests only. */
   resetForTests(): void {
     listening = false;

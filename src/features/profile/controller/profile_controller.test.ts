@@ -14,6 +14,7 @@ import { GenderData, UserModel } from '@/core/models/user_model';
 import { ChatController } from '@/features/chat/controller/chat_controller';
 import { appSandbox } from '@/test/app_sandbox';
 import { fakeRealtime } from '@/test/fake_realtime';
+import { UpdateFcmTokenAction } from '../actions/update_fcm_token_action';
 import { avatarFields, type ProfileController, profileController } from './profile_controller';
 
 const sandbox = appSandbox();
@@ -24,6 +25,8 @@ let realtime: ReturnType<typeof fakeRealtime>;
 let container: ProviderContainer;
 let stopWatching: () => void;
 let pushToken: ReturnType<typeof vi.spyOn>;
+/** Every push-token upload the controller started, so a test can wait for their ends. */
+let uploadsStarted: Promise<unknown>[] = [];
 
 beforeAll(async () => {
   await initI18n('en', { ar: {}, en: { cr1_avatar_updated: 'Photo updated' } });
@@ -33,6 +36,13 @@ beforeEach(() => {
   realtime = fakeRealtime();
   PusherUtils.useFactoryForTests(async () => realtime.client);
   pushToken = vi.spyOn(CloudMessagingUtill, 'getToken').mockResolvedValue('fcm-1');
+  uploadsStarted = [];
+  const send = UpdateFcmTokenAction.prototype.execute;
+  vi.spyOn(UpdateFcmTokenAction.prototype, 'execute').mockImplementation(function (this: UpdateFcmTokenAction) {
+    const sent = send.call(this);
+    uploadsStarted.push(sent);
+    return sent;
+  });
   container = new ProviderContainer();
   // The profile tab keeps it alive while the shell exists.
   stopWatching = container.listen(profileController, () => {});
@@ -55,11 +65,9 @@ const storedFcm = (userId: number) =>
   (sandbox.app.sandbox.db.prepare('SELECT fcm_token FROM users WHERE id = ?').get(userId) as { fcm_token: string })
     .fcm_token;
 
-/** The upload is not awaited by the load; wait until the sandbox saw it. */
+/** The load does not await its upload; once every upload it started has ended, count what the sandbox saw. */
 async function uploadsAfter(before: number, expected: number) {
-  await vi.waitFor(async () => expect((await sandbox.countOf(FCM)) - before).toBe(expected));
-  // and nothing more arrives
-  await new Promise((r) => setTimeout(r, 50));
+  await Promise.allSettled(uploadsStarted.splice(0));
   expect((await sandbox.countOf(FCM)) - before).toBe(expected);
 }
 
@@ -121,10 +129,12 @@ describe('ProfileController.getProfile', () => {
     await signedIn(individual);
     await AppStorage.setUserId(individual);
     await sandbox.inject({ path: PROFILE, status: 200, body: { status: true, message: null, response: {} } });
+    const subscribe = vi.spyOn(PusherUtils, 'addEvent');
     await controller().getProfile();
     expect(controller().user).toBeUndefined();
     expect(AppStorage.getUserId()).toBeNull();
-    await new Promise((r) => setTimeout(r, 20));
+    // The load awaits the storing of the user, and with it any subscription it would start.
+    expect(subscribe).not.toHaveBeenCalled();
     expect(realtime.calls).toEqual([]);
   });
 
