@@ -87,7 +87,7 @@ export async function detailRoutes(app: FastifyInstance): Promise<void> {
     return { status: true, message: null, response: { project: { message: null, data } } };
   });
 
-  app.get('/property/:id', async (request, reply) => {
+  app.get('/property/:id', ID_ROUTE, async (request, reply) => {
     const id = pathId(request);
     const row = id === undefined ? undefined : findProperty(db, id);
     const property = row && propertyJson(db, row, options(request));
