@@ -1,4 +1,4 @@
-import { createSecretKey, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { errors, type JWTPayload, jwtVerify, SignJWT } from 'jose';
@@ -71,7 +71,8 @@ export async function signIdToken(
     .setIssuedAt(now)
     .setExpirationTime(now + ID_TOKEN_TTL_S)
     .setJti(randomBytes(12).toString('base64url'))
-    .sign(createSecretKey(key));
+    // A copy as this context's own Uint8Array: jose tells key kinds apart by instanceof.
+    .sign(Uint8Array.from(key));
 }
 
 function failureOf(error: unknown): VerifyFailure {
@@ -88,7 +89,7 @@ export async function verifyIdToken(key: Uint8Array, token: unknown, now = nowSe
   if (typeof token !== 'string' || token.length > MAX_TOKEN_LENGTH) return { ok: false, reason: 'malformed' };
   let claims: JWTPayload;
   try {
-    ({ payload: claims } = await jwtVerify(token, createSecretKey(key), {
+    ({ payload: claims } = await jwtVerify(token, Uint8Array.from(key), {
       algorithms: [ALG],
       currentDate: new Date(now * 1000),
       requiredClaims: ['iat', 'exp', 'jti'],
