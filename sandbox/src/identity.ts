@@ -66,13 +66,15 @@ export async function signIdToken(
   subject: { uid: string; email: string },
   now = nowSeconds(),
 ): Promise<string> {
-  return new SignJWT({ uid: subject.uid, email: subject.email })
-    .setProtectedHeader({ alg: ALG, typ: 'JWT' })
-    .setIssuedAt(now)
-    .setExpirationTime(now + ID_TOKEN_TTL_S)
-    .setJti(randomBytes(12).toString('base64url'))
-    // A copy as this context's own Uint8Array: jose tells key kinds apart by instanceof.
-    .sign(Uint8Array.from(key));
+  return (
+    new SignJWT({ uid: subject.uid, email: subject.email })
+      .setProtectedHeader({ alg: ALG, typ: 'JWT' })
+      .setIssuedAt(now)
+      .setExpirationTime(now + ID_TOKEN_TTL_S)
+      .setJti(randomBytes(12).toString('base64url'))
+      // A copy as this context's own Uint8Array: jose tells key kinds apart by instanceof.
+      .sign(Uint8Array.from(key))
+  );
 }
 
 function failureOf(error: unknown): VerifyFailure {

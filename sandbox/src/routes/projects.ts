@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionOf } from '../auth.ts';
 import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE } from '../builders/paging.ts';
 import { type Phrase, requestLocale, say } from '../locale.ts';
+import { ID_ROUTE, route } from '../schemas.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
 import { advertJson, findProject, type ListingRow, type ProjectRow, type RecordOptions } from './records.ts';
 
@@ -76,30 +77,34 @@ function readUnitsQuery(request: FastifyRequest, reply: FastifyReply): UnitsQuer
 export async function guestProjectRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
 
-  app.get('/adverts', async (request, reply) => {
-    const q = readUnitsQuery(request, reply);
-    if (!q) return reply;
-    const viewerId = request.auth?.userId;
-    const project = findProject(db, q.projectId);
-    if (!project || !projectVisibleTo(project, viewerId)) return notFound(request, reply);
-    // The owner sees their own hidden or expired units too; everyone else the live ones.
-    const from = `FROM listings l JOIN users u ON u.id = l.client_id
+  app.get(
+    '/adverts',
+    route({ query: ['project_id', 'page', 'per_page', 'sort_column', 'sort'] }),
+    async (request, reply) => {
+      const q = readUnitsQuery(request, reply);
+      if (!q) return reply;
+      const viewerId = request.auth?.userId;
+      const project = findProject(db, q.projectId);
+      if (!project || !projectVisibleTo(project, viewerId)) return notFound(request, reply);
+      // The owner sees their own hidden or expired units too; everyone else the live ones.
+      const from = `FROM listings l JOIN users u ON u.id = l.client_id
       WHERE l.project_id = ? AND u.deleted_at IS NULL
         AND ((l.is_published = 1 AND l.status = 'active') OR l.client_id IS ?)`;
-    const params = [project.id, viewerId ?? null];
-    const { n } = db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number };
-    // The column is one of a fixed list; values go as parameters. Units without a value come last.
-    const nulls = q.direction === 'ASC' ? 'IS NULL' : 'IS NOT NULL';
-    const rows = db
-      .prepare(
-        `SELECT l.* ${from} ORDER BY l.${q.column} ${nulls}, l.${q.column} ${q.direction}, l.id ${q.direction}
+      const params = [project.id, viewerId ?? null];
+      const { n } = db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number };
+      // The column is one of a fixed list; values go as parameters. Units without a value come last.
+      const nulls = q.direction === 'ASC' ? 'IS NULL' : 'IS NOT NULL';
+      const rows = db
+        .prepare(
+          `SELECT l.* ${from} ORDER BY l.${q.column} ${nulls}, l.${q.column} ${q.direction}, l.id ${q.direction}
          LIMIT ? OFFSET ?`,
-      )
-      .all(...params, q.perPage, (q.page - 1) * q.perPage) as ListingRow[];
-    const o: RecordOptions = { origin: app.sandbox.origin(), locale: requestLocale(request), viewerId };
-    const data = rows.map((r) => advertJson(db, r, o)).filter((a) => a !== undefined);
-    return { status: true, message: null, response: { adverts: buildSection(data, n, q.page, q.perPage) } };
-  });
+        )
+        .all(...params, q.perPage, (q.page - 1) * q.perPage) as ListingRow[];
+      const o: RecordOptions = { origin: app.sandbox.origin(), locale: requestLocale(request), viewerId };
+      const data = rows.map((r) => advertJson(db, r, o)).filter((a) => a !== undefined);
+      return { status: true, message: null, response: { adverts: buildSection(data, n, q.page, q.perPage) } };
+    },
+  );
 }
 
 /** The owner's writes on a project: under "/api/client", behind `requireSession`. */
@@ -122,7 +127,7 @@ export async function clientProjectRoutes(app: FastifyInstance): Promise<void> {
     return row;
   };
 
-  app.post('/project/:id/is-published', async (request, reply) => {
+  app.post('/project/:id/is-published', ID_ROUTE, async (request, reply) => {
     const row = ownProject(request, reply);
     if (!row) return reply;
     const next = row.is_published === 0 ? 1 : 0;
@@ -135,7 +140,7 @@ export async function clientProjectRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // The units go with their project; so do the marks other users kept of either.
-  app.delete('/project/:id', async (request, reply) => {
+  app.delete('/project/:id', ID_ROUTE, async (request, reply) => {
     const row = ownProject(request, reply);
     if (!row) return reply;
     db.transaction(() => {
