@@ -1,3 +1,4 @@
+import { useListenable } from '@kavo/notifier';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
@@ -387,12 +388,7 @@ function ResultGrid({ home, items, layout }: { home: HomeController; items: obje
 export function HomeListWidget() {
   const home = useHomeController();
   // Rebuilt on every notification of the controller.
-  const [, setEpoch] = useState(0);
-  useEffect(() => {
-    const rebuild = () => setEpoch((n) => n + 1);
-    home.addListener(rebuild);
-    return () => home.removeListener(rebuild);
-  }, [home]);
+  useListenable(home, () => home.changeCount);
   const items = listItemsOf(home);
   const layout = HomeListWidget.layoutOf(home);
   const search = layout === HomeListLayout.search;
