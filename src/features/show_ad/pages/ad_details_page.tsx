@@ -114,7 +114,14 @@ function showOwnerSettings(ad: AdModel): void {
   const id = ad.mainInfo?.id ?? 0;
   const controller = rootContainer.read(myAdsController);
   void NotificationUtil.showOptionsSheet('select_setting', [
-    { title: 'edit_ad_details', onTap: () => editAd(ad) },
+    {
+      title: 'edit_ad_details',
+      onTap: () => {
+        // Sheets are drawn above every page, so the sheet closes first or it would cover the wizard.
+        AppFeatures.pop();
+        editAd(ad);
+      },
+    },
     {
       title: ad.mainInfo?.isPublished === true ? 'hide_ad_from_users' : 'show_ad_to_users',
       onTap: () => void controller.togglePulishAd(id),

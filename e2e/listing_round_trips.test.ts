@@ -1,0 +1,268 @@
+import type { Page } from '@playwright/test';
+import { expect, mintToken, openApp, sandboxUrl, test } from './fixtures';
+
+// The home tab asks for the position; a user who allowed it sees no refusal sheet over the shell.
+test.use({ geolocation: { latitude: 24.774265, longitude: 46.738586 }, permissions: ['geolocation'] });
+
+// The sandbox's first seeded individual and office (its seed is fixed).
+const PERSON = 1;
+const OFFICE = 61;
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+const next = (page: Page) => page.getByTestId('listing_next').click();
+const step = (page: Page, n: number) =>
+  expect(page.getByTestId(`add_listing_dot_${n}`)).toHaveAttribute('data-current', 'true');
+const firstChip = (page: Page, name: string) =>
+  page.getByTestId(`field_${name}`).locator(`[data-testid^="${name}_chip_"]`).first().click();
+
+async function openWizard(page: Page, token: string) {
+  await openApp(page, { token, locale: 'en' });
+  await page.getByTestId('nav_item_2').click({ timeout: 10_000 });
+  await page.getByTestId('services_dialog_add_ad').click();
+  await expect(page.getByTestId('add_ad_page')).toBeVisible();
+  await expect(page.getByTestId('form_data_loading')).toBeHidden();
+}
+
+async function pickPhotos(page: Page, names: string[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('listing_photos_add').click();
+  await (await chooser).setFiles(
+    names.map((name) => ({ name, mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') })),
+  );
+}
+
+/** Picks one entry of an area field's sheet. */
+async function pickArea(page: Page, field: string, name: string) {
+  await page.getByTestId(field).click();
+  await page.getByTestId('area_picker_sheet').getByRole('button', { name, exact: true }).click();
+}
+
+/** The region, city and district sheet, filled as a user does. */
+async function chooseDistrict(page: Page, district: string) {
+  await expect(page.getByTestId('select_location_data')).toBeVisible();
+  await pickArea(page, 'location_region', 'Riyadh Region');
+  await pickArea(page, 'location_city', 'Riyadh');
+  await pickArea(page, 'location_district', district);
+  const sheet = page.getByTestId('area_picker_sheet');
+  if (await sheet.isVisible()) await sheet.getByTestId('area_picker_confirm').click();
+  await expect(page.getByTestId('location_district_chips')).toContainText(district);
+  await page.getByTestId('location_submit').click();
+}
+
+/** The receiving offices field of a summary: opens the picker and takes one office. */
+async function chooseOffice(page: Page, officeId: number) {
+  await page.getByTestId('cr28_pick_open').click();
+  await page.getByTestId(`cr28_office_${officeId}`).click();
+  await page.getByTestId('cr28_pick_done').click();
+  await expect(page.getByTestId('cr28_chosen_office')).toHaveCount(1);
+}
+
+/** The stored record as its owner reads it by id. */
+async function stored(path: string, token: string): Promise<Record<string, unknown>> {
+  const res = await fetch(sandboxUrl(`/api/${path}`), {
+    headers: { Authorization: `Bearer ${token}`, 'Accept-Language': 'en' },
+  });
+  expect(res.status).toBe(200);
+  return ((await res.json()) as { response: Record<string, unknown> }).response;
+}
+
+test("an individual's request drawn on the map comes back by id with its ranges, circle and district", async ({
+  page,
+}) => {
+  test.slow();
+  const token = await mintToken(PERSON);
+  await openWizard(page, token);
+  await page.getByTestId('type_chip_request').click();
+  await firstChip(page, 'advertiser_type');
+  await page.getByTestId('advertiser_characteristic_chip_owner').click();
+  await next(page);
+  await step(page, 2);
+
+  await page.getByTestId('real_estate_type_land').click();
+  await page.getByTestId('goal_chip_for_sale').click();
+  await firstChip(page, 'use_for');
+  await page.locator('input[name="price_from"]').fill('500000');
+  await page.locator('input[name="price_end"]').fill('900000');
+  await page.locator('input[name="area_from"]').fill('300');
+  await page.locator('input[name="area_end"]').fill('600');
+  await page.locator('textarea[name="description"]').fill('A corner plot near a school');
+  await next(page);
+  await step(page, 3);
+  await pickPhotos(page, ['plot.png']);
+  await next(page);
+  await step(page, 4);
+
+  // The search circle is drawn where the user taps.
+  const map = page.getByTestId('orders_leaflet');
+  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+  await page.getByTestId('map_mode_draw').click();
+  const box = await map.boundingBox();
+  if (!box) throw new Error('no map');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByTestId('orders_circle')).toBeVisible();
+  await next(page);
+  await chooseDistrict(page, 'Al Malqa');
+  await page.getByTestId('confirm_location_dialog_yes').click();
+
+  const summary = page.getByTestId('summary_page');
+  await expect(summary).toHaveAttribute('data-kind', 'OrderSummaryPage');
+  await expect(summary).toContainText('Al Malqa');
+  await chooseOffice(page, OFFICE);
+  await page.getByTestId('terms_and_condition_box').check();
+  const sent = page.waitForResponse((r) => r.url().endsWith('/api/client/advert') && r.request().method() === 'POST');
+  await page.getByTestId('summary_send').click();
+  const answer = await sent;
+  expect(answer.status()).toBe(200);
+  const id = ((await answer.json()) as { response: { advert: { main_info: { id: number } } } }).response.advert
+    .main_info.id;
+  await expect(page.getByTestId('ad_success_page')).toBeVisible();
+
+  const advert = (await stored(`guest/advert/${id}`, token)).advert as {
+    data: Record<string, Record<string, unknown>>;
+  };
+  const { main_info, order_info, location_info } = advert.data;
+  expect(main_info).toMatchObject({ type: 'request', real_estate_type: 'land', goal: 'for_sale' });
+  expect(main_info.description).toBe('A corner plot near a school');
+  expect(order_info).toMatchObject({ price_from: '500000', price_end: '900000', area_from: '300', area_end: '600' });
+  expect((order_info.blocks as { name: string }[]).map((b) => b.name)).toEqual(['Al Malqa']);
+  expect(Number(location_info.width)).toBeGreaterThan(0);
+});
+
+/** The pin of the location step, then the district through the sheet the step opens. */
+async function placeListing(page: Page, district: string) {
+  await page.evaluate(() => {
+    const w = (
+      window as unknown as { __kavo: { wizard: () => { updateLocation: (l: unknown) => void } } }
+    ).__kavo.wizard();
+    w.updateLocation({ latitude: 24.774265, longitude: 46.738586, address: 'Riyadh' });
+  });
+  await next(page);
+  await chooseDistrict(page, district);
+  await page.getByTestId('confirm_location_dialog_yes').click();
+}
+
+test('a managed property sent to an office comes back by id with what it was sent with', async ({ page }) => {
+  test.slow();
+  const token = await mintToken(PERSON);
+  await openWizard(page, token);
+  await page.getByTestId('type_chip_real_estate_properties').click();
+  await firstChip(page, 'advertiser_type');
+  await page.getByTestId('advertiser_characteristic_chip_owner').click();
+  await next(page);
+  await step(page, 2);
+  await page.getByTestId('real_estate_type_land').click();
+  await firstChip(page, 'use_for');
+  await page.getByTestId('goal_chip_for_rent').click();
+  await page.locator('input[name="real_estate_space"]').fill('750');
+  await page.locator('textarea[name="description"]').fill('Managed plot on the ring road');
+  await next(page);
+  await step(page, 3);
+  await pickPhotos(page, ['front.png']);
+  await next(page);
+  await step(page, 4);
+  await placeListing(page, 'Al Malqa');
+
+  const summary = page.getByTestId('summary_page');
+  await expect(summary).toBeVisible();
+  // The summary shows labels, never the ids it sends.
+  await expect(page.getByText('Rent', { exact: true }).last()).toBeVisible();
+  await expect(page.locator('body')).not.toContainText('for_rent');
+  await chooseOffice(page, OFFICE);
+  await page.getByTestId('terms_and_condition_box').check();
+  const sent = page.waitForResponse((r) => r.url().endsWith('/api/client/property') && r.request().method() === 'POST');
+  await page.getByTestId('property_summary_send').click();
+  const answer = await sent;
+  expect(answer.status()).toBe(200);
+  const id = ((await answer.json()) as { response: { property: { id: number } } }).response.property.id;
+  await expect(page.getByTestId('ad_success_page')).toBeVisible();
+
+  const property = (await stored(`guest/property/${id}`, token)).property as Record<string, unknown>;
+  expect(property).toMatchObject({
+    real_estate_type: 'land',
+    goal: 'for_rent',
+    description: 'Managed plot on the ring road',
+  });
+  expect(Number(property.real_estate_space)).toBe(750);
+});
+
+test('a licensed office offer reopens with its values, and an edit that moves a photo to the front keeps that order', async ({
+  page,
+}) => {
+  test.slow();
+  const token = await mintToken(OFFICE);
+  await openWizard(page, token);
+  await page.getByTestId('offer_type_chip_individual').click();
+  await firstChip(page, 'advertiser_type');
+  await page.getByTestId('advertiser_characteristic_chip_owner').click();
+  await page.getByTestId('license_number').fill('7100000001');
+  await next(page);
+  await step(page, 2);
+  const details = page.getByTestId('licensed_details_step');
+  await details.locator('input[name="piece_number"]').fill('31');
+  await page.getByTestId('streets_count_chip_3').click();
+  // A villa's counts; every count up to nine can be given.
+  for (const name of ['holes_count', 'stoke_count', 'bathrooms_count'])
+    await page.getByTestId(`${name}_chip_9`).click();
+  await next(page);
+  await step(page, 3);
+  await pickPhotos(page, ['front.png', 'second.png']);
+  await next(page);
+  await step(page, 4);
+  await placeListing(page, 'Al Malqa');
+  await page.getByTestId('terms_and_condition_box').check();
+  const sent = page.waitForResponse((r) => r.url().endsWith('/api/client/advert') && r.request().method() === 'POST');
+  await page.getByTestId('summary_send').click();
+  const answer = await sent;
+  expect(answer.status()).toBe(200);
+  const id = ((await answer.json()) as { response: { advert: { main_info: { id: number } } } }).response.advert
+    .main_info.id;
+  const first = (await stored(`guest/advert/${id}`, token)).advert as { data: Record<string, Record<string, unknown>> };
+  const photos = [first.data.main_info.front_image_url, ...(first.data.main_info.other_images_urls as string[])];
+  expect(photos).toHaveLength(2);
+
+  // A licensed offer of an office ends on its details page; its owner opens the edit from there.
+  await expect(page.getByTestId('ad_details_page')).toBeVisible();
+  await page.getByTestId('ad_details_settings').click();
+  await page
+    .getByRole('menuitem', { name: 'Edit listing' })
+    .or(page.getByRole('button', { name: 'Edit listing' }))
+    .click();
+  await expect(page.getByTestId('add_ad_page')).toBeVisible();
+  await expect(page.getByTestId('license_number')).toHaveValue('7100000001');
+  await next(page);
+  await step(page, 2);
+  await expect(details.locator('input[name="piece_number"]')).toHaveValue('31');
+  await expect(page.getByTestId('streets_count_chip_3')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('bathrooms_count_chip_9')).toHaveAttribute('aria-pressed', 'true');
+  await next(page);
+  await step(page, 3);
+
+  // The second saved photo is dragged to the front by a long press.
+  const second = await page.getByTestId('listing_photo_1').boundingBox();
+  const cover = await page.getByTestId('listing_photo_0').boundingBox();
+  if (!second || !cover) throw new Error('no photo tiles');
+  await page.mouse.move(second.x + second.width / 2, second.y + second.height / 2);
+  await page.mouse.down();
+  await expect(page.getByTestId('photo_dragging')).toBeVisible();
+  await page.mouse.move(cover.x + cover.width / 2, cover.y + cover.height / 2, { steps: 5 });
+  await page.mouse.up();
+  await expect(page.getByTestId('listing_photo_0').getByTestId('listing_photos_cover')).toBeVisible();
+  await next(page);
+  await step(page, 4);
+  await next(page);
+  const saved = page.waitForResponse((r) => r.url().endsWith(`/api/client/advert/${id}/update`));
+  await page.getByTestId('confirm_location_dialog_yes').click();
+  expect((await saved).status()).toBe(200);
+
+  const after = (await stored(`guest/advert/${id}`, token)).advert as { data: Record<string, Record<string, unknown>> };
+  const file = (u: unknown) => String(u).slice(String(u).lastIndexOf('/'));
+  expect(
+    [after.data.main_info.front_image_url, ...(after.data.main_info.other_images_urls as string[])].map(file),
+  ).toEqual([photos[1], photos[0]].map(file));
+  expect(after.data.realstate_main_info).toMatchObject({
+    piece_number: '31',
+    streets_count: '3',
+    bathrooms_count: '9',
+  });
+  expect(after.data.main_info.license_number).toBe('7100000001');
+});
