@@ -38,13 +38,15 @@ async function pickArea(page: Page, field: string, name: string) {
 }
 
 /** The region, city and district sheet, filled as a user does. */
-async function chooseDistrict(page: Page, district: string) {
+async function chooseDistrict(page: Page, district: string, several = false) {
   await expect(page.getByTestId('select_location_data')).toBeVisible();
   await pickArea(page, 'location_region', 'Riyadh Region');
   await pickArea(page, 'location_city', 'Riyadh');
   await pickArea(page, 'location_district', district);
   const sheet = page.getByTestId('area_picker_sheet');
-  if (await sheet.isVisible()) await sheet.getByTestId('area_picker_confirm').click();
+  // A request takes several districts and confirms them; a single pick closes the sheet itself.
+  if (several) await sheet.getByTestId('area_picker_confirm').click();
+  await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('location_district_chips')).toContainText(district);
   await page.getByTestId('location_submit').click();
 }
@@ -101,7 +103,7 @@ test("an individual's request drawn on the map comes back by id with its ranges,
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByTestId('orders_circle')).toBeVisible();
   await next(page);
-  await chooseDistrict(page, 'Al Malqa');
+  await chooseDistrict(page, 'Al Malqa', true);
   await page.getByTestId('confirm_location_dialog_yes').click();
 
   const summary = page.getByTestId('summary_page');
