@@ -25,6 +25,19 @@ async function adTitle(id: number): Promise<string> {
   return ((await res.json()) as Reply).response.advert.data.main_info.concatenated_title;
 }
 
+/** The project's name, as its page shows it. */
+async function projectName(id: number): Promise<string> {
+  const res = await fetch(sandboxUrl(`/api/guest/project/${id}`), { headers: { 'accept-language': 'en' } });
+  return ((await res.json()) as { response: { project: { data: { project_name: string } } } }).response.project.data
+    .project_name;
+}
+
+/** The name the office page heads itself with. */
+async function officeName(id: number): Promise<string> {
+  const res = await fetch(sandboxUrl(`/api/guest/real-estates/${id}`), { headers: { 'accept-language': 'en' } });
+  return ((await res.json()) as { response: { real_estate: { name: string } } }).response.real_estate.name;
+}
+
 async function shell(page: import('@playwright/test').Page) {
   await openApp(page, { locale: 'en' });
   await page.getByTestId('login_guest').click({ timeout: 8_000 });
@@ -59,7 +72,9 @@ test.describe('opening records', () => {
       ([url]) => (window as unknown as { __kavo: Hooks }).__kavo.emitAppLink(url),
       [`kavo-sa://${host}?action=show&id=${project}&type=projcet`],
     );
-    await expect(page.getByTestId('project_details_page').getByTestId('record_id')).toHaveText(`#${project}`);
+    await expect(page.getByTestId('project_details_page').getByTestId('project_details_name')).toHaveText(
+      await projectName(project),
+    );
     await page.getByTestId('project_details_page').getByTestId('page_back').click();
 
     await page.evaluate(
@@ -91,7 +106,7 @@ test.describe('opening records', () => {
       (u) => (window as unknown as { __kavo: Hooks }).__kavo.emitAppLink(u),
       `kavo-sa://${host}?action=show&id=${office}&type=office`,
     );
-    await expect(page.getByTestId('user_page').getByTestId('record_id')).toHaveText(`#${office}`);
+    await expect(page.getByTestId('user_page').getByTestId('user_profile_name')).toHaveText(await officeName(office));
     await expect(page.getByTestId('ad_details_page')).toHaveCount(0);
     expect(fetched.filter((p) => p.startsWith('/api/guest/advert/'))).toEqual([]);
   });
