@@ -36,12 +36,6 @@ export function pinPath(w = BALLOON_W, h = BALLOON_H): string {
 }
 
 const PATH = pinPath();
-const escapeHtml = (t: string) =>
-  t.replace(
-    /[&<>"']/g,
-    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] as string,
-  );
-
 const rimCache = new Map<string, string>();
 function rimOf(color: string): string {
   let rim = rimCache.get(color);
@@ -251,11 +245,17 @@ export class MapItemWidget {
         .filter((p) => p !== undefined && p !== '')
         .join(i18next.language === 'ar' ? '، ' : ', '),
     );
-    const price =
-      look.priceTag === undefined
-        ? ''
-        : `<div class="kv-price" data-testid="map_price_tag">${escapeHtml(look.priceTag)}</div>`;
-    el.innerHTML = `<div class="kv-balloon"></div>${price}`;
+    // Built element by element: cheaper than a parse per pin, and the price is text, never markup.
+    const balloon = document.createElement('div');
+    balloon.className = 'kv-balloon';
+    el.appendChild(balloon);
+    if (look.priceTag !== undefined) {
+      const price = document.createElement('div');
+      price.className = 'kv-price';
+      price.dataset.testid = 'map_price_tag';
+      price.textContent = look.priceTag;
+      el.appendChild(price);
+    }
     el.addEventListener('click', (e) => {
       e.stopPropagation();
       onTap(item);
