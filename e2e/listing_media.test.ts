@@ -75,3 +75,32 @@ test('the gallery opens from the hero, zooms on a double tap about the tapped po
   await expect(gallery).toHaveCount(0);
   await expect(page.getByTestId('ad_details_page')).toBeVisible();
 });
+
+test('the video is the last page of the hero: it loads there, counts in the total and marks no thumbnail', async ({
+  page,
+}) => {
+  const id = await listingWithMedia(1, 2, true);
+  await openApp(page, { locale: 'en' });
+  await expect(page.getByTestId('login_screen').first()).toBeVisible({ timeout: 8_000 });
+  await openDetails(page, id);
+
+  const hero = page.getByTestId('ad_details_hero');
+  const counter = hero.getByTestId('ad_details_media_counter');
+  const total = Number((await counter.textContent())?.split('/')[1]);
+  const box = await hero.getByTestId('ad_details_pager').boundingBox();
+  if (!box) throw new Error('no hero pager');
+  for (let page_ = 1; page_ < total; page_++) {
+    await dragBy(page, box.x + box.width * 0.8, box.y + box.height / 2, -box.width * 0.6, 0);
+    await expect(counter).toHaveText(`${page_ + 1}/${total}`);
+  }
+  const video = hero.getByTestId('ad_video_page');
+  await expect(video).toHaveAttribute('data-phase', 'ready');
+  await expect(hero.getByTestId('ad_details_thumbnails').locator('[data-selected="true"]')).toHaveCount(0);
+  await expect
+    .poll(() => video.locator('video').evaluate((v: HTMLVideoElement) => [v.videoWidth, v.videoHeight, v.duration]))
+    .toEqual([256, 144, 3]);
+  // The last page of the hero stays the last.
+  await dragBy(page, box.x + box.width * 0.8, box.y + box.height / 2, -box.width * 0.6, 0);
+  await expect(counter).toHaveText(`${total}/${total}`);
+  await expect(page.getByTestId('ad_gallery_viewer')).toHaveCount(0);
+});

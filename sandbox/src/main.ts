@@ -5,6 +5,7 @@ import { deleteDbFiles, openDb } from './db.ts';
 import { type RealtimeServer, startRealtime } from './realtime.ts';
 import { seedDatabase } from './seed.ts';
 import { writeSeedImages } from './seed_images.ts';
+import { writeSeedMedia } from './seed_media.ts';
 import { buildServer } from './server.ts';
 
 let config: ReturnType<typeof readConfig>;
@@ -22,6 +23,7 @@ if (config.resetOnly) {
   const db = openDb(config.dataDir);
   seedDatabase(db, config.seed);
   writeSeedImages(db, storageDir);
+  writeSeedMedia(storageDir);
   db.close();
   console.log(`Sandbox data reset in ${config.dataDir} (seed ${config.seed}).`);
   process.exit(0);

@@ -18,6 +18,7 @@ import type { Db } from './db.ts';
 import type { Rng } from './rng.ts';
 import type { ListingDetails, ListingType, ProjectDetails, PropertyDetails } from './routes/records.ts';
 import { type AccountRef, accountRefs, createdAt, later, type Seeder, sample } from './seed_kit.ts';
+import { SEED_PDF_PATH, SEED_VIDEO_PATH } from './seed_media.ts';
 
 // The full records behind the listings, projects and managed properties that the "listings" kind created:
 // where each stands, its facts, pictures and papers, and the auction schedules around the reference time.
@@ -252,10 +253,14 @@ export const listingDetailsSeeder: Seeder = {
       const goal = l.type === 'auction' ? 'sale' : / (للإيجار) /.test(l.title) ? 'rent' : 'sale';
       const facts = factsFor(rng, kind.type, goal);
       const listed = l.type !== 'request';
+      // Every third listing has the tour video and every fourth its plan; chosen by id, so the rest of the
+      // data stays as it was.
+      if (listed && l.id % 4 === 0) facts.engineeringPlanPath = SEED_PDF_PATH;
       const details: ListingDetails = {
         description: description(l.title.split(' في ')[0], facts, l.title.split(' في ').slice(1).join(' في ')),
         advertiserType: office ? 'broker' : rng.chance(0.7) ? 'owner' : 'agent',
         media: listed ? photos(rng, 1, 5) : [],
+        videoPath: listed && l.id % 3 === 0 ? SEED_VIDEO_PATH : null,
         documents:
           listed && rng.chance(0.6)
             ? sample(

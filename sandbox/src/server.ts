@@ -29,6 +29,7 @@ import { submissionOfficeRoutes } from './routes/submission_offices.ts';
 import { AJV_OPTIONS, schemaFailure } from './schemas.ts';
 import { DEFAULT_SEED, ensureSeeded, seedDatabase } from './seed.ts';
 import { writeSeedImages } from './seed_images.ts';
+import { writeSeedMedia } from './seed_media.ts';
 import { installTestControls } from './test_controls.ts';
 
 export { isAllowedOrigin } from './origins.ts';
@@ -68,6 +69,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
   fs.mkdirSync(generatedStorageDir, { recursive: true });
   fs.mkdirSync(COMMITTED_STORAGE_DIR, { recursive: true });
   writeSeedImages(db, generatedStorageDir);
+  writeSeedMedia(generatedStorageDir);
 
   const app = Fastify({
     logger: false,
@@ -108,6 +110,8 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       ctx.seed = next;
       emptyDir(generatedStorageDir);
       writeSeedImages(db, generatedStorageDir);
+      writeSeedMedia(generatedStorageDir);
+      writeSeedMedia(generatedStorageDir);
       for (const listener of resetListeners) listener();
     },
     onReset(listener) {

@@ -84,7 +84,14 @@ export interface ListingRow extends RecordRow {
 export interface ListingDetails
   extends Pick<
     AdvertInput,
-    'description' | 'advertiserType' | 'facts' | 'instrument' | 'commissionAmount' | 'requiredPayment' | 'isMarketed'
+    | 'description'
+    | 'advertiserType'
+    | 'facts'
+    | 'instrument'
+    | 'commissionAmount'
+    | 'requiredPayment'
+    | 'isMarketed'
+    | 'videoPath'
   > {
   /** Stored files, the front image first. */
   media?: string[];
@@ -202,6 +209,7 @@ export function advertJson(db: Db, row: ListingRow, o: RecordOptions): JsonObjec
     isMarketed: d.isMarketed ?? false,
     answersRequestId: row.answers_request_id,
     requestOffersCount: offers,
+    videoPath: d.videoPath ?? null,
     location: { ...base.location, width: d.width ?? null },
     facts: d.facts,
     instrument: d.instrument,
