@@ -71,6 +71,12 @@ test('an office opened from a listing’s advertiser card shows its page and its
   await expect(profile.getByTestId('user_profile_fav')).toHaveCount(0);
   await expect(profile.getByTestId('user_profile_verifications').locator('[data-level]')).toHaveCount(4);
 
+  // Every link another user typed leaves the app only as a web address or a link built from encoded values.
+  const socials = profile.getByTestId('user_profile_socials').locator('[data-testid^="user_profile_social_"]');
+  for (const entry of await socials.all()) await entry.click();
+  const launched = await page.evaluate(() => window.__kavoLaunched ?? []);
+  for (const url of launched) expect(url).toMatch(/^(https?:\/\/|whatsapp:\/\/send\?phone=%2B\d+$|mailto:[^?&]+$)/);
+
   await profile.getByTestId('user_profile_ads').click();
   const ads = page.getByTestId('client_ads_page');
   await expect(ads).toHaveAttribute('data-user-id', String(found.office));

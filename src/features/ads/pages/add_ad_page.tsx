@@ -7,8 +7,6 @@ import GavelRounded from '@mui/icons-material/GavelRounded';
 import HomeRounded from '@mui/icons-material/HomeRounded';
 import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { onBackIntercept } from '@/app/utils/back_button';
@@ -19,6 +17,7 @@ import { MaxWidthBox } from '@/component/views/max_width_box';
 import { tr } from '@/config/i18n';
 import { FieldsData } from '@/core/constants/fields_data';
 import { AdType } from '@/core/enums/ad_type';
+import { OfficeRoundButton } from '@/features/office_dashboard';
 import { profileController } from '@/features/profile';
 import { withOpacity } from '@/theme/color_math';
 import { KavoShadows } from '@/theme/kavo_tokens';
@@ -88,41 +87,6 @@ const KIND_ICONS: Record<string, ReactNode> = {
 };
 
 // ---- parts ----
-
-/** A circular icon button. */
-export function OfficeRoundButton({
-  icon,
-  onTap,
-  tooltip,
-  diameter,
-  testId,
-}: {
-  icon: ReactNode;
-  onTap: () => void;
-  tooltip: string;
-  diameter: number;
-  testId?: string;
-}) {
-  const c = useAppColors();
-  return (
-    <Tooltip title={tooltip}>
-      <IconButton
-        onClick={onTap}
-        aria-label={tooltip}
-        data-testid={testId}
-        sx={{
-          width: diameter,
-          height: diameter,
-          background: c.cardBackground,
-          color: c.brandDeepBlue,
-          boxShadow: KavoShadows.card,
-        }}
-      >
-        {icon}
-      </IconButton>
-    </Tooltip>
-  );
-}
 
 /** A balloon-shaped badge: an icon in a coloured drop with a label. */
 export function CategoryBalloon({

@@ -1,5 +1,6 @@
 import { AppFeatures } from '@kavo/app_features';
 import { useListenable } from '@kavo/notifier';
+import FilterListRounded from '@mui/icons-material/FilterListRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type UIEvent, useEffect, useRef, useState } from 'react';
@@ -138,7 +139,7 @@ export function ShowClientAdsPage({ user }: { user: UserModel }) {
             sx={{ gap: '4px', paddingInline: '20px', height: 40, borderRadius: '8px', fontFamily }}
           >
             <span style={{ fontSize: 14, color: c.mainTextColor }}>{t('sort')}</span>
-            <AssetIcon name="filter.svg" width={20} color={c.mainTextColor} />
+            <FilterListRounded aria-hidden style={{ fontSize: 20, color: c.mainTextColor }} />
           </ButtonBase>
         }
       />

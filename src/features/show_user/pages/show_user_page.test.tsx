@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
+import { UrlLauncher } from '@/app/utils/url_launcher';
 import { UserModel } from '@/core/models/user_model';
 import { profileController } from '@/features/profile';
 import { appSandbox } from '@/test/app_sandbox';
@@ -188,5 +189,29 @@ describe('ShowUserPage', () => {
     render(<ShowUserPage user={new UserModel({ name: 'Anon', isRealEstate: false })} />);
     expect(screen.getByTestId('user_profile_report')).toBeInTheDocument();
     expect(screen.getByTestId('contact_info')).toBeInTheDocument();
+  });
+
+  it('the social row opens web addresses, a WhatsApp link built from the number and a mailto, nothing else', async () => {
+    await signedInAs(undefined);
+    const open = vi.spyOn(UrlLauncher, 'open').mockResolvedValue(true);
+    const user = UserModel.fromJson({
+      name: 'Dar',
+      is_real_estate: false,
+      phone: '050 123 4567',
+      email: 'info@dar.sa',
+      socials_links_text: { x: 'javascript:alert(1)', facebook: 'https://fb.com/dar', tiktok: 'tiktok.com/@dar' },
+    });
+    render(<ShowUserPage user={user} />);
+    const launched = async (icon: string) => {
+      open.mockClear();
+      fireEvent.click(screen.getByTestId(`user_profile_social_${icon}`));
+      await waitFor(() => expect(open).toHaveBeenCalled());
+      return open.mock.calls[0][0];
+    };
+    expect(await launched('whatsapp')).toBe('whatsapp://send?phone=%2B966501234567');
+    expect(await launched('fb')).toBe('https://fb.com/dar');
+    expect(await launched('x')).toBeUndefined();
+    expect(await launched('tiktok')).toBeUndefined();
+    expect(await launched('mailbox')).toBe('mailto:info@dar.sa');
   });
 });

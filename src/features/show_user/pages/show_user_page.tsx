@@ -351,7 +351,7 @@ function Hero({ user, own, recordKey }: { user: UserModel; own: boolean; recordK
               }}
             >
               <EventAvailableRounded style={{ fontSize: 16, color: c.primary }} />
-              {`${t('member_from')} ${since}`}
+              {t('member_from')} <bdi dir="ltr">{since}</bdi>
             </span>
           ) : null}
         </div>
