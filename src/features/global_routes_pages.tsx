@@ -18,6 +18,7 @@ const ProjectDetailsPage = lazyPage(() => import('./show_ad/pages').then((m) => 
 const ShowClientAdsPage = lazyPage(() => import('./show_client_ads/pages').then((m) => m.ShowClientAdsPage));
 const ShowProjectAdsPage = lazyPage(() => import('./show_ad/pages').then((m) => m.ShowProjectAdsPage));
 const ShowUserPage = lazyPage(() => import('./show_user/pages').then((m) => m.ShowUserPage));
+const AdInquiryWidget = lazyPage(() => import('./show_ad/pages').then((m) => m.AdInquiryWidget));
 const RealEstateInquiriesPage = lazyPage(() => import('./show_ad/pages').then((m) => m.RealEstateInquiriesPage));
 const RequestServicesPage = lazyPage(() => import('./realestate_services/pages').then((m) => m.RequestServicesPage));
 
@@ -36,7 +37,7 @@ export function clientAdsPageFor(user: UserModel, signedIn: UserModel | undefine
 definePages(GlobalRoutesFeature, () => [
   routePage(GlobalRoutes.adDetails, (ad) => <AdDetailsPage ad={ad} />),
   routePage(GlobalRoutes.fullScreenPdf, (url) => <FullScreenPdfPage url={url} />),
-  routePage(GlobalRoutes.officeDetails, (office) => <ShowUserPage user={office} />),
+  routePage(GlobalRoutes.officeDetails, (office) => <ShowUserPage user={office} inquiries={<AdInquiryWidget />} />),
   routePage(GlobalRoutes.projectDetails, (project) => <ProjectDetailsPage project={project} />),
   routePage(GlobalRoutes.chat, (chat, state) => (
     <ChatPage chat={chat} id={state.queryParameters.id} modelType={state.queryParameters.modelType} />
@@ -44,6 +45,6 @@ definePages(GlobalRoutesFeature, () => [
   routePage(GlobalRoutes.completeProfile, () => <CompleteProfilePage />),
   routePage(GlobalRoutes.showClientAds, (user) => clientAdsPageFor(user, rootContainer.read(profileController).user)),
   routePage(GlobalRoutes.showProjectAds, (project) => <ShowProjectAdsPage project={project} />),
-  routePage(GlobalRoutes.showUserPage, (user) => <ShowUserPage user={user} />),
+  routePage(GlobalRoutes.showUserPage, (user) => <ShowUserPage user={user} inquiries={<AdInquiryWidget />} />),
   routePage(GlobalRoutes.realEstateInquiries, () => <RealEstateInquiriesPage />),
 ]);

@@ -467,7 +467,7 @@ function ApprovedOfficesCard() {
   );
 }
 
-function Body({ user, own }: { user: UserModel; own: boolean }) {
+function Body({ user, own, inquiries }: { user: UserModel; own: boolean; inquiries?: ReactNode }) {
   const { t } = useTranslation();
   const c = useAppColors();
   const office = user.isRealEstate === true;
@@ -542,6 +542,7 @@ function Body({ user, own }: { user: UserModel; own: boolean }) {
         <AdLocationRow latLng={officeMapPoint(user)} location={user.locationData} skipAddress accent={OFFICE_GREEN} />
       </div>
       <UserInfoSectionsWidget user={user} />
+      {inquiries ? <div style={{ marginInline: -16 }}>{inquiries}</div> : null}
       <ApprovedOfficesCard />
     </div>
   );
@@ -604,7 +605,14 @@ interface PageState {
 }
 
 /** An advertiser's or an office's profile: the passed record at once, refreshed from the server when needed. */
-export function ShowUserPage({ user: passed }: { user: UserModel }) {
+export function ShowUserPage({
+  user: passed,
+  inquiries,
+}: {
+  user: UserModel;
+  /** The government inquiry links; the route table hands them over from the listing pages. */
+  inquiries?: ReactNode;
+}) {
   const [state, setState] = useState<PageState>({ user: passed, loaded: null, notFound: false, version: 0 });
   const mounted = useRef(true);
   const ownSeen = useRef(false);
@@ -668,7 +676,7 @@ export function ShowUserPage({ user: passed }: { user: UserModel }) {
     >
       <OfficeContentWidth>
         <Hero user={user} own={own} recordKey={state.version} />
-        <Body user={user} own={own} />
+        <Body user={user} own={own} inquiries={inquiries} />
       </OfficeContentWidth>
     </div>
   );
