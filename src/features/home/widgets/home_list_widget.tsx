@@ -5,7 +5,7 @@ import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { OverlayUtils } from '@/app/utils/overlay_utils';
 import { KavoCategoryBadge } from '@/component/premium/kavo_listing_card';
@@ -294,13 +294,58 @@ export function visibleRows(
   return { first, last };
 }
 
+/** One cell; it builds again only when its own item, layout or place changes, not on every scroll. */
+const GridCell = memo(function GridCell({
+  item,
+  layout,
+  index,
+  animate,
+}: {
+  item: object;
+  layout: HomeListLayout;
+  index: number;
+  animate: boolean;
+}) {
+  return (
+    <div
+      data-testid="home_list_cell"
+      data-index={index}
+      style={{
+        height: cellHeightOf(layout),
+        minWidth: 0,
+        animation: animate
+          ? `home-list-enter ${ENTRANCE_MS}ms cubic-bezier(0.25, 1, 0.5, 1) ${entranceDelayOf(index)}ms both`
+          : undefined,
+      }}
+    >
+      {HomeListWidget.cardOf(item, layout)}
+    </div>
+  );
+});
+
 /** The cards in rows of one or two, built only near the visible part; scrolled through the home controller. */
 function ResultGrid({ home, items, layout }: { home: HomeController; items: object[]; layout: HomeListLayout }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const [scrollTop, setScrollTop] = useState(0);
   const [animate] = useState(() => !animationsDisabled());
   if (animate) ensureEntranceKeyframes();
+
+  const columns = columnsFor(size.width);
+  const cellHeight = cellHeightOf(layout);
+  const rowCount = Math.ceil(items.length / columns);
+  const stride = cellHeight + GAP;
+  const total = rowCount === 0 ? 0 : rowCount * stride - GAP;
+  // Before the first measurement, build one screen's worth of rows.
+  const viewport = size.height || 1000;
+  const rangeAt = useCallback(
+    (top: number) => visibleRows(top, viewport, stride, rowCount),
+    [viewport, stride, rowCount],
+  );
+  // Only a change of the built rows builds the grid again; a scroll within them does not.
+  const [range, setRange] = useState(() => rangeAt(0));
+  const current = rangeAt(scroller.current?.scrollTop ?? 0);
+  if (current.first !== range.first || current.last !== range.last) setRange(current);
+  const { first, last } = current;
 
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
@@ -324,38 +369,18 @@ function ResultGrid({ home, items, layout }: { home: HomeController; items: obje
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const onScroll = () => setScrollTop(element.scrollTop);
+    const onScroll = () => {
+      const next = rangeAt(element.scrollTop);
+      setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
+    };
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
-  }, []);
+  }, [rangeAt]);
 
-  const columns = columnsFor(size.width);
-  const cellHeight = cellHeightOf(layout);
-  const rowCount = Math.ceil(items.length / columns);
-  const stride = cellHeight + GAP;
-  const total = rowCount === 0 ? 0 : rowCount * stride - GAP;
-  // Before the first measurement, build one screen's worth of rows.
-  const { first, last } = visibleRows(scrollTop, size.height || 1000, stride, rowCount);
   const cells: ReactNode[] = [];
   for (let index = first * columns; index < Math.min(items.length, (last + 1) * columns); index++) {
     const item = items[index];
-    const delay = entranceDelayOf(index);
-    cells.push(
-      <div
-        key={keyOf(item)}
-        data-testid="home_list_cell"
-        data-index={index}
-        style={{
-          height: cellHeight,
-          minWidth: 0,
-          animation: animate
-            ? `home-list-enter ${ENTRANCE_MS}ms cubic-bezier(0.25, 1, 0.5, 1) ${delay}ms both`
-            : undefined,
-        }}
-      >
-        {HomeListWidget.cardOf(item, layout)}
-      </div>,
-    );
+    cells.push(<GridCell key={keyOf(item)} item={item} layout={layout} index={index} animate={animate} />);
   }
   return (
     <div
