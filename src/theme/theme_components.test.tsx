@@ -2,6 +2,8 @@ import AppBar from '@mui/material/AppBar';
 import Checkbox from '@mui/material/Checkbox';
 import Chip from '@mui/material/Chip';
 import { ThemeProvider } from '@mui/material/styles';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { cleanup, render, screen } from '@testing-library/react';
@@ -37,6 +39,25 @@ describe.each(looks)('the %s theme', (_look, theme, p) => {
     expect(screen.getByTestId('off')).not.toHaveStyle({
       backgroundColor: rgb(blendOver(withOpacity(p.primary, 0.12), p.cardBackground)),
     });
+    expect(screen.getByTestId('check').closest('.MuiChip-icon') ?? screen.getByTestId('check')).toHaveStyle({
+      color: rgb(p.primary),
+    });
+    expect(screen.getByText('flat')).toHaveStyle({ color: rgb(p.brandDeepBlue), fontWeight: '600' });
+  });
+
+  it('marks the selected tab in the primary at 600 and the others in hint grey at 400, over a divider line', () => {
+    const { container } = render(
+      <ThemeProvider theme={theme}>
+        <Tabs value={0}>
+          <Tab label="offers" />
+          <Tab label="requests" />
+        </Tabs>
+      </ThemeProvider>,
+    );
+    expect(screen.getByRole('tab', { name: 'offers' })).toHaveStyle({ color: rgb(p.primary), fontWeight: '600' });
+    expect(screen.getByRole('tab', { name: 'requests' })).toHaveStyle({ color: rgb('#8D9AAB'), fontWeight: '400' });
+    expect(container.querySelector('.MuiTabs-root')).toHaveStyle({ borderBottom: `1px solid ${rgb(p.divider)}` });
+    expect(container.querySelector('.MuiTabs-indicator')).toHaveStyle({ backgroundColor: rgb(p.primary) });
   });
 
   it('draws check boxes with radius 5, a hint-grey border and a white check on the brand fill', () => {
