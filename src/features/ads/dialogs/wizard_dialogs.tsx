@@ -36,7 +36,7 @@ function DialogFrame({
   return (
     <div
       data-testid={testId}
-      style={{ background: c.cardBackground, borderRadius: 6, margin: '0 12px', overflow: 'hidden' }}
+      style={{ background: c.cardBackground, borderRadius: 'inherit', overflow: 'hidden' }}
     >
       <div style={{ padding: '20px 16px 16px', textAlign: 'center' }}>
         <div style={{ fontSize: 18, fontWeight: 600, color: c.mainTextColor, marginBottom: 10 }}>{title}</div>

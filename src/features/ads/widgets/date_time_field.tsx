@@ -314,10 +314,9 @@ function TimePickerDialog({ onCancel, onPick }: { onCancel: () => void; onPick: 
                 data-testid={`time_picker_${mode}_${n}`}
                 data-selected={on ? 'true' : 'false'}
                 onClick={() => pickMark(n)}
+                // Inline, so the right-to-left style pass never mirrors the dial.
+                style={{ position: 'absolute', left: x, top: y }}
                 sx={{
-                  position: 'absolute',
-                  left: x,
-                  top: y,
                   width: 36,
                   height: 36,
                   borderRadius: '50%',

@@ -8,6 +8,7 @@ import { DecoratedTextField } from '@/component/decorations/decorated_text_field
 import { NormalFormInputDecoration } from '@/component/decorations/input_decorations';
 import { showKavoBottomSheet } from '@/component/premium/kavo_bottom_sheet';
 import { KavoPrimaryButton, KavoSecondaryButton } from '@/component/premium/kavo_buttons';
+import { tr } from '@/config/i18n';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 import { type Cr28Office, cr28OfficesOf } from '../models/cr28_office';
@@ -65,7 +66,14 @@ function Cr28OfficePicker({ initialOffices }: { initialOffices: readonly Cr28Off
   return (
     <div
       data-testid="cr28_office_picker"
-      style={{ display: 'flex', flexDirection: 'column', gap: 12, minHeight: 0, flex: 1 }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        minHeight: 0,
+        flex: 1,
+        padding: '8px 16px calc(16px + env(safe-area-inset-bottom, 0px))',
+      }}
     >
       <DecoratedTextField
         decoration={NormalFormInputDecoration({ hintText: t('cr28_pick_search') })}
@@ -73,7 +81,7 @@ function Cr28OfficePicker({ initialOffices }: { initialOffices: readonly Cr28Off
         testId="cr28_pick_search"
         onChange={(e) => setQuery(e.target.value)}
       />
-      <div style={{ flex: 1, overflowY: 'auto', maxHeight: '50vh' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {results !== undefined && results.length === 0 ? (
           <div style={{ padding: 16, textAlign: 'center', color: c.deepGrey }}>{t('cr28_pick_empty')}</div>
         ) : null}
@@ -129,7 +137,7 @@ function Cr28OfficePicker({ initialOffices }: { initialOffices: readonly Cr28Off
 
 export function pickCr28Offices(offices: readonly Cr28Office[]): Promise<Cr28Office[] | undefined> {
   return showKavoBottomSheet<Cr28Office[]>({
-    title: 'cr28_pick_title',
+    title: tr('cr28_pick_title'),
     child: <Cr28OfficePicker initialOffices={offices} />,
     scrollable: false,
     expand: true,
