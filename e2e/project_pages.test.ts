@@ -80,7 +80,12 @@ const asUser = async (id: number) => ({ locale: 'en' as const, token: await mint
 test('a visitor opens a project by id, its facts and files, and its units sorted by price', async ({ page }) => {
   const p = await findProject(1, true);
   await start(page, { locale: 'en' });
+  const views: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/guest/model/increase-views')) views.push(r.postDataJSON());
+  });
   await openProject(page, p.id);
+  await expect.poll(() => views).toEqual([{ model_id: p.id, model_type: 'App\\Models\\Project' }]);
   const details = page.getByTestId('project_details_page');
   await expect(details).toHaveAttribute('data-viewer', 'visitor');
   await expect(page.getByTestId('project_details_name')).toHaveText(p.name);

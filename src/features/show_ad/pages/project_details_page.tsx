@@ -31,7 +31,7 @@ import { AdAdvertiserBlock } from '../widgets/ad_advertiser_block';
 import { AdDetailsImageWidget } from '../widgets/ad_details_image_widget';
 import { AdLocationRow } from '../widgets/ad_location_row';
 import { capturePageAsImage } from '../widgets/page_capture';
-import { projectInfoRows, projectMedia, projectViewerOf } from '../widgets/project_info_rows';
+import { projectInfoRows, projectMedia, projectSettingKeys, projectViewerOf } from '../widgets/project_info_rows';
 
 const TITLE_ICON_TINT = '#30BCEB';
 
@@ -66,19 +66,16 @@ function showSettings(project: ProjectModel, mounted: () => boolean): void {
   };
   const id = project.id ?? 0;
   const controller = rootContainer.read(myAdsController);
-  const options = [];
-  if (project.requiredPayment === false && project.licenseNumber !== undefined) {
-    options.push({ title: 'add_realestate_product', onTap: guarded(() => addProduct(project)) });
-  }
-  options.push(
-    {
-      title: 'edit_project_details',
-      onTap: guarded(() => AppFeatures.get(AdsFeature).editRealestateProject(project)),
-    },
-    { title: 'hide_ad_from_users', onTap: guarded(() => void controller.togglePulishProject(id)) },
-    { title: 'delete_project_permently', onTap: guarded(() => void controller.deleteProjectAction(id, true)) },
+  const actions: Record<string, () => void> = {
+    add_realestate_product: () => addProduct(project),
+    edit_project_details: () => AppFeatures.get(AdsFeature).editRealestateProject(project),
+    hide_ad_from_users: () => void controller.togglePulishProject(id),
+    delete_project_permently: () => void controller.deleteProjectAction(id, true),
+  };
+  void NotificationUtil.showOptionsSheet(
+    'select_setting',
+    projectSettingKeys(project).map((key) => ({ title: key, onTap: guarded(actions[key]) })),
   );
-  void NotificationUtil.showOptionsSheet('select_setting', options);
 }
 
 function LinkRow({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
@@ -250,7 +247,7 @@ export function ProjectDetailsPage({ project }: { project: ProjectModel }) {
         </div>
       </div>
       <MaxWidthBox maxWidth={760} style={{ height: 'auto' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '0 16px' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '0 16px' }}>
           {owner ? (
             <AppOutlinedButton
               testId="project_add_product"
@@ -262,11 +259,13 @@ export function ProjectDetailsPage({ project }: { project: ProjectModel }) {
             />
           ) : null}
           {owner && project.requiredPayment === true ? (
-            <PrimaryButton
-              testId="project_details_pay"
-              text={t('puplish_ad')}
-              onPressed={() => rootContainer.read(myAdsController).payForProject(project)}
-            />
+            <div style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column' }}>
+              <PrimaryButton
+                testId="project_details_pay"
+                text={t('puplish_ad')}
+                onPressed={() => rootContainer.read(myAdsController).payForProject(project)}
+              />
+            </div>
           ) : null}
         </div>
         <div style={{ height: 16 }} />

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { initI18n } from '@/config/i18n';
 import { ProjectModel } from '@/core/models/project_model';
-import { numberAndDay, projectInfoRows, projectMedia, projectViewerOf } from './project_info_rows';
+import { numberAndDay, projectInfoRows, projectMedia, projectSettingKeys, projectViewerOf } from './project_info_rows';
 
 beforeAll(async () => {
   await initI18n('en', { ar: {}, en: { to: 'to', square_meters: 'm²', ad_details_sar: 'SAR' } });
@@ -83,5 +83,17 @@ describe('who looks at a project', () => {
     ['a visitor on a project without any owner', {}, undefined, { signedIn: false, owner: false, mayManage: false }],
   ])('%s', (_name, json, userId, viewer) => {
     expect(projectViewerOf(project(json), userId)).toEqual(viewer);
+  });
+});
+
+describe("the owner's settings", () => {
+  const rest = ['edit_project_details', 'hide_ad_from_users', 'delete_project_permently'];
+  it.each([
+    ['paid and licensed', { required_payment: false, license_number: '7100123' }, ['add_realestate_product', ...rest]],
+    ['"required_payment" absent', { license_number: '7100123' }, rest],
+    ['waiting for its payment', { required_payment: true, license_number: '7100123' }, rest],
+    ['without a licence', { required_payment: false }, rest],
+  ])('%s', (_name, json, keys) => {
+    expect(projectSettingKeys(project(json))).toEqual(keys);
   });
 });

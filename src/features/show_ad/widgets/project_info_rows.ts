@@ -60,6 +60,14 @@ export function projectInfoRows(project: ProjectModel): ProjectInfoRows {
   };
 }
 
+/** The owner's settings, in order: adding a unit needs an explicit "required_payment" false and a licence. */
+export function projectSettingKeys(project: ProjectModel): string[] {
+  const keys: string[] = [];
+  if (project.requiredPayment === false && project.licenseNumber !== undefined) keys.push('add_realestate_product');
+  keys.push('edit_project_details', 'hide_ad_from_users', 'delete_project_permently');
+  return keys;
+}
+
 /** A brochure sent as a PDF is a document, not a photo: the media pager leaves it to the brochure row. */
 export function projectMedia(project: ProjectModel): string[] {
   return project.images.filter((url) => !/\.pdf(?:$|[?#])/i.test(url));
