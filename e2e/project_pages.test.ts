@@ -184,6 +184,16 @@ test('the owner hides a project from everyone else and deletes it', async ({ pag
   await expect(owner.getByTestId('project_details_page')).toHaveAttribute('data-viewer', 'owner');
   await expect(owner.getByTestId('project_add_product')).toBeVisible();
   await expect(owner.getByTestId('ad_actions_row')).toHaveCount(0);
+  // Editing opens the wizard in place of the sheet.
+  await owner.getByTestId('project_details_settings').click();
+  await owner.getByRole('menuitem', { name: 'Edit project' }).click();
+  await expect(owner.getByTestId('add_ad_page')).toBeVisible();
+  await expect(owner.locator('[data-sheet="options"]')).toHaveCount(0);
+  await owner.evaluate(() =>
+    (window as unknown as { __kavo: { AppFeatures: { pop: () => void } } }).__kavo.AppFeatures.pop(),
+  );
+  await expect(owner.getByTestId('add_ad_page')).toHaveCount(0);
+
   await owner.getByTestId('project_details_settings').click();
   await owner.getByRole('menuitem', { name: 'Hide from users' }).click();
   await expect(owner.getByTestId('project_details_page')).toHaveCount(0);

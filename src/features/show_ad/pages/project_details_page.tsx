@@ -66,9 +66,16 @@ function showSettings(project: ProjectModel, mounted: () => boolean): void {
   };
   const id = project.id ?? 0;
   const controller = rootContainer.read(myAdsController);
+  // Sheets are drawn above every page: the sheet closes before the wizard opens, or it would cover it.
   const actions: Record<string, () => void> = {
-    add_realestate_product: () => addProduct(project),
-    edit_project_details: () => AppFeatures.get(AdsFeature).editRealestateProject(project),
+    add_realestate_product: () => {
+      AppFeatures.pop();
+      addProduct(project);
+    },
+    edit_project_details: () => {
+      AppFeatures.pop();
+      AppFeatures.get(AdsFeature).editRealestateProject(project);
+    },
     hide_ad_from_users: () => void controller.togglePulishProject(id),
     delete_project_permently: () => void controller.deleteProjectAction(id, true),
   };
