@@ -369,8 +369,8 @@ interface ProjectRef {
   createdAt: string;
 }
 
-/** A committed sample PDF (sandbox/storage) that every seeded project with a brochure points to. */
-export const PROJECT_BROCHURE = 'brochures/project_brochure.pdf';
+/** The sandbox's own brochure PDF, which every seeded project with a brochure points to. */
+export const PROJECT_BROCHURE = SEED_PDF_PATH;
 
 export const projectDetailsSeeder: Seeder = {
   name: 'project_details',
@@ -428,6 +428,8 @@ export const projectDetailsSeeder: Seeder = {
         developerLogoPath: rng.chance(0.7) ? `logos/developer-${p.id}.png` : null,
         // Older replies send the media as stored-file objects; every third project does.
         mediaForm: p.id % 3 === 0 ? 'objects' : 'urls',
+        // Every third project has the tour video; chosen by id, so the rest of the data stays as it was.
+        videoPath: p.id % 3 === 1 ? SEED_VIDEO_PATH : null,
         instrument: { number: deedNumber(rng), date: dayIn(rng, 2008, 2023) },
         registry: rng.chance(0.7) ? { number: rng.digits(10), date: dayIn(rng, 2015, 2023) } : {},
         productsAmount: rng.pick([null, 500, 1500, 2500]),

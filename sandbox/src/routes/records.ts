@@ -252,6 +252,7 @@ export interface ProjectDetails
     | 'productsAmount'
     | 'requiredPayment'
     | 'durationMonths'
+    | 'videoPath'
   > {
   /** Stored files, the front image first. */
   media?: string[];
@@ -322,6 +323,7 @@ export function projectJson(db: Db, row: ProjectRow, o: RecordOptions): JsonObje
     durationMonths: d.durationMonths ?? null,
     brochurePath: d.brochurePath ?? null,
     developerLogoPath: d.developerLogoPath ?? null,
+    videoPath: d.videoPath ?? null,
     mediaForm: d.mediaForm,
     instrument: d.instrument,
     registry: d.registry,
