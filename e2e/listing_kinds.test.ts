@@ -156,3 +156,26 @@ test('an office enters a licensed auction whose dates are checked, and sends it 
   expect(String(info.auction_end_date_to_join)).toMatch(/ 12:00/);
   await expect(page.getByTestId('add_ad_page')).toBeHidden();
 });
+
+test('a licensed auction whose lookup answers 503 is typed by hand and still asks for its dates', async ({ page }) => {
+  await openApp(page, { token: await mintToken(OFFICE), locale: 'en' });
+  await page.getByTestId('nav_item_2').click({ timeout: 10_000 });
+  await page.getByTestId('services_dialog_add_ad').click();
+  await expect(page.getByTestId('form_data_loading')).toBeHidden();
+  await page.getByTestId('type_chip_auction').click();
+  await firstChip(page, 'advertiser_type');
+  await page.getByTestId('advertiser_characteristic_chip_owner').click();
+  await page.getByTestId('license_number').fill('7100000001');
+  await page.route('**/api/client/advert/info/license-number?*', (route) =>
+    route.fulfill({ status: 503, json: { status: false, message: 'registry down' } }),
+  );
+  await next(page);
+  await step(page, 2);
+  await expect(page.getByTestId('step_UnLicensedAuctionAdCompleteData')).toBeVisible();
+  await expect(page.getByTestId('auction_info_page')).toBeVisible();
+  // Going on without the moments is refused under each of them.
+  await next(page);
+  await step(page, 2);
+  for (const name of ['auction_start_at', 'auction_end_at', 'auction_end_date_to_join'])
+    await expect(page.getByTestId(`field_${name}`)).toContainText('required');
+});
