@@ -162,4 +162,29 @@ describe('one advertiser’s listings', () => {
     await sandbox.inject({ path: FILTERS, status: 500 });
     expect(await c.loadSortTypes()).toEqual(options);
   });
+
+  it('an advertiser who is no office keeps three tabs; an office’s properties tab counts its properties', async () => {
+    await viewer();
+    const plain = new ShowClientAdsController(container);
+    plain.dropPropertiesTab();
+    expect(plain.categories.map((c) => c.type)).toEqual(['offer', 'request', 'auction']);
+
+    const { id } = db()
+      .prepare('SELECT office_id AS id FROM properties GROUP BY office_id ORDER BY COUNT(*) DESC LIMIT 1')
+      .get() as { id: number };
+    // The properties an office manages or owns, as the search finds them.
+    const { n } = db()
+      .prepare(
+        `SELECT COUNT(*) AS n FROM properties
+         WHERE (client_id = ? OR office_id = ?) AND latitude IS NOT NULL AND longitude IS NOT NULL`,
+      )
+      .get(id, id) as { n: number };
+    const c = new ShowClientAdsController(container);
+    await c.getClientAds('', id);
+    await c.selectCategory(c.categories[3]);
+    expect(c.typeQuery).toBe('real_estate_properties');
+    expect(c.ads).toEqual([]);
+    expect(c.properties.length).toBe(Math.min(14, n));
+    expect(c.shownTotal).toBe(n);
+  });
 });
