@@ -34,10 +34,7 @@ function DialogFrame({
   const { t } = useTranslation();
   const c = useAppColors();
   return (
-    <div
-      data-testid={testId}
-      style={{ background: c.cardBackground, borderRadius: 'inherit', overflow: 'hidden' }}
-    >
+    <div data-testid={testId} style={{ background: c.cardBackground, borderRadius: 'inherit', overflow: 'hidden' }}>
       <div style={{ padding: '20px 16px 16px', textAlign: 'center' }}>
         <div style={{ fontSize: 18, fontWeight: 600, color: c.mainTextColor, marginBottom: 10 }}>{title}</div>
         <div style={{ fontSize: 16, color: c.mainTextColor, whiteSpace: 'pre-line' }}>{message}</div>
