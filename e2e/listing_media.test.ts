@@ -52,6 +52,16 @@ test('the gallery opens from the hero, zooms on a double tap about the tapped po
   await expect(gallery).toBeVisible();
   await expect(gallery.getByTestId('ad_gallery_index')).toContainText(/^2 of \d+$/);
 
+  // A tap hides the controls, whose place then takes no taps; another tap brings them back.
+  const close = await gallery.getByTestId('ad_gallery_close').boundingBox();
+  if (!close) throw new Error('no close button');
+  await gallery.getByTestId('ad_gallery_page_1').click();
+  await expect(gallery).toHaveAttribute('data-chrome', 'hidden');
+  await page.mouse.click(close.x + close.width / 2, close.y + close.height / 2);
+  await expect(gallery).toHaveAttribute('data-chrome', 'hidden');
+  await gallery.getByTestId('ad_gallery_page_1').click();
+  await expect(gallery).toHaveAttribute('data-chrome', 'shown');
+
   // A double tap 60 px right of and 40 px below the page's centre keeps that point in place at 2.5.
   const photo = gallery.getByTestId('ad_gallery_page_1');
   const box = await photo.boundingBox();
