@@ -5,13 +5,17 @@ import { AdGalleryViewer } from './ad_gallery_viewer';
 
 const PHOTOS = ['https://s/storage/a.png', 'https://s/storage/b.png'];
 
-/** One finger across the pager, towards the next page. */
-function swipeForward() {
+/** One finger across the pager, from `from` to `to` (towards the next page in English: leftwards). */
+function swipe(from = 300, to = 120) {
   const pager = screen.getByTestId('ad_details_pager');
-  fireEvent.pointerDown(pager, { pointerId: 1, clientX: 300, clientY: 100 });
-  for (const x of [260, 200, 120]) fireEvent.pointerMove(pager, { pointerId: 1, clientX: x, clientY: 102 });
-  fireEvent.pointerUp(pager, { pointerId: 1, clientX: 120, clientY: 102 });
+  fireEvent.pointerDown(pager, { pointerId: 1, clientX: from, clientY: 100 });
+  for (const x of [from + (to - from) / 4, from + (to - from) / 2, to]) {
+    fireEvent.pointerMove(pager, { pointerId: 1, clientX: x, clientY: 102 });
+  }
+  fireEvent.pointerUp(pager, { pointerId: 1, clientX: to, clientY: 102 });
 }
+
+const swipeForward = () => swipe();
 
 const counter = () => screen.getByTestId('ad_details_media_counter').textContent;
 
@@ -83,6 +87,21 @@ describe('AdDetailsImageWidget', () => {
     swipeForward();
     expect(counter()).toBe('1/2');
     expect(screen.queryByTestId('ad_details_thumbnails')).toBeNull();
+  });
+
+  it('in Arabic the next page comes from the left: a swipe to the right moves on', () => {
+    document.documentElement.dir = 'rtl';
+    try {
+      render(<AdDetailsImageWidget images={PHOTOS} heroMode />);
+      swipe(300, 120);
+      expect(counter()).toBe('1/2');
+      swipe(120, 300);
+      expect(counter()).toBe('2/2');
+      swipe(300, 120);
+      expect(counter()).toBe('1/2');
+    } finally {
+      document.documentElement.dir = '';
+    }
   });
 
   it.each([
