@@ -228,6 +228,16 @@ function buildAuction(a: AuctionInput, locale: Locale, file: (path: string, n: n
   };
 }
 
+const ORDER_FORM_KEYS = [
+  'price_from',
+  'price_end',
+  'area_from',
+  'area_end',
+  'building_space_from',
+  'building_space_to',
+  'market_price',
+] as const;
+
 function buildOrder(o: OrderInput): JsonObject {
   return {
     price_from: o.priceFrom ?? null,
@@ -319,6 +329,12 @@ export function buildAdvert(input: AdvertInput): JsonObject {
     ...submissionKeys(input.submission),
   };
   if (input.documentsInMainInfo) mainInfo.documents = documents;
+  const order = type === 'request' ? buildOrder(input.order ?? {}) : null;
+  if (order) {
+    // The edit form starts from the merged main information, which never takes "order_info": the ranges
+    // travel in both, as the form sent them.
+    for (const key of ORDER_FORM_KEYS) mainInfo[key] = order[key] ?? null;
+  }
 
   const realstateMainInfo: JsonObject = {
     piece_number: f.pieceNumber ?? null,
@@ -392,7 +408,7 @@ export function buildAdvert(input: AdvertInput): JsonObject {
     realstate_main_info: realstateMainInfo,
     realstate_other_info: realstateOtherInfo,
     instrument_info: instrumentInfo,
-    order_info: type === 'request' ? buildOrder(input.order ?? {}) : null,
+    order_info: order,
     auction_info: type === 'auction' && input.auction ? buildAuction(input.auction, locale, file) : null,
     advert_details: advertDetails,
     user_info: input.user ?? null,

@@ -156,8 +156,8 @@ describe('every kind comes back by id with what was sent', () => {
     const shown = await get(`guest/advert/${id}`, userId);
     expect(shown.status).toBe(200);
     const data = read.requiredObject(read.requiredObject(responseObject(shown.body), 'advert'), 'data');
-    // The form reads the merged main information; a request's ranges stay in their own block.
-    return { ...AdModel.fromJson(data).mainInfoMap, ...read.object(data, 'order_info') };
+    // What an edit form starts from: the merged main information alone, so a request's ranges must be there.
+    return { ...AdModel.fromJson(data).mainInfoMap };
   };
   const flags = (v: Record<string, string>) =>
     Object.fromEntries(Object.entries(v).map(([k, x]) => [k, k.startsWith('has_') ? x === '1' : x]));
