@@ -438,14 +438,14 @@ function fileSecret(db: Db, given?: string): string {
   return made;
 }
 
-function runSeeders(db: Db, seeders: Seeder[], seed: number, reference: Date, secret?: string): void {
+/** Names a private file of this database after what it is (`label`), in a way only the database's key can repeat. */
+export function privatePaths(db: Db, secret?: string): (label: string) => string {
   const key = fileSecret(db, secret);
-  const state: SeedState = {
-    cities: [],
-    phones: new Set(),
-    reference,
-    privatePath: (label) => `documents/${createHmac('sha256', key).update(label).digest('hex').slice(0, 40)}.png`,
-  };
+  return (label) => `documents/${createHmac('sha256', key).update(label).digest('hex').slice(0, 40)}.png`;
+}
+
+function runSeeders(db: Db, seeders: Seeder[], seed: number, reference: Date, secret?: string): void {
+  const state: SeedState = { cities: [], phones: new Set(), reference, privatePath: privatePaths(db, secret) };
   const setMeta = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
   for (const table of seeders.flatMap((s) => s.tables).reverse()) db.prepare(`DELETE FROM ${table}`).run();
   for (const seeder of seeders) {

@@ -8,6 +8,7 @@ import { COMMITTED_STORAGE_DIR } from './config.ts';
 import type { SandboxContext } from './context.ts';
 import { openDb } from './db.ts';
 import { isAllowedOrigin, isLoopbackHost } from './origins.ts';
+import { renameGuessablePapers } from './private_papers.ts';
 import { accountRoutes, officeImageRoutes, ratingRoutes } from './routes/account.ts';
 import { clientAdvertRoutes, guestAdvertRoutes } from './routes/advert_actions.ts';
 import { areaRoutes } from './routes/areas.ts';
@@ -68,6 +69,8 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
   const generatedStorageDir = path.join(opts.dataDir, 'storage');
   fs.mkdirSync(generatedStorageDir, { recursive: true });
   fs.mkdirSync(COMMITTED_STORAGE_DIR, { recursive: true });
+  // Papers that older seedings named by number lose those names, and their files with them.
+  for (const old of renameGuessablePapers(db)) fs.rmSync(path.join(generatedStorageDir, old), { force: true });
   writeSeedImages(db, generatedStorageDir);
   writeSeedMedia(generatedStorageDir);
 

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import fs from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { bearerFor, sandboxPool } from '../test_helpers.ts';
@@ -83,5 +85,35 @@ describe('files only their owner is shown', () => {
     const elsewhere = (await ownerFiles(await pool.start())).urls;
     expect(elsewhere).toHaveLength(before.length);
     for (const url of elsewhere) expect(before).not.toContain(url);
+  });
+
+  it('lose the numbered names an older seeding gave them, files included, when the sandbox starts again', async () => {
+    const dataDir = pool.tempDir();
+    const first = await pool.start({ dataDir });
+    const { listing, office } = await ownerFiles(first);
+    // Papers as an older version seeded and stored them.
+    const db = first.sandbox.db;
+    const old = ['documents/deed-3.png', `documents/${office}-commercial_register.png`];
+    const details = JSON.parse(
+      (db.prepare('SELECT details FROM listings WHERE id = ?').get(listing.id) as { details: string }).details,
+    );
+    details.documents[0].path = old[0];
+    db.prepare('UPDATE listings SET details = ? WHERE id = ?').run(JSON.stringify(details), listing.id);
+    db.prepare(
+      "UPDATE user_verifications SET document_path = ? WHERE user_id = ? AND kind = 'commercial_register'",
+    ).run(old[1], office);
+    for (const p of old) fs.writeFileSync(path.join(dataDir, 'storage', p), 'old paper');
+    await pool.stop(first);
+
+    const again = await pool.start({ dataDir });
+    const { urls } = await ownerFiles(again);
+    for (const p of old) {
+      expect(urls, p).not.toContain(`/storage/${p}`);
+      expect((await get(again, `/storage/${p}`)).statusCode, p).toBe(404);
+    }
+    for (const url of urls) {
+      expect(url).toMatch(/^\/storage\/documents\/[0-9a-f]{40}\.png$/);
+      expect((await get(again, url)).statusCode, url).toBe(200);
+    }
   });
 });

@@ -1,0 +1,46 @@
+import type { Db } from './db.ts';
+import { privatePaths } from './seed.ts';
+
+// Data seeded by older versions named the owners' papers by number ("documents/deed-3.png",
+// "documents/12-fal_license.png"), which anyone could count through.
+const OLD_DEED = /^documents\/deed-(\d+)\.png$/;
+const OLD_VERIFICATION = /^documents\/(\d+)-([a-z_]+)\.png$/;
+
+/**
+ * Gives the papers of data seeded under guessable names the private names a seeding gives them now, and returns the
+ * old paths, whose files the caller removes. Papers uploaded since keep their random names.
+ */
+export function renameGuessablePapers(db: Db): string[] {
+  const privatePath = privatePaths(db);
+  const old: string[] = [];
+  db.transaction(() => {
+    const listings = db.prepare("SELECT id, details FROM listings WHERE details LIKE '%documents/deed-%'").all() as {
+      id: number;
+      details: string;
+    }[];
+    const saveListing = db.prepare('UPDATE listings SET details = ? WHERE id = ?');
+    for (const row of listings) {
+      const details = JSON.parse(row.details) as { documents?: { path?: unknown }[] };
+      let changed = false;
+      for (const doc of details.documents ?? []) {
+        const m = typeof doc.path === 'string' ? OLD_DEED.exec(doc.path) : null;
+        if (!m) continue;
+        old.push(doc.path as string);
+        doc.path = privatePath(`deed:${row.id}:${m[1]}`);
+        changed = true;
+      }
+      if (changed) saveListing.run(JSON.stringify(details), row.id);
+    }
+    const papers = db
+      .prepare("SELECT user_id, kind, document_path FROM user_verifications WHERE document_path LIKE 'documents/%'")
+      .all() as { user_id: number; kind: string; document_path: string }[];
+    const savePaper = db.prepare('UPDATE user_verifications SET document_path = ? WHERE user_id = ? AND kind = ?');
+    for (const p of papers) {
+      const m = OLD_VERIFICATION.exec(p.document_path);
+      if (!m || Number(m[1]) !== p.user_id || m[2] !== p.kind) continue;
+      old.push(p.document_path);
+      savePaper.run(privatePath(`verification:${p.user_id}:${p.kind}`), p.user_id, p.kind);
+    }
+  })();
+  return [...new Set(old)];
+}
