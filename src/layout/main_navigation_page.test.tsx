@@ -2,14 +2,15 @@ import { AppFeatures, RouterView } from '@kavo/app_features';
 import { LocalBox, MemoryBoxBackend, MemorySecureStore } from '@kavo/device';
 import { ProviderContainer, ProviderScope } from '@kavo/notifier';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { OverlayUtils } from '@/app/utils/overlay_utils';
 import { initI18n } from '@/config/i18n';
 import { AdsFeature } from '@/features/ads';
 import '@/features/ads/pages';
+import { ProfilePage } from '@/features/profile/pages';
 import { SectionsFeature } from '@/features/sections';
-import '@/features/sections/pages';
+import { SectionsPage } from '@/features/sections/pages';
 import { MainFeature } from './main_feature';
 import './main_pages';
 
@@ -27,6 +28,17 @@ const en = {
 };
 
 let container: ProviderContainer;
+
+// Compiling the shell's and the wizard's code once, up front, keeps each test's wait to its own rendering
+// when the whole suite shares the machine.
+beforeAll(async () => {
+  await Promise.all([
+    import('./main_navigation_page'),
+    ProfilePage.preload(),
+    SectionsPage.preload(),
+    import('@/features/ads/pages/add_ad_page'),
+  ]);
+}, 120_000);
 
 beforeEach(async () => {
   await AppStorage.init({
