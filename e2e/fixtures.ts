@@ -46,7 +46,8 @@ export async function mintToken(userId: number): Promise<string> {
  * The preparation happens once per tab: a reload keeps what the app itself stored meanwhile.
  */
 export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
-  const box: Record<string, unknown> = { ...options.box };
+  // The home map's first-visit tour would cover the tab; a test that wants it passes home_tour_seen: false.
+  const box: Record<string, unknown> = { home_tour_seen: true, ...options.box };
   if (options.locale) box.locale = options.locale;
   if (options.themeMode) box.theme_mode = options.themeMode;
   await page.addInitScript(

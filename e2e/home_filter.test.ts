@@ -17,7 +17,7 @@ test.describe('the home filter sheet', () => {
 
   test('counts, drops the count on an edit, applies, and a location closes both sheets', async ({ page }) => {
     await enterAsVisitor(page);
-    await page.getByTestId('home_filter_button').click();
+    await page.getByTestId('map_search').click();
     const sheet = page.getByTestId('home_filter_sheet');
     await expect(sheet).toBeVisible();
     const button = page.getByTestId('filter_apply');
@@ -43,7 +43,7 @@ test.describe('the home filter sheet', () => {
     await expect(sheet).toBeHidden();
 
     // Reopened: the applied tile is pressed again.
-    await page.getByTestId('home_search_bar').click();
+    await page.getByTestId('map_search').click();
     await expect(page.getByTestId('filter_type_offer')).toHaveAttribute('aria-pressed', 'true');
     await page.getByTestId('filter_location_row').click();
     const location = page.getByTestId('filter_location_sheet');
@@ -62,6 +62,6 @@ test.describe('the home filter sheet', () => {
     await areaSearch;
     await expect(location).toBeHidden();
     await expect(sheet).toBeHidden();
-    await expect(page.getByTestId('home_search_bar')).toContainText(name);
+    await expect(page.getByTestId('map_leave_search')).toBeVisible();
   });
 });

@@ -16,6 +16,7 @@ const K = {
   marketedSeenAt: 'marketed_listings_seen_at',
   seenCountPrefix: 'seen_count_',
   legacyNafaz: 'nafaz_fake_verified',
+  homeTourSeen: 'home_tour_seen',
 } as const;
 
 class WrongType extends Error {}
@@ -114,6 +115,15 @@ export class AppStorage {
 
   static setUserType(type: UserType): Promise<void> {
     return AppStorage.requireBox().put(K.userType, type.type);
+  }
+
+  /** The home map's feature tour has been shown on this device. */
+  static homeTourSeen(): boolean {
+    return AppStorage.requireBox().get(K.homeTourSeen) === true;
+  }
+
+  static setHomeTourSeen(): Promise<void> {
+    return AppStorage.requireBox().put(K.homeTourSeen, true);
   }
 
   // Read marks of the similar listings ------------------------------------------

@@ -5,3 +5,4 @@ export { displayCount } from './display_count';
 export { projectAreaRange, projectPriceRange } from './listing_detail_rows';
 export { AddAdRouteArgs, AddAdRouteIntent } from './models/add_ad_route_args';
 export { type StartAddAdOptions, startAddAd } from './start_add_ad';
+export { RealestateTypeField } from './widgets/realestate_type_field';

@@ -1,2 +1,8 @@
+import { ChatPages } from './index';
+import { MarketedListingsPage, NotificationsPage } from './pages/notification_pages';
+
 export { ChatPage } from './pages/chat_page';
 export { ChatsPage } from './pages/chats_page';
+
+ChatPages.marketedListings.provide(() => <MarketedListingsPage />);
+ChatPages.notifications.provide(() => <NotificationsPage />);

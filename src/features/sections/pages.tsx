@@ -18,6 +18,12 @@ definePages(SectionsFeature, () => [
       state,
     ),
   ),
+  routeTransitionPage(SectionsRoutes.magazine, (_, state) =>
+    RouterTransitionFactory.getTransitionPage(
+      <PlaceholderPage titleKey="dulm_magazine" onBack={() => AppFeatures.pop()} testId="magazine_page" />,
+      state,
+    ),
+  ),
   routeTransitionPage(SectionsRoutes.static, (page, state) =>
     RouterTransitionFactory.getTransitionPage(<StaticPage page={page} />, state),
   ),

@@ -5,6 +5,7 @@ export const SectionsRoutes = {
   sections: typedRoute('/sections'),
   static: typedRoute<StaticPageModel>('/static'),
   approvedEstate: typedRoute('/approved-real-estate'),
+  magazine: typedRoute('/magazine'),
 } as const;
 
 /** Owns the information sections' routes; they all fade in. Pages: ./pages. */
@@ -15,6 +16,11 @@ export class SectionsFeature extends Feature {
 
   get routes(): AppRoute[] {
     return definedPages(this);
+  }
+
+  /** The magazine page. */
+  openMagazine(): Promise<unknown> {
+    return this.open(SectionsRoutes.magazine);
   }
 
   /** The document page of one settings key; completes when the page is closed. */

@@ -68,6 +68,9 @@ export function locationOf(record: MapRecord): LocationInfo | undefined {
   return record.locationInfo;
 }
 
+/** The chip state the query reads: the category and the type chips. */
+type ChipState = Pick<HomeController, 'selectedCategory' | 'adRealstateType' | 'villaType' | 'unitType'>;
+
 /** The home tab's search: its state, its query, the list pages and the pins of the map. */
 export class HomeController extends ChangeNotifier {
   static _categories: CategoryModel[] | undefined;
@@ -232,7 +235,7 @@ export class HomeController extends ChangeNotifier {
     await this.getHomeAdsByLocation(this.searchCenter, { page: this.currentPage + 1 });
   }
 
-  _chipQuery(): [string, unknown][] {
+  _chipQuery(chips: ChipState = this): [string, unknown][] {
     const out: [string, unknown][] = [];
     if (this.searchCenter) {
       out.push(['latitude', sixDecimals(this.searchCenter.lat)]);
@@ -246,32 +249,53 @@ export class HomeController extends ChangeNotifier {
       if (Object.keys(this.areaQuery).length === 0) out.push(['area', this.selectedArea.id ?? null]);
       for (const entry of Object.entries(this.areaQuery)) out.push(entry);
     }
-    const projects = this.adRealstateType?.id === 'projects';
-    const category = this.selectedCategory?.type;
+    const projects = chips.adRealstateType?.id === 'projects';
+    const category = chips.selectedCategory?.type;
     out.push(['type', projects ? 'projects' : category === undefined || category === 'all' ? null : category]);
     if (!projects) {
       const realEstateType =
-        this.adRealstateType?.id === 'all'
+        chips.adRealstateType?.id === 'all'
           ? null
-          : (this.villaType?.id ?? this.unitType?.id ?? this.adRealstateType?.id ?? null);
+          : (chips.villaType?.id ?? chips.unitType?.id ?? chips.adRealstateType?.id ?? null);
       out.push(['real_estate_type', realEstateType]);
     }
     out.push(['goal', this.adGoal === null || this.adGoal.id === 'all' ? null : (this.adGoal.id ?? null)]);
     return out;
   }
 
-  /**
-   * The sheet's values, then the chips: a chip wins, and a null chip never erases what the sheet set.
-   * Given sheet values, the query a search with them applied would send (the filter sheet's count).
-   */
-  _homeQuery(sheetValues: Record<string, unknown> | null = this.filterValues): HomeQuery {
+  /** The sheet's values, then the chips: a chip wins, and a null chip never erases what the sheet set. */
+  _homeQuery(sheetValues: Record<string, unknown> | null = this.filterValues, chips: ChipState = this): HomeQuery {
     const sheet = sheetValues ?? {};
     const query: HomeQuery = { ...sheet };
-    for (const [key, value] of this._chipQuery()) {
+    for (const [key, value] of this._chipQuery(chips)) {
       if ((value === null || value === undefined) && Object.hasOwn(sheet, key)) continue;
       query[key] = value ?? null;
     }
     return query;
+  }
+
+  /**
+   * The query of the search that applying these sheet values would run: their type may move the category,
+   * which clears the type chips (the filter sheet's count runs exactly this).
+   */
+  queryAfterApplying(values: Record<string, unknown> | null): HomeQuery {
+    const kept = keptFilterValues(values);
+    const category = this._categoryForFilterType(kept);
+    const chips: ChipState =
+      category === undefined
+        ? this
+        : { selectedCategory: category, adRealstateType: null, villaType: null, unitType: null };
+    return this._homeQuery(kept, chips);
+  }
+
+  /** The category the applied "type" moves the search to, or undefined when it stays. */
+  private _categoryForFilterType(values: Record<string, unknown> | null): CategoryModel | undefined {
+    const t = values?.type ?? null;
+    const categories = HomeController.categories;
+    const match = categories.find((c) => c.type === t) ?? categories[0];
+    if (match.type === this.selectedCategory?.type) return undefined;
+    if (this.selectedCategory === null && match.type === 'all') return undefined;
+    return match;
   }
 
   async getHomeFilter({ type }: { type?: string | null } = {}): Promise<void> {
@@ -317,11 +341,8 @@ export class HomeController extends ChangeNotifier {
   }
 
   private _syncCategoryWithFilterType(): void {
-    const t = this.filterValues?.type ?? null;
-    const categories = HomeController.categories;
-    const match = categories.find((c) => c.type === t) ?? categories[0];
-    if (match.type === this.selectedCategory?.type) return;
-    if (this.selectedCategory === null && match.type === 'all') return;
+    const match = this._categoryForFilterType(this.filterValues);
+    if (match === undefined) return;
     this.selectedCategory = match;
     this.adRealstateType = null;
     this.villaType = null;

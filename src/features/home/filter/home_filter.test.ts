@@ -135,6 +135,21 @@ describe('HomeFilterController', () => {
     expect(q).not.toHaveProperty('rooms');
   });
 
+  it("counts with the category that the form's type moves the search to, without the old type chips", async () => {
+    const { home, filter } = await setup();
+    home.selectedCategory = HomeController.categories.find((c) => c.type === 'offer')!;
+    home.adRealstateType = new SelectionItem({ id: 'villa', name: 'Villa' });
+    home.villaType = new SelectionItem({ id: 'villa_single', name: 'Detached' });
+    expect(filter.countQuery({ type: 'auction', real_estate_type: null })).toMatchObject({
+      type: 'auction',
+      real_estate_type: null,
+    });
+    // The same type keeps the chips, as applying does.
+    expect(filter.countQuery({ type: 'offer' })).toMatchObject({ type: 'offer', real_estate_type: 'villa_single' });
+    await home.applyFilters({ type: 'auction', real_estate_type: null }, { closeSheet: false });
+    expect(home._homeQuery()).toMatchObject({ type: 'auction', real_estate_type: null });
+  });
+
   it('shows the total, clears it on an edit, and drops a count that an edit overtook', async () => {
     const { filter } = await setup();
     filter.attachForm(fakeForm({ type: 'offer' }));

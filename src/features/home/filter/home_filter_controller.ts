@@ -5,13 +5,25 @@ import { saveAndValidate } from '@/component/fields/app_form';
 import { FieldsData } from '@/core/constants/fields_data';
 import type { AdTypeModel } from '@/core/models/ad_type_model';
 import { GetHomeAdsAction } from '../actions/get_home_ads_action';
-import { type HomeController, keptFilterValues } from '../controller/home_controller';
+import type { HomeController } from '../controller/home_controller';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** A picked day as the server reads it: "yyyy-MM-dd" in the local calendar day. */
 export function filterDateText(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** The applied values as the form starts from them: the auction days come back as the dates they were picked as. */
+export function filterFormInitialValues(applied: Record<string, unknown> | null): FormValues {
+  const values: FormValues = { ...(applied ?? {}) };
+  for (const key of ['date_from', 'date_to']) {
+    const day = typeof values[key] === 'string' ? DAY_TEXT.exec(values[key] as string) : null;
+    if (day) values[key] = new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
+  }
+  return values;
 }
 
 /** The form's values as they travel: dates become day texts, everything else is sent unchanged. */
@@ -77,7 +89,7 @@ export class HomeFilterController extends ChangeNotifier {
 
   /** The query of the search that applying these values would run, on its first page. */
   countQuery(values: FormValues): Record<string, unknown> {
-    return { ...this.home._homeQuery(keptFilterValues(filterFormQuery(values))), per_page: 1 };
+    return { ...this.home.queryAfterApplying(filterFormQuery(values)), per_page: 1 };
   }
 
   async getFilterCount(): Promise<void> {

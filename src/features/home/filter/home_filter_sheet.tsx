@@ -23,7 +23,8 @@ import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
 import type { HomeController } from '../controller/home_controller';
-import { HomeFilterController } from './home_filter_controller';
+import { FilterFieldGroups } from './filter_field_groups';
+import { filterFormInitialValues, HomeFilterController } from './home_filter_controller';
 import { HomeFilterCloseButton, HomeFilterResetButton } from './home_filter_header';
 import { showHomeFilterLocationSelection } from './home_filter_location_sheet';
 
@@ -172,7 +173,7 @@ function HomeFilterReferenceFields({ applied }: { applied: Record<string, unknow
 export function HomeFilterSheet({ home, onClose }: { home: HomeController; onClose: () => void }) {
   const { t } = useTranslation();
   const [controller] = useState(() => new HomeFilterController(home));
-  const [applied] = useState(() => ({ ...(home.filterValues ?? {}) }));
+  const [applied] = useState(() => filterFormInitialValues(home.filterValues));
   const form = useAppForm(applied);
   useNotified(controller);
   useEffect(() => {
@@ -180,8 +181,8 @@ export function HomeFilterSheet({ home, onClose }: { home: HomeController; onClo
     const sub = form.watch(() => controller.formChanged());
     return () => {
       sub.unsubscribe();
+      // Not disposed here: a remount of the same sheet (strict mode) keeps its controller.
       controller.attachForm(null);
-      controller.dispose();
     };
   }, [controller, form]);
   const count = controller.filterCount;
@@ -210,6 +211,7 @@ export function HomeFilterSheet({ home, onClose }: { home: HomeController; onClo
           <FilterTypeTiles onChanged={(type) => controller.selectAdType(type)} />
           <div style={{ height: 20 }} />
           <HomeFilterMainFields home={home} />
+          <FilterFieldGroups controller={controller} data={home.filterData} />
           <HomeFilterReferenceFields applied={applied} />
           <div style={{ height: 8 }} />
         </div>

@@ -1,6 +1,6 @@
 import { AppFeatures } from '@kavo/app_features';
 import { useListenable } from '@kavo/notifier';
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { ApplinkUtils } from '@/app/utils/applinks_util';
 import { onBackIntercept } from '@/app/utils/back_button';
 import { MapUtils } from '@/app/utils/map_utils';
@@ -9,8 +9,9 @@ import type { LatLng } from '@/core/models/area';
 import { useAppColors } from '@/theme/use_app_colors';
 import { background, type HomeController } from '../controller/home_controller';
 import { useHomeController } from '../controller/use_home';
-import { HomeFilterSearchBar } from '../filter/home_filter_entry';
 import { HomeListWidget } from '../widgets/home_list_widget';
+import { columnsCompact, HomeOptionsWidget, MapZoomLocateControls, useHomeMapTour } from '../widgets/map_controls';
+import { MapFilterWidget } from '../widgets/map_filter_widget';
 import { MapSummaryCard } from '../widgets/map_summary_card';
 
 // The map and Leaflet load with the home tab, not with the app.
@@ -65,6 +66,19 @@ export function takesBack(controller: HomeController, shown: boolean): boolean {
   return false;
 }
 
+/** The page's height, followed as the window changes. */
+function usePageHeight(root: React.RefObject<HTMLDivElement | null>): number {
+  const [height, setHeight] = useState(() => window.innerHeight);
+  useEffect(() => {
+    const el = root.current;
+    if (!el || typeof ResizeObserver === 'undefined') return undefined;
+    const ro = new ResizeObserver(() => setHeight(el.clientHeight));
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [root]);
+  return height;
+}
+
 /** The home tab: the map (or the list) with the search's overlays, its start sequence and its back press. */
 export function HomePage() {
   const controller = useHomeController();
@@ -73,6 +87,8 @@ export function HomePage() {
   const isMapMode = useListenable(controller, () => controller.isMapMode);
   const overview = useListenable(controller, () => controller.showLargeMap);
   const selected = useListenable(controller, () => controller.selectedMapItem !== null);
+  const height = usePageHeight(root);
+  useHomeMapTour();
 
   useEffect(() => {
     let open = true;
@@ -107,6 +123,7 @@ export function HomePage() {
 
   const wash = colors.isDark ? '#0F1417' : '#E3F1FB';
   const raise = isMapMode && !overview && selected ? CARD_RAISE : 0;
+  const compact = columnsCompact(height, raise);
   return (
     // A tap on the free page only clears the map's overlays.
     <div
@@ -140,7 +157,7 @@ export function HomePage() {
             }}
           />
           <div data-testid="home_filter_slot" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000 }}>
-            <HomeFilterSearchBar />
+            <MapFilterWidget showHeader={false} />
           </div>
           <div style={{ position: 'absolute', left: 8, right: 8, bottom: 8, zIndex: 1000 }}>
             <MapSummaryCard />
@@ -164,7 +181,13 @@ export function HomePage() {
               transform: `translateY(${-raise}px)`,
               transition: 'transform 220ms ease-out',
             }}
-          />
+          >
+            {side === 'left' ? (
+              <HomeOptionsWidget compact={compact.options} />
+            ) : (
+              <MapZoomLocateControls compact={compact.zoom} />
+            )}
+          </div>
         ),
       )}
     </div>
