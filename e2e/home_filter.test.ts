@@ -25,7 +25,14 @@ test.describe('the home filter sheet', () => {
 
     await page.getByTestId('filter_type_auction').click();
     await expect(page.getByTestId('filter_type_auction')).toHaveAttribute('aria-pressed', 'true');
-    const counted = page.waitForRequest(homeSearch((q) => q.get('type') === 'auction' && q.get('per_page') === '1'));
+    // Both auction rows are required: an empty one blocks the count.
+    await button.click();
+    await expect(page.getByTestId('field_auction_make_type')).toContainText('required', { ignoreCase: true });
+    await page.getByTestId('auction_make_type_chip_all').click();
+    await page.getByTestId('auction_authority_type_chip_all').click();
+    const counted = page.waitForRequest(
+      homeSearch((q) => q.get('type') === 'auction' && q.get('per_page') === '1' && !q.has('auction_make_type')),
+    );
     await button.click();
     await counted;
     await expect(button).toHaveText(/^Show results \(\d+\)$/);

@@ -74,3 +74,8 @@ export function useFeatureTour(): FeatureTour {
   if (!tour) throw new Error('useFeatureTour outside FeatureTourHost');
   return tour;
 }
+
+/** The host's tour, or null outside one (a screen shown on its own). */
+export function useOptionalFeatureTour(): FeatureTour | null {
+  return useContext(TourContext);
+}

@@ -53,6 +53,11 @@ export class HomeFilterLocationState extends ChangeNotifier {
   /** The region whose cities are listed; a city of another region is never sent. */
   private _citiesOf: number | undefined;
 
+  /** Shown (again: strict mode mounts the same sheet twice). */
+  open(): void {
+    this._closed = false;
+  }
+
   close(): void {
     this._closed = true;
   }

@@ -27,6 +27,7 @@ export function HomeFilterLocationSelection({ home, onClose }: { home: HomeContr
   const [state] = useState(() => new HomeFilterLocationState());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
+    state.open();
     state.addListener(rebuild);
     void state.getRegions();
     return () => {

@@ -11,7 +11,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useFeatureTour } from '@/app/utils/feature_tour';
+import { useOptionalFeatureTour } from '@/app/utils/feature_tour';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { MapUtils } from '@/app/utils/map_utils';
 import { OverlayUtils } from '@/app/utils/overlay_utils';
@@ -246,13 +246,22 @@ export function MapZoomLocateControls({ compact }: { compact: boolean }) {
   );
 }
 
+/** Whether the tour was shown on this device; without a readable box, it counts as shown. */
+function tourSeen(): boolean {
+  try {
+    return AppStorage.homeTourSeen();
+  } catch {
+    return true;
+  }
+}
+
 /** Runs the home map's feature tour once per device, after the controls are on screen. */
 export function useHomeMapTour(): void {
-  const tour = useFeatureTour();
+  const tour = useOptionalFeatureTour();
   const { t } = useTranslation();
   const started = useRef(false);
   useEffect(() => {
-    if (started.current || AppStorage.homeTourSeen()) return undefined;
+    if (!tour || started.current || tourSeen()) return undefined;
     started.current = true;
     const id = setTimeout(() => {
       void tour
