@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { type FieldValidator, ValidatorUtils } from '@/app/utils/validator_utils';
 import { NormalFormInputDecoration } from '@/component/decorations/input_decorations';
@@ -130,11 +130,13 @@ interface GroupProps {
 function TypeField({ controller, data }: GroupProps) {
   return (
     <>
-      <RealestateTypeField
-        isRequired={false}
-        data={filterTypeData(data)}
-        onChanged={(value) => controller.changeIsLand(value === 'land')}
-      />
+      <Suspense fallback={<div style={{ minHeight: 200 }} />}>
+        <RealestateTypeField
+          isRequired={false}
+          data={filterTypeData(data)}
+          onChanged={(value) => controller.changeIsLand(value === 'land')}
+        />
+      </Suspense>
       {gap(20)}
     </>
   );

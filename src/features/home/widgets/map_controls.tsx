@@ -9,14 +9,13 @@ import PublicRounded from '@mui/icons-material/PublicRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import ButtonBase from '@mui/material/ButtonBase';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useOptionalFeatureTour } from '@/app/utils/feature_tour';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { MapUtils } from '@/app/utils/map_utils';
 import { OverlayUtils } from '@/app/utils/overlay_utils';
 import { ShowCaseUtil } from '@/app/utils/show_case_util';
-import { MapStyleButton } from '@/component/map/map_style_button';
 import { MaskIcon } from '@/component/views/mask_icon';
 import { ChatPages } from '@/features/chat';
 import { profileController } from '@/features/profile';
@@ -24,8 +23,13 @@ import { SectionsFeature } from '@/features/sections';
 import { useAppColors } from '@/theme/use_app_colors';
 import { background, type HomeController } from '../controller/home_controller';
 import { useHomeController, useHomeSelect } from '../controller/use_home';
-import { showHomeFilterSheet } from '../filter/home_filter_sheet';
 import { MapControlButton, MapFloatingSurfaceShadow, storedUserId } from './map_overlay_kit';
+import { openFilterSheet } from './open_filter_sheet';
+
+// The style menu reaches the tile layer (and Leaflet) that the map view loads anyway: it comes with the map.
+const MapStyleButton = lazy(() =>
+  import('@/component/map/map_style_button').then((m) => ({ default: m.MapStyleButton })),
+);
 
 /** The lowest and highest zoom the home map allows. */
 export const MIN_ZOOM = 3;
@@ -109,19 +113,21 @@ export function HomeOptionsWidget({ compact }: { compact: boolean }) {
         onTap={() => home.toggleShowLargeMap()}
       />
       {compact ? null : (
-        <div data-showcase={ShowCaseUtil.mapZoomin.name}>
-          <MapStyleButton
-            selected={style}
-            onChanged={(s) => home.changeMapStyle(s)}
-            builder={(openMenu) => (
-              <MapControlButton
-                testId="map_style"
-                label={t('map_layers')}
-                icon={<OptionIcon src="assets/icons/map-layers.svg" />}
-                onTap={openMenu}
-              />
-            )}
-          />
+        <div data-showcase={ShowCaseUtil.mapZoomin.name} style={{ minHeight: 42 }}>
+          <Suspense fallback={null}>
+            <MapStyleButton
+              selected={style}
+              onChanged={(s) => home.changeMapStyle(s)}
+              builder={(openMenu) => (
+                <MapControlButton
+                  testId="map_style"
+                  label={t('map_layers')}
+                  icon={<OptionIcon src="assets/icons/map-layers.svg" />}
+                  onTap={openMenu}
+                />
+              )}
+            />
+          </Suspense>
         </div>
       )}
       <MapControlButton
@@ -204,7 +210,7 @@ export function MapZoomLocateControls({ compact }: { compact: boolean }) {
         icon={<SearchRounded style={{ fontSize: 23, color: '#FFFFFF' }} />}
         onTap={overlaysThen(() => {
           home.clearSelectedMapItem();
-          return showHomeFilterSheet(home);
+          return openFilterSheet(home);
         })}
       />
       {compact ? null : (

@@ -18,7 +18,6 @@ import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 import { background, HomeController } from '../controller/home_controller';
 import { useHomeController } from '../controller/use_home';
-import { showHomeFilterSheet } from '../filter/home_filter_sheet';
 import {
   MapCategoryPin,
   MapFilterChip,
@@ -27,6 +26,7 @@ import {
   MapSearchBar,
   storedUserId,
 } from './map_overlay_kit';
+import { openFilterSheet } from './open_filter_sheet';
 
 /** The type chips of a category: offers gain "projects" second, the others never show it. New lists, always. */
 export function typeChipsFor(
@@ -185,7 +185,7 @@ function HeaderRow({ home }: { home: HomeController }) {
   const userId = useListenable(profile, () => profile.user?.id);
   const signedIn = userId !== undefined || storedUserId() !== null;
   const areaName = useListenable(home, () => home.selectedArea?.name ?? null);
-  const open = tap(() => showHomeFilterSheet(home));
+  const open = tap(() => openFilterSheet(home));
   return (
     <div
       data-showcase={ShowCaseUtil.homeSearch.name}
