@@ -95,6 +95,9 @@ test.describe('the home list', () => {
     });
     await page.getByTestId('home_filter_button').click();
     await page.getByTestId('filter_type_auction').click();
+    // The auction rows are required; "all" counts as a choice.
+    await page.getByTestId('auction_make_type_chip_all').click();
+    await page.getByTestId('auction_authority_type_chip_all').click();
     const apply = page.getByTestId('filter_apply');
     await apply.click();
     await expect(apply).toHaveText(/^Show results \(\d+\)$/);
