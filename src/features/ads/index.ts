@@ -1,5 +1,3 @@
-import { lazy } from 'react';
-
 export { CreateAdDataAction } from './actions/create_ad_data_action';
 export { AdsFeature, AdsRoutes } from './ads_feature';
 export { AdsController, adsController, setPendingResubmission } from './controller/ads_controller';
@@ -7,7 +5,4 @@ export { displayCount } from './display_count';
 export { projectAreaRange, projectPriceRange } from './listing_detail_rows';
 export { AddAdRouteArgs, AddAdRouteIntent } from './models/add_ad_route_args';
 export { type StartAddAdOptions, startAddAd } from './start_add_ad';
-/** The property-type tiles of the listing form, for other forms; its code loads when it is first shown. */
-export const RealestateTypeField = lazy(() =>
-  import('./widgets/realestate_type_field').then((m) => ({ default: m.RealestateTypeField })),
-);
+export { RealestateTypeField } from './widgets/lazy_realestate_type_field';

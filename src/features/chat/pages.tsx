@@ -1,4 +1,4 @@
-import { ChatPages } from './index';
+import { ChatPages } from './chat_pages';
 import { MarketedListingsPage, NotificationsPage } from './pages/notification_pages';
 
 export { ChatPage } from './pages/chat_page';
