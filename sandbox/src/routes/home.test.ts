@@ -147,3 +147,70 @@ describe('guest/homepage-filters', () => {
     expect((await filters('?type=villas')).status).toBe(422);
   });
 });
+
+describe('guest/homepage with the filter sheet keys', () => {
+  const all = async (query: string) => (await search(`type=offer&per_page=50&${query}`)).homeAds;
+  const count = async (query: string) =>
+    (await get(`/api/guest/homepage?per_page=1&${query}`)).body.response.total_count;
+
+  it.each([
+    {
+      name: 'a price range',
+      query: 'from_price=500000&to_price=2000000',
+      holds: (a: AdRecord) => Number(a.mainInfo?.price) >= 500000 && Number(a.mainInfo?.price) <= 2000000,
+    },
+    {
+      name: 'an exact room count',
+      query: 'rooms_count=3',
+      holds: (a: AdRecord) => a.realstateMainInfo?.roomsCount === '3',
+    },
+    {
+      name: 'a lower area bound',
+      query: 'from_area=400',
+      holds: (a: AdRecord) => Number(a.realstateOtherInfo?.realEstateSpace) >= 400,
+    },
+  ])('$name narrows the listings to those that match', async ({ query, holds }) => {
+    const found = await all(query);
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.every(holds)).toBe(true);
+    expect(await count(`type=offer&${query}`)).toBeLessThan(await count('type=offer'));
+  });
+
+  it('reads "all", nulls, switches turned off and "10_or_more" as the sheet means them', async () => {
+    const plain = await count('type=offer');
+    expect(await count('type=offer&rooms_count=all&age_type=all&has_garden=false&street_width&advert_id=')).toBe(plain);
+    expect(await count('type=offer&rooms_count=10_or_more')).toBeLessThanOrEqual(
+      await count('type=offer&rooms_count=9'),
+    );
+    expect(await count('type=offer&has_swimming_pool=true')).toBeLessThan(plain);
+  });
+
+  it('finds one listing by its number, and project offers only among projects', async () => {
+    const [first] = await all('');
+    const found = await search(`advert_id=${first.mainInfo?.id}`);
+    expect(found.homeAds.map((a) => a.mainInfo?.id)).toEqual([first.mainInfo?.id]);
+    const projects = await search('type=offer&offer_type=project');
+    expect(projects.homeAds).toEqual([]);
+    expect(projects.homeProjects.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['date_from=2026-13', 'date_from'],
+    ['rooms_count=many', 'rooms_count'],
+    ['from_price=cheap', 'from_price'],
+  ])('refuses %s with the field named', async (query, key) => {
+    const { status, body } = await get(`/api/guest/homepage?${query}`);
+    expect(status).toBe(422);
+    expect(Object.keys(body.errors ?? {})).toContain(key);
+  });
+
+  it('keeps auctions whose days overlap the asked days, sent as yyyy-MM-dd', async () => {
+    const auctions = (await search('type=auction&per_page=50')).homeAds;
+    expect(auctions.length).toBeGreaterThan(1);
+    const day = (await search('type=auction&per_page=50&date_from=2000-01-01&date_to=2999-12-31')).homeAds;
+    expect(day.length).toBe(auctions.length);
+    expect((await search('type=auction&date_to=2000-01-01')).homeAds).toEqual([]);
+  });
+});
+
+type AdRecord = Awaited<ReturnType<typeof search>>['homeAds'][number];

@@ -58,6 +58,14 @@ const KINDS_OF_TYPE: Record<string, string[]> = {
   unit: ['apartment', 'shop', 'office'],
 };
 
+/** The stored kinds a type chip and its sub-type stand for; the sub-type narrows ("all" does not). */
+function realEstateTypesOf(type: string | undefined, villa: string | undefined, unit: string | undefined) {
+  const sub = type === 'villa' ? villa : type === 'unit' ? unit : undefined;
+  const chosen = sub !== undefined && sub !== 'all' && /^[a-z_]{1,40}$/.test(sub) ? sub : type;
+  if (chosen === undefined) return undefined;
+  return KINDS_OF_TYPE[chosen] ?? [chosen];
+}
+
 export interface HomeQuery {
   page: number;
   perPage: number;
@@ -76,7 +84,62 @@ export interface HomeQuery {
   spaceFrom?: number;
   spaceTo?: number;
   sort?: { column: (typeof SORT_COLUMNS)[number]; direction: 'ASC' | 'DESC' };
+  /** The filter sheet's listing keys: each a fixed condition with its value bound (see `detailConditions`). */
+  details?: DetailFilters;
+  /** The filter sheet's office keys. */
+  office?: OfficeFilters;
 }
+
+/** A count row's value: an exact count, or "10_or_more". */
+export type CountFilter = { exact: number } | { atLeast: number };
+
+export interface DetailFilters {
+  counts: [path: string, filter: CountFilter][];
+  ranges: [path: string, low?: number, high?: number][];
+  texts: [path: string, value: string][];
+  services: string[];
+  advertId?: number;
+  advertiserPhone?: string;
+  auctionFrom?: string;
+  auctionTo?: string;
+  projectsOnly?: boolean;
+}
+
+export interface OfficeFilters {
+  name?: string;
+  registration?: string;
+  classification?: string;
+}
+
+/** The count rows of the sheet and where a listing's details hold each. */
+const COUNT_KEYS: Record<string, string> = {
+  rooms_count: '$.facts.roomsCount',
+  bathrooms_count: '$.facts.bathroomsCount',
+  holes_count: '$.facts.livingRoomsCount',
+  stoke_count: '$.facts.storageRoomsCount',
+  streets_count: '$.facts.streetsCount',
+  shops_count: '$.facts.shopsCount',
+};
+/** Choices matched against one detail of the listing. */
+const TEXT_KEYS: Record<string, string> = {
+  age_type: '$.facts.age',
+  property_facade: '$.facts.facade',
+  construction_design: '$.facts.constructionDesign',
+  housing_type: '$.facts.housingType',
+  auction_make_type: '$.auction.makeType',
+  auction_authority_type: '$.auction.authorityType',
+  instrument_number: '$.instrument.number',
+  unit_number: '$.facts.unitNumber',
+};
+/** Numbers the sheet sends as a minimum (width, building space) or as an exact value (floors, floor). */
+const NUMBER_KEYS: Record<string, [path: string, exact: boolean]> = {
+  street_width: ['$.facts.streetWidth', false],
+  floors_count: ['$.facts.floorsCount', true],
+  floor_number: ['$.facts.floorNumber', true],
+  units_count: ['$.facts.unitsCount', true],
+};
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const SERVICE = /^has_[a-z_]{1,60}$/;
 
 /** The keys of the home search, each read as one value. */
 const HOME_QUERY = route({
@@ -167,6 +230,55 @@ export function readHomeQuery(request: FastifyRequest, reply: FastifyReply): Hom
     blockIds = blockText.split(',').map((part) => positiveWhole(part.trim()) ?? -1);
     if (blockIds.includes(-1) || blockIds.length > 100) errors.block = ['The block must list district ids.'];
   }
+  const details: DetailFilters = { counts: [], ranges: [], texts: [], services: [] };
+  for (const [key, path] of Object.entries(COUNT_KEYS)) {
+    const t = value(key);
+    if (t === undefined || t === 'all') continue;
+    if (t === '10_or_more') details.counts.push([path, { atLeast: 10 }]);
+    else if (/^\d{1,3}$/.test(t)) details.counts.push([path, { exact: Number(t) }]);
+    else errors[key] = [`The ${key} must be a count.`];
+  }
+  for (const [key, path] of Object.entries(TEXT_KEYS)) {
+    const t = value(key)?.trim();
+    if (t === undefined || t === '' || t === 'all') continue;
+    if (t.length > 100) errors[key] = [`The ${key} is too long.`];
+    else details.texts.push([path, t]);
+  }
+  for (const [key, [path, exact]] of Object.entries(NUMBER_KEYS)) {
+    const n = amount(key);
+    if (n !== undefined) details.ranges.push(exact ? [path, n, n] : [path, n, undefined]);
+  }
+  const buildingFrom = amount('building_space_from');
+  const buildingTo = amount('building_space_to');
+  if (buildingFrom !== undefined || buildingTo !== undefined)
+    details.ranges.push(['$.facts.buildingSpace', buildingFrom, buildingTo]);
+  // Switches: only a switch turned on narrows the search ("false" is a switch turned off, not a wish).
+  for (const key of Object.keys(q as Record<string, unknown>)) {
+    if (SERVICE.test(key) && value(key) === 'true') details.services.push(key);
+  }
+  const advertId = value('advert_id')?.trim();
+  if (advertId) {
+    const n = positiveWhole(advertId);
+    if (n === undefined) errors.advert_id = ['The advert id must be a whole number.'];
+    else details.advertId = n;
+  }
+  const phone = value('advertiser_phone')?.replace(/\D/g, '');
+  if (phone) details.advertiserPhone = phone.slice(-9);
+  for (const [key, field] of [
+    ['date_from', 'auctionFrom'],
+    ['date_to', 'auctionTo'],
+  ] as const) {
+    const t = value(key);
+    if (t === undefined || t.trim() === '') continue;
+    if (!DAY.test(t)) errors[key] = [`The ${key} must be a day as yyyy-MM-dd.`];
+    else details[field] = t;
+  }
+  if (value('offer_type') === 'project') details.projectsOnly = true;
+  const office: OfficeFilters = {
+    name: value('real_estate_name')?.trim() || undefined,
+    registration: (value('uni_number_establishment') ?? value('commercial_registration_number'))?.trim() || undefined,
+    classification: value('classification_number')?.trim() || undefined,
+  };
   const sortColumn = choice('sort_column', SORT_COLUMNS);
   const sortDirection = choice('sort', ['asc', 'desc']);
   const query: HomeQuery = {
@@ -175,17 +287,20 @@ export function readHomeQuery(request: FastifyRequest, reply: FastifyReply): Hom
     centre: lat !== undefined && lng !== undefined ? { lat, lng } : undefined,
     type,
     category,
-    realEstateTypes: realEstateType === undefined ? undefined : (KINDS_OF_TYPE[realEstateType] ?? [realEstateType]),
+    realEstateTypes: realEstateTypesOf(realEstateType, value('real_estate_type_villa'), value('real_estate_type_unit')),
     goal: goalText && GOALS[goalText],
     useFor,
     regionId: whole('area'),
     cityId: whole('city'),
     blockIds,
     clientId: whole('client_id'),
-    priceFrom: amount('price_from'),
-    priceTo: amount('price_to'),
-    spaceFrom: amount('space_from'),
-    spaceTo: amount('space_to'),
+    // The filter sheet names the ranges "from_price"/"to_price" and "from_area"/"to_area".
+    priceFrom: amount('from_price') ?? amount('price_from'),
+    priceTo: amount('to_price') ?? amount('price_to'),
+    spaceFrom: amount('from_area') ?? amount('space_from'),
+    spaceTo: amount('to_area') ?? amount('space_to'),
+    details,
+    office,
     sort: sortColumn
       ? { column: sortColumn, direction: sortDirection === 'asc' ? 'ASC' : 'DESC' }
       : sortDirection
@@ -200,7 +315,7 @@ export function readHomeQuery(request: FastifyRequest, reply: FastifyReply): Hom
 }
 
 /** Which record kinds a search covers: its type, narrowed by the pins' category. */
-export function kindsOf(query: Pick<HomeQuery, 'type' | 'category' | 'clientId'>): Set<PinKind> {
+export function kindsOf(query: Pick<HomeQuery, 'type' | 'category' | 'clientId' | 'details'>): Set<PinKind> {
   const byType: Record<SearchType, PinKind[]> = {
     offer: ['offer'],
     request: ['request'],
@@ -212,6 +327,8 @@ export function kindsOf(query: Pick<HomeQuery, 'type' | 'category' | 'clientId'>
   let kinds: PinKind[] = query.type
     ? byType[query.type]
     : ['offer', 'request', 'auction', 'project', 'property', 'office'];
+  // Project offers: the offer tile with the project choice.
+  if (query.type === 'offer' && query.details?.projectsOnly) kinds = ['project'];
   if (query.category) kinds = kinds.filter((k) => k === query.category);
   // One advertiser's listings: the offices themselves are not among them.
   if (query.clientId !== undefined) kinds = kinds.filter((k) => k !== 'office');
@@ -273,7 +390,29 @@ function listingWhere(q: HomeQuery, kinds: Set<PinKind>): Where {
   if (q.priceTo !== undefined) add(w, 'l.price <= ?', q.priceTo);
   if (q.spaceFrom !== undefined) add(w, 'l.space >= ?', q.spaceFrom);
   if (q.spaceTo !== undefined) add(w, 'l.space <= ?', q.spaceTo);
+  if (q.details) detailConditions(w, q.details);
   return w;
+}
+
+/** The sheet's detail keys on the listings table; every path is one of the fixed tables above. */
+function detailConditions(w: Where, d: DetailFilters): void {
+  const at = (path: string) => `json_extract(l.details, '${path}')`;
+  for (const [path, f] of d.counts) {
+    if ('exact' in f) add(w, `${at(path)} = ?`, f.exact);
+    else add(w, `${at(path)} >= ?`, f.atLeast);
+  }
+  for (const [path, low, high] of d.ranges) {
+    if (low !== undefined) add(w, `${at(path)} >= ?`, low);
+    if (high !== undefined) add(w, `${at(path)} <= ?`, high);
+  }
+  for (const [path, text] of d.texts) add(w, `${at(path)} = ?`, text);
+  for (const service of d.services) {
+    add(w, "EXISTS (SELECT 1 FROM json_each(l.details, '$.facts.services') WHERE value = ?)", service);
+  }
+  if (d.advertId !== undefined) add(w, 'l.id = ?', d.advertId);
+  if (d.advertiserPhone !== undefined) add(w, 'substr(u.phone, -9) = ?', d.advertiserPhone);
+  if (d.auctionFrom !== undefined) add(w, "l.type = 'auction' AND substr(l.auction_end_at, 1, 10) >= ?", d.auctionFrom);
+  if (d.auctionTo !== undefined) add(w, "l.type = 'auction' AND substr(l.auction_start_at, 1, 10) <= ?", d.auctionTo);
 }
 
 function projectWhere(q: HomeQuery): Where {
@@ -303,6 +442,9 @@ function officeWhere(q: HomeQuery): Where {
   const w: Where = { sql: [], params: [] };
   add(w, "p.type = 'realstate' AND p.deleted_at IS NULL");
   placeConditions(w, q, 'p');
+  if (q.office?.name) add(w, "p.name LIKE '%' || ? || '%'", q.office.name);
+  if (q.office?.registration) add(w, 'p.commercial_registration_number = ?', q.office.registration);
+  if (q.office?.classification) add(w, 'p.classification_number = ?', q.office.classification);
   return w;
 }
 
