@@ -6,7 +6,6 @@ const projectIndex = () => (test.info().project.name === 'phone' ? 0 : 1);
 
 interface Hooks {
   home: () => {
-    changeHomeMode: () => void;
     selectCategory: (c: unknown) => Promise<void>;
     constructor: { categories: { type: string }[] };
   };
@@ -46,9 +45,8 @@ async function enter(page: Page, options: { userId?: number } = {}) {
   await expect(page.getByTestId('home_page')).toBeVisible();
 }
 
-/** The map's way into the list belongs to the map controls; the tests switch through the controller. */
 async function showList(page: Page) {
-  await page.evaluate(() => (window as unknown as { __kavo: Hooks }).__kavo.home().changeHomeMode());
+  await page.getByTestId('map_list').click();
   await expect(page.getByTestId('home_list')).toBeVisible();
 }
 
@@ -93,7 +91,7 @@ test.describe('the home list', () => {
       query: { latitude, page: '1', per_page: '8', type: 'auction' },
       hold: true,
     });
-    await page.getByTestId('home_filter_button').click();
+    await page.getByTestId('list_filter').click();
     await page.getByTestId('filter_type_auction').click();
     // The auction rows are required; "all" counts as a choice.
     await page.getByTestId('auction_make_type_chip_all').click();

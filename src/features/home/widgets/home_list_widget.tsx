@@ -19,11 +19,11 @@ import { KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import type { HomeController } from '../controller/home_controller';
 import { useHomeController, useHomeSelect } from '../controller/use_home';
-import { HomeFilterSearchBar } from '../filter/home_filter_entry';
 import { HomeAuctionCard } from './home_auction_card';
 import { HomeFavoriteHeart, showsFavoriteHeart } from './home_favorite_heart';
 import { HomeListCard, specsOf } from './home_list_card';
 import { MapCardContent } from './map_card_content';
+import { MapFilterWidget } from './map_filter_widget';
 
 /** The three layouts of the list, in this order: the cell height follows the index. */
 export enum HomeListLayout {
@@ -425,9 +425,7 @@ export function HomeListWidget() {
       data-state={state}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <div data-testid="home_list_filter_slot">
-        <HomeFilterSearchBar />
-      </div>
+      <MapFilterWidget showHeader />
       {search ? (
         <>
           <div style={{ height: 12, flexShrink: 0 }} />
