@@ -19,11 +19,13 @@ import { KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import type { HomeController } from '../controller/home_controller';
 import { useHomeController, useHomeSelect } from '../controller/use_home';
+import { showAdsSortSheet } from './ads_sort_widget';
 import { HomeAuctionCard } from './home_auction_card';
 import { HomeFavoriteHeart, showsFavoriteHeart } from './home_favorite_heart';
 import { HomeListCard, specsOf } from './home_list_card';
 import { MapCardContent } from './map_card_content';
 import { MapFilterWidget } from './map_filter_widget';
+import { SearchResultsHeader } from './search_results_header';
 
 /** The three layouts of the list, in this order: the cell height follows the index. */
 export enum HomeListLayout {
@@ -189,7 +191,7 @@ function ListToolbar({ count, search }: { count: number; search: boolean }) {
       testId="home_list_sort"
       onTap={() => {
         OverlayUtils.removeAllOverlays();
-        HomeListWidget.openSortSheet(home);
+        HomeListWidget.openSortSheet();
       }}
       icon={<SwapVertRounded fontSize="inherit" />}
       label={sortName ? sortName : t('map_list_sort')}
@@ -429,8 +431,7 @@ export function HomeListWidget() {
       {search ? (
         <>
           <div style={{ height: 12, flexShrink: 0 }} />
-          {/* The results header of a filtered search stands here. */}
-          <div data-testid="home_list_header_slot" />
+          <SearchResultsHeader />
         </>
       ) : null}
       <div style={{ height: 12, flexShrink: 0 }} />
@@ -464,5 +465,7 @@ HomeListWidget.cardOf = (item: unknown, layout: HomeListLayout): ReactNode => {
   return <HomePhotoCard item={item} />;
 };
 
-/** Opens the sort sheet of the list; the results header's sort sheet takes this place. */
-HomeListWidget.openSortSheet = (_home: HomeController): void => {};
+/** Opens the sort sheet of the list. */
+HomeListWidget.openSortSheet = (): void => {
+  void showAdsSortSheet();
+};
