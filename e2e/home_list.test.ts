@@ -125,6 +125,38 @@ test.describe('the home list', () => {
     }
   });
 
+  test('a sort chosen while a further page is slow drops that page', async ({ page }) => {
+    const latitude = String(point().latitude);
+    const around = page.waitForRequest(homeSearch((q) => q.get('latitude') === latitude && q.get('page') === '1'));
+    await enter(page);
+    await around;
+    await showList(page);
+    const grid = page.getByTestId('home_list_grid');
+    await expect(page.getByTestId('home_list').getByTestId('home_list_card').first()).toBeVisible();
+    const slowPage = await scoped({ path: HOMEPAGE, query: { latitude, page: '2' }, hold: true });
+    const asked = page.waitForRequest(homeSearch((q) => q.get('latitude') === latitude && q.get('page') === '2'));
+    await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await asked;
+
+    await page.getByTestId('home_list_sort').click();
+    const option = page.getByTestId('ads_sort_sheet').locator('[data-testid^="sort_option_"]').first();
+    const sorted = page.waitForRequest(homeSearch((q) => q.get('latitude') === latitude && q.has('sort_column')));
+    await option.click();
+    await sorted;
+    await expect(page.getByTestId('ads_sort_sheet')).toHaveCount(0);
+    await expect(page.getByTestId('home_list')).toHaveAttribute('data-state', 'grid');
+    const count = page.getByTestId('home_list_count');
+    const shown = (await count.textContent()) ?? '';
+
+    const late = page.waitForResponse((r) =>
+      homeSearch((q) => q.get('latitude') === latitude && q.get('page') === '2')(r.request()),
+    );
+    await release(slowPage);
+    await late;
+    await expect(grid).toHaveAttribute('data-loading-more', 'false');
+    await expect(count).toHaveText(shown);
+  });
+
   test("an auction card's countdown follows the clock", async ({ page }) => {
     await page.clock.install();
     await enter(page);
