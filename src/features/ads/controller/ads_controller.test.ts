@@ -1,7 +1,10 @@
+import { ProviderContainer } from '@kavo/notifier';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Area } from '@/core/models/area';
 import { LocationInfo } from '@/core/models/location_info';
 import { ProjectModel } from '@/core/models/project_model';
+import { UserModel } from '@/core/models/user_model';
+import { profileController } from '@/features/profile';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
 import type { ListingFile } from '../models/listing_file';
 import { requestDistrictsInOneCity, submissionNeedsDistrict } from './ads_controller';
@@ -187,6 +190,22 @@ describe('the step list follows the mode, the kind and the licence', () => {
       ['properties', S.propertiesSteps],
     ]);
     expect(c.hasLicence).toBe(false);
+  });
+
+  it.each([
+    ['a new offer on its first step takes the office role that arrived late', 1, false, S.licensedOfferSteps, true],
+    ['a listing past its first step keeps its steps', 2, false, S.unlicensedOfferSteps, false],
+    ['an unlicensed wizard opened for an office stays unlicensed', 1, true, S.unlicensedOfferSteps, false],
+  ] as const)('%s', (_, page, forceUnlicensed, steps, licensed) => {
+    const container = new ProviderContainer();
+    const c = wizard('visitor', { container });
+    c.initFormData(undefined, undefined, forceUnlicensed, 'offer', undefined, undefined, false);
+    expect(c.steps).toEqual(S.unlicensedOfferSteps);
+    c.currentPage = page;
+    container.read(profileController).updateUser(UserModel.fromJson({ id: 9, is_real_estate: true }));
+    c.followSignedInRole();
+    expect(c.steps).toEqual(steps);
+    expect(c.hasLicence).toBe(licensed);
   });
 });
 

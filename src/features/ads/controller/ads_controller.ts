@@ -489,6 +489,18 @@ export class AdsController extends ChangeNotifier {
     if (shouldNotify) this.notifyListeners();
   }
 
+  /**
+   * The profile can arrive after the wizard opened: a new listing still on its first step takes the role it
+   * brings, so an office is not left on an individual's steps under an office's header.
+   */
+  followSignedInRole(): void {
+    if (this.isEditing || this.productOfProjectId !== undefined || this.currentPage !== 1) return;
+    const office = this.signedInIsOffice && !this.forceUnlicensed;
+    if (office === this.actsAsOffice) return;
+    this.actsAsOffice = office;
+    this.selectAddType(this.type);
+  }
+
   selectOfferType(offerType: string | undefined): void {
     this.notifyListeners();
     this.isProject = offerType === undefined ? undefined : offerType === 'project';

@@ -72,9 +72,9 @@ export function fakeServices(over: Partial<WizardServices> = {}): WizardServices
 /** A wizard state for a signed-in account (office or not) or a visitor. */
 export function wizard(
   user: 'office' | 'person' | 'visitor',
-  deps: { ui?: WizardUi; services?: WizardServices } = {},
+  deps: { ui?: WizardUi; services?: WizardServices; container?: ProviderContainer } = {},
 ): AdsController {
-  const container = new ProviderContainer();
+  const container = deps.container ?? new ProviderContainer();
   if (user !== 'visitor')
     container.read(profileController).updateUser(UserModel.fromJson({ id: 9, is_real_estate: user === 'office' }));
   const ref: ProviderRef = { container, read: (p) => container.read(p), onDispose: () => {} };

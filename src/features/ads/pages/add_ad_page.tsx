@@ -406,6 +406,8 @@ export function AddAdPage({ args, pageKey }: { args: AddAdRouteArgs; pageKey?: s
   }
   const form = useAppForm(initial.current);
   useAppColors();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs again when the signed-in user changes
+  useEffect(() => c.followSignedInRole(), [c, user]);
   const page = useListenable(c.pageController, () => c.pageController.page);
 
   useEffect(() => {
