@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, mintToken, openApp, sandboxUrl, test } from './fixtures';
+import { expect, mintToken, openApp, openDetails, sandboxUrl, test } from './fixtures';
 
 interface Listing {
   id: number;
@@ -32,15 +32,6 @@ async function sentTimes(path: string, method: string): Promise<number> {
 async function start(page: Page, options: Parameters<typeof openApp>[1]): Promise<void> {
   await openApp(page, options);
   await expect(page.getByTestId(options?.token ? 'home_page' : 'login_screen').first()).toBeVisible({ timeout: 8_000 });
-}
-
-async function openDetails(page: Page, id: number): Promise<void> {
-  await page.evaluate((adId) => {
-    (window as unknown as { __kavo: { routes: () => { showAdDetailsById: (id: number) => void } } }).__kavo
-      .routes()
-      .showAdDetailsById(adId);
-  }, id);
-  await expect(page.getByTestId('ad_details_page')).toBeVisible();
 }
 
 test.describe('the listing page', () => {

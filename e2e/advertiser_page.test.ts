@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, openApp, sandboxUrl, test } from './fixtures';
+import { expect, openApp, openDetails, sandboxUrl, test } from './fixtures';
 
 interface Found {
   ad: number;
@@ -32,15 +31,6 @@ async function officeListing(): Promise<Found> {
     }
   }
   throw new Error('no office with more than a page of offers and some requests');
-}
-
-async function openDetails(page: Page, id: number): Promise<void> {
-  await page.evaluate((adId) => {
-    (window as unknown as { __kavo: { routes: () => { showAdDetailsById: (id: number) => void } } }).__kavo
-      .routes()
-      .showAdDetailsById(adId);
-  }, id);
-  await expect(page.getByTestId('ad_details_page')).toBeVisible();
 }
 
 async function cheapestOffer(office: number): Promise<number> {

@@ -1,5 +1,4 @@
-import type { Page } from '@playwright/test';
-import { expect, mintToken, openApp, sandboxUrl, test } from './fixtures';
+import { expect, mintToken, openApp, openDetails, sandboxUrl, test } from './fixtures';
 
 interface AuctionRecord {
   id: number;
@@ -19,15 +18,6 @@ async function liveAuction(from: number): Promise<AuctionRecord> {
       return { id, endAt: auction.auction_end_at };
   }
   throw new Error(`no live auction from ${from}`);
-}
-
-async function openDetails(page: Page, id: number): Promise<void> {
-  await page.evaluate((adId) => {
-    (window as unknown as { __kavo: { routes: () => { showAdDetailsById: (id: number) => void } } }).__kavo
-      .routes()
-      .showAdDetailsById(adId);
-  }, id);
-  await expect(page.getByTestId('ad_details_page')).toBeVisible();
 }
 
 test('an open auction page counts down and turns to ended when the auction closes', async ({ page }) => {

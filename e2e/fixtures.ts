@@ -102,3 +102,13 @@ export async function openDevSection(page: Page, section: string, options: OpenA
   }, section);
   await page.getByTestId('dev_gallery').last().waitFor();
 }
+
+/** Opens a listing's details page by id, as an application link does, and waits for it. */
+export async function openDetails(page: Page, id: number): Promise<void> {
+  await page.evaluate((adId) => {
+    (window as unknown as { __kavo: { routes: () => { showAdDetailsById: (id: number) => void } } }).__kavo
+      .routes()
+      .showAdDetailsById(adId);
+  }, id);
+  await expect(page.getByTestId('ad_details_page')).toBeVisible();
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, sandboxUrl, test } from './fixtures';
+import { expect, openApp, openDetails, sandboxUrl, test } from './fixtures';
 
 test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ['geolocation'] });
 
@@ -13,15 +13,6 @@ async function listingWithMedia(from: number, photos: number, video: boolean): P
     if (count >= photos && (!video || main.video_url)) return id;
   }
   throw new Error(`no listing with ${photos} photos from ${from}`);
-}
-
-async function openDetails(page: Page, id: number): Promise<void> {
-  await page.evaluate((adId) => {
-    (window as unknown as { __kavo: { routes: () => { showAdDetailsById: (id: number) => void } } }).__kavo
-      .routes()
-      .showAdDetailsById(adId);
-  }, id);
-  await expect(page.getByTestId('ad_details_page')).toBeVisible();
 }
 
 /** Presses at a point, moves in steps and releases, as one finger or the mouse would. */

@@ -75,12 +75,38 @@ export async function waitFor(url, ms = 60_000) {
   throw new Error(`${url} did not answer`);
 }
 
-async function browserFigures() {
+function mapInitScript() {
+  // Every frame and every pin change, for the figures below.
+  const w = window;
+  w.__bench = { frames: [], mutations: [], tasks: [], pins: [] };
+  performance.setResourceTimingBufferSize(100000);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name.includes('/api/guest/map-pins')) w.__bench.pins.push(e.responseEnd);
+  }).observe({ type: 'resource', buffered: true });
+  const tick = (t) => {
+    w.__bench.frames.push(t);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__bench.tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new MutationObserver(() => {
+    const at = performance.now();
+    requestAnimationFrame(() => w.__bench.mutations.push({ at, painted: performance.now() }));
+  }).observe(document.documentElement, { childList: true, subtree: true });
+}
+
+/**
+ * A production build in test mode against its own sandbox seeded with `pins` map pins, a phone-sized Chromium
+ * page that ran `initScript` and entered as a visitor, then `measure(page, context)`; everything is torn down after.
+ */
+export async function withBenchPage({ outName, pins, initScript }, measure) {
   const sandboxPort = process.env.BENCH_SANDBOX_PORT ?? process.env.E2E_SANDBOX_PORT ?? '8789';
   const appPort = process.env.BENCH_APP_PORT ?? process.env.E2E_APP_PORT ?? '4174';
   const realtimePort = process.env.BENCH_REALTIME_PORT ?? process.env.E2E_REALTIME_PORT ?? '6003';
   const sandbox = `http://127.0.0.1:${sandboxPort}`;
-  const outDir = path.join(root, 'dist-bench');
+  const outDir = path.join(root, outName);
   const built = await run(bin('vite'), ['build', '--outDir', outDir, '--logLevel', 'error'], {
     env: {
       ...process.env,
@@ -110,9 +136,9 @@ async function browserFigures() {
     const seeded = await fetch(`${sandbox}/__test/map-pins/seed`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ count: 2000, only: true }),
+      body: JSON.stringify({ count: pins, only: true }),
     }).then((r) => r.json());
-    if (seeded.added !== 2000) throw new Error(`seeding failed: ${JSON.stringify(seeded)}`);
+    if (seeded.added !== pins) throw new Error(`seeding failed: ${JSON.stringify(seeded)}`);
 
     browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || findChromium() });
     const context = await browser.newContext({
@@ -123,30 +149,20 @@ async function browserFigures() {
       locale: 'ar-SA',
     });
     const page = await context.newPage();
-    await page.addInitScript(() => {
-      // Every frame and every pin change, for the figures below.
-      const w = window;
-      w.__bench = { frames: [], mutations: [], tasks: [], pins: [] };
-      performance.setResourceTimingBufferSize(100000);
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries())
-          if (e.name.includes('/api/guest/map-pins')) w.__bench.pins.push(e.responseEnd);
-      }).observe({ type: 'resource', buffered: true });
-      const tick = (t) => {
-        w.__bench.frames.push(t);
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__bench.tasks.push({ start: e.startTime, duration: e.duration });
-      }).observe({ type: 'longtask', buffered: true });
-      new MutationObserver(() => {
-        const at = performance.now();
-        requestAnimationFrame(() => w.__bench.mutations.push({ at, painted: performance.now() }));
-      }).observe(document.documentElement, { childList: true, subtree: true });
-    });
+    await page.addInitScript(initScript);
     await page.goto(`http://127.0.0.1:${appPort}/`);
     await page.getByTestId('login_guest').click({ timeout: 15_000 });
+    return await measure(page, context);
+  } finally {
+    await browser?.close();
+    for (const s of servers) s.kill('SIGTERM');
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    fs.rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+async function browserFigures() {
+  return withBenchPage({ outName: 'dist-bench', pins: 2000, initScript: mapInitScript }, async (page, context) => {
     await page.getByTestId('map_pin').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(2000);
 
@@ -241,12 +257,7 @@ async function browserFigures() {
       },
       { name: 'map, 2,000 pins: JS heap after ten searches', value: heap.usedSize / 1048576, unit: 'MB' },
     ];
-  } finally {
-    await browser?.close();
-    for (const s of servers) s.kill('SIGTERM');
-    fs.rmSync(dataDir, { recursive: true, force: true });
-    fs.rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 export default async function mapBench() {
