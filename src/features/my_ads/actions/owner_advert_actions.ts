@@ -6,81 +6,55 @@ function idSegment(id: number): string {
   return String(id);
 }
 
-/** Hides a published listing from everyone else, or shows a hidden one again. */
-export class TogglePuplishAdAction extends RequestAction<BaseResponseModel> {
+/** A signed-in owner's write on one of their records, answered with the plain envelope. */
+abstract class OwnerWrite extends RequestAction<BaseResponseModel> {
   constructor(readonly id: number) {
     super();
     idSegment(id);
   }
+  override get authRequired() {
+    return true;
+  }
+  responseBuilder(json: unknown) {
+    return BaseResponseModel.fromJson(json);
+  }
+}
+
+/** Hides a published listing from everyone else, or shows a hidden one again. */
+export class TogglePuplishAdAction extends OwnerWrite {
   get path() {
     return `client/advert/${idSegment(this.id)}/is-published`;
   }
   get method() {
     return 'POST' as const;
   }
-  override get authRequired() {
-    return true;
-  }
-  responseBuilder(json: unknown) {
-    return BaseResponseModel.fromJson(json);
-  }
 }
 
-export class DeleteAdAction extends RequestAction<BaseResponseModel> {
-  constructor(readonly id: number) {
-    super();
-    idSegment(id);
-  }
+export class DeleteAdAction extends OwnerWrite {
   get path() {
     return `client/advert/${idSegment(this.id)}`;
   }
   get method() {
     return 'DELETE' as const;
   }
-  override get authRequired() {
-    return true;
-  }
-  responseBuilder(json: unknown) {
-    return BaseResponseModel.fromJson(json);
-  }
 }
 
 /** Hides a project from everyone else, or shows a hidden one again; the server flips it. */
-export class TogglePuplishProjectAction extends RequestAction<BaseResponseModel> {
-  constructor(readonly id: number) {
-    super();
-    idSegment(id);
-  }
+export class TogglePuplishProjectAction extends OwnerWrite {
   get path() {
     return `client/project/${idSegment(this.id)}/is-published`;
   }
   get method() {
     return 'POST' as const;
   }
-  override get authRequired() {
-    return true;
-  }
-  responseBuilder(json: unknown) {
-    return BaseResponseModel.fromJson(json);
-  }
 }
 
 /** Deletes a project with its units. */
-export class DeleteProjectAction extends RequestAction<BaseResponseModel> {
-  constructor(readonly id: number) {
-    super();
-    idSegment(id);
-  }
+export class DeleteProjectAction extends OwnerWrite {
   get path() {
     return `client/project/${idSegment(this.id)}`;
   }
   get method() {
     return 'DELETE' as const;
-  }
-  override get authRequired() {
-    return true;
-  }
-  responseBuilder(json: unknown) {
-    return BaseResponseModel.fromJson(json);
   }
 }
