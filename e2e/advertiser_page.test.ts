@@ -8,6 +8,8 @@ interface Found {
   requests: number;
 }
 
+const FIRST_OFFICE = 61;
+
 async function total(query: string): Promise<number> {
   const res = await fetch(sandboxUrl(`/api/guest/homepage?per_page=1&${query}`));
   return (await res.json()).response.adverts?.meta?.total ?? 0;
@@ -22,7 +24,8 @@ async function officeListing(): Promise<Found> {
       user_info: { id: number; name: string; is_real_estate: boolean };
     }[];
     for (const ad of ads) {
-      if (ad.user_info?.is_real_estate !== true) continue;
+      // The wizard's tests add listings for the first seeded office while this one counts them.
+      if (ad.user_info?.is_real_estate !== true || ad.user_info.id === FIRST_OFFICE) continue;
       const office = ad.user_info.id;
       const offers = await total(`client_id=${office}&type=offer`);
       const requests = await total(`client_id=${office}&type=request`);
