@@ -3,7 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { useFormContext } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
-import { AppRowChoiceChip, AppScrollableChoiceChip, AppWrapChoiceChip } from '@/component/fields/app_fields';
+import { AppRowChoiceChip, AppWrapChoiceChip } from '@/component/fields/app_fields';
 import type { Validator } from '@/component/fields/app_form';
 import { FormBuilderFilePicker } from '@/component/fields/form_file_picker/src/form_builder_file_picker';
 import { NewFormBuilderCheckbox } from '@/component/fields/new_form_builder_checkbox';
@@ -27,9 +27,9 @@ import {
 } from './form_kit';
 import { LicenceNumberField, UnlicensedAdMessage } from './licence_widgets';
 import { LicensedAdCompleteData, LicensedAdInfoView } from './licensed_details';
-import { AdvertiserFields, DeedAndRegistry, useReversedGoals } from './offer_steps';
+import { AdvertiserFields, DeedAndRegistry, TypeUseAndGoalFields } from './offer_steps';
 import { AdEngineeringPlanField, AdOptionalDataView, WizardFileField } from './property_fields';
-import { RealEstateAdTypeField, WizardRealestateTypeField } from './realestate_type_field';
+import { RealEstateAdTypeField } from './realestate_type_field';
 
 const req = asValidator<string>(ValidatorUtils.req);
 
@@ -231,17 +231,9 @@ export function UnLicensedAuctionAdCompleteData() {
   const { t } = useTranslation();
   const c = useWatch(adsController);
   const colors = useAppColors();
-  const useFor = useOptionList((d) => d.useFor);
-  const goals = useReversedGoals();
   return (
     <FieldColumn>
-      <WizardRealestateTypeField initialValue={c.editedAd?.mainInfo?.realEstateType ?? undefined} />
-      <Labelled label={t('real_estate_usage')} required>
-        <AppScrollableChoiceChip name="use_for" options={useFor} validator={req} />
-      </Labelled>
-      <Labelled label={t('ad_purpose_type')} required>
-        <AppRowChoiceChip<string> name="goal" options={goals} validator={req} onChanged={() => c.notifyListeners()} />
-      </Labelled>
+      <TypeUseAndGoalFields />
       <Labelled label={t('land_meter_price_unit_price')}>
         <LockedText text={t('auctionx')} color={colors.semanticRed} unit={t('sr')} testId="auction_price_locked" />
       </Labelled>

@@ -141,14 +141,14 @@ export function useReversedGoals() {
   return [...useOptionList((d) => d.goal)].reverse();
 }
 
-export function UnLicensedOfferAdCompleteData() {
+/** The property type, its use and the listing's goal: the head of every property-details step. */
+export function TypeUseAndGoalFields() {
   const { t } = useTranslation();
   const c = useWatch(adsController);
   const useFor = useOptionList((d) => d.useFor);
-  const priceTypes = useOptionList((d) => d.priceType);
   const goals = useReversedGoals();
   return (
-    <FieldColumn>
+    <>
       <WizardRealestateTypeField initialValue={c.editedAd?.mainInfo?.realEstateType ?? undefined} />
       <Labelled label={t('real_estate_usage')} required>
         <AppScrollableChoiceChip name="use_for" options={useFor} validator={req} />
@@ -156,6 +156,17 @@ export function UnLicensedOfferAdCompleteData() {
       <Labelled label={t('ad_purpose_type')} required>
         <AppRowChoiceChip<string> name="goal" options={goals} validator={req} onChanged={() => c.notifyListeners()} />
       </Labelled>
+    </>
+  );
+}
+
+export function UnLicensedOfferAdCompleteData() {
+  const { t } = useTranslation();
+  const c = useWatch(adsController);
+  const priceTypes = useOptionList((d) => d.priceType);
+  return (
+    <FieldColumn>
+      <TypeUseAndGoalFields />
       <Labelled label={t('land_meter_price_unit_price')} required>
         <NumberText name="price" unit={t('sr')} validator={ValidatorUtils.numeric} />
         <AppScrollableChoiceChip name="price_type" options={priceTypes} validator={req} />

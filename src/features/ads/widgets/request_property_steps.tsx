@@ -8,7 +8,7 @@ import { useAppColors } from '@/theme/use_app_colors';
 import { adsController } from '../controller/ads_controller';
 import { asValidator, FieldColumn, FormText, Labelled, LockedText, NumberText, useOptionList } from './form_kit';
 import { LicenceNumberField, UnlicensedAdMessage } from './licence_widgets';
-import { AdvertiserFields, DeedAndRegistry, useReversedGoals } from './offer_steps';
+import { AdvertiserFields, DeedAndRegistry, TypeUseAndGoalFields } from './offer_steps';
 import { AdEngineeringPlanField, AdOptionalDataView, AdRangeField } from './property_fields';
 import { RealEstateAdTypeField, WizardRealestateTypeField } from './realestate_type_field';
 import { ListingFormSection } from './review_blocks';
@@ -133,18 +133,9 @@ export function AddPropertyStep1View() {
 
 export function AddPropertyDataView() {
   const { t } = useTranslation();
-  const c = useWatch(adsController);
-  const useFor = useOptionList((d) => d.useFor);
-  const goals = useReversedGoals();
   return (
     <FieldColumn>
-      <WizardRealestateTypeField initialValue={c.editedAd?.mainInfo?.realEstateType ?? undefined} />
-      <Labelled label={t('real_estate_usage')} required>
-        <AppScrollableChoiceChip name="use_for" options={useFor} validator={req} />
-      </Labelled>
-      <Labelled label={t('ad_purpose_type')} required>
-        <AppRowChoiceChip<string> name="goal" options={goals} validator={req} onChanged={() => c.notifyListeners()} />
-      </Labelled>
+      <TypeUseAndGoalFields />
       <Labelled label={t('land_meter_price_unit_price')}>
         <LockedText text={t('real_estate_properties')} color="#F98B05" unit={t('sr')} testId="property_price_locked" />
       </Labelled>
