@@ -4,31 +4,32 @@ import '@fontsource/ibm-plex-sans-arabic/500.css';
 import '@fontsource/ibm-plex-sans-arabic/600.css';
 import '@fontsource/ibm-plex-sans-arabic/700.css';
 import './main.css';
-import { ProviderScope } from '@kavo/notifier';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { MyApp } from './app/my_app';
-import { bindBackButton } from './app/utils/back_button';
-import { ApiLogConfig } from './config/api_log_config';
-import { AppConfig } from './config/app_config';
+import { nextTask } from './app/start/next_task';
 import { installContentSecurityPolicy } from './config/content_security_policy';
 
+// The page shows its own logo until the app draws. The libraries are evaluated one group a task, so that
+// no single task holds the page for long; the build preloads all of them at once.
+const steps: ReadonlyArray<() => Promise<unknown>> = [
+  () => import('react-dom/client'),
+  () => import('./theme/app_theme'),
+  () => import('./config/i18n'),
+  () => import('@kavo/request_action'),
+  () => import('./config/app_config'),
+  () => import('./app/my_app'),
+];
+
 async function run(): Promise<void> {
-  await AppConfig.init();
-  bindBackButton();
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');
-  createRoot(el).render(
-    <StrictMode>
-      <ProviderScope>
-        <MyApp />
-      </ProviderScope>
-    </StrictMode>,
-  );
+  for (const load of steps) {
+    await load();
+    await nextTask();
+  }
+  const { startApp } = await import('./app/start/start_app');
+  await startApp(el);
 }
 
 installContentSecurityPolicy();
-ApiLogConfig.install();
 run().catch((error: unknown) => {
   console.error('start-up failed', error);
   const el = document.getElementById('root');

@@ -7,18 +7,18 @@ import { ThemeProvider } from '@mui/material/styles';
 import i18next from 'i18next';
 import { type PointerEvent, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { activeLanguage } from '../config/i18n';
 import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
 import { scalerLayout } from '../theme/breakpoints';
+import { rtlStyles } from '../theme/rtl_styles';
 import { EasyLoadingHost } from './utils/easy_loading_util';
 import { FeatureTourHost } from './utils/feature_tour';
 import { AppStorage, rebuildSignal } from './utils/local_storage_util';
 import { ToastLayer } from './utils/notification_util';
 import { Phoenix } from './utils/phoenix';
 
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlStyles, prefixer] });
 const ltrCache = createCache({ key: 'muiltr', stylisPlugins: [prefixer] });
 
 function isField(el: Element | null): boolean {

@@ -4,6 +4,9 @@ const toast = vi.fn();
 vi.mock('sonner', () => ({ toast: (...args: unknown[]) => toast(...args) }));
 
 const { CloudMessagingUtill } = await import('./cloud_messaging_util');
+const { loadToasts, ToastQueue } = await import('./toasts');
+await loadToasts();
+ToastQueue.layerMounted();
 
 function source() {
   let handler: ((m: { title?: string | null; body?: string | null }) => void) | undefined;

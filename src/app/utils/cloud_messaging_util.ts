@@ -1,6 +1,6 @@
 import { isNativePlatform } from '@kavo/device';
-import { toast } from 'sonner';
 import { AppEnv, firebaseConfigured } from '../../config/env';
+import { ToastQueue } from './toasts';
 
 export interface PushMessage {
   readonly title?: string | null;
@@ -107,11 +107,13 @@ export const CloudMessagingUtill = {
 
   show(message: PushMessage): void {
     setTimeout(() => {
-      toast(message.title ?? '', {
-        description: message.body ?? '',
-        closeButton: true,
-        position: 'top-center',
-      });
+      ToastQueue.show((toast) =>
+        toast(message.title ?? '', {
+          description: message.body ?? '',
+          closeButton: true,
+          position: 'top-center',
+        }),
+      );
     }, CloudMessagingUtill.delayMs);
   },
 };

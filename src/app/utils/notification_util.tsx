@@ -1,9 +1,8 @@
 import { AppFeatures } from '@kavo/app_features';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, lazy, type ReactNode, Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Toaster, toast } from 'sonner';
 import { BottomSheetView } from '@/component/views/bottom_sheet_view';
 import { App } from '@/core/app';
 import { AppColors } from '@/theme/app_colors';
@@ -11,6 +10,7 @@ import { fontFamily } from '@/theme/app_theme';
 import { Breakpoints } from '@/theme/breakpoints';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
+import { loadToasts, ToastQueue } from './toasts';
 
 /** One row of the options sheet. */
 export interface OptionItem {
@@ -143,22 +143,24 @@ export class NotificationUtil {
 
   /** The green confirmation card at the top of the screen; it never takes a touch. */
   static showEnhancedToast(bodyKey: string | undefined, titleKey: string): void {
-    toast.custom(() => <EnhancedToastCard titleKey={titleKey} bodyKey={bodyKey} />, {
-      toasterId: CONFIRMATION_TOASTER,
-      duration: enhancedToastTiming.durationMs,
-      position: 'top-center',
-      unstyled: true,
-      dismissible: false,
-      style: {
-        pointerEvents: 'none',
-        transform: 'none',
-        transition: `opacity ${enhancedToastTiming.fadeMs}ms ease-in`,
-        background: 'transparent',
-        padding: 0,
-        border: 'none',
-        boxShadow: 'none',
-      },
-    });
+    ToastQueue.show((toast) =>
+      toast.custom(() => <EnhancedToastCard titleKey={titleKey} bodyKey={bodyKey} />, {
+        toasterId: CONFIRMATION_TOASTER,
+        duration: enhancedToastTiming.durationMs,
+        position: 'top-center',
+        unstyled: true,
+        dismissible: false,
+        style: {
+          pointerEvents: 'none',
+          transform: 'none',
+          transition: `opacity ${enhancedToastTiming.fadeMs}ms ease-in`,
+          background: 'transparent',
+          padding: 0,
+          border: 'none',
+          boxShadow: 'none',
+        },
+      }),
+    );
   }
 
   private static openSheet(content: ReactNode, kind: 'framed' | 'pure'): void {
@@ -282,29 +284,44 @@ export function EnhancedToastCard({ titleKey, bodyKey }: { titleKey: string; bod
 /** The confirmation card has a layer of its own: only it sits lower than the top centre. */
 const CONFIRMATION_TOASTER = 'confirmation';
 
-/** The root's toast layer: plain toasts (push messages among them) at the top centre, and the confirmation card. */
+/** The toasters: plain toasts (push messages among them) at the top centre, and the confirmation card. */
+const Toasters = lazy(() =>
+  loadToasts().then(({ Toaster }) => ({
+    default: function Toasters() {
+      const c = useAppColors();
+      const width = Math.max(0, App.screen.width - 32);
+      const style = { '--width': `${width}px`, fontFamily } as CSSProperties;
+      // Effects run children first: both toasters listen by the time this one runs.
+      useEffect(() => ToastQueue.layerMounted(), []);
+      return (
+        <>
+          <Toaster
+            position="top-center"
+            theme={c.isDark ? 'dark' : 'light'}
+            style={style}
+            toastOptions={{
+              style: { background: 'rgba(0, 0, 0, 0.87)', color: '#FFFFFF', border: 'none', fontFamily },
+            }}
+          />
+          <Toaster
+            id={CONFIRMATION_TOASTER}
+            position="top-center"
+            offset={{ top: enhancedToastTiming.topOffset }}
+            mobileOffset={{ top: enhancedToastTiming.topOffset }}
+            theme={c.isDark ? 'dark' : 'light'}
+            style={style}
+          />
+        </>
+      );
+    },
+  })),
+);
+
+/** The root's toast layer; its library arrives after the first screen. */
 export function ToastLayer() {
-  const c = useAppColors();
-  const width = Math.max(0, App.screen.width - 32);
-  const style = { '--width': `${width}px`, fontFamily } as CSSProperties;
   return (
-    <>
-      <Toaster
-        position="top-center"
-        theme={c.isDark ? 'dark' : 'light'}
-        style={style}
-        toastOptions={{
-          style: { background: 'rgba(0, 0, 0, 0.87)', color: '#FFFFFF', border: 'none', fontFamily },
-        }}
-      />
-      <Toaster
-        id={CONFIRMATION_TOASTER}
-        position="top-center"
-        offset={{ top: enhancedToastTiming.topOffset }}
-        mobileOffset={{ top: enhancedToastTiming.topOffset }}
-        theme={c.isDark ? 'dark' : 'light'}
-        style={style}
-      />
-    </>
+    <Suspense fallback={null}>
+      <Toasters />
+    </Suspense>
   );
 }

@@ -13,8 +13,15 @@ export function parsePlainNumber(text: string | null | undefined): number | unde
 }
 
 // Latin digits in every language; "-0" prints as "0".
-const twoDecimals = new Intl.NumberFormat('en', { maximumFractionDigits: 2, signDisplay: 'negative' });
-const oneDecimal = new Intl.NumberFormat('en', { maximumFractionDigits: 1, signDisplay: 'negative' });
+// Made on first use: building a number format is slow, and start-up has no price to show.
+let formats: { two: Intl.NumberFormat; one: Intl.NumberFormat } | undefined;
+function decimals() {
+  formats ??= {
+    two: new Intl.NumberFormat('en', { maximumFractionDigits: 2, signDisplay: 'negative' }),
+    one: new Intl.NumberFormat('en', { maximumFractionDigits: 1, signDisplay: 'negative' }),
+  };
+  return formats;
+}
 
 /** Price texts: grouped amounts, riyal amounts and the short tags of map pins. */
 export class PriceFormatUtil {
@@ -22,7 +29,7 @@ export class PriceFormatUtil {
   static amount(text?: string | null): string {
     if (text == null) return '';
     const n = parsePlainNumber(text);
-    return n === undefined ? text : twoDecimals.format(n);
+    return n === undefined ? text : decimals().two.format(n);
   }
 
   /** The amount followed by the riyal word; undefined for a missing or blank price. */
@@ -35,8 +42,8 @@ export class PriceFormatUtil {
   static short(text?: string | null): string | undefined {
     const n = parsePlainNumber(text);
     if (n === undefined || n <= 0) return undefined;
-    if (n >= 1_000_000) return `${twoDecimals.format(n / 1_000_000)} ${tr('cr5_price_million')}`;
-    if (n >= 1_000) return `${oneDecimal.format(n / 1_000)} ${tr('cr5_price_thousand')}`;
+    if (n >= 1_000_000) return `${decimals().two.format(n / 1_000_000)} ${tr('cr5_price_million')}`;
+    if (n >= 1_000) return `${decimals().one.format(n / 1_000)} ${tr('cr5_price_thousand')}`;
     return PriceFormatUtil.amount(text);
   }
 }

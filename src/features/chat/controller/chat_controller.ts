@@ -1,5 +1,5 @@
 import { ChangeNotifier, provider } from '@kavo/notifier';
-import { toast } from 'sonner';
+import { ToastQueue } from '@/app/utils/toasts';
 import { tr } from '@/config/i18n';
 import type { MessageModel } from '@/core/models/message_model';
 
@@ -9,7 +9,7 @@ import type { MessageModel } from '@/core/models/message_model';
  */
 export class ChatController extends ChangeNotifier {
   recieveRealtimeMessage(message: MessageModel): void {
-    toast(tr('you_have_message'), { description: message.sender?.name ?? '' });
+    ToastQueue.show((toast) => toast(tr('you_have_message'), { description: message.sender?.name ?? '' }));
   }
 }
 

@@ -1,0 +1,28 @@
+import { ProviderScope } from '@kavo/notifier';
+import { StrictMode, startTransition } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ApiLogConfig } from '../../config/api_log_config';
+import { AppConfig } from '../../config/app_config';
+import { MyApp } from '../my_app';
+import { bindBackButton } from '../utils/back_button';
+import { nextTask } from './next_task';
+
+/** Runs the start-up sequence and draws the app into `el`. */
+export async function startApp(el: HTMLElement): Promise<void> {
+  ApiLogConfig.install();
+  await AppConfig.init();
+  bindBackButton();
+  await nextTask();
+  const root = createRoot(el);
+  // As a transition the first render yields to the browser every few milliseconds instead of running as one
+  // long task; the page's own logo stays up meanwhile.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <ProviderScope>
+          <MyApp />
+        </ProviderScope>
+      </StrictMode>,
+    ),
+  );
+}
