@@ -99,6 +99,29 @@ test.describe('the home map', () => {
     await expect(card).toHaveCount(0);
     await expect(page.locator(`[data-id="${spot.id}"]`)).toHaveAttribute('aria-pressed', 'false');
   });
+
+  test('a drag that starts on a pin moves the map and selects no pin', async ({ page }) => {
+    await enterAsVisitor(page);
+    await expect.poll(() => page.getByTestId('map_pin').count(), { timeout: 15_000 }).toBeGreaterThan(300);
+    await expect.poll(() => freePinPoint(page)).not.toBeNull();
+    const spot = await freePinPoint(page);
+    if (!spot) throw new Error('no pin lies free on the map');
+    const pin = page.locator(`[data-id="${spot.id}"]`);
+    const before = await pin.boundingBox();
+    await page.mouse.move(spot.x, spot.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(spot.x - i * 8, spot.y + i * 5);
+    await page.mouse.up();
+    // The pin went with the map, and the release over it was no tap.
+    await expect.poll(async () => (await pin.boundingBox())?.x ?? 0).toBeLessThan((before?.x ?? 0) - 50);
+    const selected = await page.evaluate(
+      () =>
+        (window as unknown as { __kavo: { home: () => { selectedMapItem: unknown } } }).__kavo.home().selectedMapItem,
+    );
+    expect(selected).toBeNull();
+    await expect(pin).toHaveAttribute('aria-pressed', 'false');
+    await expect(page.getByTestId('map_summary_card')).toHaveCount(0);
+  });
 });
 
 test.describe('the home map without its pins endpoint', () => {

@@ -78,6 +78,9 @@ export async function waitFor(url, ms = 60_000) {
 function mapInitScript() {
   // Every frame and every pin change, for the figures below.
   const w = window;
+  // The first-visit tour would cover the map and take the pan's pointer.
+  const box = JSON.parse(localStorage.getItem('appBox') ?? '{}');
+  localStorage.setItem('appBox', JSON.stringify({ ...box, home_tour_seen: true }));
   w.__bench = { frames: [], mutations: [], tasks: [], pins: [] };
   performance.setResourceTimingBufferSize(100000);
   new PerformanceObserver((list) => {
@@ -176,17 +179,26 @@ async function browserFigures() {
     };
     // A search as a tap on the map starts it; at 2,000 pins every point of the view is a pin.
     const search = async (lat, lng) => {
-      // The first frame in which the view holds only the new search's pins.
+      // The end of the last frame that drew pins entering the view, once it holds only the new search's pins
+      // (new pins may come in over several frames).
       await page.evaluate(() => {
         for (const el of document.querySelectorAll('.kv-pin-box')) el.dataset.old = '1';
-        window.__bench.done = new Promise((resolve) => {
-          const check = () => {
-            const box = document.querySelector('.kv-pins');
-            if (box && box.children.length > 0 && !box.querySelector('[data-old]')) resolve(performance.now());
-            else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        });
+        const box = document.querySelector('.kv-pins');
+        const b = window.__bench;
+        b.shownAt = undefined;
+        b.pinWatch?.disconnect();
+        b.pinWatch = new MutationObserver(() =>
+          requestAnimationFrame(() => {
+            if (box.children.length === 0 || box.querySelector('[data-old]')) return;
+            // A message posted in the frame is received once the frame's style, layout and paint are done.
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              b.shownAt = performance.now();
+            };
+            channel.port2.postMessage(0);
+          }),
+        );
+        b.pinWatch.observe(box, { childList: true });
       });
       const reply = page.waitForResponse((r) => r.url().includes('/api/guest/map-pins'));
       await page.evaluate(([lat, lng]) => void window.__kavo.home().getHomeAdsByLocation({ lat, lng }), [lat, lng]);
@@ -196,8 +208,8 @@ async function browserFigures() {
       // The reply's end on the wall clock, as the browser measured it.
       const timing = response.request().timing();
       const replied = timing.startTime + timing.responseEnd;
-      return page.evaluate(async (repliedAt) => {
-        const shownAt = await window.__bench.done;
+      return page.evaluate((repliedAt) => {
+        const shownAt = window.__bench.shownAt;
         return { replyToMarkers: shownAt - (repliedAt - performance.timeOrigin) };
       }, replied);
     };
@@ -213,14 +225,16 @@ async function browserFigures() {
       return n;
     });
 
-    // A pan, then a whole-zoom change.
+    // A pan, then a whole-zoom change with the zoom button (at 2,000 pins a double tap would land on a pin),
+    // pressed by the mouse alone: a locator's click runs its own hit test, a forced layout, in the page's task.
+    const zoomIn = await page.getByTestId('map_zoom_in').boundingBox();
     const from = await page.evaluate(() => performance.now());
     await page.mouse.move(300, 500);
     await page.mouse.down();
     for (let i = 1; i <= 20; i++) await page.mouse.move(300 - i * 10, 500 - i * 6);
     await page.mouse.up();
     await page.waitForTimeout(800);
-    await page.mouse.dblclick(206, 460);
+    await page.mouse.click(zoomIn.x + zoomIn.width / 2, zoomIn.y + zoomIn.height / 2);
     await page.waitForTimeout(1500);
     const interaction = await page.evaluate((t0) => {
       const b = window.__bench;

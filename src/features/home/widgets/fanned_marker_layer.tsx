@@ -51,18 +51,35 @@ export function layoutMarkers(
 type AnimatedMap = L.Map & {
   _zoomAnimated?: boolean;
   _latLngToNewLayerPoint(latlng: L.LatLngExpression, zoom: number, center: L.LatLngExpression): L.Point;
+  dragging?: L.Handler & { moved?: () => boolean };
 };
 
+interface Waiting {
+  readonly pin: PinMarker;
+  /** Its place in the box. */
+  readonly to: string;
+}
+
+/** New pins enter the page at most this many per frame, so a view full of new pins never blocks a frame long. */
+export const PINS_PER_FRAME = 150;
+
 /**
- * All pins in one box of the marker pane, each placed by its margins: panning moves only the pane, a zoom
- * animation scales the one box, and pins are placed again once per finished move or zoom. Thousands of pins
- * then cost two style writes each per zoom, and no compositing layer or paint chunk of their own.
+ * All pins in one box of the marker pane, each translated from the box's one grid cell: panning moves only the
+ * pane, a zoom animation scales the one box, and pins are placed again once per finished move or zoom. Moving
+ * a pin then changes only its transform, which needs no layout and no repaint; pins new to the view come in
+ * over the next frames, a batch per frame.
  */
-class PinPane extends L.Layer {
+export class PinPane extends L.Layer {
   private box: HTMLDivElement | undefined;
   private shown: PinMarker[] = [];
   private points: LatLng[] = [];
   private inBox = new Set<HTMLElement>();
+  /** Pins of the view not yet in the box, in the list's order. */
+  private waiting: Waiting[] = [];
+  private batch = 0;
+  private readonly placed = new WeakMap<HTMLElement, string>();
+  /** Each marker's element once its batch has built it. */
+  private readonly built = new WeakMap<PinMarker, HTMLElement>();
   private selected: HTMLElement | undefined;
 
   constructor(private readonly onZoomed: () => void) {
@@ -73,6 +90,8 @@ class PinPane extends L.Layer {
     const box = L.DomUtil.create('div', 'kv-pins', map.getPane('markerPane'));
     // One compositing layer for every pin: a pan moves it, a zoom animation scales it.
     box.style.cssText = 'position:absolute;left:0;top:0;width:0;height:0;will-change:transform';
+    // A drag that started on a pin ends with a click on it: the map moved, so the pin is not tapped.
+    box.addEventListener('click', this.afterDrag, true);
     ensurePinStyles();
     if ((map as AnimatedMap)._zoomAnimated) L.DomUtil.addClass(box, 'leaflet-zoom-animated');
     this.box = box;
@@ -81,6 +100,10 @@ class PinPane extends L.Layer {
   }
 
   override onRemove(): this {
+    cancelAnimationFrame(this.batch);
+    this.batch = 0;
+    this.waiting = [];
+    this.box?.removeEventListener('click', this.afterDrag, true);
     this.box?.remove();
     this.box = undefined;
     this.inBox.clear();
@@ -89,7 +112,8 @@ class PinPane extends L.Layer {
 
   override getEvents(): Record<string, L.LeafletEventHandlerFn> {
     const events: Record<string, L.LeafletEventHandlerFn> = {
-      viewreset: () => this.place(),
+      // A view set without animation may have changed the zoom: the layout of that zoom, then the pins.
+      viewreset: () => this.onZoomed(),
       // Pins come into the box as the view reaches them.
       moveend: () => this.place(),
       zoomend: () => this.onZoomed(),
@@ -112,6 +136,10 @@ class PinPane extends L.Layer {
     if (element) element.style.zIndex = '1';
   }
 
+  private readonly afterDrag = (e: Event): void => {
+    if ((this._map as AnimatedMap | undefined)?.dragging?.moved?.()) e.stopPropagation();
+  };
+
   private place(): void {
     const box = this.box;
     const map = this._map;
@@ -122,31 +150,58 @@ class PinPane extends L.Layer {
     const topLeft = map.containerPointToLayerPoint(L.point(-110, -80));
     const bottomRight = map.containerPointToLayerPoint(L.point(size.x + 110, size.y + 80));
     const keep = new Set<HTMLElement>();
-    const fragment = document.createDocumentFragment();
+    const waiting: Waiting[] = [];
     for (let i = 0; i < this.shown.length; i++) {
       const pin = this.shown[i];
       const at = map.latLngToLayerPoint(this.points[i]);
       if (at.x < topLeft.x || at.x > bottomRight.x || at.y < topLeft.y || at.y > bottomRight.y) continue;
-      const el = pin.element;
-      keep.add(el);
-      // Margins in the box's one grid cell, not offsets or transforms: those would make each pin a paint
-      // layer or chunk of its own. Only changed values are written.
-      const left = `${Math.round(at.x - pin.width / 2)}px`;
-      const top = `${Math.round(at.y - pin.height)}px`;
-      if (el.style.marginLeft !== left) el.style.marginLeft = left;
-      if (el.style.marginTop !== top) el.style.marginTop = top;
-      if (!this.inBox.has(el)) {
-        if (el.style.width === '') {
-          el.style.width = `${pin.width}px`;
-          el.style.height = `${pin.height}px`;
-        }
-        fragment.appendChild(el);
+      const to = `translate(${Math.round(at.x - pin.width / 2)}px,${Math.round(at.y - pin.height)}px)`;
+      const el = this.built.get(pin);
+      // A pin not yet built is built when its batch comes.
+      if (el === undefined || !this.inBox.has(el)) {
+        waiting.push({ pin, to });
+        continue;
       }
+      keep.add(el);
+      this.moveTo(el, to);
     }
-    for (const el of this.inBox) if (!keep.has(el)) el.remove();
-    box.appendChild(fragment);
-    this.inBox = keep;
+    for (const el of this.inBox)
+      if (!keep.has(el)) {
+        el.remove();
+        this.inBox.delete(el);
+      }
+    this.waiting = waiting;
+    if (waiting.length > 0 && this.batch === 0) this.batch = requestAnimationFrame(this.fill);
   }
+
+  /** Only a changed place is written. */
+  private moveTo(el: HTMLElement, to: string): void {
+    if (this.placed.get(el) === to) return;
+    el.style.transform = to;
+    this.placed.set(el, to);
+  }
+
+  /** The next batch of waiting pins enters the box. */
+  private readonly fill = (): void => {
+    this.batch = 0;
+    const box = this.box;
+    if (!box) return;
+    const fragment = document.createDocumentFragment();
+    for (const { pin, to } of this.waiting.splice(0, PINS_PER_FRAME)) {
+      const el = pin.element;
+      this.built.set(pin, el);
+      if (this.inBox.has(el)) continue;
+      if (el.style.width === '') {
+        el.style.width = `${pin.width}px`;
+        el.style.height = `${pin.height}px`;
+      }
+      this.moveTo(el, to);
+      fragment.appendChild(el);
+      this.inBox.add(el);
+    }
+    box.appendChild(fragment);
+    if (this.waiting.length > 0) this.batch = requestAnimationFrame(this.fill);
+  };
 
   /** During Leaflet's zoom animation the whole box scales to where the layer's origin will be. */
   private animate(e: L.ZoomAnimEvent): void {

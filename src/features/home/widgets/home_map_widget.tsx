@@ -1,6 +1,6 @@
 import { useWatch } from '@kavo/notifier';
 import L from 'leaflet';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useMap, useMapEvents } from 'react-leaflet';
 import { MapUtils } from '@/app/utils/map_utils';
 import { OverlayUtils } from '@/app/utils/overlay_utils';
@@ -138,6 +138,20 @@ function UserPosition({ point }: { point: LatLng }) {
   return null;
 }
 
+/**
+ * The window's width, read at mount and on resize only: reading it while rendering would force a style and
+ * layout pass of the whole page, thousands of pins included, at every render of the map.
+ */
+function useWindowWidth(): number {
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 412 : window.innerWidth));
+  useEffect(() => {
+    const update = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return width;
+}
+
 /** The home tab's map: category balloons fanned out where they crowd, or the region labels of the overview. */
 export default function HomeMapWidget() {
   const controller = useWatch(homeController);
@@ -161,7 +175,7 @@ export default function HomeMapWidget() {
     [mapAds, mapProjects, mapOffices, mapProperties, onPinTap],
   );
   const start = controller.lastMapPosition;
-  const width = typeof window === 'undefined' ? 412 : window.innerWidth;
+  const width = useWindowWidth();
 
   return (
     <AppMap

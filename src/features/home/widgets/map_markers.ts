@@ -53,12 +53,14 @@ export function ensurePinStyles(doc: Document = document): HTMLStyleElement {
   if (existing instanceof HTMLStyleElement) return existing;
   const style = doc.createElement('style');
   style.id = 'kv-pin-style';
-  // A pin at rest has no position, transform, clip, containment or stacking order of its own: any of them
-  // would make each of thousands of pins a paint layer or chunk of its own, and the compositor's work grows
-  // with their number. Pins overlap in the one cell of their box's grid, placed by their margins; the pill
-  // comes after the balloon in the page, so it is drawn over it.
+  // A pin at rest has no position, clip, containment or stacking order of its own, only the translation that
+  // places it from the one cell of its box's grid where every pin stands; the pill comes after the balloon in
+  // the page, so it is drawn over it. The box's own cursor keeps the map's cursor change during a drag (an
+  // inherited style) from restyling every pin, and a box-sizing of their own spares the pins the page's
+  // inherited one: with it, moving a few hundred pins cost a style pass that grew with the square of their number.
   style.textContent = `
-.kv-pins{display:grid;grid-template:0px/0px}
+.kv-pins{display:grid;grid-template:0px/0px;cursor:auto}
+.kv-pins,.kv-pin-box,.kv-pin,.kv-balloon,.kv-price{box-sizing:border-box}
 .kv-pin-box{grid-area:1/1;display:flex;align-items:flex-end;justify-content:center;pointer-events:none}
 .kv-pin{display:flex;flex-direction:column-reverse;align-items:center;pointer-events:auto;cursor:pointer;outline:none;-webkit-tap-highlight-color:transparent}
 .kv-pin:focus-visible .kv-balloon{outline:2px solid ${AppColors.primary};outline-offset:2px;border-radius:50%}
