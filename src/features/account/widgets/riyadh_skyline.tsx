@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, memo, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 
 /** x and w are fractions of the width, h a fraction of the height. */
 type TowerSpec = readonly [x: number, w: number, h: number];
@@ -192,20 +192,25 @@ interface BoxSize {
   h: number;
 }
 
+// The box is measured by the resize observer's first report, after the browser's own layout: measuring
+// during the commit would force a layout of the whole page inside the sign-in screen's first task.
 function useBoxSize(ref: RefObject<HTMLDivElement | null>): BoxSize {
   const [size, setSize] = useState<BoxSize>({ w: 0, h: 0 });
-  useLayoutEffect(() => {
+  useEffect(() => {
     const el = ref.current;
     if (!el) return;
     const update = (w: number, h: number) => setSize((prev) => (prev.w === w && prev.h === h ? prev : { w, h }));
-    const measure = () => {
-      const r = el.getBoundingClientRect();
-      update(r.width, r.height);
-    };
-    measure();
     if (typeof ResizeObserver === 'undefined') {
+      const measure = () => {
+        const r = el.getBoundingClientRect();
+        update(r.width, r.height);
+      };
+      const frame = requestAnimationFrame(measure);
       window.addEventListener('resize', measure);
-      return () => window.removeEventListener('resize', measure);
+      return () => {
+        cancelAnimationFrame(frame);
+        window.removeEventListener('resize', measure);
+      };
     }
     const ro = new ResizeObserver((entries) => {
       const box = entries[entries.length - 1]?.contentRect;
