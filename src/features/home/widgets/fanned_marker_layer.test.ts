@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LatLng } from '@/core/models/area';
-import { PINS_PER_FRAME, type PinMarker, PinPane } from './fanned_marker_layer';
+import { layoutMarkers, PINS_PER_FRAME, type PinMarker, PinPane } from './fanned_marker_layer';
 
 /** A map of a 400 x 800 view (jsdom lays nothing out, so the container tells its size itself). */
 function phoneMap(): L.Map {
@@ -36,6 +36,9 @@ function markersAt(points: LatLng[]) {
   return { markers, built };
 }
 
+/** Where the markers stand in pixels of the map's zoom, as the layout gives them (here without fanning out). */
+const pixelsOf = (map: L.Map, points: LatLng[]) => points.map((p) => map.project([p.lat, p.lng], map.getZoom()));
+
 const inBox = (map: L.Map) => [...(map.getPane('markerPane')?.querySelector('.kv-pins')?.children ?? [])];
 
 describe('the pin pane fills the view over several frames', () => {
@@ -61,7 +64,7 @@ describe('the pin pane fills the view over several frames', () => {
 
   it('adds at most a batch a frame, ends with every pin of the view once, and never builds those beyond it', () => {
     const { markers, built } = markersAt(points);
-    pane.show(markers, points);
+    pane.show(markers, pixelsOf(map, points), 13);
     const sizes: number[] = [inBox(map).length];
     for (let i = 0; i < 5; i++) {
       vi.advanceTimersToNextFrame();
@@ -80,13 +83,13 @@ describe('the pin pane fills the view over several frames', () => {
 
   it('drops pins that left the list while the view was filling, and keeps those still in it', () => {
     const { markers } = markersAt(points);
-    pane.show(markers, points);
+    pane.show(markers, pixelsOf(map, points), 13);
     vi.advanceTimersToNextFrame();
     const first = inBox(map);
     expect(first).toHaveLength(PINS_PER_FRAME);
     // A new list: the second half of the view only, some of it already in the box, most of it still waiting.
     const kept = markers.slice(100, 400);
-    pane.show(kept, points.slice(100, 400));
+    pane.show(kept, pixelsOf(map, points.slice(100, 400)), 13);
     // The pins no longer listed leave at once; the others stay where they are.
     expect(inBox(map)).toEqual(first.slice(100));
     for (let i = 0; i < 4; i++) vi.advanceTimersToNextFrame();
@@ -98,12 +101,34 @@ describe('the pin pane fills the view over several frames', () => {
 
   it('adds nothing once removed from the map mid-fill', () => {
     const { markers } = markersAt(points);
-    pane.show(markers, points);
+    pane.show(markers, pixelsOf(map, points), 13);
     vi.advanceTimersToNextFrame();
     const box = map.getPane('markerPane')?.querySelector('.kv-pins') as HTMLElement;
     pane.remove();
     for (let i = 0; i < 4; i++) vi.advanceTimersToNextFrame();
     expect(box.isConnected).toBe(false);
     expect(box.children).toHaveLength(PINS_PER_FRAME);
+  });
+});
+
+describe('the layout of the markers', () => {
+  it.each([3, 13, 20])('at zoom %i stands lone pins on their own projected point and spreads one spot', (z) => {
+    const map = phoneMap();
+    const alone = [
+      { lat: 24.7136, lng: 46.6753 },
+      { lat: 21.4858, lng: 39.1925 },
+    ];
+    const building = { lat: 26.4207, lng: 50.0888 };
+    const { markers } = markersAt([...alone, building, building, building]);
+    const points = layoutMarkers(map, markers, z);
+    // Laid out twice: the second time from the remembered projections.
+    for (const laid of [points, layoutMarkers(map, markers, z)])
+      alone.forEach((p, i) => {
+        const own = map.project([p.lat, p.lng], z);
+        expect(laid[i].x).toBeCloseTo(own.x, 6);
+        expect(laid[i].y).toBeCloseTo(own.y, 6);
+      });
+    expect(new Set(points.slice(2).map((p) => `${Math.round(p.x)},${Math.round(p.y)}`)).size).toBe(3);
+    map.remove();
   });
 });

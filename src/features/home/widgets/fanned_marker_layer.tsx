@@ -31,20 +31,29 @@ export function sameMarkers(previous: readonly PinMarker[] | undefined, current:
   return true;
 }
 
-/** Lays the markers out at whole zoom `z`: pins that would overlap are spread around the first of their group. */
+/** Each marker's point projected at zoom 0: at zoom `z` it is this point times 2^z, with no projection again. */
+const _atZoom0 = new WeakMap<PinMarker, PixelPoint>();
+
+/**
+ * Lays the markers out at whole zoom `z`: pins that would overlap are spread around the first of their group.
+ * The result is in pixels of zoom `z`, one point per marker.
+ */
 export function layoutMarkers(
-  map: Pick<L.Map, 'project' | 'unproject'>,
+  map: Pick<L.Map, 'project'>,
   markers: readonly PinMarker[],
   z: number,
-): LatLng[] {
+): readonly PixelPoint[] {
   return MapPerfProbe.timeLayout(markers.length, z, () => {
-    const projected: PixelPoint[] = markers.map((m) => map.project([m.point.lat, m.point.lng], z));
-    const spread = fanOutPlanar(projected);
-    return spread.map((p, i) => {
-      if (p === projected[i]) return markers[i].point;
-      const back = map.unproject(L.point(p.x, p.y), z);
-      return { lat: back.lat, lng: back.lng };
+    const k = 2 ** z;
+    const projected: PixelPoint[] = markers.map((m) => {
+      let p = _atZoom0.get(m);
+      if (!p) {
+        p = map.project([m.point.lat, m.point.lng], 0);
+        _atZoom0.set(m, p);
+      }
+      return { x: p.x * k, y: p.y * k };
     });
+    return fanOutPlanar(projected);
   });
 }
 
@@ -71,8 +80,12 @@ export const PINS_PER_FRAME = 150;
  */
 export class PinPane extends L.Layer {
   private box: HTMLDivElement | undefined;
-  private shown: PinMarker[] = [];
-  private points: LatLng[] = [];
+  private shown: readonly PinMarker[] = [];
+  /** Where each pin is drawn, in pixels of zoom `pointsZoom`. */
+  private points: readonly PixelPoint[] = [];
+  private pointsZoom = 0;
+  /** The list, points and view the box was last placed for. */
+  private placedFor: { shown: readonly PinMarker[]; points: readonly PixelPoint[]; view: string } | undefined;
   private inBox = new Set<HTMLElement>();
   /** Pins of the view not yet in the box, in the list's order. */
   private waiting: Waiting[] = [];
@@ -107,6 +120,7 @@ export class PinPane extends L.Layer {
     this.box?.remove();
     this.box = undefined;
     this.inBox.clear();
+    this.placedFor = undefined;
     return this;
   }
 
@@ -122,10 +136,11 @@ export class PinPane extends L.Layer {
     return events;
   }
 
-  /** The pins and where each is drawn; elements not given any more leave the box. */
-  show(pins: PinMarker[], points: LatLng[]): void {
+  /** The pins and where each is drawn, in pixels of zoom `zoom`; elements not given any more leave the box. */
+  show(pins: readonly PinMarker[], points: readonly PixelPoint[], zoom: number): void {
     this.shown = pins;
     this.points = points;
+    this.pointsZoom = zoom;
     this.place();
   }
 
@@ -149,13 +164,23 @@ export class PinPane extends L.Layer {
     const size = map.getSize();
     const topLeft = map.containerPointToLayerPoint(L.point(-110, -80));
     const bottomRight = map.containerPointToLayerPoint(L.point(size.x + 110, size.y + 80));
+    // A reset view, its zoom's end and its move's end each ask again for the same place.
+    const origin = map.getPixelOrigin();
+    const zoom = map.getZoom();
+    const view = `${zoom} ${origin.x} ${origin.y} ${topLeft.x} ${topLeft.y} ${bottomRight.x} ${bottomRight.y}`;
+    const last = this.placedFor;
+    if (last && last.shown === this.shown && last.points === this.points && last.view === view) return;
+    this.placedFor = { shown: this.shown, points: this.points, view };
     const keep = new Set<HTMLElement>();
     const waiting: Waiting[] = [];
+    // Pixels of the layout's zoom to layer pixels of the map's zoom (one and the same at a whole zoom).
+    const k = map.getZoomScale(zoom, this.pointsZoom);
     for (let i = 0; i < this.shown.length; i++) {
       const pin = this.shown[i];
-      const at = map.latLngToLayerPoint(this.points[i]);
-      if (at.x < topLeft.x || at.x > bottomRight.x || at.y < topLeft.y || at.y > bottomRight.y) continue;
-      const to = `translate(${Math.round(at.x - pin.width / 2)}px,${Math.round(at.y - pin.height)}px)`;
+      const x = Math.round(this.points[i].x * k) - origin.x;
+      const y = Math.round(this.points[i].y * k) - origin.y;
+      if (x < topLeft.x || x > bottomRight.x || y < topLeft.y || y > bottomRight.y) continue;
+      const to = `translate(${Math.round(x - pin.width / 2)}px,${Math.round(y - pin.height)}px)`;
       const el = this.built.get(pin);
       // A pin not yet built is built when its batch comes.
       if (el === undefined || !this.inBox.has(el)) {
@@ -228,7 +253,9 @@ export function FannedMarkerLayer({
   const map = useMap();
   const current = useRef(markers);
   current.current = markers;
-  const layout = useRef<{ input: readonly PinMarker[]; zoom: number; points: LatLng[] } | undefined>(undefined);
+  const layout = useRef<{ input: readonly PinMarker[]; zoom: number; points: readonly PixelPoint[] } | undefined>(
+    undefined,
+  );
   const pane = useRef<PinPane | undefined>(undefined);
   const selected = useRef<PinMarker | undefined>(undefined);
 
@@ -240,7 +267,7 @@ export function FannedMarkerLayer({
       l = { input: list, zoom: z, points: layoutMarkers(map, list, z) };
       layout.current = l;
     }
-    pane.current?.show([...l.input], l.points);
+    pane.current?.show(l.input, l.points, l.zoom);
   });
 
   useEffect(() => {
