@@ -267,7 +267,8 @@ async function browserFigures() {
         name: 'map, 2,000 pins: longest main-thread task, pan and whole-zoom change',
         value: interaction.longestTask,
         unit: 'ms',
-        note: `${interaction.longTasks} tasks over 50 ms; longest frame gap ${interaction.longestFrameGap.toFixed(1)} ms`,
+        // Only tasks of 50 ms or more are reported by the browser: 0 means none reached it.
+        note: `${interaction.longTasks === 0 ? 'no task reached 50 ms' : `${interaction.longTasks} tasks over 50 ms`}; longest frame gap ${interaction.longestFrameGap.toFixed(1)} ms`,
       },
       { name: 'map, 2,000 pins: JS heap after ten searches', value: heap.usedSize / 1048576, unit: 'MB' },
     ];

@@ -173,6 +173,7 @@ export class PinPane extends L.Layer {
     this.placedFor = { shown: this.shown, points: this.points, view };
     const keep = new Set<HTMLElement>();
     const waiting: Waiting[] = [];
+    let moved = 0;
     // Pixels of the layout's zoom to layer pixels of the map's zoom (one and the same at a whole zoom).
     const k = map.getZoomScale(zoom, this.pointsZoom);
     for (let i = 0; i < this.shown.length; i++) {
@@ -188,7 +189,7 @@ export class PinPane extends L.Layer {
         continue;
       }
       keep.add(el);
-      this.moveTo(el, to);
+      if (this.moveTo(el, to)) moved++;
     }
     for (const el of this.inBox)
       if (!keep.has(el)) {
@@ -196,14 +197,23 @@ export class PinPane extends L.Layer {
         this.inBox.delete(el);
       }
     this.waiting = waiting;
-    if (waiting.length > 0 && this.batch === 0) this.batch = requestAnimationFrame(this.fill);
+    if (waiting.length === 0 || this.batch !== 0) return;
+    // The next frame restyles the pins that moved (a zoom moves them all): new pins wait a frame more.
+    this.batch = requestAnimationFrame(
+      moved === 0
+        ? this.fill
+        : () => {
+            this.batch = requestAnimationFrame(this.fill);
+          },
+    );
   }
 
-  /** Only a changed place is written. */
-  private moveTo(el: HTMLElement, to: string): void {
-    if (this.placed.get(el) === to) return;
+  /** Only a changed place is written; true when it was. */
+  private moveTo(el: HTMLElement, to: string): boolean {
+    if (this.placed.get(el) === to) return false;
     el.style.transform = to;
     this.placed.set(el, to);
+    return true;
   }
 
   /** The next batch of waiting pins enters the box. */

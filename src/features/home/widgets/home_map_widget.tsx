@@ -12,7 +12,7 @@ import { useAppColors } from '@/theme/use_app_colors';
 import { background, type HomeController, homeController, locationOf } from '../controller/home_controller';
 import type { MapRecord } from '../data/map_pins';
 import { FannedMarkerLayer, type PinMarker } from './fanned_marker_layer';
-import { ensurePinStyles, lookOf, MapAdItemWidget, MapItemWidget, PLAIN_MARKER, PRICE_MARKER } from './map_markers';
+import { lookOf, MapAdItemWidget, MapItemWidget, PLAIN_MARKER, PRICE_MARKER, preparePinPictures } from './map_markers';
 
 /** Where the map opens before any camera event. */
 export const DEFAULT_CENTRE: LatLng = { lat: 24.77, lng: 46.73 };
@@ -158,7 +158,7 @@ export default function HomeMapWidget() {
   const read = controller;
   const colors = useAppColors();
   useEffect(() => {
-    ensurePinStyles();
+    preparePinPictures();
   }, []);
 
   const onPinTap = useCallback((item: MapRecord) => read.selectMapItem(item), [read]);

@@ -119,14 +119,55 @@ export function colorClassOf(color: string, doc: Document = document): string {
     }
     if (!names.has(name)) {
       names.add(name);
-      const picture = (selected: boolean) =>
-        `url("data:image/svg+xml,${encodeURIComponent(balloonSvg(color, selected))}")`;
       sheet.insertRule(`.${name}{--pin:${color}}`, sheet.cssRules.length);
-      sheet.insertRule(`.${name} .kv-balloon{background-image:${picture(false)}}`, sheet.cssRules.length);
-      sheet.insertRule(`.${name}.kv-selected .kv-balloon{background-image:${picture(true)}}`, sheet.cssRules.length);
+      for (const selected of [false, true]) {
+        const svg = `data:image/svg+xml,${encodeURIComponent(balloonSvg(color, selected))}`;
+        const at = sheet.insertRule(
+          `.${name}${selected ? '.kv-selected' : ''} .kv-balloon{background-image:url("${svg}")}`,
+          sheet.cssRules.length,
+        );
+        const rule = sheet.cssRules[at] as CSSStyleRule;
+        void rasterOf(svg).then((png) => {
+          if (png) rule.style.backgroundImage = `url("${png}")`;
+        });
+      }
     }
   }
   return name;
+}
+
+/**
+ * The picture drawn once into a bitmap, finer than the screen's pixels so that a selected (grown) balloon stays
+ * sharp: a page paints a bitmap for each of hundreds of pins far faster than it draws an SVG picture. Nothing
+ * where the page cannot draw offscreen; the SVG picture stays then.
+ */
+async function rasterOf(svg: string): Promise<string | undefined> {
+  if (typeof OffscreenCanvas === 'undefined' || typeof Image === 'undefined') return undefined;
+  try {
+    const side = BALLOON_BOX * Math.ceil((window.devicePixelRatio || 1) * 1.5);
+    const image = new Image(side, side);
+    image.src = svg;
+    await image.decode();
+    const canvas = new OffscreenCanvas(side, side);
+    const context = canvas.getContext('2d');
+    if (!context) return undefined;
+    context.drawImage(image, 0, 0, side, side);
+    return URL.createObjectURL(await canvas.convertToBlob({ type: 'image/png' }));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Makes the pictures of every category colour before the first pins come, so none is drawn twice. */
+export function preparePinPictures(doc: Document = document): void {
+  for (const color of [
+    MapCategoryColors.offer,
+    MapCategoryColors.request,
+    MapCategoryColors.auction,
+    MapCategoryColors.properties,
+    MapCategoryColors.offices,
+  ])
+    colorClassOf(color, doc);
 }
 
 /** How one record looks on the map. */
