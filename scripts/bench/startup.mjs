@@ -3,9 +3,8 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium } from '../chromium.mjs';
 import { bin, root, run } from '../lib.mjs';
+import { launchBare } from './bare_browser.mjs';
 
 const RUNS = 5;
 const port = Number(process.env.BENCH_APP_PORT ?? 4199);
@@ -35,9 +34,8 @@ async function serve() {
 }
 
 // Runs in the page before its own scripts: records long tasks and paints, and resolves a promise once a screen
-// has been shown for two frames. The harness waits on those promises through the bare protocol, so that no
-// script of the test tool itself runs in the page (and lands in the long tasks) while it loads.
-export function pageProbe() {
+// has been shown for two frames.
+function pageProbe() {
   const w = /** @type {any} */ (window);
   const b = { tasks: [], firstPaint: 0, largestPaint: 0 };
   w.__bench = b;
@@ -71,8 +69,8 @@ export function pageProbe() {
 }
 
 /** Awaits a promise the probe left on `window`, then returns the probe's records up to then. */
-export async function until(cdp, name) {
-  const reply = await cdp.send('Runtime.evaluate', {
+async function until(page, name) {
+  const reply = await page.send('Runtime.evaluate', {
     expression: `window.${name}.then((at) => ({ at, ...window.__bench }))`,
     awaitPromise: true,
     returnByValue: true,
@@ -92,29 +90,33 @@ function blocking(records) {
   };
 }
 
+/** One cold load: the figures up to the logo and up to the sign-in screen. */
+async function load(browser, withRuntime) {
+  const page = await browser.newPage({ width: 412, height: 915, cpuSlowdown: 4 });
+  try {
+    if (withRuntime) await page.send('Runtime.enable');
+    await page.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${pageProbe})()` });
+    const loaded = page.once('Page.loadEventFired');
+    await page.send('Page.navigate', { url: `http://127.0.0.1:${port}/` });
+    await loaded;
+    const logo = await until(page, '__benchLogo');
+    const signIn = await until(page, '__benchSignIn');
+    return { logo: { ...blocking(logo), largestPaint: logo.largestPaint }, signIn: blocking(signIn) };
+  } finally {
+    await page.close();
+  }
+}
+
 export default async function startup() {
   await ensureBuild();
   const server = await serve();
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  const rows = { logoLongest: [], logoBlocking: [], largestPaint: [], signInLongest: [], signInBlocking: [] };
+  const browser = await launchBare();
+  const loads = [];
+  const withRuntime = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.addInitScript(pageProbe);
-      await page.goto(`http://127.0.0.1:${port}/`);
-      // The first screen is the logo; then, through the splash, the sign-in screen a new user reads first.
-      const logo = await until(cdp, '__benchLogo');
-      const logoFigures = blocking(logo);
-      rows.logoLongest.push(logoFigures.longest);
-      rows.logoBlocking.push(logoFigures.blocking);
-      rows.largestPaint.push(logo.largestPaint);
-      const signIn = blocking(await until(cdp, '__benchSignIn'));
-      rows.signInLongest.push(signIn.longest);
-      rows.signInBlocking.push(signIn.blocking);
-      await context.close();
+      loads.push(await load(browser, false));
+      withRuntime.push(await load(browser, true));
     }
   } finally {
     await browser.close();
@@ -122,10 +124,32 @@ export default async function startup() {
   }
   const ms = (name, values) => ({ name, value: Math.round(median(values)), unit: 'ms' });
   return [
-    ms('first screen: longest task (4x CPU)', rows.logoLongest),
-    ms('first screen: blocking time after first paint (4x CPU)', rows.logoBlocking),
-    ms('first screen: largest contentful paint (4x CPU)', rows.largestPaint),
-    ms('up to sign-in: longest task (4x CPU)', rows.signInLongest),
-    ms('up to sign-in: blocking time after first paint (4x CPU)', rows.signInBlocking),
+    ms(
+      'first screen: longest task (4x CPU)',
+      loads.map((l) => l.logo.longest),
+    ),
+    ms(
+      'first screen: blocking time after first paint (4x CPU)',
+      loads.map((l) => l.logo.blocking),
+    ),
+    ms(
+      'first screen: largest contentful paint (4x CPU)',
+      loads.map((l) => l.logo.largestPaint),
+    ),
+    ms(
+      'up to sign-in: longest task (4x CPU)',
+      loads.map((l) => l.signIn.longest),
+    ),
+    ms(
+      'up to sign-in: blocking time after first paint (4x CPU)',
+      loads.map((l) => l.signIn.blocking),
+    ),
+    {
+      ...ms(
+        'first screen: blocking time, script runtime on (4x CPU)',
+        withRuntime.map((l) => l.logo.blocking),
+      ),
+      note: 'as a test tool or DevTools sees it',
+    },
   ];
 }
