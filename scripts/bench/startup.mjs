@@ -35,7 +35,7 @@ async function serve() {
 
 // Runs in the page before its own scripts: records long tasks and paints, and resolves a promise once a screen
 // has been shown for two frames.
-function pageProbe() {
+export function pageProbe() {
   const w = /** @type {any} */ (window);
   const b = { tasks: [], firstPaint: 0, largestPaint: 0 };
   w.__bench = b;
@@ -69,7 +69,7 @@ function pageProbe() {
 }
 
 /** Awaits a promise the probe left on `window`, then returns the probe's records up to then. */
-async function until(page, name) {
+export async function until(page, name) {
   const reply = await page.send('Runtime.evaluate', {
     expression: `window.${name}.then((at) => ({ at, ...window.__bench }))`,
     awaitPromise: true,

@@ -55,8 +55,6 @@ const rules = {
   backgroundX: new RegExp(`(background(?:-position)?\\s*:\\s*(?:[^:;}\\s]+\\s+)*?)(${quant})`, 'gi'),
   backgroundPositionX: new RegExp(`(background-position-x\\s*:\\s*)(-?${num}%)`, 'gi'),
 };
-// Declarations holding none of these are never changed; most are like that.
-const mayChange = /left|right|ltr|rtl|resize|radius|shadow|transform|margin|padding|border|color|background/i;
 const noflip = /\/\*!?\s*@noflip\s*\*\//i;
 
 function flipSign(value: string): string {
@@ -101,30 +99,36 @@ function newBackgroundX(match: string, pre: string, value: string): string {
   return `${pre}${dot === -1 ? flipped : flipped.toFixed(value.length - dot - 2)}%`;
 }
 
-/** One declaration ("name:value;") as it reads right to left. */
+const spaces = (css: string) => css.split(/\s+/).length > 3;
+
+/**
+ * One declaration ("name:value;") as it reads right to left. Each pattern runs only on a declaration it could
+ * change: a pattern is compiled on its first run, and the first screen's few rules need none of them.
+ */
 export function flipDeclaration(css: string): string {
-  if (!mayChange.test(css)) return css;
-  return css
-    .replace(rules.ltr, `$1${TEMP}`)
-    .replace(rules.rtl, '$1ltr')
-    .replace(temp, 'rtl')
-    .replace(rules.left, `$1${TEMP}`)
-    .replace(rules.right, '$1left')
-    .replace(temp, 'right')
-    .replace(rules.east, `$1$2${TEMP}`)
-    .replace(rules.west, '$1$2e-resize')
-    .replace(temp, 'w-resize')
-    .replace(rules.borderRadius, newRadius)
-    .replace(rules.boxShadow, newShadow)
-    .replace(rules.textShadow1, newTextShadow)
-    .replace(rules.textShadow2, newTextShadow)
-    .replace(rules.textShadow3, newShadow)
-    .replace(rules.translateX, newTranslate)
-    .replace(rules.translate, newTranslate)
-    .replace(rules.fourQuant, '$1$2$3$8$5$6$7$4$9')
-    .replace(rules.fourColor, '$1$2$3$8$5$6$7$4$9')
-    .replace(rules.backgroundX, newBackgroundX)
-    .replace(rules.backgroundPositionX, newBackgroundX);
+  const text = css.toLowerCase();
+  let out = css;
+  if (text.includes('direction'))
+    out = out.replace(rules.ltr, `$1${TEMP}`).replace(rules.rtl, '$1ltr').replace(temp, 'rtl');
+  if (text.includes('left') || text.includes('right'))
+    out = out.replace(rules.left, `$1${TEMP}`).replace(rules.right, '$1left').replace(temp, 'right');
+  if (text.includes('resize'))
+    out = out.replace(rules.east, `$1$2${TEMP}`).replace(rules.west, '$1$2e-resize').replace(temp, 'w-resize');
+  if (text.includes('border-radius')) out = out.replace(rules.borderRadius, newRadius);
+  if (text.includes('box-shadow')) out = out.replace(rules.boxShadow, newShadow);
+  if (text.includes('text-shadow'))
+    out = out
+      .replace(rules.textShadow1, newTextShadow)
+      .replace(rules.textShadow2, newTextShadow)
+      .replace(rules.textShadow3, newShadow);
+  if (text.includes('translate'))
+    out = out.replace(rules.translateX, newTranslate).replace(rules.translate, newTranslate);
+  if (/margin|padding|border-width/.test(text) && spaces(out)) out = out.replace(rules.fourQuant, '$1$2$3$8$5$6$7$4$9');
+  if (/-color|border-style/.test(text) && spaces(out)) out = out.replace(rules.fourColor, '$1$2$3$8$5$6$7$4$9');
+  // Only percentages move.
+  if (text.includes('background') && text.includes('%'))
+    out = out.replace(rules.backgroundX, newBackgroundX).replace(rules.backgroundPositionX, newBackgroundX);
+  return out;
 }
 
 /** Rules at the top, in media queries or nested in rules, and everything in keyframes and feature queries. */
