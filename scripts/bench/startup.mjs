@@ -35,7 +35,7 @@ async function serve() {
 
 // Runs in the page before its own scripts: records long tasks and paints, and resolves a promise once a screen
 // has been shown for two frames.
-export function pageProbe() {
+function pageProbe() {
   const w = /** @type {any} */ (window);
   const b = { tasks: [], firstPaint: 0, largestPaint: 0 };
   w.__bench = b;
@@ -69,7 +69,7 @@ export function pageProbe() {
 }
 
 /** Awaits a promise the probe left on `window`, then returns the probe's records up to then. */
-export async function until(page, name) {
+async function until(page, name) {
   const reply = await page.send('Runtime.evaluate', {
     expression: `window.${name}.then((at) => ({ at, ...window.__bench }))`,
     awaitPromise: true,
@@ -122,33 +122,20 @@ export default async function startup() {
     await browser.close();
     server.kill();
   }
-  const ms = (name, values) => ({ name, value: Math.round(median(values)), unit: 'ms' });
+  const medianOf = (runs, pick) => Math.round(median(runs.map(pick)));
+  const figures = [
+    ['first screen: longest task', (l) => l.logo.longest],
+    ['first screen: blocking time after first paint', (l) => l.logo.blocking],
+    ['first screen: largest contentful paint', (l) => l.logo.largestPaint],
+    ['up to sign-in: longest task', (l) => l.signIn.longest],
+    ['up to sign-in: blocking time after first paint', (l) => l.signIn.blocking],
+  ];
   return [
-    ms(
-      'first screen: longest task (4x CPU)',
-      loads.map((l) => l.logo.longest),
-    ),
-    ms(
-      'first screen: blocking time after first paint (4x CPU)',
-      loads.map((l) => l.logo.blocking),
-    ),
-    ms(
-      'first screen: largest contentful paint (4x CPU)',
-      loads.map((l) => l.logo.largestPaint),
-    ),
-    ms(
-      'up to sign-in: longest task (4x CPU)',
-      loads.map((l) => l.signIn.longest),
-    ),
-    ms(
-      'up to sign-in: blocking time after first paint (4x CPU)',
-      loads.map((l) => l.signIn.blocking),
-    ),
+    ...figures.map(([name, pick]) => ({ name: `${name} (4x CPU)`, value: medianOf(loads, pick), unit: 'ms' })),
     {
-      ...ms(
-        'first screen: blocking time, script runtime on (4x CPU)',
-        withRuntime.map((l) => l.logo.blocking),
-      ),
+      name: 'first screen: blocking time, script runtime on (4x CPU)',
+      value: medianOf(withRuntime, (l) => l.logo.blocking),
+      unit: 'ms',
       note: 'as a test tool or DevTools sees it',
     },
   ];
