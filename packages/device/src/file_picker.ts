@@ -1,4 +1,3 @@
-import { Camera, MediaType, MediaTypeSelection } from '@capacitor/camera';
 import { isNativePlatform } from './platform';
 
 /** A file the user picked. `path` is an address the app can load (an object or WebView address). */
@@ -82,6 +81,8 @@ export class NativeFilePicker implements FilePicker {
     if (request.type !== 'image' && request.type !== 'video' && request.type !== 'media') {
       return this.documents.pick(request);
     }
+    // The plugin is fetched only when the gallery opens: the web build never needs it at start-up.
+    const { Camera, MediaType, MediaTypeSelection } = await import('@capacitor/camera');
     const mediaType =
       request.type === 'image'
         ? MediaTypeSelection.Photo
