@@ -6,6 +6,7 @@ import type { Db } from '../db.ts';
 import { type Phrase, requestLocale, say } from '../locale.ts';
 import { BODY_ID, DIGITS, ID_ROUTE, oneOf, route, text } from '../schemas.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
+import { ownedRecord, pathId, togglePublished } from './owned.ts';
 import { advertJson, findListing, type ListingRow, type RecordOptions } from './records.ts';
 
 const TEXTS = {
@@ -88,11 +89,6 @@ export function modelExists(db: Db, type: ModelTypeName, id: number): boolean {
 /** What everyone but the owner may see of a listing: nothing while it is hidden. */
 export function visibleTo(row: ListingRow, viewerId: number | undefined): boolean {
   return row.is_published !== 0 || row.client_id === viewerId;
-}
-
-function pathId(request: FastifyRequest): number | undefined {
-  const { id } = request.params as { id?: unknown };
-  return typeof id === 'string' ? positiveWhole(id) : undefined;
 }
 
 function recordOptions(app: FastifyInstance, request: FastifyRequest): RecordOptions {
@@ -233,31 +229,14 @@ export async function guestAdvertRoutes(app: FastifyInstance): Promise<void> {
 export async function clientAdvertRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
 
-  /** The listing of the path when the signed-in user owns it; answers 404 or 403 itself otherwise. */
-  const ownListing = (request: FastifyRequest, reply: FastifyReply): ListingRow | undefined => {
-    const id = pathId(request);
-    const row = id === undefined ? undefined : findListing(db, id);
-    if (!row) {
-      notFound(request, reply);
-      return undefined;
-    }
-    if (row.client_id !== sessionOf(request).userId) {
-      reply.status(403).send({ status: false, message: say(request, TEXTS.notOwner) });
-      return undefined;
-    }
-    return row;
-  };
+  const ownListing = (request: FastifyRequest, reply: FastifyReply) =>
+    ownedRecord(request, reply, (id) => findListing(db, id), TEXTS.notOwner);
 
   app.post('/advert/:id/is-published', ID_ROUTE, async (request, reply) => {
     const row = ownListing(request, reply);
     if (!row) return reply;
-    const next = row.is_published === 0 ? 1 : 0;
-    db.prepare('UPDATE listings SET is_published = ?, updated_at = ? WHERE id = ?').run(
-      next,
-      new Date().toISOString(),
-      row.id,
-    );
-    return { status: true, message: say(request, next === 1 ? TEXTS.published : TEXTS.hidden) };
+    const shown = togglePublished(db, 'listings', row);
+    return { status: true, message: say(request, shown ? TEXTS.published : TEXTS.hidden) };
   });
 
   // An expired listing starts a new term; it keeps the owner's own shown or hidden choice.

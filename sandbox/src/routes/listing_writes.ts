@@ -7,6 +7,7 @@ import type { Db } from '../db.ts';
 import { PHRASES, type Phrase, requestLocale, say } from '../locale.ts';
 import { ID_ROUTE } from '../schemas.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole } from '../validation.ts';
+import { ownedRecord } from './owned.ts';
 import {
   advertJson,
   findListing,
@@ -336,12 +337,8 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/advert/:id/update', ID_ROUTE, async (request, reply) => {
-    const { userId } = sessionOf(request);
-    const id = positiveWhole(String((request.params as { id?: string }).id ?? ''));
-    const row = id === undefined ? undefined : findListing(db, id);
-    if (!row) return notFound(request, reply);
-    if (row.client_id !== userId)
-      return reply.status(403).send({ status: false, message: say(request, TEXTS.notOwner) });
+    const row = ownedRecord(request, reply, (id) => findListing(db, id), TEXTS.notOwner);
+    if (!row) return reply;
     const b = await readBody(app, request, reply);
     if (!b) return reply;
     const d = parseDetails<ListingDetails & { submission?: Recipient[] }>(row.details);
@@ -442,12 +439,8 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/project/:id/update', ID_ROUTE, async (request, reply) => {
-    const { userId } = sessionOf(request);
-    const id = positiveWhole(String((request.params as { id?: string }).id ?? ''));
-    const row = id === undefined ? undefined : findProject(db, id);
-    if (!row) return notFound(request, reply);
-    if (row.client_id !== userId)
-      return reply.status(403).send({ status: false, message: say(request, TEXTS.notOwner) });
+    const row = ownedRecord(request, reply, (id) => findProject(db, id), TEXTS.notOwner);
+    if (!row) return reply;
     const b = await readBody(app, request, reply);
     if (!b) return reply;
     const d = parseDetails<ProjectDetails>(row.details);

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { sessionOf } from '../auth.ts';
 import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE } from '../builders/paging.ts';
 import { type Phrase, requestLocale, say } from '../locale.ts';
 import { ID_ROUTE, route } from '../schemas.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
+import { ownedRecord, togglePublished } from './owned.ts';
 import { advertJson, findProject, type ListingRow, type ProjectRow, type RecordOptions } from './records.ts';
 
 const TEXTS = {
@@ -111,32 +111,14 @@ export async function guestProjectRoutes(app: FastifyInstance): Promise<void> {
 export async function clientProjectRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
 
-  /** The project of the path when the signed-in user owns it; answers 404 or 403 itself otherwise. */
-  const ownProject = (request: FastifyRequest, reply: FastifyReply): ProjectRow | undefined => {
-    const { id } = request.params as { id?: unknown };
-    const projectId = typeof id === 'string' ? positiveWhole(id) : undefined;
-    const row = projectId === undefined ? undefined : findProject(db, projectId);
-    if (!row) {
-      notFound(request, reply);
-      return undefined;
-    }
-    if (row.client_id !== sessionOf(request).userId) {
-      reply.status(403).send({ status: false, message: say(request, TEXTS.notOwner) });
-      return undefined;
-    }
-    return row;
-  };
+  const ownProject = (request: FastifyRequest, reply: FastifyReply) =>
+    ownedRecord(request, reply, (id) => findProject(db, id), TEXTS.notOwner);
 
   app.post('/project/:id/is-published', ID_ROUTE, async (request, reply) => {
     const row = ownProject(request, reply);
     if (!row) return reply;
-    const next = row.is_published === 0 ? 1 : 0;
-    db.prepare('UPDATE projects SET is_published = ?, updated_at = ? WHERE id = ?').run(
-      next,
-      new Date().toISOString(),
-      row.id,
-    );
-    return { status: true, message: say(request, next === 1 ? TEXTS.published : TEXTS.hidden) };
+    const shown = togglePublished(db, 'projects', row);
+    return { status: true, message: say(request, shown ? TEXTS.published : TEXTS.hidden) };
   });
 
   // The units go with their project; so do the marks other users kept of either.
