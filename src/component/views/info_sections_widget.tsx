@@ -1,12 +1,13 @@
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import KeyboardArrowUpRounded from '@mui/icons-material/KeyboardArrowUpRounded';
 import ButtonBase from '@mui/material/ButtonBase';
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { fontFamily } from '@/theme/app_theme';
 import { oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { AnimatedSize } from './animated_size';
+import { useElementWidth } from './use_element_width';
 
 export interface InfoSection {
   /** Translation key of the header. */
@@ -128,22 +129,6 @@ export interface InfoSectionsWidgetProps {
   readonly fitHeaders?: boolean;
 }
 
-function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const read = () => setWidth(el.clientWidth);
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(read);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  return [ref, width];
-}
-
 /** Titled sections of which at most one is open under a row of headers, or all open. */
 export function InfoSectionsWidget({
   sections,
@@ -153,7 +138,7 @@ export function InfoSectionsWidget({
 }: InfoSectionsWidgetProps) {
   const { t } = useTranslation();
   const [open, setOpen] = useState<number | undefined>(undefined);
-  const [rowRef, rowWidth] = useWidth();
+  const [rowRef, rowWidth] = useElementWidth();
   if (expandAll) return <ExpandedSections sections={sections} color={color} />;
 
   // An index left over from a longer list counts as none; the stored one stays.

@@ -20,13 +20,14 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import StoreMallDirectoryOutlined from '@mui/icons-material/StoreMallDirectoryOutlined';
 import VillaOutlined from '@mui/icons-material/VillaOutlined';
 import WarehouseOutlined from '@mui/icons-material/WarehouseOutlined';
-import { type ComponentType, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
 import { LabelTextField } from '@/component/decorations/label_text_field';
 import { AppRowChoiceChip, AppWrapChoiceChip, textOptions } from '@/component/fields/app_fields';
 import { useFormField } from '@/component/fields/app_form';
 import { AssetIcon } from '@/component/views/asset_icon';
+import { useElementWidth } from '@/component/views/use_element_width';
 import { FieldsData } from '@/core/constants/fields_data';
 import type { SelectionItem } from '@/core/models/selection_item_model';
 import type { CreateAdData } from '@/core/request_models/create_ad_data_model';
@@ -63,21 +64,6 @@ export function realEstateTypeIcon(id: string | undefined): ComponentType<{ sx?:
   return (id !== undefined && ICONS[id]) || MoreHorizRounded;
 }
 
-function useWidth() {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(360);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return undefined;
-    const measure = () => setWidth(el.clientWidth || 360);
-    measure();
-    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    ro?.observe(el);
-    return () => ro?.disconnect();
-  }, []);
-  return { ref, width };
-}
-
 function TypeTiles({
   items,
   selected,
@@ -92,7 +78,7 @@ function TypeTiles({
   const { t } = useTranslation();
   const c = useAppColors();
   const [expanded, setExpanded] = useState(false);
-  const { ref, width } = useWidth();
+  const [ref, width] = useElementWidth(360);
   const muted = c.isDark ? c.surfaceMuted : '#F1F6FB';
   const layout = tileLayout(items, width, selected, expanded);
   const tile = (

@@ -4,11 +4,12 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import ButtonBase from '@mui/material/ButtonBase';
-import { type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { OverlayUtils } from '@/app/utils/overlay_utils';
 import { ShowCaseUtil } from '@/app/utils/show_case_util';
+import { useElementWidth } from '@/component/views/use_element_width';
 import { tr } from '@/config/i18n';
 import type { CategoryModel } from '@/core/models/category_model';
 import { SelectionItem } from '@/core/models/selection_item_model';
@@ -121,28 +122,13 @@ function ChipRow({
   );
 }
 
-function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(360);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return undefined;
-    const measure = () => setWidth(el.clientWidth || 360);
-    measure();
-    const ro = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    ro?.observe(el);
-    return () => ro?.disconnect();
-  }, []);
-  return [ref, width];
-}
-
 /** Each pin's width: the strip shared out, never under 52. */
 export const categoryPinWidth = (available: number, count: number) =>
   Math.max(52, (available - 24 - 8 * (count - 1)) / count);
 
 function CategoryRow({ home }: { home: HomeController }) {
   const { t } = useTranslation();
-  const [ref, width] = useWidth();
+  const [ref, width] = useElementWidth(360);
   const categories = HomeController.categories;
   const pin = categoryPinWidth(width, categories.length);
   return (

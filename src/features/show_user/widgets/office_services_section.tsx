@@ -10,8 +10,8 @@ import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
-import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useElementWidth } from '@/component/views/use_element_width';
 import type { UserModel } from '@/core/models/user_model';
 import { OfficeSectionTitle, officeTileFill } from '@/features/office_dashboard';
 import { fontFamily } from '@/theme/app_theme';
@@ -99,24 +99,8 @@ export const OfficeServiceTile = Object.assign(
   { iconFor: serviceIcon },
 );
 
-function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const read = () => setWidth(el.clientWidth);
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(read);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  return [ref, width];
-}
-
 function ServicesGrid({ services }: { services: readonly string[] }) {
-  const [ref, width] = useWidth();
+  const [ref, width] = useElementWidth();
   const { columns, tileWidth } = serviceGrid(width);
   return (
     <div ref={ref} data-columns={columns} style={{ display: 'flex', flexWrap: 'wrap', gap: GAP, width: '100%' }}>
