@@ -1,4 +1,3 @@
-import { AppFeatures } from '@kavo/app_features';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import PrintOutlined from '@mui/icons-material/PrintOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
@@ -6,10 +5,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApplinkUtils } from '@/app/utils/applinks_util';
-import { ReportDialog } from '@/component/views/report_dialog';
-import { ReportReasons } from '@/features/home';
 import { useAppColors } from '@/theme/use_app_colors';
-import { sendReport } from '../actions/send_report';
+import { openReport } from '../actions/open_report';
 
 /** Which record's link a model type shares. */
 export function shareFor(modelType: string): ((id: number) => Promise<void>) | undefined {
@@ -60,15 +57,7 @@ export function AdActionsWidget({
 }) {
   const { t } = useTranslation();
   const c = useAppColors();
-  const report = async () => {
-    const options = await ReportReasons.load();
-    void AppFeatures.overlay.openDialog(
-      <ReportDialog
-        options={options}
-        onSubmit={(reasons, text) => void sendReport(reasons, text, modelId ?? 0, modelType)}
-      />,
-    );
-  };
+  const report = () => openReport(modelId ?? 0, modelType);
   const share = shareFor(modelType);
   return (
     <div data-testid="ad_actions_row" style={{ display: 'flex', alignItems: 'center', height: 50, margin: '8px 16px' }}>

@@ -9,17 +9,15 @@ import { openEmail, openWebLink } from '@/app/utils/social_links';
 import { BrandBalloon } from '@/component/premium/brand_balloon';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { ContactInfoWidget } from '@/component/views/contact_info_widget';
-import { ReportDialog } from '@/component/views/report_dialog';
 import { ModelTypes } from '@/core/constants/model_types';
 import type { UserModel } from '@/core/models/user_model';
 import { GlobalRoutesFeature } from '@/features/global_routes_feature';
-import { ReportReasons } from '@/features/home';
 import { officeDisplayName, officeInfoTitle } from '@/features/show_office_ad';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
-import { sendReport } from '../actions/send_report';
+import { openReport } from '../actions/open_report';
 import { AdvertiserVerificationGrid } from './advertiser_verification';
 
 function hasText(value: string | null | undefined): value is string {
@@ -63,16 +61,6 @@ export function socialEntries(user: UserModel): SocialEntry[] {
     .map(([icon, address, email]) => ({ icon, address, email }));
 }
 
-async function reportAdvertiser(user: UserModel): Promise<void> {
-  const options = await ReportReasons.load();
-  void AppFeatures.overlay.openDialog(
-    <ReportDialog
-      options={options}
-      onSubmit={(reasons, text) => void sendReport(reasons, text, user.id ?? 0, ModelTypes.client)}
-    />,
-  );
-}
-
 function SocialRow({ user, isOwner }: { user: UserModel; isOwner: boolean }) {
   const c = useAppColors();
   const { t } = useTranslation();
@@ -97,7 +85,7 @@ function SocialRow({ user, isOwner }: { user: UserModel; isOwner: boolean }) {
         <ButtonBase
           data-testid="ad_advertiser_report"
           aria-label={t('file_report')}
-          onClick={() => void reportAdvertiser(user)}
+          onClick={() => void openReport(user.id ?? 0, ModelTypes.client)}
           sx={{ width: 24, height: 24, borderRadius: '6px' }}
         >
           <AssetIcon name="flag.svg" width={24} color={c.semanticRed} />
