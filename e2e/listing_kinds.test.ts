@@ -1,18 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, mintToken, openApp, sandboxUrl, test } from './fixtures';
+import { expect, mintToken, sandboxUrl, test } from './fixtures';
+import { firstChip, next, openWizard, pickPhotos, step } from './wizard';
 
 // The home tab asks for the position; a user who allowed it sees no refusal sheet over the shell.
 test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ['geolocation'] });
 
 // The sandbox's first seeded office (its seed is fixed).
 const OFFICE = 61;
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
-const next = (page: Page) => page.getByTestId('listing_next').click();
-const step = (page: Page, n: number) =>
-  expect(page.getByTestId(`add_listing_dot_${n}`)).toHaveAttribute('data-current', 'true');
-const firstChip = (page: Page, name: string) =>
-  page.getByTestId(`field_${name}`).locator(`[data-testid^="${name}_chip_"]`).first().click();
 const MONTHS = [
   'January',
   'February',
@@ -53,10 +48,7 @@ test('an office enters a licensed auction whose dates are checked, and sends it 
   page,
 }) => {
   test.slow();
-  await openApp(page, { token: await mintToken(OFFICE), locale: 'en' });
-  await page.getByTestId('nav_item_2').click({ timeout: 10_000 });
-  await page.getByTestId('services_dialog_add_ad').click();
-  await expect(page.getByTestId('form_data_loading')).toBeHidden();
+  await openWizard(page, await mintToken(OFFICE));
   await page.getByTestId('type_chip_auction').click();
   await firstChip(page, 'advertiser_type');
   await page.getByTestId('advertiser_characteristic_chip_owner').click();
@@ -96,9 +88,7 @@ test('an office enters a licensed auction whose dates are checked, and sends it 
   await next(page);
   await step(page, 3);
 
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('listing_photos_add').click();
-  await (await chooser).setFiles([{ name: 'front.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') }]);
+  await pickPhotos(page, ['front.png']);
   await page.context().setGeolocation({ latitude: 24.774265, longitude: 46.738586 });
   await page.context().grantPermissions(['geolocation']);
   await next(page);
@@ -158,10 +148,7 @@ test('an office enters a licensed auction whose dates are checked, and sends it 
 });
 
 test('a licensed auction whose lookup answers 503 is typed by hand and still asks for its dates', async ({ page }) => {
-  await openApp(page, { token: await mintToken(OFFICE), locale: 'en' });
-  await page.getByTestId('nav_item_2').click({ timeout: 10_000 });
-  await page.getByTestId('services_dialog_add_ad').click();
-  await expect(page.getByTestId('form_data_loading')).toBeHidden();
+  await openWizard(page, await mintToken(OFFICE));
   await page.getByTestId('type_chip_auction').click();
   await firstChip(page, 'advertiser_type');
   await page.getByTestId('advertiser_characteristic_chip_owner').click();

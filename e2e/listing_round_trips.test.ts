@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, mintToken, openApp, sandboxUrl, test } from './fixtures';
+import { expect, mintToken, sandboxUrl, test } from './fixtures';
+import { firstChip, next, openWizard, pickPhotos, step } from './wizard';
 
 // The home tab asks for the position; a user who allowed it sees no refusal sheet over the shell.
 test.use({ geolocation: { latitude: 24.774265, longitude: 46.738586 }, permissions: ['geolocation'] });
@@ -7,29 +8,6 @@ test.use({ geolocation: { latitude: 24.774265, longitude: 46.738586 }, permissio
 // The sandbox's first seeded individual and office (its seed is fixed).
 const PERSON = 1;
 const OFFICE = 61;
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
-
-const next = (page: Page) => page.getByTestId('listing_next').click();
-const step = (page: Page, n: number) =>
-  expect(page.getByTestId(`add_listing_dot_${n}`)).toHaveAttribute('data-current', 'true');
-const firstChip = (page: Page, name: string) =>
-  page.getByTestId(`field_${name}`).locator(`[data-testid^="${name}_chip_"]`).first().click();
-
-async function openWizard(page: Page, token: string) {
-  await openApp(page, { token, locale: 'en' });
-  await page.getByTestId('nav_item_2').click({ timeout: 10_000 });
-  await page.getByTestId('services_dialog_add_ad').click();
-  await expect(page.getByTestId('add_ad_page')).toBeVisible();
-  await expect(page.getByTestId('form_data_loading')).toBeHidden();
-}
-
-async function pickPhotos(page: Page, names: string[]) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('listing_photos_add').click();
-  await (await chooser).setFiles(
-    names.map((name) => ({ name, mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') })),
-  );
-}
 
 /** Picks one entry of an area field's sheet. */
 async function pickArea(page: Page, field: string, name: string) {

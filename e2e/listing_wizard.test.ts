@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, mintToken, openApp, sandboxUrl, test } from './fixtures';
+import { firstChip, next, openWizard, pickPhotos, step } from './wizard';
 
 // The home tab asks for the position; a user who allowed it sees no refusal sheet over the shell.
 test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ['geolocation'] });
@@ -8,19 +9,6 @@ test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: 
 async function accounts(): Promise<{ person: number; office: number }> {
   return { person: 1, office: 61 };
 }
-
-async function openWizard(page: Page, userId: number) {
-  await openApp(page, { token: await mintToken(userId), locale: 'en' });
-  await page.getByTestId('nav_item_2').click({ timeout: 10_000 });
-  await page.getByTestId('services_dialog_add_ad').click();
-  await expect(page.getByTestId('add_ad_page')).toBeVisible();
-  await expect(page.getByTestId('form_data_loading')).toBeHidden();
-}
-
-const next = (page: Page) => page.getByTestId('listing_next').click();
-/** Picks the first chip of a chip field. */
-const firstChip = (page: Page, name: string) =>
-  page.getByTestId(`field_${name}`).locator(`[data-testid^="${name}_chip_"]`).first().click();
 
 /** The first step of a single offer: its kind of offer and the advertiser's chips. */
 async function fillOfferStep1(page: Page) {
@@ -50,22 +38,9 @@ async function fillLicensedDetails(page: Page) {
   }
 }
 
-const step = (page: Page, n: number) =>
-  expect(page.getByTestId(`add_listing_dot_${n}`)).toHaveAttribute('data-current', 'true');
-
-async function pickPhotos(page: Page, names: string[]) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('listing_photos_add').click();
-  await (await chooser).setFiles(
-    names.map((name) => ({ name, mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') })),
-  );
-}
-
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
-
 test('the centre button opens the wizard; step 1 closes at once, later steps ask first', async ({ page }) => {
   const { person } = await accounts();
-  await openWizard(page, person);
+  await openWizard(page, await mintToken(person));
   await expect(page.getByTestId('add_listing_to_offices')).toBeVisible();
   await page.getByTestId('add_listing_close').click();
   await expect(page.getByTestId('add_ad_page')).toBeHidden();
@@ -108,7 +83,7 @@ test('option data that fails to load shows the banner, and its retry loads it', 
 
 test('photos are added and reordered by a long press; the dragged one becomes the cover', async ({ page }) => {
   const { person } = await accounts();
-  await openWizard(page, person);
+  await openWizard(page, await mintToken(person));
   await fillOfferStep1(page);
   await next(page);
   await step(page, 2);
@@ -136,7 +111,7 @@ test('photos are added and reordered by a long press; the dragged one becomes th
 
 test('a licence lookup answered 503 goes on with the manual details step', async ({ page }) => {
   const { office } = await accounts();
-  await openWizard(page, office);
+  await openWizard(page, await mintToken(office));
   await fillOfferStep1(page);
   await page.getByTestId('license_number').fill('7100000001');
   await page.route('**/api/client/advert/info/license-number?*', (route) =>
@@ -150,7 +125,7 @@ test('a licence lookup answered 503 goes on with the manual details step', async
 test('an office sends a licensed offer that the sandbox stores and that then opens by id', async ({ page }) => {
   test.slow();
   const { office } = await accounts();
-  await openWizard(page, office);
+  await openWizard(page, await mintToken(office));
   await fillOfferStep1(page);
   await page.getByTestId('license_number').fill('7100000001');
   await next(page);

@@ -1,0 +1,34 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp } from './fixtures';
+
+/** The listing wizard as a signed-in user drives it, for the tests that publish listings. */
+
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+
+/** Opens the wizard from the centre button, in English, once its option data is in. */
+export async function openWizard(page: Page, token: string): Promise<void> {
+  await openApp(page, { token, locale: 'en' });
+  await page.getByTestId('nav_item_2').click({ timeout: 10_000 });
+  await page.getByTestId('services_dialog_add_ad').click();
+  await expect(page.getByTestId('add_ad_page')).toBeVisible();
+  await expect(page.getByTestId('form_data_loading')).toBeHidden();
+}
+
+export const next = (page: Page) => page.getByTestId('listing_next').click();
+
+/** Waits until step `n` is the current one. */
+export const step = (page: Page, n: number) =>
+  expect(page.getByTestId(`add_listing_dot_${n}`)).toHaveAttribute('data-current', 'true');
+
+/** Picks the first chip of a chip field. */
+export const firstChip = (page: Page, name: string) =>
+  page.getByTestId(`field_${name}`).locator(`[data-testid^="${name}_chip_"]`).first().click();
+
+/** Adds one-pixel pictures under these names through the photo picker. */
+export async function pickPhotos(page: Page, names: string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('listing_photos_add').click();
+  await (await chooser).setFiles(
+    names.map((name) => ({ name, mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') })),
+  );
+}
