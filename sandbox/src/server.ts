@@ -11,6 +11,7 @@ import { isAllowedOrigin, isLoopbackHost } from './origins.ts';
 import { renameGuessablePapers } from './private_papers.ts';
 import { accountRoutes, officeImageRoutes, ratingRoutes } from './routes/account.ts';
 import { clientAdvertRoutes, guestAdvertRoutes } from './routes/advert_actions.ts';
+import { approvedOfficeRoutes } from './routes/approved_offices.ts';
 import { areaRoutes } from './routes/areas.ts';
 import { authRoutes } from './routes/auth.ts';
 import { chatRoutes } from './routes/chats.ts';
@@ -196,6 +197,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       guest.addHook('onRequest', optionalSession);
       guest.setNotFoundHandler(notFound);
       await guest.register(detailRoutes);
+      await guest.register(approvedOfficeRoutes);
       await guest.register(settingsRoutes);
       await guest.register(guestAdvertRoutes);
       await guest.register(homeRoutes);

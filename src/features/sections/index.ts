@@ -1,4 +1,3 @@
-export { officeMapPoint } from './office_map_point';
 export { InvoiceDetailsPage } from './pages/invoice_details_page';
 export { SectionsFeature, SectionsRoutes } from './sections_feature';
 export { ServicesHubNavigator, servicesHubNavigatorProvider } from './services_hub_navigator';

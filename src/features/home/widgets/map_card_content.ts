@@ -8,12 +8,12 @@ import { tr } from '@/config/i18n';
 import { OptionalDataFieldData } from '@/core/constants/optional_data_field_data';
 import { AdModel } from '@/core/models/ad_model';
 import type { LocationInfo } from '@/core/models/location_info';
+import { officeMapPoint } from '@/core/models/office_map_point';
 import { ProjectModel } from '@/core/models/project_model';
 import { PropertyModel } from '@/core/models/property_model';
 import { UserModel } from '@/core/models/user_model';
 import { GlobalRoutesFeature } from '@/features/global_routes_feature';
 import { openRealstateProperty } from '@/features/owned_realstate';
-import { officeMapPoint } from '@/features/sections';
 import { officeAccreditationText } from '@/features/show_office_ad';
 import { MapCategoryColors } from './map_category_colors';
 

@@ -29,6 +29,7 @@ import { ContactInfoWidget } from '@/component/views/contact_info_widget';
 import { NetworkImage } from '@/component/views/network_image';
 import { ReportDialog } from '@/component/views/report_dialog';
 import { ModelTypes } from '@/core/constants/model_types';
+import { officeMapPoint } from '@/core/models/office_map_point';
 import type { UserModel } from '@/core/models/user_model';
 import { LoginBottomSheet } from '@/features/account';
 import { Cr28BoxPages } from '@/features/cr28_inbox';
@@ -43,12 +44,7 @@ import {
   officeTileFill,
 } from '@/features/office_dashboard';
 import { profileController } from '@/features/profile';
-import {
-  OfficeCoverPlaceholder,
-  officeMapPoint,
-  SectionsFeature,
-  servicesHubNavigatorProvider,
-} from '@/features/sections';
+import { OfficeCoverPlaceholder, SectionsFeature, servicesHubNavigatorProvider } from '@/features/sections';
 import {
   AdLocationRow,
   AdvertiserVerificationGrid,
