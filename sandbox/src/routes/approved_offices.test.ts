@@ -89,6 +89,19 @@ describe('guest/real-estates', () => {
     expect(page?.total).toBe(expected.length);
   });
 
+  it('finds the office that published a listing by its number or its licence', async () => {
+    const listing = db()
+      .prepare(
+        `SELECT l.id, l.client_id, l.license_number FROM listings l JOIN users u ON u.id = l.client_id
+         WHERE u.type = 'realstate' AND l.is_published = 1 AND l.license_number IS NOT NULL ORDER BY l.id LIMIT 1`,
+      )
+      .get() as { id: number; client_id: number; license_number: string };
+    for (const number of [String(listing.id), listing.license_number]) {
+      const { page } = await directory(`?ad_number=${encodeURIComponent(toArabicDigits(number))}`);
+      expect(page?.data.map((o) => o.id)).toContain(listing.client_id);
+    }
+  });
+
   it('orders by distance from a point, the nearest first', async () => {
     const target = offices()[7];
     const { page } = await directory(

@@ -14,11 +14,20 @@ import { userJson } from './records.ts';
 const NUMBER_FILTERS = {
   uni_number_establishment: ['commercial_registration_number'],
   classification_number: ['classification_number'],
-  ad_number: ['val_number'],
   phone: ['phone', 'contact_phone'],
 } as const;
 
-const QUERY_KEYS = ['area', 'city', 'block', 'search', 'latitude', 'longitude', 'page', ...Object.keys(NUMBER_FILTERS)];
+const QUERY_KEYS = [
+  'area',
+  'city',
+  'block',
+  'search',
+  'latitude',
+  'longitude',
+  'page',
+  'ad_number',
+  ...Object.keys(NUMBER_FILTERS),
+];
 
 export interface DirectoryQuery {
   area?: number;
@@ -27,6 +36,8 @@ export interface DirectoryQuery {
   search?: string;
   point?: { lat: number; lng: number };
   numbers: Partial<Record<keyof typeof NUMBER_FILTERS, string>>;
+  /** A listing's number or advertising licence: the office that published it. */
+  adNumber?: string;
   page: number;
 }
 
@@ -74,6 +85,8 @@ function readDirectoryQuery(request: FastifyRequest, reply: FastifyReply): Direc
     const text = value(key);
     if (text !== undefined) query.numbers[key] = asciiDigits(text).slice(0, 40);
   }
+  const ad = value('ad_number');
+  if (ad !== undefined) query.adNumber = asciiDigits(ad).slice(0, 40);
   if (Object.keys(errors).length > 0) {
     invalid(request, reply, errors);
     return undefined;
@@ -97,6 +110,12 @@ export function directoryPage(db: Db, q: DirectoryQuery, perPage = DEFAULT_PER_P
     const columns = NUMBER_FILTERS[key as keyof typeof NUMBER_FILTERS];
     add(`(${columns.map((c) => `u.${c} LIKE ? ESCAPE '\\'`).join(' OR ')})`, ...columns.map(() => likeText(value)));
   }
+  if (q.adNumber !== undefined)
+    add(
+      'EXISTS (SELECT 1 FROM listings l WHERE l.client_id = u.id AND l.is_published = 1 AND (CAST(l.id AS TEXT) = ? OR l.license_number = ?))',
+      q.adNumber,
+      q.adNumber,
+    );
   const { n } = db.prepare(`SELECT COUNT(*) AS n FROM users u WHERE ${where.join(' AND ')}`).get(...params) as {
     n: number;
   };
