@@ -23,12 +23,15 @@ import { licenceRoutes } from './routes/licences.ts';
 import { listingWriteRoutes, propertyWriteRoutes } from './routes/listing_writes.ts';
 import { listRoutes } from './routes/lists.ts';
 import { mapRoutes } from './routes/maps.ts';
+import { mySubmissionRoutes } from './routes/my_submissions.ts';
 import { clientProjectRoutes, guestProjectRoutes } from './routes/projects.ts';
+import { sectionRoutes } from './routes/sections.ts';
 import { settingsRoutes } from './routes/settings.ts';
 import { socialLoginRoutes } from './routes/social_login.ts';
 import { storageRoutes } from './routes/storage.ts';
 import { submissionOfficeRoutes } from './routes/submission_offices.ts';
 import { AJV_OPTIONS, schemaFailure } from './schemas.ts';
+import { writeSectionFiles } from './section_files.ts';
 import { DEFAULT_SEED, ensureSeeded, seedDatabase } from './seed.ts';
 import { writeSeedImages } from './seed_images.ts';
 import { writeSeedMedia } from './seed_media.ts';
@@ -74,6 +77,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
   for (const old of renameGuessablePapers(db)) fs.rmSync(path.join(generatedStorageDir, old), { force: true });
   writeSeedImages(db, generatedStorageDir);
   writeSeedMedia(generatedStorageDir);
+  writeSectionFiles(generatedStorageDir);
 
   const app = Fastify({
     logger: false,
@@ -115,7 +119,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       emptyDir(generatedStorageDir);
       writeSeedImages(db, generatedStorageDir);
       writeSeedMedia(generatedStorageDir);
-      writeSeedMedia(generatedStorageDir);
+      writeSectionFiles(generatedStorageDir);
       for (const listener of resetListeners) listener();
     },
     onReset(listener) {
@@ -181,6 +185,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       await client.register(listRoutes);
       await client.register(chatRoutes);
       await client.register(clientAdvertRoutes);
+      await client.register(mySubmissionRoutes);
       await client.register(accountRoutes);
       await client.register(favoriteRoutes);
       await client.register(listingWriteRoutes);
@@ -199,6 +204,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       await guest.register(detailRoutes);
       await guest.register(approvedOfficeRoutes);
       await guest.register(settingsRoutes);
+      await guest.register(sectionRoutes);
       await guest.register(guestAdvertRoutes);
       await guest.register(homeRoutes);
       await guest.register(areaRoutes);

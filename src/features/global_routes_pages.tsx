@@ -25,6 +25,7 @@ const RequestServicesPage = lazyPage(() => import('./realestate_services/pages')
 // Secondary pages other features open by name.
 Cr28BoxPages.outbox.provide(() => <Cr28BoxPage box="outbox" />);
 RealestateServicesPages.requestFromOffice.provide((office) => <RequestServicesPage catalogue office={office} />);
+RealestateServicesPages.requestFromCatalogue.provide(() => <RequestServicesPage catalogue />);
 
 /** An office looking at another client's listings sees that client's submissions to it instead. */
 export function clientAdsPageFor(user: UserModel, signedIn: UserModel | undefined): ReactNode {

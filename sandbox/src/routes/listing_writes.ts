@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionOf } from '../auth.ts';
 import type { Db } from '../db.ts';
+import { recordSubmission, resubmitAfterEdit } from '../listing_submissions.ts';
 import { PHRASES, type Phrase, requestLocale, say } from '../locale.ts';
 import { ID_ROUTE } from '../schemas.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole } from '../validation.ts';
@@ -328,6 +329,7 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
     const recipients = recipientsOf(db, b, id);
     details.submission = recipients;
     db.prepare('UPDATE listings SET details = ? WHERE id = ?').run(JSON.stringify(details), id);
+    if (recipients.length > 0) recordSubmission(db, id, recipients[0].officeId);
     const advert = advertJson(db, findListing(db, id)!, options(app, request));
     return {
       status: true,
@@ -387,6 +389,7 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
       real_estate_type = COALESCE(@real_estate_type, real_estate_type), goal = COALESCE(@goal, goal),
       use_for = COALESCE(@use_for, use_for), space = COALESCE(@space, space), updated_at = @updated_at,
       details = @details WHERE id = @id`).run({ ...cols, id: row.id, updated_at: now(), details: JSON.stringify(d) });
+    resubmitAfterEdit(db, row.id);
     const advert = advertJson(db, findListing(db, row.id)!, options(app, request));
     return {
       status: true,

@@ -4,4 +4,6 @@ import type { UserModel } from '@/core/models/user_model';
 /** The request-a-service page with one office fixed; its view is provided with the cross-feature pages. */
 export const RealestateServicesPages = {
   requestFromOffice: pageSlot<UserModel>('request_from_office'),
+  /** The request form with the office service catalogue and no office fixed. */
+  requestFromCatalogue: pageSlot('request_from_catalogue'),
 } as const;
