@@ -1,9 +1,11 @@
-import { definePages, routePage } from '@kavo/app_features';
+import { AppFeatures, definePages, routePage } from '@kavo/app_features';
 import { rootContainer } from '@kavo/notifier';
 import type { ReactNode } from 'react';
 import { lazyPage } from '@/core/lazy_page';
 import type { UserModel } from '@/core/models/user_model';
+import { AdsFeature, adDetailRows, adServiceRows } from '@/features/ads';
 import { Cr28BoxPages } from '@/features/cr28_inbox';
+import { ListingSubmissionsPages } from '@/features/listing_submissions';
 import { OwnedRealstatePages } from '@/features/owned_realstate';
 import { profileController } from '@/features/profile';
 import { RealestateServicesPages } from '@/features/realestate_services';
@@ -23,6 +25,8 @@ const AdInquiryWidget = lazyPage(() => import('./show_ad/pages').then((m) => m.A
 const RealEstateInquiriesPage = lazyPage(() => import('./show_ad/pages').then((m) => m.RealEstateInquiriesPage));
 const RealstatePropertyPage = lazyPage(() => import('./owned_realstate/pages').then((m) => m.RealstatePropertyPage));
 const EditPropertyPage = lazyPage(() => import('./owned_realstate/pages').then((m) => m.EditPropertyPage));
+const MySubmissionsPage = lazyPage(() => import('./listing_submissions/pages').then((m) => m.MySubmissionsPage));
+const SubmissionSentPage = lazyPage(() => import('./listing_submissions/pages').then((m) => m.SubmissionSentPage));
 const RequestServicesPage = lazyPage(() => import('./realestate_services/pages').then((m) => m.RequestServicesPage));
 
 // Secondary pages other features open by name.
@@ -34,6 +38,15 @@ OwnedRealstatePages.editProperty.provide((args) => (
 ));
 RealestateServicesPages.requestFromOffice.provide((office) => <RequestServicesPage catalogue office={office} />);
 RealestateServicesPages.requestFromCatalogue.provide(() => <RequestServicesPage catalogue />);
+ListingSubmissionsPages.mine.provide(() => (
+  <MySubmissionsPage
+    actions={{
+      editAndResend: (ad) => AppFeatures.get(AdsFeature).editAd(ad),
+      propertyFacts: (ad) => [...adDetailRows(ad), ...adServiceRows(ad)],
+    }}
+  />
+));
+ListingSubmissionsPages.sent.provide((args) => <SubmissionSentPage {...args} />);
 
 /** An office looking at another client's listings sees that client's submissions to it instead. */
 export function clientAdsPageFor(user: UserModel, signedIn: UserModel | undefined): ReactNode {

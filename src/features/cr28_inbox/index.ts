@@ -5,7 +5,6 @@ export {
   cr28OutboxController,
   stablePinnedFirst,
 } from './controllers/cr28_controller';
-export { ListingSubmissionsController, mySubmissionsController } from './controllers/listing_submissions_controller';
 export { editAndResendCr28, markOfficeDecision, openCr28Listing } from './cr28_navigation';
 export { cr28Repository, HttpCr28Repository } from './data/cr28_http_repository';
 export type { Cr28Repository } from './data/cr28_repository';

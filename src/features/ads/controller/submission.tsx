@@ -5,9 +5,12 @@ import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { tr } from '@/config/i18n';
 import { cr28ErrorText } from '@/core/data/cr28_call';
+import { mySubmissionsController } from '@/core/data/listing_submissions';
 import type { AdModel } from '@/core/models/ad_model';
-import { cr28OutboxController, cr28Repository, mySubmissionsController } from '@/features/cr28_inbox';
+import { SubmissionReceipt, SubmissionStatus } from '@/core/models/listing_submission';
+import { cr28OutboxController, cr28Repository } from '@/features/cr28_inbox';
 import { GlobalRoutesFeature } from '@/features/global_routes_feature';
+import { ListingSubmissionsPages } from '@/features/listing_submissions';
 import { myAdsController } from '@/features/my_ads';
 import { profileStatsProvider } from '@/features/profile';
 import { MainFeature } from '@/layout/main_feature';
@@ -19,13 +22,11 @@ import {
   UpdateAdAction,
   UpdateProjectAction,
 } from '../actions/listing_write_actions';
-import { SubmissionReceipt, SubmissionStatus } from '../models/submission_receipt';
 import {
   AdSuccessPage,
   LicensedAuctionSuccessPage,
   PayLaterView,
   ProjectSuccessPage,
-  SubmissionSentPage,
   UnlicencedProjectSuccessPage,
 } from '../pages/success_pages';
 import { closeWizardPages } from '../wizard_stack';
@@ -102,7 +103,7 @@ export function showSubmissionSentIfAny(
   const name = (district ?? '').trim();
   if (receipt.status !== SubmissionStatus.adminQueue && name !== '')
     secondary(<AdSuccessPage title={title} color={color} districts={[name]} />);
-  else secondary(<SubmissionSentPage receipt={receipt} resubmitted={false} />);
+  else void ListingSubmissionsPages.sent.open({ receipt, resubmitted: false });
   return true;
 }
 
@@ -246,13 +247,11 @@ export async function saveEditedAd(): Promise<void> {
     if (rootContainer.exists(mySubmissionsController)) rootContainer.read(mySubmissionsController).load();
     reloadMyAds();
     closeWizardPages();
-    secondary(
-      <SubmissionSentPage
-        receipt={action.response ?? new SubmissionReceipt(SubmissionStatus.withOffice, undefined)}
-        resubmitted
-        district={district}
-      />,
-    );
+    void ListingSubmissionsPages.sent.open({
+      receipt: action.response ?? new SubmissionReceipt(SubmissionStatus.withOffice, undefined),
+      resubmitted: true,
+      districtName: district,
+    });
     return;
   }
   closeWizardPages();

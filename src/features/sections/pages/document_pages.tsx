@@ -17,6 +17,7 @@ import { PrimaryButton } from '@/component/buttons/primary_button';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { HtmlView } from '@/component/views/html_view';
 import { PdfView } from '@/component/views/pdf_view';
+import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
 import type { Magazine } from '@/core/models/magazine';
 import type { StaticPageModel } from '@/core/models/static_page_model';
 import { GlobalRoutesFeature } from '@/features/global_routes_feature';
@@ -24,7 +25,6 @@ import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { SectionsPageFrame, useSectionsData } from '../widgets/sections_page_frame';
-import { SectionsSimpleAppBar } from '../widgets/sections_simple_app_bar';
 
 /** The address the magazine's actions use: its download address, cleaned, or nothing. */
 export function magazineDownloadUrl(magazine: Magazine | undefined): string | undefined {

@@ -1,9 +1,9 @@
 import { useWatch } from '@kavo/notifier';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 import { type SectionsController, sectionsController } from '../controller/sections_controller';
-import { SectionsSimpleAppBar } from './sections_simple_app_bar';
 
 /** An information page: the simple app bar with its title over a scrolling body held to a readable width. */
 export function SectionsPageFrame({
