@@ -67,8 +67,13 @@ export function buildSubmission(s: SubmissionInput): JsonObject {
 }
 
 /** One list entry; `wrapped` sends the listing as a resource under "data", as some replies do. */
-export function buildSubmissionEntry(advert: JsonObject, submission: SubmissionInput, wrapped: boolean): JsonObject {
-  return { advert: wrapped ? { data: advert } : advert, submission: buildSubmission(submission) };
+export function buildSubmissionEntry(
+  advert: Readonly<Record<string, unknown>>,
+  submission: SubmissionInput,
+  wrapped: boolean,
+): JsonObject {
+  const listing = advert as JsonObject;
+  return { advert: wrapped ? { data: listing } : listing, submission: buildSubmission(submission) };
 }
 
 export function buildSubmissionsPage(

@@ -63,7 +63,11 @@ async function printPages(bytes: Uint8Array): Promise<void> {
  * Downloads the PDF under the loading overlay and prints it. Only a PDF that downloaded is printed; any
  * failure hides the overlay and says so. Resolves with whether it went to printing.
  */
-export async function printPdfFrom(url: string, fetcher: typeof fetch = fetch): Promise<boolean> {
+export async function printPdfFrom(
+  url: string,
+  fetcher: typeof fetch = fetch,
+  print: (bytes: Uint8Array) => Promise<void> = printPages,
+): Promise<boolean> {
   EasyLoadingUtil.show();
   const bytes = await downloadPdf(url, fetcher);
   EasyLoadingUtil.dismiss();
@@ -77,7 +81,7 @@ export async function printPdfFrom(url: string, fetcher: typeof fetch = fetch): 
     return true;
   }
   try {
-    await printPages(bytes);
+    await print(bytes);
     return true;
   } catch (error) {
     console.info('not printed', error);

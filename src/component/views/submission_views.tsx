@@ -245,7 +245,9 @@ export function submissionRouteText(s: ListingSubmission): string {
   if (s.status === SubmissionStatus.adminQueue) return t('submission_to_admin');
   const office = s.officeName ?? t('submission_accredited_office');
   const district = s.districtName ? withoutLeadingWord(s.districtName) : '';
-  return district === '' ? t('submission_to_office', { office }) : t('submission_to_office_in', { office, district });
+  return district === ''
+    ? t('submission_to_office', { name: office })
+    : t('submission_to_office_in', { name: office, district });
 }
 
 function RouteRow({ submission }: { submission: ListingSubmission }) {
