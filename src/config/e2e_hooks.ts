@@ -9,6 +9,7 @@ import { UserModel } from '@/core/models/user_model';
 import { adsController } from '@/features/ads';
 import { GlobalRoutesFeature } from '@/features/global_routes_feature';
 import { homeController } from '@/features/home';
+import { ListingSubmissionsPages } from '@/features/listing_submissions';
 
 /** A plain GET through the shared layer, for browser tests of the road every request takes. */
 class ProbeAction extends RequestAction<unknown> {
@@ -47,6 +48,8 @@ export function testHooks(): Record<string, unknown> {
     wizard: () => rootContainer.read(adsController),
     /** The home tab's controller, for searches where every point of the map is covered by pins. */
     home: () => rootContainer.read(homeController),
+    /** Opens the signed-in customer's submissions, which the app reaches from the page after a listing was sent. */
+    openMySubmissions: () => void ListingSubmissionsPages.mine.open(),
     /** Opens one section of the test-only gallery (a file name under src/dev/sections). */
     openDev: (section: string) => void AppFeatures.router.push('/__dev', { section }),
     /** Hands the app a link as the platform would. */
