@@ -8,10 +8,10 @@ import { OverlayUtils } from '@/app/utils/overlay_utils';
 import { initI18n } from '@/config/i18n';
 import { AdsFeature } from '@/features/ads';
 import '@/features/ads/pages';
+import { MainFeature } from '@/core/main_feature';
 import { ProfilePage } from '@/features/profile/pages';
 import { SectionsFeature } from '@/features/sections';
 import { SectionsPage } from '@/features/sections/pages';
-import { MainFeature } from './main_feature';
 import './main_pages';
 
 const en = {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AccountMenuCard, AccountMenuRow } from '@/features/account_settings';
+import { AccountMenuCard, AccountMenuRow } from '@/component/views/account_menu';
 import { AppColors } from '@/theme/app_colors';
 
 export interface ProfileOptionCardProps {

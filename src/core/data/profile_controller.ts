@@ -6,14 +6,14 @@ import { AppStorage } from '@/app/utils/local_storage_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { PusherUtils } from '@/app/utils/pusher_util';
 import { tr } from '@/config/i18n';
+import { onRealtimeChatMessage } from '@/core/app_events';
 import { isJsonObject } from '@/core/models/json_read';
 import { MessageModel } from '@/core/models/message_model';
 import type { UserModel } from '@/core/models/user_model';
-import { chatController } from '@/features/chat';
-import { ChangeProfileNotificationsAction } from '../actions/change_profile_notifications_action';
-import { GetProfileAction } from '../actions/get_profile_action';
-import { UpdateAvatarAction } from '../actions/update_avatar_action';
-import { UpdateFcmTokenAction } from '../actions/update_fcm_token_action';
+import { ChangeProfileNotificationsAction } from './change_profile_notifications_action';
+import { GetProfileAction } from './get_profile_action';
+import { UpdateAvatarAction } from './update_avatar_action';
+import { UpdateFcmTokenAction } from './update_fcm_token_action';
 
 export const CHAT_CHANNEL_PREFIX = 'chat-client-';
 
@@ -136,12 +136,12 @@ export class ProfileController extends ChangeNotifier {
     );
   }
 
-  /** Hands a new message to the conversation controller of this moment; an event it cannot read is dropped. */
+  /** Announces a new message to the chat (`onRealtimeChatMessage`); an event it cannot read is dropped. */
   onRealtimeEvent(data: unknown): void {
     try {
       const message = isJsonObject(data) ? data.message : undefined;
       if (!isJsonObject(message)) throw new Error('the event carries no message');
-      this.ref.read(chatController).recieveRealtimeMessage(MessageModel.fromJson(message));
+      onRealtimeChatMessage.emit({ message: MessageModel.fromJson(message), container: this.ref.container });
     } catch (error) {
       console.warn(`realtime event dropped: ${error instanceof Error ? error.message : String(error)}`);
     }
