@@ -16,7 +16,6 @@ import VisibilityOffRounded from '@mui/icons-material/VisibilityOffRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import { useTranslation } from 'react-i18next';
 import { withoutLeadingWord } from '@/app/utils/arabic_text_util';
-import { PriceFormatUtil } from '@/app/utils/price_format_util';
 import { KavoBrandWatermark } from '@/component/premium/kavo_brand_watermark';
 import { KavoSecondaryButton } from '@/component/premium/kavo_buttons';
 import { KavoCategoryBadge } from '@/component/premium/kavo_listing_card';
@@ -28,6 +27,7 @@ import {
   SubmissionStage,
   SubmissionStatus,
 } from '@/core/models/listing_submission';
+import { PriceFormatUtil } from '@/core/utils/price_format_util';
 import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';

@@ -9,7 +9,8 @@ const documents = () => import('./pages/document_pages');
 const info = () => import('./pages/info_pages');
 const fees = () => import('./pages/fees_pages');
 
-const SectionsStaticPage = lazyPage(() => documents().then((m) => m.SectionsStaticPage));
+/** The document page; the cross-feature routes own its route, since shared views open it too. */
+export const StaticPage = lazyPage(() => documents().then((m) => m.SectionsStaticPage));
 const RealEstateMagazinePage = lazyPage(() => documents().then((m) => m.RealEstateMagazinePage));
 export const FullScreenPdfPage = lazyPage(() => documents().then((m) => m.FullScreenPdfPage));
 export const SectionsPage = lazyPage(() => import('./pages/sections_page').then((m) => m.SectionsPage));
@@ -32,9 +33,6 @@ function fade(route: TypedRoute<undefined>, Page: ComponentType) {
 
 definePages(SectionsFeature, () => [
   routePage(SectionsRoutes.sections, () => <SectionsPage />),
-  routeTransitionPage(SectionsRoutes.static, (page, state) =>
-    RouterTransitionFactory.getTransitionPage(<SectionsStaticPage page={page} />, state),
-  ),
   fade(SectionsRoutes.ourTeam, OurTeamPage),
   fade(SectionsRoutes.lawyer, LawyerPage),
   fade(SectionsRoutes.partners, OurPartnersPage),

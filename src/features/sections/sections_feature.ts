@@ -1,9 +1,9 @@
 import { AppFeatures, type AppRoute, definedPages, Feature, typedRoute } from '@kavo/app_features';
+import { GlobalRoutes } from '@/core/data/global_routes_feature';
 import type { StaticPageModel } from '@/core/models/static_page_model';
 
 export const SectionsRoutes = {
   sections: typedRoute('/sections'),
-  static: typedRoute<StaticPageModel>('/static'),
   ourTeam: typedRoute('/our-team'),
   lawyer: typedRoute('/lawyer'),
   partners: typedRoute('/partners'),
@@ -29,9 +29,9 @@ export class SectionsFeature extends Feature {
     return definedPages(this);
   }
 
-  /** The document page of one settings key. */
+  /** The document page of one settings key (a cross-feature route, since shared views open it too). */
   openStatic(page: StaticPageModel): Promise<unknown> {
-    return this.open(SectionsRoutes.static, page);
+    return this.open(GlobalRoutes.staticPage, page);
   }
 
   openCommonQ(): Promise<unknown> {

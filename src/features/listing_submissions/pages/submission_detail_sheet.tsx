@@ -1,5 +1,4 @@
 import { useTranslation } from 'react-i18next';
-import { PriceFormatUtil } from '@/app/utils/price_format_util';
 import { showKavoBottomSheet } from '@/component/premium/kavo_bottom_sheet';
 import {
   SubmissionCover,
@@ -12,6 +11,7 @@ import {
 import { tr } from '@/config/i18n';
 import type { AdModel } from '@/core/models/ad_model';
 import type { ListingSubmission } from '@/core/models/listing_submission';
+import { PriceFormatUtil } from '@/core/utils/price_format_util';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 

@@ -1,5 +1,4 @@
 import { RequestAction } from '@kavo/request_action';
-import { type PlatformFile, toMultipartFile } from '@/app/utils/picked_file';
 import { BaseResponseModel, DataResponse, responseObject } from '@/core/models/base_response';
 import { ContactUsData } from '@/core/models/contact_us_data';
 import { isJsonObject, type Json, read } from '@/core/models/json_read';
@@ -9,6 +8,7 @@ import { Partner } from '@/core/models/partner';
 import { Question } from '@/core/models/question';
 import { Team } from '@/core/models/team';
 import { Work } from '@/core/models/work';
+import { type PlatformFile, toMultipartFile } from '@/core/utils/picked_file';
 
 /** An open read of one list under "response". */
 abstract class ListAction<T> extends RequestAction<DataResponse<T>> {

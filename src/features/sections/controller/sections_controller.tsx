@@ -3,7 +3,7 @@ import { ChangeNotifier, provider } from '@kavo/notifier';
 import type { RequestAction } from '@kavo/request_action';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
-import type { PlatformFile } from '@/app/utils/picked_file';
+import { SuccessMessageView } from '@/component/views/success_message_view';
 import type { ContactUsData } from '@/core/models/contact_us_data';
 import type { Lawyer } from '@/core/models/lawyer';
 import type { Magazine } from '@/core/models/magazine';
@@ -12,6 +12,7 @@ import type { Question } from '@/core/models/question';
 import type { SettingsKey } from '@/core/models/static_page_model';
 import type { Team } from '@/core/models/team';
 import type { Work } from '@/core/models/work';
+import type { PlatformFile } from '@/core/utils/picked_file';
 import { GetSettingsAction } from '../actions/get_settings_action';
 import {
   ContactUsAction,
@@ -23,7 +24,6 @@ import {
   GetQuestionsAction,
   GetTeamsAction,
 } from '../actions/sections_actions';
-import { SuccessMessageView } from '../widgets/success_message_view';
 
 /**
  * The content of the information pages, loaded under the loading overlay when a page asks. A reply of an
