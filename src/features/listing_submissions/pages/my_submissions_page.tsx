@@ -53,13 +53,15 @@ function FilterRow({ controller }: { controller: ListingSubmissionsController })
       style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '8px 16px', flexShrink: 0, scrollbarWidth: 'none' }}
     >
       {values.map((value) => (
-        <KavoChip
-          key={value ?? 'all'}
-          label={value === undefined ? t('all') : t(`submission_filter_${value}`)}
-          selected={controller.statusFilter === value}
-          onTap={() => void controller.setFilter(value)}
-          testId={`submission_filter_${value ?? 'all'}`}
-        />
+        // Each chip keeps its whole label; the row scrolls instead.
+        <span key={value ?? 'all'} style={{ flexShrink: 0 }}>
+          <KavoChip
+            label={value === undefined ? t('all') : t(`submission_filter_${value}`)}
+            selected={controller.statusFilter === value}
+            onTap={() => void controller.setFilter(value)}
+            testId={`submission_filter_${value ?? 'all'}`}
+          />
+        </span>
       ))}
     </div>
   );
