@@ -45,6 +45,11 @@ export const PropertyAccess = {
   },
 };
 
+/** The SQL condition of a property shown in public lists (home, favourites): not hidden by its owner. */
+export function propertyShownSql(alias: string): string {
+  return `COALESCE(json_extract(${alias}.details, '$.isPublished'), 1) <> 0`;
+}
+
 /** 403 with a message in the caller's language. */
 export function forbidden(request: FastifyRequest, reply: FastifyReply, phrase: Phrase): FastifyReply {
   return reply.status(403).send({ status: false, message: say(request, phrase) });
