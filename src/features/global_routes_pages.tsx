@@ -2,6 +2,7 @@ import { definePages, routePage } from '@kavo/app_features';
 import { rootContainer } from '@kavo/notifier';
 import type { ReactNode } from 'react';
 import { lazyPage } from '@/core/lazy_page';
+import { Cr28Box } from '@/core/models/cr28_models';
 import type { UserModel } from '@/core/models/user_model';
 import { Cr28BoxPages } from '@/features/cr28_inbox';
 import { OwnedRealstatePages } from '@/features/owned_realstate';
@@ -19,6 +20,7 @@ const ProjectDetailsPage = lazyPage(() => import('./show_ad/pages').then((m) => 
 const ShowClientAdsPage = lazyPage(() => import('./show_client_ads/pages').then((m) => m.ShowClientAdsPage));
 const ShowProjectAdsPage = lazyPage(() => import('./show_ad/pages').then((m) => m.ShowProjectAdsPage));
 const ShowUserPage = lazyPage(() => import('./show_user/pages').then((m) => m.ShowUserPage));
+const AdAdvertiserBlock = lazyPage(() => import('./show_ad/pages').then((m) => m.AdAdvertiserBlock));
 const AdInquiryWidget = lazyPage(() => import('./show_ad/pages').then((m) => m.AdInquiryWidget));
 const RealEstateInquiriesPage = lazyPage(() => import('./show_ad/pages').then((m) => m.RealEstateInquiriesPage));
 const RealstatePropertyPage = lazyPage(() => import('./owned_realstate/pages').then((m) => m.RealstatePropertyPage));
@@ -26,9 +28,15 @@ const EditPropertyPage = lazyPage(() => import('./owned_realstate/pages').then((
 const RequestServicesPage = lazyPage(() => import('./realestate_services/pages').then((m) => m.RequestServicesPage));
 
 // Secondary pages other features open by name.
-Cr28BoxPages.inbox.provide(() => <Cr28BoxPage box="inbox" />);
-Cr28BoxPages.outbox.provide(() => <Cr28BoxPage box="outbox" />);
-OwnedRealstatePages.property.provide((property) => <RealstatePropertyPage property={property} />);
+Cr28BoxPages.inbox.provide(() => <Cr28BoxPage box={Cr28Box.inbox} />);
+Cr28BoxPages.outbox.provide(() => <Cr28BoxPage box={Cr28Box.outbox} />);
+OwnedRealstatePages.property.provide((property) => (
+  <RealstatePropertyPage
+    property={property}
+    advertiserBlock={(p) => <AdAdvertiserBlock {...p} />}
+    inquiries={<AdInquiryWidget />}
+  />
+));
 OwnedRealstatePages.editProperty.provide((args) => (
   <EditPropertyPage property={args.property} recipientId={args.recipientId} />
 ));
@@ -37,7 +45,7 @@ RealestateServicesPages.requestFromOffice.provide((office) => <RequestServicesPa
 /** An office looking at another client's listings sees that client's submissions to it instead. */
 export function clientAdsPageFor(user: UserModel, signedIn: UserModel | undefined): ReactNode {
   if (signedIn?.isRealEstate === true && user.id !== undefined && user.id !== signedIn.id) {
-    return <Cr28BoxPage box="inbox" client={user} />;
+    return <Cr28BoxPage box={Cr28Box.inbox} client={user} />;
   }
   return <ShowClientAdsPage user={user} />;
 }

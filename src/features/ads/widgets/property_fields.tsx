@@ -5,7 +5,6 @@ import { useTranslation } from 'react-i18next';
 import { parsePlainNumber } from '@/app/utils/price_format_util';
 import { UrlLauncher } from '@/app/utils/url_launcher';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
-import { NormalFormInputDecoration } from '@/component/decorations/input_decorations';
 import { LabelTextField } from '@/component/decorations/label_text_field';
 import {
   AppNumRowField,
@@ -14,7 +13,6 @@ import {
   AppWrapChoiceChip,
 } from '@/component/fields/app_fields';
 
-import { FormBuilderDualCalendar } from '@/component/fields/form_builder_dual_calendar';
 import { FormBuilderFilePicker } from '@/component/fields/form_file_picker/src/form_builder_file_picker';
 import { AppExpansionPanelList } from '@/component/views/app_expansion_panel_list';
 import { AssetIcon } from '@/component/views/asset_icon';
@@ -26,6 +24,10 @@ import { useAppColors } from '@/theme/use_app_colors';
 import { adsController } from '../controller/ads_controller';
 import type { ListingFile } from '../models/listing_file';
 import { FormText, Labelled, NumberText, useOptionList } from './form_kit';
+
+import { AdDateField, AdRegistryNumberField } from './paper_fields';
+
+export { AdDateField, AdRegistryNumberField };
 
 /**
  * The upper bound of a range: required only when told, numeric, and never below the lower bound
@@ -73,39 +75,6 @@ export function AdRangeField({
             validator={(v) => validateRangeTo(v, form?.getValues(fromName), toRequired)}
           />
         </div>
-      </div>
-    </Labelled>
-  );
-}
-
-/** The registry number with an optional hint after its label. */
-export function AdRegistryNumberField({ hint }: { hint?: string }) {
-  const { t } = useTranslation();
-  const c = useAppColors();
-  return (
-    <Labelled>
-      <LabelTextField
-        title={t('property_registry_number')}
-        titleStyle={{ fontFamily, fontSize: 14, fontWeight: 600, color: c.mainTextColor }}
-        subtitle={hint}
-        subtitleStyle={{ fontFamily, fontSize: 12, color: c.deepGrey }}
-      />
-      <FormText name="registry_number" />
-    </Labelled>
-  );
-}
-
-/** A labelled Gregorian and Hijri date. */
-export function AdDateField({ name, label }: { name: string; label: string }) {
-  const c = useAppColors();
-  return (
-    <Labelled>
-      <LabelTextField
-        title={label}
-        titleStyle={{ fontFamily, fontSize: 14, fontWeight: 600, color: c.mainTextColor }}
-      />
-      <div data-field-name={name}>
-        <FormBuilderDualCalendar name={name} decoration={NormalFormInputDecoration()} />
       </div>
     </Labelled>
   );
