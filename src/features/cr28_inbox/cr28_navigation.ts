@@ -7,7 +7,7 @@ import { Cr28Box, type Cr28Item, type Cr28Recipient } from '@/core/models/cr28_m
 import { isJsonObject, type Json } from '@/core/models/json_read';
 import { ProjectModel } from '@/core/models/project_model';
 import { PropertyModel } from '@/core/models/property_model';
-import { AdsFeature, setPendingResubmission } from '@/features/ads';
+import { AdsFeature } from '@/features/ads';
 import { GlobalRoutesFeature } from '@/features/global_routes_feature';
 import { openEditProperty, openRealstateProperty } from '@/features/owned_realstate';
 import { cr28Repository } from './data/cr28_http_repository';
@@ -81,8 +81,8 @@ export async function editAndResendCr28(
     await openEditProperty({ property: parsed.property, recipientId: recipient.id });
     return;
   }
-  setPendingResubmission({ item: row, recipientId: recipient.id });
+  const resend = { item: row, recipientId: recipient.id };
   const ads = AppFeatures.get(AdsFeature);
-  if (parsed.kind === 'project') ads.editRealestateProject(parsed.project);
-  else ads.editAd(parsed.ad);
+  if (parsed.kind === 'project') ads.editRealestateProject(parsed.project, resend);
+  else ads.editAd(parsed.ad, resend);
 }

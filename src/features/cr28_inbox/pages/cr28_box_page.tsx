@@ -81,23 +81,26 @@ function Header({ box, controller, onAdd }: { box: Cr28Box; controller: Cr28Cont
         ))}
       </div>
       <div data-testid="cr28_status_chips" style={{ display: 'flex', gap: 6, overflowX: 'auto', paddingBottom: 2 }}>
-        <KavoChip
-          testId="cr28_status_all"
-          label={t('cr28_status_all')}
-          selected={controller.statusFilter === undefined}
-          count={counts ? controller.totalCount : undefined}
-          onTap={() => void controller.setStatus(undefined)}
-        />
-        {Cr28Status.values.map((status) => (
+        <span style={{ flexShrink: 0 }}>
           <KavoChip
-            key={status.name}
-            testId={`cr28_status_chip_${status.serverValue}`}
-            label={t(status.labelKey)}
-            color={cr28StatusColor(status)}
-            selected={controller.statusFilter === status}
-            count={counts ? (controller.statusCounts.get(status) ?? 0) : undefined}
-            onTap={() => void controller.setStatus(status)}
+            testId="cr28_status_all"
+            label={t('cr28_status_all')}
+            selected={controller.statusFilter === undefined}
+            count={counts ? controller.totalCount : undefined}
+            onTap={() => void controller.setStatus(undefined)}
           />
+        </span>
+        {Cr28Status.values.map((status) => (
+          <span key={status.name} style={{ flexShrink: 0 }}>
+            <KavoChip
+              testId={`cr28_status_chip_${status.serverValue}`}
+              label={t(status.labelKey)}
+              color={cr28StatusColor(status)}
+              selected={controller.statusFilter === status}
+              count={counts ? (controller.statusCounts.get(status) ?? 0) : undefined}
+              onTap={() => void controller.setStatus(status)}
+            />
+          </span>
         ))}
       </div>
     </div>
