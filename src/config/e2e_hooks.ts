@@ -5,10 +5,10 @@ import { APP_LINK_EVENT, ApplinkUtils } from '@/app/utils/applinks_util';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { PusherUtils } from '@/app/utils/pusher_util';
 import { SessionUtil } from '@/app/utils/session_util';
+import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import { PropertyModel } from '@/core/models/property_model';
 import { UserModel } from '@/core/models/user_model';
 import { adsController } from '@/features/ads';
-import { GlobalRoutesFeature } from '@/features/global_routes_feature';
 import { homeController } from '@/features/home';
 import { openRealstateProperty } from '@/features/owned_realstate';
 

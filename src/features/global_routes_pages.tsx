@@ -1,15 +1,17 @@
-import { definePages, routePage } from '@kavo/app_features';
+import { definePages, routePage, routeTransitionPage } from '@kavo/app_features';
 import { rootContainer } from '@kavo/notifier';
 import type { ReactNode } from 'react';
+import { GlobalRoutes, GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { profileController } from '@/core/data/profile_controller';
 import { lazyPage } from '@/core/lazy_page';
 import { Cr28Box } from '@/core/models/cr28_models';
+import type { PropertyModel } from '@/core/models/property_model';
 import type { UserModel } from '@/core/models/user_model';
+import { RouterTransitionFactory } from '@/core/router_transaction_factory';
 import { Cr28BoxPages } from '@/features/cr28_inbox';
 import { OwnedRealstatePages } from '@/features/owned_realstate';
-import { profileController } from '@/features/profile';
 import { RealestateServicesPages } from '@/features/realestate_services';
-import { FullScreenPdfPage } from '@/features/sections/pages';
-import { GlobalRoutes, GlobalRoutesFeature } from './global_routes_feature';
+import { FullScreenPdfPage, StaticPage } from '@/features/sections/pages';
 
 // Each page loads when it is first opened, never at start-up.
 const ChatPage = lazyPage(() => import('./chat/pages').then((m) => m.ChatPage));
@@ -20,23 +22,24 @@ const ProjectDetailsPage = lazyPage(() => import('./show_ad/pages').then((m) => 
 const ShowClientAdsPage = lazyPage(() => import('./show_client_ads/pages').then((m) => m.ShowClientAdsPage));
 const ShowProjectAdsPage = lazyPage(() => import('./show_ad/pages').then((m) => m.ShowProjectAdsPage));
 const ShowUserPage = lazyPage(() => import('./show_user/pages').then((m) => m.ShowUserPage));
-const AdAdvertiserBlock = lazyPage(() => import('./show_ad/pages').then((m) => m.AdAdvertiserBlock));
 const AdInquiryWidget = lazyPage(() => import('./show_ad/pages').then((m) => m.AdInquiryWidget));
 const RealEstateInquiriesPage = lazyPage(() => import('./show_ad/pages').then((m) => m.RealEstateInquiriesPage));
-const RealstatePropertyPage = lazyPage(() => import('./owned_realstate/pages').then((m) => m.RealstatePropertyPage));
+// The managed-property page is made of the listing pages' blocks, handed over here.
+const RealstatePropertyPage = lazyPage(() =>
+  Promise.all([import('./owned_realstate/pages'), import('./show_ad/pages')]).then(
+    ([owned, show]) =>
+      (props: { property: PropertyModel }) => (
+        <owned.RealstatePropertyPage {...props} blocks={show.listingDetailBlocks} />
+      ),
+  ),
+);
 const EditPropertyPage = lazyPage(() => import('./owned_realstate/pages').then((m) => m.EditPropertyPage));
 const RequestServicesPage = lazyPage(() => import('./realestate_services/pages').then((m) => m.RequestServicesPage));
 
 // Secondary pages other features open by name.
 Cr28BoxPages.inbox.provide(() => <Cr28BoxPage box={Cr28Box.inbox} />);
 Cr28BoxPages.outbox.provide(() => <Cr28BoxPage box={Cr28Box.outbox} />);
-OwnedRealstatePages.property.provide((property) => (
-  <RealstatePropertyPage
-    property={property}
-    advertiserBlock={(p) => <AdAdvertiserBlock {...p} />}
-    inquiries={<AdInquiryWidget />}
-  />
-));
+OwnedRealstatePages.property.provide((property) => <RealstatePropertyPage property={property} />);
 OwnedRealstatePages.editProperty.provide((args) => (
   <EditPropertyPage property={args.property} recipientId={args.recipientId} />
 ));
@@ -53,6 +56,10 @@ export function clientAdsPageFor(user: UserModel, signedIn: UserModel | undefine
 definePages(GlobalRoutesFeature, () => [
   routePage(GlobalRoutes.adDetails, (ad) => <AdDetailsPage ad={ad} />),
   routePage(GlobalRoutes.fullScreenPdf, (url) => <FullScreenPdfPage url={url} />),
+  // The information sections' pages fade in.
+  routeTransitionPage(GlobalRoutes.staticPage, (page, state) =>
+    RouterTransitionFactory.getTransitionPage(<StaticPage page={page} />, state),
+  ),
   routePage(GlobalRoutes.officeDetails, (office) => <ShowUserPage user={office} inquiries={<AdInquiryWidget />} />),
   routePage(GlobalRoutes.projectDetails, (project) => <ProjectDetailsPage project={project} />),
   routePage(GlobalRoutes.chat, (chat, state) => (

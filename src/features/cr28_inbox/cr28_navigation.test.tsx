@@ -1,7 +1,9 @@
+import { rootContainer } from '@kavo/notifier';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ViaSubmissionTile } from '@/component/views/via_submission_tile';
 import { AdModel } from '@/core/models/ad_model';
-import { Cr28Item, Cr28Status, Cr28Type } from '@/core/models/cr28_models';
+import { Cr28Box, Cr28Item, Cr28Status, Cr28Type } from '@/core/models/cr28_models';
 import type { Json } from '@/core/models/json_read';
 import { ProjectModel } from '@/core/models/project_model';
 import { PropertyModel } from '@/core/models/property_model';
@@ -10,7 +12,6 @@ import { ViaSubmission } from '@/core/models/via_submission';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
 import * as navigation from './cr28_navigation';
 import { markOfficeDecision } from './cr28_navigation';
-import { ViaSubmissionTile } from './widgets/via_submission_tile';
 
 loadEnglishTexts();
 afterEach(() => {
@@ -89,6 +90,7 @@ describe('ViaSubmissionTile', () => {
     const cardTap = vi.fn();
     render(
       <ViaSubmissionTile
+        openSubmission={(r) => void navigation.openCr28Listing(rootContainer, Cr28Box.inbox, r)}
         listing={ad({ via_submission: true, submission_status: 'rejected', submission_id: 12 })}
         onTap={own}
         child={
@@ -111,6 +113,7 @@ describe('ViaSubmissionTile', () => {
     const own = vi.fn();
     render(
       <ViaSubmissionTile
+        openSubmission={(r) => void navigation.openCr28Listing(rootContainer, Cr28Box.inbox, r)}
         listing={ad({ via_submission: true, submission_status: 'accepted' })}
         onTap={own}
         child={<span>card</span>}

@@ -1,8 +1,7 @@
+export { type ListingDetailBlocks, listingDetailBlocks } from './listing_detail_blocks';
 export { AdDetailsPage } from './pages/ad_details_page';
 export { ProjectDetailsPage } from './pages/project_details_page';
 export { RealEstateInquiriesPage } from './pages/real_estate_inquiries_page';
 export { ShowProjectAdsPage } from './pages/show_project_ads_page';
-// The advertiser's card, also shown on the managed-property page.
-export { AdAdvertiserBlock } from './widgets/ad_advertiser_block';
 // The inquiry links, also shown on the profile page.
 export { AdInquiryWidget } from './widgets/ad_inquiry_widget';

@@ -17,13 +17,13 @@ import { PickedImageUtil } from '@/app/utils/picked_image_util';
 import { UploadKind, UploadRules } from '@/app/utils/upload_rules_util';
 import { FormBuilderFilePicker } from '@/component/fields/form_file_picker/src/form_builder_file_picker';
 import { KavoPressable } from '@/component/premium/kavo_pressable';
+import { PhotoTile } from '@/component/views/photo_tile';
 import { tr } from '@/config/i18n';
 import type { ListingDocument } from '@/core/models/listing_document';
 import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
 import { type AdsController, adsController } from '../controller/ads_controller';
 import { type ListingFile, listingFileOf } from '../models/listing_file';
-import { PhotoTile } from '../widgets/photo_tile';
 
 /** The list with the element at `from` taken out and put in at `to`; an unchanged copy otherwise. */
 export function movePhoto<T>(list: readonly T[], from: number, to: number): T[] {

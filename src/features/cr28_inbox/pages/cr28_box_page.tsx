@@ -16,18 +16,18 @@ import { cr28BalloonColor, cr28StatusColor } from '@/component/views/cr28_colors
 import { PullToRefresh } from '@/component/views/pull_to_refresh';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
 import { tr } from '@/config/i18n';
-import { Cr28Box, type Cr28Item, Cr28Status, Cr28Type } from '@/core/models/cr28_models';
-import type { UserModel } from '@/core/models/user_model';
-import { startAddAd } from '@/features/ads';
-import { GlobalRoutesFeature } from '@/features/global_routes_feature';
-import { fontFamily } from '@/theme/app_theme';
-import { useAppColors } from '@/theme/use_app_colors';
 import {
   type Cr28Controller,
   cr28ClientInboxController,
   cr28InboxController,
   cr28OutboxController,
-} from '../controllers/cr28_controller';
+} from '@/core/data/cr28_controller';
+import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { Cr28Box, type Cr28Item, Cr28Status, Cr28Type } from '@/core/models/cr28_models';
+import type { UserModel } from '@/core/models/user_model';
+import { startAddAd } from '@/features/ads';
+import { fontFamily } from '@/theme/app_theme';
+import { useAppColors } from '@/theme/use_app_colors';
 import { editAndResendCr28, openCr28Listing } from '../cr28_navigation';
 import { Cr28Card, Cr28TypeBalloon } from '../widgets/cr28_card';
 import { askCr28Changes, askCr28Reject } from '../widgets/cr28_text_form';

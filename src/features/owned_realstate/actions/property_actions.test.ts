@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { PlatformFile } from '@/app/utils/picked_file';
 import { DetailedLocation } from '@/core/models/detailed_location';
 import { JsonKindError } from '@/core/models/json_read';
+import type { PlatformFile } from '@/core/utils/picked_file';
 import {
   AddPropertyAction,
   addPropertyBody,

@@ -1,10 +1,10 @@
 import { RequestAction } from '@kavo/request_action';
-import { type PlatformFile, toMultipartFile } from '@/app/utils/picked_file';
 import { ModelTypes } from '@/core/constants/model_types';
 import { BaseResponseModel, DataResponse, ObjectResponse, responseObject } from '@/core/models/base_response';
 import type { DetailedLocation } from '@/core/models/detailed_location';
 import { isJsonObject, type Json, read } from '@/core/models/json_read';
 import { PropertyModel } from '@/core/models/property_model';
+import { type PlatformFile, toMultipartFile } from '@/core/utils/picked_file';
 
 // The requests of properties under management. An office works under "real-estate/property", a customer under
 // "client/property"; one property is read openly under "guest/property/". Creates and updates are multipart forms.

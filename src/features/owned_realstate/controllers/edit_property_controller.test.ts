@@ -1,14 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { RequestLayer } from '@kavo/request_action';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { PropertyModel } from '@/core/models/property_model';
 import { SelectionItem } from '@/core/models/selection_item_model';
 import { EditPropertyController } from './edit_property_controller';
 
 const photos = ['https://s/storage/p/1.jpg', 'https://s/storage/p/2.jpg', 'https://s/storage/p/3.jpg'];
 
-/** A controller that has its lookups already, so it sends nothing. */
+beforeAll(() => {
+  // Nothing listens there: the lookups request of each controller fails at once.
+  RequestLayer.configure({ baseUrl: 'http://127.0.0.1:9/api/' });
+});
+
+/** A controller whose lookups request finds no server. */
 function editing(fields: ConstructorParameters<typeof PropertyModel>[0] = {}) {
-  const ref = { read: () => ({ createAdData: { useFor: [], goal: [] } }) } as never;
-  return new EditPropertyController(ref, new PropertyModel({ id: 12, otherImages: photos, ...fields }));
+  return new EditPropertyController(undefined, new PropertyModel({ id: 12, otherImages: photos, ...fields }));
 }
 
 describe('the edit state', () => {

@@ -1,12 +1,11 @@
 import { ChangeNotifier, family, type ProviderRef } from '@kavo/notifier';
 import { replaceArabicNumber } from '@/app/utils/arabic_text_util';
-import type { PlatformFile } from '@/app/utils/picked_file';
 import type { FormValues } from '@/component/fields/app_form';
+import { CreateAdDataAction } from '@/core/data/create_ad_data_action';
 import type { PropertyModel } from '@/core/models/property_model';
 import type { SelectionItem } from '@/core/models/selection_item_model';
 import type { CreateAdData } from '@/core/request_models/create_ad_data_model';
-import { CreateAdDataAction } from '@/features/ads';
-import { homeController } from '@/features/home';
+import type { PlatformFile } from '@/core/utils/picked_file';
 import { UpdatePropertyAction } from '../actions/property_actions';
 
 const LEGACY_KEYS = ['buildingNumber', 'unitsCount', 'contractNumber', 'contractDate', 'services'] as const;
@@ -43,13 +42,8 @@ export class EditPropertyController extends ChangeNotifier {
     if (!this.disposed) this.notifyListeners();
   }
 
+  /** The option lists of the form, asked of the server (the home tab's copy is out of this feature's reach). */
   private async loadFormData(): Promise<void> {
-    try {
-      this.createAdData = this.ref?.read(homeController).createAdData ?? undefined;
-    } catch {
-      // No home screen to ask: the lookups come from the server.
-    }
-    if (this.createAdData) return;
     await new CreateAdDataAction()
       .listen({
         onSuccess: (reply) => {

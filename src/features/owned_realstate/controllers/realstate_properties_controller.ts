@@ -5,9 +5,9 @@ import { createElement } from 'react';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { DeleteAdDialog } from '@/component/views/delete_ad_dialog';
+import { profileController } from '@/core/data/profile_controller';
 import type { BaseResponseModel } from '@/core/models/base_response';
 import type { PropertyModel } from '@/core/models/property_model';
-import { profileController } from '@/features/profile';
 import {
   ClosePropertyAction,
   DeletePropertyAction,

@@ -4,9 +4,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { AppStorage } from '@/app/utils/local_storage_util';
+import { profileController } from '@/core/data/profile_controller';
 import { PropertyModel } from '@/core/models/property_model';
 import { UserModel } from '@/core/models/user_model';
-import { profileController } from '@/features/profile';
 import { appSandbox } from '@/test/app_sandbox';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
 import { SUBMISSION_SENDERS } from '../../../../sandbox/src/seed_submissions.ts';

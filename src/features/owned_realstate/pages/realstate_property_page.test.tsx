@@ -1,11 +1,12 @@
 import { rootContainer } from '@kavo/notifier';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { profileController } from '@/core/data/profile_controller';
 import { PropertyModel } from '@/core/models/property_model';
 import { UserModel } from '@/core/models/user_model';
-import { profileController } from '@/features/profile';
 import { appSandbox } from '@/test/app_sandbox';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
+import { listingDetailBlocks } from '../../show_ad/listing_detail_blocks';
 import { cleanValue, isPropertyOwner, PropertyDetailsRows, RealstatePropertyPage } from './realstate_property_page';
 
 loadEnglishTexts();
@@ -31,7 +32,7 @@ describe('the owner of a managed property', () => {
 
   it('only the owner gets the settings button', async () => {
     const property = new PropertyModel({ clientId: 5 });
-    render(<RealstatePropertyPage property={property} />);
+    render(<RealstatePropertyPage property={property} blocks={listingDetailBlocks} />);
     expect(screen.queryByTestId('property_settings')).toBeNull();
     act(() => rootContainer.read(profileController).updateUser(new UserModel({ id: 5 })));
     expect(await screen.findByTestId('property_settings')).toBeInTheDocument();

@@ -2,30 +2,19 @@ import { AppFeatures } from '@kavo/app_features';
 import { useRead, useWatch } from '@kavo/notifier';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { InfoColumn, InfoRow } from '@/component/views/info_row';
 import { MaxWidthBox } from '@/component/views/max_width_box';
 import { ModelTypes } from '@/core/constants/model_types';
+import { IncreaseViewsAction } from '@/core/data/details_actions';
+import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { profileController } from '@/core/data/profile_controller';
 import type { AdModel } from '@/core/models/ad_model';
+import type { LocationInfo } from '@/core/models/location_info';
 import { PropertyModel } from '@/core/models/property_model';
 import type { UserModel } from '@/core/models/user_model';
-import { GlobalRoutesFeature } from '@/features/global_routes_feature';
-import { profileController } from '@/features/profile';
-import {
-  AdDescriptionSection,
-  AdDetailsHeader,
-  AdDetailsImageWidget,
-  AdHeroButton,
-  AdInfoSectionsWidget,
-  AdLocationPriceInfo,
-  AdLocationRow,
-  HeroStatusScrim,
-  IncreaseViewsAction,
-  MainAdDetailsWidget,
-  useHeroStatusBar,
-} from '@/features/show_ad';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 import { GetPropertyAction } from '../actions/property_actions';
@@ -34,13 +23,33 @@ import { openEditProperty } from '../page_slots';
 
 const ORANGE = '#F98B05';
 
-/** The advertiser card of the listing pages, handed in by the app's page table. */
-export type AdvertiserBlock = (props: {
-  user: UserModel;
-  isOwner: boolean;
-  onChat: () => void;
-  showAdsLink: boolean;
-}) => ReactNode;
+/** The building blocks of the listing pages this page is made of; the app's page table hands them in. */
+export interface ListingBlocks {
+  AdAdvertiserBlock: (props: {
+    user: UserModel;
+    isOwner: boolean;
+    onChat: () => void;
+    showAdsLink: boolean;
+  }) => ReactNode;
+  AdDescriptionSection: (props: { description?: string; expandAll: boolean }) => ReactNode;
+  AdDetailsHeader: (props: { ad: AdModel }) => ReactNode;
+  AdDetailsImageWidget: (props: {
+    images: readonly string[];
+    videoUrl?: string;
+    heroMode: boolean;
+    leading?: ReactNode;
+    actions?: ReactNode[];
+    watermark?: boolean;
+  }) => ReactNode;
+  AdHeroButton: (props: { child: ReactNode; onTap?: () => void; label?: string; testId?: string }) => ReactNode;
+  AdInfoSectionsWidget: (props: { ad: AdModel; expandAll: boolean; hideAdvertiser: boolean }) => ReactNode;
+  AdInquiryWidget: () => ReactNode;
+  AdLocationPriceInfo: (props: { ad: AdModel; flag?: boolean }) => ReactNode;
+  AdLocationRow: (props: { location?: LocationInfo; accent: string }) => ReactNode;
+  HeroStatusScrim: (props: { heroVisible: boolean; color: string }) => ReactNode;
+  useHeroStatusBar: (scroller: RefObject<HTMLElement | null>) => { heroVisible: boolean; onHeroScroll: () => void };
+  MainAdDetailsWidget: (props: { ad: AdModel }) => ReactNode;
+}
 
 /** A value as the managed-property block shows it: trimmed, with the dash for nothing, "" or "null". */
 export function cleanValue(v: string | undefined): string {
@@ -95,14 +104,25 @@ export function PropertyDetailsRows({ property }: { property: PropertyModel }) {
  */
 export function RealstatePropertyPage({
   property: opened,
-  advertiserBlock,
-  inquiries,
+  blocks,
 }: {
   property: PropertyModel;
-  advertiserBlock?: AdvertiserBlock;
-  /** The government registry links of the listing pages. */
-  inquiries?: ReactNode;
+  blocks: ListingBlocks;
 }) {
+  const {
+    AdAdvertiserBlock,
+    AdDescriptionSection,
+    AdDetailsHeader,
+    AdDetailsImageWidget,
+    AdHeroButton,
+    AdInfoSectionsWidget,
+    AdInquiryWidget,
+    AdLocationPriceInfo,
+    AdLocationRow,
+    HeroStatusScrim,
+    useHeroStatusBar,
+    MainAdDetailsWidget,
+  } = blocks;
   const { t } = useTranslation();
   const c = useAppColors();
   // Watched, so the settings run on a live controller.
@@ -219,16 +239,16 @@ export function RealstatePropertyPage({
             <div style={{ height: 16 }} />
             <AdInfoSectionsWidget ad={ad} expandAll={false} hideAdvertiser={false} />
             <div style={{ height: 12 }} />
-            {inquiries}
+            <AdInquiryWidget />
             <div style={{ height: 16 }} />
-            {client && advertiserBlock ? (
+            {client ? (
               <div data-testid="property_advertiser_section">
-                {advertiserBlock({
-                  user: client,
-                  isOwner: owner,
-                  showAdsLink: true,
-                  onChat: () => void AppFeatures.get(GlobalRoutesFeature).openChatByUserId(client.id ?? 0),
-                })}
+                <AdAdvertiserBlock
+                  user={client}
+                  isOwner={owner}
+                  showAdsLink
+                  onChat={() => void AppFeatures.get(GlobalRoutesFeature).openChatByUserId(client.id ?? 0)}
+                />
               </div>
             ) : null}
             <div style={{ height: 24 }} />
