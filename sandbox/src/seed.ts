@@ -24,6 +24,7 @@ import { type Rng, streamFor } from './rng.ts';
 import { cardMarksSeeder } from './seed_card_marks.ts';
 import { chatsSeeder, notificationsSeeder } from './seed_chats.ts';
 import { accountRefs, createdAt, jitter, later, type Seeder, type SeedState, sample } from './seed_kit.ts';
+import { listingSubmissionsSeeder } from './seed_listing_submissions.ts';
 import { listingDetailsSeeder, projectDetailsSeeder, propertyDetailsSeeder } from './seed_listings.ts';
 import { mapDensitySeeder } from './seed_map.ts';
 import { submissionsSeeder } from './seed_submissions.ts';
@@ -402,6 +403,7 @@ const SEEDERS: Seeder[] = [
   townsSeeder,
   cardMarksSeeder,
   submissionsSeeder,
+  listingSubmissionsSeeder,
 ];
 
 export const SEEDER_NAMES = SEEDERS.map((s) => s.name);

@@ -1,65 +1,58 @@
-import { SUBMISSION_STAGES } from './builders/listing_submission.ts';
-import { later, type Seeder } from './seed_kit.ts';
+import type { Db } from './db.ts';
+import type { Seeder } from './seed_kit.ts';
 
-// Customers' listings sent for review, in every stage: each individual with offers or auctions has sent some of
-// them, to the accredited office of the listing's district when there is one, else to the administration or to
-// another office. The stages rotate per customer, so that the customers with most listings meet all nine.
+// Listings and managed properties of two individuals sent to two offices, with a row in every status on each
+// side, so both boxes show every filter from the start.
 
-const OFFICE_REASONS = ['الصور غير واضحة، نرجو إضافة صور أوضح للواجهة', 'السعر لا يتوافق مع أسعار الحي', null];
-const ADMIN_REASONS = ['رقم الترخيص لا يطابق بيانات الإعلان', null];
-const SUSPEND_REASONS = ['تم إيقاف الإعلان مؤقتًا لمراجعة الصك', null];
+/** The offices and senders the seeded rows join: two individuals with listings and properties, the first offices. */
+export const SUBMISSION_SENDERS = [3, 5] as const;
+export const SUBMISSION_OFFICES = [61, 62] as const;
 
-/** Offers and auctions sent per customer, at most. */
-export const SUBMISSIONS_PER_CUSTOMER = 12;
+const STATUSES = ['pending', 'accepted', 'changes_requested', 'rejected', 'closed', 'pending'] as const;
+const NOTES: Record<string, string | null> = {
+  changes_requested: 'يرجى إرفاق صورة الصك وتحديث السعر',
+  rejected: 'العقار خارج نطاق عمل المكتب',
+};
+const ACCEPTED = 'قبل المكتب إعلانك وسيتواصل معك قريباً';
 
 export const submissionsSeeder: Seeder = {
   name: 'submissions',
-  tables: ['listing_submissions'],
-  run(db, rng) {
-    const customers = db
-      .prepare(
-        `SELECT u.id FROM users u WHERE u.type = 'user' AND EXISTS (
-           SELECT 1 FROM listings l WHERE l.client_id = u.id AND l.type IN ('offer', 'auction') AND l.project_id IS NULL)
-         ORDER BY u.id`,
-      )
-      .all() as { id: number }[];
-    const listingsOf = db.prepare(
-      `SELECT id, district_id, created_at FROM listings
-       WHERE client_id = ? AND type IN ('offer', 'auction') AND project_id IS NULL ORDER BY id LIMIT ?`,
-    );
-    const accreditedIn = db.prepare(
-      "SELECT id FROM users WHERE type = 'realstate' AND is_accredited = 1 AND accredited_district_id = ? ORDER BY id",
-    );
-    const offices = (
-      db.prepare("SELECT id FROM users WHERE type = 'realstate' ORDER BY id").all() as { id: number }[]
-    ).map((o) => o.id);
-    const insert = db.prepare(
-      `INSERT INTO listing_submissions (listing_id, office_id, stage, rejection_reason, submitted_at)
-       VALUES (?, ?, ?, ?, ?)`,
-    );
-    customers.forEach((customer, c) => {
-      const listings = listingsOf.all(customer.id, SUBMISSIONS_PER_CUSTOMER) as {
-        id: number;
-        district_id: number | null;
-        created_at: string;
-      }[];
-      listings.forEach((listing, i) => {
-        const stage = SUBMISSION_STAGES[(c + i) % SUBMISSION_STAGES.length];
-        const accredited =
-          listing.district_id === null
-            ? undefined
-            : (accreditedIn.get(listing.district_id) as { id: number } | undefined);
-        const office = stage === 'admin_queue' ? null : (accredited?.id ?? rng.pick(offices));
-        const reason =
-          stage === 'office_rejected'
-            ? rng.pick(OFFICE_REASONS)
-            : stage === 'admin_rejected'
-              ? rng.pick(ADMIN_REASONS)
-              : stage === 'admin_suspended'
-                ? rng.pick(SUSPEND_REASONS)
-                : null;
-        insert.run(listing.id, office, stage, reason, later(rng, listing.created_at, 30));
-      });
-    });
+  tables: ['submission_recipients', 'submission_sender_marks'],
+  run(db: Db, rng) {
+    const insert = db.prepare(`INSERT INTO submission_recipients (item_type, item_id, sender_id, office_id, status,
+      notes, status_message, office_pinned, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+    let n = 0;
+    for (const sender of SUBMISSION_SENDERS) {
+      const adverts = db
+        .prepare(
+          "SELECT id, created_at FROM listings WHERE client_id = ? AND status = 'active' AND project_id IS NULL ORDER BY id LIMIT 5",
+        )
+        .all(sender) as { id: number; created_at: string }[];
+      const properties = db
+        .prepare('SELECT id, created_at FROM properties WHERE client_id = ? ORDER BY id LIMIT 1')
+        .all(sender) as { id: number; created_at: string }[];
+      const items = [
+        ...adverts.map((a) => ({ type: 'advert', ...a })),
+        ...properties.map((p) => ({ type: 'property', ...p })),
+      ];
+      for (const item of items) {
+        SUBMISSION_OFFICES.forEach((office, k) => {
+          const status = STATUSES[(n + k * 2) % STATUSES.length];
+          const sent = new Date(Date.parse(item.created_at) + rng.int(1, 30) * 86_400_000).toISOString();
+          insert.run(
+            item.type,
+            item.id,
+            sender,
+            office,
+            status,
+            NOTES[status] ?? null,
+            status === 'accepted' ? ACCEPTED : null,
+            n === 0 && k === 0 ? 1 : 0,
+            sent,
+          );
+        });
+        n++;
+      }
+    }
   },
 };

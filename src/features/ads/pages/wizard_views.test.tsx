@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { InvoiceDetailsPage } from '@/component/views/invoice_details_page';
+import { GetTransactionAction } from '@/core/data/get_transaction_action';
 import { Area } from '@/core/models/area';
 import { ProjectModel } from '@/core/models/project_model';
-import { InvoiceDetailsPage } from '@/features/sections';
-import { GetTransactionAction } from '@/features/sections/actions/get_transaction_action';
 import { setUpFormTests } from '@/test/form_harness';
 import { listing, wizard } from '../controller/test_wizard';
 import { closingText, placeText } from '../dialogs/wizard_dialogs';

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@kavo/notifier';
-import { asciiDigits } from '@/app/utils/arabic_text_util';
+import { replaceArabicNumber } from '@/app/utils/arabic_text_util';
 import { GetAreasAction } from '@/core/actions/area_actions';
 import type { DirectoryFilters } from '@/core/data/approved_realestates';
 import type { Area } from '@/core/models/area';
@@ -106,7 +106,7 @@ export class OfficeFilterState extends ChangeNotifier {
   get filters(): DirectoryFilters {
     const extra: Record<string, string> = {};
     for (const { name } of EXTRA_FIELDS) {
-      const text = asciiDigits(this.extra[name] ?? '').trim();
+      const text = replaceArabicNumber(this.extra[name] ?? '').trim();
       if (text !== '') extra[name] = text;
     }
     return {

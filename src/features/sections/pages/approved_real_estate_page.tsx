@@ -9,6 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { MapUtils } from '@/app/utils/map_utils';
 import { AppMap } from '@/component/map/app_map';
 import { AppTileLayer } from '@/component/map/app_tile_layer';
+import { MapControlButton } from '@/component/map/map_control_button';
 import { MapStyle } from '@/component/map/map_style';
 import { MapStyleButton } from '@/component/map/map_style_button';
 import { KavoShimmer, KavoSkeletonBox } from '@/component/premium/kavo_shimmer';
@@ -21,7 +22,6 @@ import {
   OfficeSearchField,
 } from '@/component/views/office_kit';
 import { type ApprovedRealestateController, approvedRealstateController } from '@/core/data/approved_realestates';
-import { MapControlButton } from '@/features/home';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius, KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';

@@ -2,10 +2,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppTextButton } from '@/component/buttons/app_text_button';
+import { GetTransactionAction } from '@/core/data/get_transaction_action';
 import type { Invoice } from '@/core/models/invoice';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
-import { GetTransactionAction } from '../actions/get_transaction_action';
 
 type Load = { state: 'loading' } | { state: 'done'; invoice?: Invoice } | { state: 'failed' };
 
