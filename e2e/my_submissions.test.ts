@@ -85,6 +85,9 @@ test("a customer's submission is filtered, opened and resent after an edit", asy
         const chip = page.getByTestId(`field_${name}`).locator(`[data-testid^="${name}_chip_"]`).first();
         if (await chip.isVisible()) await chip.click();
       }
+      // Texts it lacks are given as a number.
+      for (const input of await page.locator('.MuiFormControl-root:has(.Mui-error) input:visible').all())
+        if ((await input.inputValue()) === '') await input.fill('1');
       await next(page);
     }
     await expect
