@@ -69,6 +69,7 @@ test('the directory is narrowed to a district: the button counts, then applies t
 test('the map clusters nearby offices, a cluster tap brings them closer, and a pin opens its office', async ({
   page,
 }) => {
+  test.slow();
   await directory(page);
   await page.getByTestId('directory_map_toggle').click();
   const map = page.getByTestId('directory_leaflet');
@@ -90,8 +91,20 @@ test('the map clusters nearby offices, a cluster tap brings them closer, and a p
   // A tap on a cluster moves in on its offices.
   const mapBox = page.getByTestId('directory_map');
   const zoom = async () => Number(await mapBox.getAttribute('data-zoom'));
-  await expect.poll(zoom).toBeLessThan(13);
-  const out = await zoom();
+  // Once the wheel's zoom has come to rest (the same level twice, half a second apart).
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await zoom();
+        const resting = now === last && now < 13;
+        last = now;
+        return resting;
+      },
+      { intervals: [500] },
+    )
+    .toBe(true);
+  const out = last;
   await clusters.first().click();
   await expect.poll(zoom).toBeGreaterThan(out);
 
