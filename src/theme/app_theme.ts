@@ -183,7 +183,10 @@ function build(p: AppPalette, direction: 'rtl' | 'ltr'): Theme {
               backgroundColor: chipSelected,
               '& .MuiChip-icon': { color: p.primary },
             },
-            '& .MuiChip-icon': { color: p.primary },
+            // The chip's own padding spaces the label: the icons sit beside it, not over its letters.
+            '& .MuiChip-icon': { color: p.primary, margin: '0 4px 0 0' },
+            '& .MuiChip-avatar': { margin: '0 4px 0 0' },
+            '& .MuiChip-deleteIcon': { margin: '0 0 0 4px' },
             // A second, lighter part of the label (a count or a unit).
             '& .chip-secondary-label': { ...text(13, 600, 1.3), color: p.primary },
           },
