@@ -46,3 +46,67 @@ test.describe('menus stay on the screen', () => {
     });
   }
 });
+
+/** How a one-line text is drawn: its box on screen and whether the browser cut it. */
+async function drawnText(locator: Locator) {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const style = getComputedStyle(el);
+    return {
+      left: r.left,
+      right: r.right,
+      cut: el.scrollWidth > el.clientWidth + 1,
+      ellipsis: style.textOverflow === 'ellipsis',
+      text: el.textContent ?? '',
+    };
+  });
+}
+
+test.describe('texts fit their boxes', () => {
+  test('category captions are scaled down to fit their tiles, never cut', async ({ page }) => {
+    await enterAsVisitor(page, 'en');
+    const pins = page.locator('[data-testid^="map_category_"][aria-pressed]');
+    await expect(pins).not.toHaveCount(0);
+    for (const pin of await pins.all()) {
+      const label = pin.getByTestId('map_category_label');
+      await expect(label).toHaveText((await pin.getAttribute('aria-label')) ?? '');
+      const tile = await boxOf(pin);
+      const drawn = await label.boundingBox();
+      expect(drawn?.x ?? -1).toBeGreaterThanOrEqual(tile.x);
+      expect((drawn?.x ?? 0) + (drawn?.width ?? Infinity)).toBeLessThanOrEqual(tile.x + tile.width + 0.5);
+    }
+  });
+
+  test('a long app-bar title is cut at its end with an ellipsis, beside whole side controls', async ({ page }) => {
+    const name =
+      'مكتب الأفق العقاري للتسويق والاستثمار والتطوير العمراني وإدارة الأملاك والمزادات في المملكة العربية السعودية ودول الخليج';
+    await page.route('**/api/guest/real-estates/*', async (route) => {
+      const reply = await (await route.fetch()).json();
+      reply.response.real_estate.name = name;
+      await route.fulfill({ json: reply });
+    });
+    await openApp(page, { locale: 'en' });
+    await expect(page.getByTestId('login_screen').first()).toBeVisible();
+    await page.evaluate(() =>
+      (window as unknown as { __kavo: { openUserPage: (u: object) => void } }).__kavo.openUserPage({ id: 62 }),
+    );
+    await page.getByTestId('user_profile_ads').click();
+    const ads = page.getByTestId('client_ads_page');
+    const title = ads.getByTestId('page_title');
+    await expect(title).toContainText(name);
+    const drawn = await drawnText(title);
+    expect(drawn.cut && drawn.ellipsis).toBe(true);
+    const back = await boxOf(ads.getByTestId('page_back'));
+    const sort = await boxOf(ads.getByTestId('client_ads_sort'));
+    expect(back.x).toBeGreaterThanOrEqual(0);
+    expect(drawn.left).toBeGreaterThanOrEqual(back.x + back.width);
+    expect(drawn.right).toBeLessThanOrEqual(sort.x);
+    // The category captions of the page are whole too.
+    for (const caption of await ads.getByTestId('category_card_caption').all()) {
+      expect((await drawnText(caption)).ellipsis).toBe(false);
+      const tile = await boxOf(caption.locator('xpath=ancestor::*[starts-with(@data-testid, "category_card_")][1]'));
+      const box = await boxOf(caption);
+      expect(box.x + box.width).toBeLessThanOrEqual(tile.x + tile.width + 0.5);
+    }
+  });
+});
