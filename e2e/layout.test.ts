@@ -110,3 +110,36 @@ test.describe('texts fit their boxes', () => {
     }
   });
 });
+
+test.describe('side margins', () => {
+  for (const locale of ['en', 'ar'] as const) {
+    test(`the search results header and its chips keep the cards' 16 px from the edge (${locale})`, async ({
+      page,
+    }) => {
+      await enterAsVisitor(page, locale);
+      await page.getByTestId('map_list').click();
+      await page.getByTestId('list_filter').click();
+      await page.getByTestId('filter_type_offer').click();
+      const apply = page.getByTestId('filter_apply');
+      await apply.click();
+      await expect(apply).toHaveText(/\(\d+\)/);
+      await apply.click();
+      await expect(page.getByTestId('home_list')).toHaveAttribute('data-layout', 'search');
+      const width = page.viewportSize()?.width ?? 0;
+      // The distance from the start edge of the screen, in screen pixels.
+      const fromStart = (box: { x: number; width: number }) => (locale === 'ar' ? width - box.x - box.width : box.x);
+      const card = await boxOf(page.getByTestId('home_photo_card').first());
+      const header = page.getByTestId('search_results_header');
+      const title = await header.getByRole('heading').evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const r = range.getBoundingClientRect();
+        return { x: r.x, width: r.width };
+      });
+      const chip = await boxOf(header.getByTestId('applied_filter_type'));
+      expect(fromStart(card)).toBeCloseTo(16, 0);
+      expect(fromStart(title)).toBeCloseTo(fromStart(card), 0);
+      expect(fromStart(chip)).toBeCloseTo(fromStart(card), 0);
+    });
+  }
+});
