@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, openDetails, sandboxUrl, test } from './fixtures';
 
 async function enterAsVisitor(page: Page, locale: 'ar' | 'en' = 'en') {
   await openApp(page, { locale });
@@ -142,4 +142,50 @@ test.describe('side margins', () => {
       expect(fromStart(chip)).toBeCloseTo(fromStart(card), 0);
     });
   }
+});
+
+test.describe('mixed directions', () => {
+  test('a listing\'s "number / date" rows read whole, left to right, on an Arabic screen', async ({ page }) => {
+    const res = await fetch(sandboxUrl('/api/guest/homepage?type=offer&per_page=20'));
+    const ads = (await res.json()).response.adverts.data as {
+      main_info: { id: number };
+      instrument_info?: { instrument_number?: string; instrument_date?: string };
+    }[];
+    const ad = ads.find((a) => a.instrument_info?.instrument_number && a.instrument_info.instrument_date);
+    if (!ad?.instrument_info) throw new Error('no seeded offer with a deed');
+    const { instrument_number: number, instrument_date: date } = ad.instrument_info as Record<string, string>;
+    await openApp(page, { locale: 'ar' });
+    await expect(page.getByTestId('login_screen').first()).toBeVisible();
+    await openDetails(page, ad.main_info.id);
+    const value = page.getByTestId('row_deed_number_date').getByTestId('info_row_value');
+    await value.scrollIntoViewIfNeeded();
+    const drawn = await value.evaluate(
+      (el, parts) => {
+        const node = el.firstChild as Text;
+        const text = node.data;
+        const rectsOf = (part: string) => {
+          // A date may be written with unbreakable hyphens.
+          const at = Math.max(text.indexOf(part), text.indexOf(part.replaceAll('-', '\u2011')));
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + part.length);
+          return [...range.getClientRects()];
+        };
+        const numberRects = rectsOf(parts.number);
+        const dateRects = rectsOf(parts.date);
+        return {
+          numberLines: numberRects.length,
+          dateLines: dateRects.length,
+          numberRight: numberRects[0]?.right ?? 0,
+          dateLeft: dateRects[0]?.left ?? 0,
+          sameLine: numberRects[0]?.top === dateRects[0]?.top,
+        };
+      },
+      { number, date },
+    );
+    expect(drawn.numberLines).toBe(1);
+    expect(drawn.dateLines).toBe(1);
+    // On one line the number stands left of its date, as it is read.
+    if (drawn.sameLine) expect(drawn.numberRight).toBeLessThanOrEqual(drawn.dateLeft);
+  });
 });
