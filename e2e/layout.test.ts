@@ -189,3 +189,49 @@ test.describe('mixed directions', () => {
     if (drawn.sameLine) expect(drawn.numberRight).toBeLessThanOrEqual(drawn.dateLeft);
   });
 });
+
+type Clip = { x: number; y: number; width: number; height: number };
+
+/** The share of the pixels of a part of the screen that are (nearly) the given colour. */
+async function paintedShare(page: Page, clip: Clip, hex: string): Promise<number> {
+  const png = (await page.screenshot({ clip })).toString('base64');
+  return page.evaluate(
+    async ({ png, hex }) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${png}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.width;
+      canvas.height = img.height;
+      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+      ctx.drawImage(img, 0, 0);
+      const { data } = ctx.getImageData(0, 0, img.width, img.height);
+      const want = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+      let near = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (want.every((v, k) => Math.abs(data[i + k] - v) <= 6)) near++;
+      }
+      return near / (data.length / 4);
+    },
+    { png, hex },
+  );
+}
+
+test.describe('placeholders', () => {
+  for (const theme of ['ThemeMode.light', 'ThemeMode.dark'] as const) {
+    test(`a listing without photos shows the building drawing, not a grey block (${theme})`, async ({ page }) => {
+      const res = await fetch(sandboxUrl('/api/guest/homepage?type=request&per_page=1'));
+      const id = (await res.json()).response.adverts.data[0].main_info.id as number;
+      await openApp(page, { locale: 'en', themeMode: theme });
+      await expect(page.getByTestId('login_screen').first()).toBeVisible();
+      await openDetails(page, id);
+      const box = await boxOf(page.getByTestId('ad_details_media_placeholder').first());
+      // The drawing's lines take a small part of the middle square; a painted mask of the file fills all of it.
+      const middle = { x: box.x + box.width / 2 - 40, y: box.y + box.height / 2 - 40, width: 80, height: 80 };
+      const grey = theme === 'ThemeMode.light' ? '#BCC3C7' : '#7A8791';
+      const share = await paintedShare(page, middle, grey);
+      expect(share).toBeGreaterThan(0.02);
+      expect(share).toBeLessThan(0.3);
+    });
+  }
+});
