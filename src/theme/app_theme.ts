@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { createElement } from 'react';
-import { AppColors } from './app_colors';
+import { AppColors, errorTextColor } from './app_colors';
 import { type AppPalette, darkPalette, lightPalette } from './app_palette';
 import { blendOver, withOpacity } from './color_math';
 
@@ -152,7 +152,9 @@ function build(p: AppPalette, direction: 'rtl' | 'ltr'): Theme {
         },
       },
       MuiFormHelperText: {
-        styleOverrides: { root: { ...text(12, 400, 1.35), color: HINT, '&.Mui-error': { color: error } } },
+        styleOverrides: {
+          root: { ...text(12, 400, 1.35), color: HINT, '&.Mui-error': { color: errorTextColor(dark) } },
+        },
       },
       MuiButton: {
         defaultProps: { disableElevation: true },
