@@ -182,17 +182,17 @@ describe('MapUtils.getDetailedLocationFromLatlong', () => {
     [
       'every part',
       { administrativeArea: 'منطقة الرياض', locality: 'الرياض', subLocality: 'الملقا', street: 'طريق', name: 'x' },
-      { area: 'منطقة الرياض', city: 'الرياض', block: 'الملقا', address: 'منطقة الرياض، الرياض، الملقا' },
+      { area: 'منطقة الرياض', city: 'الرياض', block: 'الملقا', address: 'منطقة الرياض, الرياض, الملقا' },
     ],
     [
       'a locality that repeats the region',
       { administrativeArea: ' الرياض ', locality: 'الرياض', subLocality: '', street: 'العليا' },
-      { area: 'الرياض', city: 'الرياض', block: 'العليا', address: 'الرياض، العليا' },
+      { area: 'الرياض', city: 'الرياض', block: 'العليا', address: 'الرياض, العليا' },
     ],
     [
       'no district, a name of "null"',
       { administrativeArea: 'منطقة مكة', locality: 'جدة', subLocality: ' ', street: '', name: 'null' },
-      { area: 'منطقة مكة', city: 'جدة', block: undefined, address: 'منطقة مكة، جدة' },
+      { area: 'منطقة مكة', city: 'جدة', block: undefined, address: 'منطقة مكة, جدة' },
     ],
     [
       'only a place name',

@@ -1,6 +1,5 @@
-import i18next from 'i18next';
 import { PriceFormatUtil } from '@/app/utils/price_format_util';
-import { tr } from '@/config/i18n';
+import { joinList, tr } from '@/config/i18n';
 import { AdModel } from '@/core/models/ad_model';
 import { ProjectModel } from '@/core/models/project_model';
 import { PropertyModel } from '@/core/models/property_model';
@@ -286,9 +285,9 @@ export class MapItemWidget {
     // The name starts with the pill's own text, so that a pin is found by what it shows.
     el.setAttribute(
       'aria-label',
-      [look.priceTag, look.label, look.typeWord, place]
-        .filter((p) => p !== undefined && p !== '')
-        .join(i18next.language === 'ar' ? '، ' : ', '),
+      joinList(
+        [look.priceTag, look.label, look.typeWord, place].filter((p): p is string => p !== undefined && p !== ''),
+      ),
     );
     // Built element by element: cheaper than a parse per pin, and the price is text, never markup.
     const balloon = document.createElement('div');
