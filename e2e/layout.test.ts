@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, openDetails, sandboxUrl, test } from './fixtures';
+import { expect, mintToken, openApp, openDetails, sandboxUrl, test } from './fixtures';
 
 async function enterAsVisitor(page: Page, locale: 'ar' | 'en' = 'en') {
   await openApp(page, { locale });
@@ -108,6 +108,27 @@ test.describe('texts fit their boxes', () => {
       const box = await boxOf(caption);
       expect(box.x + box.width).toBeLessThanOrEqual(tile.x + tile.width + 0.5);
     }
+  });
+});
+
+test.describe('settings rows', () => {
+  test('a row keeps its whole title beside a long value, which gives way first (en)', async ({ page, request }) => {
+    const res = await request.get(sandboxUrl('/identity/accounts'));
+    const users = ((await res.json()).accounts as { id: string; email: string }[]).filter((a) =>
+      a.email.startsWith('user'),
+    );
+    const userId = Number(users[users.length - 40 - (test.info().project.name === 'phone' ? 0 : 1)].id.slice(5));
+    await openApp(page, { locale: 'en', token: await mintToken(userId), box: { user_id: userId, user_type: 'user' } });
+    await page.getByTestId('nav_item_4').click();
+    await page.getByTestId('profile_settings').click();
+    for (const row of ['settings_language', 'settings_appearance']) {
+      const title = await drawnText(page.getByTestId(row).getByTestId('account_menu_title'));
+      expect(title.cut, `${row}: ${title.text}`).toBe(false);
+      const rowBox = await boxOf(page.getByTestId(row));
+      const value = await boxOf(page.getByTestId(row).getByTestId('account_menu_value'));
+      expect(value.x + value.width).toBeLessThanOrEqual(rowBox.x + rowBox.width);
+    }
+    await expect(page.getByTestId('settings_appearance').getByTestId('account_menu_title')).toHaveText('Appearance');
   });
 });
 

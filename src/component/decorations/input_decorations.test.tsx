@@ -66,7 +66,8 @@ describe('input decorations', () => {
     render(<DecoratedTextField decoration={PhoneInputDecoration()} testId="phone" defaultValue="0501234567" />);
     const input = screen.getByTestId('phone') as HTMLInputElement;
     const code = screen.getByTestId('phone_country_code');
-    expect(code).toHaveTextContent('966+');
+    expect(code).toHaveTextContent('+966');
+    expect(code.querySelector('[dir="ltr"]')).toHaveTextContent(/^\+966$/);
     expect(input.compareDocumentPosition(code) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(input.value).toBe('0501234567');
   });

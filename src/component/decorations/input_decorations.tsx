@@ -106,8 +106,9 @@ function SaudiCodeSuffix() {
       <span aria-hidden style={{ width: 16, height: 40, display: 'inline-flex', justifyContent: 'center' }}>
         <span style={{ width: 1, height: 40, background: AppColors.divider }} />
       </span>
+      {/* Isolated left to right, the code reads "+966" in both languages. */}
       <span dir="ltr" style={{ fontFamily, fontSize: 14, fontWeight: 600, color: AppColors.mainTextColor }}>
-        966+
+        +966
       </span>
       <span style={{ width: 4 }} />
       <img src={`${import.meta.env.BASE_URL}assets/icons/KSA.svg`} alt="" width={24} height={16} />
