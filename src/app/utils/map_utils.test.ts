@@ -17,6 +17,7 @@ class FakeDevice implements LocationService {
   fresh: DevicePosition | Error = { latitude: 24.7, longitude: 46.6 };
   freshAsked = 0;
   settingsOpened = 0;
+  opensAppSettings = true;
 
   async isServiceEnabled() {
     return this.serviceOn;
@@ -94,6 +95,15 @@ describe('MapUtils.getLocation', () => {
     expect(options.map((o) => o.title)).toEqual(['settings']);
     options[0].onTap();
     await vi.waitFor(() => expect(device.settingsOpened).toBe(1));
+  });
+
+  it('in a browser, which cannot open its own settings, says where to allow the location instead', async () => {
+    const sheet = vi.spyOn(NotificationUtil, 'showOptionsSheet').mockResolvedValue();
+    device.permission = 'deniedForever';
+    device.opensAppSettings = false;
+    expect(await MapUtils.getLocation()).toBeNull();
+    expect(sheet).toHaveBeenCalledExactlyOnceWith('location_browser_permission_hint', []);
+    expect(device.settingsOpened).toBe(0);
   });
 
   it('goes on after the service is switched on and the permission is granted when asked', async () => {

@@ -92,9 +92,14 @@ export class MapUtils {
     const permission = await location.checkPermission();
     if (permission === 'deniedForever') {
       EasyLoadingUtil.showToast(tr('accept_location_permission_please'));
-      void NotificationUtil.showOptionsSheet('accept_location_permission_please', [
-        { title: 'settings', onTap: () => void location.openAppSettings() },
-      ]);
+      // A browser keeps the refusal in its own site settings, which no page can open: say where they are.
+      if (location.opensAppSettings) {
+        void NotificationUtil.showOptionsSheet('accept_location_permission_please', [
+          { title: 'settings', onTap: () => void location.openAppSettings() },
+        ]);
+      } else {
+        void NotificationUtil.showOptionsSheet('location_browser_permission_hint', []);
+      }
       return null;
     }
     if (permission === 'denied' && (await location.requestPermission()) !== 'granted') {
