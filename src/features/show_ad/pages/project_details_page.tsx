@@ -31,7 +31,7 @@ import { AdActionsWidget } from '../widgets/ad_actions_widget';
 import { AdAdvertiserBlock } from '../widgets/ad_advertiser_block';
 import { AdDetailsImageWidget } from '../widgets/ad_details_image_widget';
 import { AdLocationRow } from '../widgets/ad_location_row';
-import { capturePageAsImage } from '../widgets/page_capture';
+import { capturePageAsImage, captureWhileLoading } from '../widgets/page_capture';
 import { projectInfoRows, projectMedia, projectSettingKeys, projectViewerOf } from '../widgets/project_info_rows';
 
 const TITLE_ICON_TINT = '#30BCEB';
@@ -146,10 +146,11 @@ export function ProjectDetailsPage({ project }: { project: ProjectModel }) {
 
   const mounted = () => mountedRef.current;
 
-  const print = async () => {
-    const node = capture.current;
-    if (node) await capturePageAsImage(node, c.scaffoldBackground);
-  };
+  const print = () =>
+    captureWhileLoading(async () => {
+      const node = capture.current;
+      if (node) await capturePageAsImage(node, c.scaffoldBackground);
+    });
 
   let settings: ReactNode = null;
   if (owner) {
