@@ -111,6 +111,25 @@ test.describe('texts fit their boxes', () => {
   });
 });
 
+test.describe('overlays on photos', () => {
+  test("an auction card's countdown leaves the photo's brand mark in sight", async ({ page }) => {
+    await enterAsVisitor(page, 'ar');
+    await page.getByTestId('map_category_auction').click();
+    await page.getByTestId('map_list').click();
+    const cards = page.getByRole('article').filter({ has: page.getByTestId('auction_countdown') });
+    const card = cards.filter({ has: page.getByTestId('kavo_brand_watermark') }).first();
+    await expect(card).toBeVisible();
+    const mark = await boxOf(card.getByTestId('kavo_brand_watermark'));
+    const countdown = await boxOf(card.getByTestId('auction_countdown'));
+    const apart =
+      mark.y + mark.height <= countdown.y ||
+      countdown.y + countdown.height <= mark.y ||
+      mark.x + mark.width <= countdown.x ||
+      countdown.x + countdown.width <= mark.x;
+    expect(apart).toBe(true);
+  });
+});
+
 test.describe('settings rows', () => {
   test('a row keeps its whole title beside a long value, which gives way first (en)', async ({ page, request }) => {
     const res = await request.get(sandboxUrl('/identity/accounts'));
