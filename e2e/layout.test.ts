@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, mintToken, openApp, openDetails, sandboxUrl, test } from './fixtures';
+import { expect, mintToken, openApp, openDetails, openDevSection, sandboxUrl, test } from './fixtures';
 
 async function enterAsVisitor(page: Page, locale: 'ar' | 'en' = 'en') {
   await openApp(page, { locale });
@@ -127,6 +127,36 @@ test.describe('overlays on photos', () => {
       mark.x + mark.width <= countdown.x ||
       countdown.x + countdown.width <= mark.x;
     expect(apart).toBe(true);
+  });
+});
+
+test.describe('the new service dialog', () => {
+  for (const locale of ['en', 'ar'] as const) {
+    test(`keeps its tiles and their badges inside the card's margin (${locale})`, async ({ page }) => {
+      await enterAsVisitor(page, locale);
+      await page.getByTestId('nav_item_2').click();
+      const card = await boxOf(page.getByTestId('services_dialog'));
+      for (const id of ['services_dialog_add_ad', 'services_dialog_request_service']) {
+        for (const part of [page.getByTestId(id), page.getByTestId(id).getByTestId('service_tile_badge')]) {
+          const box = await boxOf(part);
+          expect(box.x).toBeGreaterThanOrEqual(card.x + 16 - 0.5);
+          expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width - 16 + 0.5);
+        }
+      }
+    });
+  }
+});
+
+test.describe('fonts', () => {
+  test("what a button holds is written in the app's font, like the file pickers' boxes", async ({ page }) => {
+    await openDevSection(page, 'form_fields', { locale: 'en' });
+    const selector = page.getByTestId('files_selector_video');
+    await expect(selector).toBeVisible();
+    const font = await selector
+      .locator('span')
+      .first()
+      .evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(font).toMatch(/^"?IBMPlexSansArabic/);
   });
 });
 
