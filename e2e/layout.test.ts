@@ -77,6 +77,15 @@ test.describe('texts fit their boxes', () => {
     }
   });
 
+  test('on a wide screen, where the tiles have room, the captions keep their full size', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await enterAsVisitor(page, 'en');
+    const label = page.getByTestId('map_category_real_estates').getByTestId('map_category_label');
+    await expect(label).toHaveText('Real-estate offices');
+    // Fitted again once the bar has its final width: no shrinking is left.
+    await expect.poll(() => label.evaluate((el) => getComputedStyle(el).transform)).toBe('none');
+  });
+
   test('a long app-bar title is cut at its end with an ellipsis, beside whole side controls', async ({ page }) => {
     const name =
       'مكتب الأفق العقاري للتسويق والاستثمار والتطوير العمراني وإدارة الأملاك والمزادات في المملكة العربية السعودية ودول الخليج';
@@ -290,8 +299,12 @@ async function paintedShare(page: Page, clip: Clip, hex: string): Promise<number
 test.describe('placeholders', () => {
   for (const theme of ['ThemeMode.light', 'ThemeMode.dark'] as const) {
     test(`a listing without photos shows the building drawing, not a grey block (${theme})`, async ({ page }) => {
-      const res = await fetch(sandboxUrl('/api/guest/homepage?type=request&per_page=1'));
-      const id = (await res.json()).response.adverts.data[0].main_info.id as number;
+      // A seeded request (the lowest ids): other tests add and remove listings of their own.
+      const res = await fetch(sandboxUrl('/api/guest/homepage?type=request&per_page=50'));
+      const ids = ((await res.json()).response.adverts.data as { main_info: { id: number } }[]).map(
+        (a) => a.main_info.id,
+      );
+      const id = Math.min(...ids);
       await openApp(page, { locale: 'en', themeMode: theme });
       await expect(page.getByTestId('login_screen').first()).toBeVisible();
       await openDetails(page, id);

@@ -104,6 +104,7 @@ export function CategoryCardWidget({
         <span style={{ height: 6 }} />
         <ScaleDownText
           align="center"
+          followsWidth
           testId="category_card_caption"
           style={{
             fontSize: 11,

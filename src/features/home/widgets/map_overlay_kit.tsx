@@ -236,6 +236,7 @@ export function MapCategoryPin({
           <span aria-hidden style={{ display: 'block', width: '100%' }}>
             <ScaleDownText
               align="center"
+              followsWidth
               testId="map_category_label"
               style={{
                 fontFamily,
