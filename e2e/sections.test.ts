@@ -77,9 +77,9 @@ test('the contact form checks what it marks required and sends the message with 
   await page.getByTestId('contact_send').click();
   // Name, phone, purpose and message.
   await expect(page.getByTestId('contact_form').getByText('This field is required')).toHaveCount(4);
-  // Each field is found by the label above it.
+  // Each field is found by the label above it (the required mark is not part of its name).
   const form = page.getByTestId('contact_form');
-  await form.getByLabel('Name', { exact: true }).fill('Sara');
+  await form.getByRole('textbox', { name: 'Name', exact: true }).fill('Sara');
   await form.getByLabel('Mobile number').fill('05a5x1234567');
   await expect(page.getByTestId('phone')).toHaveValue('0551234567');
   await form.getByLabel('Reason for contacting').selectOption('complaint');
