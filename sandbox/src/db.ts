@@ -361,6 +361,27 @@ export const MIGRATIONS: Migration[] = [
       ALTER TABLE projects ADD COLUMN is_published INTEGER NOT NULL DEFAULT 1;
     `,
   },
+  {
+    version: 9,
+    name: 'chat deletion and marketed listings',
+    up: `
+      -- A side that deletes a conversation no longer sees it nor its messages up to then; a later message
+      -- brings the conversation back with what follows.
+      ALTER TABLE chat_members ADD COLUMN cleared_at TEXT;
+      ALTER TABLE chat_members ADD COLUMN hidden INTEGER NOT NULL DEFAULT 0;
+
+      -- A listing, project or property that the marketplace promotes in a place from started_at on.
+      CREATE TABLE marketings (
+        id INTEGER PRIMARY KEY,
+        model_type TEXT NOT NULL CHECK (model_type IN ('advert', 'project', 'real_estate_property')),
+        model_id INTEGER NOT NULL,
+        place_ar TEXT NOT NULL,
+        place_en TEXT NOT NULL,
+        started_at TEXT NOT NULL
+      );
+      CREATE INDEX marketings_started ON marketings(started_at);
+    `,
+  },
 ];
 
 export const DB_FILE_NAME = 'sandbox.sqlite';

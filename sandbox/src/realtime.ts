@@ -1,20 +1,49 @@
-import { randomInt } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { type RawData, WebSocket, WebSocketServer } from 'ws';
 import { isAllowedOrigin } from './origins.ts';
 
-// A Pusher-protocol socket server (protocol 7, public channels only), enough for pusher-js: the connection
-// handshake, subscribe and unsubscribe, ping and pong, and events pushed by the sandbox.
+// A Pusher-protocol socket server (protocol 7), enough for pusher-js: the connection handshake, subscribe and
+// unsubscribe (a private channel only with the signature of the REST server's channel authorisation), ping and
+// pong, and events pushed by the sandbox.
 
 export const DEFAULT_REALTIME_KEY = '00000000-0000-4000-8000-000000000000';
 export const CHAT_EVENT = 'App\\Events\\Chat\\NewMessage';
+/** The channel of a user's new chat messages; private, so only that user's socket joins it. */
+export const CHAT_CHANNEL_PREFIX = 'private-chat-client-';
+
+/**
+ * Signs private channels: made afresh in every process and never written anywhere, shared by the socket server
+ * and the REST route that authorises a socket, which run in one process.
+ */
+const PROCESS_SECRET = randomBytes(32).toString('hex');
+
+/** The "auth" a socket sends to join a private channel: the app key and the signature of socket and channel. */
+export function channelAuth(
+  socketId: string,
+  channel: string,
+  key = DEFAULT_REALTIME_KEY,
+  secret = PROCESS_SECRET,
+): string {
+  return `${key}:${createHmac('sha256', secret).update(`${socketId}:${channel}`).digest('hex')}`;
+}
+
+/** Whether a socket's "auth" carries the right signature (the key before it is the client's own business). */
+function authMatches(given: unknown, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given.slice(given.indexOf(':') + 1));
+  const b = Buffer.from(expected.slice(expected.indexOf(':') + 1));
+  return a.length === b.length && timingSafeEqual(a, b);
+}
 
 export interface RealtimeOptions {
   host?: string;
   /** 0 picks a free port. */
   port?: number;
   key?: string;
+  /** Signs private channels; by default the process's own (see `channelAuth`). */
+  secret?: string;
   /** Seconds of silence after which a client pings; told to every client when it connects. */
   activityTimeout?: number;
   /** Client silence before the server pings it (defaults to the activity time-out). */
@@ -46,7 +75,6 @@ const OVER_CAPACITY = 4100;
 const PONG_NOT_RECEIVED = 4201;
 
 const CHANNEL_NAME = /^[A-Za-z0-9_\-=@,.;]{1,164}$/;
-const PRIVATE_PREFIXES = ['private-', 'presence-'];
 
 interface Client {
   socket: WebSocket;
@@ -67,7 +95,7 @@ export function emit(channel: string, event: string, data: unknown): number {
 
 /** A new chat message for its receiver, as the app's profile state listens for it. */
 export function emitChatMessage(receiverId: number, message: Record<string, unknown>): number {
-  return emit(`chat-client-${receiverId}`, CHAT_EVENT, { message });
+  return emit(`${CHAT_CHANNEL_PREFIX}${receiverId}`, CHAT_EVENT, { message });
 }
 
 function frame(event: string, data: unknown, channel?: string): string {
@@ -117,6 +145,7 @@ function connectionAddress(raw: string | undefined): { url: URL; appKey: string 
 export async function startRealtime(options: RealtimeOptions = {}): Promise<RealtimeServer> {
   const host = options.host ?? '127.0.0.1';
   const key = options.key ?? DEFAULT_REALTIME_KEY;
+  const secret = options.secret ?? PROCESS_SECRET;
   const activityTimeout = options.activityTimeout ?? 30;
   const pingAfterMs = options.pingAfterMs ?? activityTimeout * 1000;
   const graceMs = options.graceMs ?? 15_000;
@@ -192,12 +221,25 @@ export async function startRealtime(options: RealtimeOptions = {}): Promise<Real
             socket.send(errorFrame(null, 'Invalid channel name'));
             return;
           }
-          if (PRIVATE_PREFIXES.some((prefix) => channel.startsWith(prefix))) {
+          if (channel.startsWith('presence-')) {
             socket.send(
               JSON.stringify({
                 event: 'pusher:subscription_error',
                 channel,
-                data: { type: 'AuthError', error: 'Only public channels are served here', status: 403 },
+                data: { type: 'AuthError', error: 'Presence channels are not served here', status: 403 },
+              }),
+            );
+            return;
+          }
+          if (
+            channel.startsWith('private-') &&
+            !authMatches((data as { auth?: unknown }).auth, channelAuth(client.socketId, channel, key, secret))
+          ) {
+            socket.send(
+              JSON.stringify({
+                event: 'pusher:subscription_error',
+                channel,
+                data: { type: 'AuthError', error: 'The channel needs a valid authorisation', status: 403 },
               }),
             );
             return;

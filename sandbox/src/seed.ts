@@ -22,7 +22,7 @@ import {
 import type { Db } from './db.ts';
 import { type Rng, streamFor } from './rng.ts';
 import { cardMarksSeeder } from './seed_card_marks.ts';
-import { chatsSeeder, notificationsSeeder } from './seed_chats.ts';
+import { chatMediaSeeder, chatsSeeder, marketingsSeeder, notificationsSeeder } from './seed_chats.ts';
 import { accountRefs, createdAt, jitter, later, type Seeder, type SeedState, sample } from './seed_kit.ts';
 import { listingDetailsSeeder, projectDetailsSeeder, propertyDetailsSeeder } from './seed_listings.ts';
 import { mapDensitySeeder } from './seed_map.ts';
@@ -400,6 +400,8 @@ const SEEDERS: Seeder[] = [
   mapDensitySeeder,
   townsSeeder,
   cardMarksSeeder,
+  chatMediaSeeder,
+  marketingsSeeder,
 ];
 
 export const SEEDER_NAMES = SEEDERS.map((s) => s.name);

@@ -22,6 +22,8 @@ import { licenceRoutes } from './routes/licences.ts';
 import { listingWriteRoutes, propertyWriteRoutes } from './routes/listing_writes.ts';
 import { listRoutes } from './routes/lists.ts';
 import { mapRoutes } from './routes/maps.ts';
+import { marketedRoutes } from './routes/marketed.ts';
+import { notificationRoutes } from './routes/notifications.ts';
 import { clientProjectRoutes, guestProjectRoutes } from './routes/projects.ts';
 import { settingsRoutes } from './routes/settings.ts';
 import { socialLoginRoutes } from './routes/social_login.ts';
@@ -179,6 +181,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       await client.register(authRoutes);
       await client.register(listRoutes);
       await client.register(chatRoutes);
+      await client.register(notificationRoutes);
       await client.register(clientAdvertRoutes);
       await client.register(accountRoutes);
       await client.register(favoriteRoutes);
@@ -202,6 +205,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       await guest.register(areaRoutes);
       await guest.register(ratingRoutes);
       await guest.register(guestProjectRoutes);
+      await guest.register(marketedRoutes);
     },
     { prefix: '/api/guest' },
   );

@@ -5,7 +5,9 @@ import type { SandboxContext } from './context.ts';
 import { densePinsControl } from './map_test_control.ts';
 import { phoneCodesOf } from './phone_codes.ts';
 import { emit } from './realtime.ts';
+import { postMessage } from './routes/chats.ts';
 import { scopedControl } from './scoped_control.ts';
+import { SEED_VOICE_PATHS } from './seed_media.ts';
 import { similarSeedControl } from './similar_control.ts';
 import { tileRefusalControl } from './tile_control.ts';
 
@@ -226,6 +228,37 @@ const realtimeControl: TestControl = {
   },
 };
 
+/**
+ * POST /__test/chat/send {from, to, content?, voice?}: a message from one account to another, stored and pushed
+ * as if `from` had sent it from the app (a voice note when `voice` is true).
+ */
+const chatControl: TestControl = {
+  name: 'chat',
+  install(app, ctx) {
+    app.post<{ Body: Body }>('/__test/chat/send', async (request, reply) => {
+      const { from, to, content, voice } = request.body ?? {};
+      if (!isWhole(from, 1, Number.MAX_SAFE_INTEGER) || !isWhole(to, 1, Number.MAX_SAFE_INTEGER) || from === to) {
+        return bad(reply, 'from and to must be two account ids');
+      }
+      if (content !== undefined && (typeof content !== 'string' || content.length > 2000)) {
+        return bad(reply, 'content must be a text');
+      }
+      if (voice !== undefined && typeof voice !== 'boolean') return bad(reply, 'voice must be true or false');
+      if (!content && !voice) return bad(reply, 'give a content, a voice note or both');
+      const live = ctx.db.prepare('SELECT COUNT(*) AS n FROM users WHERE id IN (?, ?) AND deleted_at IS NULL');
+      if ((live.get(from, to) as { n: number }).n !== 2)
+        return reply.status(404).send({ status: false, message: 'no such account' });
+      const row = postMessage(ctx, {
+        senderId: from,
+        receiverId: to,
+        content: content ?? '',
+        filePath: voice ? SEED_VOICE_PATHS[0] : null,
+      });
+      return { status: true, message_id: row.id, chat_id: row.chat_id };
+    });
+  },
+};
+
 const KEEP_ALIVE_MS = 15_000;
 
 /**
@@ -307,6 +340,7 @@ export const TEST_CONTROLS: TestControl[] = [
   requestLogControl,
   injectControl,
   realtimeControl,
+  chatControl,
   pushControl,
   densePinsControl,
   tileRefusalControl,

@@ -496,15 +496,19 @@ export function chatJson(db: Db, chat: ChatRow, viewerId: number, o: Omit<Record
   const otherId = chat.user_low === viewerId ? chat.user_high : chat.user_low;
   // Rows of both sides stay (accounts are deleted by a mark), and their chats go with them.
   const other = chatAccount(db, otherId)!;
-  const last = db
-    .prepare('SELECT * FROM messages WHERE chat_id = ? ORDER BY created_at DESC, id DESC LIMIT 1')
-    .get(chat.id) as MessageRow | undefined;
-  const { n: unread } = db
-    .prepare('SELECT COUNT(*) AS n FROM messages WHERE chat_id = ? AND sender_id <> ? AND read_at IS NULL')
-    .get(chat.id, viewerId) as { n: number };
   const member = db
-    .prepare('SELECT is_pinned FROM chat_members WHERE chat_id = ? AND user_id = ?')
-    .get(chat.id, viewerId) as { is_pinned: number } | undefined;
+    .prepare('SELECT is_pinned, cleared_at FROM chat_members WHERE chat_id = ? AND user_id = ?')
+    .get(chat.id, viewerId) as { is_pinned: number; cleared_at: string | null } | undefined;
+  // A side that deleted the conversation sees only what came after.
+  const since = member?.cleared_at ?? '';
+  const last = db
+    .prepare('SELECT * FROM messages WHERE chat_id = ? AND created_at > ? ORDER BY created_at DESC, id DESC LIMIT 1')
+    .get(chat.id, since) as MessageRow | undefined;
+  const { n: unread } = db
+    .prepare(
+      'SELECT COUNT(*) AS n FROM messages WHERE chat_id = ? AND created_at > ? AND sender_id <> ? AND read_at IS NULL',
+    )
+    .get(chat.id, since, viewerId) as { n: number };
   return buildChat(
     {
       id: chat.id,

@@ -1,3 +1,4 @@
+export { GetMagazineAction } from './actions/get_magazine_action';
 export { officeMapPoint } from './office_map_point';
 export { InvoiceDetailsPage } from './pages/invoice_details_page';
 export { SectionsFeature, SectionsRoutes } from './sections_feature';

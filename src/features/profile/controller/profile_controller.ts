@@ -15,7 +15,8 @@ import { GetProfileAction } from '../actions/get_profile_action';
 import { UpdateAvatarAction } from '../actions/update_avatar_action';
 import { UpdateFcmTokenAction } from '../actions/update_fcm_token_action';
 
-export const CHAT_CHANNEL_PREFIX = 'chat-client-';
+/** The user's own chat channel; private, so the server signs it for the user's socket only. */
+export const CHAT_CHANNEL_PREFIX = 'private-chat-client-';
 
 /** The body of the avatar update, or nothing when the user's data is not complete enough to send it. */
 export function avatarFields(user: UserModel | undefined, avatar: MultipartFile): Record<string, unknown> | undefined {
@@ -141,7 +142,10 @@ export class ProfileController extends ChangeNotifier {
     try {
       const message = isJsonObject(data) ? data.message : undefined;
       if (!isJsonObject(message)) throw new Error('the event carries no message');
-      this.ref.read(chatController).recieveRealtimeMessage(MessageModel.fromJson(message));
+      void this.ref
+        .read(chatController)
+        .recieveRealtimeMessage(MessageModel.fromJson(message))
+        .catch((error: unknown) => console.warn('realtime message not applied', error));
     } catch (error) {
       console.warn(`realtime event dropped: ${error instanceof Error ? error.message : String(error)}`);
     }
