@@ -2,6 +2,7 @@ export { AccountController, accountProvider } from './controller/account_control
 export {
   AccountPageHeader,
   type AccountPageHeaderProps,
+  accountHeaderWash,
   BackArrowIcon,
   gradientCss,
   HeaderCircleButton,

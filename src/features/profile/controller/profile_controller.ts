@@ -5,6 +5,7 @@ import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { PusherUtils } from '@/app/utils/pusher_util';
+import { sanitizeBody } from '@/app/utils/url_util';
 import { tr } from '@/config/i18n';
 import { isJsonObject } from '@/core/models/json_read';
 import { MessageModel } from '@/core/models/message_model';
@@ -144,7 +145,8 @@ export class ProfileController extends ChangeNotifier {
       if (!isJsonObject(message)) throw new Error('the event carries no message');
       void this.ref
         .read(chatController)
-        .recieveRealtimeMessage(MessageModel.fromJson(message))
+        // The socket's payload skips the access layer, which cleans every file address of a reply.
+        .recieveRealtimeMessage(MessageModel.fromJson(sanitizeBody(message) as typeof message))
         .catch((error: unknown) => console.warn('realtime message not applied', error));
     } catch (error) {
       console.warn(`realtime event dropped: ${error instanceof Error ? error.message : String(error)}`);
