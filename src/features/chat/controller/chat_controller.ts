@@ -21,7 +21,8 @@ export function appendOlderPage(days: DayMessagesModel[], page: readonly DayMess
   for (const group of page) {
     const messages = group.messages.filter(fresh);
     const last = out[out.length - 1];
-    if (last && last.date === group.date) last.messages.push(...messages);
+    if (last && last.date === group.date)
+      out[out.length - 1] = new DayMessagesModel(last.date, [...last.messages, ...messages]);
     else if (messages.length > 0) out.push(new DayMessagesModel(group.date, messages));
   }
   return out;
@@ -140,6 +141,7 @@ export class ChatController extends ChangeNotifier {
       this.notifyListeners();
     }
     if (!sent) return false;
+    this.ref.read(chatsController).showSentMessage(sent);
     this.modelId = undefined;
     this.modelType = undefined;
     if (sent.id !== undefined && this.chat) await this.initChat(this.chat);
@@ -159,7 +161,8 @@ export class ChatController extends ChangeNotifier {
     if (!chat || chat.id === undefined || chat.id !== message.chatId) return;
     const shown = message.id !== undefined && this.messages.some((d) => d.messages.some((m) => m.id === message.id));
     if (!shown) {
-      const days = [...this.messages];
+      // New day objects, so that views holding the old ones see the change.
+      const days = this.messages.map((d) => new DayMessagesModel(d.date, [...d.messages]));
       fileMessageByDay(days, message);
       this.messages = days;
     }

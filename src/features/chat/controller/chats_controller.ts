@@ -79,11 +79,20 @@ export class ChatsController extends ChangeNotifier {
    * its group (the pinned chats, or the others), as the server would list it now.
    */
   recieveMessage(message: MessageModel): void {
+    this.showLastMessage(message, true);
+  }
+
+  /** A message the user sent: the row shows it and moves up like for a received one, without an unread count. */
+  showSentMessage(message: MessageModel): void {
+    this.showLastMessage(message, false);
+  }
+
+  private showLastMessage(message: MessageModel, unread: boolean): void {
     const index = this.chats.findIndex((c) => c.id === message.chatId);
     if (index < 0) return;
     const chat = this.chats[index];
     chat.lastMessage = message;
-    chat.unreadMessagesCount = (chat.unreadMessagesCount ?? 0) + 1;
+    if (unread) chat.unreadMessagesCount = (chat.unreadMessagesCount ?? 0) + 1;
     const rest = this.chats.filter((_, i) => i !== index);
     const top = chat.isPinned === true ? 0 : rest.findIndex((c) => c.isPinned !== true);
     rest.splice(top < 0 ? rest.length : top, 0, chat);

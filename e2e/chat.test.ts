@@ -1,0 +1,118 @@
+import { individuals, openChats, sendAs } from './chat_helpers';
+import { expect, mintToken, openApp, sandboxUrl, test } from './fixtures';
+
+test.describe('chat', () => {
+  // The home map asks for the position on every start; granted, it asks nothing over the tabs.
+  test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ['geolocation'] });
+
+  test('a message sent by the other side arrives live, moves its chat to the top and shows in the open conversation', async ({
+    page,
+    request,
+  }, info) => {
+    const [me, first, second] = await individuals(request, info.project.name, 0, 3);
+    const tag = `${info.project.name}-${Date.now()}`;
+    await sendAs(first, me, `older ${tag}`);
+    await sendAs(second, me, `newer ${tag}`);
+
+    await openChats(page, me);
+    await page.getByTestId('chats_tab_clients').click();
+    const rows = page.getByTestId('chat_row');
+    await expect(rows.first()).toContainText(`newer ${tag}`);
+
+    await sendAs(first, me, `live ${tag}`);
+    await expect(rows.first()).toContainText(`live ${tag}`);
+    await expect(rows.first().getByTestId('chat_unread_badge')).toBeVisible();
+
+    await rows.first().click();
+    await expect(page.getByTestId('chat_page')).toBeVisible();
+    const incoming = page.getByTestId('chat_bubble_in');
+    await expect(incoming.filter({ hasText: `live ${tag}` })).toBeVisible();
+
+    await sendAs(first, me, `while open ${tag}`);
+    await expect(incoming.filter({ hasText: `while open ${tag}` })).toBeVisible();
+    // The newest message stands at the bottom.
+    const newest = await incoming.filter({ hasText: `while open ${tag}` }).boundingBox();
+    const before = await incoming.filter({ hasText: `live ${tag}` }).boundingBox();
+    expect(newest!.y).toBeGreaterThan(before!.y);
+
+    await page.getByTestId('chat_input').fill(`reply ${tag}`);
+    await page.getByTestId('chat_send').click();
+    await expect(page.getByTestId('chat_bubble_out').filter({ hasText: `reply ${tag}` })).toBeVisible();
+    await expect(page.getByTestId('chat_input')).toHaveValue('');
+
+    // Opened and read here, so the list shows no unread count for it any more.
+    await page.getByTestId('chat_back').click();
+    await expect(rows.first()).toContainText(`reply ${tag}`);
+    await expect(rows.first().getByTestId('chat_unread_badge')).toHaveCount(0);
+  });
+
+  test('a message that fails to send stays in the composer', async ({ page, request }, info) => {
+    const [me, other] = await individuals(request, info.project.name, 1, 2);
+    await sendAs(other, me, 'hello');
+    await openChats(page, me);
+    await page.getByTestId('chats_tab_clients').click();
+    await page.getByTestId('chat_row').first().click();
+    await expect(page.getByTestId('chat_bubble_in').filter({ hasText: 'hello' }).first()).toBeVisible();
+
+    await request.post(sandboxUrl('/__test/inject'), {
+      data: { path: '/api/client/chat/send-message', method: 'POST', status: 500 },
+    });
+    const text = `kept ${info.project.name}-${Date.now()}`;
+    await page.getByTestId('chat_input').fill(text);
+    const refused = page.waitForResponse((r) => r.url().includes('/chat/send-message') && r.status() === 500);
+    await page.getByTestId('chat_send').click();
+    await refused;
+    await expect(page.locator('[data-sending="false"]')).toBeVisible();
+    await expect(page.getByTestId('chat_input')).toHaveValue(text);
+    await page.getByTestId('chat_send').click();
+    await expect(page.getByTestId('chat_bubble_out').filter({ hasText: text })).toBeVisible();
+    await expect(page.getByTestId('chat_input')).toHaveValue('');
+  });
+
+  test('a notification is opened and marked read, and stays read after a reload', async ({ page, request }, info) => {
+    // An account whose first page of notifications holds an unread one about a listing.
+    const candidates = await individuals(request, info.project.name, 2, 4);
+    let userId = 0;
+    let token = '';
+    for (const id of candidates) {
+      token = await mintToken(id);
+      const res = await request.get(sandboxUrl('/api/client/notifications'), {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      const list = (await res.json()).response.notifications.data as {
+        read_at_text: string | null;
+        model_type: string | null;
+      }[];
+      if (list.some((n) => n.read_at_text === null)) {
+        userId = id;
+        break;
+      }
+    }
+    test.skip(userId === 0, 'no seeded account with an unread notification');
+    await openApp(page, { locale: 'en', token, box: { user_id: userId, user_type: 'user' } });
+    await page.getByTestId('nav_item_3').click();
+    const row = page.getByTestId('dulm_notifications_row');
+    await expect(row.getByTestId('dulm_row_badge')).toBeVisible();
+
+    await row.click();
+    await expect(page.getByTestId('notifications_page')).toBeVisible();
+    const fresh = page.getByTestId('notification_row').and(page.locator('[data-new="true"]'));
+    await expect(fresh.first()).toBeVisible();
+    await fresh.first().click();
+
+    await page.reload();
+    await page.getByTestId('nav_item_3').click();
+    await expect(page.getByTestId('dulm_notifications_row')).toBeVisible();
+    await expect(page.getByTestId('dulm_marketed_row')).toBeVisible();
+    await expect(page.getByTestId('dulm_notifications_row').getByTestId('dulm_row_badge')).toHaveCount(0);
+  });
+
+  test('a visitor sees the sign-in prompt and no tabs', async ({ page }) => {
+    await openApp(page, { locale: 'en' });
+    await page.getByTestId('login_guest').click();
+    await page.getByTestId('nav_item_3').click();
+    await expect(page.getByTestId('chats_guest_prompt')).toBeVisible();
+    await expect(page.getByTestId('chats_offices_line')).toBeVisible();
+    await expect(page.getByTestId('chats_tab_clients')).toHaveCount(0);
+  });
+});
