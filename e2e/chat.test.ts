@@ -17,13 +17,26 @@ test.describe('chat', () => {
     await openChats(page, me);
     await page.getByTestId('chats_tab_clients').click();
     const rows = page.getByTestId('chat_row');
-    await expect(rows.first()).toContainText(`newer ${tag}`);
+    // Where each of the two conversations stands in the list (pinned chats of the seed may come first).
+    const places = async () => {
+      const texts = await rows.allTextContents();
+      return [
+        texts.findIndex((t) => t.includes(`newer ${tag}`)),
+        texts.findIndex((t) => t.includes(tag) && !t.includes('newer')),
+      ];
+    };
+    await expect.poll(places).toEqual([expect.any(Number), expect.any(Number)]);
+    const [newer, older] = await places();
+    expect(newer).toBeGreaterThanOrEqual(0);
+    expect(newer).toBeLessThan(older);
 
     await sendAs(first, me, `live ${tag}`);
-    await expect(rows.first()).toContainText(`live ${tag}`);
-    await expect(rows.first().getByTestId('chat_unread_badge')).toBeVisible();
+    const live = rows.filter({ hasText: `live ${tag}` });
+    await expect(live).toBeVisible();
+    await expect.poll(async () => (await places())[1]).toBe(newer);
+    await expect(live.getByTestId('chat_unread_badge')).toBeVisible();
 
-    await rows.first().click();
+    await live.click();
     await expect(page.getByTestId('chat_page')).toBeVisible();
     const incoming = page.getByTestId('chat_bubble_in');
     await expect(incoming.filter({ hasText: `live ${tag}` })).toBeVisible();
@@ -42,8 +55,9 @@ test.describe('chat', () => {
 
     // Opened and read here, so the list shows no unread count for it any more.
     await page.getByTestId('chat_back').click();
-    await expect(rows.first()).toContainText(`reply ${tag}`);
-    await expect(rows.first().getByTestId('chat_unread_badge')).toHaveCount(0);
+    const replied = rows.filter({ hasText: `reply ${tag}` });
+    await expect(replied).toBeVisible();
+    await expect(replied.getByTestId('chat_unread_badge')).toHaveCount(0);
   });
 
   test('a message that fails to send stays in the composer', async ({ page, request }, info) => {

@@ -68,7 +68,17 @@ export function SlideActions({ actions, children, pane = 0.32, testId, style }: 
       data-open={offset > 0}
       style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y', ...style }}
     >
-      <div style={{ position: 'absolute', insetBlock: 0, insetInlineEnd: 0, width: `${pane * 100}%`, display: 'flex' }}>
+      <div
+        style={{
+          position: 'absolute',
+          insetBlock: 0,
+          insetInlineEnd: 0,
+          width: `${pane * 100}%`,
+          display: 'flex',
+          // Hidden while closed, so that no colour shows at the row's rounded corners.
+          visibility: offset > 0 || dragging ? 'visible' : 'hidden',
+        }}
+      >
         {actions.map((a) => (
           <button
             key={a.label}

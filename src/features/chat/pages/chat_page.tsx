@@ -8,7 +8,7 @@ import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import StopRounded from '@mui/icons-material/StopRounded';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { pickImage } from '@/app/utils/image_source_picker';
@@ -136,27 +136,52 @@ function PinnedListing({ target }: { target: Target }) {
   );
 }
 
-/** The days, newest at the bottom; scrolling up to the oldest loaded message loads the page before it. */
+/**
+ * The days, newest at the bottom; scrolling up to the oldest loaded message loads the page before it. The list
+ * opens at its newest message, stays there as messages arrive, and keeps its place when an older page comes in.
+ */
 function MessageList({ controller }: { controller: ChatController }) {
   const me = useRead(profileController).user?.id;
+  const box = useRef<HTMLDivElement>(null);
+  const last = useRef({ height: 0, top: 0, atBottom: true, newest: undefined as number | undefined });
+  const days = controller.messages;
+  const newest = days[0]?.messages[0]?.id;
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const before = last.current;
+    if (before.atBottom || newest !== before.newest) el.scrollTop = el.scrollHeight;
+    else if (el.scrollHeight !== before.height) el.scrollTop = before.top + (el.scrollHeight - before.height);
+    last.current = { height: el.scrollHeight, top: el.scrollTop, atBottom: before.atBottom, newest };
+  });
+  const oldestFirst = useMemo(() => [...days].reverse(), [days]);
   return (
     <div
+      ref={box}
       data-testid="chat_messages"
       onScroll={(e) => {
-        if (atScrollEnd(e.currentTarget)) controller.getNextMessagesPage();
+        const el = e.currentTarget;
+        last.current = {
+          height: el.scrollHeight,
+          top: el.scrollTop,
+          atBottom: atScrollEnd(el),
+          newest: last.current.newest,
+        };
+        // The far end of the list is its top, the oldest loaded message.
+        if (el.scrollTop <= 1) controller.getNextMessagesPage();
       }}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column-reverse' }}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
     >
       <MaxWidthBox maxWidth={760}>
-        <div style={{ display: 'flex', flexDirection: 'column-reverse', padding: '8px 12px' }}>
-          {controller.messages.map((day, i) => (
-            <DayMessagesWidget key={day.date ?? `day-${day.messages[0]?.id ?? i}`} day={day} me={me} />
-          ))}
+        <div style={{ display: 'flex', flexDirection: 'column', padding: '8px 12px' }}>
           {controller.loading ? (
             <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
               <CircularProgress size={22} />
             </div>
           ) : null}
+          {oldestFirst.map((day, i) => (
+            <DayMessagesWidget key={day.date ?? `day-${day.messages[0]?.id ?? i}`} day={day} me={me} />
+          ))}
         </div>
       </MaxWidthBox>
     </div>
