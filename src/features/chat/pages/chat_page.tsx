@@ -154,6 +154,21 @@ function MessageList({ controller }: { controller: ChatController }) {
     else if (el.scrollHeight !== before.height) el.scrollTop = before.top + (el.scrollHeight - before.height);
     last.current = { height: el.scrollHeight, top: el.scrollTop, atBottom: before.atBottom, newest };
   });
+  // Photos that load, and a page that has just come into view, change the height after the render: stuck to the
+  // bottom, the list follows them.
+  const inner = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    const content = inner.current;
+    if (!el || !content || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (last.current.atBottom) el.scrollTop = el.scrollHeight;
+      last.current = { ...last.current, height: el.scrollHeight, top: el.scrollTop };
+    });
+    observer.observe(content);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   const oldestFirst = useMemo(() => [...days].reverse(), [days]);
   return (
     <div
@@ -173,7 +188,7 @@ function MessageList({ controller }: { controller: ChatController }) {
       style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
     >
       <MaxWidthBox maxWidth={760}>
-        <div style={{ display: 'flex', flexDirection: 'column', padding: '8px 12px' }}>
+        <div ref={inner} style={{ display: 'flex', flexDirection: 'column', padding: '8px 12px' }}>
           {controller.loading ? (
             <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
               <CircularProgress size={22} />
