@@ -81,9 +81,13 @@ export function postMessage(ctx: SandboxContext, message: NewMessage): MessageRo
   const chat = openChat(db, message.senderId, message.receiverId);
   const row = db.transaction(() => {
     // Never before the newest message: the order of a conversation is the order of its messages.
-    const newest = db.prepare('SELECT MAX(created_at) AS at FROM messages WHERE chat_id = ?').get(chat.id) as {
-      at: string | null;
-    };
+    // Nor at the moment a side deleted the conversation, which shows only what came after.
+    const newest = db
+      .prepare(
+        `SELECT MAX(at) AS at FROM (SELECT MAX(created_at) AS at FROM messages WHERE chat_id = @chat
+         UNION ALL SELECT MAX(cleared_at) FROM chat_members WHERE chat_id = @chat)`,
+      )
+      .get({ chat: chat.id }) as { at: string | null };
     const now = new Date();
     const at = newest.at && Date.parse(newest.at) >= now.getTime() ? new Date(Date.parse(newest.at) + 1) : now;
     const { lastInsertRowid } = db
