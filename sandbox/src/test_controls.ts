@@ -229,14 +229,18 @@ const realtimeControl: TestControl = {
 };
 
 /**
- * POST /__test/chat/send {from, to, content?, voice?}: a message from one account to another, stored and pushed
- * as if `from` had sent it from the app (a voice note when `voice` is true).
+ * POST /__test/chat/send {from, to, content?, voice?, at?}: a message from one account to another, stored and
+ * pushed as if `from` had sent it from the app (a voice note when `voice` is true; written at `at`, for older
+ * history, when that is after the conversation's newest message).
  */
 const chatControl: TestControl = {
   name: 'chat',
   install(app, ctx) {
     app.post<{ Body: Body }>('/__test/chat/send', async (request, reply) => {
-      const { from, to, content, voice } = request.body ?? {};
+      const { from, to, content, voice, at } = request.body ?? {};
+      if (at !== undefined && (typeof at !== 'string' || Number.isNaN(Date.parse(at)))) {
+        return bad(reply, 'at must be an ISO date-time');
+      }
       if (!isWhole(from, 1, Number.MAX_SAFE_INTEGER) || !isWhole(to, 1, Number.MAX_SAFE_INTEGER) || from === to) {
         return bad(reply, 'from and to must be two account ids');
       }
@@ -253,8 +257,10 @@ const chatControl: TestControl = {
         receiverId: to,
         content: content ?? '',
         filePath: voice ? SEED_VOICE_PATHS[0] : null,
+        at: typeof at === 'string' ? new Date(at) : undefined,
       });
-      return { status: true, message_id: row.id, chat_id: row.chat_id };
+      // When the socket got it, for timing the way to the screen.
+      return { status: true, message_id: row.id, chat_id: row.chat_id, pushed_at: Date.now() };
     });
   },
 };

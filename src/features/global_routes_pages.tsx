@@ -22,6 +22,12 @@ const AdInquiryWidget = lazyPage(() => import('./show_ad/pages').then((m) => m.A
 const RealEstateInquiriesPage = lazyPage(() => import('./show_ad/pages').then((m) => m.RealEstateInquiriesPage));
 const RequestServicesPage = lazyPage(() => import('./realestate_services/pages').then((m) => m.RequestServicesPage));
 
+/**
+ * The conversation's code comes with the tabs (the chats tab carries it): taken at once, the page draws on the
+ * tap instead of after the suspended render's delay.
+ */
+export const preloadChatPage = (): Promise<void> => ChatPage.preload();
+
 // Secondary pages other features open by name.
 Cr28BoxPages.outbox.provide(() => <Cr28BoxPage box="outbox" />);
 RealestateServicesPages.requestFromOffice.provide((office) => <RequestServicesPage catalogue office={office} />);

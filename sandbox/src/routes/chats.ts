@@ -70,6 +70,8 @@ export interface NewMessage {
   content: string;
   filePath?: string | null;
   target?: { type: 'advert' | 'project'; id: number } | null;
+  /** When it was written; now unless given (test data). */
+  at?: Date;
 }
 
 /**
@@ -88,7 +90,7 @@ export function postMessage(ctx: SandboxContext, message: NewMessage): MessageRo
          UNION ALL SELECT MAX(cleared_at) FROM chat_members WHERE chat_id = @chat)`,
       )
       .get({ chat: chat.id }) as { at: string | null };
-    const now = new Date();
+    const now = message.at ?? new Date();
     const at = newest.at && Date.parse(newest.at) >= now.getTime() ? new Date(Date.parse(newest.at) + 1) : now;
     const { lastInsertRowid } = db
       .prepare(

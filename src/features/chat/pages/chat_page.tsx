@@ -8,7 +8,7 @@ import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import SendRounded from '@mui/icons-material/SendRounded';
 import StopRounded from '@mui/icons-material/StopRounded';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { pickImage } from '@/app/utils/image_source_picker';
@@ -145,15 +145,15 @@ function MessageList({ controller }: { controller: ChatController }) {
   const box = useRef<HTMLDivElement>(null);
   const last = useRef({ height: 0, top: 0, atBottom: true, newest: undefined as number | undefined });
   const days = controller.messages;
-  const newest = days[0]?.messages[0]?.id;
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
+    const newest = days[0]?.messages[0]?.id;
     const before = last.current;
     if (before.atBottom || newest !== before.newest) el.scrollTop = el.scrollHeight;
     else if (el.scrollHeight !== before.height) el.scrollTop = before.top + (el.scrollHeight - before.height);
     last.current = { height: el.scrollHeight, top: el.scrollTop, atBottom: before.atBottom, newest };
-  });
+  }, [days]);
   // Photos that load, and a page that has just come into view, change the height after the render: stuck to the
   // bottom, the list follows them.
   const inner = useRef<HTMLDivElement>(null);
@@ -188,12 +188,13 @@ function MessageList({ controller }: { controller: ChatController }) {
       style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
     >
       <MaxWidthBox maxWidth={760}>
+        {controller.loading ? (
+          // Over the list, not in it: the messages do not move while an older page loads.
+          <div style={{ position: 'sticky', top: 0, height: 0, display: 'flex', justifyContent: 'center', zIndex: 1 }}>
+            <CircularProgress data-testid="chat_loading_older" size={22} sx={{ mt: 1 }} />
+          </div>
+        ) : null}
         <div ref={inner} style={{ display: 'flex', flexDirection: 'column', padding: '8px 12px' }}>
-          {controller.loading ? (
-            <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
-              <CircularProgress size={22} />
-            </div>
-          ) : null}
           {oldestFirst.map((day, i) => (
             <DayMessagesWidget key={day.date ?? `day-${day.messages[0]?.id ?? i}`} day={day} me={me} />
           ))}
@@ -203,11 +204,29 @@ function MessageList({ controller }: { controller: ChatController }) {
   );
 }
 
-export function DayMessagesWidget({ day, me }: { day: DayMessagesModel; me: number | undefined }) {
+/** One day: its date pill and its messages, oldest first; drawn again only when the day itself changed. */
+export const DayMessagesWidget = memo(function DayMessagesWidget({
+  day,
+  me,
+}: {
+  day: DayMessagesModel;
+  me: number | undefined;
+}) {
   const c = useAppColors();
   const oldestFirst = useMemo(() => [...day.messages].reverse(), [day.messages]);
   return (
-    <div data-testid="chat_day" style={{ display: 'flex', flexDirection: 'column', gap: 10, paddingBlock: 6 }}>
+    <div
+      data-testid="chat_day"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+        paddingBlock: 6,
+        // Days out of view are not laid out: a long history stays cheap to grow.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 900px',
+      }}
+    >
       {day.date ? (
         <span
           data-testid="chat_day_pill"
@@ -228,9 +247,15 @@ export function DayMessagesWidget({ day, me }: { day: DayMessagesModel; me: numb
       ))}
     </div>
   );
-}
+});
 
-export function ChatMessageWidget({ message, me }: { message: MessageModel; me: number | undefined }) {
+export const ChatMessageWidget = memo(function ChatMessageWidget({
+  message,
+  me,
+}: {
+  message: MessageModel;
+  me: number | undefined;
+}) {
   const c = useAppColors();
   const own = message.sender?.id === me;
   const text = message.content ?? '';
@@ -287,7 +312,7 @@ export function ChatMessageWidget({ message, me }: { message: MessageModel; me: 
       </span>
     </div>
   );
-}
+});
 
 function AdLink({ target }: { target: Target }) {
   const c = useAppColors();
