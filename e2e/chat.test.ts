@@ -68,18 +68,18 @@ test.describe('chat', () => {
     await page.getByTestId('chat_row').first().click();
     await expect(page.getByTestId('chat_bubble_in').filter({ hasText: 'hello' }).first()).toBeVisible();
 
-    await request.post(sandboxUrl('/__test/inject'), {
-      data: { path: '/api/client/chat/send-message', method: 'POST', status: 500 },
-    });
-    const text = `kept ${info.project.name}-${Date.now()}`;
+    // Too long for the server (over 2,000 characters): refused, and kept for the user to shorten.
+    const text = `kept ${info.project.name}-${Date.now()} ${'x'.repeat(2000)}`;
     await page.getByTestId('chat_input').fill(text);
-    const refused = page.waitForResponse((r) => r.url().includes('/chat/send-message') && r.status() === 500);
+    const refused = page.waitForResponse((r) => r.url().includes('/chat/send-message') && r.status() === 422);
     await page.getByTestId('chat_send').click();
     await refused;
     await expect(page.locator('[data-sending="false"]')).toBeVisible();
     await expect(page.getByTestId('chat_input')).toHaveValue(text);
+    const shorter = text.slice(0, 60);
+    await page.getByTestId('chat_input').fill(shorter);
     await page.getByTestId('chat_send').click();
-    await expect(page.getByTestId('chat_bubble_out').filter({ hasText: text })).toBeVisible();
+    await expect(page.getByTestId('chat_bubble_out').filter({ hasText: shorter })).toBeVisible();
     await expect(page.getByTestId('chat_input')).toHaveValue('');
   });
 
@@ -119,6 +119,47 @@ test.describe('chat', () => {
     await expect(page.getByTestId('dulm_notifications_row')).toBeVisible();
     await expect(page.getByTestId('dulm_marketed_row')).toBeVisible();
     await expect(page.getByTestId('dulm_notifications_row').getByTestId('dulm_row_badge')).toHaveCount(0);
+  });
+
+  test('deleting a chat asks first; kept when the answer is no, gone for this side only when it is yes', async ({
+    page,
+    request,
+  }, info) => {
+    const [me, other] = await individuals(request, info.project.name, 3, 2);
+    const tag = `delete ${info.project.name}-${Date.now()}`;
+    await sendAs(other, me, tag);
+    await openChats(page, me);
+    await page.getByTestId('chats_tab_clients').click();
+    const item = page.getByTestId('chat_item').filter({ hasText: tag });
+    await expect(item).toBeVisible();
+
+    const swipe = async () => {
+      // Towards the start side (left in English) to open the actions at the end.
+      const box = (await item.boundingBox())!;
+      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.move(box.x + box.width * 0.3, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+      await expect(item).toHaveAttribute('data-open', 'true');
+      await item.getByTestId('chat_delete').click();
+      await expect(page.getByTestId('confirm_delete')).toBeVisible();
+    };
+    await swipe();
+    await page.getByTestId('confirm_ignore').click();
+    await expect(page.getByTestId('confirm_delete')).toHaveCount(0);
+    await expect(item).toBeVisible();
+
+    await swipe();
+    await page.getByTestId('confirm_yes').click();
+    await expect(item).toHaveCount(0);
+    // The other side still has it.
+    const token = await mintToken(other);
+    const res = await request.get(sandboxUrl('/api/client/chat/all?per_page=50'), {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const theirs = (await res.json()).response.chats.data as { last_message: { content: string } | null }[];
+    expect(theirs.some((c) => c.last_message?.content === tag)).toBe(true);
   });
 
   test('a visitor sees the sign-in prompt and no tabs', async ({ page }) => {
