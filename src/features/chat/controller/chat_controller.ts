@@ -1,6 +1,7 @@
 import { ChangeNotifier, type ProviderRef, provider } from '@kavo/notifier';
 import { ToastQueue } from '@/app/utils/toasts';
 import { tr } from '@/config/i18n';
+import { onRealtimeChatMessage } from '@/core/app_events';
 import type { ChatModel } from '@/core/models/chat_model';
 import { intFrom } from '@/core/models/json_read';
 import { DayMessagesModel, fileMessageByDay, type MessageModel } from '@/core/models/message_model';
@@ -173,3 +174,13 @@ export class ChatController extends ChangeNotifier {
 }
 
 export const chatController = provider((ref) => new ChatController(ref), { autoDispose: true, name: 'chatController' });
+
+/** Hands every message of the profile's realtime channel to the chat controller of that profile's container. */
+export function listenToRealtimeChat(): () => void {
+  return onRealtimeChatMessage.listen(({ message, container }) => {
+    void container
+      .read(chatController)
+      .recieveRealtimeMessage(message)
+      .catch((error: unknown) => console.warn('realtime message not applied', error));
+  });
+}

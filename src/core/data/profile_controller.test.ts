@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { ProviderContainer } from '@kavo/notifier';
 import { MultipartFile } from '@kavo/request_action';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudMessagingUtill } from '@/app/utils/cloud_messaging_util';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { AppStorage } from '@/app/utils/local_storage_util';
@@ -11,11 +11,11 @@ import { initI18n } from '@/config/i18n';
 import { LocationInfo } from '@/core/models/location_info';
 import type { MessageModel } from '@/core/models/message_model';
 import { GenderData, UserModel } from '@/core/models/user_model';
-import { ChatController } from '@/features/chat/controller/chat_controller';
+import { ChatController, listenToRealtimeChat } from '@/features/chat/controller/chat_controller';
 import { appSandbox } from '@/test/app_sandbox';
 import { fakeRealtime } from '@/test/fake_realtime';
-import { UpdateFcmTokenAction } from '../actions/update_fcm_token_action';
 import { avatarFields, type ProfileController, profileController } from './profile_controller';
+import { UpdateFcmTokenAction } from './update_fcm_token_action';
 
 const sandbox = appSandbox();
 const PROFILE = '/api/client/auth/get-auth-data';
@@ -177,6 +177,12 @@ describe('ProfileController.getProfile', () => {
 });
 
 describe('the realtime handler', () => {
+  let stopChat: () => void;
+  beforeAll(() => {
+    stopChat = listenToRealtimeChat();
+  });
+  afterAll(() => stopChat());
+
   it('hands each readable message to the conversation controller and drops the rest', async () => {
     const { individual } = sandbox.accounts();
     await signedIn(individual);

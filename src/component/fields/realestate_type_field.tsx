@@ -1,4 +1,3 @@
-import { useRead, useWatch } from '@kavo/notifier';
 import AgricultureOutlined from '@mui/icons-material/AgricultureOutlined';
 import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
 import BedOutlined from '@mui/icons-material/BedOutlined';
@@ -24,19 +23,14 @@ import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
 import { LabelTextField } from '@/component/decorations/label_text_field';
-import { AppRowChoiceChip, AppWrapChoiceChip, textOptions } from '@/component/fields/app_fields';
-import { useFormField } from '@/component/fields/app_form';
-import { AssetIcon } from '@/component/views/asset_icon';
+import { AppWrapChoiceChip, textOptions } from '@/component/fields/app_fields';
+import { useFormField, type Validator } from '@/component/fields/app_form';
 import { useElementWidth } from '@/component/views/use_element_width';
-import { FieldsData } from '@/core/constants/fields_data';
 import type { SelectionItem } from '@/core/models/selection_item_model';
 import type { CreateAdData } from '@/core/request_models/create_ad_data_model';
-import { profileController } from '@/features/profile';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
-import { adsController } from '../controller/ads_controller';
-import { asValidator } from './form_kit';
 import { splitRealEstateType, tileLayout } from './realestate_type_logic';
 
 const ICONS: Record<string, ComponentType<{ sx?: object }>> = {
@@ -189,7 +183,7 @@ export function RealestateTypeField({
   const c = useAppColors();
   const [resolved, setResolved] = useState(() => splitRealEstateType(data, initialValue));
   const touched = useRef(false);
-  const validator = isRequired ? asValidator<string>(ValidatorUtils.req) : undefined;
+  const validator = isRequired ? (ValidatorUtils.req as Validator<string>) : undefined;
   const field = useFormField<string>('real_estate_type', { validator, initialValue: resolved.type });
   const value = field.value;
   const hadItems = useRef((data?.realEstateType ?? []).length > 0);
@@ -251,75 +245,6 @@ export function RealestateTypeField({
       </div>
       {isVilla ? sub('villa_type', 'real_estate_type_villa', data?.realEstateTypeVilla, resolved.villa) : null}
       {isUnit ? sub('unit_type', 'real_estate_type_unit', data?.realEstateTypeUnit, resolved.unit) : null}
-    </div>
-  );
-}
-
-/** The property type of a wizard data step, with the land rule. */
-export function WizardRealestateTypeField({ initialValue }: { initialValue?: string }) {
-  const c = useWatch(adsController);
-  return (
-    <RealestateTypeField
-      isRequired
-      data={c.createAdData}
-      initialValue={initialValue}
-      onChanged={(v) => c.changeIsLand(v === 'land')}
-    />
-  );
-}
-
-/** The kind of listing at the top of every first step. */
-export function RealEstateAdTypeField() {
-  const { t } = useTranslation();
-  useWatch(profileController);
-  const c = useRead(adsController);
-  const options = FieldsData.adTypesFor;
-  const field = useFormField<string>('type', {});
-  const latest = useRef(field);
-  latest.current = field;
-  useEffect(() => {
-    const id = setTimeout(() => {
-      const f = latest.current;
-      if (c.type && f.value === c.type) return;
-      f.didChange(c.type || 'offer');
-      c.selectAddType(c.type || 'offer');
-    }, 100);
-    return () => clearTimeout(id);
-  }, [c]);
-  return (
-    <div data-testid="real_estate_ad_type" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <LabelTextField
-        title={t('real_estate_ad_type')}
-        isRequired
-        titleStyle={{ fontFamily, fontSize: 14, fontWeight: 600 }}
-      />
-      <AppRowChoiceChip<string>
-        name="type"
-        validator={asValidator(ValidatorUtils.req)}
-        initialValue={c.type}
-        labelPadding={0}
-        options={options.map((o) => ({
-          value: o.key,
-          label: (
-            <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, minWidth: 0 }}>
-              <AssetIcon name="geo2-fill.svg" width={18} color={o.color} />
-              <span
-                style={{
-                  fontSize: 10,
-                  fontWeight: 600,
-                  maxWidth: '100%',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {o.label}
-              </span>
-            </span>
-          ),
-        }))}
-        onChanged={(v) => c.selectAddType(v)}
-      />
     </div>
   );
 }

@@ -1,8 +1,8 @@
 import { isValidElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { UserModel } from '../core/models/user_model';
+import { clientAdsPageFor } from '@/features/global_routes_pages';
+import { UserModel } from '../models/user_model';
 import { GlobalRoutesFeature } from './global_routes_feature';
-import { clientAdsPageFor } from './global_routes_pages';
 
 const user = (id: number | undefined, isRealEstate?: boolean) => new UserModel({ id, isRealEstate });
 
@@ -26,7 +26,7 @@ describe('fetch before open', () => {
   it('asks for id 0 when a listing has no main part', async () => {
     const routes = new GlobalRoutesFeature();
     const spy = vi.spyOn(routes, 'showAdDetailsById').mockResolvedValue();
-    const { AdModel } = await import('../core/models/ad_model');
+    const { AdModel } = await import('../models/ad_model');
     await routes.showAdDetails(new AdModel());
     expect(spy).toHaveBeenCalledWith(0);
   });
@@ -37,5 +37,20 @@ describe('fetch before open', () => {
     await routes.showAdDetailsById(Number.NaN);
     await routes.showOfficeDetailsById(1.5);
     expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ type: 'ad', id: 15 }, 'showAdDetailsById'],
+    [{ type: 'projcet', id: 9 }, 'showProjectDetailsById'],
+    [{ type: 'office', id: 9 }, 'showOfficeDetailsById'],
+  ] as const)('opens the page an application link of type %j names', async (link, opener) => {
+    const routes = new GlobalRoutesFeature();
+    const spies = {
+      showAdDetailsById: vi.spyOn(routes, 'showAdDetailsById').mockResolvedValue(),
+      showProjectDetailsById: vi.spyOn(routes, 'showProjectDetailsById').mockResolvedValue(),
+      showOfficeDetailsById: vi.spyOn(routes, 'showOfficeDetailsById').mockResolvedValue(),
+    };
+    await routes.openAppLink(link);
+    for (const [name, spy] of Object.entries(spies)) expect(spy.mock.calls).toEqual(name === opener ? [[link.id]] : []);
   });
 });

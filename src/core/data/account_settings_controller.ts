@@ -2,6 +2,7 @@ import { ChangeNotifier, type ProviderRef, provider } from '@kavo/notifier';
 import i18next from 'i18next';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { Phoenix, type PhoenixHandle } from '@/app/utils/phoenix';
+import { onLanguageChanged } from '@/core/app_events';
 
 /** The account settings: language, theme and the account's switches. */
 export class AccountSettingsController extends ChangeNotifier {
@@ -18,15 +19,8 @@ export class AccountSettingsController extends ChangeNotifier {
     const next = AppStorage.getLocale() === 'ar' ? 'en' : 'ar';
     await AppStorage.setLocale(next);
     await i18next.changeLanguage(next);
-    // The home data reload in the new language. Home's code is not part of start-up and the switch does
-    // not wait for it: where home is open its code is in already; on the sign-in screen nothing of it lives.
-    const container = this.ref?.container;
-    if (container) {
-      void import('@/features/home').then(
-        ({ homeController }) => container.invalidate(homeController),
-        (error: unknown) => console.warn('home not reloaded', error),
-      );
-    }
+    // Lists the server translated (the home's among them) load again in the new language.
+    if (this.ref) onLanguageChanged.emit(this.ref.container);
     if (phoenix && isMounted()) Phoenix.rebirth(phoenix);
   }
 }

@@ -1,5 +1,5 @@
 import type { Interceptor } from '@kavo/request_action';
-import { AppEnv } from '../../config/env';
+import { AppEnv } from '@/config/env';
 
 const HTTP = 'http://';
 const HTTPS = 'https://';

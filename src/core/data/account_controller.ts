@@ -5,9 +5,9 @@ import { AppStorage } from '@/app/utils/local_storage_util';
 import { SocialLoginUtil, type SocialUserCredential } from '@/app/utils/social_login_util';
 import { tr } from '@/config/i18n';
 import { UserType } from '@/core/enums/user_type';
-import { MainFeature } from '@/layout/main_feature';
-import { SocialLoginAction } from '../actions/social_login_action';
+import { MainFeature } from '../main_feature';
 import type { AuthResponse } from '../models/auth_response';
+import { SocialLoginAction } from './social_login_action';
 
 /**
  * The Google sign-in chain of the login form. It keeps no state, so a chain that started runs to its end

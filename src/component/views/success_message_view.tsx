@@ -2,7 +2,7 @@ import { AppFeatures } from '@kavo/app_features';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
-import { MainFeature } from '@/layout/main_feature';
+import { MainFeature } from '@/core/main_feature';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 

@@ -5,16 +5,16 @@ import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { PusherUtils } from '@/app/utils/pusher_util';
-import { sanitizeBody } from '@/app/utils/url_util';
 import { tr } from '@/config/i18n';
+import { onRealtimeChatMessage } from '@/core/app_events';
 import { isJsonObject } from '@/core/models/json_read';
 import { MessageModel } from '@/core/models/message_model';
 import type { UserModel } from '@/core/models/user_model';
-import { chatController } from '@/features/chat';
-import { ChangeProfileNotificationsAction } from '../actions/change_profile_notifications_action';
-import { GetProfileAction } from '../actions/get_profile_action';
-import { UpdateAvatarAction } from '../actions/update_avatar_action';
-import { UpdateFcmTokenAction } from '../actions/update_fcm_token_action';
+import { sanitizeBody } from '@/core/utils/url_util';
+import { ChangeProfileNotificationsAction } from './change_profile_notifications_action';
+import { GetProfileAction } from './get_profile_action';
+import { UpdateAvatarAction } from './update_avatar_action';
+import { UpdateFcmTokenAction } from './update_fcm_token_action';
 
 /** The user's own chat channel; private, so the server signs it for the user's socket only. */
 export const CHAT_CHANNEL_PREFIX = 'private-chat-client-';
@@ -138,16 +138,14 @@ export class ProfileController extends ChangeNotifier {
     );
   }
 
-  /** Hands a new message to the conversation controller of this moment; an event it cannot read is dropped. */
+  /** Announces a new message to the chat (`onRealtimeChatMessage`); an event it cannot read is dropped. */
   onRealtimeEvent(data: unknown): void {
     try {
       const message = isJsonObject(data) ? data.message : undefined;
       if (!isJsonObject(message)) throw new Error('the event carries no message');
-      void this.ref
-        .read(chatController)
-        // The socket's payload skips the access layer, which cleans every file address of a reply.
-        .recieveRealtimeMessage(MessageModel.fromJson(sanitizeBody(message) as typeof message))
-        .catch((error: unknown) => console.warn('realtime message not applied', error));
+      // The socket's payload skips the access layer, which cleans every file address of a reply.
+      const cleaned = sanitizeBody(message) as typeof message;
+      onRealtimeChatMessage.emit({ message: MessageModel.fromJson(cleaned), container: this.ref.container });
     } catch (error) {
       console.warn(`realtime event dropped: ${error instanceof Error ? error.message : String(error)}`);
     }

@@ -4,12 +4,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { initI18n } from '@/config/i18n';
-import { AccountController } from '../controller/account_controller';
+import { AccountController } from '@/core/data/account_controller';
 import { LoginBottomSheet } from './login_bottom_sheet';
 import { LoginForm } from './login_form';
 
 // The visitor button leads to the tab shell, which is not under test here.
-vi.mock('@/layout/main_feature', () => import('@/test/stub_main_feature'));
+vi.mock('@/core/main_feature', () => import('@/test/stub_main_feature'));
 
 const ar = {
   welcome_back: 'مرحباً بعودتك',

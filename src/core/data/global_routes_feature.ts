@@ -1,17 +1,22 @@
 import { type AppRoute, definedPages, Feature, type TypedRoute, typedRoute } from '@kavo/app_features';
 import type { RequestAction } from '@kavo/request_action';
+import type { AppLink } from '@/app/utils/applinks_util';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
+import { pageSlot } from '@/app/utils/page_slot';
 import type { AdModel } from '@/core/models/ad_model';
 import type { ChatModel } from '@/core/models/chat_model';
 import type { ProjectModel } from '@/core/models/project_model';
+import type { StaticPageModel } from '@/core/models/static_page_model';
 import type { UserModel } from '@/core/models/user_model';
-import { CLIENT_MODEL_TYPE, GetChatByIdAction } from '@/features/chat';
-import { ShowAdDetailsAction, ShowOfficeDetailsAction, ShowProjectDetailsAction } from '@/features/show_ad';
+import { ShowAdDetailsAction, ShowOfficeDetailsAction, ShowProjectDetailsAction } from './details_actions';
+import { CLIENT_MODEL_TYPE, GetChatByIdAction } from './get_chat_by_id_action';
 
-/** The cross-feature routes and their arguments. Pages: ./global_routes_pages. */
+/** The cross-feature routes and their arguments. Pages: features/global_routes_pages. */
 export const GlobalRoutes = {
   adDetails: typedRoute<AdModel>('/ad_details'),
   fullScreenPdf: typedRoute<string>('/full-screen-pdf'),
+  /** A document page of the information sections, opened from shared views too (the terms box). */
+  staticPage: typedRoute<StaticPageModel>('/static'),
   officeDetails: typedRoute<UserModel>('/office_details'),
   projectDetails: typedRoute<ProjectModel>('/project_details'),
   /** Query values "id" and "modelType" travel in the location. */
@@ -21,6 +26,15 @@ export const GlobalRoutes = {
   showProjectAds: typedRoute<ProjectModel>('/showProjectAds'),
   showUserPage: typedRoute<UserModel>('/showUserPage'),
   realEstateInquiries: typedRoute('/real_estate_inquiries'),
+} as const;
+
+/**
+ * Secondary pages (full height, over the root stack) that more than one feature opens. The owning feature's
+ * pages module provides each view.
+ */
+export const GlobalPages = {
+  /** The profile's phone change, from the profile header and the settings page. */
+  changePhone: pageSlot('change_phone'),
 } as const;
 
 /** The routes every screen may open; some fetch a fresh record by id first. */
@@ -79,7 +93,19 @@ export class GlobalRoutesFeature extends Feature {
     return this.open(GlobalRoutes.fullScreenPdf, url);
   }
 
+  /** The document page of one settings key; completes when the page is closed. */
+  openStaticPage(page: StaticPageModel): Promise<unknown> {
+    return this.open(GlobalRoutes.staticPage, page);
+  }
+
   // Fetch first ---------------------------------------------------------------------------
+
+  /** The page an application link names. */
+  openAppLink(link: AppLink): Promise<void> {
+    if (link.type === 'ad') return this.showAdDetailsById(link.id);
+    if (link.type === 'projcet') return this.showProjectDetailsById(link.id);
+    return this.showOfficeDetailsById(link.id);
+  }
 
   showAdDetails(ad: AdModel): Promise<void> {
     return this.showAdDetailsById(ad.mainInfo?.id ?? 0);

@@ -1,8 +1,8 @@
-import { PriceFormatUtil } from '@/app/utils/price_format_util';
 import { tr } from '@/config/i18n';
 import { OptionalDataFieldData } from '@/core/constants/optional_data_field_data';
 import type { AdModel } from '@/core/models/ad_model';
 import { AdvertExtraDetails } from '@/core/models/real_estate_info';
+import { PriceFormatUtil } from '../utils/price_format_util';
 import { displayCount } from './display_count';
 
 /** A translated label and its display text; the page hides the rows without one. */

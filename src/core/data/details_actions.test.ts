@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { AppStorage } from '@/app/utils/local_storage_util';
 import { ModelTypes } from '@/core/constants/model_types';
 import { SimilarAdsNotifyAction } from '@/features/similar_ads';
 import { appSandbox } from '@/test/app_sandbox';
-import { AppStorage } from '../../../app/utils/local_storage_util';
 import { GetSimilarAdsAction, IncreaseViewsAction, ReportAction, ShowAdDetailsAction } from './details_actions';
 
 const sandbox = appSandbox();

@@ -3,11 +3,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
 import { EnterAsVisitorButton } from '@/component/buttons/enter_as_visitor_button';
 import { BrandBalloon } from '@/component/premium/brand_balloon';
+import { accountProvider } from '@/core/data/account_controller';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
-import { accountProvider } from '../controller/account_controller';
 
 const GOOGLE_ICON = `${import.meta.env.BASE_URL}assets/icons/google-g.svg`;
 

@@ -3,10 +3,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AssetIcon } from '@/component/views/asset_icon';
-import { profileController } from '@/features/profile';
+import type { ToggleOutcome } from '@/core/data/my_favourites_controller';
+import { profileController } from '@/core/data/profile_controller';
 import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
-import type { ToggleOutcome } from '../controller/my_favourites_controller';
 
 export interface FavHeartProps {
   /** The record's "auth_is_favorite"; read once, when the heart is first built. */

@@ -1,10 +1,10 @@
 import { RequestAction } from '@kavo/request_action';
-import { AppStorage } from '../../../app/utils/local_storage_util';
-import { AdModel } from '../../../core/models/ad_model';
-import { BaseResponseModel, DataResponse, ObjectResponse, responseObject } from '../../../core/models/base_response';
-import { read } from '../../../core/models/json_read';
-import { ProjectModel } from '../../../core/models/project_model';
-import { UserModel } from '../../../core/models/user_model';
+import { AppStorage } from '@/app/utils/local_storage_util';
+import { AdModel } from '@/core/models/ad_model';
+import { BaseResponseModel, DataResponse, ObjectResponse, responseObject } from '@/core/models/base_response';
+import { read } from '@/core/models/json_read';
+import { ProjectModel } from '@/core/models/project_model';
+import { UserModel } from '@/core/models/user_model';
 
 /** Ids reach a path only as whole numbers written in decimal. */
 export function idSegment(id: number): string {

@@ -1,3 +1,4 @@
+import { NotificationUtil } from '@/app/utils/notification_util';
 import { LoginForm } from './login_form';
 
 const BRAND_LOGO = `${import.meta.env.BASE_URL}assets/icons/logo_1_brand.svg`;
@@ -23,4 +24,9 @@ export function LoginBottomSheet() {
       <LoginForm showTitle />
     </div>
   );
+}
+
+/** Opens the sign-in sheet in the standard frame. */
+export function showLoginSheet(): void {
+  NotificationUtil.showModelSheet(<LoginBottomSheet />);
 }

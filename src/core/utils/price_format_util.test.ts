@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { PriceFormatUtil } from '@/app/utils/price_format_util';
 import { initI18n } from '@/config/i18n';
+import { PriceFormatUtil } from './price_format_util';
 
 beforeAll(async () => {
   await initI18n('ar', {

@@ -1,7 +1,7 @@
 import { RequestAction } from '@kavo/request_action';
-import { responseObject } from '../../../core/models/base_response';
-import { ChatModel } from '../../../core/models/chat_model';
-import { read } from '../../../core/models/json_read';
+import { responseObject } from '@/core/models/base_response';
+import { ChatModel } from '@/core/models/chat_model';
+import { read } from '@/core/models/json_read';
 
 export const CLIENT_MODEL_TYPE = 'App\\Models\\Client';
 

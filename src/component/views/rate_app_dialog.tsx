@@ -14,11 +14,11 @@ import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { AppOutlinedButton } from '@/component/buttons/app_outlined_button';
 import { PrimaryButton } from '@/component/buttons/primary_button';
+import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
 import { tr } from '@/config/i18n';
-import { SectionsSimpleAppBar } from '@/features/sections';
+import { RateAppAction } from '@/core/data/rate_app_action';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
-import { RateAppAction } from '../actions/rate_app_action';
 import { StoreRating } from './store_rating';
 
 /** The rating sent when the stars were never touched. */

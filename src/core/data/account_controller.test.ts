@@ -5,12 +5,12 @@ import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { SocialLoginUtil, type SocialUser, type SocialUserCredential } from '@/app/utils/social_login_util';
 import { initI18n } from '@/config/i18n';
-import { MainFeature } from '@/layout/main_feature';
 import { appSandbox } from '@/test/app_sandbox';
-import { SocialLoginAction } from '../actions/social_login_action';
+import { MainFeature } from '../main_feature';
 import { AccountController } from './account_controller';
+import { SocialLoginAction } from './social_login_action';
 
-vi.mock('@/layout/main_feature', () => import('@/test/stub_main_feature'));
+vi.mock('../main_feature', () => import('@/test/stub_main_feature'));
 
 /** The two screens the sign-in moves between, without their views. */
 class Screens extends Feature {

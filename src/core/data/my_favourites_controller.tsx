@@ -1,14 +1,13 @@
 import { ChangeNotifier, provider } from '@kavo/notifier';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { AppStorage } from '@/app/utils/local_storage_util';
-import { NotificationUtil } from '@/app/utils/notification_util';
+import { onSignInRequired } from '@/core/app_events';
 import type { ModelType } from '@/core/constants/model_types';
 import { fetchListTotals } from '@/core/data/list_totals';
 import { CategoryModel } from '@/core/models/category_model';
 import type { MyAdsResponse } from '@/core/models/my_ads_response';
-import { LoginBottomSheet } from '@/features/account';
-import { GetFavsAction, PinAdAction } from '../actions/favourite_actions';
-import { ToggleFavAction } from '../actions/toggle_fav_action';
+import { GetFavsAction, PinAdAction } from './favourite_actions';
+import { ToggleFavAction } from './toggle_fav_action';
 
 /** What became of one toggle. */
 export type ToggleOutcome = 'toggled' | 'failed' | 'signed_out';
@@ -82,8 +81,8 @@ async function listingTotals(): Promise<ListingTotals> {
 export class MyFavouritesController extends ChangeNotifier {
   /** Whether a session exists; replaceable for tests. */
   static hasSession: () => Promise<boolean> = storedToken;
-  /** What a visitor sees instead of a toggle: the sign-in sheet. */
-  static showSignIn: () => void = () => NotificationUtil.showModelSheet(<LoginBottomSheet />);
+  /** What a visitor gets instead of a toggle: the sign-in sheet (`onSignInRequired`). */
+  static showSignIn: () => void = () => onSignInRequired.emit();
 
   readonly categories = CategoryModel.getFavCategories();
   category: CategoryModel | undefined;
