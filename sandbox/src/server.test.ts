@@ -84,6 +84,7 @@ describe('test controls', () => {
         'requests',
         'inject',
         'realtime',
+        'chat',
         'push',
         'map-pins',
         'tiles',

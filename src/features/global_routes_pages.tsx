@@ -6,6 +6,7 @@ import { profileController } from '@/core/data/profile_controller';
 import { lazyPage } from '@/core/lazy_page';
 import type { UserModel } from '@/core/models/user_model';
 import { RouterTransitionFactory } from '@/core/router_transaction_factory';
+import { ConversationPage } from '@/features/chat';
 import { Cr28BoxPages } from '@/features/cr28_inbox';
 import { RealestateServicesPages } from '@/features/realestate_services';
 import { FullScreenPdfPage, StaticPage } from '@/features/sections/pages';
@@ -23,11 +24,8 @@ const AdInquiryWidget = lazyPage(() => import('./show_ad/pages').then((m) => m.A
 const RealEstateInquiriesPage = lazyPage(() => import('./show_ad/pages').then((m) => m.RealEstateInquiriesPage));
 const RequestServicesPage = lazyPage(() => import('./realestate_services/pages').then((m) => m.RequestServicesPage));
 
-/**
- * The conversation's code comes with the tabs (the chats tab carries it): taken at once, the page draws on the
- * tap instead of after the suspended render's delay.
- */
-export const preloadChatPage = (): Promise<void> => ChatPage.preload();
+// The chats tab fetches the conversation's code ahead, so that a tap on a chat draws at once.
+ConversationPage.providePreload(() => ChatPage.preload());
 
 // Secondary pages other features open by name.
 Cr28BoxPages.outbox.provide(() => <Cr28BoxPage box="outbox" />);

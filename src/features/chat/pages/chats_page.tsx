@@ -30,6 +30,7 @@ import { KavoShadows, oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { atScrollEnd, type ChatsController, ChatsTab, chatsController } from '../controller/chats_controller';
 import { dulmChatsController } from '../controller/dulm_chats_controller';
+import { ConversationPage } from '../conversation_preload';
 import { ListingTile, RedCount, RoundAvatar } from '../widgets/chat_views';
 import { DulmChatsPage } from './dulm_chats_page';
 
@@ -65,6 +66,9 @@ export function ChatsPage() {
   const signedIn = useWatch(profileController).user?.id !== undefined;
   const list = useWatch(chatsController);
   const office = AppStorage.getUserType() === UserType.realstate;
+  useEffect(() => {
+    void ConversationPage.preload().catch(() => {});
+  }, []);
   let bottom: ReactNode = null;
   if (office) bottom = signedIn ? <CahtSelectionTabbar /> : null;
   else
