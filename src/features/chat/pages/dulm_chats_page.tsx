@@ -4,6 +4,7 @@ import CampaignRounded from '@mui/icons-material/CampaignRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
+import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -168,15 +169,17 @@ export function DulmChatsPage() {
                 icon={<MenuBookRounded fontSize="inherit" />}
                 title={t('dulm_magazine')}
                 subtitle={
-                  <span
+                  <Box
+                    component="span"
                     data-testid="dulm_magazine_subtitle"
-                    style={{
+                    sx={{
                       fontSize: 14,
                       color: c.deepGrey,
                       display: '-webkit-box',
                       WebkitLineClamp: 2,
                       WebkitBoxOrient: 'vertical',
                       overflow: 'hidden',
+                      '& p, & h1, & h2, & h3, & ul, & ol': { margin: 0 },
                     }}
                     // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised as every server HTML is
                     dangerouslySetInnerHTML={{ __html: sanitizeHtml(magazine.subTitle ?? '') }}
