@@ -179,6 +179,7 @@ export default async function chatBench() {
     }
 
     // Back through every page: the list scrolled to its top until the oldest message is there.
+    // CHAT_BENCH_PROFILE=<file> writes a CPU profile of the scroll there, to see what a long task was.
     const cdp = process.env.CHAT_BENCH_PROFILE ? await context.newCDPSession(page) : undefined;
     if (cdp) {
       await cdp.send('Profiler.enable');
