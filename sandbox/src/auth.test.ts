@@ -4,7 +4,8 @@ import { findSession, hashToken, mintToken, SESSION_IDLE_MS, SESSION_MAX_AGE_MS 
 import { bearerFor, sandboxPool, seededAccounts } from './test_helpers.ts';
 
 const sandboxes = sandboxPool();
-const UNAUTHENTICATED = { status: false, message: 'Unauthenticated.' };
+// The app's default language, as a request without language headers gets it.
+const UNAUTHENTICATED = { status: false, message: 'انتهت الجلسة، سجّل الدخول من جديد' };
 
 describe('token auth', () => {
   it.each([

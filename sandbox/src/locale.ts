@@ -15,6 +15,7 @@ export function requestLocale(request: Pick<FastifyRequest, 'headers'>): Locale 
 export type Phrase = Record<Locale, string>;
 
 export const PHRASES = {
+  unauthenticated: { ar: 'انتهت الجلسة، سجّل الدخول من جديد', en: 'Unauthenticated.' },
   loggedOut: { ar: 'تم تسجيل الخروج بنجاح', en: 'Logged out successfully.' },
   accountDeleted: { ar: 'تم حذف الحساب بنجاح', en: 'The account has been deleted.' },
   fcmTokenSaved: { ar: 'تم تحديث رمز الإشعارات', en: 'The notification token has been updated.' },

@@ -5,8 +5,11 @@ import { buildUser } from '../builders/user.ts';
 import type { Db } from '../db.ts';
 import { type Phrase, requestLocale, say } from '../locale.ts';
 import { type CodeCheck, phoneCodesOf } from '../phone_codes.ts';
-import { BODY_ID, FLAG, oneOf, route, text } from '../schemas.ts';
+import { callerOf } from '../policy.ts';
+import { FLAG, oneOf, route, text } from '../schemas.ts';
 import { type FieldErrors, invalid, notFound } from '../validation.ts';
+import { MODEL_BODY, readModel } from './advert_actions.ts';
+import { findModel, type ModelTypeName, modelType, toggleMark } from './models.ts';
 import { fileProblem, readForm, storeUpload } from './uploads.ts';
 
 const TEXT = {
@@ -66,15 +69,13 @@ export const BANKS = [
   { id: 5, name: { ar: 'بنك البلاد', en: 'Bank Albilad' } },
 ];
 
-const MODEL_TYPES: Record<string, { kind: string; exists: string }> = {
-  'App\\Models\\Advert': { kind: 'advert', exists: 'SELECT 1 FROM listings WHERE id = ?' },
-  'App\\Models\\Project': { kind: 'project', exists: 'SELECT 1 FROM projects WHERE id = ?' },
-  'App\\Models\\Client': {
-    kind: 'real_estate',
-    exists: "SELECT 1 FROM users WHERE id = ? AND type = 'realstate' AND deleted_at IS NULL",
-  },
-  'App\\Models\\RealestateProperty': { kind: 'real_estate_property', exists: 'SELECT 1 FROM properties WHERE id = ?' },
-};
+/** What may be pinned: the kinds of the favourites; a "Client" is an office. */
+const PINNABLE: readonly ModelTypeName[] = [
+  'App\\Models\\Advert',
+  'App\\Models\\Project',
+  'App\\Models\\Client',
+  'App\\Models\\RealestateProperty',
+];
 
 export const PHONE_SHAPE = /^05\d{8}$/;
 const EMAIL_SHAPE = /^[^\s@]{1,64}@[^\s@]+\.[^\s@]{2,}$/;
@@ -438,32 +439,18 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post(
-    '/model/is-pinned-toggle',
-    route({ body: { model_id: BODY_ID, model_type: text(200) } }),
-    async (request, reply) => {
-      const body = bodyOf(request);
-      const id = typeof body.model_id === 'string' ? Number(body.model_id) : body.model_id;
-      const type = typeof body.model_type === 'string' ? MODEL_TYPES[body.model_type] : undefined;
-      const errors: FieldErrors = {};
-      if (!Number.isSafeInteger(id) || (id as number) < 1) errors.model_id = ['The model id must be a whole number.'];
-      if (!type) errors.model_type = ['The selected model type is invalid.'];
-      if (Object.keys(errors).length > 0 || !type) return invalid(request, reply, errors);
-      if (!db.prepare(type.exists).get(id)) return notFound(request, reply);
-      const { userId } = sessionOf(request);
-      const removed = db
-        .prepare('DELETE FROM pins WHERE user_id = ? AND model_type = ? AND model_id = ?')
-        .run(userId, type.kind, id);
-      if (removed.changes > 0) return { status: true, message: say(request, TEXT.unpinned) };
-      db.prepare('INSERT INTO pins (user_id, model_type, model_id, created_at) VALUES (?, ?, ?, ?)').run(
-        userId,
-        type.kind,
-        id,
-        new Date().toISOString(),
-      );
-      return { status: true, message: say(request, TEXT.pinned) };
-    },
-  );
+  app.post('/model/is-pinned-toggle', MODEL_BODY, async (request, reply) => {
+    const model = readModel(request, reply, PINNABLE);
+    if (!model) return reply;
+    const pinnable = () => {
+      const found = findModel(db, model.type, model.id, callerOf(request));
+      return found !== undefined && (found.kind !== 'user' || found.record.type === 'realstate');
+    };
+    const mark = modelType(model.type).mark as string;
+    const done = toggleMark(db, 'pins', sessionOf(request).userId, mark, model.id, pinnable);
+    if (done === 'refused') return notFound(request, reply);
+    return { status: true, message: say(request, done === 'added' ? TEXT.pinned : TEXT.unpinned) };
+  });
 }
 
 /** The office's own images: registered under "/api/real-estate", behind `requireSession` and `requireOffice`. */

@@ -141,7 +141,7 @@ describe("the owner's writes on a listing", () => {
       expect((await call(method, url(ad.id, path))).status).toBe(401);
       const forced = await call(method, url(ad.id, path), bearerFor(app, stranger));
       expect(forced.status).toBe(403);
-      expect(forced.body).toEqual({ status: false, message: 'لا يمكنك تعديل إعلان لا تملكه' });
+      expect(forced.body).toEqual({ status: false, message: 'لا يمكنك تعديل ما لا تملكه' });
       expect((await call(method, url(999999, path), bearerFor(app, stranger))).status).toBe(404);
       // Nothing changed.
       expect(row<{ is_published: number }>('SELECT is_published FROM listings WHERE id = ?', ad.id).is_published).toBe(

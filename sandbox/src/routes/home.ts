@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { requireOffice, UNAUTHENTICATED } from '../auth.ts';
+import { requireOffice, unauthenticated } from '../auth.ts';
 import type { JsonObject } from '../builders/area.ts';
 import { buildHomeFilters, type FilterType } from '../builders/home_filters.ts';
 import {
@@ -13,6 +13,7 @@ import {
 import { buildSection, MAX_PER_PAGE, type Section } from '../builders/paging.ts';
 import type { Db } from '../db.ts';
 import { requestLocale } from '../locale.ts';
+import { seeSql, VISITOR } from '../policy.ts';
 import { route } from '../schemas.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
 import {
@@ -379,7 +380,9 @@ function listingWhere(q: HomeQuery, kinds: Set<PinKind>): Where {
   const w: Where = { sql: [], params: [] };
   add(w, "l.status = 'active' AND l.project_id IS NULL");
   add(w, `l.type IN (${types.map(() => '?').join(', ')})`, ...types);
-  add(w, 'u.deleted_at IS NULL');
+  // A public search: what anyone may see, so an owner's hidden listings stay out for the owner too.
+  const shown = seeSql('listing', 'l', VISITOR);
+  add(w, shown.sql, ...shown.params);
   placeConditions(w, q, 'l');
   if (q.realEstateTypes !== undefined)
     add(w, `l.real_estate_type IN (${marks(q.realEstateTypes)})`, ...q.realEstateTypes);
@@ -417,7 +420,9 @@ function detailConditions(w: Where, d: DetailFilters): void {
 
 function projectWhere(q: HomeQuery): Where {
   const w: Where = { sql: [], params: [] };
-  add(w, "p.status = 'active' AND u.deleted_at IS NULL");
+  add(w, "p.status = 'active'");
+  const shown = seeSql('project', 'p', VISITOR);
+  add(w, shown.sql, ...shown.params);
   placeConditions(w, q, 'p');
   if (q.realEstateTypes !== undefined)
     add(w, `p.real_estate_type IN (${marks(q.realEstateTypes)})`, ...q.realEstateTypes);
@@ -429,7 +434,8 @@ function projectWhere(q: HomeQuery): Where {
 
 function propertyWhere(q: HomeQuery): Where {
   const w: Where = { sql: [], params: [] };
-  add(w, 'u.deleted_at IS NULL');
+  const shown = seeSql('property', 'p', VISITOR);
+  add(w, shown.sql, ...shown.params);
   placeConditions(w, q, 'p');
   if (q.realEstateTypes !== undefined)
     add(w, `p.real_estate_type IN (${marks(q.realEstateTypes)})`, ...q.realEstateTypes);
@@ -468,14 +474,10 @@ function searches(q: HomeQuery, kinds: Set<PinKind>) {
     ? table('FROM listings l JOIN users u ON u.id = l.client_id', listing, SORT_COLUMNS)
     : undefined;
   const projects = kinds.has('project')
-    ? table('FROM projects p JOIN users u ON u.id = p.client_id', projectWhere(q), ['id', 'created_at', 'views_count'])
+    ? table('FROM projects p', projectWhere(q), ['id', 'created_at', 'views_count'])
     : undefined;
   const properties = kinds.has('property')
-    ? table('FROM properties p JOIN users u ON u.id = p.office_id', propertyWhere(q), [
-        'id',
-        'created_at',
-        'views_count',
-      ])
+    ? table('FROM properties p', propertyWhere(q), ['id', 'created_at', 'views_count'])
     : undefined;
   const offices = kinds.has('office')
     ? table('FROM users p', officeWhere(q), ['id', 'created_at', 'views_count'])
@@ -555,9 +557,11 @@ export function mapPins(db: Db, q: HomeQuery, o: RecordOptions): JsonObject {
     }
   }
   if (s.projects) {
+    // The lowest price among the units anyone may see.
+    const unitShown = seeSql('listing', 'u', VISITOR);
     for (const row of rows<ProjectRow & NameRow & { price: number | null }>(
       s.projects,
-      `p.*, ${names('p')}, (SELECT MIN(price) FROM listings WHERE project_id = p.id) AS price`,
+      `p.*, ${names('p')}, (SELECT MIN(u.price) FROM listings u WHERE u.project_id = p.id AND u.status = 'active' AND ${unitShown.sql}) AS price`,
     )) {
       const d = parseDetails<{ media?: string[] }>(row.details);
       pins.push(
@@ -643,7 +647,7 @@ export async function homeRoutes(app: FastifyInstance): Promise<void> {
 
   // One advertiser's listings as a signed-in office reads them: with its token, offices only.
   app.get('/adverts/:id', HOME_QUERY, async (request, reply) => {
-    if (!request.auth) return reply.status(401).send(UNAUTHENTICATED);
+    if (!request.auth) return unauthenticated(request, reply);
     const denied = await requireOffice(request, reply);
     if (denied) return denied;
     const { id } = request.params as { id?: unknown };

@@ -7,7 +7,7 @@ import type { Db } from '../db.ts';
 import { PHRASES, type Phrase, requestLocale, say } from '../locale.ts';
 import { ID_ROUTE } from '../schemas.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole } from '../validation.ts';
-import { ownedRecord } from './owned.ts';
+import { ownedRecord, pathId } from './owned.ts';
 import {
   advertJson,
   findListing,
@@ -27,7 +27,6 @@ import { sentFields } from './sent_fields.ts';
 // over the whole limit a 413. Stored files go under "uploads/" of the generated storage.
 
 const TEXTS = {
-  notOwner: { ar: 'لا يمكنك تعديل إعلان لا تملكه', en: 'Only the owner of this listing can change it.' },
   created: { ar: 'تم إضافة الإعلان بنجاح', en: 'The listing has been added.' },
   updated: { ar: 'تم تعديل الإعلان بنجاح', en: 'The listing has been updated.' },
   projectCreated: { ar: 'تم إضافة المشروع بنجاح', en: 'The project has been added.' },
@@ -337,7 +336,7 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/advert/:id/update', ID_ROUTE, async (request, reply) => {
-    const row = ownedRecord(request, reply, (id) => findListing(db, id), TEXTS.notOwner);
+    const row = ownedRecord(request, reply, 'listing', findListing(db, pathId(request) ?? 0));
     if (!row) return reply;
     const b = await readBody(app, request, reply);
     if (!b) return reply;
@@ -439,7 +438,7 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/project/:id/update', ID_ROUTE, async (request, reply) => {
-    const row = ownedRecord(request, reply, (id) => findProject(db, id), TEXTS.notOwner);
+    const row = ownedRecord(request, reply, 'project', findProject(db, pathId(request) ?? 0));
     if (!row) return reply;
     const b = await readBody(app, request, reply);
     if (!b) return reply;
