@@ -84,6 +84,8 @@ test.describe('account settings', () => {
     await page.getByTestId('otp_resend').click();
     expect((await phoneCodes(userId)).sends).toBe(sent);
     await page.clock.fastForward('02:00');
+    // The sandbox waits for the same two minutes before it sends a new code: move its clock as well.
+    await postSandbox('/__test/phone-codes/age', { user_id: userId, ms: 120_000 });
     await expect(page.getByTestId('otp_timer')).toHaveText('00:00');
     await page.getByTestId('otp_resend').click();
     await expect.poll(async () => (await phoneCodes(userId)).sends).toBe(sent + 1);

@@ -31,6 +31,14 @@ const TEXT = {
     en: 'Too many attempts; ask for a new code.',
   },
   codeMissing: { ar: 'اطلب رمز تحقق أولا', en: 'Ask for a verification code first.' },
+  codeWait: {
+    ar: 'انتظر {seconds} ثانية قبل طلب رمز جديد',
+    en: 'Wait {seconds} seconds before asking for a new code.',
+  },
+  codeLocked: {
+    ar: 'أدخلت رموزا خاطئة كثيرة، حاول مرة أخرى بعد {minutes} دقيقة',
+    en: 'Too many wrong codes; try again in {minutes} minutes.',
+  },
   oldPhoneFirst: { ar: 'تحقق من رقمك الحالي أولا', en: 'Verify your current number first.' },
   phoneTaken: { ar: 'رقم الجوال مستخدم في حساب آخر', en: 'The phone number is already taken.' },
   phoneSame: { ar: 'الرقم الجديد مطابق لرقمك الحالي', en: 'The new number is your current number.' },
@@ -112,7 +120,23 @@ function given(fields: Record<string, string>, key: string): string | undefined 
   return trimmed === '' ? undefined : trimmed;
 }
 
-function codeFailure(request: FastifyRequest, reply: FastifyReply, check: Exclude<CodeCheck, 'ok'>): FastifyReply {
+/** 429 with the time left: a resend before the countdown ends, or an account locked out after too many codes. */
+function tooSoon(request: FastifyRequest, reply: FastifyReply, reason: 'wait' | 'locked', ms: number): FastifyReply {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  const message =
+    reason === 'wait'
+      ? say(request, TEXT.codeWait).replace('{seconds}', String(seconds))
+      : say(request, TEXT.codeLocked).replace('{minutes}', String(Math.ceil(seconds / 60)));
+  return reply.status(429).header('retry-after', String(seconds)).send({ status: false, message });
+}
+
+function codeFailure(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  check: Exclude<CodeCheck, 'ok'>,
+  lockedMs: number,
+): FastifyReply {
+  if (check === 'locked') return tooSoon(request, reply, 'locked', lockedMs);
   const phrase =
     check === 'wrong'
       ? TEXT.codeWrong
@@ -383,16 +407,18 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post('/auth/send-otp-to-old-phone', async (request) => {
-    codes.sendOld(sessionOf(request).userId);
+  app.post('/auth/send-otp-to-old-phone', async (request, reply) => {
+    const sent = codes.sendOld(sessionOf(request).userId);
+    if (!sent.ok) return tooSoon(request, reply, sent.reason, sent.retryAfterMs);
     return { status: true, message: say(request, TEXT.codeSent) };
   });
 
   app.post('/auth/verify-old-phone', route({ body: { otp: oneOf('integer', 'string') } }), async (request, reply) => {
+    const { userId } = sessionOf(request);
     const otp = bodyOf(request).otp;
-    if (typeof otp !== 'string' && typeof otp !== 'number') return codeFailure(request, reply, 'wrong');
-    const check = codes.verifyOld(sessionOf(request).userId, String(otp));
-    if (check !== 'ok') return codeFailure(request, reply, check);
+    if (typeof otp !== 'string' && typeof otp !== 'number') return codeFailure(request, reply, 'wrong', 0);
+    const check = codes.verifyOld(userId, String(otp));
+    if (check !== 'ok') return codeFailure(request, reply, check, codes.lockedForMs(userId));
     return { status: true, message: say(request, TEXT.codeAccepted) };
   });
 
@@ -408,7 +434,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     if (db.prepare('SELECT 1 FROM users WHERE phone = ? AND id != ?').get(phone, userId)) {
       return invalid(request, reply, { new_phone: [say(request, TEXT.phoneTaken)] });
     }
-    codes.sendNew(userId, phone);
+    const sent = codes.sendNew(userId, phone);
+    if (!sent.ok) return tooSoon(request, reply, sent.reason, sent.retryAfterMs);
     return { status: true, message: say(request, TEXT.codeSent) };
   });
 
@@ -422,7 +449,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const otp = typeof body.otp === 'string' || typeof body.otp === 'number' ? String(body.otp) : '';
       if (!codes.oldVerified(userId)) return invalid(request, reply, { otp: [say(request, TEXT.oldPhoneFirst)] });
       const check = codes.verifyNew(userId, phone, otp);
-      if (check !== 'ok') return codeFailure(request, reply, check);
+      if (check !== 'ok') return codeFailure(request, reply, check, codes.lockedForMs(userId));
       if (db.prepare('SELECT 1 FROM users WHERE phone = ? AND id != ?').get(phone, userId)) {
         return invalid(request, reply, { new_phone: [say(request, TEXT.phoneTaken)] });
       }

@@ -132,8 +132,8 @@ export async function socialLoginRoutes(app: FastifyInstance): Promise<void> {
 
       const verified = await verifyIdToken(key, idToken);
       if (!verified.ok || verified.claims.uid !== providerId) return refuse(request, reply);
-      // An identity token signs in once: a copied one is worth nothing after its first use.
-      if (!spendIdentityToken(db, idToken, verified.claims.exp)) return refuse(request, reply);
+      // An identity token signs in once: a copied one, however spelled, is worth nothing after its first use.
+      if (!spendIdentityToken(db, verified.claims.jti, verified.claims.exp)) return refuse(request, reply);
 
       const account = accountForIdentity(db, {
         uid: verified.claims.uid,
@@ -153,12 +153,15 @@ export async function socialLoginRoutes(app: FastifyInstance): Promise<void> {
   );
 }
 
-/** Marks an identity token used; false when it was used before. Expired marks are dropped on the way. */
-function spendIdentityToken(db: Db, idToken: string, expiresAt: number): boolean {
+/**
+ * Marks an identity token used by its id ("jti"), never by its text: base64url has spare bits and optional padding,
+ * so one signed token has many spellings that all verify. False when it was used before; expired marks are dropped.
+ */
+function spendIdentityToken(db: Db, jti: string, expiresAt: number): boolean {
   db.prepare('DELETE FROM used_identity_tokens WHERE expires_at < ?').run(nowSeconds());
   const added = db
     .prepare('INSERT OR IGNORE INTO used_identity_tokens (token_hash, expires_at) VALUES (?, ?)')
-    .run(hashToken(idToken), expiresAt);
+    .run(hashToken(`jti:${jti}`), expiresAt);
   return added.changes === 1;
 }
 
