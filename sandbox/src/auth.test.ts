@@ -134,7 +134,7 @@ describe('token auth', () => {
       headers: bearerFor(app, office),
     });
     expect(asOffice.statusCode).toBe(404);
-    expect(asOffice.json()).toEqual({ status: false, message: 'Not Found' });
+    expect(asOffice.json()).toEqual({ status: false, message: 'العنصر غير موجود' });
   });
 
   it.each([

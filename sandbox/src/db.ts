@@ -361,6 +361,14 @@ export const MIGRATIONS: Migration[] = [
       ALTER TABLE projects ADD COLUMN is_published INTEGER NOT NULL DEFAULT 1;
     `,
   },
+  {
+    version: 9,
+    name: 'seeded offices with a gender',
+    up: `
+      -- Offices were seeded without the gender that an avatar change needs; the seeding gives them one now.
+      UPDATE users SET gender = 'male' WHERE type = 'realstate' AND gender IS NULL;
+    `,
+  },
 ];
 
 export const DB_FILE_NAME = 'sandbox.sqlite';

@@ -345,6 +345,16 @@ const FILE_SOURCES: FileSource[] = [
       .get(path) as { client_id: number } | undefined;
     return row && { parties: [row.client_id], isPublic: false };
   },
+  // A project's papers: its owner.
+  (db, path) => {
+    const row = db
+      .prepare(
+        `SELECT p.client_id FROM projects p, json_each(p.details, '$.documents') d
+         WHERE json_valid(p.details) AND json_extract(d.value, '$.path') = ? LIMIT 1`,
+      )
+      .get(path) as { client_id: number } | undefined;
+    return row && { parties: [row.client_id], isPublic: false };
+  },
   // A managed property's papers: its owner and its managing office.
   (db, path) => {
     const row = db

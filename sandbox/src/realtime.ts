@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { type RawData, WebSocket, WebSocketServer } from 'ws';
+import { type Phrase, say } from './locale.ts';
 import { isAllowedOrigin, isLoopbackHost } from './origins.ts';
 
 // A Pusher-protocol socket server (protocol 7, public channels only), enough for pusher-js: the connection
@@ -62,6 +63,8 @@ interface Client {
 }
 
 const running = new Set<RealtimeServer>();
+
+const UPGRADE: Phrase = { ar: 'افتح اتصال WebSocket على /app/<key>', en: 'Upgrade to a WebSocket at /app/<key>' };
 
 /**
  * Who a connection comes from: its address and, because on this machine every client comes from the loopback
@@ -140,9 +143,9 @@ export async function startRealtime(options: RealtimeOptions = {}): Promise<Real
   const maxChannels = options.maxChannelsPerSocket ?? 32;
 
   const clients = new Set<Client>();
-  const httpServer = http.createServer((_request, response) => {
+  const httpServer = http.createServer((request, response) => {
     response.writeHead(426, { 'content-type': 'application/json' });
-    response.end(JSON.stringify({ status: false, message: 'Upgrade to a WebSocket at /app/<key>' }));
+    response.end(JSON.stringify({ status: false, message: say(request, UPGRADE) }));
   });
   const wss = new WebSocketServer({
     server: httpServer,

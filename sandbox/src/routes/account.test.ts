@@ -76,7 +76,7 @@ describe('profile edit', () => {
     expect(after.socialsLinksText?.linkedin).toBe(before.socialsLinksText?.linkedin);
     expect(after.socialsLinksText?.instagram).toBe(before.socialsLinksText?.instagram);
     expect(after.commercialRegistrationNumber).toBe(before.commercialRegistrationNumber);
-    expect(after.avatarUrl).toMatch(/uploads\/avatars\/[0-9a-f]{24}\.png$/);
+    expect(after.avatarUrl).toMatch(/uploads\/avatars\/[0-9a-f]{32}\.png$/);
     const file = await app.inject({ method: 'GET', url: `/${after.avatarUrl?.replace(/^.*?storage\//, 'storage/')}` });
     expect(file.statusCode).toBe(200);
   });
@@ -88,6 +88,13 @@ describe('profile edit', () => {
     ['latitude', { latitude: '95', longitude: '46' }],
     ['commercial_registration_number', { commercial_registration_number: '12345' }],
     ['allow_contact_call', { allow_contact_call: 'maybe' }],
+    ['latitude', { latitude: '2.47e1', longitude: '46' }],
+    // Names hold no controls, line breaks or direction overrides; long texts are refused, never cut.
+    ['name', { name: 'Sara\u202Egnp.exe' }],
+    ['name', { name: 'Sara\u0000Ali' }],
+    ['name', { name: 'Sara\r\nAli' }],
+    ['name', { name: 'S'.repeat(101) }],
+    ['about_me', { about_me: 'x'.repeat(501) }],
   ])('refuses a bad %s with 422 and changes nothing', async (field, body) => {
     const app = sandbox.get();
     const { individual } = seededAccounts(app);
@@ -96,6 +103,30 @@ describe('profile edit', () => {
     expect(res.status).toBe(422);
     expect(Object.keys(res.json.errors as object)[0]).toBe(field);
     expect((await profile(app, individual)).name).toBe(before.name);
+  });
+
+  it("counts an individual's profile complete after a full save", async () => {
+    const app = sandbox.get();
+    const { id } = app.sandbox.db
+      .prepare("SELECT id FROM users WHERE type = 'user' AND avatar_path IS NULL ORDER BY id DESC LIMIT 1")
+      .get() as { id: number };
+    expect(Number((await profile(app, id)).progressPercentage)).toBeLessThan(100);
+    const form = new FormData();
+    for (const [key, value] of Object.entries({
+      name: 'Sara Ali',
+      phone: '0551234567',
+      email: 'sara.ali@example.com',
+      gender: 'fe_male',
+      latitude: '24.7136',
+      longitude: '46.6753',
+      about_me: 'Looking for a flat near work.',
+    }))
+      form.append(key, value);
+    form.append('avatar', png('face.png'), 'face.png');
+    const saved = await send(app, id, 'POST', '/client/auth/edit-account', form);
+    expect(saved.status).toBe(200);
+    expect(authUserOf(saved.json).progressPercentage).toBe(100);
+    expect((await profile(app, id)).progressPercentage).toBe(100);
   });
 
   it('lets only an office add and delete its images, by position', async () => {
@@ -139,7 +170,8 @@ describe('verification', () => {
     expect((await upload('bank_document')).status).toBe(200);
     const listed = await send(app, individual, 'GET', '/client/auth/verification-documents');
     const documents = read.requiredObject(read.requiredObject(listed.json, 'response'), 'documents');
-    expect(documents.bank_document).toMatchObject({ status: 'pending', url: expect.stringContaining('uploads/') });
+    // A private folder: the policy serves it to its owner only.
+    expect(documents.bank_document).toMatchObject({ status: 'pending', url: expect.stringContaining('private/') });
     expect((await profile(app, individual)).documentOf('bank_document')?.onFile).toBe(true);
 
     expect((await send(app, individual, 'DELETE', '/client/auth/verification-documents/bank_document')).status).toBe(

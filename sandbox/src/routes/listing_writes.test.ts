@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AdModel } from '../../../src/core/models/ad_model.ts';
 import { ObjectResponse, responseObject } from '../../../src/core/models/base_response.ts';
 import { isJsonObject, read } from '../../../src/core/models/json_read.ts';
+import { encodePng } from '../png.ts';
 import { bearerFor, listen, seededAccounts, sharedSandbox } from '../test_helpers.ts';
 
 const sandbox = sharedSandbox();
@@ -13,13 +14,17 @@ async function origin(): Promise<string> {
   return base;
 }
 
-const png = (bytes = 64) => new Blob([new Uint8Array(bytes)], { type: 'image/png' });
+/** A real picture, padded to `bytes` when asked: the sandbox reads a file's content, not only its name. */
+const png = (bytes = 0) =>
+  new Blob([new Uint8Array(Buffer.concat([encodePng(2, 2, () => [40, 90, 160]), Buffer.alloc(bytes)]))], {
+    type: 'image/png',
+  });
 
 async function post(path: string, userId: number, form: FormData) {
   const res = await fetch(`${await origin()}/api/${path}`, {
     method: 'POST',
     body: form,
-    headers: bearerFor(sandbox.get(), userId),
+    headers: { ...bearerFor(sandbox.get(), userId), 'accept-language': 'en' },
   });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
@@ -129,7 +134,7 @@ describe('listing writes', () => {
     const created = await post('client/advert', individual, form({ type: 'request', office_ids: [String(office)] }));
     const recipient = (responseObject(created.body).submission as { offices: { recipient_id: number }[] }).offices[0]
       .recipient_id;
-    expect((await post(`client/outbox/recipients/${recipient}/resend`, office, new FormData())).status).toBe(404);
+    expect((await post(`client/outbox/recipients/${recipient}/resend`, office, new FormData())).status).toBe(403);
     expect((await post(`client/outbox/recipients/${recipient}/resend`, individual, new FormData())).status).toBe(200);
   });
 });

@@ -3,7 +3,7 @@ import { sessionOf } from '../auth.ts';
 import { buildListingItem, buildProjectItem, type TitledRow } from '../builders/list_items.ts';
 import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE, type Section } from '../builders/paging.ts';
 import type { Db } from '../db.ts';
-import { requestLocale } from '../locale.ts';
+import { FIELD, requestLocale, sayField } from '../locale.ts';
 import { callerOf, type SqlCondition, seeSql } from '../policy.ts';
 import { route } from '../schemas.ts';
 import { type FieldErrors, invalid, positiveWhole, queryValue } from '../validation.ts';
@@ -51,7 +51,7 @@ function readQuery<K extends string>(
     const text = queryValue(request.query, key);
     if (text === undefined) return fallback;
     const n = text === null ? undefined : positiveWhole(text);
-    if (n === undefined) errors[key] = [`The ${key.replace('_', ' ')} must be a whole number of at least 1.`];
+    if (n === undefined) errors[key] = [sayField(request, FIELD.whole, key)];
     return n ?? fallback;
   };
   const paging = { page: whole('page', 1), perPage: Math.min(whole('per_page', DEFAULT_PER_PAGE), MAX_PER_PAGE) };
@@ -59,7 +59,7 @@ function readQuery<K extends string>(
   for (const key of Object.keys(choices) as K[]) {
     const value = queryValue(request.query, key);
     if (value === undefined) continue;
-    if (value === null || !choices[key].includes(value)) errors[key] = [`The selected ${key} is invalid.`];
+    if (value === null || !choices[key].includes(value)) errors[key] = [sayField(request, FIELD.choice, key)];
     else values[key] = value;
   }
   if (Object.keys(errors).length > 0) {

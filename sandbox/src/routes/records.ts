@@ -389,6 +389,9 @@ export interface PropertyDetails
   space?: number | null;
   /** Stored files, the front image first. */
   media?: string[];
+  videoPath?: string | null;
+  /** The owner's private papers (served to the owner and the office only). */
+  documents?: AdvertDocumentInput[];
   /** The text fields of the last write, as sent. */
   sent?: SentFields;
 }
@@ -422,6 +425,7 @@ export function propertyJson(db: Db, row: PropertyRow, o: RecordOptions): JsonOb
     facts: d.facts,
     instrument: d.instrument,
     registry: d.registry,
+    videoPath: d.videoPath ?? null,
     client,
     viewer:
       o.viewerId === undefined
