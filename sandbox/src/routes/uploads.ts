@@ -62,6 +62,12 @@ export async function readMultipart(request: FastifyRequest, limits: FormLimits 
   if (boundary === undefined || !BOUNDARY.test(boundary)) throw new Refusal(400, say(request, PHRASES.badForm));
   const fields = new Map<string, string[]>();
   const files: UploadedFile[] = [];
+  // The form reader takes a body that stops before its closing delimiter as a whole one: keep the end to tell.
+  const closing = Buffer.from(`--${boundary}--`);
+  let tail = Buffer.alloc(0);
+  request.raw.on('data', (chunk: Buffer) => {
+    tail = Buffer.concat([tail, chunk]).subarray(-(closing.length + 64));
+  });
   try {
     for await (const part of request.parts({ limits: { ...limits, fieldNameSize: 200 } })) {
       if (part.type === 'file') {
@@ -86,6 +92,7 @@ export async function readMultipart(request: FastifyRequest, limits: FormLimits 
     // A body cut short, a part without its headers, a field named after a prototype key …
     throw new Refusal(400, say(request, PHRASES.badForm));
   }
+  if (!tail.includes(closing)) throw new Refusal(400, say(request, PHRASES.badForm));
   return { fields, files };
 }
 
