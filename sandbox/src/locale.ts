@@ -3,11 +3,16 @@ import type { Locale } from './builders/types.ts';
 
 export type { Locale };
 
-/** The app sends its language in both headers; Arabic unless one of them asks for English. */
+/**
+ * The app sends its language in both headers: the first of them that names Arabic or English (by its first
+ * language, "en-US,en;q=0.9" is English) decides; Arabic when neither does.
+ */
 export function requestLocale(request: Pick<FastifyRequest, 'headers'>): Locale {
   for (const name of ['accept-language', 'content-language'] as const) {
     const value = request.headers[name];
-    if (typeof value === 'string' && value.trim().toLowerCase().startsWith('en')) return 'en';
+    const first = typeof value === 'string' ? value.trim().toLowerCase().split(/[,;\s]/)[0] : '';
+    if (first === 'en' || first.startsWith('en-')) return 'en';
+    if (first === 'ar' || first.startsWith('ar-')) return 'ar';
   }
   return 'ar';
 }

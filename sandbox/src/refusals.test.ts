@@ -371,6 +371,7 @@ describe('messages', () => {
       [{ 'accept-language': 'ar' }, true],
       [{ 'accept-language': 'en-US,en;q=0.9' }, false],
       [{ 'content-language': 'en' }, false],
+      [{ 'accept-language': 'ar-SA', 'content-language': 'en' }, true],
     ] as const) {
       const reply = await send({ ...headers });
       expectRefused(reply, JSON.stringify(headers));
