@@ -1,14 +1,14 @@
-import { PriceFormatUtil } from '@/app/utils/price_format_util';
 import { tr } from '@/config/i18n';
+import { adKind } from '@/core/data/ad_category';
+import { displayCount } from '@/core/data/display_count';
 import { AdType } from '@/core/enums/ad_type';
 import type { AdModel } from '@/core/models/ad_model';
 import type { Area } from '@/core/models/area';
 import type { LocationInfo } from '@/core/models/location_info';
 import { AdvertExtraDetails, type RealstateMainInfo } from '@/core/models/real_estate_info';
 import type { UserModel } from '@/core/models/user_model';
-import { displayCount } from '@/features/ads';
+import { PriceFormatUtil } from '@/core/utils/price_format_util';
 import { cr28StatusColor, cr28StatusLabelKey, ViaSubmission } from '@/features/cr28_inbox';
-import { adKind } from './ad_category';
 
 // The labelled rows of a listing's details. Rows that are always shown carry the dash when the
 // listing has no value, so the reader sees which facts are missing; nothing is made up.
