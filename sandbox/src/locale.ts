@@ -10,7 +10,13 @@ export type { Locale };
 export function requestLocale(request: Pick<FastifyRequest, 'headers'>): Locale {
   for (const name of ['accept-language', 'content-language'] as const) {
     const value = request.headers[name];
-    const first = typeof value === 'string' ? value.trim().toLowerCase().split(/[,;\s]/)[0] : '';
+    const first =
+      typeof value === 'string'
+        ? value
+            .trim()
+            .toLowerCase()
+            .split(/[,;\s]/)[0]
+        : '';
     if (first === 'en' || first.startsWith('en-')) return 'en';
     if (first === 'ar' || first.startsWith('ar-')) return 'ar';
   }
