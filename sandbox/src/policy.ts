@@ -37,7 +37,10 @@ import { notFound } from './validation.ts';
  *     an owner's hidden records stay out of them for the owner too.
  *   - A user embedded in a reply: `userFor(json, caller)` (records.ts `userJson` does it for every builder).
  *   - A record named by "model_type" and "model_id" (pins, favourites, views, reports): `findModel` in
- *     routes/models.ts, then `canSee`.
+ *     routes/models.ts, which asks `canSee` itself.
+ *   - A kind whose parties come from other rows (a routed submission's receiving offices): pass
+ *     `{ parties: [senderId, ...officeIds] }` as its record.
+ *   - A private upload: store it under `PRIVATE_UPLOADS` and name it in a row that a `FILE_SOURCES` entry reads.
  * Adding a kind: its record type in `Records`, its rule in `RULES`, its SQL twin in `seeSql` when lists show it,
  * and, when its rows name private files, an entry in `FILE_SOURCES`.
  */

@@ -9,7 +9,7 @@ import type { SandboxContext } from './context.ts';
 import { openDb } from './db.ts';
 import { PHRASES, say } from './locale.ts';
 import { isAllowedOrigin, isLoopbackHost } from './origins.ts';
-import { renameGuessablePapers } from './private_papers.ts';
+import { privatizeUploadedPapers, renameGuessablePapers } from './private_papers.ts';
 import { accountRoutes, officeImageRoutes, ratingRoutes } from './routes/account.ts';
 import { clientAdvertRoutes, guestAdvertRoutes } from './routes/advert_actions.ts';
 import { areaRoutes } from './routes/areas.ts';
@@ -73,6 +73,8 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
   fs.mkdirSync(COMMITTED_STORAGE_DIR, { recursive: true });
   // Papers that older seedings named by number lose those names, and their files with them.
   for (const old of renameGuessablePapers(db)) fs.rmSync(path.join(generatedStorageDir, old), { force: true });
+  // Papers that older versions kept among the public uploads move to the private folder.
+  privatizeUploadedPapers(db, generatedStorageDir);
   writeSeedImages(db, generatedStorageDir);
   writeSeedMedia(generatedStorageDir);
 

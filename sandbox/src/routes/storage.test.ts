@@ -131,3 +131,27 @@ describe('private files', () => {
     expect((await get(again, urls[0], asOwner)).statusCode).toBe(200);
   });
 });
+
+describe('papers an older version kept among the public uploads', () => {
+  it('move to the private folder when the sandbox starts again, and go only to their owner from there', async () => {
+    const dataDir = pool.tempDir();
+    const first = await pool.start({ dataDir });
+    const { listing } = await ownerFiles(first);
+    const db = first.sandbox.db;
+    const details = JSON.parse(
+      (db.prepare('SELECT details FROM listings WHERE id = ?').get(listing.id) as { details: string }).details,
+    );
+    details.documents[0].path = 'uploads/0123456789abcdef.pdf';
+    db.prepare('UPDATE listings SET details = ? WHERE id = ?').run(JSON.stringify(details), listing.id);
+    fs.mkdirSync(path.join(dataDir, 'storage', 'uploads'), { recursive: true });
+    fs.writeFileSync(path.join(dataDir, 'storage', 'uploads', '0123456789abcdef.pdf'), '%PDF-1.4\n');
+    expect((await get(first, '/storage/uploads/0123456789abcdef.pdf')).statusCode).toBe(200);
+    await pool.stop(first);
+
+    const again = await pool.start({ dataDir });
+    expect((await get(again, '/storage/uploads/0123456789abcdef.pdf')).statusCode).toBe(404);
+    const moved = '/storage/private/0123456789abcdef.pdf';
+    expect((await get(again, moved)).statusCode).toBe(401);
+    expect((await get(again, moved, bearerFor(again, listing.client_id))).statusCode).toBe(200);
+  });
+});
