@@ -382,6 +382,14 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX marketings_started ON marketings(started_at);
     `,
   },
+  {
+    version: 10,
+    name: 'seeded offices with a gender',
+    up: `
+      -- Offices were seeded without the gender that an avatar change needs; the seeding gives them one now.
+      UPDATE users SET gender = 'male' WHERE type = 'realstate' AND gender IS NULL;
+    `,
+  },
 ];
 
 export const DB_FILE_NAME = 'sandbox.sqlite';

@@ -1,4 +1,7 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Db } from './db.ts';
+import { isPrivatePath, PRIVATE_UPLOADS } from './policy.ts';
 import { privatePaths } from './seed.ts';
 
 // Data seeded by older versions named the owners' papers by number ("documents/deed-3.png",
@@ -43,4 +46,44 @@ export function renameGuessablePapers(db: Db): string[] {
     }
   })();
   return [...new Set(old)];
+}
+
+/**
+ * Moves the papers that older versions stored among the public uploads ("uploads/…") into the private folder, so
+ * that the policy guards them, and names them there; returns how many were moved.
+ */
+export function privatizeUploadedPapers(db: Db, storageDir: string): number {
+  let moved = 0;
+  db.transaction(() => {
+    for (const table of ['listings', 'projects', 'properties'] as const) {
+      const rows = db.prepare(`SELECT id, details FROM ${table} WHERE details LIKE '%"documents"%'`).all() as {
+        id: number;
+        details: string;
+      }[];
+      const save = db.prepare(`UPDATE ${table} SET details = ? WHERE id = ?`);
+      for (const row of rows) {
+        let details: { documents?: { path?: unknown }[] };
+        try {
+          details = JSON.parse(row.details);
+        } catch {
+          continue;
+        }
+        let changed = false;
+        for (const doc of details.documents ?? []) {
+          if (typeof doc.path !== 'string' || isPrivatePath(doc.path) || doc.path.includes('..')) continue;
+          const next = `${PRIVATE_UPLOADS}/${path.posix.basename(doc.path)}`;
+          const from = path.join(storageDir, doc.path);
+          if (fs.existsSync(from)) {
+            fs.mkdirSync(path.join(storageDir, PRIVATE_UPLOADS), { recursive: true });
+            fs.renameSync(from, path.join(storageDir, next));
+          }
+          doc.path = next;
+          changed = true;
+          moved += 1;
+        }
+        if (changed) save.run(JSON.stringify(details), row.id);
+      }
+    }
+  })();
+  return moved;
 }

@@ -189,6 +189,57 @@ describe('realtime socket', () => {
     expect((await third.closed).code).toBe(4100);
   });
 
+  it('caps the connections of one client, so that it cannot lock the others out', async () => {
+    const server = await start({ maxConnectionsPerClient: 3, maxConnections: 10 });
+    const script = { 'user-agent': 'flood/1.0' };
+    const open = [];
+    for (let i = 0; i < 3; i++) {
+      const c = connect(server, undefined, script);
+      expect((await c.next()).event).toBe('pusher:connection_established');
+      open.push(c);
+    }
+    const fourth = connect(server, undefined, script);
+    expect(await fourth.next()).toEqual({
+      event: 'pusher:error',
+      data: { code: 4100, message: 'Too many connections from this client' },
+    });
+    expect((await fourth.closed).code).toBe(4100);
+    // The app's page still connects, and the client gets its place back once one of its sockets closes.
+    const app = connect(server, undefined, { origin: 'http://127.0.0.1:5173', 'user-agent': 'Chromium' });
+    expect((await app.next()).event).toBe('pusher:connection_established');
+    open[0].socket.close();
+    await open[0].closed;
+    await expect
+      .poll(async () => (await connect(server, undefined, script).next()).event)
+      .toBe('pusher:connection_established');
+  });
+
+  it.each([
+    ['a foreign Host', { host: 'rebind.example.com' }, /^HTTP\/1\.1 421/],
+    ['a foreign Origin', { origin: 'https://example.com' }, /^HTTP\/1\.1 403/],
+  ])('refuses %s before the upgrade, as the REST port does', async (_case, headers, status) => {
+    const server = await start();
+    const reply = await new Promise<string>((resolve, reject) => {
+      const raw = net.connect(server.port, '127.0.0.1', () => {
+        const extra = Object.entries({ host: '127.0.0.1', ...headers })
+          .map(([k, v]) => `${k}: ${v}\r\n`)
+          .join('');
+        raw.write(
+          `GET /app/${DEFAULT_REALTIME_KEY}?protocol=7 HTTP/1.1\r\n${extra}Upgrade: websocket\r\nConnection: Upgrade\r\n` +
+            'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+        );
+      });
+      let text = '';
+      raw.on('data', (chunk) => {
+        text += chunk.toString('latin1');
+      });
+      raw.on('close', () => resolve(text));
+      raw.on('error', reject);
+    });
+    expect(reply).toMatch(status);
+    expect(reply).not.toContain('101 Switching Protocols');
+  });
+
   it('serves a configured key and refuses the default one then', async () => {
     const server = await start({ key: 'another-key' });
     expect((await connect(server, '/app/another-key?protocol=7').next()).event).toBe('pusher:connection_established');
@@ -215,13 +266,6 @@ describe('realtime socket', () => {
     client.send('pusher:subscribe', { channel, auth: auth(client.socketId) });
     expect((await client.next()).event).toMatch(/^pusher:(subscription_)?error$/);
     expect(server.subscribers(channel)).toBe(0);
-  });
-
-  it('refuses browsers from other origins', async () => {
-    const server = await start();
-    const client = connect(server, undefined, { origin: 'https://example.com' });
-    const error = await new Promise<Error>((resolve) => client.socket.on('error', resolve));
-    expect(error.message).toMatch(/401|403/);
   });
 
   it('pings a silent client and drops it when it stays silent', async () => {

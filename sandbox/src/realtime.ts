@@ -1,8 +1,10 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { type RawData, WebSocket, WebSocketServer } from 'ws';
-import { isAllowedOrigin } from './origins.ts';
+import { type Phrase, say } from './locale.ts';
+import { isAllowedOrigin, isLoopbackHost } from './origins.ts';
 
 // A Pusher-protocol socket server (protocol 7), enough for pusher-js: the connection handshake, subscribe and
 // unsubscribe (a private channel only with the signature of the REST server's channel authorisation), ping and
@@ -52,6 +54,8 @@ export interface RealtimeOptions {
   graceMs?: number;
   /** Open connections at most; one more is refused with the protocol's "over capacity". */
   maxConnections?: number;
+  /** Open connections of one client at most (see `clientKey`), so that one client cannot take them all. */
+  maxConnectionsPerClient?: number;
   /** Channels one connection may hold at most. */
   maxChannelsPerSocket?: number;
 }
@@ -77,6 +81,8 @@ const PONG_NOT_RECEIVED = 4201;
 const CHANNEL_NAME = /^[A-Za-z0-9_\-=@,.;]{1,164}$/;
 
 interface Client {
+  /** Who connected (`clientKey`). */
+  key: string;
   socket: WebSocket;
   socketId: string;
   channels: Set<string>;
@@ -85,6 +91,18 @@ interface Client {
 }
 
 const running = new Set<RealtimeServer>();
+
+const UPGRADE: Phrase = { ar: 'افتح اتصال WebSocket على /app/<key>', en: 'Upgrade to a WebSocket at /app/<key>' };
+
+/**
+ * Who a connection comes from: its address and, because on this machine every client comes from the loopback
+ * address, the page's origin and the browser it runs in. The app's pages and a script hammering the socket so
+ * count apart, and neither can lock the other out.
+ */
+export function clientKey(request: IncomingMessage): string {
+  const agent = request.headers['user-agent'] ?? '';
+  return [request.socket.remoteAddress ?? '', request.headers.origin ?? '', agent.slice(0, 200)].join('\n');
+}
 
 /** Emits on every realtime server of this process (normally the one that main started). */
 export function emit(channel: string, event: string, data: unknown): number {
@@ -150,18 +168,27 @@ export async function startRealtime(options: RealtimeOptions = {}): Promise<Real
   const pingAfterMs = options.pingAfterMs ?? activityTimeout * 1000;
   const graceMs = options.graceMs ?? 15_000;
   const maxConnections = options.maxConnections ?? 200;
+  const maxPerClient = options.maxConnectionsPerClient ?? 20;
   const maxChannels = options.maxChannelsPerSocket ?? 32;
 
   const clients = new Set<Client>();
-  const httpServer = http.createServer((_request, response) => {
+  const httpServer = http.createServer((request, response) => {
     response.writeHead(426, { 'content-type': 'application/json' });
-    response.end(JSON.stringify({ status: false, message: 'Upgrade to a WebSocket at /app/<key>' }));
+    response.end(JSON.stringify({ status: false, message: say(request, UPGRADE) }));
   });
   const wss = new WebSocketServer({
     server: httpServer,
     maxPayload: 64 * 1024,
-    // Browsers send an Origin: only the app's loopback origins may connect; other clients send none.
-    verifyClient: ({ origin }: { origin?: string }) => !origin || isAllowedOrigin(origin),
+    // As on the REST port: only this machine's names are answered, before any upgrade (DNS rebinding), and
+    // browsers, which send an Origin, only from the app's loopback origins; other clients send none.
+    verifyClient: (
+      { origin, req }: { origin?: string; req: IncomingMessage },
+      done: (ok: boolean, code?: number, message?: string) => void,
+    ) => {
+      if (!isLoopbackHost(req.headers.host)) return done(false, 421, 'Unknown host');
+      if (origin && !isAllowedOrigin(origin)) return done(false, 403, 'Origin not allowed');
+      return done(true);
+    },
   });
 
   wss.on('error', (error) => console.error(`Realtime: ${error.message}`));
@@ -177,11 +204,16 @@ export async function startRealtime(options: RealtimeOptions = {}): Promise<Real
     const { url, appKey } = address;
     if (appKey !== key) return refuse(APP_NOT_FOUND, 'App key not in this cluster');
     if (clients.size >= maxConnections) return refuse(OVER_CAPACITY, 'Over capacity');
+    const from = clientKey(request);
+    let mine = 0;
+    for (const c of clients) if (c.key === from) mine++;
+    if (mine >= maxPerClient) return refuse(OVER_CAPACITY, 'Too many connections from this client');
     const protocol = url.searchParams.get('protocol');
     if (protocol === null) return refuse(NO_PROTOCOL, 'No protocol version supplied');
     if (!/^[5-7]$/.test(protocol)) return refuse(UNSUPPORTED_PROTOCOL, 'Unsupported protocol version');
 
     const client: Client = {
+      key: from,
       socket,
       socketId: `${randomInt(1, 1e9)}.${randomInt(1, 1e9)}`,
       channels: new Set(),

@@ -158,7 +158,8 @@ const accountsSeeder: Seeder = {
         name,
         phone: phoneNumber(rng, state.phones),
         email: `office${id}@example.com`,
-        gender: null,
+        // The person who registered the office: its profile is complete, an avatar change asks for a gender.
+        gender: 'male',
         region_id: city.regionId,
         city_id: city.id,
         district_id: district.id,

@@ -327,13 +327,25 @@ const pushControl: TestControl = {
   },
 };
 
-/** GET /__test/phone-codes?user_id=N: the live one-time codes of the phone change ({old, new}; null when none). */
+/**
+ * GET /__test/phone-codes?user_id=N: the live one-time codes of the phone change ({old, new}; null when none).
+ * POST /__test/phone-codes/age {user_id, ms}: moves the account's codes that far into the past, as a browser test
+ * moves the page's clock past the resend countdown.
+ */
 const phoneCodesControl: TestControl = {
   name: 'phone-codes',
   install(app, ctx) {
     app.get<{ Querystring: { user_id?: string } }>('/__test/phone-codes', async (request, reply) => {
       const id = Number(request.query.user_id);
       if (!isWhole(id, 1, Number.MAX_SAFE_INTEGER)) return bad(reply, 'user_id must be a whole number');
+      return { status: true, ...phoneCodesOf(ctx).peek(id) };
+    });
+    app.post<{ Body: Body }>('/__test/phone-codes/age', async (request, reply) => {
+      const id = request.body?.user_id;
+      const ms = request.body?.ms;
+      if (!isWhole(id, 1, Number.MAX_SAFE_INTEGER)) return bad(reply, 'user_id must be a whole number');
+      if (!isWhole(ms, 0, 24 * 3600_000)) return bad(reply, 'ms must be a whole number of at most a day');
+      phoneCodesOf(ctx).age(id, ms);
       return { status: true, ...phoneCodesOf(ctx).peek(id) };
     });
   },

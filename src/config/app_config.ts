@@ -95,6 +95,8 @@ export const AppConfig = {
       baseUrl: AppEnv.apiBaseUrl,
       tokenType: 'Bearer ',
       tokenReader: () => AppStorage.getToken(),
+      // Private files (papers, chat files) are fetched with the token from the storage origin too.
+      fileOrigins: [AppEnv.storageOrigin],
       interceptors: [SanitizeUrlInterceptor, new LocaleHeaderInterceptor(() => AppStorage.getLocale())],
       timeoutMs: 30_000,
       onError: (error) => UploadRules.reportFailure(error.status ?? null, error.body ?? null, error.message),

@@ -7,6 +7,8 @@ export interface RequestLayerOptions {
   tokenType?: string;
   /** Asked before every request; no token means no Authorization header. */
   tokenReader?: () => Promise<string | null | undefined>;
+  /** Origins besides the base address's that serve the server's files; `fetchFile` sends the token there too. */
+  fileOrigins?: readonly string[];
   interceptors?: readonly Interceptor[];
   /**
    * The longest stretch without progress (connecting, sending or receiving) before the request fails as
@@ -46,6 +48,7 @@ export const RequestLayer = {
       baseUrl: o.baseUrl,
       tokenType: o.tokenType ?? 'Bearer ',
       tokenReader: o.tokenReader ?? (async () => null),
+      fileOrigins: o.fileOrigins ?? [],
       interceptors: o.interceptors ?? [],
       timeoutMs: o.timeoutMs ?? 30_000,
       defaultHeaders: o.defaultHeaders ?? {},

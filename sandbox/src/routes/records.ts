@@ -30,6 +30,7 @@ import type { Locale } from '../builders/types.ts';
 import { type AreaRow, buildUser, type UserJson, type UserRow } from '../builders/user.ts';
 import { NOTIFICATION_TEXTS, type NotificationKind } from '../data/notifications.ts';
 import type { Db } from '../db.ts';
+import { seeSql, userFor, VISITOR } from '../policy.ts';
 import { overlaySent, type SentFields } from './sent_fields.ts';
 
 // Seeded and stored rows turned into the JSON the app reads, through the builders. Every reply that carries a
@@ -78,6 +79,8 @@ export interface ListingRow extends RecordRow {
   details: string | null;
   /** 0 while the owner hides it from everyone else. */
   is_published: number;
+  /** A unit's project's published flag (`findListing` reads it); null for a listing outside a project. */
+  project_published?: number | null;
 }
 
 /** What a listing shows besides its columns (the "details" column). */
@@ -128,15 +131,19 @@ function areaInput(db: Db, id: number | null, locale: Locale): AreaInput | null 
 
 const exists = (db: Db, sql: string, ...params: unknown[]) => db.prepare(sql).get(...params) !== undefined;
 
-/** The JSON of a live account, with the viewer's favourite mark; undefined for a deleted or unknown one. */
+/**
+ * The JSON of a live account, with the viewer's favourite mark; undefined for a deleted or unknown one. Whole for
+ * the account itself, in its public shape for everyone else: every reply that embeds a user comes through here.
+ */
 export function userJson(db: Db, id: number, o: RecordOptions): UserJson | undefined {
   const row = findUser(db, id);
   if (!row) return undefined;
-  return buildUser(row, {
+  const json = buildUser(row, {
     origin: o.origin,
     locale: o.locale,
     ...userJsonInputs(db, row, o.viewerId === undefined ? {} : { viewerId: o.viewerId }),
   });
+  return userFor(json, { userId: o.viewerId });
 }
 
 /** A stored ISO time as the server writes date-times. */
@@ -161,7 +168,11 @@ function recordInput(db: Db, row: RecordRow, media: string[] | undefined, o: Rec
 }
 
 export function findListing(db: Db, id: number): ListingRow | undefined {
-  return db.prepare('SELECT * FROM listings WHERE id = ?').get(id) as ListingRow | undefined;
+  return db
+    .prepare(
+      'SELECT l.*, p.is_published AS project_published FROM listings l LEFT JOIN projects p ON p.id = l.project_id WHERE l.id = ?',
+    )
+    .get(id) as ListingRow | undefined;
 }
 
 /** The full JSON of a listing; undefined when its owner's account is gone. */
@@ -187,9 +198,15 @@ export function advertJson(db: Db, row: ListingRow, o: RecordOptions): JsonObjec
           endDateToJoin: d.auction?.endDateToJoin ? serverTime(d.auction.endDateToJoin) : null,
         }
       : undefined;
+  // The offers anyone may see, as the request's offers page lists them.
+  const shown = seeSql('listing', 'l', VISITOR);
   const offers =
     row.type === 'request'
-      ? (db.prepare('SELECT COUNT(*) AS n FROM listings WHERE answers_request_id = ?').get(row.id) as { n: number }).n
+      ? (
+          db
+            .prepare(`SELECT COUNT(*) AS n FROM listings l WHERE l.answers_request_id = ? AND ${shown.sql}`)
+            .get(row.id, ...shown.params) as { n: number }
+        ).n
       : null;
   const base = recordInput(db, row, d.media, o);
   const json = buildAdvert({
@@ -305,9 +322,13 @@ export function projectJson(db: Db, row: ProjectRow, o: RecordOptions): JsonObje
   const user = userJson(db, row.client_id, o);
   if (!user) return undefined;
   const d = parseDetails<ProjectDetails>(row.details);
+  // The units the viewer may see: a hidden unit's price is its owner's business.
+  const units = seeSql('listing', 'l', { userId: o.viewerId });
   const products = db
-    .prepare('SELECT price, space FROM listings WHERE project_id = ? AND price IS NOT NULL ORDER BY id')
-    .all(row.id) as { price: number; space: number | null }[];
+    .prepare(
+      `SELECT l.price, l.space FROM listings l WHERE l.project_id = ? AND l.price IS NOT NULL AND ${units.sql} ORDER BY l.id`,
+    )
+    .all(row.id, ...units.params) as { price: number; space: number | null }[];
   const json = buildProject({
     ...recordInput(db, row, d.media, o),
     clientId: row.client_id,
@@ -368,6 +389,9 @@ export interface PropertyDetails
   space?: number | null;
   /** Stored files, the front image first. */
   media?: string[];
+  videoPath?: string | null;
+  /** The owner's private papers (served to the owner and the office only). */
+  documents?: AdvertDocumentInput[];
   /** The text fields of the last write, as sent. */
   sent?: SentFields;
 }
@@ -401,6 +425,7 @@ export function propertyJson(db: Db, row: PropertyRow, o: RecordOptions): JsonOb
     facts: d.facts,
     instrument: d.instrument,
     registry: d.registry,
+    videoPath: d.videoPath ?? null,
     client,
     viewer:
       o.viewerId === undefined

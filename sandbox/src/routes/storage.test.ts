@@ -11,7 +11,10 @@ async function get(app: FastifyInstance, url: string, headers: Record<string, st
   return app.inject({ method: 'GET', url, headers });
 }
 
-/** A listing with papers and an office with verification papers, with the addresses their owners are shown. */
+/**
+ * A listing with papers and an office with a bank paper and a public paper on file, with the addresses their
+ * owners are shown: `urls` the private ones, `publicUrls` the papers everyone may open.
+ */
 async function ownerFiles(app: FastifyInstance) {
   const db = app.sandbox.db;
   const listing = db
@@ -20,35 +23,46 @@ async function ownerFiles(app: FastifyInstance) {
     )
     .get() as { id: number; client_id: number };
   const office = db
-    .prepare('SELECT user_id FROM user_verifications WHERE document_path IS NOT NULL ORDER BY user_id LIMIT 1')
+    .prepare(
+      `SELECT b.user_id FROM user_verifications b JOIN user_verifications r ON r.user_id = b.user_id
+       WHERE b.kind = 'bank_document' AND r.kind = 'commercial_register' AND r.status IN ('pending', 'verified')
+       ORDER BY b.user_id LIMIT 1`,
+    )
     .get() as { user_id: number };
   const advert = (await get(app, `/api/guest/advert/${listing.id}`, bearerFor(app, listing.client_id))).json();
   const profile = (await get(app, `/api/guest/real-estates/${office.user_id}`, bearerFor(app, office.user_id))).json();
   const docs = profile.response.real_estate.verification_documents as Record<string, { url: string }>;
+  const path = (u: string) => new URL(u, 'http://127.0.0.1/').pathname;
   const urls = [
     ...(advert.response.advert.data.documents as { url: string }[]).map((d) => d.url),
-    ...Object.values(docs).map((d) => d.url),
-  ].map((u) => new URL(u, 'http://127.0.0.1/').pathname);
-  return { listing, office: office.user_id, urls };
+    docs.bank_document.url,
+  ].map(path);
+  return { listing, office: office.user_id, urls, publicUrls: [path(docs.commercial_register.url)] };
 }
 
-describe('files only their owner is shown', () => {
-  it('are served to the owner from the address in their reply, and named so that nobody else can find them', async () => {
+describe('private files', () => {
+  it('go only to their owner on a signed-in request, named so that nobody else can find them', async () => {
     const app = await pool.start();
-    const { listing, office, urls } = await ownerFiles(app);
+    const { listing, office, urls, publicUrls } = await ownerFiles(app);
     expect(urls.length).toBeGreaterThanOrEqual(2);
-    for (const url of urls) {
-      const res = await get(app, url);
-      expect(res.statusCode, url).toBe(200);
-      expect(res.headers['content-type'], url).toMatch(/^image\/png/);
-      // Nothing in the name is a number or a word another user could count or guess.
-      expect(url, url).toMatch(/^\/storage\/documents\/[0-9a-f]{40}\.png$/);
-    }
-
-    // Others are shown neither the papers nor their names.
-    const names = urls.map((u) => u.split('/').pop() as string);
     const other = (id: number) =>
       bearerFor(app, app.sandbox.db.prepare('SELECT MIN(id) FROM users WHERE id != ?').pluck().get(id) as number);
+    const ownerOf = (url: string) => (urls.indexOf(url) === urls.length - 1 ? office : listing.client_id);
+    for (const url of urls) {
+      // Nothing in the name is a number or a word another user could count or guess.
+      expect(url, url).toMatch(/^\/storage\/documents\/[0-9a-f]{40}\.png$/);
+      expect((await get(app, url)).statusCode, `${url} to a visitor`).toBe(401);
+      expect((await get(app, url, other(ownerOf(url)))).statusCode, `${url} to another user`).toBe(404);
+      const res = await get(app, url, bearerFor(app, ownerOf(url)));
+      expect(res.statusCode, url).toBe(200);
+      expect(res.headers['content-type'], url).toMatch(/^image\/png/);
+      expect(res.headers['cache-control'], url).toBe('private, no-store');
+    }
+    // The papers the verification grid opens go to everyone.
+    for (const url of publicUrls) expect((await get(app, url)).statusCode, url).toBe(200);
+
+    // Others are shown neither the private papers nor their names.
+    const names = urls.map((u) => u.split('/').pop() as string);
     for (const [who, headers] of [
       ['a visitor', {}],
       ['another user', other(listing.client_id)],
@@ -70,7 +84,7 @@ describe('files only their owner is shown', () => {
       `/storage/documents/${office}-commercial_register.png`,
       `/storage/documents/${office}-fal_license.png`,
     ])
-      expect((await get(app, url)).statusCode, url).toBe(404);
+      expect((await get(app, url, bearerFor(app, office))).statusCode, url).toBe(404);
   });
 
   it('are named differently by two sandboxes seeded alike, and keep their names over a restart', async () => {
@@ -79,8 +93,9 @@ describe('files only their owner is shown', () => {
     const before = (await ownerFiles(first)).urls;
     await pool.stop(first);
     const again = await pool.start({ dataDir });
-    expect((await ownerFiles(again)).urls).toEqual(before);
-    for (const url of before) expect((await get(again, url)).statusCode, url).toBe(200);
+    const files = await ownerFiles(again);
+    expect(files.urls).toEqual(before);
+    expect((await get(again, before[0], bearerFor(again, files.listing.client_id))).statusCode).toBe(200);
 
     const elsewhere = (await ownerFiles(await pool.start())).urls;
     expect(elsewhere).toHaveLength(before.length);
@@ -106,14 +121,37 @@ describe('files only their owner is shown', () => {
     await pool.stop(first);
 
     const again = await pool.start({ dataDir });
-    const { urls } = await ownerFiles(again);
+    const { urls, publicUrls } = await ownerFiles(again);
+    const asOwner = bearerFor(again, listing.client_id);
     for (const p of old) {
-      expect(urls, p).not.toContain(`/storage/${p}`);
-      expect((await get(again, `/storage/${p}`)).statusCode, p).toBe(404);
+      expect([...urls, ...publicUrls], p).not.toContain(`/storage/${p}`);
+      expect((await get(again, `/storage/${p}`, asOwner)).statusCode, p).toBe(404);
     }
-    for (const url of urls) {
-      expect(url).toMatch(/^\/storage\/documents\/[0-9a-f]{40}\.png$/);
-      expect((await get(again, url)).statusCode, url).toBe(200);
-    }
+    for (const url of [...urls, ...publicUrls]) expect(url).toMatch(/^\/storage\/documents\/[0-9a-f]{40}\.png$/);
+    expect((await get(again, urls[0], asOwner)).statusCode).toBe(200);
+  });
+});
+
+describe('papers an older version kept among the public uploads', () => {
+  it('move to the private folder when the sandbox starts again, and go only to their owner from there', async () => {
+    const dataDir = pool.tempDir();
+    const first = await pool.start({ dataDir });
+    const { listing } = await ownerFiles(first);
+    const db = first.sandbox.db;
+    const details = JSON.parse(
+      (db.prepare('SELECT details FROM listings WHERE id = ?').get(listing.id) as { details: string }).details,
+    );
+    details.documents[0].path = 'uploads/0123456789abcdef.pdf';
+    db.prepare('UPDATE listings SET details = ? WHERE id = ?').run(JSON.stringify(details), listing.id);
+    fs.mkdirSync(path.join(dataDir, 'storage', 'uploads'), { recursive: true });
+    fs.writeFileSync(path.join(dataDir, 'storage', 'uploads', '0123456789abcdef.pdf'), '%PDF-1.4\n');
+    expect((await get(first, '/storage/uploads/0123456789abcdef.pdf')).statusCode).toBe(200);
+    await pool.stop(first);
+
+    const again = await pool.start({ dataDir });
+    expect((await get(again, '/storage/uploads/0123456789abcdef.pdf')).statusCode).toBe(404);
+    const moved = '/storage/private/0123456789abcdef.pdf';
+    expect((await get(again, moved)).statusCode).toBe(401);
+    expect((await get(again, moved, bearerFor(again, listing.client_id))).statusCode).toBe(200);
   });
 });

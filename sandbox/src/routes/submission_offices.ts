@@ -1,17 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import { submissionOfficeJson } from '../builders/submission_office.ts';
-import { requestLocale } from '../locale.ts';
+import { FIELD, requestLocale, sayField } from '../locale.ts';
 import { route } from '../schemas.ts';
+import { checkedText, type FieldErrors, invalid, queryValue } from '../validation.ts';
 
 const PAGE = 50;
 
 /** The offices a listing may be sent to, searched by name; the query is a bound parameter, never SQL. */
 export async function submissionOfficeRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
-  app.get('/submission-offices', route({ query: ['q'] }), async (request) => {
-    const q = String((request.query as { q?: unknown }).q ?? '')
-      .trim()
-      .slice(0, 100);
+  app.get('/submission-offices', route({ query: ['q'] }), async (request, reply) => {
+    const raw = queryValue(request.query, 'q');
+    const errors: FieldErrors = {};
+    // A search longer than any office's name is refused, never cut.
+    const q = raw === null ? undefined : raw === undefined ? '' : checkedText(request, errors, 'q', raw, { max: 100 });
+    if (q === undefined) return invalid(request, reply, { q: errors.q ?? [sayField(request, FIELD.single, 'q')] });
     const name = requestLocale(request) === 'ar' ? 'name_ar' : 'name_en';
     const like = `%${q.replace(/[\\%_]/g, (m) => `\\${m}`)}%`;
     const rows = db

@@ -1,0 +1,393 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { unauthenticated } from './auth.ts';
+import type { JsonObject, JsonValue } from './builders/area.ts';
+import type { Db } from './db.ts';
+import { type Phrase, say } from './locale.ts';
+import type { ChatRow, ListingRow, NotificationRow, ProjectRow, PropertyRow } from './routes/records.ts';
+import { notFound } from './validation.ts';
+
+/*
+ * Who may see and who may write every kind of record. This module is the only place that decides; routes, lists,
+ * searches, pins, counts, writes and the file server ask it, and never test an owner id themselves.
+ *
+ * The rules, per kind:
+ *   listing, project   seen by everyone while published (a project's unit also while its project is), else by
+ *                      its owner only; written by its owner.
+ *   property           seen by everyone while published, else by its owner and its managing office; written by
+ *                      those two.
+ *   user               a live account is seen by everyone, but only in its public shape (`publicUser`) unless the
+ *                      caller is the account itself; written by itself.
+ *   chat               seen and written by its two parties.
+ *   submission,        a routed listing or service request is seen and written by its parties: the sender and
+ *   service_request    the receiving offices.
+ *   notification,      seen and written by the account it belongs to.
+ *   favourite
+ *   file               a private file under "/storage/" (see `fileAccess`) is served to its owner or the parties
+ *                      of its record; the public papers (`PUBLIC_PAPERS`) to everyone.
+ *
+ * How a route uses it:
+ *   - One record by id: `if (!canSee('listing', row, callerOf(request))) return notFound(request, reply);` A record
+ *     the caller may not see does not exist for them: 404, never 403 (that would tell it exists).
+ *   - A write: `if (!assertCanWrite(request, reply, 'listing', row)) return reply;` It answers 404 for what the
+ *     caller may not see and 403 with `NOT_OWNER` for what they may see but not change.
+ *   - A read that only its owner may make of a record everyone may see (the offers on a request):
+ *     `assertCanRead(request, reply, 'listing', row)`, which answers 403 with `NOT_YOURS`.
+ *   - A list, a search or a count: put `seeSql(kind, alias, caller)` into its WHERE (the SQL twin of `canSee`),
+ *     so that no list shows what the record's own page refuses. Public searches pass `VISITOR` as the caller, so
+ *     an owner's hidden records stay out of them for the owner too.
+ *   - A user embedded in a reply: `userFor(json, caller)` (records.ts `userJson` does it for every builder).
+ *   - A record named by "model_type" and "model_id" (pins, favourites, views, reports): `findModel` in
+ *     routes/models.ts, which asks `canSee` itself.
+ *   - A kind whose parties come from other rows (a routed submission's receiving offices): pass
+ *     `{ parties: [senderId, ...officeIds] }` as its record.
+ *   - A private upload: store it under `PRIVATE_UPLOADS` and name it in a row that a `FILE_SOURCES` entry reads.
+ * Adding a kind: its record type in `Records`, its rule in `RULES`, its SQL twin in `seeSql` when lists show it,
+ * and, when its rows name private files, an entry in `FILE_SOURCES`.
+ */
+
+export type Kind =
+  | 'listing'
+  | 'project'
+  | 'property'
+  | 'user'
+  | 'chat'
+  | 'submission'
+  | 'service_request'
+  | 'notification'
+  | 'favourite'
+  | 'file';
+
+/** Who is asking: a signed-in account, or a visitor. */
+export interface Caller {
+  userId?: number;
+  isOffice?: boolean;
+}
+
+export const VISITOR: Caller = Object.freeze({});
+
+export function callerOf(request: Pick<FastifyRequest, 'auth'>): Caller {
+  const auth = request.auth;
+  return auth ? { userId: auth.userId, isOffice: auth.userType === 'realstate' } : VISITOR;
+}
+
+/** A routed listing or service request: its sender and the offices it went to. */
+export interface PartiesRecord {
+  parties: readonly number[];
+}
+
+/** A file under "/storage/": the accounts that may fetch it, or everyone. */
+export interface FileRecord {
+  parties: readonly number[];
+  isPublic: boolean;
+}
+
+/** A listing row, with its project's published flag when it is a unit of one (`findListing` reads it). */
+export type ListingRecord = Pick<ListingRow, 'client_id' | 'is_published'> & { project_published?: number | null };
+
+interface Records {
+  listing: ListingRecord;
+  project: Pick<ProjectRow, 'client_id' | 'is_published'>;
+  property: Pick<PropertyRow, 'office_id' | 'client_id' | 'details'>;
+  user: { id: number };
+  chat: Pick<ChatRow, 'user_low' | 'user_high'>;
+  submission: PartiesRecord;
+  service_request: PartiesRecord;
+  notification: Pick<NotificationRow, 'user_id'>;
+  favourite: { user_id: number };
+  file: FileRecord;
+}
+
+export type RecordOf<K extends Kind> = Records[K];
+
+interface Rule<R> {
+  see(record: R, caller: Caller): boolean;
+  write(record: R, caller: Caller): boolean;
+}
+
+const is = (caller: Caller, id: number | null | undefined) => caller.userId !== undefined && caller.userId === id;
+const among = (caller: Caller, ids: readonly (number | null | undefined)[]) => ids.some((id) => is(caller, id));
+
+/** A managed property's published flag lives in its details (true unless set otherwise). */
+export function propertyPublished(row: Pick<PropertyRow, 'details'>): boolean {
+  if (!row.details) return true;
+  try {
+    return (JSON.parse(row.details) as { isPublished?: unknown }).isPublished !== false;
+  } catch {
+    return true;
+  }
+}
+
+const RULES: { [K in Kind]: Rule<Records[K]> } = {
+  listing: {
+    see: (r, c) => is(c, r.client_id) || (r.is_published !== 0 && r.project_published !== 0),
+    write: (r, c) => is(c, r.client_id),
+  },
+  project: {
+    see: (r, c) => is(c, r.client_id) || r.is_published !== 0,
+    write: (r, c) => is(c, r.client_id),
+  },
+  property: {
+    see: (r, c) => among(c, [r.office_id, r.client_id]) || propertyPublished(r),
+    write: (r, c) => among(c, [r.office_id, r.client_id]),
+  },
+  user: { see: () => true, write: (r, c) => is(c, r.id) },
+  chat: { see: (r, c) => among(c, [r.user_low, r.user_high]), write: (r, c) => among(c, [r.user_low, r.user_high]) },
+  submission: { see: (r, c) => among(c, r.parties), write: (r, c) => among(c, r.parties) },
+  service_request: { see: (r, c) => among(c, r.parties), write: (r, c) => among(c, r.parties) },
+  notification: { see: (r, c) => is(c, r.user_id), write: (r, c) => is(c, r.user_id) },
+  favourite: { see: (r, c) => is(c, r.user_id), write: (r, c) => is(c, r.user_id) },
+  file: { see: (r, c) => r.isPublic || among(c, r.parties), write: (r, c) => among(c, r.parties) },
+};
+
+export function canSee<K extends Kind>(kind: K, record: Records[K], caller: Caller): boolean {
+  return RULES[kind].see(record, caller);
+}
+
+export function canWrite<K extends Kind>(kind: K, record: Records[K], caller: Caller): boolean {
+  return RULES[kind].see(record, caller) && RULES[kind].write(record, caller);
+}
+
+/** The one refusal of a write by someone who is not the owner (or a party). */
+export const NOT_OWNER: Phrase = {
+  ar: 'لا يمكنك تعديل ما لا تملكه',
+  en: 'Only its owner can change this.',
+};
+/** The one refusal of an owner's read by anyone else. */
+export const NOT_YOURS: Phrase = {
+  ar: 'لا يمكنك الاطلاع على ما لا تملكه',
+  en: 'Only its owner can see this.',
+};
+
+/**
+ * Whether the signed-in caller may change the record; otherwise answers 404 (a record they may not see) or 403
+ * with `NOT_OWNER` itself. An absent record is a 404 too.
+ */
+export function assertCanWrite<K extends Kind>(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  kind: K,
+  record: Records[K] | undefined,
+): record is Records[K] {
+  const caller = callerOf(request);
+  if (!record || !canSee(kind, record, caller)) {
+    notFound(request, reply);
+    return false;
+  }
+  if (!RULES[kind].write(record, caller)) {
+    reply.status(403).send({ status: false, message: say(request, NOT_OWNER) });
+    return false;
+  }
+  return true;
+}
+
+/**
+ * Whether the caller may read what only the record's writers may (the offers on a request); otherwise answers 404,
+ * 401 (a visitor) or 403 with `NOT_YOURS` itself.
+ */
+export function assertCanRead<K extends Kind>(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  kind: K,
+  record: Records[K] | undefined,
+): record is Records[K] {
+  const caller = callerOf(request);
+  if (!record || !canSee(kind, record, caller)) {
+    notFound(request, reply);
+    return false;
+  }
+  if (!RULES[kind].write(record, caller)) {
+    if (caller.userId === undefined) unauthenticated(request, reply);
+    else reply.status(403).send({ status: false, message: say(request, NOT_YOURS) });
+    return false;
+  }
+  return true;
+}
+
+/** A condition for a WHERE clause; the fragment is fixed text, values go as parameters. */
+export interface SqlCondition {
+  sql: string;
+  params: unknown[];
+}
+
+type ListedKind = 'listing' | 'project' | 'property';
+
+/**
+ * The SQL twin of `canSee` for the rows of `alias` (a listings, projects or properties row): what a list may show
+ * to `caller`. The owner's account must be live too, as the records' JSON needs it.
+ */
+export function seeSql(kind: ListedKind, alias: string, caller: Caller): SqlCondition {
+  const a = alias;
+  const me = caller.userId;
+  // A visitor owns nothing: the fragment then needs no parameter (so it may stand in a column's subquery too).
+  const mine = (columns: string[]): SqlCondition =>
+    me === undefined
+      ? { sql: '0', params: [] }
+      : { sql: `(${columns.map((c) => `${c} = ?`).join(' OR ')})`, params: columns.map(() => me) };
+  const live = (column: string) => `EXISTS (SELECT 1 FROM users o WHERE o.id = ${column} AND o.deleted_at IS NULL)`;
+  if (kind === 'listing') {
+    const own = mine([`${a}.client_id`]);
+    const projectShown = `(${a}.project_id IS NULL OR EXISTS (SELECT 1 FROM projects pp WHERE pp.id = ${a}.project_id AND pp.is_published <> 0))`;
+    return {
+      sql: `(${live(`${a}.client_id`)} AND (${own.sql} OR (${a}.is_published <> 0 AND ${projectShown})))`,
+      params: own.params,
+    };
+  }
+  if (kind === 'project') {
+    const own = mine([`${a}.client_id`]);
+    return { sql: `(${live(`${a}.client_id`)} AND (${own.sql} OR ${a}.is_published <> 0))`, params: own.params };
+  }
+  const own = mine([`${a}.office_id`, `${a}.client_id`]);
+  const published = `COALESCE(CASE WHEN json_valid(${a}.details) THEN json_extract(${a}.details, '$.isPublished') END, 1) <> 0`;
+  return {
+    sql: `(${live(`COALESCE(${a}.client_id, ${a}.office_id)`)} AND (${own.sql} OR ${published}))`,
+    params: own.params,
+  };
+}
+
+// ---- the public shape of a user ----
+
+/**
+ * The verification papers everyone may open (the advertiser's verification grid opens them): the commercial
+ * register and the broker's licence, both public registers, while they are on file (pending or verified). Bank
+ * papers and identity papers are never public.
+ */
+export const PUBLIC_PAPERS: ReadonlySet<string> = new Set(['commercial_register', 'fal_license']);
+
+export function isPublicPaper(kind: string, status: string): boolean {
+  return PUBLIC_PAPERS.has(kind) && (status === 'pending' || status === 'verified');
+}
+
+/** Last four characters kept, the rest starred: enough to recognise an account, useless to copy. */
+export function maskAccountNumber(value: JsonValue | undefined): JsonValue {
+  if (typeof value !== 'string' || value === '') return value ?? null;
+  const keep = value.length > 8 ? 4 : 0;
+  return '*'.repeat(value.length - keep) + value.slice(value.length - keep);
+}
+
+/** The account's own settings, nobody else's business. */
+const OWN_SETTINGS = [
+  'allow_notification',
+  'before_expire_adverts_notifications',
+  'outside_notifications',
+  'chat_notifications',
+  'similar_adverts_notification',
+] as const;
+
+const isObject = (v: JsonValue | undefined): v is JsonObject =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * A user or office as anyone but itself sees it, wherever it is embedded: no national id, masked bank numbers, the
+ * public papers only (the others keep their status, so the verification marks stay right, but lose their
+ * address), no notification settings, and for a person (not an office) no home coordinates.
+ */
+export function publicUser(user: JsonObject): JsonObject {
+  const out: JsonObject = { ...user, national_id: null };
+  for (const key of OWN_SETTINGS) if (Object.hasOwn(out, key)) out[key] = null;
+  const bank = out.bank_data;
+  if (isObject(bank)) {
+    out.bank_data = {
+      ...bank,
+      iban_number: maskAccountNumber(bank.iban_number),
+      bank_account_number: maskAccountNumber(bank.bank_account_number),
+    };
+  }
+  const papers = out.verification_documents;
+  if (isObject(papers)) {
+    const shown: JsonObject = {};
+    for (const [kind, paper] of Object.entries(papers)) {
+      if (!isObject(paper)) continue;
+      const status = typeof paper.status === 'string' ? paper.status : '';
+      shown[kind] = isPublicPaper(kind, status) ? paper : { ...paper, url: null };
+    }
+    out.verification_documents = Object.keys(shown).length > 0 ? shown : [];
+  }
+  const place = out.location_data;
+  if (out.is_real_estate !== true && isObject(place)) out.location_data = { ...place, latitude: null, longitude: null };
+  return out;
+}
+
+/** The user as the caller may see it: whole for the account itself, the public shape for everyone else. */
+export function userFor(user: JsonObject, caller: Caller): JsonObject {
+  return is(caller, typeof user.id === 'number' ? user.id : undefined) ? user : publicUser(user);
+}
+
+// ---- private files ----
+
+/**
+ * Folders whose files are private: each must be named by a record of `FILE_SOURCES`, which says who may fetch it;
+ * a file there that no record names is served to nobody. Files elsewhere (photos, avatars, videos) are public.
+ */
+export const PRIVATE_FOLDERS = ['documents/', 'private/', 'uploads/documents/'] as const;
+
+export function isPrivatePath(relative: string): boolean {
+  return PRIVATE_FOLDERS.some((folder) => relative.startsWith(folder));
+}
+
+/** Where new private uploads go: under a private folder, with a name of our own. */
+export const PRIVATE_UPLOADS = 'private';
+
+type FileSource = (db: Db, path: string) => FileRecord | undefined;
+
+/** The records that name private files, and who may fetch each. */
+const FILE_SOURCES: FileSource[] = [
+  // Verification papers: their account, and everyone for the public ones.
+  (db, path) => {
+    const row = db.prepare('SELECT user_id, kind, status FROM user_verifications WHERE document_path = ?').get(path) as
+      | { user_id: number; kind: string; status: string }
+      | undefined;
+    return row && { parties: [row.user_id], isPublic: isPublicPaper(row.kind, row.status) };
+  },
+  // A listing's papers (deeds, contracts): its owner.
+  (db, path) => {
+    const row = db
+      .prepare(
+        `SELECT l.client_id FROM listings l, json_each(l.details, '$.documents') d
+         WHERE json_valid(l.details) AND json_extract(d.value, '$.path') = ? LIMIT 1`,
+      )
+      .get(path) as { client_id: number } | undefined;
+    return row && { parties: [row.client_id], isPublic: false };
+  },
+  // A project's papers: its owner.
+  (db, path) => {
+    const row = db
+      .prepare(
+        `SELECT p.client_id FROM projects p, json_each(p.details, '$.documents') d
+         WHERE json_valid(p.details) AND json_extract(d.value, '$.path') = ? LIMIT 1`,
+      )
+      .get(path) as { client_id: number } | undefined;
+    return row && { parties: [row.client_id], isPublic: false };
+  },
+  // A managed property's papers: its owner and its managing office.
+  (db, path) => {
+    const row = db
+      .prepare(
+        `SELECT p.client_id, p.office_id FROM properties p, json_each(p.details, '$.documents') d
+         WHERE json_valid(p.details) AND json_extract(d.value, '$.path') = ? LIMIT 1`,
+      )
+      .get(path) as { client_id: number | null; office_id: number } | undefined;
+    return row && { parties: [row.office_id, ...(row.client_id === null ? [] : [row.client_id])], isPublic: false };
+  },
+  // A file sent in a chat: the chat's two parties.
+  (db, path) => {
+    const row = db
+      .prepare('SELECT c.user_low, c.user_high FROM messages m JOIN chats c ON c.id = m.chat_id WHERE m.file_path = ?')
+      .get(path) as { user_low: number; user_high: number } | undefined;
+    return row && { parties: [row.user_low, row.user_high], isPublic: false };
+  },
+];
+
+/**
+ * Whether the caller may fetch the stored file (its path under the storage root, such as "private/ab….pdf"):
+ * "public" for anyone, "allowed" for this caller, "denied" otherwise (also for a private file no record names).
+ */
+export function fileAccess(db: Db, relative: string, caller: Caller): 'public' | 'allowed' | 'denied' {
+  if (!isPrivatePath(relative)) return 'public';
+  for (const source of FILE_SOURCES) {
+    const record = source(db, relative);
+    if (!record) continue;
+    if (record.isPublic) return 'public';
+    return canSee('file', record, caller) ? 'allowed' : 'denied';
+  }
+  return 'denied';
+}
