@@ -12,7 +12,7 @@ import { channelAuth, emitChatMessage } from '../realtime.ts';
 import { BODY_ID, DIGITS, ID_ROUTE, route, text } from '../schemas.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
 import { type ChatRow, chatJson, findChatBetween, type MessageRow, messageInput, messageJson } from './records.ts';
-import { readForm, storeUpload } from './uploads.ts';
+import { lastValue, readForm, storeUpload } from './uploads.ts';
 
 const TEXTS = {
   receiverId: {
@@ -231,12 +231,15 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
   // Nothing is stored before the whole request is valid: the file is written last.
   app.post('/chat/send-message', async (request, reply) => {
     const { userId } = sessionOf(request);
-    const { fields, files } = await readForm(request);
+    const form = await readForm(request);
+    const { files } = form;
     const errors: FieldErrors = {};
-    const receiverId = fields.receiver_id === undefined ? undefined : positiveWhole(fields.receiver_id);
+    const receiverText = lastValue(form, 'receiver_id');
+    const receiverId = receiverText === undefined ? undefined : positiveWhole(receiverText);
     if (receiverId === undefined) errors.receiver_id = [say(request, TEXTS.receiverId)];
-    if (fields.receiver_type !== CLIENT_MODEL_TYPE) errors.receiver_type = [say(request, TEXTS.receiverType)];
-    const content = (fields.content ?? '').trim();
+    if (lastValue(form, 'receiver_type') !== CLIENT_MODEL_TYPE)
+      errors.receiver_type = [say(request, TEXTS.receiverType)];
+    const content = (lastValue(form, 'content') ?? '').trim();
     if (content.length > MAX_CONTENT) errors.content = [say(request, TEXTS.tooLong)];
     const file = files.find((f) => f.field === 'file');
     if (file) {
@@ -250,7 +253,7 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
       if (problem) errors.file = [say(request, phrase[problem])];
     }
     if (content === '' && !file) errors.content = [say(request, TEXTS.empty)];
-    const target = targetOf(db, fields.target_type, fields.target_id);
+    const target = targetOf(db, lastValue(form, 'target_type'), lastValue(form, 'target_id'));
     if (target === undefined) errors.target_id = [say(request, TEXTS.target)];
     if (Object.keys(errors).length > 0) return invalid(request, reply, errors);
     if (receiverId === userId) return invalid(request, reply, { receiver_id: [say(request, TEXTS.self)] });

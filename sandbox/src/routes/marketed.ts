@@ -4,10 +4,10 @@ import { buildMagazine, buildMarketedListing, type MarketedKind } from '../build
 import { buildSection } from '../builders/paging.ts';
 import type { Json } from '../builders/types.ts';
 import { type Phrase, requestLocale, say } from '../locale.ts';
+import { type Caller, callerOf, canSee } from '../policy.ts';
 import { route } from '../schemas.ts';
 import { SEED_PDF_PATH } from '../seed_media.ts';
 import { invalid, positiveWhole, queryValue } from '../validation.ts';
-import { visibleTo } from './advert_actions.ts';
 import {
   advertJson,
   findListing,
@@ -38,26 +38,26 @@ interface MarketingRow {
   started_at: string;
 }
 
-/** The promoted record as everyone may see it, or nothing when it is hidden or gone. */
+/** The promoted record as the caller may see it, or nothing when it is hidden from them or gone. */
 function marketedRecord(
   app: FastifyInstance,
   row: MarketingRow,
   o: RecordOptions,
+  caller: Caller,
 ): { kind: MarketedKind; listing: { [key: string]: Json } } | undefined {
   const { db } = app.sandbox;
   if (row.model_type === 'advert') {
     const listing = findListing(db, row.model_id);
-    const json = listing && visibleTo(listing, o.viewerId) ? advertJson(db, listing, o) : undefined;
+    const json = listing && canSee('listing', listing, caller) ? advertJson(db, listing, o) : undefined;
     return json && { kind: 'advert', listing: json as { [key: string]: Json } };
   }
   if (row.model_type === 'project') {
     const project = findProject(db, row.model_id);
-    const shown = project && (project.is_published !== 0 || project.client_id === o.viewerId);
-    const json = shown ? projectJson(db, project, o) : undefined;
+    const json = project && canSee('project', project, caller) ? projectJson(db, project, o) : undefined;
     return json && { kind: 'project', listing: json as { [key: string]: Json } };
   }
   const property = findProperty(db, row.model_id);
-  const json = property ? propertyJson(db, property, o) : undefined;
+  const json = property && canSee('property', property, caller) ? propertyJson(db, property, o) : undefined;
   return json && { kind: 'property', listing: json as { [key: string]: Json } };
 }
 
@@ -78,7 +78,7 @@ export async function marketedRoutes(app: FastifyInstance): Promise<void> {
     const o: RecordOptions = { origin: app.sandbox.origin(), locale, viewerId: request.auth?.userId };
     // Hidden records are left out of the page and of the counts alike.
     const rows = (db.prepare('SELECT * FROM marketings ORDER BY started_at DESC, id DESC').all() as MarketingRow[])
-      .map((row) => ({ row, record: marketedRecord(app, row, o) }))
+      .map((row) => ({ row, record: marketedRecord(app, row, o, callerOf(request)) }))
       .filter((e) => e.record !== undefined);
     const slice = rows.slice((page - 1) * MARKETED_PER_PAGE, page * MARKETED_PER_PAGE);
     const data = slice.map(({ row, record }) =>
