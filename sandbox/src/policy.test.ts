@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { type Caller, canSee, seeSql, VISITOR } from './policy.ts';
-import type { ListingRow, ProjectRow, PropertyRow } from './routes/records.ts';
+import type { ChatRow, ListingRow, NotificationRow, ProjectRow, PropertyRow } from './routes/records.ts';
 import { bearerFor, sharedSandbox } from './test_helpers.ts';
 
 const sandbox = sharedSandbox();
@@ -344,6 +344,31 @@ describe('the rules and their SQL twins', () => {
         expect(new Set(byRule), `${kind} for ${JSON.stringify(caller)}`).toEqual(bySql);
         expect(bySql.size).toBeLessThan(rows.length);
       }
+    }
+  });
+
+  it('agree on every chat and notification for a visitor, a party and anyone else', () => {
+    const d = db();
+    const party = one<{ user_low: number }>('SELECT user_low FROM chats ORDER BY id LIMIT 1').user_low;
+    const callers: Caller[] = [VISITOR, { userId: party }, { userId: party + 1 }];
+    const chats = d.prepare('SELECT * FROM chats').all() as ChatRow[];
+    const notifications = d.prepare('SELECT * FROM notifications').all() as NotificationRow[];
+    for (const caller of callers) {
+      const ids = (kind: 'chat' | 'notification', table: string) => {
+        const where = seeSql(kind, 'x', caller);
+        return new Set(
+          (d.prepare(`SELECT x.id FROM ${table} x WHERE ${where.sql}`).all(...where.params) as { id: number }[]).map(
+            (r) => r.id,
+          ),
+        );
+      };
+      const label = JSON.stringify(caller);
+      expect(ids('chat', 'chats'), label).toEqual(
+        new Set(chats.filter((r) => canSee('chat', r, caller)).map((r) => r.id)),
+      );
+      expect(ids('notification', 'notifications'), label).toEqual(
+        new Set(notifications.filter((r) => canSee('notification', r, caller)).map((r) => r.id)),
+      );
     }
   });
 });

@@ -3,7 +3,8 @@ import { unauthenticated } from './auth.ts';
 import type { JsonObject, JsonValue } from './builders/area.ts';
 import type { Db } from './db.ts';
 import { type Phrase, say } from './locale.ts';
-import type { ChatRow, ListingRow, NotificationRow, ProjectRow, PropertyRow } from './routes/records.ts';
+import { CHAT_CHANNEL_PREFIX } from './realtime.ts';
+import type { ChatRow, ListingRow, MessageRow, NotificationRow, ProjectRow, PropertyRow } from './routes/records.ts';
 import { notFound } from './validation.ts';
 
 /*
@@ -18,6 +19,8 @@ import { notFound } from './validation.ts';
  *   user               a live account is seen by everyone, but only in its public shape (`publicUser`) unless the
  *                      caller is the account itself; written by itself.
  *   chat               seen and written by its two parties.
+ *   message            seen by the two parties of its chat; marked read by the one who received it.
+ *   channel            a private realtime channel is joined by the account it belongs to only.
  *   submission,        a routed listing or service request is seen and written by its parties: the sender and
  *   service_request    the receiving offices.
  *   notification,      seen and written by the account it belongs to.
@@ -51,6 +54,8 @@ export type Kind =
   | 'property'
   | 'user'
   | 'chat'
+  | 'message'
+  | 'channel'
   | 'submission'
   | 'service_request'
   | 'notification'
@@ -90,6 +95,8 @@ interface Records {
   property: Pick<PropertyRow, 'office_id' | 'client_id' | 'details'>;
   user: { id: number };
   chat: Pick<ChatRow, 'user_low' | 'user_high'>;
+  message: Pick<MessageRow, 'sender_id'> & Pick<ChatRow, 'user_low' | 'user_high'>;
+  channel: { name: string };
   submission: PartiesRecord;
   service_request: PartiesRecord;
   notification: Pick<NotificationRow, 'user_id'>;
@@ -117,6 +124,10 @@ export function propertyPublished(row: Pick<PropertyRow, 'details'>): boolean {
   }
 }
 
+/** A user's chat channel, where the realtime server pushes the messages they receive. */
+const ownChannel = (r: { name: string }, c: Caller) =>
+  c.userId !== undefined && r.name === `${CHAT_CHANNEL_PREFIX}${c.userId}`;
+
 const RULES: { [K in Kind]: Rule<Records[K]> } = {
   listing: {
     see: (r, c) => is(c, r.client_id) || (r.is_published !== 0 && r.project_published !== 0),
@@ -132,6 +143,8 @@ const RULES: { [K in Kind]: Rule<Records[K]> } = {
   },
   user: { see: () => true, write: (r, c) => is(c, r.id) },
   chat: { see: (r, c) => among(c, [r.user_low, r.user_high]), write: (r, c) => among(c, [r.user_low, r.user_high]) },
+  message: { see: (r, c) => among(c, [r.user_low, r.user_high]), write: (r, c) => !is(c, r.sender_id) },
+  channel: { see: ownChannel, write: ownChannel },
   submission: { see: (r, c) => among(c, r.parties), write: (r, c) => among(c, r.parties) },
   service_request: { see: (r, c) => among(c, r.parties), write: (r, c) => among(c, r.parties) },
   notification: { see: (r, c) => is(c, r.user_id), write: (r, c) => is(c, r.user_id) },
@@ -209,11 +222,11 @@ export interface SqlCondition {
   params: unknown[];
 }
 
-type ListedKind = 'listing' | 'project' | 'property';
+type ListedKind = 'listing' | 'project' | 'property' | 'chat' | 'notification';
 
 /**
- * The SQL twin of `canSee` for the rows of `alias` (a listings, projects or properties row): what a list may show
- * to `caller`. The owner's account must be live too, as the records' JSON needs it.
+ * The SQL twin of `canSee` for the rows of `alias` (a listings, projects, properties, chats or notifications row):
+ * what a list may show to `caller`. A listed record's owner must be live too, as the records' JSON needs it.
  */
 export function seeSql(kind: ListedKind, alias: string, caller: Caller): SqlCondition {
   const a = alias;
@@ -223,6 +236,8 @@ export function seeSql(kind: ListedKind, alias: string, caller: Caller): SqlCond
     me === undefined
       ? { sql: '0', params: [] }
       : { sql: `(${columns.map((c) => `${c} = ?`).join(' OR ')})`, params: columns.map(() => me) };
+  if (kind === 'chat') return mine([`${a}.user_low`, `${a}.user_high`]);
+  if (kind === 'notification') return mine([`${a}.user_id`]);
   const live = (column: string) => `EXISTS (SELECT 1 FROM users o WHERE o.id = ${column} AND o.deleted_at IS NULL)`;
   if (kind === 'listing') {
     const own = mine([`${a}.client_id`]);
@@ -368,12 +383,12 @@ const FILE_SOURCES: FileSource[] = [
       .get(path) as { client_id: number | null; office_id: number } | undefined;
     return row && { parties: [row.office_id, ...(row.client_id === null ? [] : [row.client_id])], isPublic: false };
   },
-  // A file sent in a chat: the chat's two parties.
+  // A file sent in a chat: the parties of the chats it was sent in (the seeded voice notes serve several chats).
   (db, path) => {
-    const row = db
+    const rows = db
       .prepare('SELECT c.user_low, c.user_high FROM messages m JOIN chats c ON c.id = m.chat_id WHERE m.file_path = ?')
-      .get(path) as { user_low: number; user_high: number } | undefined;
-    return row && { parties: [row.user_low, row.user_high], isPublic: false };
+      .all(path) as { user_low: number; user_high: number }[];
+    return rows.length > 0 ? { parties: rows.flatMap((r) => [r.user_low, r.user_high]), isPublic: false } : undefined;
   },
 ];
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { sniffChatFile } from './chat_files.ts';
+import { sniff } from './routes/uploads.ts';
 import { SEED_PDF_PATH, SEED_VIDEO_PATH, SEED_VOICE_PATHS, seedPdf, seedVideo, writeSeedMedia } from './seed_media.ts';
 
 interface Box {
@@ -93,7 +93,7 @@ describe('the seeded media', () => {
       expect(writeSeedMedia(dir)).toBe(0);
       expect(fs.readFileSync(path.join(dir, SEED_VIDEO_PATH)).equals(seedVideo())).toBe(true);
       expect(fs.statSync(path.join(dir, SEED_PDF_PATH)).size).toBe(seedPdf().length);
-      for (const voice of SEED_VOICE_PATHS) expect(sniffChatFile(fs.readFileSync(path.join(dir, voice)))).toBe('wav');
+      for (const voice of SEED_VOICE_PATHS) expect(sniff(fs.readFileSync(path.join(dir, voice)))).toBe('wav');
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

@@ -1,14 +1,18 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-// The tour video and the brochure that seeded records point at, drawn here so that the sandbox ships no
-// media of anyone else's: a short H.264 clip in an MP4 file and a one-page PDF.
+// The tour video, the brochure and the voice notes that seeded records point at, drawn here so that the sandbox ships
+// no media of anyone else's: a short H.264 clip in an MP4 file, a one-page PDF and tones in WAV files.
 
 /** Storage paths of the generated files. */
 export const SEED_VIDEO_PATH = 'videos/tour.mp4';
 export const SEED_PDF_PATH = 'papers/brochure.pdf';
-/** Voice notes of the seeded conversations: short 16-bit PCM WAV files. */
-export const SEED_VOICE_PATHS = ['voice/note-1.wav', 'voice/note-2.wav', 'voice/note-3.wav'] as const;
+/** Voice notes of the seeded conversations: short 16-bit PCM WAV files, private to the chats that hold them. */
+export const SEED_VOICE_PATHS = [
+  'private/voice/note-1.wav',
+  'private/voice/note-2.wav',
+  'private/voice/note-3.wav',
+] as const;
 
 const VOICE_RATE = 16_000;
 

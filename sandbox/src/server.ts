@@ -9,7 +9,7 @@ import type { SandboxContext } from './context.ts';
 import { openDb } from './db.ts';
 import { PHRASES, say } from './locale.ts';
 import { isAllowedOrigin, isLoopbackHost } from './origins.ts';
-import { privatizeUploadedPapers, renameGuessablePapers } from './private_papers.ts';
+import { privatizeChatFiles, privatizeUploadedPapers, renameGuessablePapers } from './private_papers.ts';
 import { accountRoutes, officeImageRoutes, ratingRoutes } from './routes/account.ts';
 import { clientAdvertRoutes, guestAdvertRoutes } from './routes/advert_actions.ts';
 import { areaRoutes } from './routes/areas.ts';
@@ -77,6 +77,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
   for (const old of renameGuessablePapers(db)) fs.rmSync(path.join(generatedStorageDir, old), { force: true });
   // Papers that older versions kept among the public uploads move to the private folder.
   privatizeUploadedPapers(db, generatedStorageDir);
+  privatizeChatFiles(db, generatedStorageDir);
   writeSeedImages(db, generatedStorageDir);
   writeSeedMedia(generatedStorageDir);
 

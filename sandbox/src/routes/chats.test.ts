@@ -274,9 +274,30 @@ describe('a chat is its parties alone', () => {
   });
 });
 
+/** An MPEG-4 box. */
+function box(type: string, ...parts: Buffer[]): Buffer {
+  const body = Buffer.concat(parts);
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(body.length + 8, 0);
+  head.write(type, 4, 'latin1');
+  return Buffer.concat([head, body]);
+}
+
+/** An MPEG-4 file of the brand with one track per handler ("soun", "vide"). */
+function mpeg4(brand: string, ...handlers: string[]): Buffer {
+  const track = (handler: string) =>
+    box('trak', box('mdia', box('hdlr', Buffer.alloc(8), Buffer.from(handler, 'latin1'), Buffer.alloc(13))));
+  return Buffer.concat([
+    box('ftyp', Buffer.from(`${brand}\0\0\0\0isom`, 'latin1')),
+    box('moov', ...handlers.map(track)),
+    box('mdat', Buffer.alloc(64)),
+  ]);
+}
+
 describe('POST /api/client/chat/send-message', () => {
   const wav = Buffer.concat([Buffer.from('RIFF\0\0\0\0WAVEfmt '), Buffer.alloc(64)]);
   const mp4 = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypM4A '), Buffer.alloc(64)]);
+  const mp3 = Buffer.concat([Buffer.from('ID3\x04\0\0\0\0\0\0', 'latin1'), Buffer.alloc(64)]);
   const png = Buffer.from(
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
     'base64',
@@ -284,7 +305,10 @@ describe('POST /api/client/chat/send-message', () => {
 
   it.each([
     ['a voice note in MPEG-4', 'record7.m4a', mp4, 200],
+    ["the browser's recording: a general brand and one sound track", 'record7.m4a', mpeg4('isom', 'soun'), 200],
     ['a voice note in PCM', 'record7.wav', wav, 200],
+    ['a voice note in MP3', 'record7.mp3', mp3, 200],
+    ['a video named as a voice note', 'record7.m4a', mpeg4('isom', 'vide', 'soun'), 422],
     ['a photo', 'photo.png', png, 200],
     ['PCM named as MPEG-4', 'record7.m4a', wav, 422],
     ['a photo named as audio', 'record7.mp3', png, 422],
@@ -307,7 +331,9 @@ describe('POST /api/client/chat/send-message', () => {
     expect(res.statusCode).toBe(status);
     const after = (app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM messages').get() as { n: number }).n;
     expect(after - before).toBe(status === 200 ? 1 : 0);
-    if (status === 200) expect(readMessage(res.json()).file).toMatch(new RegExp(`\\.${filename.split('.')[1]}$`));
+    // Stored among the private files, under a name of its own that says what the content is.
+    const stored = new RegExp(`(^|/)storage/private/chat/[0-9a-f]{32}\\.${filename.split('.')[1]}$`);
+    if (status === 200) expect(readMessage(res.json()).file).toMatch(stored);
     else expect(res.json().errors.file).toEqual([expect.any(String)]);
   });
 
@@ -331,6 +357,78 @@ describe('POST /api/client/chat/send-message', () => {
     });
     expect(res.statusCode).toBe(422);
     expect(res.json().errors[field]).toEqual([expect.any(String)]);
+  });
+});
+
+describe('the listing a message is about', () => {
+  /** A seeded message about a listing, the listing's owner (a party) and the other party. */
+  function messageAboutListing() {
+    const row = sandbox
+      .get()
+      .sandbox.db.prepare(
+        `SELECT m.chat_id, l.id AS listing, l.title, l.client_id AS owner,
+                CASE WHEN c.user_low = l.client_id THEN c.user_high ELSE c.user_low END AS other
+         FROM messages m JOIN chats c ON c.id = m.chat_id JOIN listings l ON l.id = m.target_id
+         WHERE m.target_type = 'advert' AND l.is_published = 1 AND l.client_id IN (c.user_low, c.user_high)
+         ORDER BY m.id LIMIT 1`,
+      )
+      .get() as { chat_id: number; listing: number; title: string; owner: number; other: number };
+    return row;
+  }
+
+  const targetsIn = async (chatId: number, viewer: number) => {
+    const app = sandbox.get();
+    const res = await app.inject({
+      method: 'GET',
+      url: `/api/client/chat/${chatId}/messages?per_page=100`,
+      headers: bearerFor(app, viewer),
+    });
+    const days = res.json().data as { messages: { target: Record<string, unknown> | null }[] }[];
+    return { body: res.body, targets: days.flatMap((d) => d.messages.map((m) => m.target).filter((t) => t !== null)) };
+  };
+
+  it('once its owner hid it, keeps only its id for the other party, and all of it for the owner', async () => {
+    const db = sandbox.get().sandbox.db;
+    const m = messageAboutListing();
+    db.prepare('UPDATE listings SET is_published = 0 WHERE id = ?').run(m.listing);
+    try {
+      const other = await targetsIn(m.chat_id, m.other);
+      expect(other.targets).toContainEqual(
+        expect.objectContaining({ id: m.listing, concatenated_title: null, type: null }),
+      );
+      expect(other.body).not.toContain(JSON.stringify(m.title).slice(1, -1));
+      const owner = await targetsIn(m.chat_id, m.owner);
+      expect(owner.targets).toContainEqual(expect.objectContaining({ id: m.listing, concatenated_title: m.title }));
+    } finally {
+      db.prepare('UPDATE listings SET is_published = 1 WHERE id = ?').run(m.listing);
+    }
+  });
+
+  it('may be a hidden listing only for its owner', async () => {
+    const app = sandbox.get();
+    const m = messageAboutListing();
+    app.sandbox.db.prepare('UPDATE listings SET is_published = 0 WHERE id = ?').run(m.listing);
+    try {
+      const send = (from: number, to: number) =>
+        app.inject({
+          method: 'POST',
+          url: '/api/client/chat/send-message',
+          ...multipart({
+            receiver_id: String(to),
+            receiver_type: 'App\\Models\\Client',
+            content: 'about this one',
+            target_id: String(m.listing),
+            target_type: 'App\\Models\\Advert',
+          }),
+          headers: { ...bearerFor(app, from), ...multipart({}).headers },
+        });
+      const refused = await send(m.other, m.owner);
+      expect(refused.statusCode).toBe(422);
+      expect(Object.keys(refused.json().errors)).toEqual(['target_id']);
+      expect((await send(m.owner, m.other)).statusCode).toBe(200);
+    } finally {
+      app.sandbox.db.prepare('UPDATE listings SET is_published = 1 WHERE id = ?').run(m.listing);
+    }
   });
 });
 

@@ -3,16 +3,25 @@ import { findUser } from '../accounts.ts';
 import { sessionOf } from '../auth.ts';
 import { buildDayGroups, CLIENT_MODEL_TYPE, MESSAGES_PER_PAGE } from '../builders/chat.ts';
 import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE } from '../builders/paging.ts';
-import { chatOfParty, mayJoinChannel, mayMessage, receivedMessageIds } from '../chat_access.ts';
-import { chatExtension, chatFileProblem } from '../chat_files.ts';
 import type { SandboxContext } from '../context.ts';
 import type { Db } from '../db.ts';
 import { type Locale, type Phrase, requestLocale, say } from '../locale.ts';
+import { assertCanWrite, type Caller, callerOf, canSee, canWrite, PRIVATE_UPLOADS, seeSql } from '../policy.ts';
 import { channelAuth, emitChatMessage } from '../realtime.ts';
 import { BODY_ID, DIGITS, ID_ROUTE, route, text } from '../schemas.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
-import { type ChatRow, chatJson, findChatBetween, type MessageRow, messageInput, messageJson } from './records.ts';
-import { lastValue, readForm, storeUpload } from './uploads.ts';
+import {
+  type ChatRow,
+  chatJson,
+  findChat,
+  findChatBetween,
+  findListing,
+  findProject,
+  type MessageRow,
+  messageInput,
+  messageJson,
+} from './records.ts';
+import { FILE_KINDS, fileProblem, lastValue, readForm, storeUpload } from './uploads.ts';
 
 const TEXTS = {
   receiverId: {
@@ -24,13 +33,6 @@ const TEXTS = {
   empty: { ar: 'اكتب رسالة أو أرفق ملفاً', en: 'Write a message or attach a file.' },
   tooLong: { ar: 'الرسالة أطول من المسموح', en: 'The message may not be longer than 2000 characters.' },
   target: { ar: 'الإعلان المشار إليه غير موجود', en: 'The listing the message is about does not exist.' },
-  fileType: {
-    ar: 'نوع الملف غير مدعوم: wav, mp3, m4a, pdf, jpg, jpeg, png, gif',
-    en: 'The file must be a file of type: wav, mp3, m4a, pdf, jpg, jpeg, png, gif.',
-  },
-  fileMismatch: { ar: 'محتوى الملف لا يطابق نوعه', en: 'The file content does not match its type.' },
-  fileEmpty: { ar: 'الملف فارغ', en: 'The file is empty.' },
-  fileSize: { ar: 'حجم الملف أكبر من 3000 كيلوبايت', en: 'The file may not be greater than 3000 kilobytes.' },
   sent: { ar: 'تم إرسال الرسالة', en: 'The message has been sent.' },
   read: { ar: 'تم تحديد الرسائل كمقروءة', en: 'The messages are marked as read.' },
   pinned: { ar: 'تم تثبيت المحادثة', en: 'The chat is pinned.' },
@@ -117,13 +119,31 @@ export function postMessage(ctx: SandboxContext, message: NewMessage): MessageRo
   return row;
 }
 
-function targetOf(db: Db, type: string | undefined, idText: string | undefined) {
+/** The listing or project a message is about: absent, one the sender may see, or undefined (refused). */
+function targetOf(db: Db, type: string | undefined, idText: string | undefined, caller: Caller) {
   if (type === undefined && idText === undefined) return null;
   const kind = type === undefined ? undefined : TARGET_TYPES[type as keyof typeof TARGET_TYPES];
   const id = idText === undefined ? undefined : positiveWhole(idText);
   if (!kind || id === undefined) return undefined;
-  const table = kind === 'advert' ? 'listings' : 'projects';
-  return db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id) ? { type: kind, id } : undefined;
+  // One its owner hid does not exist for anyone else, as on its own page.
+  if (kind === 'advert') {
+    const listing = findListing(db, id);
+    return listing && canSee('listing', listing, caller) ? { type: kind, id } : undefined;
+  }
+  const project = findProject(db, id);
+  return project && canSee('project', project, caller) ? { type: kind, id } : undefined;
+}
+
+/** Those of the messages the caller may mark read: the policy lets only their receiver. */
+function markableIds(db: Db, ids: readonly number[], caller: Caller): number[] {
+  if (ids.length === 0) return [];
+  const rows = db
+    .prepare(
+      `SELECT m.id, m.sender_id, c.user_low, c.user_high FROM messages m JOIN chats c ON c.id = m.chat_id
+       WHERE m.id IN (${ids.map(() => '?').join(',')})`,
+    )
+    .all(...ids) as (Pick<MessageRow, 'id' | 'sender_id'> & Pick<ChatRow, 'user_low' | 'user_high'>)[];
+  return rows.filter((m) => canWrite('message', m, caller)).map((m) => m.id);
 }
 
 function perPageOf(request: FastifyRequest, fallback: number): number {
@@ -169,18 +189,20 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     const { userId } = sessionOf(request);
     const page = pageOf(request);
     const perPage = perPageOf(request, DEFAULT_PER_PAGE);
-    const visible = `FROM chats c JOIN chat_members me ON me.chat_id = c.id AND me.user_id = @user
-      WHERE me.hidden = 0 AND (c.user_low = @user OR c.user_high = @user)`;
-    const { n } = db.prepare(`SELECT COUNT(*) AS n ${visible}`).get({ user: userId }) as { n: number };
+    const mine = seeSql('chat', 'c', callerOf(request));
+    const visible = `FROM chats c JOIN chat_members me ON me.chat_id = c.id AND me.user_id = ?
+      WHERE me.hidden = 0 AND ${mine.sql}`;
+    const params = [userId, ...mine.params];
+    const { n } = db.prepare(`SELECT COUNT(*) AS n ${visible}`).get(...params) as { n: number };
     const rows = db
       .prepare(
         `SELECT c.* ${visible}
          ORDER BY me.is_pinned DESC,
            COALESCE((SELECT MAX(m.created_at) FROM messages m WHERE m.chat_id = c.id
                      AND m.created_at > COALESCE(me.cleared_at, '')), c.created_at) DESC, c.id DESC
-         LIMIT @limit OFFSET @offset`,
+         LIMIT ? OFFSET ?`,
       )
-      .all({ user: userId, limit: perPage, offset: (page - 1) * perPage }) as ChatRow[];
+      .all(...params, perPage, (page - 1) * perPage) as ChatRow[];
     const chats = rows.map((c) => chatJson(db, c, userId, options(request)));
     return { status: true, message: null, response: { chats: buildSection(chats, n, page, perPage) } };
   });
@@ -191,8 +213,8 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     route({ params: { id: DIGITS }, query: ['page', 'per_page'] }),
     async (request, reply) => {
       const { userId } = sessionOf(request);
-      const chat = chatOfParty(db, Number((request.params as { id: string }).id), userId);
-      if (!chat) return notFound(request, reply);
+      const chat = findChat(db, Number((request.params as { id: string }).id));
+      if (!chat || !canSee('chat', chat, callerOf(request))) return notFound(request, reply);
       const page = pageOf(request);
       const perPage = perPageOf(request, MESSAGES_PER_PAGE);
       const member = db
@@ -219,7 +241,7 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
         status: true,
         message: null,
         data: buildDayGroups(
-          rows.map((m) => messageInput(db, m)),
+          rows.map((m) => messageInput(db, m, userId)),
           { ...options(request), viewerId: userId },
         ),
         current_page: page,
@@ -242,26 +264,17 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     const content = (lastValue(form, 'content') ?? '').trim();
     if (content.length > MAX_CONTENT) errors.content = [say(request, TEXTS.tooLong)];
     const file = files.find((f) => f.field === 'file');
-    if (file) {
-      const problem = chatFileProblem(file);
-      const phrase = {
-        type: TEXTS.fileType,
-        mismatch: TEXTS.fileMismatch,
-        empty: TEXTS.fileEmpty,
-        size: TEXTS.fileSize,
-      } as const;
-      if (problem) errors.file = [say(request, phrase[problem])];
-    }
+    const problem = file && fileProblem(request, file, FILE_KINDS.chat);
+    if (problem) errors.file = [problem];
     if (content === '' && !file) errors.content = [say(request, TEXTS.empty)];
-    const target = targetOf(db, lastValue(form, 'target_type'), lastValue(form, 'target_id'));
+    const target = targetOf(db, lastValue(form, 'target_type'), lastValue(form, 'target_id'), callerOf(request));
     if (target === undefined) errors.target_id = [say(request, TEXTS.target)];
     if (Object.keys(errors).length > 0) return invalid(request, reply, errors);
     if (receiverId === userId) return invalid(request, reply, { receiver_id: [say(request, TEXTS.self)] });
-    if (!mayMessage(db, userId, receiverId as number)) return notFound(request, reply);
+    if (!findUser(db, receiverId as number)) return notFound(request, reply);
 
-    const filePath = file
-      ? storeUpload(app.sandbox.generatedStorageDir, 'chat', { ...file, filename: `f.${chatExtension(file.filename)}` })
-      : null;
+    // A private file: the policy serves it to the chat's two parties only.
+    const filePath = file ? storeUpload(app.sandbox.generatedStorageDir, `${PRIVATE_UPLOADS}/chat`, file) : null;
     const row = postMessage(app.sandbox, {
       senderId: userId,
       receiverId: receiverId as number,
@@ -280,7 +293,6 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     '/chat/read-messages',
     route({ body: { messages_ids: { type: 'array', maxItems: 500 } } }),
     async (request, reply) => {
-      const { userId } = sessionOf(request);
       const raw = (request.body as { messages_ids?: unknown[] }).messages_ids;
       const ids = (raw ?? []).map((v) =>
         typeof v === 'number' ? v : typeof v === 'string' ? positiveWhole(v) : undefined,
@@ -288,7 +300,7 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
       if (!raw || ids.some((id) => id === undefined || !Number.isSafeInteger(id) || id < 1)) {
         return invalid(request, reply, { messages_ids: [say(request, TEXTS.ids)] });
       }
-      const mine = receivedMessageIds(db, userId, ids as number[]);
+      const mine = markableIds(db, ids as number[], callerOf(request));
       if (mine.length > 0) {
         db.prepare(
           `UPDATE messages SET read_at = ? WHERE read_at IS NULL AND id IN (${mine.map(() => '?').join(',')})`,
@@ -301,8 +313,8 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
   app.post('/chat/toggle-pin', route({ body: { chat_id: BODY_ID } }), async (request, reply) => {
     const { userId } = sessionOf(request);
     const id = positiveWhole(String((request.body as { chat_id?: unknown }).chat_id ?? ''));
-    const chat = id === undefined ? undefined : chatOfParty(db, id, userId);
-    if (!chat) return notFound(request, reply);
+    const chat = id === undefined ? undefined : findChat(db, id);
+    if (!assertCanWrite(request, reply, 'chat', chat)) return reply;
     db.prepare('UPDATE chat_members SET is_pinned = 1 - is_pinned WHERE chat_id = ? AND user_id = ?').run(
       chat.id,
       userId,
@@ -316,8 +328,8 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
   // Deleting is one side's: the other keeps the conversation.
   app.delete('/chat/:id', ID_ROUTE, async (request, reply) => {
     const { userId } = sessionOf(request);
-    const chat = chatOfParty(db, Number((request.params as { id: string }).id), userId);
-    if (!chat) return notFound(request, reply);
+    const chat = findChat(db, Number((request.params as { id: string }).id));
+    if (!assertCanWrite(request, reply, 'chat', chat)) return reply;
     db.prepare(
       'UPDATE chat_members SET hidden = 1, is_pinned = 0, cleared_at = ? WHERE chat_id = ? AND user_id = ?',
     ).run(new Date().toISOString(), chat.id, userId);
@@ -329,15 +341,15 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     '/broadcasting/auth',
     route({ body: { socket_id: text(64), channel_name: text(164) } }),
     async (request, reply) => {
-      const { userId } = sessionOf(request);
       const body = request.body as { socket_id?: string; channel_name?: string };
       if (typeof body.socket_id !== 'string' || !/^\d+\.\d+$/.test(body.socket_id)) {
         return invalid(request, reply, { socket_id: [say(request, TEXTS.receiverId)] });
       }
-      if (typeof body.channel_name !== 'string' || !mayJoinChannel(userId, body.channel_name)) {
+      const channel = body.channel_name;
+      if (typeof channel !== 'string' || !canSee('channel', { name: channel }, callerOf(request))) {
         return reply.status(403).send({ status: false, message: 'This channel is not yours.' });
       }
-      return { auth: channelAuth(body.socket_id, body.channel_name) };
+      return { auth: channelAuth(body.socket_id, channel) };
     },
   );
 }

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { sessionOf } from '../auth.ts';
 import { buildSection, DEFAULT_PER_PAGE } from '../builders/paging.ts';
-import { notificationOf } from '../chat_access.ts';
 import { type Phrase, requestLocale, say } from '../locale.ts';
+import { assertCanWrite, callerOf, seeSql } from '../policy.ts';
 import { ID_ROUTE, route } from '../schemas.ts';
-import { invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
-import { type NotificationRow, notificationJson } from './records.ts';
+import { invalid, positiveWhole, queryValue } from '../validation.ts';
+import { findNotification, type NotificationRow, notificationJson } from './records.ts';
 
 const TEXTS = {
   read: { ar: 'تم تحديد الإشعارات كمقروءة', en: 'The notifications are marked as read.' },
@@ -22,16 +21,18 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
 
   // Pinned first, then the newest.
   app.get('/notifications', route({ query: ['page'] }), async (request) => {
-    const { userId } = sessionOf(request);
     const value = queryValue(request.query, 'page');
     const page = (typeof value === 'string' ? positiveWhole(value) : undefined) ?? 1;
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?').get(userId) as { n: number };
+    const mine = seeSql('notification', 'n', callerOf(request));
+    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM notifications n WHERE ${mine.sql}`).get(...mine.params) as {
+      n: number;
+    };
     const rows = db
       .prepare(
-        `SELECT * FROM notifications WHERE user_id = ? ORDER BY is_pinned DESC, created_at DESC, id DESC
+        `SELECT * FROM notifications n WHERE ${mine.sql} ORDER BY is_pinned DESC, created_at DESC, id DESC
          LIMIT ? OFFSET ?`,
       )
-      .all(userId, DEFAULT_PER_PAGE, (page - 1) * DEFAULT_PER_PAGE) as NotificationRow[];
+      .all(...mine.params, DEFAULT_PER_PAGE, (page - 1) * DEFAULT_PER_PAGE) as NotificationRow[];
     const locale = requestLocale(request);
     const data = rows.map((row) => notificationJson(db, row, locale));
     return {
@@ -45,7 +46,6 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
     '/notifications/mark-read',
     route({ body: { ids: { type: 'array', maxItems: 500 } } }),
     async (request, reply) => {
-      const { userId } = sessionOf(request);
       const raw = (request.body as { ids?: unknown[] }).ids;
       const ids = (raw ?? []).map((v) =>
         typeof v === 'number' ? v : typeof v === 'string' ? positiveWhole(v) : undefined,
@@ -55,35 +55,34 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
       }
       if (ids.length > 0) {
         // Someone else's ids change nothing: the user's own rows only.
+        const mine = seeSql('notification', 'n', callerOf(request));
         db.prepare(
-          `UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL AND id IN (${ids.map(() => '?').join(',')})`,
-        ).run(new Date().toISOString(), userId, ...(ids as number[]));
+          `UPDATE notifications AS n SET read_at = ? WHERE ${mine.sql} AND read_at IS NULL AND id IN (${ids.map(() => '?').join(',')})`,
+        ).run(new Date().toISOString(), ...mine.params, ...(ids as number[]));
       }
       return { status: true, message: say(request, TEXTS.read) };
     },
   );
 
   app.post('/notifications/mark-all-read', async (request) => {
-    const { userId } = sessionOf(request);
-    db.prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL').run(
+    const mine = seeSql('notification', 'n', callerOf(request));
+    db.prepare(`UPDATE notifications AS n SET read_at = ? WHERE ${mine.sql} AND read_at IS NULL`).run(
       new Date().toISOString(),
-      userId,
+      ...mine.params,
     );
     return { status: true, message: say(request, TEXTS.allRead) };
   });
 
   app.post('/notifications/:id/is-pinned-toggle', ID_ROUTE, async (request, reply) => {
-    const { userId } = sessionOf(request);
-    const row = notificationOf(db, Number((request.params as { id: string }).id), userId);
-    if (!row) return notFound(request, reply);
+    const row = findNotification(db, Number((request.params as { id: string }).id));
+    if (!assertCanWrite(request, reply, 'notification', row)) return reply;
     db.prepare('UPDATE notifications SET is_pinned = 1 - is_pinned WHERE id = ?').run(row.id);
     return { status: true, message: say(request, row.is_pinned === 1 ? TEXTS.unpinned : TEXTS.pinned) };
   });
 
   app.delete('/notifications/:id', ID_ROUTE, async (request, reply) => {
-    const { userId } = sessionOf(request);
-    const row = notificationOf(db, Number((request.params as { id: string }).id), userId);
-    if (!row) return notFound(request, reply);
+    const row = findNotification(db, Number((request.params as { id: string }).id));
+    if (!assertCanWrite(request, reply, 'notification', row)) return reply;
     db.prepare('DELETE FROM notifications WHERE id = ?').run(row.id);
     return { status: true, message: say(request, TEXTS.deleted) };
   });

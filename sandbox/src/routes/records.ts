@@ -30,7 +30,7 @@ import type { Locale } from '../builders/types.ts';
 import { type AreaRow, buildUser, type UserJson, type UserRow } from '../builders/user.ts';
 import { NOTIFICATION_TEXTS, type NotificationKind } from '../data/notifications.ts';
 import type { Db } from '../db.ts';
-import { seeSql, userFor, VISITOR } from '../policy.ts';
+import { type Caller, canSee, seeSql, userFor, VISITOR } from '../policy.ts';
 import { overlaySent, type SentFields } from './sent_fields.ts';
 
 // Seeded and stored rows turned into the JSON the app reads, through the builders. Every reply that carries a
@@ -475,6 +475,10 @@ function chatAccount(db: Db, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
+export function findChat(db: Db, id: number): ChatRow | undefined {
+  return db.prepare('SELECT * FROM chats WHERE id = ?').get(id) as ChatRow | undefined;
+}
+
 /** The chat of two accounts, whichever is named first. */
 export function findChatBetween(db: Db, a: number, b: number): ChatRow | undefined {
   return db.prepare('SELECT * FROM chats WHERE user_low = ? AND user_high = ?').get(Math.min(a, b), Math.max(a, b)) as
@@ -482,24 +486,35 @@ export function findChatBetween(db: Db, a: number, b: number): ChatRow | undefin
     | undefined;
 }
 
-function messageTarget(db: Db, type: MessageRow['target_type'], id: number | null): MessageTarget | null {
+/**
+ * The listing or project a message is about, as `viewer` may see it: one its owner hid since (or that is in a hidden
+ * project) keeps only its id, so the conversation shows it as unavailable without its title.
+ */
+function messageTarget(
+  db: Db,
+  type: MessageRow['target_type'],
+  id: number | null,
+  viewer: Caller,
+): MessageTarget | null {
   if (type === null || id === null) return null;
   if (type === 'advert') {
-    const row = db.prepare('SELECT id, title, type, goal, use_for FROM listings WHERE id = ?').get(id) as
-      | { id: number; title: string; type: ListingType; goal: string | null; use_for: string | null }
-      | undefined;
-    return row ? { id: row.id, title: row.title, type: row.type, goal: row.goal, useFor: row.use_for } : null;
+    const row = findListing(db, id);
+    if (!row) return null;
+    if (!canSee('listing', row, viewer)) return { id: row.id };
+    return { id: row.id, title: row.title, type: row.type, goal: row.goal, useFor: row.use_for };
   }
-  const row = db
-    .prepare(
-      'SELECT p.id, p.title, (SELECT COUNT(*) FROM listings l WHERE l.project_id = p.id) AS n FROM projects p WHERE p.id = ?',
-    )
-    .get(id) as { id: number; title: string; n: number } | undefined;
-  return row ? { id: row.id, title: row.title, type: null, productsCount: row.n } : null;
+  const row = findProject(db, id);
+  if (!row) return null;
+  if (!canSee('project', row, viewer)) return { id: row.id };
+  const units = seeSql('listing', 'l', viewer);
+  const { n } = db
+    .prepare(`SELECT COUNT(*) AS n FROM listings l WHERE l.project_id = ? AND ${units.sql}`)
+    .get(row.id, ...units.params) as { n: number };
+  return { id: row.id, title: row.title, type: null, productsCount: n };
 }
 
-/** A message row as the chat builder takes it. */
-export function messageInput(db: Db, m: MessageRow): MessageInput {
+/** A message row as the chat builder takes it, for `viewerId` to read. */
+export function messageInput(db: Db, m: MessageRow, viewerId: number | undefined): MessageInput {
   const sender = chatAccount(db, m.sender_id);
   return {
     id: m.id,
@@ -508,12 +523,12 @@ export function messageInput(db: Db, m: MessageRow): MessageInput {
     content: m.content,
     filePath: m.file_path,
     createdAt: m.created_at,
-    target: messageTarget(db, m.target_type, m.target_id),
+    target: messageTarget(db, m.target_type, m.target_id, { userId: viewerId }),
   };
 }
 
 export function messageJson(db: Db, m: MessageRow, o: RecordOptions): ChatJson {
-  return buildMessage(messageInput(db, m), o);
+  return buildMessage(messageInput(db, m, o.viewerId), o);
 }
 
 /** A conversation as `viewerId` sees it: the other side's name, the viewer's pin and unread count. */
@@ -539,7 +554,7 @@ export function chatJson(db: Db, chat: ChatRow, viewerId: number, o: Omit<Record
       id: chat.id,
       other: chatParty(other),
       isPinned: member?.is_pinned === 1,
-      lastMessage: last ? messageInput(db, last) : null,
+      lastMessage: last ? messageInput(db, last, viewerId) : null,
       unreadCount: unread,
       createdAt: chat.created_at,
     },
@@ -579,6 +594,10 @@ function notifiedRecord(db: Db, row: NotificationRow): { title: string; listingT
     | { title: string; type: ListingType | null }
     | undefined;
   return found ? { title: found.title, listingType: found.type } : null;
+}
+
+export function findNotification(db: Db, id: number): NotificationRow | undefined {
+  return db.prepare('SELECT * FROM notifications WHERE id = ?').get(id) as NotificationRow | undefined;
 }
 
 export function notificationJson(db: Db, row: NotificationRow, locale: Locale): NotificationJson {

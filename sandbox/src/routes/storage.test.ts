@@ -155,3 +155,91 @@ describe('papers an older version kept among the public uploads', () => {
     expect((await get(again, moved, bearerFor(again, listing.client_id))).statusCode).toBe(200);
   });
 });
+
+describe('files sent in a chat', () => {
+  /** A seeded chat holding a seeded voice note, and an account in no chat that holds that note. */
+  function voiceNote(app: FastifyInstance) {
+    const db = app.sandbox.db;
+    const note = db
+      .prepare(
+        `SELECT m.file_path, c.user_low, c.user_high FROM messages m JOIN chats c ON c.id = m.chat_id
+         WHERE m.file_path LIKE '%.wav' ORDER BY m.id LIMIT 1`,
+      )
+      .get() as { file_path: string; user_low: number; user_high: number };
+    const stranger = db
+      .prepare(
+        `SELECT id FROM users u WHERE NOT EXISTS (SELECT 1 FROM messages m JOIN chats c ON c.id = m.chat_id
+           WHERE m.file_path = ? AND u.id IN (c.user_low, c.user_high)) ORDER BY id LIMIT 1`,
+      )
+      .pluck()
+      .get(note.file_path) as number;
+    return { ...note, stranger };
+  }
+
+  it('go to the parties of their chat alone, on a signed-in request: an upload and a seeded voice note', async () => {
+    const app = await pool.start();
+    const { file_path, user_low, user_high, stranger } = voiceNote(app);
+    const seeded = `/storage/${file_path}`;
+    expect(seeded).toMatch(/^\/storage\/private\//);
+
+    const form = new FormData();
+    form.append('receiver_id', String(user_high));
+    form.append('receiver_type', 'App\\Models\\Client');
+    form.append(
+      'file',
+      new File([new Uint8Array(fs.readFileSync(path.join(app.sandbox.generatedStorageDir, file_path)))], 'r.wav'),
+    );
+    const req = new Request('http://x', { method: 'POST', body: form });
+    const sent = await app.inject({
+      method: 'POST',
+      url: '/api/client/chat/send-message',
+      headers: { ...bearerFor(app, user_low), 'content-type': req.headers.get('content-type') ?? '' },
+      payload: Buffer.from(await req.arrayBuffer()),
+    });
+    expect(sent.statusCode).toBe(200);
+    const uploaded = new URL(sent.json().response.message.file, 'http://127.0.0.1/').pathname;
+
+    for (const url of [seeded, uploaded]) {
+      expect((await get(app, url)).statusCode, `${url} to a visitor`).toBe(401);
+      expect((await get(app, url, bearerFor(app, stranger))).statusCode, `${url} to a stranger`).toBe(404);
+      for (const party of [user_low, user_high]) {
+        const res = await get(app, url, bearerFor(app, party));
+        expect(res.statusCode, `${url} to ${party}`).toBe(200);
+        expect(res.headers['content-type'], url).toMatch(/^audio\//);
+        expect(res.headers['cache-control'], url).toBe('private, no-store');
+      }
+    }
+  });
+
+  it('that an older version kept in public folders move to the private folder when the sandbox starts again', async () => {
+    const dataDir = pool.tempDir();
+    const first = await pool.start({ dataDir });
+    const { file_path, user_low, user_high, stranger } = voiceNote(first);
+    const db = first.sandbox.db;
+    const chat = db
+      .prepare('SELECT id FROM chats WHERE user_low = ? AND user_high = ?')
+      .pluck()
+      .get(user_low, user_high);
+    const insert = db.prepare(
+      "INSERT INTO messages (chat_id, sender_id, content, file_path, created_at) VALUES (?, ?, '', ?, ?)",
+    );
+    // The seeded voice note as an older version named it.
+    const old = ['uploads/chat/0123456789abcdef.wav', file_path.replace(/^private\//, '')];
+    for (const p of old) insert.run(chat, user_low, p, new Date().toISOString());
+    fs.mkdirSync(path.join(dataDir, 'storage', 'uploads', 'chat'), { recursive: true });
+    fs.writeFileSync(path.join(dataDir, 'storage', old[0]), 'RIFF....WAVE');
+    await pool.stop(first);
+
+    const again = await pool.start({ dataDir });
+    const paths = again.sandbox.db
+      .prepare('SELECT file_path FROM messages WHERE chat_id = ? ORDER BY id DESC LIMIT 2')
+      .pluck()
+      .all(chat) as string[];
+    expect(paths.sort()).toEqual(['private/chat/0123456789abcdef.wav', file_path]);
+    expect((await get(again, `/storage/${old[0]}`)).statusCode).toBe(404);
+    for (const p of paths) {
+      expect((await get(again, `/storage/${p}`, bearerFor(again, stranger))).statusCode, p).toBe(404);
+      expect((await get(again, `/storage/${p}`, bearerFor(again, user_high))).statusCode, p).toBe(200);
+    }
+  });
+});

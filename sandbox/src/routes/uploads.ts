@@ -117,11 +117,36 @@ export function lastValue(form: Pick<FormBody, 'fields'>, key: string): string |
 
 // ---- what a file is, by its content ----
 
-export type Content = 'jpeg' | 'png' | 'gif' | 'webp' | 'heic' | 'pdf' | 'mp4' | 'mov' | 'ogg';
+export type Content = 'jpeg' | 'png' | 'gif' | 'webp' | 'heic' | 'pdf' | 'mp4' | 'mov' | 'ogg' | 'wav' | 'mp3' | 'm4a';
 
 const HEIC_BRANDS = new Set(['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'mif1', 'msf1']);
+/** Brands of MPEG-4 files that hold sound only. */
+const AUDIO_BRANDS = new Set(['M4A ', 'M4B ', 'M4P ']);
 /** QuickTime files from before the "ftyp" box start with one of these. */
 const QUICKTIME_ATOMS = new Set(['moov', 'mdat', 'wide', 'free', 'skip', 'pnot']);
+
+/**
+ * The handler types ("soun", "vide", …) of an MPEG-4 file's tracks, read inside its top-level "moov" box. A
+ * recorder's voice note often carries a general brand ("isom"), so only its tracks tell it from a video.
+ */
+function trackHandlers(data: Buffer): Set<string> {
+  const handlers = new Set<string>();
+  for (let at = 0; at + 8 <= data.length; ) {
+    let size = data.readUInt32BE(at);
+    if (size === 1 && at + 16 <= data.length) size = Number(data.readBigUInt64BE(at + 8));
+    else if (size === 0) size = data.length - at;
+    if (size < 8) break;
+    if (data.toString('latin1', at + 4, at + 8) === 'moov') {
+      const moov = data.subarray(at, Math.min(data.length, at + size));
+      // "hdlr", version and flags, a reserved word, then the handler type.
+      for (let h = moov.indexOf('hdlr'); h >= 0 && h + 16 <= moov.length; h = moov.indexOf('hdlr', h + 4))
+        handlers.add(moov.toString('latin1', h + 12, h + 16));
+      break;
+    }
+    at += size;
+  }
+  return handlers;
+}
 
 /** The type of a file by its first bytes (its "magic"), whatever its name says; undefined for anything else. */
 export function sniff(data: Buffer): Content | undefined {
@@ -133,10 +158,16 @@ export function sniff(data: Buffer): Content | undefined {
   // A PDF may start with a little white space before its header.
   if (/^[\s\0]{0,16}%PDF-/.test(ascii(0, 32))) return 'pdf';
   if (ascii(0, 4) === 'OggS') return 'ogg';
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WAVE') return 'wav';
+  // An ID3 tag, or straight away an MPEG audio frame's sync bits.
+  if (ascii(0, 3) === 'ID3' || (data.length >= 2 && data[0] === 0xff && (data[1] & 0xe0) === 0xe0)) return 'mp3';
   if (data.length >= 12 && ascii(4, 8) === 'ftyp') {
     const brand = ascii(8, 12);
     if (HEIC_BRANDS.has(brand)) return 'heic';
-    return brand === 'qt  ' ? 'mov' : 'mp4';
+    if (AUDIO_BRANDS.has(brand)) return 'm4a';
+    if (brand === 'qt  ') return 'mov';
+    const tracks = trackHandlers(data);
+    return tracks.has('soun') && !tracks.has('vide') ? 'm4a' : 'mp4';
   }
   if (data.length >= 8 && QUICKTIME_ATOMS.has(ascii(4, 8))) return 'mov';
   return undefined;
@@ -153,6 +184,9 @@ const STORED_EXTENSION: Record<Content, string> = {
   mp4: 'mp4',
   mov: 'mov',
   ogg: 'ogg',
+  wav: 'wav',
+  mp3: 'mp3',
+  m4a: 'm4a',
 };
 
 export interface FileKind {
@@ -161,7 +195,28 @@ export interface FileKind {
   /** The contents a file of this kind may hold. */
   contents: readonly Content[];
   maxKb: number;
+  /** The content must be the one its name's extension says (a voice note's name tells how to play it). */
+  named?: boolean;
 }
+
+/** What each extension a sent name may have says the content is. */
+const NAMED_CONTENT: Record<string, Content> = {
+  jpg: 'jpeg',
+  jpeg: 'jpeg',
+  png: 'png',
+  gif: 'gif',
+  webp: 'webp',
+  heic: 'heic',
+  heif: 'heic',
+  pdf: 'pdf',
+  mp4: 'mp4',
+  mov: 'mov',
+  qt: 'mov',
+  ogg: 'ogg',
+  wav: 'wav',
+  mp3: 'mp3',
+  m4a: 'm4a',
+};
 
 const PICTURES: readonly Content[] = ['jpeg', 'png', 'gif', 'webp', 'heic'];
 
@@ -175,6 +230,13 @@ export const FILE_KINDS = {
     extensions: ['jpg', 'jpeg', 'png', 'gif', 'webp', 'heic', 'heif', 'pdf'],
     contents: [...PICTURES, 'pdf'],
     maxKb: 20_480,
+  },
+  /** A file sent in a chat: a photo, a paper or a voice note. */
+  chat: {
+    extensions: ['wav', 'mp3', 'm4a', 'pdf', 'jpg', 'jpeg', 'png', 'gif'],
+    contents: ['wav', 'mp3', 'm4a', 'pdf', 'jpeg', 'png', 'gif'],
+    maxKb: 3000,
+    named: true,
   },
 } satisfies Record<string, FileKind>;
 
@@ -191,11 +253,13 @@ export function fieldLabel(field: string): string {
 /** Why the file is refused, in the request's language; undefined when it may be stored. */
 export function fileProblem(request: FastifyRequest, file: UploadedFile, kind: FileKind): string | undefined {
   const label = fieldLabel(file.field);
-  if (!kind.extensions.includes(extensionOf(file.filename)))
-    return sayField(request, FIELD.fileType, label, { list: kind.extensions });
+  const extension = extensionOf(file.filename);
+  if (!kind.extensions.includes(extension)) return sayField(request, FIELD.fileType, label, { list: kind.extensions });
   if (file.data.length === 0) return sayField(request, FIELD.fileEmpty, label);
   if (file.data.length > kind.maxKb * 1024) return sayField(request, FIELD.fileSize, label, { max: kind.maxKb });
   const content = sniff(file.data);
+  if (kind.named && content !== NAMED_CONTENT[extension])
+    return sayField(request, FIELD.fileContent, label, { list: [extension] });
   if (content === undefined || !kind.contents.includes(content))
     return sayField(request, FIELD.fileContent, label, { list: kind.extensions });
   return undefined;
@@ -222,6 +286,9 @@ const MIME: Record<Content, string> = {
   mp4: 'video/mp4',
   mov: 'video/quicktime',
   ogg: 'video/ogg',
+  wav: 'audio/wav',
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
 };
 
 /** Names a checked file under `folder` of the generated storage. */
