@@ -54,6 +54,20 @@ describe('ChatMessagesResponse', () => {
     expect(() => ChatMessagesResponse.fromJson(json)).toThrow();
   });
 
+  it('reads the listing a message is about whole, or as unavailable when the server sends its id alone', () => {
+    const [day] = buildDayGroups(
+      [
+        { ...message(1, '2024-05-01T08:00:00Z'), target: { id: 40, title: 'فيلا في الملقا', type: 'auction' } },
+        // A listing its owner hid since.
+        { ...message(2, '2024-05-01T09:00:00Z'), target: { id: 41 } },
+      ],
+      { origin: ORIGIN },
+    );
+    const [hidden, shown] = ChatMessagesResponse.fromJson({ data: [day] }).messages[0].messages.map((m) => m.target);
+    expect(shown).toMatchObject({ id: 40, concatenatedTitle: 'فيلا في الملقا', type: 'auction', isAvailable: true });
+    expect(hidden).toMatchObject({ id: 41, concatenatedTitle: undefined, isAvailable: false });
+  });
+
   it('groups a day once however many of its messages a page holds', () => {
     const days = buildDayGroups([message(1, '2024-05-01T08:00:00Z'), message(2, '2024-05-01T20:00:00Z')], {
       origin: ORIGIN,

@@ -111,11 +111,28 @@ export function ChatPage({ chat, id, modelType }: { chat: ChatModel; id?: string
   );
 }
 
+/** A listing the reader may no longer open (its owner hid it) is named unavailable and opens nothing. */
+function ListingPress({ target, testId, children }: { target: Target; testId: string; children: ReactNode }) {
+  if (!target.isAvailable) {
+    return (
+      <div data-testid={testId} data-available="false">
+        {children}
+      </div>
+    );
+  }
+  return (
+    <KavoPressable onTap={() => openListing(target.id)} pressedScale={0.96} testId={testId}>
+      {children}
+    </KavoPressable>
+  );
+}
+
 function PinnedListing({ target }: { target: Target }) {
   const { t, i18n } = useTranslation();
   const c = useAppColors();
+  const available = target.isAvailable;
   return (
-    <KavoPressable onTap={() => openListing(target.id)} pressedScale={0.96} testId="chat_pinned_listing">
+    <ListingPress target={target} testId="chat_pinned_listing">
       <div
         style={{
           display: 'flex',
@@ -127,12 +144,20 @@ function PinnedListing({ target }: { target: Target }) {
         }}
       >
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <ListingTile title={target.concatenatedTitle ?? ''} type={target.type} size={40} />
-          <span style={{ fontSize: 12, color: c.primary, paddingInlineStart: 48 }}>{t('chat_view_ad')}</span>
+          <ListingTile
+            title={available ? (target.concatenatedTitle ?? '') : t('chat_listing_unavailable')}
+            type={target.type}
+            size={40}
+          />
+          {available ? (
+            <span style={{ fontSize: 12, color: c.primary, paddingInlineStart: 48 }}>{t('chat_view_ad')}</span>
+          ) : null}
         </div>
-        <ChevronLeftRounded sx={{ color: c.baseGrey, transform: i18n.dir() === 'rtl' ? undefined : 'scaleX(-1)' }} />
+        {available ? (
+          <ChevronLeftRounded sx={{ color: c.baseGrey, transform: i18n.dir() === 'rtl' ? undefined : 'scaleX(-1)' }} />
+        ) : null}
       </div>
-    </KavoPressable>
+    </ListingPress>
   );
 }
 
@@ -315,9 +340,11 @@ export const ChatMessageWidget = memo(function ChatMessageWidget({
 });
 
 function AdLink({ target }: { target: Target }) {
+  const { t } = useTranslation();
   const c = useAppColors();
+  const title = target.isAvailable ? (target.concatenatedTitle ?? '') : t('chat_listing_unavailable');
   return (
-    <KavoPressable onTap={() => openListing(target.id)} testId="chat_message_ad">
+    <ListingPress target={target} testId="chat_message_ad">
       <span
         style={{
           display: 'flex',
@@ -339,9 +366,9 @@ function AdLink({ target }: { target: Target }) {
             flex: 'none',
           }}
         />
-        <span style={oneLineEllipsis}>{`${target.concatenatedTitle ?? ''}  #${target.id}`}</span>
+        <span style={oneLineEllipsis}>{`${title}  #${target.id}`}</span>
       </span>
-    </KavoPressable>
+    </ListingPress>
   );
 }
 

@@ -1,9 +1,11 @@
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
+import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { UrlLauncher, webAddress } from '@/app/utils/url_launcher';
+import { openPrivateFile, usePrivateFileUrl } from '@/app/utils/private_file_util';
+import { webAddress } from '@/app/utils/url_launcher';
 import { withOpacity } from '@/theme/color_math';
 
 export type FileKind = 'audio' | 'image' | 'other';
@@ -26,8 +28,8 @@ function formatSeconds(s: number): string {
   return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
 }
 
-/** A voice note that plays in place. */
-export function VoicePlayer({ src, color, testId = 'chat_voice' }: { src: string; color: string; testId?: string }) {
+/** A voice note that plays in place; it waits, not playable, while its file is fetched (`src` absent). */
+export function VoicePlayer({ src, color, testId = 'chat_voice' }: { src?: string; color: string; testId?: string }) {
   const { t } = useTranslation();
   const audio = useRef<HTMLAudioElement>(null);
   const [playing, setPlaying] = useState(false);
@@ -47,6 +49,7 @@ export function VoicePlayer({ src, color, testId = 'chat_voice' }: { src: string
         data-testid="chat_voice_play"
         data-playing={playing}
         aria-label={playing ? t('chat_voice_pause') : t('chat_voice_play')}
+        disabled={!src}
         onClick={toggle}
         style={{
           width: 34,
@@ -58,7 +61,8 @@ export function VoicePlayer({ src, color, testId = 'chat_voice' }: { src: string
           display: 'inline-flex',
           alignItems: 'center',
           justifyContent: 'center',
-          cursor: 'pointer',
+          cursor: src ? 'pointer' : 'default',
+          opacity: src ? 1 : 0.5,
           flex: 'none',
         }}
       >
@@ -96,33 +100,44 @@ export function VoicePlayer({ src, color, testId = 'chat_voice' }: { src: string
   );
 }
 
-/** A message's file: a voice note plays, a photo shows; only a web address is ever loaded or opened. */
+/**
+ * A message's file: a voice note plays, a photo shows; only a web address is ever loaded or opened. The server keeps
+ * chat files private to the chat's two parties, so its own addresses are fetched with the sign-in token.
+ */
 export function MessageFile({ address, color }: { address: string; color: string }) {
   const { t } = useTranslation();
   const url = webAddress(address);
   const kind = fileKindOf(address);
-  if (kind === 'audio' && url) return <VoicePlayer src={url} color={color} />;
+  const file = usePrivateFileUrl(kind === 'other' ? undefined : url);
+  if (kind === 'audio' && url) return <VoicePlayer src={file.src} color={color} />;
   if (kind === 'image' && url) {
+    const frame = { display: 'block', width: 220, maxWidth: '100%', borderRadius: 14 } as const;
     return (
       <button
         type="button"
         data-testid="chat_photo"
+        data-state={file.failed ? 'failed' : file.src ? 'shown' : 'loading'}
         aria-label={t('chat_open_file')}
-        onClick={() => void UrlLauncher.launch(url)}
+        onClick={() => void openPrivateFile(url)}
         style={{ border: 'none', padding: 0, background: 'none', cursor: 'pointer', display: 'block' }}
       >
-        <img
-          src={url}
-          alt=""
-          style={{
-            display: 'block',
-            maxWidth: '100%',
-            width: 220,
-            maxHeight: 260,
-            objectFit: 'cover',
-            borderRadius: 14,
-          }}
-        />
+        {file.src ? (
+          <img src={file.src} alt="" style={{ ...frame, maxHeight: 260, objectFit: 'cover' }} />
+        ) : (
+          <span
+            style={{
+              ...frame,
+              height: 160,
+              background: withOpacity(color, 0.12),
+              color,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {file.failed ? <BrokenImageOutlined style={{ opacity: 0.6 }} /> : null}
+          </span>
+        )}
       </button>
     );
   }
@@ -132,7 +147,7 @@ export function MessageFile({ address, color }: { address: string; color: string
       data-testid="chat_file"
       aria-label={t('chat_open_file')}
       disabled={!url}
-      onClick={() => url && void UrlLauncher.launch(url)}
+      onClick={() => url && void openPrivateFile(url)}
       style={{ border: 'none', background: 'none', color, cursor: url ? 'pointer' : 'default', padding: 0 }}
     >
       <AttachFileRounded />
