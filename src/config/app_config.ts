@@ -100,7 +100,7 @@ export const AppConfig = {
       interceptors: [SanitizeUrlInterceptor, new LocaleHeaderInterceptor(() => AppStorage.getLocale())],
       timeoutMs: 30_000,
       onError: (error) => UploadRules.reportFailure(error.status ?? null, error.body ?? null, error.message),
-      onUnauthenticated: () => SessionUtil.onUnauthenticated(),
+      onUnauthenticated: (reply) => SessionUtil.onUnauthenticated(reply),
       describe: (kind) => tr(failureKeys[kind]),
     });
     // The realtime client is made now and connects only when a signed-in profile subscribes.

@@ -8,7 +8,7 @@ import { toFormData } from './multipart';
 import { fetchFile, mayCarryToken } from './private_file';
 import { buildQuery, joinUrl } from './query';
 import { RequestAction } from './request_action';
-import { MultipartFile, type RequestError, type Verb } from './types';
+import { MultipartFile, type RequestError, type Unauthenticated, type Verb } from './types';
 
 let app: FastifyInstance;
 let origin: string;
@@ -156,11 +156,21 @@ describe('request actions against the sandbox', () => {
     expect(last?.query).toEqual({ page: '2', type: 'offer' });
   });
 
-  it('tells the unauthenticated hook about a 401 and still fails the request', async () => {
+  it('hands a 401 to the unauthenticated hook with the token it carried, which alone may report it', async () => {
     const { onError, onUnauthenticated } = configure({ tokenReader: async () => 'not-a-token' });
     const result = await new Probe('client/auth/get-auth-data', 'GET', {}, true).execute();
     expect(result && !result.ok && result.error.status).toBe(401);
-    expect(onUnauthenticated).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(onUnauthenticated).toHaveBeenCalledTimes(1));
+    const [reply] = onUnauthenticated.mock.calls[0] as [Unauthenticated];
+    expect(reply).toMatchObject({ token: 'not-a-token', error: { kind: 'http', status: 401 } });
+    expect(onError).not.toHaveBeenCalled();
+    reply.report();
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a 401 as any failure when nothing listens for it', async () => {
+    const { onError } = configure({ tokenReader: async () => 'not-a-token', onUnauthenticated: undefined });
+    await new Probe('client/auth/get-auth-data', 'GET', {}, true).execute();
     expect(onError).toHaveBeenCalledTimes(1);
   });
 
