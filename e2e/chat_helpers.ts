@@ -26,6 +26,11 @@ export async function openChats(page: Page, userId: number, locale: 'ar' | 'en' 
   await openApp(page, { locale, token: await mintToken(userId), box: { user_id: userId, user_type: 'user' } });
   await page.getByTestId('nav_item_3').click();
   await expect(page.getByTestId('chats_tab_clients')).toBeVisible();
+  await expectChatChannelJoined(page, userId);
+}
+
+/** Waits until the page's realtime client has joined the user's private chat channel. */
+export async function expectChatChannelJoined(page: Page, userId: number) {
   await expect
     .poll(() =>
       page.evaluate(

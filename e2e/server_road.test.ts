@@ -1,3 +1,4 @@
+import { expectChatChannelJoined } from './chat_helpers';
 import { expect, mintToken, openApp, postSandbox as post, sandboxUrl, test } from './fixtures';
 
 async function translations(page: import('@playwright/test').Page): Promise<Record<string, string>> {
@@ -49,15 +50,7 @@ test.describe('the server road', () => {
     await expect(page.getByTestId('home_page')).toBeVisible({ timeout: 8_000 });
     await expect.poll(() => page.getByTestId('map_pin').count(), { timeout: 15_000 }).toBeGreaterThan(0);
     await searchedAround;
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            (window as unknown as { __kavo: { PusherUtils: { subscribedChannel?: string } } }).__kavo.PusherUtils
-              .subscribedChannel,
-        ),
-      )
-      .toBe('private-chat-client-4');
+    await expectChatChannelJoined(page, 4);
     await expect.poll(() => inFlight, { timeout: 15_000 }).toBe(0);
     // The server forgets the session behind the app's back.
     await fetch(sandboxUrl('/api/client/auth/logout'), { headers: { authorization: `Bearer ${token}` } });

@@ -171,6 +171,26 @@ export const NOT_YOURS: Phrase = {
   en: 'Only its owner can see this.',
 };
 
+/** Whether the caller may write the record; otherwise answers 404 for one they may not see, else `refuse`s. */
+function writerOrRefused<K extends Kind>(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  kind: K,
+  record: Records[K] | undefined,
+  refuse: (caller: Caller) => void,
+): record is Records[K] {
+  const caller = callerOf(request);
+  if (!record || !canSee(kind, record, caller)) {
+    notFound(request, reply);
+    return false;
+  }
+  if (!RULES[kind].write(record, caller)) {
+    refuse(caller);
+    return false;
+  }
+  return true;
+}
+
 /**
  * Whether the signed-in caller may change the record; otherwise answers 404 (a record they may not see) or 403
  * with `NOT_OWNER` itself. An absent record is a 404 too.
@@ -181,16 +201,9 @@ export function assertCanWrite<K extends Kind>(
   kind: K,
   record: Records[K] | undefined,
 ): record is Records[K] {
-  const caller = callerOf(request);
-  if (!record || !canSee(kind, record, caller)) {
-    notFound(request, reply);
-    return false;
-  }
-  if (!RULES[kind].write(record, caller)) {
+  return writerOrRefused(request, reply, kind, record, () => {
     reply.status(403).send({ status: false, message: say(request, NOT_OWNER) });
-    return false;
-  }
-  return true;
+  });
 }
 
 /**
@@ -203,17 +216,10 @@ export function assertCanRead<K extends Kind>(
   kind: K,
   record: Records[K] | undefined,
 ): record is Records[K] {
-  const caller = callerOf(request);
-  if (!record || !canSee(kind, record, caller)) {
-    notFound(request, reply);
-    return false;
-  }
-  if (!RULES[kind].write(record, caller)) {
+  return writerOrRefused(request, reply, kind, record, (caller) => {
     if (caller.userId === undefined) unauthenticated(request, reply);
     else reply.status(403).send({ status: false, message: say(request, NOT_YOURS) });
-    return false;
-  }
-  return true;
+  });
 }
 
 /** A condition for a WHERE clause; the fragment is fixed text, values go as parameters. */
@@ -353,36 +359,22 @@ const FILE_SOURCES: FileSource[] = [
       | undefined;
     return row && { parties: [row.user_id], isPublic: isPublicPaper(row.kind, row.status) };
   },
-  // A listing's papers (deeds, contracts): its owner.
-  (db, path) => {
-    const row = db
-      .prepare(
-        `SELECT l.client_id FROM listings l, json_each(l.details, '$.documents') d
-         WHERE json_valid(l.details) AND json_extract(d.value, '$.path') = ? LIMIT 1`,
-      )
-      .get(path) as { client_id: number } | undefined;
-    return row && { parties: [row.client_id], isPublic: false };
-  },
-  // A project's papers: its owner.
-  (db, path) => {
-    const row = db
-      .prepare(
-        `SELECT p.client_id FROM projects p, json_each(p.details, '$.documents') d
-         WHERE json_valid(p.details) AND json_extract(d.value, '$.path') = ? LIMIT 1`,
-      )
-      .get(path) as { client_id: number } | undefined;
-    return row && { parties: [row.client_id], isPublic: false };
-  },
-  // A managed property's papers: its owner and its managing office.
-  (db, path) => {
-    const row = db
-      .prepare(
-        `SELECT p.client_id, p.office_id FROM properties p, json_each(p.details, '$.documents') d
-         WHERE json_valid(p.details) AND json_extract(d.value, '$.path') = ? LIMIT 1`,
-      )
-      .get(path) as { client_id: number | null; office_id: number } | undefined;
-    return row && { parties: [row.office_id, ...(row.client_id === null ? [] : [row.client_id])], isPublic: false };
-  },
+  // The papers of a listing (deeds, contracts), a project or a managed property: its owner, and a property's
+  // managing office.
+  ...(['listings', 'projects', 'properties'] as const).map(
+    (table): FileSource =>
+      (db, path) => {
+        const office = table === 'properties' ? 'r.office_id' : 'NULL';
+        const row = db
+          .prepare(
+            `SELECT r.client_id, ${office} AS office_id FROM ${table} r, json_each(r.details, '$.documents') d
+         WHERE json_valid(r.details) AND json_extract(d.value, '$.path') = ? LIMIT 1`,
+          )
+          .get(path) as { client_id: number | null; office_id: number | null } | undefined;
+        const parties = row ? [row.client_id, row.office_id].filter((id): id is number => id !== null) : [];
+        return row && { parties, isPublic: false };
+      },
+  ),
   // A file sent in a chat: the parties of the chats it was sent in (the seeded voice notes serve several chats).
   (db, path) => {
     const rows = db

@@ -283,7 +283,8 @@ function idrSlice(frame: number): Buffer {
 
 // ---- MP4: one video track, its sample table ahead of the data ----
 
-function box(type: string, ...parts: Buffer[]): Buffer {
+/** An MPEG-4 box: its size, its type, then its body. */
+export function box(type: string, ...parts: Buffer[]): Buffer {
   const body = Buffer.concat(parts);
   const head = Buffer.alloc(8);
   head.writeUInt32BE(body.length + 8, 0);

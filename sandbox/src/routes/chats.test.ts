@@ -5,6 +5,7 @@ import { ChatModel } from '../../../src/core/models/chat_model.ts';
 import { read } from '../../../src/core/models/json_read.ts';
 import { MessageModel } from '../../../src/core/models/message_model.ts';
 import { channelAuth } from '../realtime.ts';
+import { box } from '../seed_media.ts';
 import { bearerFor, seededAccounts, sharedSandbox } from '../test_helpers.ts';
 
 const sandbox = sharedSandbox();
@@ -273,15 +274,6 @@ describe('a chat is its parties alone', () => {
     ).toEqual(['back again']);
   });
 });
-
-/** An MPEG-4 box. */
-function box(type: string, ...parts: Buffer[]): Buffer {
-  const body = Buffer.concat(parts);
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(body.length + 8, 0);
-  head.write(type, 4, 'latin1');
-  return Buffer.concat([head, body]);
-}
 
 /** An MPEG-4 file of the brand with one track per handler ("soun", "vide"). */
 function mpeg4(brand: string, ...handlers: string[]): Buffer {

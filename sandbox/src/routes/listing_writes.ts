@@ -358,6 +358,19 @@ function papersOf(b: ReceivedBody, from = 0): AdvertDocumentInput[] {
   }));
 }
 
+/** An edit's papers: those kept (all but "removed_document_ids"), then the new ones numbered after them. */
+function keptAndNewPapers(b: ReceivedBody, held: readonly AdvertDocumentInput[]): AdvertDocumentInput[] {
+  const removed = new Set(indexed(b, 'removed_document_ids', (k) => int(one(b, k)) ?? undefined));
+  const kept = held.filter((doc) => !removed.has(doc.id));
+  return [
+    ...kept,
+    ...papersOf(
+      b,
+      kept.reduce((m, doc) => Math.max(m, doc.id), 0),
+    ),
+  ];
+}
+
 /** The photos of a new record, the front one first. */
 function newMedia(b: ReceivedBody): string[] {
   return [b.files.get('front_image')?.stored, ...indexed(b, 'other_images', (k) => b.files.get(k)?.stored)].filter(
@@ -463,15 +476,7 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
     const named = [front, ...others].filter((p): p is string => p !== undefined);
     const rest = kept.filter((p) => !named.includes(p));
     d.media = [...named, ...rest];
-    const removedDocs = new Set(indexed(b, 'removed_document_ids', (k) => int(one(b, k)) ?? undefined));
-    const docs = (d.documents ?? []).filter((doc) => !removedDocs.has(doc.id));
-    d.documents = [
-      ...docs,
-      ...papersOf(
-        b,
-        docs.reduce((m, doc) => Math.max(m, doc.id), 0),
-      ),
-    ];
+    d.documents = keptAndNewPapers(b, d.documents ?? []);
     // What the write does not replace stays: the video and the plan are sent only when they change.
     const video = b.files.get('video')?.stored;
     if (video) d.videoPath = video;
@@ -574,15 +579,7 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
     d.media = [...named, ...kept.filter((p) => !named.includes(p))];
     const video = b.files.get('video')?.stored;
     if (video) d.videoPath = video;
-    const removedDocs = new Set(indexed(b, 'removed_document_ids', (k) => int(one(b, k)) ?? undefined));
-    const docs = (d.documents ?? []).filter((doc) => !removedDocs.has(doc.id));
-    d.documents = [
-      ...docs,
-      ...papersOf(
-        b,
-        docs.reduce((m, doc) => Math.max(m, doc.id), 0),
-      ),
-    ];
+    d.documents = keptAndNewPapers(b, d.documents ?? []);
     d.sent = { ...d.sent, ...sentFields(b.fields) };
     const cols = listingColumns(db, b, 'offer', requestLocale(request));
     saveFiles(app, b, d);

@@ -75,6 +75,39 @@ function conditions(parts: [string, unknown][]): [string, unknown[]] {
   return [used.length > 0 ? `WHERE ${used.map(([sql]) => sql).join(' AND ')}` : '', used.map(([, value]) => value)];
 }
 
+/** The marks of one kind of record that a user set (favourites, similar-listing matches). */
+interface MarkedQuery<Row> {
+  /** The marks' table, read as "m". */
+  marks: 'favorites' | 'similar_matches';
+  userId: number;
+  modelType: string;
+  /** Joins the marked records as "x". */
+  join: string;
+  shown: SqlCondition;
+  build: (row: Row) => unknown;
+  listingType?: string;
+}
+
+/** The records a user marked, as one section: newest mark first, only those the user may still see. */
+function markedSection<Row>(db: Db, q: MarkedQuery<Row>, paging: Paging): Section<unknown> {
+  const [where, params] = conditions([
+    ['m.user_id = ?', q.userId],
+    ['m.model_type = ?', q.modelType],
+    ['x.type = ?', q.listingType],
+  ]);
+  return section<Row, unknown>(
+    db,
+    {
+      columns: 'x.*',
+      from: `FROM ${q.marks} m ${q.join} ${where} AND ${q.shown.sql}`,
+      order: 'm.created_at DESC, m.model_id DESC',
+      params: [...params, ...q.shown.params],
+      build: q.build,
+    },
+    paging,
+  );
+}
+
 const NEWEST = 'created_at DESC, id DESC';
 const LISTING_TYPES = ['offer', 'request', 'auction'] as const;
 const STATUSES = ['active', 'expired'] as const;
@@ -127,7 +160,6 @@ export async function listRoutes(app: FastifyInstance): Promise<void> {
     const { type } = query.values;
     const { userId } = sessionOf(request);
     const o: RecordOptions = { origin: app.sandbox.origin(), locale: requestLocale(request), viewerId: userId };
-    const order = 'f.created_at DESC, f.model_id DESC';
     const caller = callerOf(request);
     // Only what the user may still see: a listing its owner hid since is not listed (the mark stays).
     const favourites = <Row>(
@@ -136,30 +168,13 @@ export async function listRoutes(app: FastifyInstance): Promise<void> {
       shown: SqlCondition,
       build: (row: Row) => unknown,
       listingType?: string,
-    ) => {
-      const [where, params] = conditions([
-        ['f.user_id = ?', userId],
-        ['f.model_type = ?', modelType],
-        ['x.type = ?', listingType],
-      ]);
-      return section<Row, unknown>(
-        db,
-        {
-          columns: 'x.*',
-          from: `FROM favorites f ${join} ${where} AND ${shown.sql}`,
-          order,
-          params: [...params, ...shown.params],
-          build,
-        },
-        query.paging,
-      );
-    };
+    ) => markedSection(db, { marks: 'favorites', userId, modelType, join, shown, build, listingType }, query.paging);
     const response: Record<string, Section<unknown>> = {};
 
     if (type === undefined || type === 'projects') {
       response.projects = favourites<ProjectRow>(
         'project',
-        'JOIN projects x ON x.id = f.model_id',
+        'JOIN projects x ON x.id = m.model_id',
         seeSql('project', 'x', caller),
         (row) => projectJson(db, row, o),
       );
@@ -167,7 +182,7 @@ export async function listRoutes(app: FastifyInstance): Promise<void> {
     if (type === undefined || type === 'real_estate_properties') {
       response.real_estate_properties = favourites<PropertyRow>(
         'real_estate_property',
-        'JOIN properties x ON x.id = f.model_id',
+        'JOIN properties x ON x.id = m.model_id',
         seeSql('property', 'x', caller),
         (row) => propertyJson(db, row, o),
       );
@@ -175,7 +190,7 @@ export async function listRoutes(app: FastifyInstance): Promise<void> {
     if (type === undefined || type === 'real_estates') {
       response.real_estates = favourites<{ id: number }>(
         'real_estate',
-        'JOIN users x ON x.id = f.model_id',
+        'JOIN users x ON x.id = m.model_id',
         { sql: 'x.deleted_at IS NULL', params: [] },
         (row) => userJson(db, row.id, o),
       );
@@ -183,7 +198,7 @@ export async function listRoutes(app: FastifyInstance): Promise<void> {
     if (type === undefined || (LISTING_TYPES as readonly string[]).includes(type)) {
       response.adverts = favourites<ListingRow>(
         'advert',
-        'JOIN listings x ON x.id = f.model_id',
+        'JOIN listings x ON x.id = m.model_id',
         seeSql('listing', 'x', caller),
         (row) => advertJson(db, row, o),
         type,
@@ -206,24 +221,8 @@ export async function listRoutes(app: FastifyInstance): Promise<void> {
       shown: SqlCondition,
       build: (row: Row) => unknown,
       listingType?: string,
-    ) => {
-      const [where, params] = conditions([
-        ['m.user_id = ?', userId],
-        ['m.model_type = ?', modelType],
-        ['x.type = ?', listingType],
-      ]);
-      return section<Row, unknown>(
-        db,
-        {
-          columns: 'x.*',
-          from: `FROM similar_matches m ${join} ${where} AND ${shown.sql}`,
-          order: 'm.created_at DESC, m.model_id DESC',
-          params: [...params, ...shown.params],
-          build,
-        },
-        query.paging,
-      );
-    };
+    ) =>
+      markedSection(db, { marks: 'similar_matches', userId, modelType, join, shown, build, listingType }, query.paging);
     const response: Record<string, Section<unknown>> = {};
 
     // A listing type gives only the listings, "projects" only the projects, no type both.
