@@ -24,7 +24,8 @@ export function SectionsSimpleAppBar({ title, onBack, titleIcon, trailing }: Sec
     <header
       style={{
         display: 'grid',
-        gridTemplateColumns: '1fr auto 1fr',
+        // The title may shrink below its width (then it is cut with an ellipsis); the sides never do.
+        gridTemplateColumns: '1fr minmax(0, auto) 1fr',
         alignItems: 'center',
         minHeight: 56,
         paddingInline: 8,
@@ -51,11 +52,12 @@ export function SectionsSimpleAppBar({ title, onBack, titleIcon, trailing }: Sec
           fontWeight: 600,
           color: c.mainTextColor,
           minWidth: 0,
-          ...oneLineEllipsis,
         }}
       >
-        {titleIcon}
-        {title}
+        {titleIcon ? <span style={{ display: 'inline-flex', flexShrink: 0 }}>{titleIcon}</span> : null}
+        <span data-testid="page_title" style={{ minWidth: 0, ...oneLineEllipsis }}>
+          {title}
+        </span>
       </h1>
       <div style={{ justifySelf: 'end' }}>{trailing}</div>
     </header>

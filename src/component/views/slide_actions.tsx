@@ -1,5 +1,6 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { layoutPoint } from '@/core/css_zoom';
 
 export interface SlideAction {
   readonly icon: ReactNode;
@@ -30,19 +31,22 @@ export function SlideActions({ actions, children, pane = 0.32, testId, style }: 
   const [dragging, setDragging] = useState(false);
   // The click that ends a drag is not a tap on the row.
   const dragged = useRef(false);
-  const width = () => box.current?.getBoundingClientRect().width ?? 0;
+  // Layout pixels, like the offset it bounds and the pointer positions below (the tablet layout zooms the page).
+  const width = () => box.current?.offsetWidth ?? 0;
   // The pane opens at the end side: to the right in Arabic, to the left in English (a negative shift).
   const sign = rtl ? 1 : -1;
 
   const down = (e: PointerEvent<HTMLDivElement>) => {
-    drag.current = { x: e.clientX, y: e.clientY, start: offset, moved: false };
+    const p = layoutPoint(e, e.currentTarget);
+    drag.current = { x: p.x, y: p.y, start: offset, moved: false };
   };
   const move = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d) return;
-    const dx = e.clientX - d.x;
+    const p = layoutPoint(e, e.currentTarget);
+    const dx = p.x - d.x;
     if (!d.moved && Math.abs(dx) < 8) return;
-    if (!d.moved && Math.abs(e.clientY - d.y) > Math.abs(dx)) {
+    if (!d.moved && Math.abs(p.y - d.y) > Math.abs(dx)) {
       drag.current = null;
       return;
     }
