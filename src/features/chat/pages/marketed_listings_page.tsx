@@ -10,6 +10,7 @@ import { KavoPlural } from '@/component/premium/kavo_plural';
 import { KavoStateView } from '@/component/premium/kavo_state_view';
 import { AccountPageHeader } from '@/component/views/account_header';
 import { MaxWidthBox } from '@/component/views/max_width_box';
+import { layoutPoint } from '@/core/css_zoom';
 import { HomeListCard } from '@/features/home';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
@@ -206,11 +207,13 @@ export function MarketedListingsPage() {
           const box = e.currentTarget;
           if (box.scrollTop > box.scrollHeight - box.clientHeight - 300) void loadMore();
         }}
+        // The pull is drawn in layout pixels, which the tablet layout's zoom sets apart from the pointer's.
         onPointerDown={(e) => {
-          if ((list.current?.scrollTop ?? 0) <= 0) pull.current = { y: e.clientY };
+          if ((list.current?.scrollTop ?? 0) <= 0) pull.current = { y: layoutPoint(e, e.currentTarget).y };
         }}
         onPointerMove={(e) => {
-          if (pull.current) setPulled(Math.max(0, Math.min(120, e.clientY - pull.current.y)));
+          const start = pull.current;
+          if (start) setPulled(Math.max(0, Math.min(120, layoutPoint(e, e.currentTarget).y - start.y)));
         }}
         onPointerUp={() => {
           const far = pulled;
