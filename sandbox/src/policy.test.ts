@@ -1,8 +1,17 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { type Caller, canSee, seeSql, VISITOR } from './policy.ts';
-import type { ChatRow, ListingRow, NotificationRow, ProjectRow, PropertyRow } from './routes/records.ts';
+import { type Caller, canSee, canWrite, seeSql, VISITOR } from './policy.ts';
+import {
+  type ChatRow,
+  findProperty,
+  type ListingRow,
+  type NotificationRow,
+  type ProjectRow,
+  type PropertyRow,
+} from './routes/records.ts';
+import { routedRecord, type SubmissionRow } from './routes/submissions.ts';
+import { SUBMISSION_OFFICES, SUBMISSION_SENDERS } from './seed_submissions.ts';
 import { bearerFor, sharedSandbox } from './test_helpers.ts';
 
 const sandbox = sharedSandbox();
@@ -326,7 +335,10 @@ describe('the rules and their SQL twins', () => {
       ['property', 'properties', 'SELECT * FROM properties'],
     ] as const;
     for (const [kind, table, all] of tables) {
-      const rows = d.prepare(all).all() as (ListingRow & ProjectRow & PropertyRow)[];
+      // A property comes with the offices it was sent to, as `findProperty` reads it.
+      const rows = (d.prepare(all).all() as (ListingRow & ProjectRow & PropertyRow)[]).map((r) =>
+        kind === 'property' ? { ...r, receivers: findProperty(d, r.id)?.receivers } : r,
+      );
       for (const caller of callers) {
         const where = seeSql(kind, 'x', caller);
         const bySql = new Set(
@@ -345,6 +357,93 @@ describe('the rules and their SQL twins', () => {
         expect(bySql.size).toBeLessThan(rows.length);
       }
     }
+  });
+
+  it('agree on every routed row and every property sent to offices, for either side and everyone else', () => {
+    const d = db();
+    const [office, otherOffice] = SUBMISSION_OFFICES;
+    const [sender] = SUBMISSION_SENDERS;
+    // Make every case appear: a row whose listing its sender hid, one whose listing expired, a hidden property.
+    const rowOf = (type: string) =>
+      one<SubmissionRow>(
+        'SELECT * FROM submission_recipients WHERE item_type = ? AND office_id = ? AND sender_id = ? ORDER BY id LIMIT 1',
+        type,
+        office,
+        sender,
+      );
+    const adverts = d
+      .prepare(
+        "SELECT item_id FROM submission_recipients WHERE item_type = 'advert' AND sender_id = ? ORDER BY id LIMIT 2",
+      )
+      .pluck()
+      .all(sender) as number[];
+    d.prepare('UPDATE listings SET is_published = 0 WHERE id = ?').run(adverts[0]);
+    d.prepare("UPDATE listings SET status = 'expired' WHERE id = ?").run(adverts[1]);
+    const property = rowOf('property').item_id;
+    d.prepare(
+      "UPDATE properties SET details = json_set(COALESCE(details, '{}'), '$.isPublished', json('false')) WHERE id = ?",
+    ).run(property);
+
+    // An office that received nothing and manages none of those.
+    const stranger = one<{ id: number }>(
+      `SELECT id FROM users WHERE type = 'realstate' AND id NOT IN (SELECT office_id FROM submission_recipients)
+       AND id NOT IN (SELECT office_id FROM properties WHERE id = ?) LIMIT 1`,
+      property,
+    ).id;
+    const individual = one<{ id: number }>(
+      "SELECT id FROM users WHERE type = 'user' AND id NOT IN (SELECT sender_id FROM submission_recipients) LIMIT 1",
+    ).id;
+    const callers: Caller[] = [
+      VISITOR,
+      { userId: sender },
+      { userId: office, isOffice: true },
+      { userId: otherOffice, isOffice: true },
+      { userId: stranger, isOffice: true },
+      { userId: individual },
+    ];
+    const rows = d.prepare('SELECT * FROM submission_recipients').all() as SubmissionRow[];
+    for (const caller of callers) {
+      const where = seeSql('submission', 'x', caller);
+      const bySql = d
+        .prepare(`SELECT x.id FROM submission_recipients x WHERE ${where.sql}`)
+        .pluck()
+        .all(...where.params) as number[];
+      const byRule = rows.filter((r) => canSee('submission', routedRecord(d, r, 'office'), caller)).map((r) => r.id);
+      expect(new Set(byRule), JSON.stringify(caller)).toEqual(new Set(bySql));
+    }
+    // Other offices see the rows of open listings only; the stranger sees some, not all.
+    const strangerSees = (id: number) =>
+      canSee('submission', routedRecord(d, rows.find((r) => r.id === id) as SubmissionRow, 'office'), {
+        userId: stranger,
+        isOffice: true,
+      });
+    const hidden = rows.filter((r) => r.item_type === 'advert' && adverts.includes(r.item_id));
+    expect(hidden.length).toBeGreaterThan(0);
+    expect(hidden.some((r) => strangerSees(r.id))).toBe(false);
+    expect(rows.some((r) => strangerSees(r.id))).toBe(true);
+
+    // Each side writes only its own part of a row.
+    const row = rowOf('advert');
+    for (const [side, writer, other] of [
+      ['office', office, sender],
+      ['sender', sender, office],
+    ] as const) {
+      expect(canWrite('submission', routedRecord(d, row, side), { userId: writer, isOffice: writer === office })).toBe(
+        true,
+      );
+      expect(canWrite('submission', routedRecord(d, row, side), { userId: other, isOffice: other === office })).toBe(
+        false,
+      );
+    }
+    // The hidden property: its owner and the offices it was sent to see it, and only its owner writes it.
+    const record = findProperty(d, property) as PropertyRow;
+    expect(record.client_id).toBe(sender);
+    expect(callers.filter((c) => canSee('property', record, c)).map((c) => c.userId)).toEqual([
+      sender,
+      office,
+      otherOffice,
+    ]);
+    expect(callers.filter((c) => canWrite('property', record, c)).map((c) => c.userId)).toEqual([sender]);
   });
 
   it('agree on every chat and notification for a visitor, a party and anyone else', () => {

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { unauthenticated } from './auth.ts';
 import type { JsonObject, JsonValue } from './builders/area.ts';
+import type { SubmissionItemType } from './builders/submission.ts';
 import type { Db } from './db.ts';
 import { type Phrase, say } from './locale.ts';
 import { CHAT_CHANNEL_PREFIX } from './realtime.ts';
@@ -14,25 +15,30 @@ import { notFound } from './validation.ts';
  * The rules, per kind:
  *   listing, project   seen by everyone while published (a project's unit also while its project is), else by
  *                      its owner only; written by its owner.
- *   property           seen by everyone while published, else by its owner and its managing office; written by
- *                      those two.
+ *   property           seen by everyone while published, else by its owner (its client, or the office that
+ *                      registered it for itself), its managing office and the offices it was sent to; written by
+ *                      its owner only, whichever prefix the call comes through.
  *   user               a live account is seen by everyone, but only in its public shape (`publicUser`) unless the
  *                      caller is the account itself; written by itself.
  *   chat               seen and written by its two parties.
  *   message            seen by the two parties of its chat; marked read by the one who received it.
  *   channel            a private realtime channel is joined by the account it belongs to only.
- *   submission,        a routed listing or service request is seen and written by its parties: the sender and
- *   service_request    the receiving offices.
+ *   submission         a routed row (one office's copy of what a sender sent it) is seen by its sender and its
+ *                      office, and by every other office while the listing behind it is open to everyone; only its
+ *                      office decides on it and marks its copy, only its sender resends it and marks the outbox.
+ *   service_request    a service request is seen and written by its parties: the sender and the receiving offices.
  *   notification,      seen and written by the account it belongs to.
  *   favourite
  *   file               a private file under "/storage/" (see `fileAccess`) is served to its owner or the parties
- *                      of its record; the public papers (`PUBLIC_PAPERS`) to everyone.
+ *                      of its record (the offices a listing was routed to among them); the public papers
+ *                      (`PUBLIC_PAPERS`) to everyone.
  *
  * How a route uses it:
  *   - One record by id: `if (!canSee('listing', row, callerOf(request))) return notFound(request, reply);` A record
  *     the caller may not see does not exist for them: 404, never 403 (that would tell it exists).
  *   - A write: `if (!assertCanWrite(request, reply, 'listing', row)) return reply;` It answers 404 for what the
- *     caller may not see and 403 with `NOT_OWNER` for what they may see but not change.
+ *     caller may not see and 403 with the kind's refusal (`NOT_OWNER` unless the rule names another) for what they
+ *     may see but not change.
  *   - A read that only its owner may make of a record everyone may see (the offers on a request):
  *     `assertCanRead(request, reply, 'listing', row)`, which answers 403 with `NOT_YOURS`.
  *   - A list, a search or a count: put `seeSql(kind, alias, caller)` into its WHERE (the SQL twin of `canSee`),
@@ -41,8 +47,8 @@ import { notFound } from './validation.ts';
  *   - A user embedded in a reply: `userFor(json, caller)` (records.ts `userJson` does it for every builder).
  *   - A record named by "model_type" and "model_id" (pins, favourites, views, reports): `findModel` in
  *     routes/models.ts, which asks `canSee` itself.
- *   - A kind whose parties come from other rows (a routed submission's receiving offices): pass
- *     `{ parties: [senderId, ...officeIds] }` as its record.
+ *   - A kind whose parties come from other rows: `findProperty` reads the offices a property was sent to, and a
+ *     routed row comes with whether its listing is open to everyone (`routedRecord` in routes/submissions.ts).
  *   - A private upload: store it under `PRIVATE_UPLOADS` and name it in a row that a `FILE_SOURCES` entry reads.
  * Adding a kind: its record type in `Records`, its rule in `RULES`, its SQL twin in `seeSql` when lists show it,
  * and, when its rows name private files, an entry in `FILE_SOURCES`.
@@ -75,10 +81,25 @@ export function callerOf(request: Pick<FastifyRequest, 'auth'>): Caller {
   return auth ? { userId: auth.userId, isOffice: auth.userType === 'realstate' } : VISITOR;
 }
 
-/** A routed listing or service request: its sender and the offices it went to. */
+/** A service request: its sender and the offices it went to. */
 export interface PartiesRecord {
   parties: readonly number[];
 }
+
+/** A routed row: one office's copy of a listing, project or property its sender sent it. */
+export interface RoutedRecord {
+  sender_id: number;
+  office_id: number;
+  /** The listing behind it is shown to everyone and open: other offices then see that it was sent. */
+  item_public: boolean;
+  /** Whose write is asked: the office's (decisions, its copy's marks) or the sender's (resend, the outbox marks). */
+  side: 'office' | 'sender';
+}
+
+/** A managed property, with the offices it was sent to (`findProperty` reads them; none when left out). */
+export type PropertyRecord = Pick<PropertyRow, 'office_id' | 'client_id' | 'details'> & {
+  receivers?: readonly number[];
+};
 
 /** A file under "/storage/": the accounts that may fetch it, or everyone. */
 export interface FileRecord {
@@ -92,12 +113,12 @@ export type ListingRecord = Pick<ListingRow, 'client_id' | 'is_published'> & { p
 interface Records {
   listing: ListingRecord;
   project: Pick<ProjectRow, 'client_id' | 'is_published'>;
-  property: Pick<PropertyRow, 'office_id' | 'client_id' | 'details'>;
+  property: PropertyRecord;
   user: { id: number };
   chat: Pick<ChatRow, 'user_low' | 'user_high'>;
   message: Pick<MessageRow, 'sender_id'> & Pick<ChatRow, 'user_low' | 'user_high'>;
   channel: { name: string };
-  submission: PartiesRecord;
+  submission: RoutedRecord;
   service_request: PartiesRecord;
   notification: Pick<NotificationRow, 'user_id'>;
   favourite: { user_id: number };
@@ -109,6 +130,8 @@ export type RecordOf<K extends Kind> = Records[K];
 interface Rule<R> {
   see(record: R, caller: Caller): boolean;
   write(record: R, caller: Caller): boolean;
+  /** What a 403 says to one who may see the record but not change it; `NOT_OWNER` when left out. */
+  refusal?(record: R): Phrase;
 }
 
 const is = (caller: Caller, id: number | null | undefined) => caller.userId !== undefined && caller.userId === id;
@@ -124,6 +147,9 @@ export function propertyPublished(row: Pick<PropertyRow, 'details'>): boolean {
   }
 }
 
+/** The owner of a managed property: its client, or the office that registered it for itself. */
+export const propertyOwner = (r: Pick<PropertyRow, 'client_id' | 'office_id'>): number => r.client_id ?? r.office_id;
+
 /** A user's chat channel, where the realtime server pushes the messages they receive. */
 const ownChannel = (r: { name: string }, c: Caller) =>
   c.userId !== undefined && r.name === `${CHAT_CHANNEL_PREFIX}${c.userId}`;
@@ -138,14 +164,18 @@ const RULES: { [K in Kind]: Rule<Records[K]> } = {
     write: (r, c) => is(c, r.client_id),
   },
   property: {
-    see: (r, c) => among(c, [r.office_id, r.client_id]) || propertyPublished(r),
-    write: (r, c) => among(c, [r.office_id, r.client_id]),
+    see: (r, c) => among(c, [r.client_id, r.office_id, ...(r.receivers ?? [])]) || propertyPublished(r),
+    write: (r, c) => is(c, propertyOwner(r)),
   },
   user: { see: () => true, write: (r, c) => is(c, r.id) },
   chat: { see: (r, c) => among(c, [r.user_low, r.user_high]), write: (r, c) => among(c, [r.user_low, r.user_high]) },
   message: { see: (r, c) => among(c, [r.user_low, r.user_high]), write: (r, c) => !is(c, r.sender_id) },
   channel: { see: ownChannel, write: ownChannel },
-  submission: { see: (r, c) => among(c, r.parties), write: (r, c) => among(c, r.parties) },
+  submission: {
+    see: (r, c) => among(c, [r.sender_id, r.office_id]) || (c.isOffice === true && r.item_public),
+    write: (r, c) => is(c, r.side === 'office' ? r.office_id : r.sender_id),
+    refusal: (r) => (r.side === 'office' ? NOT_RECEIVER : NOT_SENDER),
+  },
   service_request: { see: (r, c) => among(c, r.parties), write: (r, c) => among(c, r.parties) },
   notification: { see: (r, c) => is(c, r.user_id), write: (r, c) => is(c, r.user_id) },
   favourite: { see: (r, c) => is(c, r.user_id), write: (r, c) => is(c, r.user_id) },
@@ -165,6 +195,15 @@ export const NOT_OWNER: Phrase = {
   ar: 'لا يمكنك تعديل ما لا تملكه',
   en: 'Only its owner can change this.',
 };
+/** The refusals of a routed row's write by its other side. */
+export const NOT_RECEIVER: Phrase = {
+  ar: 'يقرر في هذا الطلب المكتب الذي أُرسل إليه فقط',
+  en: 'Only the office this listing was sent to can decide on it.',
+};
+export const NOT_SENDER: Phrase = {
+  ar: 'يعيد إرسال هذا الإعلان مرسله فقط',
+  en: 'Only the sender of this listing can change or resend it.',
+};
 /** The one refusal of an owner's read by anyone else. */
 export const NOT_YOURS: Phrase = {
   ar: 'لا يمكنك الاطلاع على ما لا تملكه',
@@ -177,7 +216,7 @@ function writerOrRefused<K extends Kind>(
   reply: FastifyReply,
   kind: K,
   record: Records[K] | undefined,
-  refuse: (caller: Caller) => void,
+  refuse: (caller: Caller, record: Records[K]) => void,
 ): record is Records[K] {
   const caller = callerOf(request);
   if (!record || !canSee(kind, record, caller)) {
@@ -185,7 +224,7 @@ function writerOrRefused<K extends Kind>(
     return false;
   }
   if (!RULES[kind].write(record, caller)) {
-    refuse(caller);
+    refuse(caller, record);
     return false;
   }
   return true;
@@ -201,8 +240,9 @@ export function assertCanWrite<K extends Kind>(
   kind: K,
   record: Records[K] | undefined,
 ): record is Records[K] {
-  return writerOrRefused(request, reply, kind, record, () => {
-    reply.status(403).send({ status: false, message: say(request, NOT_OWNER) });
+  return writerOrRefused(request, reply, kind, record, (_caller, seen) => {
+    const refusal = (RULES[kind] as Rule<Records[K]>).refusal?.(seen) ?? NOT_OWNER;
+    reply.status(403).send({ status: false, message: say(request, refusal) });
   });
 }
 
@@ -228,11 +268,16 @@ export interface SqlCondition {
   params: unknown[];
 }
 
-type ListedKind = 'listing' | 'project' | 'property' | 'chat' | 'notification';
+type ListedKind = 'listing' | 'project' | 'property' | 'chat' | 'notification' | 'submission';
+
+/** "Is this record's JSON flag on", read from a JSON column that may hold anything. */
+const jsonFlag = (column: string, key: string, fallback: 0 | 1) =>
+  `COALESCE(CASE WHEN json_valid(${column}) THEN json_extract(${column}, '$.${key}') END, ${fallback})`;
 
 /**
- * The SQL twin of `canSee` for the rows of `alias` (a listings, projects, properties, chats or notifications row):
- * what a list may show to `caller`. A listed record's owner must be live too, as the records' JSON needs it.
+ * The SQL twin of `canSee` for the rows of `alias` (a listings, projects, properties, chats, notifications or
+ * submission_recipients row): what a list may show to `caller`. A listed record's owner must be live too, as the
+ * records' JSON needs it.
  */
 export function seeSql(kind: ListedKind, alias: string, caller: Caller): SqlCondition {
   const a = alias;
@@ -244,6 +289,10 @@ export function seeSql(kind: ListedKind, alias: string, caller: Caller): SqlCond
       : { sql: `(${columns.map((c) => `${c} = ?`).join(' OR ')})`, params: columns.map(() => me) };
   if (kind === 'chat') return mine([`${a}.user_low`, `${a}.user_high`]);
   if (kind === 'notification') return mine([`${a}.user_id`]);
+  if (kind === 'submission') {
+    const own = mine([`${a}.sender_id`, `${a}.office_id`]);
+    return { sql: `(${own.sql} OR ${caller.isOffice === true ? routedItemOpenSql(a) : '0'})`, params: own.params };
+  }
   const live = (column: string) => `EXISTS (SELECT 1 FROM users o WHERE o.id = ${column} AND o.deleted_at IS NULL)`;
   if (kind === 'listing') {
     const own = mine([`${a}.client_id`]);
@@ -258,11 +307,37 @@ export function seeSql(kind: ListedKind, alias: string, caller: Caller): SqlCond
     return { sql: `(${live(`${a}.client_id`)} AND (${own.sql} OR ${a}.is_published <> 0))`, params: own.params };
   }
   const own = mine([`${a}.office_id`, `${a}.client_id`]);
-  const published = `COALESCE(CASE WHEN json_valid(${a}.details) THEN json_extract(${a}.details, '$.isPublished') END, 1) <> 0`;
+  const sentTo =
+    me === undefined
+      ? { sql: '0', params: [] }
+      : {
+          sql: `EXISTS (SELECT 1 FROM submission_recipients sr WHERE sr.item_type = 'property' AND sr.item_id = ${a}.id AND sr.office_id = ?)`,
+          params: [me],
+        };
   return {
-    sql: `(${live(`COALESCE(${a}.client_id, ${a}.office_id)`)} AND (${own.sql} OR ${published}))`,
-    params: own.params,
+    sql: `(${live(`COALESCE(${a}.client_id, ${a}.office_id)`)} AND (${own.sql} OR ${sentTo.sql} OR ${jsonFlag(`${a}.details`, 'isPublished', 1)} <> 0))`,
+    params: [...own.params, ...sentTo.params],
   };
+}
+
+/**
+ * Whether the listing, project or property behind the routed row `alias` is open to everyone: shown to visitors and
+ * not expired or closed (the SQL of a `RoutedRecord`'s `item_public`).
+ */
+function routedItemOpenSql(a: string): string {
+  return `((${a}.item_type = 'advert' AND EXISTS (SELECT 1 FROM listings rl LEFT JOIN projects rlp ON rlp.id = rl.project_id
+      WHERE rl.id = ${a}.item_id AND rl.status = 'active' AND rl.is_published <> 0 AND COALESCE(rlp.is_published, 1) <> 0))
+    OR (${a}.item_type = 'project' AND EXISTS (SELECT 1 FROM projects rj
+      WHERE rj.id = ${a}.item_id AND rj.status = 'active' AND rj.is_published <> 0))
+    OR (${a}.item_type = 'property' AND EXISTS (SELECT 1 FROM properties rq
+      WHERE rq.id = ${a}.item_id AND ${jsonFlag('rq.details', 'isPublished', 1)} <> 0 AND ${jsonFlag('rq.details', 'isClosed', 0)} <> 1)))`;
+}
+
+/** The records of `alias` the caller owns (the SQL twin of the write rule): an owner's own list. */
+export function ownSql(kind: 'listing' | 'project' | 'property', alias: string, caller: Caller): SqlCondition {
+  if (caller.userId === undefined) return { sql: '0', params: [] };
+  const owner = kind === 'property' ? `COALESCE(${alias}.client_id, ${alias}.office_id)` : `${alias}.client_id`;
+  return { sql: `${owner} = ?`, params: [caller.userId] };
 }
 
 // ---- the public shape of a user ----
@@ -350,6 +425,30 @@ export const PRIVATE_UPLOADS = 'private';
 
 type FileSource = (db: Db, path: string) => FileRecord | undefined;
 
+/** A listing, project or property whose papers are asked for. */
+interface PaperHolder {
+  id: number;
+  client_id: number | null;
+  office_id?: number | null;
+}
+
+/** The offices a listing, project or property was routed to. */
+export function routedOffices(db: Db, itemType: SubmissionItemType, itemId: number): number[] {
+  return db
+    .prepare('SELECT office_id FROM submission_recipients WHERE item_type = ? AND item_id = ?')
+    .pluck()
+    .all(itemType, itemId) as number[];
+}
+
+/**
+ * Who may fetch a record's private papers (deeds, contracts): its owner, a property's managing office, and the
+ * parties of its routed requests, the offices it was sent to.
+ */
+export function paperParties(db: Db, itemType: SubmissionItemType, row: PaperHolder): number[] {
+  const parties = [row.client_id, row.office_id ?? null, ...routedOffices(db, itemType, row.id)];
+  return parties.filter((id): id is number => id !== null);
+}
+
 /** The records that name private files, and who may fetch each. */
 const FILE_SOURCES: FileSource[] = [
   // Verification papers: their account, and everyone for the public ones.
@@ -359,20 +458,24 @@ const FILE_SOURCES: FileSource[] = [
       | undefined;
     return row && { parties: [row.user_id], isPublic: isPublicPaper(row.kind, row.status) };
   },
-  // The papers of a listing (deeds, contracts), a project or a managed property: its owner, and a property's
-  // managing office.
-  ...(['listings', 'projects', 'properties'] as const).map(
-    (table): FileSource =>
+  // The papers of a listing (deeds, contracts), a project or a managed property: `paperParties`.
+  ...(
+    [
+      ['listings', 'advert'],
+      ['projects', 'project'],
+      ['properties', 'property'],
+    ] as const
+  ).map(
+    ([table, itemType]): FileSource =>
       (db, path) => {
         const office = table === 'properties' ? 'r.office_id' : 'NULL';
         const row = db
           .prepare(
-            `SELECT r.client_id, ${office} AS office_id FROM ${table} r, json_each(r.details, '$.documents') d
+            `SELECT r.id, r.client_id, ${office} AS office_id FROM ${table} r, json_each(r.details, '$.documents') d
          WHERE json_valid(r.details) AND json_extract(d.value, '$.path') = ? LIMIT 1`,
           )
-          .get(path) as { client_id: number | null; office_id: number | null } | undefined;
-        const parties = row ? [row.client_id, row.office_id].filter((id): id is number => id !== null) : [];
-        return row && { parties, isPublic: false };
+          .get(path) as PaperHolder | undefined;
+        return row && { parties: paperParties(db, itemType, row), isPublic: false };
       },
   ),
   // A file sent in a chat: the parties of the chats it was sent in (the seeded voice notes serve several chats).

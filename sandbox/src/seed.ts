@@ -26,6 +26,7 @@ import { chatMediaSeeder, chatsSeeder, marketingsSeeder, notificationsSeeder } f
 import { accountRefs, createdAt, jitter, later, type Seeder, type SeedState, sample } from './seed_kit.ts';
 import { listingDetailsSeeder, projectDetailsSeeder, propertyDetailsSeeder } from './seed_listings.ts';
 import { mapDensitySeeder } from './seed_map.ts';
+import { submissionsSeeder } from './seed_submissions.ts';
 
 export const DEFAULT_SEED = 20240601;
 export const INDIVIDUAL_COUNT = 60;
@@ -403,6 +404,7 @@ const SEEDERS: Seeder[] = [
   cardMarksSeeder,
   chatMediaSeeder,
   marketingsSeeder,
+  submissionsSeeder,
 ];
 
 export const SEEDER_NAMES = SEEDERS.map((s) => s.name);

@@ -30,7 +30,7 @@ import type { Locale } from '../builders/types.ts';
 import { type AreaRow, buildUser, type UserJson, type UserRow } from '../builders/user.ts';
 import { NOTIFICATION_TEXTS, type NotificationKind } from '../data/notifications.ts';
 import type { Db } from '../db.ts';
-import { type Caller, canSee, seeSql, userFor, VISITOR } from '../policy.ts';
+import { type Caller, canSee, paperParties, routedOffices, seeSql, userFor, VISITOR } from '../policy.ts';
 import { overlaySent, type SentFields } from './sent_fields.ts';
 
 // Seeded and stored rows turned into the JSON the app reads, through the builders. Every reply that carries a
@@ -175,6 +175,12 @@ export function findListing(db: Db, id: number): ListingRow | undefined {
     .get(id) as ListingRow | undefined;
 }
 
+/** Whether the viewer may fetch the listing's private papers, so its reply names them. */
+function papersShown(db: Db, row: ListingRow, o: RecordOptions): boolean {
+  if (o.viewerId === undefined) return false;
+  return canSee('file', { parties: paperParties(db, 'advert', row), isPublic: false }, { userId: o.viewerId });
+}
+
 /** The full JSON of a listing; undefined when its owner's account is gone. */
 export function advertJson(db: Db, row: ListingRow, o: RecordOptions): JsonObject | undefined {
   const user = userJson(db, row.client_id, o);
@@ -233,8 +239,8 @@ export function advertJson(db: Db, row: ListingRow, o: RecordOptions): JsonObjec
     details: d.address,
     order,
     auction,
-    // The owner's private papers.
-    documents: o.viewerId === row.client_id ? (d.documents ?? []) : [],
+    // The private papers, for those who may fetch them: the owner and the offices it was routed to.
+    documents: papersShown(db, row, o) ? (d.documents ?? []) : [],
     user,
     viewer,
   });
@@ -364,6 +370,8 @@ export interface PropertyRow extends RecordRow {
   client_id: number | null;
   /** JSON of `PropertyDetails`. */
   details: string | null;
+  /** The offices it was sent to (`findProperty` reads them). */
+  receivers?: number[];
 }
 
 export interface PropertyDetails
@@ -397,7 +405,8 @@ export interface PropertyDetails
 }
 
 export function findProperty(db: Db, id: number): PropertyRow | undefined {
-  return db.prepare('SELECT * FROM properties WHERE id = ?').get(id) as PropertyRow | undefined;
+  const row = db.prepare('SELECT * FROM properties WHERE id = ?').get(id) as PropertyRow | undefined;
+  return row && { ...row, receivers: routedOffices(db, 'property', id) };
 }
 
 /** The full JSON of a managed property with its owner as "client"; undefined when the owner's account is gone. */

@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
+import { encodePng } from '../png.ts';
+import { SUBMISSION_OFFICES, SUBMISSION_SENDERS } from '../seed_submissions.ts';
 import { bearerFor, sandboxPool } from '../test_helpers.ts';
 
 const pool = sandboxPool();
@@ -209,6 +211,41 @@ describe('files sent in a chat', () => {
         expect(res.headers['cache-control'], url).toBe('private, no-store');
       }
     }
+  });
+
+  it('of a listing sent to an office go to that office too, named in what it opens, and to no other office', async () => {
+    const app = await pool.start();
+    const [sender] = SUBMISSION_SENDERS;
+    const [office, otherOffice] = SUBMISSION_OFFICES;
+    const form = new FormData();
+    form.append('type', 'offer');
+    form.append('office_ids[]', String(office));
+    form.append('documents[0]', new File([new Uint8Array(encodePng(2, 2, () => [10, 20, 30]))], 'deed.png'));
+    const req = new Request('http://x', { method: 'POST', body: form });
+    const sent = await app.inject({
+      method: 'POST',
+      url: '/api/client/advert',
+      headers: { ...bearerFor(app, sender), 'content-type': req.headers.get('content-type') ?? '' },
+      payload: Buffer.from(await req.arrayBuffer()),
+    });
+    expect(sent.statusCode, sent.body).toBe(200);
+    const { advert, submission } = sent.json().response;
+    const recipient = submission.offices[0].recipient_id as number;
+    const papers = (json: { documents: { url: string }[] }) =>
+      json.documents.map((d) => new URL(d.url, 'http://127.0.0.1/').pathname);
+    const [deed] = papers(advert);
+    expect(deed).toMatch(/^\/storage\/private\//);
+
+    const opened = await get(app, `/api/real-estate/inbox/${recipient}`, bearerFor(app, office));
+    expect(papers(opened.json().response.item)).toEqual([deed]);
+    const elsewhere = await get(app, `/api/guest/advert/${advert.main_info.id}`, bearerFor(app, otherOffice));
+    expect(papers(elsewhere.json().response.advert.data)).toEqual([]);
+    for (const [who, status] of [
+      [sender, 200],
+      [office, 200],
+      [otherOffice, 404],
+    ] as const)
+      expect((await get(app, deed, bearerFor(app, who))).statusCode, `${deed} to ${who}`).toBe(status);
   });
 
   it('that an older version kept in public folders move to the private folder when the sandbox starts again', async () => {
