@@ -110,6 +110,8 @@ describe('providers', () => {
         <View />
         <Bumper />
       </ProviderScope>,
+      // One bump: a development remount would run the layout effect twice.
+      { reactStrictMode: false },
     );
     expect(screen.getByText('count 1')).toBeInTheDocument();
   });

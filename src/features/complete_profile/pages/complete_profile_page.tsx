@@ -313,11 +313,11 @@ export function CompleteProfilePage() {
   controller.office = office;
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     let shown = true;
     queueMicrotask(() => {
-      if (!shown) return;
+      // Asked once the page is really shown: a remount ends the first mount before this runs.
+      if (!shown || started.current) return;
+      started.current = true;
       void container
         .read(completeProfileController)
         .initEditAccountData()
