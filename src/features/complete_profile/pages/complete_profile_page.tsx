@@ -63,7 +63,8 @@ function GenderField({ controller }: { controller: CompleteProfileController }) 
     <Field label={t('gender')} required>
       <AppRowChoiceChip<number>
         name="gender"
-        initialValue={controller.isMale ? 0 : 1}
+        validator={req}
+        initialValue={controller.genderKnown ? (controller.isMale ? 0 : 1) : undefined}
         options={[
           { value: 0, label: t('male') },
           { value: 1, label: t('female') },
