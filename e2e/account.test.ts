@@ -172,7 +172,7 @@ test.describe('account settings', () => {
     await expect(cards).toHaveCount(Math.min(before, total - 1));
   });
 
-  test('an office completes its profile with an office image and a verification document', async ({
+  test('an office completes its profile with an office image and a verification document', { tag: '@dev' }, async ({
     page,
     request,
   }) => {
@@ -222,6 +222,10 @@ test.describe('account settings', () => {
       .response.documents;
     expect(documents.commercial_register.status).toBe('pending');
 
+    // An office without a stored gender chooses one: the form preselects none.
+    if ((await page.locator('[data-testid^="gender_chip_"][aria-pressed="true"]').count()) === 0) {
+      await page.getByTestId('gender_chip_0').click();
+    }
     await page.getByTestId('profile_agreement').click();
     await page.getByTestId('profile_save').click();
     await expect(page.getByTestId('complete_profile_page')).toHaveCount(0);

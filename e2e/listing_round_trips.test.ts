@@ -46,9 +46,9 @@ async function stored(path: string, token: string): Promise<Record<string, unkno
   return ((await res.json()) as { response: Record<string, unknown> }).response;
 }
 
-test("an individual's request drawn on the map comes back by id with its ranges, circle and district", async ({
-  page,
-}) => {
+test("an individual's request drawn on the map comes back by id with its ranges, circle and district", {
+  tag: '@dev',
+}, async ({ page }) => {
   test.slow();
   const token = await mintToken(PERSON);
   await openWizard(page, token);
