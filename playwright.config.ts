@@ -46,7 +46,7 @@ const app: { command: string; env: Record<string, string> } = dev
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.test.ts',
-  grep: dev ? /@dev/ : undefined,
+  grep: dev && process.env.E2E_DEV_TAGGED !== '0' ? /@dev/ : undefined,
   outputDir: dev ? 'test-results/dev' : 'test-results',
   workers: 4,
   retries: ci ? 1 : 0,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, mintToken, sandboxUrl, test } from './fixtures';
-import { firstChip, next, openWizard, pickPhotos, step } from './wizard';
+import { expect, mintToken, openApp, openDetails, sandboxUrl, test } from './fixtures';
+import { fillOfferDetails, fillOfferStep1, firstChip, next, openWizard, pickPhotos, step } from './wizard';
 
 // The home tab asks for the position; a user who allowed it sees no refusal sheet over the shell.
 test.use({ geolocation: { latitude: 24.774265, longitude: 46.738586 }, permissions: ['geolocation'] });
@@ -245,4 +245,53 @@ test('a licensed office offer reopens with its values, and an edit that moves a 
     bathrooms_count: '9',
   });
   expect(after.data.main_info.license_number).toBe('7100000001');
+});
+
+/** The first published request of another advertiser than `viewer`. */
+async function requestOfAnother(viewer: number): Promise<number> {
+  for (let id = 1; id < 400; id++) {
+    const res = await fetch(sandboxUrl(`/api/guest/advert/${id}`));
+    if (!res.ok) continue;
+    const main = ((await res.json()) as { response: { advert: { data: { main_info: Record<string, unknown> } } } })
+      .response.advert.data.main_info;
+    if (main.type === 'request' && main.client_id !== viewer && main.request_offers_count !== undefined) return id;
+  }
+  throw new Error('no request of another advertiser');
+}
+
+test('an offer proposed on a request says so in the wizard and is stored as the answer to that request', async ({
+  page,
+}) => {
+  test.slow();
+  const requestId = await requestOfAnother(PERSON);
+  const token = await mintToken(PERSON);
+  await openApp(page, { locale: 'en', token, box: { user_id: PERSON, user_type: 'user' } });
+  await expect(page.getByTestId('home_page')).toBeVisible();
+  await openDetails(page, requestId);
+  await page.getByTestId('request_propose_offer').click();
+  await expect(page.getByTestId('add_listing_subtitle')).toHaveText(`Offer on request #${requestId}`);
+  await expect(page.getByTestId('add_listing_to_offices')).toHaveCount(0);
+
+  await fillOfferStep1(page);
+  await next(page);
+  await step(page, 2);
+  await fillOfferDetails(page);
+  await next(page);
+  await step(page, 3);
+  await pickPhotos(page, ['front.png']);
+  await next(page);
+  await step(page, 4);
+  await placeListing(page, 'Al Malqa');
+  await expect(page.getByTestId('summary_page')).toBeVisible();
+  await chooseOffice(page, OFFICE);
+  await page.getByTestId('terms_and_condition_box').check();
+  const sent = page.waitForResponse((r) => r.url().endsWith('/api/client/advert') && r.request().method() === 'POST');
+  await page.getByTestId('summary_send').click();
+  const answer = await sent;
+  expect(answer.status()).toBe(200);
+  const id = ((await answer.json()) as { response: { advert: { main_info: { id: number } } } }).response.advert
+    .main_info.id;
+
+  const advert = (await stored(`guest/advert/${id}`, token)).advert as { data: { main_info: Record<string, unknown> } };
+  expect(advert.data.main_info).toMatchObject({ type: 'offer', answers_request_id: String(requestId) });
 });

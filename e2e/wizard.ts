@@ -32,3 +32,20 @@ export async function pickPhotos(page: Page, names: string[]): Promise<void> {
     names.map((name) => ({ name, mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') })),
   );
 }
+
+/** The first step of a single offer: its kind of offer and the advertiser's chips. */
+export async function fillOfferStep1(page: Page) {
+  await page.getByTestId('offer_type_chip_individual').click();
+  await firstChip(page, 'advertiser_type');
+  await page.getByTestId('advertiser_characteristic_chip_owner').click();
+}
+
+/** The required fields of an unlicensed offer's details. */
+export async function fillOfferDetails(page: Page) {
+  const details = page.getByTestId('step_UnLicensedOfferAdCompleteData');
+  await details.getByTestId('real_estate_type_land').click();
+  await firstChip(page, 'use_for');
+  await firstChip(page, 'goal');
+  await details.locator('input[name="price"]').fill('950000');
+  await firstChip(page, 'price_type');
+}

@@ -1,7 +1,7 @@
 // npm run test:e2e: system Chromium, a build pointed at the test sandbox, then Playwright; then the journeys
 // tagged @dev against Vite's development server (strict mode, as `npm start` renders) on their own ports.
 // Extra arguments go to Playwright (e.g. --project phone, a file name, --grep) and run the build only;
-// with --dev first they run against the development server only.
+// with --dev first they run against the development server only (any test they choose, tagged or not).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -67,11 +67,17 @@ if (!devOnly) {
 
 if (devOnly || (code === 0 && playwrightArgs.length === 0)) {
   console.log('\nThe @dev journeys against the development server ...');
-  const env = { ...process.env, ...ports('E2E_DEV', { sandbox: '8789', app: '4174', realtime: '6003' }), E2E_DEV: '1' };
+  const env = {
+    ...process.env,
+    ...ports('E2E_DEV', { sandbox: '8789', app: '4174', realtime: '6003' }),
+    E2E_DEV: '1',
+    // Arguments choose the tests themselves; without any, the tagged journeys run.
+    E2E_DEV_TAGGED: playwrightArgs.length === 0 ? '1' : '0',
+  };
   // On the phone unless told otherwise: the build run has covered both sizes.
   const extra = playwrightArgs.some((a) => a.startsWith('--project'))
     ? playwrightArgs
-    : ['--project', 'phone', ...playwrightArgs];
+    : ['--project=phone', ...playwrightArgs];
   code = await playwright(env, extra);
 }
 process.exit(code);

@@ -1,8 +1,10 @@
 import { rootContainer } from '@kavo/notifier';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStorage } from '@/app/utils/local_storage_util';
+import { MapUtils } from '@/app/utils/map_utils';
 import { UserType } from '@/core/enums/user_type';
+import { DetailedLocation } from '@/core/models/detailed_location';
 import { profileController } from '@/features/profile';
 import { appSandbox } from '@/test/app_sandbox';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
@@ -16,6 +18,10 @@ const FORM_DATA = '/api/client/auth/get-update-data';
 let stopWatching: () => void;
 beforeEach(() => {
   stopWatching = rootContainer.listen(profileController, () => {});
+  // The stored point's address; no geocoder runs here.
+  vi.spyOn(MapUtils, 'getDetailedLocationFromLatlong').mockImplementation(
+    async (latitude, longitude) => new DetailedLocation({ latitude, longitude, address: 'Riyadh' }),
+  );
 });
 afterEach(async () => {
   cleanup();
@@ -43,7 +49,7 @@ describe('CompleteProfilePage', () => {
     const name = await signedIn('female');
     const before = await sandbox.countOf(FORM_DATA);
     render(<CompleteProfilePage />);
-    await waitFor(() => expect(field('name').value).toBe(name));
+    await waitFor(() => expect(field('name').value).toBe(name), { timeout: 5000 });
     expect((await sandbox.countOf(FORM_DATA)) - before).toBe(1);
     expect(screen.getByTestId('gender_chip_1')).toHaveAttribute('aria-pressed', 'true');
   });
@@ -51,7 +57,7 @@ describe('CompleteProfilePage', () => {
   it('without a stored gender preselects none and refuses to save until one is chosen', async () => {
     const name = await signedIn(null);
     render(<CompleteProfilePage />);
-    await waitFor(() => expect(field('name').value).toBe(name));
+    await waitFor(() => expect(field('name').value).toBe(name), { timeout: 5000 });
     for (const chip of ['gender_chip_0', 'gender_chip_1'])
       expect(screen.getByTestId(chip)).toHaveAttribute('aria-pressed', 'false');
     fireEvent.click(screen.getByTestId('profile_save'));
