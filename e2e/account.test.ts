@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, mintToken, openApp, postSandbox, sandboxUrl, test } from './fixtures';
+import { arabicDigits, expect, mintToken, openApp, postSandbox, sandboxUrl, test } from './fixtures';
 
 interface Account {
   id: string;
@@ -68,13 +68,14 @@ test.describe('account settings', () => {
     const oldPhone = await page.getByTestId('otp_phone').textContent();
     expect(oldPhone).toMatch(/^05\d{8}$/);
 
-    await page.getByTestId('otp_input').fill((await phoneCodes(userId)).old as string);
+    // Codes and number typed on an Arabic keyboard.
+    await page.getByTestId('otp_input').fill(arabicDigits((await phoneCodes(userId)).old as string));
     await expect(page.getByTestId('new_phone_field')).toBeVisible();
     await page.getByTestId('new_phone_field').fill('0512');
     await page.getByTestId('new_phone_save').click();
     await expect(page.getByText('valid', { exact: false }).first()).toBeVisible();
     const newPhone = `05${String(Date.now()).slice(-8)}`;
-    await page.getByTestId('new_phone_field').fill(newPhone);
+    await page.getByTestId('new_phone_field').fill(arabicDigits(newPhone));
     await page.getByTestId('new_phone_save').click();
     await expect(page.getByTestId('phone_step_new')).toBeVisible();
     await expect(page.getByTestId('otp_phone')).toHaveText(newPhone);
@@ -89,7 +90,7 @@ test.describe('account settings', () => {
     await expect.poll(async () => (await phoneCodes(userId)).sends).toBe(sent + 1);
     await expect(page.getByTestId('otp_timer')).toHaveText(fresh);
 
-    await page.getByTestId('otp_input').fill((await phoneCodes(userId)).new as string);
+    await page.getByTestId('otp_input').fill(arabicDigits((await phoneCodes(userId)).new as string));
     await expect(page.getByTestId('success_message_view')).toContainText('Mobile number changed');
     await expect(page.getByTestId('change_phone_page')).toHaveCount(0);
     await page.getByTestId('page_back').click();

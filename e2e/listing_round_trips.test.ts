@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, mintToken, openApp, openDetails, sandboxUrl, test } from './fixtures';
+import { arabicDigits, expect, mintToken, openApp, openDetails, sandboxUrl, test } from './fixtures';
 import { fillOfferDetails, fillOfferStep1, firstChip, next, openWizard, pickPhotos, step } from './wizard';
 
 // The home tab asks for the position; a user who allowed it sees no refusal sheet over the shell.
@@ -61,10 +61,14 @@ test("an individual's request drawn on the map comes back by id with its ranges,
   await page.getByTestId('real_estate_type_land').click();
   await page.getByTestId('goal_chip_for_sale').click();
   await firstChip(page, 'use_for');
-  await page.locator('input[name="price_from"]').fill('500000');
-  await page.locator('input[name="price_end"]').fill('900000');
-  await page.locator('input[name="area_from"]').fill('300');
-  await page.locator('input[name="area_end"]').fill('600');
+  // Typed on an Arabic keyboard: stored in ASCII digits.
+  for (const [name, value] of [
+    ['price_from', '500000'],
+    ['price_end', '900000'],
+    ['area_from', '300'],
+    ['area_end', '600'],
+  ])
+    await page.locator(`input[name="${name}"]`).fill(arabicDigits(value));
   await page.locator('textarea[name="description"]').fill('A corner plot near a school');
   await next(page);
   await step(page, 3);
@@ -133,7 +137,7 @@ test('a managed property sent to an office comes back by id with what it was sen
   await page.getByTestId('real_estate_type_land').click();
   await firstChip(page, 'use_for');
   await page.getByTestId('goal_chip_for_rent').click();
-  await page.locator('input[name="real_estate_space"]').fill('750');
+  await page.locator('input[name="real_estate_space"]').fill(arabicDigits('750'));
   await page.locator('textarea[name="description"]').fill('Managed plot on the ring road');
   await next(page);
   await step(page, 3);
@@ -178,7 +182,7 @@ test('a licensed office offer reopens with its values, and an edit that moves a 
   await next(page);
   await step(page, 2);
   const details = page.getByTestId('licensed_details_step');
-  await details.locator('input[name="piece_number"]').fill('31');
+  await details.locator('input[name="piece_number"]').fill(arabicDigits('31'));
   await page.getByTestId('streets_count_chip_3').click();
   // A villa's counts; every count up to nine can be given.
   for (const name of ['holes_count', 'stoke_count', 'bathrooms_count'])
@@ -294,4 +298,6 @@ test('an offer proposed on a request says so in the wizard and is stored as the 
 
   const advert = (await stored(`guest/advert/${id}`, token)).advert as { data: { main_info: Record<string, unknown> } };
   expect(advert.data.main_info).toMatchObject({ type: 'offer', answers_request_id: String(requestId) });
+  // The price was typed on an Arabic keyboard.
+  expect(advert.data.main_info.price).toBe('950000');
 });

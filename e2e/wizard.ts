@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp } from './fixtures';
+import { arabicDigits, expect, openApp } from './fixtures';
 
 /** The listing wizard as a signed-in user drives it, for the tests that publish listings. */
 
@@ -46,6 +46,6 @@ export async function fillOfferDetails(page: Page) {
   await details.getByTestId('real_estate_type_land').click();
   await firstChip(page, 'use_for');
   await firstChip(page, 'goal');
-  await details.locator('input[name="price"]').fill('950000');
+  await details.locator('input[name="price"]').fill(arabicDigits('950000'));
   await firstChip(page, 'price_type');
 }

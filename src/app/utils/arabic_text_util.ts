@@ -1,3 +1,11 @@
+/**
+ * The text with each Arabic-Indic digit (U+0660 to U+0669) replaced by the ASCII digit of the same value;
+ * everything else stays. Number fields apply it as the user types, request bodies before they are sent.
+ */
+export function replaceArabicNumber(text: string): string {
+  return text.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+}
+
 const DIACRITICS = /[\u064B-\u065F\u0670]/g;
 const HAMZA_ALEFS = /[\u0622\u0623\u0625]/g;
 const DISTRICT_WORD = 'حي';

@@ -1,3 +1,4 @@
+import { replaceArabicNumber } from '@/app/utils/arabic_text_util';
 import type { WizardLocation } from '../controller/wizard_types';
 import type { ListingFile } from '../models/listing_file';
 import { isSavedPhoto } from '../models/listing_file';
@@ -35,18 +36,13 @@ const FORM_FILE_FIELDS = [
 const pad = (n: number) => String(n).padStart(2, '0');
 const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-/** Arabic-Indic digits to ASCII; everything else stays. */
-export function asciiDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
-}
-
 /** Dates to their texts and Arabic-Indic digits to ASCII, entry by entry. */
 export function convertFormValues(values: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(values)) {
     if (v instanceof Date) {
       out[key] = MOMENT_KEYS.has(key) ? `${day(v)} ${pad(v.getHours())}:${pad(v.getMinutes())}` : day(v);
-    } else if (typeof v === 'string') out[key] = asciiDigits(v);
+    } else if (typeof v === 'string') out[key] = replaceArabicNumber(v);
     else out[key] = v;
   }
   return out;
