@@ -301,3 +301,44 @@ test('an offer proposed on a request says so in the wizard and is stored as the 
   // The price was typed on an Arabic keyboard.
   expect(advert.data.main_info.price).toBe('950000');
 });
+
+test('an office’s project keeps its licence number, and its success page leads on to adding a unit', async ({
+  page,
+}) => {
+  test.slow();
+  const token = await mintToken(OFFICE);
+  await openWizard(page, token);
+  await page.getByTestId('offer_type_chip_project').click();
+  await firstChip(page, 'advertiser_type');
+  await page.getByTestId('advertiser_characteristic_chip_owner').click();
+  await page.getByTestId('license_number').fill('7200000001');
+  await next(page);
+  await step(page, 2);
+  await page.getByTestId('real_estate_type_land').click();
+  await firstChip(page, 'use_for');
+  await firstChip(page, 'goal');
+  await page.locator('input[name="start_price_from"]').fill('400000');
+  await page.locator('input[name="start_area_from"]').fill('250');
+  await page.locator('input[name="products_count"]').fill('12');
+  await next(page);
+  await step(page, 3);
+  await pickPhotos(page, ['front.png']);
+  await next(page);
+  await step(page, 4);
+  await placeListing(page, 'Al Malqa');
+  await expect(page.getByTestId('summary_page')).toBeVisible();
+  await page.getByTestId('advertisement_duration').selectOption({ index: 1 });
+  await page.getByTestId('terms_and_condition_box').check();
+  const sent = page.waitForResponse((r) => r.url().endsWith('/api/client/project') && r.request().method() === 'POST');
+  await page.getByTestId('summary_send').click();
+  const answer = await sent;
+  expect(answer.status()).toBe(200);
+  const id = ((await answer.json()) as { response: { project: { id: number } } }).response.project.id;
+  const project = (await stored(`guest/project/${id}`, token)).project as { data: Record<string, unknown> };
+  expect(project.data.license_number).toBe('7200000001');
+
+  await expect(page.getByTestId('project_success_page')).toBeVisible();
+  await page.getByTestId('add_realestate_productx').click();
+  await expect(page.getByTestId('project_success_page')).toHaveCount(0);
+  await expect(page.getByTestId('add_listing_title')).toHaveText('Add a unit');
+});
