@@ -47,6 +47,7 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.test.ts',
   grep: dev && process.env.E2E_DEV_TAGGED !== '0' ? /@dev/ : undefined,
+  globalSetup: dev ? './e2e/dev_warmup.ts' : undefined,
   outputDir: dev ? 'test-results/dev' : 'test-results',
   workers: 4,
   retries: ci ? 1 : 0,

@@ -90,7 +90,8 @@ test("an individual's request drawn on the map comes back by id with its ranges,
 
   const summary = page.getByTestId('summary_page');
   await expect(summary).toHaveAttribute('data-kind', 'OrderSummaryPage');
-  await expect(summary).toContainText('Al Malqa');
+  // Listed once, under the map.
+  await expect(summary.getByText('Al Malqa', { exact: true })).toHaveCount(1);
   await chooseOffice(page, OFFICE);
   await page.getByTestId('terms_and_condition_box').check();
   const sent = page.waitForResponse((r) => r.url().endsWith('/api/client/advert') && r.request().method() === 'POST');

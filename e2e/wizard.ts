@@ -8,7 +8,7 @@ const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwA
 /** Opens the wizard from the centre button, in English, once its option data is in. */
 export async function openWizard(page: Page, token: string): Promise<void> {
   await openApp(page, { token, locale: 'en' });
-  await page.getByTestId('nav_item_2').click({ timeout: 10_000 });
+  await page.getByTestId('nav_item_2').click();
   await page.getByTestId('services_dialog_add_ad').click();
   await expect(page.getByTestId('add_ad_page')).toBeVisible();
   await expect(page.getByTestId('form_data_loading')).toBeHidden();
