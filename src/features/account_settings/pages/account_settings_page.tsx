@@ -23,9 +23,9 @@ import { PlaceholderPage } from '@/component/views/placeholder_page';
 import { BackArrowIcon, HeaderCircleButton, SkylineHeader, SkylineTone } from '@/features/account';
 import { GlobalRoutesFeature } from '@/features/global_routes_feature';
 import { LogoutDialog, ProfilePages, profileController, RateAppDialog } from '@/features/profile';
-import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
+import { useAppColors } from '@/theme/use_app_colors';
 import { accountSettingsController } from '../controller/account_settings_controller';
 import { AccountSettingsPages } from '../index';
 import { AccountLogoutBar, AccountMenuRow, AccountMenuSection, AccountMenuValue } from '../widgets/account_menu';
@@ -58,6 +58,8 @@ export function AccountSettingsPage() {
   const { t } = useTranslation();
   const container = useContainer();
   const phoenix = usePhoenix();
+  // Rebuilds with a live change of theme: its background and the mode's name follow at once.
+  const colors = useAppColors();
   const settings = useWatch(accountSettingsController);
   const user = useWatch(profileController).user;
   const signedIn = user?.id !== undefined;
@@ -70,8 +72,8 @@ export function AccountSettingsPage() {
     };
   }, []);
 
-  const primary = AppColors.primary;
-  const deepBlue = AppColors.brandDeepBlue;
+  const primary = colors.primary;
+  const deepBlue = colors.brandDeepBlue;
   const secondary = (page: ReactElement) => () => void NotificationUtil.showSecondaeyPage(page);
 
   const accountRows = [
@@ -118,11 +120,11 @@ export function AccountSettingsPage() {
   return (
     <div
       data-testid="settings_page"
-      style={{ height: '100%', overflowY: 'auto', background: AppColors.scaffoldBackground, fontFamily }}
+      style={{ height: '100%', overflowY: 'auto', background: colors.scaffoldBackground, fontFamily }}
     >
       <div style={{ maxWidth: 640, marginInline: 'auto', paddingBottom: 32 }}>
         <SkylineHeader
-          sheetColor={AppColors.scaffoldBackground}
+          sheetColor={colors.scaffoldBackground}
           gradient={SkylineTone.brandSky}
           frontColor={withOpacity('#FFFFFF', 0.3)}
           backColor={withOpacity('#FFFFFF', 0.14)}
