@@ -163,13 +163,18 @@ describe('GET /api/guest/real-estates/{id}', () => {
     expect(readUser(body).data?.authIsFavorite).toBe(true);
   });
 
-  it('gives others no national id, no documents and masked bank numbers; the account itself sees all', async () => {
+  it('gives others no national id, only the public papers and masked bank numbers; the account itself sees all', async () => {
     const app = sandbox.get();
     const { id } = one<{ id: number }>("SELECT id FROM users WHERE type = 'realstate' ORDER BY id LIMIT 1");
     const row = { national_id: '1098765432', iban_number: 'SA0380000000608010167519' };
     app.sandbox.db
       .prepare('UPDATE users SET national_id = ?, iban_number = ?, bank_name = ? WHERE id = ?')
       .run(row.national_id, row.iban_number, 'Al Rajhi', id);
+    const paper = app.sandbox.db.prepare(
+      'INSERT OR REPLACE INTO user_verifications (user_id, kind, status, document_path) VALUES (?, ?, ?, ?)',
+    );
+    paper.run(id, 'commercial_register', 'verified', 'documents/register-paper.png');
+    paper.run(id, 'bank_document', 'verified', 'documents/bank-paper.png');
     const viewers: [string, Record<string, string>][] = [
       ['a visitor', {}],
       ['another user', bearerFor(app, id === 1 ? 2 : 1)],
@@ -178,7 +183,10 @@ describe('GET /api/guest/real-estates/{id}', () => {
       const { body, raw } = await get(`/api/guest/real-estates/${id}`, headers);
       const user = body.response.real_estate;
       expect(user.national_id, who).toBeNull();
-      expect(user.verification_documents, who).toEqual([]);
+      // The commercial register is a public register; the bank paper keeps its mark, not its address.
+      expect(user.verification_documents.commercial_register.url, who).toMatch(/register-paper\.png$/);
+      expect(user.verification_documents.bank_document, who).toMatchObject({ status: 'verified', url: null });
+      expect(raw.body, who).not.toContain('bank-paper');
       expect(user.bank_data.iban_number, who).toBe(
         `${'*'.repeat(row.iban_number.length - 4)}${row.iban_number.slice(-4)}`,
       );
@@ -186,10 +194,18 @@ describe('GET /api/guest/real-estates/{id}', () => {
       expect(raw.body, who).not.toContain(row.iban_number);
       // The app still reads it.
       expect(readUser(body).data?.id, who).toBe(id);
+      // A listing's advertiser card shows the same office in the same shape.
+      const listing = app.sandbox.db.prepare('SELECT MIN(id) FROM listings WHERE client_id = ?').pluck().get(id);
+      const advert = await get(`/api/guest/advert/${listing}`, headers);
+      const advertiser = advert.body.response.advert.data.user_info;
+      expect(advertiser.national_id, who).toBeNull();
+      expect(advertiser.verification_documents, who).toEqual(user.verification_documents);
+      expect(advert.raw.body, who).not.toContain(row.iban_number);
     }
     const own = (await get(`/api/guest/real-estates/${id}`, bearerFor(app, id))).body.response.real_estate;
     expect(own.national_id).toBe(row.national_id);
     expect(own.bank_data.iban_number).toBe(row.iban_number);
+    expect(own.verification_documents.bank_document.url).toMatch(/bank-paper\.png$/);
   });
 });
 

@@ -37,28 +37,6 @@ function pathId(request: FastifyRequest): number | undefined {
 }
 
 /** One listing, project or account by id: registered under "/api/guest", behind `optionalSession`. */
-/** Last four characters kept, the rest starred: enough for the verification marks, useless to copy. */
-export function maskAccountNumber(value: unknown): unknown {
-  if (typeof value !== 'string' || value === '') return value;
-  const keep = value.length > 8 ? 4 : 0;
-  return '*'.repeat(value.length - keep) + value.slice(value.length - keep);
-}
-
-/** A user or office record as anyone else may see it: no national id, no documents, masked bank numbers. */
-export function publicUserJson<T extends object>(user: T): T {
-  const out: Record<string, unknown> = { ...user, national_id: null, verification_documents: [] };
-  const bank = out.bank_data;
-  if (bank && typeof bank === 'object') {
-    const b = bank as Record<string, unknown>;
-    out.bank_data = {
-      ...b,
-      iban_number: maskAccountNumber(b.iban_number),
-      bank_account_number: maskAccountNumber(b.bank_account_number),
-    };
-  }
-  return out as T;
-}
-
 export async function detailRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
   const options = (request: FastifyRequest): RecordOptions => ({
@@ -98,10 +76,9 @@ export async function detailRoutes(app: FastifyInstance): Promise<void> {
   // An office's page and an advertiser's page read the same record.
   app.get('/real-estates/:id', ID_ROUTE, async (request, reply) => {
     const id = pathId(request);
-    const full = id === undefined ? undefined : userJson(db, id, options(request));
-    if (!full) return notFound(request, reply);
-    // Others see what the public pages show; the account itself sees everything.
-    const real_estate = request.auth?.userId === id ? full : publicUserJson(full);
+    // Others see its public shape (as every reply that embeds it); the account itself sees everything.
+    const real_estate = id === undefined ? undefined : userJson(db, id, options(request));
+    if (!real_estate) return notFound(request, reply);
     return { status: true, message: null, response: { real_estate } };
   });
 }

@@ -30,6 +30,7 @@ import type { Locale } from '../builders/types.ts';
 import { type AreaRow, buildUser, type UserJson, type UserRow } from '../builders/user.ts';
 import { NOTIFICATION_TEXTS, type NotificationKind } from '../data/notifications.ts';
 import type { Db } from '../db.ts';
+import { userFor } from '../public_user.ts';
 import { overlaySent, type SentFields } from './sent_fields.ts';
 
 // Seeded and stored rows turned into the JSON the app reads, through the builders. Every reply that carries a
@@ -128,15 +129,19 @@ function areaInput(db: Db, id: number | null, locale: Locale): AreaInput | null 
 
 const exists = (db: Db, sql: string, ...params: unknown[]) => db.prepare(sql).get(...params) !== undefined;
 
-/** The JSON of a live account, with the viewer's favourite mark; undefined for a deleted or unknown one. */
+/**
+ * The JSON of a live account, with the viewer's favourite mark; undefined for a deleted or unknown one. Whole for
+ * the account itself, in its public shape for everyone else: every reply that embeds a user comes through here.
+ */
 export function userJson(db: Db, id: number, o: RecordOptions): UserJson | undefined {
   const row = findUser(db, id);
   if (!row) return undefined;
-  return buildUser(row, {
+  const json = buildUser(row, {
     origin: o.origin,
     locale: o.locale,
     ...userJsonInputs(db, row, o.viewerId === undefined ? {} : { viewerId: o.viewerId }),
   });
+  return userFor(json, o.viewerId);
 }
 
 /** A stored ISO time as the server writes date-times. */

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
+import { isPublicPaper } from '../public_user.ts';
 import { bearerFor, sandboxPool } from '../test_helpers.ts';
 
 const pool = sandboxPool();
@@ -24,19 +25,25 @@ async function ownerFiles(app: FastifyInstance) {
     .get() as { user_id: number };
   const advert = (await get(app, `/api/guest/advert/${listing.id}`, bearerFor(app, listing.client_id))).json();
   const profile = (await get(app, `/api/guest/real-estates/${office.user_id}`, bearerFor(app, office.user_id))).json();
-  const docs = profile.response.real_estate.verification_documents as Record<string, { url: string }>;
-  const urls = [
-    ...(advert.response.advert.data.documents as { url: string }[]).map((d) => d.url),
-    ...Object.values(docs).map((d) => d.url),
-  ].map((u) => new URL(u, 'http://127.0.0.1/').pathname);
-  return { listing, office: office.user_id, urls };
+  const docs = profile.response.real_estate.verification_documents as Record<string, { url: string; status: string }>;
+  const pathOf = (u: string) => new URL(u, 'http://127.0.0.1/').pathname;
+  const listingPapers = (advert.response.advert.data.documents as { url: string }[]).map((d) => pathOf(d.url));
+  const officePapers = Object.entries(docs).map(([kind, d]) => ({
+    url: pathOf(d.url),
+    public: isPublicPaper(kind, d.status),
+  }));
+  const urls = [...listingPapers, ...officePapers.map((p) => p.url)];
+  // What only the owner may be shown: the listing's papers and the office's papers that are not public registers.
+  const hidden = [...listingPapers, ...officePapers.filter((p) => !p.public).map((p) => p.url)];
+  return { listing, office: office.user_id, urls, hidden };
 }
 
 describe('files only their owner is shown', () => {
   it('are served to the owner from the address in their reply, and named so that nobody else can find them', async () => {
     const app = await pool.start();
-    const { listing, office, urls } = await ownerFiles(app);
+    const { listing, office, urls, hidden } = await ownerFiles(app);
     expect(urls.length).toBeGreaterThanOrEqual(2);
+    expect(hidden.length).toBeGreaterThanOrEqual(1);
     for (const url of urls) {
       const res = await get(app, url);
       expect(res.statusCode, url).toBe(200);
@@ -45,8 +52,8 @@ describe('files only their owner is shown', () => {
       expect(url, url).toMatch(/^\/storage\/documents\/[0-9a-f]{40}\.png$/);
     }
 
-    // Others are shown neither the papers nor their names.
-    const names = urls.map((u) => u.split('/').pop() as string);
+    // Others are shown neither the private papers nor their names.
+    const names = hidden.map((u) => u.split('/').pop() as string);
     const other = (id: number) =>
       bearerFor(app, app.sandbox.db.prepare('SELECT MIN(id) FROM users WHERE id != ?').pluck().get(id) as number);
     for (const [who, headers] of [
@@ -64,7 +71,7 @@ describe('files only their owner is shown', () => {
     const folder = await get(app, '/storage/documents/');
     expect(folder.statusCode).toBeGreaterThanOrEqual(400);
     expect(folder.json()).toMatchObject({ status: false });
-    for (const name of names) expect(folder.body).not.toContain(name);
+    for (const name of urls.map((u) => u.split('/').pop() as string)) expect(folder.body).not.toContain(name);
     for (const url of [
       '/storage/documents/deed-1.png',
       `/storage/documents/${office}-commercial_register.png`,
