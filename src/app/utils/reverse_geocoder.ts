@@ -1,4 +1,5 @@
 import { AppEnv } from '@/config/env';
+import { activeLanguage } from '@/config/i18n';
 
 /** One answer of a reverse geocoder; any part may be missing, empty or the text "null". */
 export interface Placemark {
@@ -27,13 +28,13 @@ function placemarkOf(value: unknown): Placemark | undefined {
 }
 
 /**
- * The geocoding service of the build's setting, asked in the device's language as a platform
- * geocoder created without a locale would answer.
+ * The geocoding service of the build's setting, asked in the language the app is shown in: a browser's own
+ * language ("en-US" on most) would put English place names into an Arabic screen.
  */
 export class HttpReverseGeocoder implements ReverseGeocoder {
   constructor(
     private readonly url: string = AppEnv.geocoderUrl,
-    private readonly language: () => string = () => globalThis.navigator?.language ?? 'ar',
+    private readonly language: () => string = () => activeLanguage().locale,
   ) {}
 
   async placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
