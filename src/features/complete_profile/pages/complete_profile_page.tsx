@@ -115,7 +115,7 @@ function AvatarField({ controller }: { controller: CompleteProfileController }) 
     <ButtonBase
       data-testid="profile_form_avatar"
       onClick={async () => {
-        const picked = await pickImage('gallery', 0).catch(() => undefined);
+        const picked = await pickImage('gallery', 0, 'avatar').catch(() => undefined);
         if (!picked) return;
         const [kept] = UploadRules.filterPlatformFiles(UploadKind.image, [picked]);
         if (kept) controller.setImage(kept);
