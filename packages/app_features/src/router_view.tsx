@@ -3,6 +3,7 @@ import {
   createContext,
   type ReactNode,
   useContext,
+  useDeferredValue,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -160,7 +161,8 @@ function PageHost({
     zIndex: overPopup ? POPUP_LAYER : undefined,
   };
   const ctx = useMemo(() => ({ entry, isTop, transition }), [entry, isTop, transition]);
-  const child = entry.page.child;
+  // A new screen mounts empty and then draws as a deferred render, which yields to the browser as it goes.
+  const child = useDeferredValue(entry.page.child, entry.drawnInSteps ? null : entry.page.child);
   return (
     <PageContext.Provider value={ctx}>
       <div
