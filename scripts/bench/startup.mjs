@@ -155,7 +155,12 @@ export default async function startup() {
     ['up to sign-in: blocking time after first paint', (l) => l.signIn.blocking],
   ];
   return [
-    ...figures.map(([name, pick]) => ({ name: `${name} (4x CPU)`, value: medianOf(loads, pick), unit: 'ms' })),
+    ...figures.map(([name, pick]) => {
+      const value = medianOf(loads, pick);
+      // The browser reports only tasks of 50 ms or more, and the page's inline logo is no candidate of the largest paint.
+      const none = name.includes('largest') ? 'no candidate before the logo page' : 'no task reached 50 ms';
+      return { name: `${name} (4x CPU)`, value, unit: 'ms', ...(value === 0 ? { note: none } : {}) };
+    }),
     {
       name: 'first screen: blocking time, script runtime on (4x CPU)',
       value: medianOf(withRuntime, (l) => l.logo.blocking),
