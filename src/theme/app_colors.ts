@@ -1,6 +1,15 @@
-import { AppStorage } from '../app/utils/local_storage_util';
 import { type AppPalette, darkPalette, lightPalette } from './app_palette';
-import { lerp } from './color_math';
+import { lerp, readableOn } from './color_math';
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+// The local storage hands over its reader when it loads; until then the look is light, as without a box.
+let storedThemeMode: () => ThemeMode = () => 'light';
+
+/** Where the colours read the stored theme mode; the local storage sets it. */
+export function readThemeModeFrom(read: () => ThemeMode): void {
+  storedThemeMode = read;
+}
 
 // One query for every colour read: making a new one on each read is slow, and views read colours often.
 let darkQuery: { source: typeof matchMedia; query: MediaQueryList } | undefined;
@@ -16,6 +25,14 @@ export const platformBrightness = {
   },
 };
 
+/** The theme's error red of each look; the light one as text is darkened until it reads (WCAG AA). */
+const lightErrorText = readableOn('#F2464A', lightPalette.scaffoldBackground);
+
+/** The colour of error messages in the given look (borders keep the error red itself). */
+export function errorTextColor(dark: boolean): string {
+  return dark ? darkPalette.semanticRed : lightErrorText;
+}
+
 function palette(): AppPalette {
   return AppColors.isDark ? darkPalette : lightPalette;
 }
@@ -23,7 +40,7 @@ function palette(): AppPalette {
 /** Colours of the active look; each getter reads the stored theme mode at the moment it is called. */
 export class AppColors {
   static get isDark(): boolean {
-    const mode = AppStorage.getThemeMode();
+    const mode = storedThemeMode();
     if (mode === 'system') return platformBrightness.isDark();
     return mode === 'dark';
   }
@@ -106,6 +123,9 @@ export class AppColors {
   }
   static get mainTextColor() {
     return AppColors.isDark ? darkPalette.baseBlack : '#000000';
+  }
+  static get errorText() {
+    return errorTextColor(AppColors.isDark);
   }
   static get reverseTextColor() {
     return AppColors.isDark ? '#000000' : '#FFFFFF';

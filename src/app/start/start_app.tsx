@@ -1,3 +1,5 @@
+// With the app's code, not in the page: the first paint (the page's logo) waits for no style sheet.
+import '../../main.css';
 import { ProviderScope } from '@kavo/notifier';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';

@@ -1,7 +1,8 @@
 import { LocalBox, MemoryBoxBackend, MemorySecureStore } from '@kavo/device';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { rebuildSignal } from '@/theme/use_app_colors';
 import { UserType } from '../../core/enums/user_type';
-import { AppStorage, rebuildSignal } from './local_storage_util';
+import { AppStorage } from './local_storage_util';
 
 let backend: MemoryBoxBackend;
 
@@ -12,6 +13,18 @@ async function fresh(values: Record<string, unknown> = {}) {
 
 describe('AppStorage', () => {
   beforeEach(() => fresh());
+
+  it.each([
+    ['en', 'en'],
+    ['ar', 'ar'],
+    ['fr', 'ar'],
+    ['EN', 'ar'],
+    ['', 'ar'],
+    [42, 'ar'],
+  ])('reads a stored locale %j as %s: a damaged one is the default', async (stored, locale) => {
+    await fresh({ locale: stored });
+    expect(AppStorage.getLocale()).toBe(locale);
+  });
 
   it('starts a fresh installation with the defaults', async () => {
     expect(AppStorage.getThemeMode()).toBe('system');

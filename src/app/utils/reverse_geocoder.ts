@@ -28,8 +28,8 @@ function placemarkOf(value: unknown): Placemark | undefined {
 }
 
 /**
- * The geocoding service of the build's setting, asked in the language the app is shown in: a browser's own
- * language ("en-US" on most) would put English place names into an Arabic screen.
+ * The geocoding service of the build's setting, asked in the app's language: the addresses it gives
+ * stand in the app's screens, whatever the browser's own language is.
  */
 export class HttpReverseGeocoder implements ReverseGeocoder {
   constructor(

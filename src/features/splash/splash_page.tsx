@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { preloadFonts } from '@/app/utils/fonts';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { App } from '@/core/app';
+import { MainFeature } from '@/core/main_feature';
 import { IntroFeature } from '@/features/intro';
-import { MainFeature } from '@/layout/main_feature';
 import { useAppColors } from '@/theme/use_app_colors';
 
 const BRAND_LOGO = `${import.meta.env.BASE_URL}assets/icons/logo_1_brand.svg`;

@@ -1,5 +1,5 @@
 import { MultipartFile } from '@kavo/request_action';
-import { fileExtension, toMultipartFile } from '@/app/utils/picked_file';
+import { fileExtension, toMultipartFile } from '@/core/utils/picked_file';
 import { type Body, isFilePart } from './listing_bodies';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {

@@ -16,9 +16,9 @@ import { KavoPrimaryButton, KavoSecondaryButton } from '@/component/premium/kavo
 import { MaxWidthBox } from '@/component/views/max_width_box';
 import { tr } from '@/config/i18n';
 import { FieldsData } from '@/core/constants/fields_data';
+import { profileController } from '@/core/data/profile_controller';
 import { AdType } from '@/core/enums/ad_type';
 import { OfficeRoundButton } from '@/features/office_dashboard';
-import { profileController } from '@/features/profile';
 import { withOpacity } from '@/theme/color_math';
 import { KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';

@@ -6,14 +6,14 @@ import SignpostOutlined from '@mui/icons-material/SignpostOutlined';
 import SquareFootRounded from '@mui/icons-material/SquareFootRounded';
 import { tr } from '@/config/i18n';
 import { OptionalDataFieldData } from '@/core/constants/optional_data_field_data';
+import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { officeMapPoint } from '@/core/data/office_map_point';
 import { AdModel } from '@/core/models/ad_model';
 import type { LocationInfo } from '@/core/models/location_info';
 import { ProjectModel } from '@/core/models/project_model';
 import { PropertyModel } from '@/core/models/property_model';
 import { UserModel } from '@/core/models/user_model';
-import { GlobalRoutesFeature } from '@/features/global_routes_feature';
 import { openRealstateProperty } from '@/features/owned_realstate';
-import { officeMapPoint } from '@/features/sections';
 import { officeAccreditationText } from '@/features/show_office_ad';
 import { MapCategoryColors } from './map_category_colors';
 

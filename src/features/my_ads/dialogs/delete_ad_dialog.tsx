@@ -25,8 +25,18 @@ export function DeleteAdDialog({ id }: { id: number }) {
       <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700, color: c.semanticRed, textAlign: 'center' }}>
         {t('delete_ad_perm')}
       </h2>
-      <p style={{ margin: 0, fontSize: 15, color: c.mainTextColor, textAlign: 'center', lineHeight: 1.6 }}>
-        {t('delete_ad_dialog_message', { number: id })}
+      <p
+        data-testid="delete_ad_message"
+        style={{
+          margin: 0,
+          fontSize: 15,
+          color: c.mainTextColor,
+          textAlign: 'center',
+          lineHeight: 1.6,
+          whiteSpace: 'pre-line',
+        }}
+      >
+        {`${t('delete_ad_dialog_message')} \n${t('ad_number')}#${id}`}
       </p>
       <p style={{ margin: 0, fontSize: 15, fontWeight: 600, color: c.brandDeepBlue, textAlign: 'center' }}>
         {t('who_you_sure')}

@@ -11,19 +11,20 @@ import { KavoPlural } from '@/component/premium/kavo_plural';
 import { KavoPressable } from '@/component/premium/kavo_pressable';
 import { KavoShimmer, KavoSkeletonBox } from '@/component/premium/kavo_shimmer';
 import { KavoStateView } from '@/component/premium/kavo_state_view';
+import { AccountPageHeader } from '@/component/views/account_header';
 import { CountBadge } from '@/component/views/count_badge';
 import { ProjectItemWidget } from '@/component/views/project_item_widget';
 import { type ModelType, ModelTypes } from '@/core/constants/model_types';
+import { layoutPoint } from '@/core/css_zoom';
+import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { type MyFavouritesController, myFavouritesController } from '@/core/data/my_favourites_controller';
 import type { CategoryModel } from '@/core/models/category_model';
 import type { MyAdsResponse } from '@/core/models/my_ads_response';
-import { AccountPageHeader } from '@/features/account';
-import { GlobalRoutesFeature } from '@/features/global_routes_feature';
 import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
-import { type MyFavouritesController, myFavouritesController } from '../controller/my_favourites_controller';
 import { FavouriteAdCard } from '../widgets/favourite_ad_card';
 
 export function favCategoryColor(key: string): string {
@@ -169,19 +170,22 @@ function SwipeItem({ item, controller }: { item: FavItem; controller: MyFavourit
   const [dragging, setDragging] = useState(false);
   // The click that ends a drag is not a tap on the card.
   const dragged = useRef(false);
-  const width = () => box.current?.getBoundingClientRect().width ?? 0;
+  // Layout pixels, like the offset it bounds and the pointer positions below.
+  const width = () => box.current?.offsetWidth ?? 0;
   // The pane opens at the end side: to the right in Arabic, to the left in English (a negative shift).
   const sign = rtl ? 1 : -1;
 
   const down = (e: PointerEvent<HTMLDivElement>) => {
-    drag.current = { x: e.clientX, y: e.clientY, start: offset, moved: false };
+    const p = layoutPoint(e, e.currentTarget);
+    drag.current = { x: p.x, y: p.y, start: offset, moved: false };
   };
   const move = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d) return;
-    const dx = e.clientX - d.x;
+    const p = layoutPoint(e, e.currentTarget);
+    const dx = p.x - d.x;
     if (!d.moved && Math.abs(dx) < 8) return;
-    if (!d.moved && Math.abs(e.clientY - d.y) > Math.abs(dx)) {
+    if (!d.moved && Math.abs(p.y - d.y) > Math.abs(dx)) {
       drag.current = null;
       return;
     }

@@ -1,6 +1,6 @@
 import { AppFeatures } from '@kavo/app_features';
-import { PlaceholderPage } from '../../../component/views/placeholder_page';
-import type { UserModel } from '../../../core/models/user_model';
+import { PlaceholderPage } from '@/component/views/placeholder_page';
+import type { UserModel } from '@/core/models/user_model';
 
 export interface RequestServicesPageProps {
   /** True when opened from the shell's choice dialog: the office service catalogue is offered. */

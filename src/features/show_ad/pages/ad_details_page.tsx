@@ -9,29 +9,31 @@ import { useTranslation } from 'react-i18next';
 import { ApplinkUtils } from '@/app/utils/applinks_util';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
-import { PriceFormatUtil } from '@/app/utils/price_format_util';
 import { UrlLauncher } from '@/app/utils/url_launcher';
 import { PrimaryButton } from '@/component/buttons/primary_button';
 import { AppSwitchField } from '@/component/fields/app_fields';
 import { AppForm, useAppForm } from '@/component/fields/app_form';
+import { AdAuctionInfo } from '@/component/views/auction_timing';
 import { HorizontalAdsList } from '@/component/views/horizontal_ads_list';
+import { FavIconButton } from '@/component/views/item_fav_icon';
+import { LoginBottomSheet } from '@/component/views/login_bottom_sheet';
 import { MaxWidthBox } from '@/component/views/max_width_box';
 import { tr } from '@/config/i18n';
 import { ModelTypes } from '@/core/constants/model_types';
+import { adCategoryColor, adKind } from '@/core/data/ad_category';
+import { GetSimilarAdsAction } from '@/core/data/details_actions';
+import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { myFavouritesController } from '@/core/data/my_favourites_controller';
+import { profileController } from '@/core/data/profile_controller';
 import { AdType } from '@/core/enums/ad_type';
 import type { AdModel } from '@/core/models/ad_model';
-import { LoginBottomSheet } from '@/features/account';
+import { PriceFormatUtil } from '@/core/utils/price_format_util';
 import { AdsFeature } from '@/features/ads';
-import { GlobalRoutesFeature } from '@/features/global_routes_feature';
 import { myAdsController } from '@/features/my_ads';
-import { FavIconButton, myFavouritesController } from '@/features/my_favourites';
-import { profileController } from '@/features/profile';
 import { SimilarAdsNotifyAction } from '@/features/similar_ads';
 import { useAppColors } from '@/theme/use_app_colors';
-import { GetSimilarAdsAction } from '../actions/details_actions';
 import { AdActionsWidget } from '../widgets/ad_actions_widget';
 import { AdAdvertiserBlock } from '../widgets/ad_advertiser_block';
-import { adCategoryColor, adKind } from '../widgets/ad_category';
 import { AdContactBar } from '../widgets/ad_contact_bar';
 import { AdDescriptionSection } from '../widgets/ad_description_section';
 import { AdDetailsHeader } from '../widgets/ad_details_header';
@@ -41,11 +43,10 @@ import { AdInfoSectionsWidget } from '../widgets/ad_info_sections_widget';
 import { AdInquiryWidget } from '../widgets/ad_inquiry_widget';
 import { AdLocationPriceInfo } from '../widgets/ad_location_price_info';
 import { AdLocationRow } from '../widgets/ad_location_row';
-import { AdAuctionInfo } from '../widgets/auction_timing';
 import { ConnectAdvertiserDialog } from '../widgets/connect_advertiser_dialog';
 import { HeroStatusScrim, useHeroStatusBar } from '../widgets/hero_status_bar';
 import { MainAdDetailsWidget } from '../widgets/main_ad_details_widget';
-import { capturePageAsImage, nextFrame } from '../widgets/page_capture';
+import { capturePageAsImage, captureWhileLoading, nextFrame } from '../widgets/page_capture';
 import { AdRequesterCard, OfferAnswersRequestTile, RequestOffersTile } from '../widgets/request_offers';
 
 /** Who is looking at a listing. */
@@ -163,17 +164,18 @@ export function AdDetailsPage({ ad }: { ad: AdModel }) {
     };
   }, [main, licensed]);
 
-  const captureAd = async () => {
-    flushSync(() => setExpandAll(true));
-    try {
-      await nextFrame();
-      const node = capture.current;
-      if (!node) return;
-      await capturePageAsImage(node, c.cardBackground);
-    } finally {
-      if (capture.current) setExpandAll(false);
-    }
-  };
+  const captureAd = () =>
+    captureWhileLoading(async () => {
+      flushSync(() => setExpandAll(true));
+      try {
+        await nextFrame();
+        const node = capture.current;
+        if (!node) return;
+        await capturePageAsImage(node, c.cardBackground);
+      } finally {
+        if (capture.current) setExpandAll(false);
+      }
+    });
 
   const phone = callablePhone(ad);
   const onCall = phone ? () => void UrlLauncher.open(UrlLauncher.telUri(phone), ['tel']) : undefined;

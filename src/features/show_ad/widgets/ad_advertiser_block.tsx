@@ -10,8 +10,8 @@ import { BrandBalloon } from '@/component/premium/brand_balloon';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { ContactInfoWidget } from '@/component/views/contact_info_widget';
 import { ModelTypes } from '@/core/constants/model_types';
+import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import type { UserModel } from '@/core/models/user_model';
-import { GlobalRoutesFeature } from '@/features/global_routes_feature';
 import { officeDisplayName, officeInfoTitle } from '@/features/show_office_ad';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
@@ -107,6 +107,7 @@ function AdvertiserCard({ user, isOwner }: { user: UserModel; isOwner: boolean }
       <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
         <ButtonBase
           data-testid="ad_advertiser_avatar"
+          aria-label={officeDisplayName(user)}
           onClick={openProfile}
           sx={{
             width: 60,

@@ -1,14 +1,15 @@
-import { PriceFormatUtil } from '@/app/utils/price_format_util';
+import { numberAndDateText } from '@/app/utils/bidi_text';
 import { tr } from '@/config/i18n';
+import { adKind } from '@/core/data/ad_category';
+import { displayCount } from '@/core/data/display_count';
 import { AdType } from '@/core/enums/ad_type';
 import type { AdModel } from '@/core/models/ad_model';
 import type { Area } from '@/core/models/area';
 import type { LocationInfo } from '@/core/models/location_info';
 import { AdvertExtraDetails, type RealstateMainInfo } from '@/core/models/real_estate_info';
 import type { UserModel } from '@/core/models/user_model';
-import { displayCount } from '@/features/ads';
+import { PriceFormatUtil } from '@/core/utils/price_format_util';
 import { cr28StatusColor, cr28StatusLabelKey, ViaSubmission } from '@/features/cr28_inbox';
-import { adKind } from './ad_category';
 
 // The labelled rows of a listing's details. Rows that are always shown carry the dash when the
 // listing has no value, so the reader sees which facts are missing; nothing is made up.
@@ -32,9 +33,10 @@ const always = (label: string, value: string | undefined): DetailRow => ({
 
 const unit = (value: string | undefined, word: string) => (hasValue(value) ? `${value} ${word}` : undefined);
 
-function join(a: string | undefined, b: string | undefined): string | undefined {
-  const parts = [a, b].filter(hasValue);
-  return parts.length === 0 ? undefined : parts.join(' / ');
+/** A number and its date as one unbroken, isolated text; undefined when neither is present. */
+export function numberAndDate(number: string | undefined, date: string | undefined): string | undefined {
+  const parts = [number, date].filter(hasValue);
+  return parts.length === 0 ? undefined : numberAndDateText(parts);
 }
 
 /** "3 floor / 2": the count with its word and the number, each only when present. */
@@ -50,8 +52,11 @@ export function propertyInfoRows(ad: AdModel): DetailRow[] {
   const main = ad.realstateMainInfo;
   const other = ad.realstateOtherInfo;
   const rows: DetailRow[] = [
-    always('deed_number_date', join(ad.instrumentInfo?.instrumentNumber, ad.instrumentInfo?.instrumentDate)),
-    always('registry_number_date', join(other?.registryNumber, AdvertExtraDetails.day(ad.extraDetails.registryDate))),
+    always('deed_number_date', numberAndDate(ad.instrumentInfo?.instrumentNumber, ad.instrumentInfo?.instrumentDate)),
+    always(
+      'registry_number_date',
+      numberAndDate(other?.registryNumber, AdvertExtraDetails.day(ad.extraDetails.registryDate)),
+    ),
     always('num_streets', unit(displayCount(main?.streetsCount), tr('street'))),
     always('street_width', unit(main?.streetWidth, tr('m'))),
     always('real_estate_interface', main?.propertyFacadeText),
