@@ -3,9 +3,9 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { MapUtils } from '@/app/utils/map_utils';
+import { profileController } from '@/core/data/profile_controller';
 import { UserType } from '@/core/enums/user_type';
 import { DetailedLocation } from '@/core/models/detailed_location';
-import { profileController } from '@/features/profile';
 import { appSandbox } from '@/test/app_sandbox';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
 import { completeProfileController } from '../controller/complete_profile_controller';
