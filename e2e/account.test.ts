@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, mintToken, openApp, postSandbox, sandboxUrl, test } from './fixtures';
+import { arabicDigits, expect, mintToken, openApp, postSandbox, sandboxUrl, test } from './fixtures';
 
 interface Account {
   id: string;
@@ -68,7 +68,8 @@ test.describe('account settings', () => {
     const oldPhone = await page.getByTestId('otp_phone').textContent();
     expect(oldPhone).toMatch(/^05\d{8}$/);
 
-    await page.getByTestId('otp_input').fill((await phoneCodes(userId)).old as string);
+    // Codes and number typed on an Arabic keyboard.
+    await page.getByTestId('otp_input').fill(arabicDigits((await phoneCodes(userId)).old as string));
     await expect(page.getByTestId('new_phone_field')).toBeVisible();
     // The shared phone decoration, its code read left to right; no emoji flag of its own.
     const code = page.getByTestId('phone_country_code');
@@ -79,7 +80,7 @@ test.describe('account settings', () => {
     await page.getByTestId('new_phone_save').click();
     await expect(page.getByText('valid', { exact: false }).first()).toBeVisible();
     const newPhone = `05${String(Date.now()).slice(-8)}`;
-    await page.getByTestId('new_phone_field').fill(newPhone);
+    await page.getByTestId('new_phone_field').fill(arabicDigits(newPhone));
     await page.getByTestId('new_phone_save').click();
     await expect(page.getByTestId('phone_step_new')).toBeVisible();
     await expect(page.getByTestId('otp_phone')).toHaveText(newPhone);
@@ -96,7 +97,7 @@ test.describe('account settings', () => {
     await expect.poll(async () => (await phoneCodes(userId)).sends).toBe(sent + 1);
     await expect(page.getByTestId('otp_timer')).toHaveText(fresh);
 
-    await page.getByTestId('otp_input').fill((await phoneCodes(userId)).new as string);
+    await page.getByTestId('otp_input').fill(arabicDigits((await phoneCodes(userId)).new as string));
     await expect(page.getByTestId('success_message_view')).toContainText('Mobile number changed');
     await expect(page.getByTestId('change_phone_page')).toHaveCount(0);
     await page.getByTestId('page_back').click();
@@ -179,7 +180,7 @@ test.describe('account settings', () => {
     await expect(cards).toHaveCount(Math.min(before, total - 1));
   });
 
-  test('an office completes its profile with an office image and a verification document', async ({
+  test('an office completes its profile with an office image and a verification document', { tag: '@dev' }, async ({
     page,
     request,
   }) => {
@@ -229,6 +230,10 @@ test.describe('account settings', () => {
       .response.documents;
     expect(documents.commercial_register.status).toBe('pending');
 
+    // An office without a stored gender chooses one: the form preselects none.
+    if ((await page.locator('[data-testid^="gender_chip_"][aria-pressed="true"]').count()) === 0) {
+      await page.getByTestId('gender_chip_0').click();
+    }
     await page.getByTestId('profile_agreement').click();
     await page.getByTestId('profile_save').click();
     await expect(page.getByTestId('complete_profile_page')).toHaveCount(0);

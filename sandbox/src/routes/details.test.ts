@@ -194,10 +194,18 @@ describe('GET /api/guest/real-estates/{id}', () => {
       expect(raw.body, who).not.toContain(row.iban_number);
       // The app still reads it.
       expect(readUser(body).data?.id, who).toBe(id);
+      // A listing's advertiser card shows the same office in the same shape.
+      const listing = app.sandbox.db.prepare('SELECT MIN(id) FROM listings WHERE client_id = ?').pluck().get(id);
+      const advert = await get(`/api/guest/advert/${listing}`, headers);
+      const advertiser = advert.body.response.advert.data.user_info;
+      expect(advertiser.national_id, who).toBeNull();
+      expect(advertiser.verification_documents, who).toEqual(user.verification_documents);
+      expect(advert.raw.body, who).not.toContain(row.iban_number);
     }
     const own = (await get(`/api/guest/real-estates/${id}`, bearerFor(app, id))).body.response.real_estate;
     expect(own.national_id).toBe(row.national_id);
     expect(own.bank_data.iban_number).toBe(row.iban_number);
+    expect(own.verification_documents.bank_document.url).toMatch(/bank-paper\.png$/);
   });
 });
 

@@ -80,7 +80,7 @@ describe('private files', () => {
     const folder = await get(app, '/storage/documents/');
     expect(folder.statusCode).toBeGreaterThanOrEqual(400);
     expect(folder.json()).toMatchObject({ status: false });
-    for (const name of names) expect(folder.body).not.toContain(name);
+    for (const name of urls.map((u) => u.split('/').pop() as string)) expect(folder.body).not.toContain(name);
     for (const url of [
       '/storage/documents/deed-1.png',
       `/storage/documents/${office}-commercial_register.png`,

@@ -108,7 +108,7 @@ export function VerificationDocumentPage({
     if (picking.current) return;
     picking.current = true;
     try {
-      const file = await pickImage(source, 2400);
+      const file = await pickImage(source, 2400, 'document');
       if (!file || !mounted.current) return;
       const [kept] = UploadRules.filterPlatformFiles(UploadKind.image, [file]);
       if (kept && mounted.current) setPicked(kept);

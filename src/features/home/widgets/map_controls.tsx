@@ -268,8 +268,9 @@ export function useHomeMapTour(): void {
   const started = useRef(false);
   useEffect(() => {
     if (!tour || started.current || tourSeen()) return undefined;
-    started.current = true;
+    // Marked when it fires: a remount clears the first timer and sets its own.
     const id = setTimeout(() => {
+      started.current = true;
       void tour
         .start(
           [
