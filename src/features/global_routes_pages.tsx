@@ -10,6 +10,7 @@ import type { PropertyModel } from '@/core/models/property_model';
 import type { UserModel } from '@/core/models/user_model';
 import { RouterTransitionFactory } from '@/core/router_transaction_factory';
 import { AdsFeature } from '@/features/ads';
+import { ConversationPage } from '@/features/chat';
 import { Cr28BoxPages } from '@/features/cr28_inbox';
 import { ListingSubmissionsPages } from '@/features/listing_submissions';
 import { OwnedRealstatePages } from '@/features/owned_realstate';
@@ -40,6 +41,9 @@ const EditPropertyPage = lazyPage(() => import('./owned_realstate/pages').then((
 const MySubmissionsPage = lazyPage(() => import('./listing_submissions/pages').then((m) => m.MySubmissionsPage));
 const SubmissionSentPage = lazyPage(() => import('./listing_submissions/pages').then((m) => m.SubmissionSentPage));
 const RequestServicesPage = lazyPage(() => import('./realestate_services/pages').then((m) => m.RequestServicesPage));
+
+// The chats tab fetches the conversation's code ahead, so that a tap on a chat draws at once.
+ConversationPage.providePreload(() => ChatPage.preload());
 
 // Secondary pages other features open by name.
 Cr28BoxPages.inbox.provide(() => <Cr28BoxPage box={Cr28Box.inbox} />);
