@@ -2,7 +2,7 @@ import { useWatch } from '@kavo/notifier';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { BankTransferView, PaymentTabBarWidget } from '@/component/views/payment_views';
@@ -13,15 +13,13 @@ import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { paymentWayController } from '../controller/payment_way_controller';
-import { SectionsPageFrame } from '../widgets/sections_page_frame';
+import { SectionsPageFrame, useFirstLoad } from '../widgets/sections_page_frame';
 
 /** The bank accounts for transfers, under their one tab. */
 export function PaymentWayPage() {
   const { t } = useTranslation();
   const controller = useWatch(paymentWayController);
-  useEffect(() => {
-    void controller.getBanks();
-  }, [controller]);
+  useFirstLoad(controller, (c) => void c.getBanks());
   return (
     <SectionsPageFrame title={t('payment_ways')} testId="payment_way_page">
       <PaymentTabBarWidget titles={[t('bank_transfer')]} selected={0} onSelect={() => {}} />

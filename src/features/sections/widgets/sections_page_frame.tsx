@@ -41,12 +41,21 @@ export function SectionsPageFrame({
   );
 }
 
+/**
+ * Runs `load` once for `target`, right after the first build. Queued, so that the mount and unmount that strict
+ * mode adds in development send nothing twice.
+ */
+export function useFirstLoad<T>(target: T, load?: (target: T) => void): void {
+  const first = useRef(load);
+  useEffect(() => {
+    const timer = setTimeout(() => first.current?.(target), 0);
+    return () => clearTimeout(timer);
+  }, [target]);
+}
+
 /** The sections controller, watched; `load` runs once for the controller, right after the first build. */
 export function useSectionsData(load?: (c: SectionsController) => void): SectionsController {
   const controller = useWatch(sectionsController);
-  const first = useRef(load);
-  useEffect(() => {
-    first.current?.(controller);
-  }, [controller]);
+  useFirstLoad(controller, load);
   return controller;
 }

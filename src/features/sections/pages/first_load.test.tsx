@@ -1,0 +1,31 @@
+import { ProviderScope } from '@kavo/notifier';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appSandbox } from '@/test/app_sandbox';
+import { loadEnglishTexts } from '@/test/listing_fixtures';
+import { ContactusPage } from './contactus_page';
+import { CommonQuestionsPage } from './info_pages';
+
+const sandbox = appSandbox();
+loadEnglishTexts();
+
+beforeEach(async () => {
+  await sandbox.configure();
+});
+
+afterEach(() => cleanup());
+
+describe('an information page asks for its content once', () => {
+  // Rendered in strict mode, which mounts every page twice.
+  it.each<[string, () => ReactNode, string, string | RegExp]>([
+    ['the contact page', () => <ContactusPage />, '/api/guest/contact-us/info', 'contact_address'],
+    ['the questions page', () => <CommonQuestionsPage />, '/api/guest/faq', /^question_\d+$/],
+  ])('%s', async (_, page, path, shown) => {
+    const before = await sandbox.countOf(path);
+    render(<ProviderScope>{page()}</ProviderScope>);
+    // Once the reply is drawn, every request the mounts made has been received.
+    await waitFor(() => expect(screen.getAllByTestId(shown).length).toBeGreaterThan(0));
+    expect(await sandbox.countOf(path)).toBe(before + 1);
+  });
+});
