@@ -4,6 +4,7 @@ import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { BankTransferView, PaymentTabBarWidget } from '@/component/views/payment_views';
 import { useElementWidth } from '@/component/views/use_element_width';
@@ -13,7 +14,7 @@ import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { paymentWayController } from '../controller/payment_way_controller';
-import { SectionsPageFrame, useFirstLoad } from '../widgets/sections_page_frame';
+import { SectionsPageFrame } from '../widgets/sections_page_frame';
 
 /** The bank accounts for transfers, under their one tab. */
 export function PaymentWayPage() {

@@ -1,5 +1,6 @@
 import { useWatch } from '@kavo/notifier';
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -39,18 +40,6 @@ export function SectionsPageFrame({
       </main>
     </div>
   );
-}
-
-/**
- * Runs `load` once for `target`, right after the first build. Queued, so that the mount and unmount that strict
- * mode adds in development send nothing twice.
- */
-export function useFirstLoad<T>(target: T, load?: (target: T) => void): void {
-  const first = useRef(load);
-  useEffect(() => {
-    const timer = setTimeout(() => first.current?.(target), 0);
-    return () => clearTimeout(timer);
-  }, [target]);
 }
 
 /** The sections controller, watched; `load` runs once for the controller, right after the first build. */
