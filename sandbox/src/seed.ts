@@ -26,6 +26,7 @@ import { chatsSeeder, notificationsSeeder } from './seed_chats.ts';
 import { accountRefs, createdAt, jitter, later, type Seeder, type SeedState, sample } from './seed_kit.ts';
 import { listingDetailsSeeder, projectDetailsSeeder, propertyDetailsSeeder } from './seed_listings.ts';
 import { mapDensitySeeder } from './seed_map.ts';
+import { serviceRequestsSeeder } from './seed_service_requests.ts';
 
 export const DEFAULT_SEED = 20240601;
 export const INDIVIDUAL_COUNT = 60;
@@ -400,6 +401,7 @@ const SEEDERS: Seeder[] = [
   mapDensitySeeder,
   townsSeeder,
   cardMarksSeeder,
+  serviceRequestsSeeder,
 ];
 
 export const SEEDER_NAMES = SEEDERS.map((s) => s.name);
@@ -425,7 +427,7 @@ export function referenceTime(db: Db): Date {
  * The key that names this database's private files. It is made once per database and never derived from the seed,
  * which is public: a visitor who knows the seed still cannot work out where an owner's papers lie.
  */
-function fileSecret(db: Db, given?: string): string {
+export function fileSecret(db: Db, given?: string): string {
   const setMeta = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
   if (given) {
     setMeta.run('file_secret', given);

@@ -24,6 +24,12 @@ import { listingWriteRoutes, propertyWriteRoutes } from './routes/listing_writes
 import { listRoutes } from './routes/lists.ts';
 import { mapRoutes } from './routes/maps.ts';
 import { clientProjectRoutes, guestProjectRoutes } from './routes/projects.ts';
+import {
+  clientServiceRoutes,
+  guestServiceRoutes,
+  officeServiceRoutes,
+  serviceFileRoutes,
+} from './routes/service_requests.ts';
 import { settingsRoutes } from './routes/settings.ts';
 import { socialLoginRoutes } from './routes/social_login.ts';
 import { storageRoutes } from './routes/storage.ts';
@@ -188,6 +194,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       await client.register(licenceRoutes);
       await client.register(submissionOfficeRoutes);
       await client.register(clientProjectRoutes);
+      await client.register(clientServiceRoutes);
     },
     { prefix: '/api/client' },
   );
@@ -204,6 +211,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       await guest.register(areaRoutes);
       await guest.register(ratingRoutes);
       await guest.register(guestProjectRoutes);
+      await guest.register(guestServiceRoutes);
     },
     { prefix: '/api/guest' },
   );
@@ -214,9 +222,11 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       office.setNotFoundHandler(notFound);
       await office.register(officeImageRoutes);
       await office.register(propertyWriteRoutes(true));
+      await office.register(officeServiceRoutes);
     },
     { prefix: '/api/real-estate' },
   );
+  await app.register(serviceFileRoutes);
   await app.register(mapRoutes);
   await app.register(storageRoutes, { roots: [COMMITTED_STORAGE_DIR, generatedStorageDir] });
 
