@@ -21,10 +21,15 @@ const ShowUserPage = lazyPage(() => import('./show_user/pages').then((m) => m.Sh
 const AdInquiryWidget = lazyPage(() => import('./show_ad/pages').then((m) => m.AdInquiryWidget));
 const RealEstateInquiriesPage = lazyPage(() => import('./show_ad/pages').then((m) => m.RealEstateInquiriesPage));
 const RequestServicesPage = lazyPage(() => import('./realestate_services/pages').then((m) => m.RequestServicesPage));
+const RealestateServicesPage = lazyPage(() =>
+  import('./realestate_services/pages').then((m) => m.RealestateServicesPage),
+);
 
 // Secondary pages other features open by name.
 Cr28BoxPages.outbox.provide(() => <Cr28BoxPage box="outbox" />);
-RealestateServicesPages.requestFromOffice.provide((office) => <RequestServicesPage catalogue office={office} />);
+RealestateServicesPages.request.provide(() => <RequestServicesPage isMainCategory />);
+RealestateServicesPages.requestFromOffice.provide((office) => <RequestServicesPage isMainCategory office={office} />);
+RealestateServicesPages.myServices.provide(() => <RealestateServicesPage />);
 
 /** An office looking at another client's listings sees that client's submissions to it instead. */
 export function clientAdsPageFor(user: UserModel, signedIn: UserModel | undefined): ReactNode {

@@ -23,6 +23,7 @@ import { PlaceholderPage } from '@/component/views/placeholder_page';
 import { BackArrowIcon, HeaderCircleButton, SkylineHeader, SkylineTone } from '@/features/account';
 import { GlobalRoutesFeature } from '@/features/global_routes_feature';
 import { LogoutDialog, ProfilePages, profileController, RateAppDialog } from '@/features/profile';
+import { RealestateServicesPages } from '@/features/realestate_services';
 import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
@@ -82,7 +83,7 @@ export function AccountSettingsPage() {
         subtitle={t('cr29_my_services_hint')}
         icon={<HandymanRounded fontSize="inherit" />}
         accent="#5DAA26"
-        onTap={secondary(<PlaceholderPage titleKey="cr1_menu_my_services" onBack={() => AppFeatures.pop()} />)}
+        onTap={() => void RealestateServicesPages.myServices.open()}
         testId="settings_my_services"
       />
     ) : null,

@@ -1,4 +1,5 @@
 import { RequestAction } from '@kavo/request_action';
+import { asciiDigits } from '@/app/utils/arabic_text_util';
 import { type PlatformFile, toTypedMultipartFile } from '@/app/utils/picked_file';
 import { ModelTypes } from '@/core/constants/model_types';
 import { BaseResponseModel, DataResponse, responseObject } from '@/core/models/base_response';
@@ -100,6 +101,8 @@ export function serviceRequestBody(
   officeId: number | undefined,
 ): Record<string, unknown> {
   const body: Record<string, unknown> = { ...values };
+  // Typed on an Arabic keyboard, the number comes in Arabic-Indic digits.
+  if (typeof body.phone === 'string') body.phone = asciiDigits(body.phone);
   if (officeId !== undefined) body.office_id = officeId;
   for (const [key, value] of Object.entries(body)) {
     if (typeof value === 'boolean') body[key] = value ? 1 : 0;
