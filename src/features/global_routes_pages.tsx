@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { lazyPage } from '@/core/lazy_page';
 import type { UserModel } from '@/core/models/user_model';
 import { Cr28BoxPages } from '@/features/cr28_inbox';
+import { OwnedRealstatePages } from '@/features/owned_realstate';
 import { profileController } from '@/features/profile';
 import { RealestateServicesPages } from '@/features/realestate_services';
 import { FullScreenPdfPage } from '@/features/sections/pages';
@@ -20,13 +21,20 @@ const ShowProjectAdsPage = lazyPage(() => import('./show_ad/pages').then((m) => 
 const ShowUserPage = lazyPage(() => import('./show_user/pages').then((m) => m.ShowUserPage));
 const AdInquiryWidget = lazyPage(() => import('./show_ad/pages').then((m) => m.AdInquiryWidget));
 const RealEstateInquiriesPage = lazyPage(() => import('./show_ad/pages').then((m) => m.RealEstateInquiriesPage));
+const RealstatePropertyPage = lazyPage(() => import('./owned_realstate/pages').then((m) => m.RealstatePropertyPage));
+const EditPropertyPage = lazyPage(() => import('./owned_realstate/pages').then((m) => m.EditPropertyPage));
 const RequestServicesPage = lazyPage(() => import('./realestate_services/pages').then((m) => m.RequestServicesPage));
 const RealestateServicesPage = lazyPage(() =>
   import('./realestate_services/pages').then((m) => m.RealestateServicesPage),
 );
 
 // Secondary pages other features open by name.
+Cr28BoxPages.inbox.provide(() => <Cr28BoxPage box="inbox" />);
 Cr28BoxPages.outbox.provide(() => <Cr28BoxPage box="outbox" />);
+OwnedRealstatePages.property.provide((property) => <RealstatePropertyPage property={property} />);
+OwnedRealstatePages.editProperty.provide((args) => (
+  <EditPropertyPage property={args.property} recipientId={args.recipientId} />
+));
 RealestateServicesPages.request.provide(() => <RequestServicesPage isMainCategory />);
 RealestateServicesPages.requestFromOffice.provide((office) => <RequestServicesPage isMainCategory office={office} />);
 RealestateServicesPages.myServices.provide(() => <RealestateServicesPage />);

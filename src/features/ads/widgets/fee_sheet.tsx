@@ -2,8 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { KavoPrimaryButton } from '@/component/premium/kavo_buttons';
 import { AssetIcon } from '@/component/views/asset_icon';
+import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
 import type { SelectionItem } from '@/core/models/selection_item_model';
-import { SectionsSimpleAppBar } from '@/features/sections';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 

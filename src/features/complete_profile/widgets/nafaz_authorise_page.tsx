@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PrimaryButton } from '@/component/buttons/primary_button';
 import { LabelTextField } from '@/component/decorations/label_text_field';
+import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
 import type { UserModel } from '@/core/models/user_model';
-import { SectionsSimpleAppBar } from '@/features/sections';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -56,7 +56,7 @@ export function NafazAuthorisePage({
   const [id, setId] = useState('');
   return (
     <div data-testid="nafath_page" style={{ height: '100%', display: 'flex', flexDirection: 'column', fontFamily }}>
-      <SectionsSimpleAppBar title={t('national_id')} onBack={onClose} />
+      <SectionsSimpleAppBar title={t('national_id')} onTapBack={onClose} />
       <div style={{ flex: 1, padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
         <LabelTextField title={t('national_id')} isRequired />
         <TextField

@@ -16,10 +16,10 @@ import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { type ImageSource, pickImage } from '@/app/utils/image_source_picker';
 import { UploadKind, UploadRules } from '@/app/utils/upload_rules_util';
 import { PrimaryButton } from '@/component/buttons/primary_button';
+import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
 import { tr } from '@/config/i18n';
 import type { VerificationDocumentInfo } from '@/core/models/user_model';
 import { profileController } from '@/features/profile';
-import { SectionsSimpleAppBar } from '@/features/sections';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -171,7 +171,7 @@ export function VerificationDocumentPage({
       data-testid="verification_document_page"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', fontFamily }}
     >
-      <SectionsSimpleAppBar title={t(document.titleKey)} onBack={onClose} />
+      <SectionsSimpleAppBar title={t(document.titleKey)} onTapBack={onClose} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column' }}>
         <div style={{ borderRadius: 8, background: c.surfaceMuted, padding: 12, display: 'flex', gap: 8 }}>
           <InfoRounded sx={{ fontSize: 20, color: c.deepGrey }} />

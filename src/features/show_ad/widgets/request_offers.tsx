@@ -10,9 +10,9 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { useTranslation } from 'react-i18next';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { AdItemWidget } from '@/component/views/ad_item_widget';
+import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
 import type { AdModel } from '@/core/models/ad_model';
 import { GlobalRoutesFeature } from '@/features/global_routes_feature';
-import { SectionsSimpleAppBar } from '@/features/sections';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -261,7 +261,7 @@ export function RequestOffersPage({ requestId }: { requestId: number }) {
       data-testid="request_offers_page"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: c.scaffoldBackground }}
     >
-      <SectionsSimpleAppBar title={t('cr5_request_offers_title')} onBack={() => AppFeatures.pop()} />
+      <SectionsSimpleAppBar title={t('cr5_request_offers_title')} onTapBack={() => AppFeatures.pop()} />
       {body !== undefined ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{body}</div>
       ) : (

@@ -11,11 +11,11 @@ import { AdTotalCountRow } from '@/component/views/ad_total_count_row';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { CategoryCardWidget } from '@/component/views/category_card_widget';
 import { ProjectItemWidget } from '@/component/views/project_item_widget';
+import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
 import type { UserModel } from '@/core/models/user_model';
 import { ViaSubmissionTile } from '@/features/cr28_inbox';
 import { GlobalRoutesFeature } from '@/features/global_routes_feature';
 import { OwnedPropertyWidget } from '@/features/owned_realstate';
-import { SectionsSimpleAppBar } from '@/features/sections';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 import { ShowClientAdsController } from '../controller/show_client_ads_controller';
@@ -57,15 +57,20 @@ function DataList({ controller }: { controller: ShowClientAdsController }) {
   const routes = () => AppFeatures.get(GlobalRoutesFeature);
   if (controller.properties.length > 0) {
     return controller.properties.map((p, i) => (
-      <ViaSubmissionTile key={p.id ?? `p${i}`} record={p} card={<OwnedPropertyWidget property={p} />} cardHandlesTaps />
+      <ViaSubmissionTile
+        key={p.id ?? `p${i}`}
+        listing={p}
+        child={<OwnedPropertyWidget property={p} />}
+        childHandlesTap
+      />
     ));
   }
   if (controller.selectedSubCategory?.type === 'projects') {
     return controller.projects.map((p, i) => (
       <ViaSubmissionTile
         key={p.id ?? `j${i}`}
-        record={p}
-        card={<ProjectItemWidget project={p} />}
+        listing={p}
+        child={<ProjectItemWidget project={p} />}
         onTap={() => routes().showProjectAdDetails(p)}
       />
     ));
@@ -73,8 +78,8 @@ function DataList({ controller }: { controller: ShowClientAdsController }) {
   return controller.ads.map((ad, i) => (
     <ViaSubmissionTile
       key={ad.mainInfo?.id ?? `a${i}`}
-      record={ad}
-      card={<AdItemWidget ad={ad} />}
+      listing={ad}
+      child={<AdItemWidget ad={ad} />}
       onTap={() => void routes().showAdDetails(ad)}
     />
   ));

@@ -27,6 +27,13 @@ import { KavoStateView } from '@/component/premium/kavo_state_view';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { ContactInfoWidget } from '@/component/views/contact_info_widget';
 import { NetworkImage } from '@/component/views/network_image';
+import {
+  OfficeContentWidth,
+  OfficeRoundButton,
+  OfficeSectionTitle,
+  OfficeSurfaceCard,
+  officeTileFill,
+} from '@/component/views/office_kit';
 import { ReportDialog } from '@/component/views/report_dialog';
 import { ModelTypes } from '@/core/constants/model_types';
 import { officeMapPoint } from '@/core/models/office_map_point';
@@ -36,13 +43,6 @@ import { Cr28BoxPages } from '@/features/cr28_inbox';
 import { GlobalRoutesFeature } from '@/features/global_routes_feature';
 import { ReportReasons } from '@/features/home';
 import { myFavouritesController, useFavHeart } from '@/features/my_favourites';
-import {
-  OfficeContentWidth,
-  OfficeRoundButton,
-  OfficeSectionTitle,
-  OfficeSurfaceCard,
-  officeTileFill,
-} from '@/features/office_dashboard';
 import { profileController } from '@/features/profile';
 import { OfficeCoverPlaceholder, SectionsFeature, servicesHubNavigatorProvider } from '@/features/sections';
 import {

@@ -11,8 +11,8 @@ import { AdItemWidget } from '@/component/views/ad_item_widget';
 import { AdTotalCountRow } from '@/component/views/ad_total_count_row';
 import { CategoryCardWidget } from '@/component/views/category_card_widget';
 import { ProjectItemWidget } from '@/component/views/project_item_widget';
+import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
 import { GlobalRoutesFeature } from '@/features/global_routes_feature';
-import { SectionsSimpleAppBar } from '@/features/sections';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 import {
