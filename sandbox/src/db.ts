@@ -362,7 +362,7 @@ export const MIGRATIONS: Migration[] = [
     `,
   },
   {
-    version: 9,
+    version: 10,
     name: 'service requests',
     up: `
       -- Requests for a real-estate service. Two sources number their requests apart: "request" (sent to a chosen

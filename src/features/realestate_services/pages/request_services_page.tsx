@@ -51,8 +51,8 @@ export function copyProfileContact(form: AppFormApi, user: UserModel | undefined
   }
 }
 
-const optionalEmail = (v: string | undefined) =>
-  v === undefined || v.trim() === '' ? undefined : ValidatorUtils.email(v.trim());
+const optionalEmail = (v: string | undefined | null) =>
+  typeof v !== 'string' || v.trim() === '' ? undefined : ValidatorUtils.email(v.trim());
 
 function Section({ children }: { children: ReactNode }) {
   return <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>{children}</div>;
