@@ -250,7 +250,7 @@ export function RequestServicesPage({
           borderTop: `1px solid ${c.divider}`,
         }}
       >
-        <div style={{ maxWidth: 640, marginInline: 'auto' }}>
+        <div style={{ maxWidth: 640, marginInline: 'auto', display: 'grid' }}>
           <PrimaryButton text={t('send_request')} onPressed={send} testId="request_services_send" />
         </div>
       </div>
