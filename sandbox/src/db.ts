@@ -362,6 +362,40 @@ export const MIGRATIONS: Migration[] = [
     `,
   },
   {
+    version: 9,
+    name: 'routed submissions',
+    up: `
+      -- One row per office a listing, project or managed property was sent to. The office decides on it; only its
+      -- sender resends it. office_pinned and office_hidden are the office's own marks on its inbox row.
+      CREATE TABLE submission_recipients (
+        id INTEGER PRIMARY KEY,
+        item_type TEXT NOT NULL CHECK (item_type IN ('advert', 'project', 'property')),
+        item_id INTEGER NOT NULL,
+        sender_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        office_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        status TEXT NOT NULL CHECK (status IN ('pending', 'accepted', 'changes_requested', 'rejected', 'closed')),
+        notes TEXT,
+        status_message TEXT,
+        office_pinned INTEGER NOT NULL DEFAULT 0,
+        office_hidden INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        updated_at TEXT,
+        UNIQUE (item_type, item_id, office_id)
+      );
+      CREATE INDEX submission_recipients_office ON submission_recipients(office_id, office_hidden);
+      CREATE INDEX submission_recipients_sender ON submission_recipients(sender_id, item_type, item_id);
+      -- The sender's marks on an outbox row (one listing with every office it went to).
+      CREATE TABLE submission_sender_marks (
+        sender_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        item_type TEXT NOT NULL CHECK (item_type IN ('advert', 'project', 'property')),
+        item_id INTEGER NOT NULL,
+        pinned INTEGER NOT NULL DEFAULT 0,
+        hidden INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (sender_id, item_type, item_id)
+      );
+    `,
+  },
+  {
     version: 10,
     name: 'service requests',
     up: `

@@ -27,6 +27,7 @@ import { accountRefs, createdAt, jitter, later, type Seeder, type SeedState, sam
 import { listingDetailsSeeder, projectDetailsSeeder, propertyDetailsSeeder } from './seed_listings.ts';
 import { mapDensitySeeder } from './seed_map.ts';
 import { serviceRequestsSeeder } from './seed_service_requests.ts';
+import { submissionsSeeder } from './seed_submissions.ts';
 
 export const DEFAULT_SEED = 20240601;
 export const INDIVIDUAL_COUNT = 60;
@@ -402,6 +403,7 @@ const SEEDERS: Seeder[] = [
   townsSeeder,
   cardMarksSeeder,
   serviceRequestsSeeder,
+  submissionsSeeder,
 ];
 
 export const SEEDER_NAMES = SEEDERS.map((s) => s.name);

@@ -33,6 +33,8 @@ const NOTES: Partial<Record<ServiceStatus, readonly string[]>> = {
   changes_requested: ['نرجو إرفاق صورة الصك وتحديد المساحة بدقة.', 'يرجى توضيح موعد البدء المطلوب وعدد الوحدات.'],
 };
 
+const VISITOR_NAMES = ['عبدالله', 'نورة', 'فهد السبيعي', 'ريم', 'خالد العتيبي'];
+
 const STATUS_MESSAGE = 'سيتواصل معك المكتب خلال يومي عمل لتحديد موعد.';
 
 /** The bytes of a seeded document: "seed:pdf:<n>" or "seed:png:<n>". */
@@ -44,10 +46,6 @@ export function seedServiceFile(path: string): Buffer {
 
 interface Party {
   id: number;
-  type: 'user' | 'realstate';
-  name: string;
-  phone: string;
-  email: string | null;
   region_id: number | null;
   city_id: number | null;
   district_id: number | null;
@@ -58,7 +56,7 @@ interface Party {
 function parties(db: Db, type: 'user' | 'realstate', limit: number): Party[] {
   return db
     .prepare(
-      `SELECT id, type, name, phone, email, region_id, city_id, district_id, latitude, longitude FROM users
+      `SELECT id, region_id, city_id, district_id, latitude, longitude FROM users
        WHERE type = ? AND deleted_at IS NULL ORDER BY id LIMIT ?`,
     )
     .all(type, limit) as Party[];
@@ -113,9 +111,10 @@ export const serviceRequestsSeeder: Seeder = {
         serviceCategoryOf(main) ?? 'services',
         JSON.stringify(types),
         rng.pick(MESSAGES),
-        requester?.name ?? 'زائر',
-        requester?.phone ?? `05${rng.digits(8)}`,
-        requester?.email ?? null,
+        // An account's contact is read from the account when a reply is built; a visitor's is what was typed.
+        requester ? null : rng.pick(VISITOR_NAMES),
+        requester ? null : `05${rng.digits(8)}`,
+        null,
         detailed && block ? `${block}، ${city ?? ''}، شارع ${rng.int(1, 40)}`.replace('، ، ', '، ') : null,
         place?.latitude === null || place?.latitude === undefined ? null : jitter(rng, place.latitude),
         place?.longitude === null || place?.longitude === undefined ? null : jitter(rng, place.longitude),

@@ -34,6 +34,7 @@ import { settingsRoutes } from './routes/settings.ts';
 import { socialLoginRoutes } from './routes/social_login.ts';
 import { storageRoutes } from './routes/storage.ts';
 import { submissionOfficeRoutes } from './routes/submission_offices.ts';
+import { clientOutboxRoutes, officeInboxRoutes } from './routes/submissions.ts';
 import { AJV_OPTIONS, schemaFailure } from './schemas.ts';
 import { DEFAULT_SEED, ensureSeeded, seedDatabase } from './seed.ts';
 import { writeSeedImages } from './seed_images.ts';
@@ -193,6 +194,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       await client.register(propertyWriteRoutes(false));
       await client.register(licenceRoutes);
       await client.register(submissionOfficeRoutes);
+      await client.register(clientOutboxRoutes);
       await client.register(clientProjectRoutes);
       await client.register(clientServiceRoutes);
     },
@@ -223,6 +225,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       await office.register(officeImageRoutes);
       await office.register(propertyWriteRoutes(true));
       await office.register(officeServiceRoutes);
+      await office.register(officeInboxRoutes);
     },
     { prefix: '/api/real-estate' },
   );

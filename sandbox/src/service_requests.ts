@@ -137,6 +137,12 @@ export function serviceRequestInput(
       : (db.prepare('SELECT id, name, region_id, city_id, district_id FROM users WHERE id = ?').get(row.office_id) as
           | { id: number; name: string; region_id: number | null; city_id: number | null; district_id: number | null }
           | undefined);
+  const account =
+    row.requester_id === null
+      ? undefined
+      : (db.prepare('SELECT name, phone, email FROM users WHERE id = ?').get(row.requester_id) as
+          | { name: string; phone: string; email: string | null }
+          | undefined);
   const files = db
     .prepare('SELECT * FROM service_request_files WHERE request_id = ? ORDER BY position')
     .all(row.id) as ServiceFileRow[];
@@ -155,7 +161,12 @@ export function serviceRequestInput(
     notes: row.notes,
     statusMessage: row.status_message,
     createdAt: row.created_at,
-    requester: { name: row.name, phone: row.phone, email: row.email },
+    // What the form carried, else the account's own contact.
+    requester: {
+      name: row.name ?? account?.name ?? null,
+      phone: row.phone ?? account?.phone ?? null,
+      email: row.email ?? account?.email ?? null,
+    },
     office: office
       ? {
           id: office.id,
