@@ -223,11 +223,22 @@ function signature(db: Db, fileId: number, viewerId: number, expires: number): s
   return createHmac('sha256', fileSecret(db)).update(`service-file:${fileId}:${viewerId}:${expires}`).digest('hex');
 }
 
-/** The address of one document for one viewer, good for a quarter of an hour (an external viewer sends no token). */
-export function signedFileUrl(db: Db, origin: string, fileId: number, viewerId: number, now = Date.now()): string {
+/**
+ * The address of one document for one viewer, good for a quarter of an hour (an external viewer sends no token).
+ * It ends in the document's name, which the app shows.
+ */
+export function signedFileUrl(
+  db: Db,
+  origin: string,
+  file: Pick<ServiceFileRow, 'id' | 'name'>,
+  viewerId: number,
+  now = Date.now(),
+): string {
   const expires = Math.floor(now / 1000) + FILE_LINK_TTL_S;
-  const sig = signature(db, fileId, viewerId, expires);
-  return `${origin}/api/service-files/${fileId}?viewer=${viewerId}&expires=${expires}&signature=${sig}`;
+  const sig = signature(db, file.id, viewerId, expires);
+  // Written as it is, as the server writes its addresses (the app encodes them); only what would end the path goes.
+  const name = file.name.replace(/[/\\?#%&\s]/g, '_');
+  return `${origin}/api/service-files/${file.id}/${name}?viewer=${viewerId}&expires=${expires}&signature=${sig}`;
 }
 
 /** The viewer an address was signed for, when its signature holds and it has not expired. */

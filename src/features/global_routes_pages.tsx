@@ -2,8 +2,10 @@ import { definePages, routePage } from '@kavo/app_features';
 import { rootContainer } from '@kavo/notifier';
 import type { ReactNode } from 'react';
 import { lazyPage } from '@/core/lazy_page';
+import { Cr28Box } from '@/core/models/cr28_models';
 import type { UserModel } from '@/core/models/user_model';
 import { Cr28BoxPages } from '@/features/cr28_inbox';
+import { Cr29BoxPages } from '@/features/cr29_services';
 import { OwnedRealstatePages } from '@/features/owned_realstate';
 import { profileController } from '@/features/profile';
 import { RealestateServicesPages } from '@/features/realestate_services';
@@ -23,6 +25,7 @@ const AdInquiryWidget = lazyPage(() => import('./show_ad/pages').then((m) => m.A
 const RealEstateInquiriesPage = lazyPage(() => import('./show_ad/pages').then((m) => m.RealEstateInquiriesPage));
 const RealstatePropertyPage = lazyPage(() => import('./owned_realstate/pages').then((m) => m.RealstatePropertyPage));
 const EditPropertyPage = lazyPage(() => import('./owned_realstate/pages').then((m) => m.EditPropertyPage));
+const Cr29BoxPage = lazyPage(() => import('./cr29_services/pages').then((m) => m.Cr29BoxPage));
 const RequestServicesPage = lazyPage(() => import('./realestate_services/pages').then((m) => m.RequestServicesPage));
 const RealestateServicesPage = lazyPage(() =>
   import('./realestate_services/pages').then((m) => m.RealestateServicesPage),
@@ -35,6 +38,8 @@ OwnedRealstatePages.property.provide((property) => <RealstatePropertyPage proper
 OwnedRealstatePages.editProperty.provide((args) => (
   <EditPropertyPage property={args.property} recipientId={args.recipientId} />
 ));
+Cr29BoxPages.inbox.provide(() => <Cr29BoxPage box={Cr28Box.inbox} />);
+Cr29BoxPages.outbox.provide(() => <Cr29BoxPage box={Cr28Box.outbox} />);
 RealestateServicesPages.request.provide(() => <RequestServicesPage isMainCategory />);
 RealestateServicesPages.requestFromOffice.provide((office) => <RequestServicesPage isMainCategory office={office} />);
 RealestateServicesPages.myServices.provide(() => <RealestateServicesPage />);

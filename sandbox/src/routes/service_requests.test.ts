@@ -239,6 +239,7 @@ describe('the service-request boxes', () => {
     tampered.searchParams.set('viewer', String(row.requester_id === 1 ? 2 : 1));
     expect(await open(tampered.href)).toBe(403);
     const bare = `${url.origin}${url.pathname}`;
+    expect(decodeURIComponent(url.pathname.split('/').at(-1) ?? '')).toMatch(/\.(pdf|png)$/);
     expect(await open(bare)).toBe(403);
     expect(await open(bare, row.requester_id)).toBe(200);
     expect(await open(bare, anotherOffice(row.office_id))).toBe(403);

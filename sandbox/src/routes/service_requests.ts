@@ -125,7 +125,7 @@ function paging(request: FastifyRequest, reply: FastifyReply, max: number, fallb
 function inputFor(app: FastifyInstance, request: FastifyRequest, row: ServiceRequestRow, viewerId: number) {
   const { db } = app.sandbox;
   const input = serviceRequestInput(db, row, requestLocale(request), (f) =>
-    signedFileUrl(db, app.sandbox.origin(), f.id, viewerId),
+    signedFileUrl(db, app.sandbox.origin(), f, viewerId),
   );
   return ServiceRequestPolicy.mayReadFiles(row, viewerId) ? input : { ...input, files: [] };
 }
@@ -602,8 +602,8 @@ export async function clientServiceRoutes(app: FastifyInstance): Promise<void> {
 export async function serviceFileRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
   app.get(
-    '/api/service-files/:id',
-    route({ params: { id: DIGITS }, query: ['viewer', 'expires', 'signature'] }),
+    '/api/service-files/:id/:name',
+    route({ params: { id: DIGITS, name: text(300) }, query: ['viewer', 'expires', 'signature'] }),
     async (request, reply) => {
       const id = positiveWhole((request.params as { id: string }).id);
       const file =
