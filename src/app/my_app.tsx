@@ -12,9 +12,10 @@ import { AppColors } from '../theme/app_colors';
 import { AppTheme } from '../theme/app_theme';
 import { scalerLayout } from '../theme/breakpoints';
 import { rtlStyles } from '../theme/rtl_styles';
+import { rebuildSignal } from '../theme/use_app_colors';
 import { EasyLoadingHost } from './utils/easy_loading_util';
 import { FeatureTourHost } from './utils/feature_tour';
-import { AppStorage, rebuildSignal } from './utils/local_storage_util';
+import { AppStorage } from './utils/local_storage_util';
 import { ToastLayer } from './utils/notification_util';
 import { Phoenix } from './utils/phoenix';
 

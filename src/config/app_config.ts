@@ -1,18 +1,20 @@
 import { AppFeatures } from '@kavo/app_features';
 import { type RequestErrorKind, RequestLayer } from '@kavo/request_action';
+import { onSignInRequired } from '@/core/app_events';
+import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { MainFeature } from '@/core/main_feature';
+import { SanitizeUrlInterceptor } from '@/core/utils/url_util';
 import { AdsFeature } from '@/features/ads';
-import { GlobalRoutesFeature } from '@/features/global_routes_feature';
-import { IntroFeature } from '@/features/intro';
+import { listenToRealtimeChat } from '@/features/chat';
+import { IntroFeature, showIntroOnSignOut } from '@/features/intro';
 import { SectionsFeature } from '@/features/sections';
 import { SplashFeature } from '@/features/splash';
-import { MainFeature } from '@/layout/main_feature';
 import { CloudMessagingUtill } from '../app/utils/cloud_messaging_util';
 import { AppStorage } from '../app/utils/local_storage_util';
 import { LocaleHeaderInterceptor } from '../app/utils/locale_header_interceptor';
 import { PusherUtils } from '../app/utils/pusher_util';
 import { SessionUtil } from '../app/utils/session_util';
 import { UploadRules } from '../app/utils/upload_rules_util';
-import { SanitizeUrlInterceptor } from '../app/utils/url_util';
 import './app_routes';
 import { AppEnv, firebaseConfigured } from './env';
 import { initI18n, setWesternDigits, tr } from './i18n';
@@ -69,9 +71,23 @@ export const AppConfig = {
       features.push(new DevGalleryFeature());
     }
     AppFeatures.config(features);
+    AppConfig.listenToAppEvents();
     // 8–9. Cloud messaging: any failure leaves the app running without push messages.
     await AppConfig.initFirebase().catch((error: unknown) => console.warn('Firebase unavailable', error));
     await CloudMessagingUtill.init().catch((error: unknown) => console.warn('push messages unavailable', error));
+  },
+
+  /** The features that answer what lower layers announce (see src/core/app_events.ts); once, for the app's life. */
+  listenToAppEvents(): void {
+    listenToRealtimeChat();
+    showIntroOnSignOut();
+    // The sheet's code loads when a visitor first needs it.
+    onSignInRequired.listen(() => {
+      void import('@/component/views/login_bottom_sheet').then(
+        (m) => m.showLoginSheet(),
+        (error: unknown) => console.warn('the sign-in sheet did not load', error),
+      );
+    });
   },
 
   async initApi(): Promise<void> {

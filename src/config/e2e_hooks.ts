@@ -5,9 +5,9 @@ import { APP_LINK_EVENT, ApplinkUtils } from '@/app/utils/applinks_util';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { PusherUtils } from '@/app/utils/pusher_util';
 import { SessionUtil } from '@/app/utils/session_util';
+import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import { UserModel } from '@/core/models/user_model';
 import { adsController } from '@/features/ads';
-import { GlobalRoutesFeature } from '@/features/global_routes_feature';
 import { homeController } from '@/features/home';
 
 /** A plain GET through the shared layer, for browser tests of the road every request takes. */

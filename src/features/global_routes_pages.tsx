@@ -1,16 +1,17 @@
-import { definePages, routePage } from '@kavo/app_features';
+import { definePages, routePage, routeTransitionPage } from '@kavo/app_features';
 import { rootContainer } from '@kavo/notifier';
 import type { ReactNode } from 'react';
+import { GlobalRoutes, GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { profileController } from '@/core/data/profile_controller';
 import { lazyPage } from '@/core/lazy_page';
 import { Cr28Box } from '@/core/models/cr28_models';
 import type { UserModel } from '@/core/models/user_model';
+import { RouterTransitionFactory } from '@/core/router_transaction_factory';
 import { Cr28BoxPages } from '@/features/cr28_inbox';
 import { Cr29BoxPages } from '@/features/cr29_services';
 import { OwnedRealstatePages } from '@/features/owned_realstate';
-import { profileController } from '@/features/profile';
 import { RealestateServicesPages } from '@/features/realestate_services';
-import { FullScreenPdfPage } from '@/features/sections/pages';
-import { GlobalRoutes, GlobalRoutesFeature } from './global_routes_feature';
+import { FullScreenPdfPage, StaticPage } from '@/features/sections/pages';
 
 // Each page loads when it is first opened, never at start-up.
 const ChatPage = lazyPage(() => import('./chat/pages').then((m) => m.ChatPage));
@@ -55,6 +56,10 @@ export function clientAdsPageFor(user: UserModel, signedIn: UserModel | undefine
 definePages(GlobalRoutesFeature, () => [
   routePage(GlobalRoutes.adDetails, (ad) => <AdDetailsPage ad={ad} />),
   routePage(GlobalRoutes.fullScreenPdf, (url) => <FullScreenPdfPage url={url} />),
+  // The information sections' pages fade in.
+  routeTransitionPage(GlobalRoutes.staticPage, (page, state) =>
+    RouterTransitionFactory.getTransitionPage(<StaticPage page={page} />, state),
+  ),
   routePage(GlobalRoutes.officeDetails, (office) => <ShowUserPage user={office} inquiries={<AdInquiryWidget />} />),
   routePage(GlobalRoutes.projectDetails, (project) => <ProjectDetailsPage project={project} />),
   routePage(GlobalRoutes.chat, (chat, state) => (

@@ -2,17 +2,17 @@ import { AppFeatures, RouterView } from '@kavo/app_features';
 import { LocalBox, MemoryBoxBackend, MemorySecureStore } from '@kavo/device';
 import { ProviderContainer, ProviderScope } from '@kavo/notifier';
 import { RequestLayer } from '@kavo/request_action';
-import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { OverlayUtils } from '@/app/utils/overlay_utils';
 import { initI18n } from '@/config/i18n';
 import { AdsFeature } from '@/features/ads';
 import '@/features/ads/pages';
+import { MainFeature, MainTabs, onMainTabRequested } from '@/core/main_feature';
 import { ProfilePage } from '@/features/profile/pages';
 import { SectionsFeature } from '@/features/sections';
 import { SectionsPage } from '@/features/sections/pages';
-import { MainFeature } from './main_feature';
 import './main_pages';
 import '@/features/global_routes_pages';
 
@@ -149,6 +149,21 @@ describe('MainNavigationPage', () => {
     await dialogGone();
     expect(shownTab()).toBe('profile_page');
     expect(AppFeatures.router.location).toBe('/main');
+  });
+
+  it('shows the tab another screen asks for, above whatever it had pushed, and stops listening once gone', async () => {
+    const view = await renderApp();
+    fireEvent.click(screen.getByTestId('nav_item_0'));
+    await openDialog();
+    fireEvent.click(screen.getByTestId('services_dialog_add_ad'));
+    await screen.findByTestId('add_ad_page', undefined, { timeout: 15_000 });
+
+    act(() => AppFeatures.get(MainFeature).showTab(MainTabs.services));
+    expect(AppFeatures.router.location).toBe('/main');
+    await waitFor(() => expect(shownTab()).toBe('sections_page'));
+
+    view.unmount();
+    expect(onMainTabRequested.hasListeners).toBe(false);
   });
 });
 

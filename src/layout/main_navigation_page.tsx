@@ -1,8 +1,9 @@
 import { AppFeatures } from '@kavo/app_features';
 import { useWatch } from '@kavo/notifier';
 import Dialog from '@mui/material/Dialog';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { onMainTabRequested } from '@/core/main_feature';
 import { useAppColors } from '../theme/use_app_colors';
 import { actionTabIndex, bottomNavController } from './bottom_navigation.controller';
 import { KavoBottomNav, type KavoNavItem } from './kavo_bottom_nav';
@@ -49,6 +50,7 @@ export function MainNavigationPage() {
   const controller = useWatch(bottomNavController);
   const { t } = useTranslation();
   const c = useAppColors();
+  useEffect(() => onMainTabRequested.listen((index) => controller.changePage(index)), [controller]);
   const views = useMemo(() => controller.pages.map((p) => p.view), [controller]);
   const items: KavoNavItem[] = controller.pages.map((p) => ({
     icon: p.icon,

@@ -1,8 +1,8 @@
 import { definePages, routePage } from '@kavo/app_features';
 import { lazyPage } from '@/core/lazy_page';
+import { MainFeature, MainRoutes } from '@/core/main_feature';
 import { ProfilePage } from '@/features/profile/pages';
 import { SectionsPage } from '@/features/sections/pages';
-import { MainFeature, MainRoutes } from './main_feature';
 
 // The shell and its tabs load after the first screens have shown; the shell shows once its tabs' code is in.
 const MainNavigationPage = lazyPage(async () => {

@@ -1,6 +1,15 @@
-import { AppStorage } from '../app/utils/local_storage_util';
 import { type AppPalette, darkPalette, lightPalette } from './app_palette';
 import { lerp } from './color_math';
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+// The local storage hands over its reader when it loads; until then the look is light, as without a box.
+let storedThemeMode: () => ThemeMode = () => 'light';
+
+/** Where the colours read the stored theme mode; the local storage sets it. */
+export function readThemeModeFrom(read: () => ThemeMode): void {
+  storedThemeMode = read;
+}
 
 // One query for every colour read: making a new one on each read is slow, and views read colours often.
 let darkQuery: { source: typeof matchMedia; query: MediaQueryList } | undefined;
@@ -23,7 +32,7 @@ function palette(): AppPalette {
 /** Colours of the active look; each getter reads the stored theme mode at the moment it is called. */
 export class AppColors {
   static get isDark(): boolean {
-    const mode = AppStorage.getThemeMode();
+    const mode = storedThemeMode();
     if (mode === 'system') return platformBrightness.isDark();
     return mode === 'dark';
   }

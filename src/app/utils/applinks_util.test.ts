@@ -5,17 +5,6 @@ import { APP_LINK_EVENT, ApplinkUtils, appLinkOf, parseAppLink } from './applink
 const host = AppEnv.appLinkHost;
 const link = (query: string, scheme = 'kavo-sa', h = host) => `${scheme}://${h}?${query}`;
 
-const routes = {
-  showAdDetailsById: vi.fn(async () => {}),
-  showProjectDetailsById: vi.fn(async () => {}),
-  showOfficeDetailsById: vi.fn(async () => {}),
-};
-vi.mock('@kavo/app_features', async (original) => ({
-  ...(await original<typeof import('@kavo/app_features')>()),
-  AppFeatures: { get: () => routes },
-}));
-vi.mock('@/features/global_routes_feature', () => ({ GlobalRoutesFeature: class {} }));
-
 describe('parseAppLink', () => {
   it.each([
     [link('action=show&id=15&type=ad'), { type: 'ad', id: 15 }],
@@ -49,15 +38,18 @@ describe('incoming links', () => {
   });
 
   it('opens each link once, however often listening starts', () => {
-    ApplinkUtils.initAppLinks();
-    ApplinkUtils.initAppLinks();
-    ApplinkUtils.initAppLinks();
+    const open = vi.fn();
+    ApplinkUtils.initAppLinks(open);
+    ApplinkUtils.initAppLinks(open);
+    ApplinkUtils.initAppLinks(open);
     window.dispatchEvent(new CustomEvent(APP_LINK_EVENT, { detail: link('action=show&id=15&type=ad') }));
     window.dispatchEvent(new CustomEvent(APP_LINK_EVENT, { detail: link('action=show&id=9&type=projcet') }));
     window.dispatchEvent(new CustomEvent(APP_LINK_EVENT, { detail: link('action=show&id=9&type=office') }));
     window.dispatchEvent(new CustomEvent(APP_LINK_EVENT, { detail: link('action=show&id=9&type=project') }));
-    expect(routes.showAdDetailsById.mock.calls).toEqual([[15]]);
-    expect(routes.showProjectDetailsById.mock.calls).toEqual([[9]]);
-    expect(routes.showOfficeDetailsById.mock.calls).toEqual([[9]]);
+    expect(open.mock.calls).toEqual([
+      [{ type: 'ad', id: 15 }],
+      [{ type: 'projcet', id: 9 }],
+      [{ type: 'office', id: 9 }],
+    ]);
   });
 });

@@ -1,6 +1,4 @@
-import { AppFeatures } from '@kavo/app_features';
 import { isNativePlatform } from '@kavo/device';
-import { GlobalRoutesFeature } from '@/features/global_routes_feature';
 import { AppEnv } from '../../config/env';
 import { tr } from '../../config/i18n';
 import { EasyLoadingUtil } from './easy_loading_util';
@@ -46,26 +44,27 @@ export function parseAppLink(text: string): AppLink | null {
 /** Where links come from; the browser tests push theirs through the same window event. */
 export const APP_LINK_EVENT = 'kavo:applink';
 
+/** Opens the page of a link that was read; the cross-feature routes do it (`GlobalRoutesFeature.openAppLink`). */
+export type AppLinkOpener = (link: AppLink) => void;
+
 let listening = false;
+let opener: AppLinkOpener | undefined;
 
 export const ApplinkUtils = {
-  /** Opens the page a link names, fetching the record first. */
+  /** Hands a link that reads as ours to the opener; anything else is ignored. */
   open(text: string): void {
     const link = parseAppLink(text);
-    if (!link) return;
-    const routes = AppFeatures.get(GlobalRoutesFeature);
-    if (link.type === 'ad') void routes.showAdDetailsById(link.id);
-    else if (link.type === 'projcet') void routes.showProjectDetailsById(link.id);
-    else void routes.showOfficeDetailsById(link.id);
+    if (link) opener?.(link);
   },
 
   /**
-   * Starts listening for the rest of the app's life. The home tab calls it each time the shell is
-   * made; only the first call listens, so every link opens its page once.
+   * Starts listening for the rest of the app's life, handing every link to `open`. The home tab calls it
+   * each time the shell is made; only the first call listens, so every link opens its page once.
    */
-  initAppLinks(): void {
+  initAppLinks(open: AppLinkOpener): void {
     if (listening) return;
     listening = true;
+    opener = open;
     window.addEventListener(APP_LINK_EVENT, (e) => {
       const url = (e as CustomEvent<unknown>).detail;
       if (typeof url === 'string') ApplinkUtils.open(url);
@@ -111,6 +110,7 @@ export const ApplinkUtils = {
   /** For tests only. */
   resetForTests(): void {
     listening = false;
+    opener = undefined;
   },
 };
 

@@ -6,7 +6,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import i18next from 'i18next';
 import { type FormEvent, type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KavoPrimaryButton } from '@/component/premium/kavo_buttons';
 import { AppEnv } from '@/config/env';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius } from '@/theme/kavo_tokens';
@@ -250,6 +249,7 @@ function NewIdentityForm({
   const [email, setEmail] = useState('');
   const [errors, setErrors] = useState<{ name?: string; email?: string }>({});
   const [busy, setBusy] = useState(false);
+  const c = useAppColors();
 
   const submit = () => {
     const next = { name: ValidatorUtils.req(name.trim()), email: ValidatorUtils.email(email.trim()) };
@@ -287,7 +287,18 @@ function NewIdentityForm({
         maxLength={254}
         dir="ltr"
       />
-      <KavoPrimaryButton label={t('next')} onPressed={submit} loading={busy} expand testId="google_new_submit" />
+      <ButtonBase
+        data-testid="google_new_submit"
+        onClick={submit}
+        aria-busy={busy || undefined}
+        sx={{ height: 48, borderRadius: KavoRadius.all(10), background: c.primary, color: '#FFFFFF' }}
+      >
+        {busy ? (
+          <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label={t('next')} />
+        ) : (
+          <span style={{ fontFamily, fontSize: 14, fontWeight: 600 }}>{t('next')}</span>
+        )}
+      </ButtonBase>
       <ButtonBase onClick={onBack} sx={{ alignSelf: 'center', height: 36, paddingInline: '12px' }}>
         <span style={{ fontFamily, fontSize: 14 }}>{t('back')}</span>
       </ButtonBase>

@@ -1,7 +1,8 @@
 import { LocalBox, MemoryBoxBackend, MemorySecureStore } from '@kavo/device';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { rebuildSignal } from '@/theme/use_app_colors';
 import { UserType } from '../../core/enums/user_type';
-import { AppStorage, rebuildSignal } from './local_storage_util';
+import { AppStorage } from './local_storage_util';
 
 let backend: MemoryBoxBackend;
 

@@ -1,8 +1,8 @@
 import { createSecureStore, LocalBox, type SecureStore } from '@kavo/device';
-import { ChangeNotifier, type Listenable } from '@kavo/notifier';
+import type { Listenable } from '@kavo/notifier';
 import { UserType } from '../../core/enums/user_type';
-
-export type ThemeMode = 'system' | 'light' | 'dark';
+import { readThemeModeFrom, type ThemeMode } from '../../theme/app_colors';
+import { rebuildSignal } from '../../theme/use_app_colors';
 
 const BOX = 'appBox';
 const TOKEN = 'token';
@@ -20,15 +20,6 @@ const K = {
 } as const;
 
 class WrongType extends Error {}
-
-/** Bumped to make every view that reads colours directly build again. */
-export const rebuildSignal = new (class extends ChangeNotifier {
-  epoch = 0;
-  bump() {
-    this.epoch++;
-    this.notifyListeners();
-  }
-})();
 
 /** The only access to the local box "appBox" and to the stored sign-in token. */
 export class AppStorage {
@@ -226,6 +217,9 @@ export class AppStorage {
     return v;
   }
 }
+
+// The colours follow the stored theme mode.
+readThemeModeFrom(() => AppStorage.getThemeMode());
 
 /** ISO-8601 times only; `Date.parse` would accept far looser texts. */
 function parseIsoTime(text: string): Date | null {

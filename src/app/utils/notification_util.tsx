@@ -3,13 +3,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
 import { type CSSProperties, lazy, type ReactNode, Suspense, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BottomSheetView } from '@/component/views/bottom_sheet_view';
 import { App } from '@/core/app';
 import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { Breakpoints } from '@/theme/breakpoints';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
+import { BottomSheetView } from './bottom_sheet_view';
 import { loadToasts, ToastQueue } from './toasts';
 
 /** One row of the options sheet. */

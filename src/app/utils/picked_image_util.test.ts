@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PlatformFile } from './picked_file';
+import type { PlatformFile } from '@/core/utils/picked_file';
 import { jpegFileName, PickedImageUtil } from './picked_image_util';
 
 const file = (name: string, extra: Partial<PlatformFile> = {}): PlatformFile => ({

@@ -1,4 +1,4 @@
-import { fileExtension, type PlatformFile, readPickedFile } from './picked_file';
+import { fileExtension, type PlatformFile, readPickedFile } from '@/core/utils/picked_file';
 
 const UPLOADABLE = ['jpg', 'jpeg', 'png'];
 const MAX_LONG_SIDE = 1920;

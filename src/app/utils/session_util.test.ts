@@ -3,7 +3,7 @@ import { AppFeatures } from '@kavo/app_features';
 import { LocalBox, MemoryBoxBackend, MemorySecureStore } from '@kavo/device';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IntroFeature } from '@/features/intro';
+import { IntroFeature, showIntroOnSignOut } from '@/features/intro';
 import { buildServer } from '../../../sandbox/src/server.ts';
 import { listen, seededAccounts } from '../../../sandbox/src/test_helpers.ts';
 import { UserType } from '../../core/enums/user_type';
@@ -17,7 +17,10 @@ let app: FastifyInstance;
 let origin: string;
 let dir: string;
 
+let stopIntro: () => void;
+
 beforeAll(async () => {
+  stopIntro = showIntroOnSignOut();
   const fs = await import('node:fs');
   const os = await import('node:os');
   const path = await import('node:path');
@@ -28,6 +31,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  stopIntro();
   await app.close();
   (await import('node:fs')).rmSync(dir, { recursive: true, force: true });
 });

@@ -1,8 +1,7 @@
-import { AppFeatures } from '@kavo/app_features';
 import axios, { type AxiosInstance } from 'axios';
-import { IntroFeature } from '@/features/intro';
 import { AppEnv } from '../../config/env';
 import { tr } from '../../config/i18n';
+import { onSignedOut } from '../../core/app_events';
 import { UserType } from '../../core/enums/user_type';
 import { EasyLoadingUtil } from './easy_loading_util';
 import { AppStorage } from './local_storage_util';
@@ -122,7 +121,7 @@ export class SessionUtil {
       // A realtime client that cannot stop must not keep the user signed in.
     }
     await SessionUtil.clearLocalSession();
-    AppFeatures.get(IntroFeature).go();
+    onSignedOut.emit();
   }
 
   static async clearLocalSession(): Promise<void> {

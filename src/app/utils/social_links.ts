@@ -1,5 +1,21 @@
-import { whatsAppAddress } from '@/component/views/contact_info_widget';
 import { dialable, UrlLauncher, webAddress } from './url_launcher';
+
+/**
+ * The number in international form: a Saudi number written nationally ("05…") loses its leading zero
+ * behind "+966"; one already written with the country code keeps it once.
+ */
+export function internationalSaudiNumber(phone: string): string {
+  const t = phone.trim().replace(/[\s-]/g, '');
+  if (t === '') return '+966';
+  if (t.startsWith('+')) return t;
+  if (t.startsWith('00966')) return `+${t.slice(2)}`;
+  if (t.startsWith('966') && t.length > 10) return `+${t}`;
+  return `+966${t.startsWith('0') ? t.slice(1) : t}`;
+}
+
+export function whatsAppAddress(phone: string): string {
+  return `whatsapp://send?phone=${encodeURIComponent(internationalSaudiNumber(phone))}`;
+}
 
 /** A mail address as a mailto link, with the address encoded; undefined for anything that is no address. */
 export function mailtoUri(email: string): string | undefined {

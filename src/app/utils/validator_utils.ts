@@ -1,5 +1,5 @@
-import { parsePlainNumber } from '@/app/utils/price_format_util';
 import { tr } from '@/config/i18n';
+import { parsePlainNumber } from '@/core/utils/price_format_util';
 
 /** A form field validator: undefined when the value is fine, else the error text to show. */
 export type FieldValidator = (value: unknown) => string | undefined;

@@ -2,7 +2,7 @@ import { AppFeatures, type AppRoute, Feature, RouterView } from '@kavo/app_featu
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initI18n } from '@/config/i18n';
-import { MainFeature } from '@/layout/main_feature';
+import { MainFeature } from '@/core/main_feature';
 import '@/layout/main_pages';
 import { EnterAsVisitorButton } from './enter_as_visitor_button';
 

@@ -2,7 +2,7 @@ import { AppFeatures } from '@kavo/app_features';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import Button from '@mui/material/Button';
 import { useTranslation } from 'react-i18next';
-import { MainFeature } from '@/layout/main_feature';
+import { MainFeature } from '@/core/main_feature';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { KavoRadius } from '@/theme/kavo_tokens';

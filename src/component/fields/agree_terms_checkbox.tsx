@@ -3,8 +3,8 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { tr } from '@/config/i18n';
+import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import { SettingsKey, StaticPageModel } from '@/core/models/static_page_model';
-import { SectionsFeature } from '@/features/sections';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 import { NewFormBuilderCheckbox } from './new_form_builder_checkbox';
@@ -42,7 +42,7 @@ export function AgreeTermsCheckbox({ onChanged }: AgreeTermsCheckboxProps) {
               type="button"
               data-testid="agree_terms_open"
               onClick={() =>
-                void AppFeatures.get(SectionsFeature).openStatic(
+                void AppFeatures.get(GlobalRoutesFeature).openStaticPage(
                   new StaticPageModel({ title: tr('terms_and_conditions'), key: SettingsKey.terms_conditions }),
                 )
               }

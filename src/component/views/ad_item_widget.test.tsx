@@ -1,9 +1,9 @@
 import { ProviderContainer, ProviderScope } from '@kavo/notifier';
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { profileController } from '@/core/data/profile_controller';
 import { AdModel } from '@/core/models/ad_model';
 import { UserModel } from '@/core/models/user_model';
-import { profileController } from '@/features/profile';
 import { loadEnglishTexts, NOW, riyadhAreas } from '@/test/listing_fixtures';
 import {
   type AdvertInput,

@@ -1,10 +1,10 @@
 import { ProviderContainer, ProviderScope } from '@kavo/notifier';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { profileController } from '@/core/data/profile_controller';
 import { CategoryModel } from '@/core/models/category_model';
 import { ProjectModel } from '@/core/models/project_model';
 import { UserModel } from '@/core/models/user_model';
-import { profileController } from '@/features/profile';
 import { loadEnglishTexts, NOW, riyadhAreas } from '@/test/listing_fixtures';
 import { AppColors } from '@/theme/app_colors';
 import { toHsl } from '@/theme/color_math';

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { whatsAppAddress } from '@/app/utils/social_links';
 import { UrlLauncher } from '@/app/utils/url_launcher';
 import { setUpFormTests } from '@/test/form_harness';
-import { ContactInfoWidget, whatsAppAddress } from './contact_info_widget';
+import { ContactInfoWidget } from './contact_info_widget';
 
 setUpFormTests();
 

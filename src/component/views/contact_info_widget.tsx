@@ -1,24 +1,8 @@
 import { useTranslation } from 'react-i18next';
+import { whatsAppAddress } from '@/app/utils/social_links';
 import { UrlLauncher } from '@/app/utils/url_launcher';
 import { AppOutlinedButton } from '@/component/buttons/app_outlined_button';
 import { useAppColors } from '@/theme/use_app_colors';
-
-/**
- * The number in international form: a Saudi number written nationally ("05…") loses its leading zero
- * behind "+966"; one already written with the country code keeps it once.
- */
-export function internationalSaudiNumber(phone: string): string {
-  const t = phone.trim().replace(/[\s-]/g, '');
-  if (t === '') return '+966';
-  if (t.startsWith('+')) return t;
-  if (t.startsWith('00966')) return `+${t.slice(2)}`;
-  if (t.startsWith('966') && t.length > 10) return `+${t}`;
-  return `+966${t.startsWith('0') ? t.slice(1) : t}`;
-}
-
-export function whatsAppAddress(phone: string): string {
-  return `whatsapp://send?phone=${encodeURIComponent(internationalSaudiNumber(phone))}`;
-}
 
 export interface ContactInfoWidgetProps {
   readonly onChat: () => void;

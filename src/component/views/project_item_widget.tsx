@@ -2,13 +2,14 @@ import { useRead } from '@kavo/notifier';
 import { useTranslation } from 'react-i18next';
 import { App } from '@/core/app';
 import { ModelTypes } from '@/core/constants/model_types';
+import { myFavouritesController } from '@/core/data/my_favourites_controller';
 import type { ProjectModel } from '@/core/models/project_model';
-import { ItemFavIcon, myFavouritesController } from '@/features/my_favourites';
 import { fontFamily } from '@/theme/app_theme';
 import { oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { AssetIcon } from './asset_icon';
 import { FromToText } from './from_to_text';
+import { ItemFavIcon } from './item_fav_icon';
 import { NetworkImage } from './network_image';
 
 const OFFER_BLUE = '#30BCEB';

@@ -3,10 +3,10 @@ import { RequestAction } from '@kavo/request_action';
 import type { LatLng } from '../models/area';
 import { DataResponse, responseObject } from '../models/base_response';
 import { read } from '../models/json_read';
-import { officeMapPoint } from '../models/office_map_point';
 import { UserModel } from '../models/user_model';
 import { ListScrollController } from './list_scroll_controller';
 import { MapCamera } from './map_camera';
+import { officeMapPoint } from './office_map_point';
 
 export interface ApprovedRealestatesQuery {
   area?: number;

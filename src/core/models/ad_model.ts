@@ -1,7 +1,7 @@
-import { PriceFormatUtil } from '../../app/utils/price_format_util';
 import { tr } from '../../config/i18n';
 import { AppColors } from '../../theme/app_colors';
 import { AdType } from '../enums/ad_type';
+import { PriceFormatUtil } from '../utils/price_format_util';
 import { AuctionInfo } from './auction_info';
 import { type Json, read } from './json_read';
 import { ListingDocument } from './listing_document';

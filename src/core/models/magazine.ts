@@ -1,4 +1,4 @@
-import { UrlUtil } from '../../app/utils/url_util';
+import { UrlUtil } from '../utils/url_util';
 import { type Json, read } from './json_read';
 
 export interface MagazineFields {

@@ -1,4 +1,4 @@
-import { type PlatformFile, toMultipartFile } from '../../app/utils/picked_file';
+import { type PlatformFile, toMultipartFile } from '../utils/picked_file';
 
 /** The picked point of the profile form (a `DetailedLocation` fits). */
 export interface ProfileLocation {

@@ -6,11 +6,12 @@ import { useEffect, useState } from 'react';
 import { KavoCategoryBadge } from '@/component/premium/kavo_listing_card';
 import { KavoListingCardShell, KavoPhotoListingCard } from '@/component/premium/kavo_listing_cards';
 import { KavoPhotoCountPill, type KavoSpec, KavoSpecRow, KavoTagRow } from '@/component/premium/kavo_listing_pieces';
+import { ItemFavIcon } from '@/component/views/item_fav_icon';
 import { ModelTypes } from '@/core/constants/model_types';
+import { myFavouritesController } from '@/core/data/my_favourites_controller';
+import { profileController } from '@/core/data/profile_controller';
 import type { AdModel } from '@/core/models/ad_model';
 import { loadListings } from '@/dev/support/seeded_records';
-import { ItemFavIcon, myFavouritesController } from '@/features/my_favourites';
-import { profileController } from '@/features/profile';
 import { KavoText } from '@/theme/kavo_tokens';
 
 function specsOf(ad: AdModel): KavoSpec[] {

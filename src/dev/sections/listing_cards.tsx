@@ -5,10 +5,10 @@ import { useEffect, useState } from 'react';
 import { KavoSkeletonListingCard } from '@/component/premium/kavo_shimmer';
 import { KavoStateView } from '@/component/premium/kavo_state_view';
 import { AdItemWidget } from '@/component/views/ad_item_widget';
+import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { profileController } from '@/core/data/profile_controller';
 import type { AdModel } from '@/core/models/ad_model';
 import { loadListings } from '@/dev/support/seeded_records';
-import { GlobalRoutesFeature } from '@/features/global_routes_feature';
-import { profileController } from '@/features/profile';
 
 /** Listing cards over seeded records; each card opens its listing, as the lists do. */
 export default function ListingCardsSection() {

@@ -4,11 +4,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState } from 'react';
 import { CategoryCardWidget } from '@/component/views/category_card_widget';
 import { ProjectItemWidget } from '@/component/views/project_item_widget';
+import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { profileController } from '@/core/data/profile_controller';
 import { CategoryModel } from '@/core/models/category_model';
 import type { ProjectModel } from '@/core/models/project_model';
 import { loadProjects, requestedIds } from '@/dev/support/seeded_records';
-import { GlobalRoutesFeature } from '@/features/global_routes_feature';
-import { profileController } from '@/features/profile';
 
 const COUNTS: Record<string, number> = {
   offer: 12,

@@ -7,7 +7,7 @@ import { UploadRules } from '@/app/utils/upload_rules_util';
 import { SelectLocationType } from '@/component/views/select_location_data_state';
 import { showSelectLocationData } from '@/component/views/select_location_data_widget';
 import { tr } from '@/config/i18n';
-import { CreateAdDataAction } from './actions/create_ad_data_action';
+import { CreateAdDataAction } from '@/core/data/create_ad_data_action';
 import { GetLicenceOfferDataAction, GetProductInfoByLicenceAction } from './actions/licence_actions';
 import { adsController, installWizardServices, installWizardUi } from './controller/ads_controller';
 import { saveEditedAd, saveEditedProject } from './controller/submission';

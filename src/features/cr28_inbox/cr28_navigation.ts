@@ -2,13 +2,13 @@ import { AppFeatures } from '@kavo/app_features';
 import type { ProviderContainer } from '@kavo/notifier';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { cr28ErrorText } from '@/core/data/cr28_call';
+import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import { AdModel } from '@/core/models/ad_model';
 import { Cr28Box, type Cr28Item, type Cr28Recipient } from '@/core/models/cr28_models';
 import { isJsonObject, type Json } from '@/core/models/json_read';
 import { ProjectModel } from '@/core/models/project_model';
 import { PropertyModel } from '@/core/models/property_model';
 import { AdsFeature, setPendingResubmission } from '@/features/ads';
-import { GlobalRoutesFeature } from '@/features/global_routes_feature';
 import { openEditProperty, openRealstateProperty } from '@/features/owned_realstate';
 import { cr28Repository } from './data/cr28_http_repository';
 

@@ -1,1 +1,1 @@
-export { IntroFeature, IntroRoutes } from './intro_feature';
+export { IntroFeature, IntroRoutes, showIntroOnSignOut } from './intro_feature';

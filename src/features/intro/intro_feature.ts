@@ -1,4 +1,5 @@
-import { type AppRoute, definedPages, Feature, typedRoute } from '@kavo/app_features';
+import { AppFeatures, type AppRoute, definedPages, Feature, typedRoute } from '@kavo/app_features';
+import { onSignedOut } from '@/core/app_events';
 
 export const IntroRoutes = {
   intro: typedRoute('/intro'),
@@ -13,4 +14,9 @@ export class IntroFeature extends Feature {
   get routes(): AppRoute[] {
     return definedPages(this);
   }
+}
+
+/** After every sign-out the sign-in screen replaces the whole stack. */
+export function showIntroOnSignOut(): () => void {
+  return onSignedOut.listen(() => AppFeatures.get(IntroFeature).go());
 }

@@ -9,7 +9,7 @@ import { initI18n } from '@/config/i18n';
 import { IntroPage } from './intro_page';
 
 // The visitor button leads to the tab shell, which is not under test here.
-vi.mock('@/layout/main_feature', () => import('@/test/stub_main_feature'));
+vi.mock('@/core/main_feature', () => import('@/test/stub_main_feature'));
 
 const tables = {
   ar: { welcome_back: 'مرحباً بعودتك', login_screen_subtitle: 'سجل دخولك', login_social_hint: 'تلميح' },

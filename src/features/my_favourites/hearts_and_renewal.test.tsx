@@ -5,14 +5,14 @@ import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { AdItemWidget } from '@/component/views/ad_item_widget';
 import { ModelTypes } from '@/core/constants/model_types';
+import { MyFavouritesController, myFavouritesController } from '@/core/data/my_favourites_controller';
+import { profileController } from '@/core/data/profile_controller';
 import { AdModel } from '@/core/models/ad_model';
 import { ObjectResponse, responseObject } from '@/core/models/base_response';
 import { read } from '@/core/models/json_read';
 import { UserModel } from '@/core/models/user_model';
-import { profileController } from '@/features/profile';
 import { appSandbox } from '@/test/app_sandbox';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
-import { MyFavouritesController, myFavouritesController } from './controller/my_favourites_controller';
 
 loadEnglishTexts();
 const sandbox = appSandbox();

@@ -1,9 +1,9 @@
+import { GlobalPages } from '@/core/data/global_routes_feature';
 import { lazyPage } from '@/core/lazy_page';
-import { ProfilePages } from './index';
 
 const ChangePhonePage = lazyPage(() => import('./pages/change_phone_page').then((m) => m.ChangePhonePage));
 
 /** The profile tab; the shell preloads it before it shows. */
 export const ProfilePage = lazyPage(() => import('./pages/profile_page').then((m) => m.ProfilePage));
 
-ProfilePages.changePhone.provide(() => <ChangePhonePage />);
+GlobalPages.changePhone.provide(() => <ChangePhonePage />);

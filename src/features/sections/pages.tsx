@@ -5,7 +5,7 @@ import { RouterTransitionFactory } from '@/core/router_transaction_factory';
 import { SectionsFeature, SectionsRoutes } from './sections_feature';
 
 // The route table is part of start-up; the screens load when first shown (the tab with the shell).
-const StaticPage = lazyPage(() => import('./pages/static_page').then((m) => m.StaticPage));
+export const StaticPage = lazyPage(() => import('./pages/static_page').then((m) => m.StaticPage));
 export const FullScreenPdfPage = lazyPage(() =>
   import('./pages/full_screen_pdf_page').then((m) => m.FullScreenPdfPage),
 );
@@ -23,9 +23,6 @@ definePages(SectionsFeature, () => [
       <PlaceholderPage titleKey="dulm_magazine" onBack={() => AppFeatures.pop()} testId="magazine_page" />,
       state,
     ),
-  ),
-  routeTransitionPage(SectionsRoutes.static, (page, state) =>
-    RouterTransitionFactory.getTransitionPage(<StaticPage page={page} />, state),
   ),
   routeTransitionPage(SectionsRoutes.approvedEstate, (_, state) =>
     RouterTransitionFactory.getTransitionPage(

@@ -1,9 +1,9 @@
 import { type AppRoute, definedPages, Feature, typedRoute } from '@kavo/app_features';
+import { GlobalRoutes } from '@/core/data/global_routes_feature';
 import type { StaticPageModel } from '@/core/models/static_page_model';
 
 export const SectionsRoutes = {
   sections: typedRoute('/sections'),
-  static: typedRoute<StaticPageModel>('/static'),
   approvedEstate: typedRoute('/approved-real-estate'),
   magazine: typedRoute('/magazine'),
 } as const;
@@ -23,9 +23,9 @@ export class SectionsFeature extends Feature {
     return this.open(SectionsRoutes.magazine);
   }
 
-  /** The document page of one settings key; completes when the page is closed. */
+  /** The document page of one settings key (a cross-feature route); completes when the page is closed. */
   openStatic(page: StaticPageModel): Promise<unknown> {
-    return this.open(SectionsRoutes.static, page);
+    return this.open(GlobalRoutes.staticPage, page);
   }
 
   /** The directory of approved real-estate offices. */

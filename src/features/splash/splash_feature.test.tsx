@@ -6,12 +6,12 @@ import { AppStorage } from '@/app/utils/local_storage_util';
 import { initI18n } from '@/config/i18n';
 import { IntroFeature } from '@/features/intro';
 import '@/features/intro/pages';
-import { MainFeature } from '@/layout/main_feature';
+import { MainFeature } from '@/core/main_feature';
 import './pages';
 import { SplashFeature } from './splash_feature';
 
 // The tab shell is someone else's screen; a stand-in with the same route keeps this test about the splash.
-vi.mock('@/layout/main_feature', async () => {
+vi.mock('@/core/main_feature', async () => {
   const { Feature } = await import('@kavo/app_features');
   class MainFeature extends Feature {
     get name() {

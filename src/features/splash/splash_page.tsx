@@ -2,8 +2,8 @@ import { AppFeatures, Hero } from '@kavo/app_features';
 import { useEffect } from 'react';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { App } from '@/core/app';
+import { MainFeature } from '@/core/main_feature';
 import { IntroFeature } from '@/features/intro';
-import { MainFeature } from '@/layout/main_feature';
 import { useAppColors } from '@/theme/use_app_colors';
 
 const BRAND_LOGO = `${import.meta.env.BASE_URL}assets/icons/logo_1_brand.svg`;

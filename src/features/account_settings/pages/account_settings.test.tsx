@@ -4,10 +4,10 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
+import { AccountMenuGroupRow } from '@/component/views/account_menu';
 import { initI18n } from '@/config/i18n';
+import { profileController } from '@/core/data/profile_controller';
 import { UserModel } from '@/core/models/user_model';
-import { profileController } from '@/features/profile';
-import { AccountMenuGroupRow } from '../widgets/account_menu';
 import { AccountNonificationsPage } from './account_nonifications_page';
 import { AccountSettingsPage } from './account_settings_page';
 

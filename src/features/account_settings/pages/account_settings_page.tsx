@@ -1,5 +1,5 @@
 import { AppFeatures } from '@kavo/app_features';
-import { useContainer, useWatch } from '@kavo/notifier';
+import { useWatch } from '@kavo/notifier';
 import DarkModeRounded from '@mui/icons-material/DarkModeRounded';
 import HandymanRounded from '@mui/icons-material/HandymanRounded';
 import HeadsetMicRounded from '@mui/icons-material/HeadsetMicRounded';
@@ -16,20 +16,23 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { type ReactElement, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppStorage, type ThemeMode } from '@/app/utils/local_storage_util';
+import { AppStorage } from '@/app/utils/local_storage_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { usePhoenix } from '@/app/utils/phoenix';
+import { BackArrowIcon, HeaderCircleButton, SkylineHeader, SkylineTone } from '@/component/views/account_header';
+import { AccountLogoutBar, AccountMenuRow, AccountMenuSection, AccountMenuValue } from '@/component/views/account_menu';
+import { LogoutDialog } from '@/component/views/logout_dialog';
 import { PlaceholderPage } from '@/component/views/placeholder_page';
-import { BackArrowIcon, HeaderCircleButton, SkylineHeader, SkylineTone } from '@/features/account';
-import { GlobalRoutesFeature } from '@/features/global_routes_feature';
-import { LogoutDialog, ProfilePages, profileController, RateAppDialog } from '@/features/profile';
+import { RateAppDialog } from '@/component/views/rate_app_dialog';
+import { accountSettingsController } from '@/core/data/account_settings_controller';
+import { GlobalPages, GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { profileController } from '@/core/data/profile_controller';
+import { MainFeature, MainTabs } from '@/core/main_feature';
 import { RealestateServicesPages } from '@/features/realestate_services';
-import { AppColors } from '@/theme/app_colors';
+import { AppColors, type ThemeMode } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
-import { accountSettingsController } from '../controller/account_settings_controller';
 import { AccountSettingsPages } from '../index';
-import { AccountLogoutBar, AccountMenuRow, AccountMenuSection, AccountMenuValue } from '../widgets/account_menu';
 import { DeleteAccountDialog } from '../widgets/delete_account_dialog';
 
 const THEME_LABELS: Record<ThemeMode, string> = {
@@ -47,17 +50,13 @@ function openAppearance(): void {
 }
 
 /** Back to the tab shell on its services tab, where the information pages are. */
-async function openAbout(container: ReturnType<typeof useContainer>): Promise<void> {
-  while (AppFeatures.router.canPop()) AppFeatures.pop();
-  // Loaded here: the tab shell's own module builds the profile tab, which leads to this page.
-  const { bottomNavController } = await import('@/layout/bottom_navigation.controller');
-  container.read(bottomNavController).changePage(1);
+function openAbout(): void {
+  AppFeatures.get(MainFeature).showTab(MainTabs.services);
 }
 
 /** Preferences, the account's actions, support, about, rating and sign-out. */
 export function AccountSettingsPage() {
   const { t } = useTranslation();
-  const container = useContainer();
   const phoenix = usePhoenix();
   const settings = useWatch(accountSettingsController);
   const user = useWatch(profileController).user;
@@ -102,7 +101,7 @@ export function AccountSettingsPage() {
       subtitle={t('settings_change_phone_hint')}
       icon={<PhoneRounded fontSize="inherit" />}
       accent="#08A4F2"
-      onTap={() => void ProfilePages.changePhone.open()}
+      onTap={() => void GlobalPages.changePhone.open()}
       testId="settings_change_phone"
     />,
     <AccountMenuRow
@@ -214,7 +213,7 @@ export function AccountSettingsPage() {
                 subtitle={t('cr3_settings_about_hint')}
                 icon={<HomeWorkRounded fontSize="inherit" />}
                 accent={primary}
-                onTap={() => void openAbout(container)}
+                onTap={openAbout}
                 testId="settings_about_app"
               />,
               <AccountMenuRow

@@ -1,4 +1,4 @@
-import { toTypedMultipartFile } from '@/app/utils/picked_file';
+import { toTypedMultipartFile } from '@/core/utils/picked_file';
 import { type Body, isFilePart } from './listing_bodies';
 
 /** The body as the request layer sends it: file parts read from their bytes, typed by their names. */

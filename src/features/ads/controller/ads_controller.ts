@@ -2,13 +2,13 @@ import { ChangeNotifier, type ProviderRef, provider } from '@kavo/notifier';
 import type { RequestError } from '@kavo/request_action';
 import { UploadRules } from '@/app/utils/upload_rules_util';
 import { tr } from '@/config/i18n';
+import { profileController } from '@/core/data/profile_controller';
 import { AdType } from '@/core/enums/ad_type';
 import type { AdModel } from '@/core/models/ad_model';
 import type { Area } from '@/core/models/area';
 import type { ListingDocument } from '@/core/models/listing_document';
 import type { ProjectModel } from '@/core/models/project_model';
 import type { CreateAdData } from '@/core/request_models/create_ad_data_model';
-import { profileController } from '@/features/profile';
 import { convertFormValues } from '../actions/listing_bodies';
 import { isListingFile, isSavedPhoto, type ListingFile, savedPhotoFile } from '../models/listing_file';
 import {

@@ -5,12 +5,12 @@ import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { tr } from '@/config/i18n';
 import { cr28ErrorText } from '@/core/data/cr28_call';
+import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { profileStatsProvider } from '@/core/data/profile_stats';
+import { MainFeature } from '@/core/main_feature';
 import type { AdModel } from '@/core/models/ad_model';
 import { cr28OutboxController, cr28Repository, mySubmissionsController } from '@/features/cr28_inbox';
-import { GlobalRoutesFeature } from '@/features/global_routes_feature';
 import { myAdsController } from '@/features/my_ads';
-import { profileStatsProvider } from '@/features/profile';
-import { MainFeature } from '@/layout/main_feature';
 import { AppColors } from '@/theme/app_colors';
 import {
   AddProjectAction,

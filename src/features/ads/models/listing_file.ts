@@ -1,4 +1,4 @@
-import type { PlatformFile } from '@/app/utils/picked_file';
+import type { PlatformFile } from '@/core/utils/picked_file';
 
 /** A file of the wizard: picked on the device (with its bytes), or a saved one standing for its address. */
 export type ListingFile = PlatformFile;

@@ -29,7 +29,7 @@ import { LicenceNumberField, UnlicensedAdMessage } from './licence_widgets';
 import { LicensedAdCompleteData, LicensedAdInfoView } from './licensed_details';
 import { AdvertiserFields, DeedAndRegistry, TypeUseAndGoalFields } from './offer_steps';
 import { AdEngineeringPlanField, AdOptionalDataView, WizardFileField } from './property_fields';
-import { RealEstateAdTypeField } from './realestate_type_field';
+import { RealEstateAdTypeField } from './wizard_realestate_type_field';
 
 const req = asValidator<string>(ValidatorUtils.req);
 

@@ -25,7 +25,7 @@ import {
   AdRegistryInquiryLink,
   AdRegistryNumberField,
 } from './property_fields';
-import { RealEstateAdTypeField, WizardRealestateTypeField } from './realestate_type_field';
+import { RealEstateAdTypeField, WizardRealestateTypeField } from './wizard_realestate_type_field';
 
 const req = asValidator<string>(ValidatorUtils.req);
 

@@ -2,7 +2,6 @@ import { useRead, useWatch } from '@kavo/notifier';
 import { type ReactNode, useState } from 'react';
 import { useFormContext } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { parsePlainNumber } from '@/app/utils/price_format_util';
 import { UrlLauncher } from '@/app/utils/url_launcher';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
 import { NormalFormInputDecoration } from '@/component/decorations/input_decorations';
@@ -13,13 +12,13 @@ import {
   AppSwitchField,
   AppWrapChoiceChip,
 } from '@/component/fields/app_fields';
-
 import { FormBuilderDualCalendar } from '@/component/fields/form_builder_dual_calendar';
 import { FormBuilderFilePicker } from '@/component/fields/form_file_picker/src/form_builder_file_picker';
 import { AppExpansionPanelList } from '@/component/views/app_expansion_panel_list';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { tr } from '@/config/i18n';
 import { OptionalDataFieldData } from '@/core/constants/optional_data_field_data';
+import { parsePlainNumber } from '@/core/utils/price_format_util';
 import { homeController } from '@/features/home';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';

@@ -3,15 +3,15 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
 import { AppRowChoiceChip, AppScrollableChoiceChip, AppSwitchField } from '@/component/fields/app_fields';
-import { profileController } from '@/features/profile';
+import { profileController } from '@/core/data/profile_controller';
 import { useAppColors } from '@/theme/use_app_colors';
 import { adsController } from '../controller/ads_controller';
 import { asValidator, FieldColumn, FormText, Labelled, LockedText, NumberText, useOptionList } from './form_kit';
 import { LicenceNumberField, UnlicensedAdMessage } from './licence_widgets';
 import { AdvertiserFields, DeedAndRegistry, TypeUseAndGoalFields } from './offer_steps';
 import { AdEngineeringPlanField, AdOptionalDataView, AdRangeField } from './property_fields';
-import { RealEstateAdTypeField, WizardRealestateTypeField } from './realestate_type_field';
 import { ListingFormSection } from './review_blocks';
+import { RealEstateAdTypeField, WizardRealestateTypeField } from './wizard_realestate_type_field';
 
 const req = asValidator<string>(ValidatorUtils.req);
 

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { splitRealEstateType, tileLayout } from '@/component/fields/realestate_type_logic';
+import { adDetailRows, adServiceRows, projectAreaRange, projectPriceRange } from '@/core/data/listing_detail_rows';
 import { AdModel } from '@/core/models/ad_model';
 import { SelectionItem } from '@/core/models/selection_item_model';
 import { CreateAdData } from '@/core/request_models/create_ad_data_model';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
-import { adDetailRows, adServiceRows, projectAreaRange, projectPriceRange } from '../listing_detail_rows';
 import { auctionDuration, auctionMomentErrors } from './auction_moments';
 import { ownershipPercentage } from './licensed_details';
 import { offerLicenceAnswer } from './offer_steps';
 import { validateRangeTo } from './property_fields';
-import { splitRealEstateType, tileLayout } from './realestate_type_logic';
 import { badgeTextColor, durationOf, formServices, hasReviewValue } from './review_blocks';
 
 loadEnglishTexts();

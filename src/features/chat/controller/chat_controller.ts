@@ -1,6 +1,7 @@
 import { ChangeNotifier, provider } from '@kavo/notifier';
 import { ToastQueue } from '@/app/utils/toasts';
 import { tr } from '@/config/i18n';
+import { onRealtimeChatMessage } from '@/core/app_events';
 import type { MessageModel } from '@/core/models/message_model';
 
 /**
@@ -14,3 +15,10 @@ export class ChatController extends ChangeNotifier {
 }
 
 export const chatController = provider(() => new ChatController(), { autoDispose: true, name: 'chatController' });
+
+/** Hands every message of the profile's realtime channel to the chat controller of that profile's container. */
+export function listenToRealtimeChat(): () => void {
+  return onRealtimeChatMessage.listen(({ message, container }) =>
+    container.read(chatController).recieveRealtimeMessage(message),
+  );
+}

@@ -1,5 +1,5 @@
-import { RecordPlaceholderPage } from '../../../component/views/record_placeholder_page';
-import type { ChatModel } from '../../../core/models/chat_model';
+import { RecordPlaceholderPage } from '@/component/views/record_placeholder_page';
+import type { ChatModel } from '@/core/models/chat_model';
 
 /** One conversation; its screen arrives with the chat work. */
 export function ChatPage({ chat, id, modelType }: { chat: ChatModel; id?: string; modelType?: string }) {

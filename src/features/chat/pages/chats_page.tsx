@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../../component/views/placeholder_page';
+import { PlaceholderPage } from '@/component/views/placeholder_page';
 
 /** The chats tab; the conversation list arrives with the chat work. */
 export function ChatsPage() {

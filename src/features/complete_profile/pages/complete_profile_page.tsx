@@ -25,11 +25,11 @@ import { AppRowChoiceChip } from '@/component/fields/app_fields';
 import { AppForm, useAppForm } from '@/component/fields/app_form';
 import { FormBuilderTextField } from '@/component/fields/form_builder_text_field';
 import { showSelectLocationDialog } from '@/component/map/select_location_widget';
+import { AccountMenuCard, AccountMenuRow } from '@/component/views/account_menu';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
+import { profileController } from '@/core/data/profile_controller';
 import { UserType } from '@/core/enums/user_type';
 import type { UserModel } from '@/core/models/user_model';
-import { AccountMenuCard, AccountMenuRow } from '@/features/account_settings';
-import { profileController } from '@/features/profile';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 import {

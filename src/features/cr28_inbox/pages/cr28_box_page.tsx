@@ -1,5 +1,5 @@
-import { RecordPlaceholderPage } from '../../../component/views/record_placeholder_page';
-import type { UserModel } from '../../../core/models/user_model';
+import { RecordPlaceholderPage } from '@/component/views/record_placeholder_page';
+import type { UserModel } from '@/core/models/user_model';
 
 export type Cr28Box = 'inbox' | 'outbox';
 

@@ -1,13 +1,15 @@
 // @vitest-environment node
+import { ProviderContainer } from '@kavo/notifier';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { initI18n } from '@/config/i18n';
+import { onLanguageChanged } from '@/core/app_events';
 import { type CameraTarget, NoMapAttached } from '@/core/data/map_camera';
 import { Area } from '@/core/models/area';
 import type { CategoryModel } from '@/core/models/category_model';
 import { SelectionItem } from '@/core/models/selection_item_model';
 import { appSandbox } from '@/test/app_sandbox';
-import { HomeController } from './home_controller';
+import { HomeController, homeController } from './home_controller';
 
 const sandbox = appSandbox();
 // Replies of the sandbox come slowly while the whole suite runs.
@@ -369,5 +371,25 @@ describe('the map', { timeout: 30_000 }, () => {
     expect(() => c.mapController.zoom).toThrow(NoMapAttached);
     expect(() => c.gotoNearAd()).not.toThrow();
     expect(AppStorage.getUserId()).toBeNull();
+  });
+});
+
+describe('a change of language', () => {
+  it('makes the home of the container that changed it again and leaves the others', async () => {
+    await sandbox.configure({});
+    const changed = new ProviderContainer();
+    const other = new ProviderContainer();
+    const stops = [changed.listen(homeController, () => {}), other.listen(homeController, () => {})];
+    const [before, untouched] = [changed.read(homeController), other.read(homeController)];
+
+    onLanguageChanged.emit(changed);
+    expect(changed.read(homeController)).not.toBe(before);
+    expect(before.disposed).toBe(true);
+    expect(other.read(homeController)).toBe(untouched);
+
+    for (const stop of stops) stop();
+    changed.dispose();
+    other.dispose();
+    expect(onLanguageChanged.hasListeners).toBe(false);
   });
 });

@@ -1,9 +1,12 @@
 import { AppFeatures } from '@kavo/app_features';
-import { ChangeNotifier, provider } from '@kavo/notifier';
+import { ChangeNotifier, type Provider, provider } from '@kavo/notifier';
 import { vincentyDistance } from '@/app/utils/geodesy';
 import { MapUtils } from '@/app/utils/map_utils';
 import { MapStyle } from '@/component/map/map_style';
 import { GetAreasAction } from '@/core/actions/area_actions';
+import { onLanguageChanged } from '@/core/app_events';
+import { CreateAdDataAction } from '@/core/data/create_ad_data_action';
+import { ShowAdDetailsAction, ShowOfficeDetailsAction, ShowProjectDetailsAction } from '@/core/data/details_actions';
 import { ListScrollController } from '@/core/data/list_scroll_controller';
 import { type CameraPosition, MapCamera } from '@/core/data/map_camera';
 import type { AdModel } from '@/core/models/ad_model';
@@ -17,8 +20,6 @@ import type { SelectionItem } from '@/core/models/selection_item_model';
 import { UserModel } from '@/core/models/user_model';
 import type { CreateAdData } from '@/core/request_models/create_ad_data_model';
 import type { HomeFilterDataModel } from '@/core/request_models/home_filter_data_model';
-import { CreateAdDataAction } from '@/features/ads';
-import { ShowAdDetailsAction, ShowOfficeDetailsAction, ShowProjectDetailsAction } from '@/features/show_ad';
 import { GetApp3AndApp4DataAction } from '../actions/get_app3_and_app4_data_action';
 import { GetHomeAdsAction } from '../actions/get_home_ads_action';
 import { GetHomeFilterAction } from '../actions/get_home_filter_action';
@@ -622,4 +623,15 @@ export class HomeController extends ChangeNotifier {
   }
 }
 
-export const homeController = provider(() => new HomeController(), { autoDispose: true, name: 'homeController' });
+/** Made again after a change of language, so that what the server translates loads in the new one. */
+export const homeController: Provider<HomeController> = provider(
+  (ref) => {
+    ref.onDispose(
+      onLanguageChanged.listen((container) => {
+        if (container === ref.container) container.invalidate(homeController);
+      }),
+    );
+    return new HomeController();
+  },
+  { autoDispose: true, name: 'homeController' },
+);

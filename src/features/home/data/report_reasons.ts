@@ -1,6 +1,6 @@
 import { rootContainer } from '@kavo/notifier';
+import { CreateAdDataAction } from '@/core/data/create_ad_data_action';
 import type { SelectionItem } from '@/core/models/selection_item_model';
-import { CreateAdDataAction } from '@/features/ads';
 import { homeController } from '../controller/home_controller';
 
 let fetched: Promise<readonly SelectionItem[]> | undefined;

@@ -5,6 +5,7 @@ import { ApplinkUtils } from '@/app/utils/applinks_util';
 import { onBackIntercept } from '@/app/utils/back_button';
 import { MapUtils } from '@/app/utils/map_utils';
 import { OverlayUtils } from '@/app/utils/overlay_utils';
+import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import type { LatLng } from '@/core/models/area';
 import { useAppColors } from '@/theme/use_app_colors';
 import { background, type HomeController } from '../controller/home_controller';
@@ -93,7 +94,10 @@ export function HomePage() {
   useEffect(() => {
     let open = true;
     let stop: (() => void) | undefined;
-    const links = setTimeout(() => ApplinkUtils.initAppLinks(), 1000);
+    const links = setTimeout(
+      () => ApplinkUtils.initAppLinks((link) => void AppFeatures.get(GlobalRoutesFeature).openAppLink(link)),
+      1000,
+    );
     background(
       startHomeTab(
         controller,

@@ -7,9 +7,9 @@ import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { tr } from '@/config/i18n';
 import { type ModelType, ModelTypes } from '@/core/constants/model_types';
+import { ToggleFavAction } from '@/core/data/toggle_fav_action';
 import { AdModel } from '@/core/models/ad_model';
 import { ProjectModel } from '@/core/models/project_model';
-import { ToggleFavAction } from '@/features/my_favourites';
 
 /** Flags set on this device since the server sent the item; every card of the same item object reads them. */
 const toggledFlags = new WeakMap<object, boolean>();

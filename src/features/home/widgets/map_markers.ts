@@ -1,10 +1,10 @@
 import i18next from 'i18next';
-import { PriceFormatUtil } from '@/app/utils/price_format_util';
 import { tr } from '@/config/i18n';
 import { AdModel } from '@/core/models/ad_model';
 import { ProjectModel } from '@/core/models/project_model';
 import { PropertyModel } from '@/core/models/property_model';
 import type { UserModel } from '@/core/models/user_model';
+import { PriceFormatUtil } from '@/core/utils/price_format_util';
 import { AppColors } from '@/theme/app_colors';
 import { fromHsl, toHsl, withOpacity } from '@/theme/color_math';
 import type { MapRecord } from '../data/map_pins';

@@ -1,7 +1,7 @@
 import { AppFeatures } from '@kavo/app_features';
 import { useTranslation } from 'react-i18next';
-import { PriceFormatUtil } from '@/app/utils/price_format_util';
 import { PlaceholderPage } from '@/component/views/placeholder_page';
+import { PriceFormatUtil } from '@/core/utils/price_format_util';
 import { useAppColors } from '@/theme/use_app_colors';
 
 /** The fee of a listing or project that waits for its payment; online payment arrives with the payment screens. */

@@ -11,20 +11,20 @@ import { KavoPlural } from '@/component/premium/kavo_plural';
 import { KavoPressable } from '@/component/premium/kavo_pressable';
 import { KavoShimmer, KavoSkeletonBox } from '@/component/premium/kavo_shimmer';
 import { KavoStateView } from '@/component/premium/kavo_state_view';
+import { AccountPageHeader } from '@/component/views/account_header';
 import { CountBadge } from '@/component/views/count_badge';
 import { EndSwipeActions } from '@/component/views/end_swipe_actions';
 import { ProjectItemWidget } from '@/component/views/project_item_widget';
 import { type ModelType, ModelTypes } from '@/core/constants/model_types';
+import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { type MyFavouritesController, myFavouritesController } from '@/core/data/my_favourites_controller';
 import type { CategoryModel } from '@/core/models/category_model';
 import type { MyAdsResponse } from '@/core/models/my_ads_response';
-import { AccountPageHeader } from '@/features/account';
-import { GlobalRoutesFeature } from '@/features/global_routes_feature';
 import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
-import { type MyFavouritesController, myFavouritesController } from '../controller/my_favourites_controller';
 import { FavouriteAdCard } from '../widgets/favourite_ad_card';
 
 export function favCategoryColor(key: string): string {

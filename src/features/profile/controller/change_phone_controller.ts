@@ -1,12 +1,12 @@
 import { ChangeNotifier, type ProviderRef, provider } from '@kavo/notifier';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
+import { profileController } from '@/core/data/profile_controller';
 import {
   SendOtpNewPhoneAction,
   SendOtpToOldPhoneAction,
   VerifyNewPhoneAction,
   VerifyOldPhoneAction,
 } from '../actions/change_phone_actions';
-import { profileController } from './profile_controller';
 
 /** The three steps of a phone change: the current number's code, the new number, the new number's code. */
 export class ChangePhoneController extends ChangeNotifier {

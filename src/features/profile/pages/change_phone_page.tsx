@@ -9,7 +9,7 @@ import { NotificationUtil } from '@/app/utils/notification_util';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
 import { PrimaryButton } from '@/component/buttons/primary_button';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
-import { SuccessMessageView } from '@/features/sections';
+import { SuccessMessageView } from '@/component/views/success_message_view';
 import { AppPinTheme, pinCellStyle } from '@/theme/app_pin_theme';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';

@@ -6,9 +6,9 @@ import { CloudMessagingUtill } from '@/app/utils/cloud_messaging_util';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { PusherUtils, type RealtimeClient } from '@/app/utils/pusher_util';
 import { initI18n } from '@/config/i18n';
+import { ProfileController, profileController } from '@/core/data/profile_controller';
 import { UserModel } from '@/core/models/user_model';
 import { appSandbox } from '@/test/app_sandbox';
-import { ProfileController, profileController } from '../controller/profile_controller';
 import { ProfilePage } from './profile_page';
 
 vi.mock('@/features/intro/intro_feature', async () => {

@@ -2,12 +2,12 @@ import { AppFeatures } from '@kavo/app_features';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { type ImageSource, pickImage } from '@/app/utils/image_source_picker';
 import { NotificationUtil } from '@/app/utils/notification_util';
-import { toMultipartFile } from '@/app/utils/picked_file';
 import { PickedImageUtil } from '@/app/utils/picked_image_util';
 import { UploadKind, UploadRules } from '@/app/utils/upload_rules_util';
 import { tr } from '@/config/i18n';
-import { GlobalRoutesFeature } from '@/features/global_routes_feature';
-import type { ProfileController } from '../controller/profile_controller';
+import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import type { ProfileController } from '@/core/data/profile_controller';
+import { toMultipartFile } from '@/core/utils/picked_file';
 
 /** The avatar from the camera or the gallery: checked, turned into JPEG when needed, then uploaded. */
 export const AvatarPicker = {

@@ -13,17 +13,16 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { KavoPressable } from '@/component/premium/kavo_pressable';
+import { HeaderCircleButton, SkylineHeader, SkylineTone } from '@/component/views/account_header';
 import { PlaceholderPage } from '@/component/views/placeholder_page';
+import { GlobalPages, GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { profileController } from '@/core/data/profile_controller';
 import type { UserModel } from '@/core/models/user_model';
-import { HeaderCircleButton, SkylineHeader, SkylineTone } from '@/features/account';
 import { AccountSettingsPages } from '@/features/account_settings';
-import { GlobalRoutesFeature } from '@/features/global_routes_feature';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
-import { profileController } from '../controller/profile_controller';
-import { ProfilePages } from '../index';
 import { AvatarPicker } from './avatar_picker';
 
 /** "City - block" of the user's location, each part left out when absent or blank. */
@@ -54,7 +53,7 @@ function openEditOptions(): void {
       title: 'change_account_phone',
       onTap: () => {
         AppFeatures.pop();
-        void ProfilePages.changePhone.open();
+        void GlobalPages.changePhone.open();
       },
     },
   ]);

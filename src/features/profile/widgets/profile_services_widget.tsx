@@ -10,22 +10,17 @@ import StoreRounded from '@mui/icons-material/StoreRounded';
 import { useTranslation } from 'react-i18next';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
+import { AccountLogoutBar, AccountMenuCard, AccountMenuGroupRow, AccountMenuRow } from '@/component/views/account_menu';
+import { LogoutDialog } from '@/component/views/logout_dialog';
 import { PlaceholderPage } from '@/component/views/placeholder_page';
+import { RateAppDialog } from '@/component/views/rate_app_dialog';
+import { profileController } from '@/core/data/profile_controller';
 import type { UserModel } from '@/core/models/user_model';
-import {
-  AccountLogoutBar,
-  AccountMenuCard,
-  AccountMenuGroupRow,
-  AccountMenuRow,
-  AccountSettingsPages,
-} from '@/features/account_settings';
+import { AccountSettingsPages } from '@/features/account_settings';
 import { Cr29BoxPages } from '@/features/cr29_services';
 import { MyFavouritesPages } from '@/features/my_favourites';
 import { SimilarAdsPages } from '@/features/similar_ads';
 import { AppColors } from '@/theme/app_colors';
-import { profileController } from '../controller/profile_controller';
-import { LogoutDialog } from './logout_dialog';
-import { RateAppDialog } from './rate_app_dialog';
 
 /** The list keys of the "new since the last visit" badges. */
 export const SEEN_KEYS = { favourites: 'favourites', similar: 'similar_ads' } as const;

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { StoreRating } from '@/component/views/store_rating';
 import { LocationInfo } from '@/core/models/location_info';
 import { UserModel } from '@/core/models/user_model';
 import { completion, placeText } from './profile_header_widget';
 import { officeInboxCount } from './profile_services_widget';
 import { countdownText } from './resend_otp_timer_widget';
-import { StoreRating } from './store_rating';
 
 describe('profile tab texts', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { MultipartFile } from '@kavo/request_action';
 import { describe, expect, it } from 'vitest';
-import type { PlatformFile } from '@/app/utils/picked_file';
 import { DetailedLocation } from '@/core/models/detailed_location';
+import type { PlatformFile } from '@/core/utils/picked_file';
 import { buildServiceTypes } from '../../../../sandbox/src/builders/service_request.ts';
 import { ServiceResponse } from '../models/service_response';
 import { RequestServiceAction, serviceRequestBody } from './service_actions';

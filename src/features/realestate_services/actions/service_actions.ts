@@ -1,11 +1,11 @@
 import { RequestAction } from '@kavo/request_action';
 import { asciiDigits } from '@/app/utils/arabic_text_util';
-import { type PlatformFile, toTypedMultipartFile } from '@/app/utils/picked_file';
 import { ModelTypes } from '@/core/constants/model_types';
 import { BaseResponseModel, DataResponse, responseObject } from '@/core/models/base_response';
 import type { DetailedLocation } from '@/core/models/detailed_location';
 import { read } from '@/core/models/json_read';
 import { RealestateServiceModel } from '@/core/models/realestate_service_model';
+import { type PlatformFile, toTypedMultipartFile } from '@/core/utils/picked_file';
 import { ServiceResponse } from '../models/service_response';
 
 /** Records per page of an office's service list. */

@@ -1,8 +1,8 @@
 import { ProviderContainer } from '@kavo/notifier';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppStorage } from '@/app/utils/local_storage_util';
+import { profileController } from '@/core/data/profile_controller';
 import { UserModel } from '@/core/models/user_model';
-import { profileController } from '@/features/profile';
 import { appSandbox } from '@/test/app_sandbox';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
 import { realestateServiceController } from './realestate_service_controller';

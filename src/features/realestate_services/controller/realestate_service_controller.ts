@@ -3,18 +3,18 @@ import { ChangeNotifier, type ProviderRef, provider } from '@kavo/notifier';
 import { createElement } from 'react';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
-import type { PlatformFile } from '@/app/utils/picked_file';
 import type { AppFormApi } from '@/component/fields/app_form';
 import { saveAndValidate } from '@/component/fields/app_form';
 import { tr } from '@/config/i18n';
 import { ListScrollController } from '@/core/data/list_scroll_controller';
+import { profileController } from '@/core/data/profile_controller';
 import type { BaseResponseModel } from '@/core/models/base_response';
 import type { DetailedLocation } from '@/core/models/detailed_location';
 import type { RealestateServiceModel } from '@/core/models/realestate_service_model';
 import { SelectionItem } from '@/core/models/selection_item_model';
 import type { ServiceModel } from '@/core/models/service_model';
 import type { UserModel } from '@/core/models/user_model';
-import { profileController } from '@/features/profile';
+import type { PlatformFile } from '@/core/utils/picked_file';
 import {
   DeleteServiceAction,
   GetRealestaeServicesAction,

@@ -15,9 +15,9 @@ import { FormBuilderTextField } from '@/component/fields/form_builder_text_field
 import { showSelectLocationDialog } from '@/component/map/select_location_widget';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
+import { profileController } from '@/core/data/profile_controller';
 import type { DetailedLocation } from '@/core/models/detailed_location';
 import type { UserModel } from '@/core/models/user_model';
-import { profileController } from '@/features/profile';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';

@@ -3,7 +3,7 @@ import CheckRounded from '@mui/icons-material/CheckRounded';
 import HomeRounded from '@mui/icons-material/HomeRounded';
 import { useTranslation } from 'react-i18next';
 import { KavoPrimaryButton, KavoSecondaryButton } from '@/component/premium/kavo_buttons';
-import { MainFeature } from '@/layout/main_feature';
+import { MainFeature } from '@/core/main_feature';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';

@@ -2,7 +2,7 @@ import { FilePickers } from '@kavo/device';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
-import type { PlatformFile } from '@/app/utils/picked_file';
+import type { PlatformFile } from '@/core/utils/picked_file';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
 import en from '../../../../public/assets/translations/en.json';
 import { acceptServiceDocuments, MAX_SERVICE_DOCUMENT_BYTES, ServiceDocumentsField } from './service_documents_field';

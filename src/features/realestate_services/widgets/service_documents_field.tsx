@@ -3,10 +3,10 @@ import FileUploadOutlined from '@mui/icons-material/FileUploadOutlined';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
-import { fileExtension, type PlatformFile } from '@/app/utils/picked_file';
 import { KavoSecondaryButton } from '@/component/premium/kavo_buttons';
 import { DocumentFileRow } from '@/component/views/document_file_row';
 import { tr } from '@/config/i18n';
+import { fileExtension, type PlatformFile } from '@/core/utils/picked_file';
 import { useAppColors } from '@/theme/use_app_colors';
 
 export const MAX_SERVICE_DOCUMENTS = 10;

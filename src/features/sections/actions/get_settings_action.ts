@@ -1,7 +1,7 @@
 import { RequestAction } from '@kavo/request_action';
-import { UrlUtil } from '@/app/utils/url_util';
 import { isJsonObject, JsonKindError, read } from '@/core/models/json_read';
 import type { SettingsKey } from '@/core/models/static_page_model';
+import { UrlUtil } from '@/core/utils/url_util';
 
 /** GET guest/settings?key=…: the text of one settings entry (a page's HTML, or an address for "_url" keys). */
 export class GetSettingsAction extends RequestAction<string | null> {

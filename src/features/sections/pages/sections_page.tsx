@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../../component/views/placeholder_page';
+import { PlaceholderPage } from '@/component/views/placeholder_page';
 
 /** The services tab; its hub arrives with the information sections. */
 export function SectionsPage() {

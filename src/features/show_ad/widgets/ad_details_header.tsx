@@ -3,14 +3,14 @@ import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import SquareFootRounded from '@mui/icons-material/SquareFootRounded';
 import { useTranslation } from 'react-i18next';
-import { PriceFormatUtil, parsePlainNumber } from '@/app/utils/price_format_util';
+import { adCategoryColor, adCategoryInk, adCategoryLabelKey, adKind } from '@/core/data/ad_category';
 import { AdType } from '@/core/enums/ad_type';
 import type { AdModel } from '@/core/models/ad_model';
+import { PriceFormatUtil, parsePlainNumber } from '@/core/utils/price_format_util';
 import { fontFamily } from '@/theme/app_theme';
 import { relativeLuminance, withOpacity } from '@/theme/color_math';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
-import { adCategoryColor, adCategoryInk, adCategoryLabelKey, adKind } from './ad_category';
 
 const present = (t: string | undefined): t is string => t !== undefined && t.trim() !== '';
 

@@ -4,17 +4,17 @@ import LinkRounded from '@mui/icons-material/LinkRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { PriceFormatUtil } from '@/app/utils/price_format_util';
 import { UrlLauncher, webAddress } from '@/app/utils/url_launcher';
+import { AdAuctionSchedule } from '@/component/views/auction_timing';
 import { InfoRow } from '@/component/views/info_row';
 import { tr } from '@/config/i18n';
+import { adKind } from '@/core/data/ad_category';
 import { AdType } from '@/core/enums/ad_type';
 import type { AdModel } from '@/core/models/ad_model';
+import { PriceFormatUtil } from '@/core/utils/price_format_util';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
-import { adKind } from './ad_category';
-import { AdAuctionSchedule } from './auction_timing';
 import { DASH, hasValue } from './detail_rows';
 
 /** "from A to B unit", or the one bound that is present; undefined when neither is. */

@@ -10,8 +10,8 @@ import { AppForm, useAppForm } from '@/component/fields/app_form';
 import { NewFormBuilderCheckbox } from '@/component/fields/new_form_builder_checkbox';
 import { tr } from '@/config/i18n';
 import { ModelTypes } from '@/core/constants/model_types';
+import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import type { AdModel } from '@/core/models/ad_model';
-import { GlobalRoutesFeature } from '@/features/global_routes_feature';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 

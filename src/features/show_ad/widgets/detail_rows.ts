@@ -1,6 +1,7 @@
-import { PriceFormatUtil } from '@/app/utils/price_format_util';
 import { cr28StatusColor } from '@/component/views/cr28_colors';
 import { tr } from '@/config/i18n';
+import { adKind } from '@/core/data/ad_category';
+import { displayCount } from '@/core/data/display_count';
 import { AdType } from '@/core/enums/ad_type';
 import type { AdModel } from '@/core/models/ad_model';
 import type { Area } from '@/core/models/area';
@@ -8,8 +9,7 @@ import type { LocationInfo } from '@/core/models/location_info';
 import { AdvertExtraDetails, type RealstateMainInfo } from '@/core/models/real_estate_info';
 import type { UserModel } from '@/core/models/user_model';
 import { ViaSubmission } from '@/core/models/via_submission';
-import { displayCount } from '@/features/ads';
-import { adKind } from './ad_category';
+import { PriceFormatUtil } from '@/core/utils/price_format_util';
 
 // The labelled rows of a listing's details. Rows that are always shown carry the dash when the
 // listing has no value, so the reader sees which facts are missing; nothing is made up.

@@ -11,12 +11,12 @@ import { useTranslation } from 'react-i18next';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { AdItemWidget } from '@/component/views/ad_item_widget';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
+import { GetRequestOffersAction } from '@/core/data/details_actions';
+import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import type { AdModel } from '@/core/models/ad_model';
-import { GlobalRoutesFeature } from '@/features/global_routes_feature';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
-import { GetRequestOffersAction } from '../actions/details_actions';
 
 function LinkTile({
   icon,

@@ -26,7 +26,10 @@ import { KavoSecondaryButton } from '@/component/premium/kavo_buttons';
 import { KavoStateView } from '@/component/premium/kavo_state_view';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { ContactInfoWidget } from '@/component/views/contact_info_widget';
+import { useFavHeart } from '@/component/views/item_fav_icon';
+import { LoginBottomSheet } from '@/component/views/login_bottom_sheet';
 import { NetworkImage } from '@/component/views/network_image';
+import { OfficeCoverPlaceholder } from '@/component/views/office_cover_placeholder';
 import {
   OfficeContentWidth,
   OfficeRoundButton,
@@ -36,22 +39,16 @@ import {
 } from '@/component/views/office_kit';
 import { ReportDialog } from '@/component/views/report_dialog';
 import { ModelTypes } from '@/core/constants/model_types';
-import { officeMapPoint } from '@/core/models/office_map_point';
+import { IncreaseViewsAction, ShowUserAction } from '@/core/data/details_actions';
+import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { myFavouritesController } from '@/core/data/my_favourites_controller';
+import { officeMapPoint } from '@/core/data/office_map_point';
+import { profileController } from '@/core/data/profile_controller';
 import type { UserModel } from '@/core/models/user_model';
-import { LoginBottomSheet } from '@/features/account';
 import { Cr28BoxPages } from '@/features/cr28_inbox';
-import { GlobalRoutesFeature } from '@/features/global_routes_feature';
 import { ReportReasons } from '@/features/home';
-import { myFavouritesController, useFavHeart } from '@/features/my_favourites';
-import { profileController } from '@/features/profile';
-import { OfficeCoverPlaceholder, SectionsFeature, servicesHubNavigatorProvider } from '@/features/sections';
-import {
-  AdLocationRow,
-  AdvertiserVerificationGrid,
-  IncreaseViewsAction,
-  ShowUserAction,
-  sendReport,
-} from '@/features/show_ad';
+import { SectionsFeature, servicesHubNavigatorProvider } from '@/features/sections';
+import { AdLocationRow, AdvertiserVerificationGrid, sendReport } from '@/features/show_ad';
 import { officeDisplayName, officeInfoTitle, officeRoleText } from '@/features/show_office_ad';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';

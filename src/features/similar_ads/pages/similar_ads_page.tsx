@@ -12,7 +12,7 @@ import { AdTotalCountRow } from '@/component/views/ad_total_count_row';
 import { CategoryCardWidget } from '@/component/views/category_card_widget';
 import { ProjectItemWidget } from '@/component/views/project_item_widget';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
-import { GlobalRoutesFeature } from '@/features/global_routes_feature';
+import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 import {

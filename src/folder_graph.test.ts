@@ -1,0 +1,223 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+// Imports point down the layers (see src/features/README.md). Biome checks each import against its layer; this
+// test looks at the whole: folders as nodes, any import between two of them as an edge, and no folder may reach
+// itself again. Tests, src/test and the test-only gallery src/dev are left out: they may reach anywhere.
+
+type Sources = ReadonlyMap<string, string>;
+
+/** The app's root: the entry, the start-up and the route tables, which import every layer. */
+const ROOT_FILES = [
+  'main.tsx',
+  'app/my_app.tsx',
+  'config/app_config.ts',
+  'config/app_routes.ts',
+  'config/e2e_hooks.ts',
+  'features/global_routes_pages.tsx',
+];
+
+/** The folder a file of src/ belongs to; undefined for what the graph leaves out. */
+function folderOf(file: string): string | undefined {
+  if (/\.test\.tsx?$/.test(file) || /^(test|dev)\//.test(file)) return undefined;
+  if (ROOT_FILES.includes(file) || file.startsWith('app/start/')) return 'root';
+  if (file.startsWith('core/data/')) return 'core/data';
+  if (file.startsWith('app/utils/')) return 'app/utils';
+  const parts = file.split('/');
+  if (parts[0] === 'features' && parts.length > 2) return `features/${parts[1]}`;
+  return parts.length > 1 ? parts[0] : 'root';
+}
+
+/** Every module a file names: static and type imports, re-exports, side-effect and dynamic imports. */
+function importedSpecifiers(source: string): string[] {
+  const code = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
+  const found: string[] = [];
+  for (const m of code.matchAll(/(?:\bfrom\s*|\bimport\s*\(\s*|\bimport\s+)(['"])([^'"\n]+)\1/g)) found.push(m[2]);
+  return found;
+}
+
+function resolve(sources: Sources, from: string, specifier: string): string | undefined {
+  let base: string;
+  if (specifier.startsWith('@/')) base = specifier.slice(2);
+  else if (specifier.startsWith('.')) base = path.posix.normalize(path.posix.join(path.posix.dirname(from), specifier));
+  else return undefined;
+  return [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`].find((c) => sources.has(c));
+}
+
+/** folder -> folder it imports -> one import that shows it ("file -> specifier"). */
+function folderGraph(sources: Sources): Map<string, Map<string, string>> {
+  const graph = new Map<string, Map<string, string>>();
+  for (const [file, source] of sources) {
+    const from = folderOf(file);
+    if (from === undefined) continue;
+    if (!graph.has(from)) graph.set(from, new Map());
+    for (const specifier of importedSpecifiers(source)) {
+      const target = resolve(sources, file, specifier);
+      const to = target === undefined ? undefined : folderOf(target);
+      if (to === undefined || to === from) continue;
+      const edges = graph.get(from)!;
+      if (!edges.has(to)) edges.set(to, `${file} -> ${specifier}`);
+    }
+  }
+  return graph;
+}
+
+/** Each set of folders that reach each other, as one cycle through them with an import for every step. */
+function folderCycles(graph: Map<string, Map<string, string>>): string[][] {
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const components: string[][] = [];
+  const visit = (v: string) => {
+    index.set(v, index.size);
+    low.set(v, index.get(v)!);
+    stack.push(v);
+    onStack.add(v);
+    for (const w of graph.get(v)?.keys() ?? []) {
+      if (!index.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v)!, low.get(w)!));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v)!, index.get(w)!));
+    }
+    if (low.get(v) !== index.get(v)) return;
+    const component: string[] = [];
+    let w: string;
+    do {
+      w = stack.pop()!;
+      onStack.delete(w);
+      component.push(w);
+    } while (w !== v);
+    if (component.length > 1) components.push(component.sort());
+  };
+  for (const v of [...graph.keys()].sort()) if (!index.has(v)) visit(v);
+  return components.map((component) => cycleThrough(graph, component));
+}
+
+/** A shortest way from the component's first folder back to itself, inside the component. */
+function cycleThrough(graph: Map<string, Map<string, string>>, component: string[]): string[] {
+  const inside = new Set(component);
+  const start = component[0];
+  const previous = new Map<string, string>();
+  const queue = [start];
+  while (queue.length > 0) {
+    const v = queue.shift()!;
+    for (const w of graph.get(v)?.keys() ?? []) {
+      if (!inside.has(w)) continue;
+      if (w === start) {
+        const way = [v];
+        while (way[0] !== start) way.unshift(previous.get(way[0])!);
+        const folders = [...way, start];
+        return folders.slice(1).map((to, i) => graph.get(folders[i])!.get(to)!);
+      }
+      if (!previous.has(w)) {
+        previous.set(w, v);
+        queue.push(w);
+      }
+    }
+  }
+  return component;
+}
+
+function readSources(dir: string): Map<string, string> {
+  const sources = new Map<string, string>();
+  const walk = (sub: string) => {
+    for (const entry of fs.readdirSync(path.join(dir, sub), { withFileTypes: true })) {
+      const rel = sub ? `${sub}/${entry.name}` : entry.name;
+      if (entry.isDirectory()) walk(rel);
+      else if (/\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts'))
+        sources.set(rel, fs.readFileSync(path.join(dir, rel), 'utf8'));
+    }
+  };
+  walk('');
+  return sources;
+}
+
+describe('the folders of src/', () => {
+  const graph = folderGraph(readSources(path.resolve(import.meta.dirname)));
+
+  it('are all seen', () => {
+    expect([...graph.keys()]).toEqual(
+      expect.arrayContaining(['root', 'config', 'theme', 'core', 'app/utils', 'core/data', 'component', 'layout']),
+    );
+    expect([...graph.keys()].filter((f) => f.startsWith('features/')).length).toBeGreaterThan(10);
+  });
+
+  it('import each other in no circle', () => {
+    expect(folderCycles(graph)).toEqual([]);
+  });
+});
+
+describe('the folder graph', () => {
+  it.each([
+    ['core/models/ad_model.ts', 'core'],
+    ['core/data/profile_controller.ts', 'core/data'],
+    ['app/utils/session_util.ts', 'app/utils'],
+    ['app/start/start_app.tsx', 'root'],
+    ['config/app_routes.ts', 'root'],
+    ['config/env.ts', 'config'],
+    ['features/global_routes_pages.tsx', 'root'],
+    ['features/home/widgets/map_controls.tsx', 'features/home'],
+    ['features/home/index.ts', 'features/home'],
+    ['layout/main_pages.tsx', 'layout'],
+    ['features/home/pages/home_page.test.tsx', undefined],
+    ['dev/dev_gallery_page.tsx', undefined],
+    ['test/app_sandbox.ts', undefined],
+  ])('puts %s in %s', (file, folder) => {
+    expect(folderOf(file)).toBe(folder);
+  });
+
+  it('reads every kind of import and nothing in comments', () => {
+    const source = [
+      "import { a } from '@/core/a';",
+      "import type { B } from './b';",
+      "export { c } from '../c';",
+      "import './side_effect';",
+      "const d = () => import('@/features/d');",
+      "// import { e } from '@/features/e';",
+      "/* import('@/features/f') */",
+      "import { useState } from 'react';",
+    ].join('\n');
+    expect(importedSpecifiers(source)).toEqual(['@/core/a', './b', '../c', './side_effect', '@/features/d', 'react']);
+  });
+
+  const tree = (files: Record<string, string>) => new Map(Object.entries(files));
+
+  it('finds a circle closed by a relative dynamic import, with the imports that close it', () => {
+    const graph = folderGraph(
+      tree({
+        'core/data/store.ts': "import { open } from '@/features/shop';",
+        'features/shop/index.ts': "export { open } from './open';",
+        'features/shop/open.ts': "export const open = () => import('../../core/data/store');",
+        'theme/colors.ts': '',
+      }),
+    );
+    expect(folderCycles(graph)).toEqual([
+      ['core/data/store.ts -> @/features/shop', 'features/shop/open.ts -> ../../core/data/store'],
+    ]);
+  });
+
+  it('finds a circle through three features and none in a tree whose imports point down', () => {
+    const circle = tree({
+      'features/a/index.ts': "import '@/features/b';",
+      'features/b/index.ts': "import '@/features/c';",
+      'features/c/x.tsx': "import { A } from '@/features/a';",
+      'features/c/index.ts': "export * from './x';",
+    });
+    expect(folderCycles(folderGraph(circle))).toEqual([
+      [
+        'features/a/index.ts -> @/features/b',
+        'features/b/index.ts -> @/features/c',
+        'features/c/x.tsx -> @/features/a',
+      ],
+    ]);
+    const down = tree({
+      'features/a/index.ts': "import '@/features/b'; import '@/core/m';",
+      'features/b/index.ts': "import '@/core/m';",
+      'features/b/b.test.ts': "import '@/features/a';",
+      'core/m.ts': '',
+    });
+    expect(folderCycles(folderGraph(down))).toEqual([]);
+  });
+});
