@@ -461,15 +461,18 @@ export function schemaVersion(db: Db): number {
   return row.v ?? 0;
 }
 
-/** Applies every migration newer than the stored version, each in its own transaction. */
+/** Applies every migration the database has not recorded, in version order, each in its own transaction. */
 export function migrate(db: Db, migrations: Migration[] = MIGRATIONS): number {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_version (
     version INTEGER PRIMARY KEY,
     name TEXT NOT NULL,
     applied_at TEXT NOT NULL
   )`);
-  const current = schemaVersion(db);
-  const pending = [...migrations].filter((m) => m.version > current).sort((a, b) => a.version - b.version);
+  // Every migration not yet recorded, older numbers too: branches that each added one may land in either order.
+  const applied = new Set(
+    (db.prepare('SELECT version FROM schema_version').all() as { version: number }[]).map((r) => r.version),
+  );
+  const pending = [...migrations].filter((m) => !applied.has(m.version)).sort((a, b) => a.version - b.version);
   const record = db.prepare('INSERT INTO schema_version (version, name, applied_at) VALUES (?, ?, ?)');
   for (const m of pending) {
     db.transaction(() => {

@@ -140,8 +140,9 @@ export function OfficeSurfaceCard({
       <ButtonBase
         component="div"
         onClick={onTap}
-        sx={{ display: 'block', width: '100%', padding, borderRadius: KavoRadius.all(16), textAlign: 'start' }}
-        style={{ boxSizing: 'border-box', fontFamily }}
+        sx={{ display: 'block', width: '100%', borderRadius: KavoRadius.all(16), textAlign: 'start' }}
+        // In style, not sx: sx reads a bare number as theme spacing (16 would be 128 px).
+        style={{ boxSizing: 'border-box', fontFamily, padding }}
       >
         {children}
       </ButtonBase>

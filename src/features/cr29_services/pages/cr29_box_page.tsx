@@ -34,24 +34,27 @@ function StatusChips({ controller }: { controller: Cr29Controller }) {
   const counts = controller.statusCounts;
   const known = controller.statusCountsKnown;
   return (
-    <div style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 4 }}>
-      <KavoChip
-        testId="cr29_status_all"
-        label={t('cr28_status_all')}
-        selected={controller.status === undefined}
-        count={controller.totalOfTab}
-        onTap={() => void controller.setStatus(undefined)}
-      />
-      {Cr28Status.values.map((status) => (
+    <div style={{ display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 4, flexShrink: 0 }}>
+      <span style={{ flexShrink: 0 }}>
         <KavoChip
-          key={status.serverValue}
-          testId={`cr29_status_chip_${status.serverValue}`}
-          label={t(status === Cr28Status.closed ? 'cr29_status_closed' : status.labelKey)}
-          selected={controller.status === status}
-          color={cr28StatusColor(status)}
-          count={known ? (counts.get(status) ?? 0) : undefined}
-          onTap={() => void controller.setStatus(status)}
+          testId="cr29_status_all"
+          label={t('cr28_status_all')}
+          selected={controller.status === undefined}
+          count={controller.totalOfTab}
+          onTap={() => void controller.setStatus(undefined)}
         />
+      </span>
+      {Cr28Status.values.map((status) => (
+        <span key={status.serverValue} style={{ flexShrink: 0 }}>
+          <KavoChip
+            testId={`cr29_status_chip_${status.serverValue}`}
+            label={t(status === Cr28Status.closed ? 'cr29_status_closed' : status.labelKey)}
+            selected={controller.status === status}
+            color={cr28StatusColor(status)}
+            count={known ? (counts.get(status) ?? 0) : undefined}
+            onTap={() => void controller.setStatus(status)}
+          />
+        </span>
       ))}
     </div>
   );
