@@ -155,11 +155,11 @@ export function categoriesOf(input: Pick<ServiceRequestInput, 'types' | 'categor
 }
 
 /** The place as one line: the address details, else district, city and region. */
-export function locationTextOf(input: ServiceRequestInput): string | null {
+export function locationTextOf(input: ServiceRequestInput, locale: Locale = 'ar'): string | null {
   const details = (input.addressDetails ?? '').trim();
   if (details !== '') return details;
   const parts = [input.block?.name, input.city?.name, input.region?.name].filter((p): p is string => !!p?.trim());
-  return parts.length > 0 ? parts.join('، ') : null;
+  return parts.length > 0 ? parts.join(locale === 'ar' ? '، ' : ', ') : null;
 }
 
 const place = (p: PlaceInput | null | undefined): Json => (p ? { id: p.id ?? null, name: p.name } : null);
@@ -208,7 +208,7 @@ export function buildServiceRow(
     categories: categoriesOf(input),
     type_text: input.types[0] ? serviceTypeName(input.types[0], locale) : null,
     message: input.message ?? null,
-    location_text: locationTextOf(input),
+    location_text: locationTextOf(input, locale),
     sender: { name: input.requester.name ?? null },
     office: input.office ? { id: input.office.id, name: input.office.name } : null,
     status: input.status,
@@ -248,7 +248,7 @@ export function buildServiceDetails(input: ServiceRequestInput, locale: Locale):
       order_number: input.orderNumber,
       requester,
       office,
-      location_text: locationTextOf(input),
+      location_text: locationTextOf(input, locale),
       address_details: input.addressDetails ?? null,
       description: input.message ?? null,
       attachments: input.files.map((f) => ({ file_url: f.url, name: f.name })),

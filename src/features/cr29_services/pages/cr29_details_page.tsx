@@ -128,6 +128,7 @@ export function Cr29DetailsPage({ item, box }: { item: Cr29Item; box: Cr28Box })
                   <span style={{ fontSize: 13, color: c.deepGrey }}>{t('cr29_row_message')}</span>
                   <span
                     data-testid="cr29_details_message"
+                    dir="auto"
                     style={{ fontSize: 14, lineHeight: 1.7, color: c.mainTextColor, whiteSpace: 'pre-wrap' }}
                   >
                     {message}

@@ -139,10 +139,16 @@ export function Cr29Card({ item, box, busy, onOpen, onAccept, onChanges, onRejec
         {item.locationText ? (
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: c.deepGrey, fontSize: 13 }}>
             <LocationOnOutlined style={{ fontSize: 16, flexShrink: 0 }} />
-            <span style={oneLineEllipsis}>{item.locationText}</span>
+            <span dir="auto" style={oneLineEllipsis}>
+              {item.locationText}
+            </span>
           </div>
         ) : null}
-        {item.message ? <div style={{ fontSize: 13, color: c.mainTextColor, ...clamp(2) }}>{item.message}</div> : null}
+        {item.message ? (
+          <div dir="auto" style={{ fontSize: 13, color: c.mainTextColor, textAlign: 'start', ...clamp(2) }}>
+            {item.message}
+          </div>
+        ) : null}
         {showStatus ? (
           <Inner>
             <Cr29StatusBlock

@@ -115,9 +115,11 @@ export function RealestateServiceWidget({ service }: { service: RealestateServic
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <span style={{ fontSize: 15, fontWeight: 600, color: c.mainTextColor }}>{titleOf(service)}</span>
         <span
+          dir="auto"
           style={{
             fontSize: 13,
             color: c.deepGrey,
+            textAlign: 'start',
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
