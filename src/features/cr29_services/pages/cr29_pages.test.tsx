@@ -3,11 +3,13 @@ import { ProviderContainer, ProviderScope, rootContainer } from '@kavo/notifier'
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { UrlLauncher } from '@/app/utils/url_launcher';
 import { profileController } from '@/core/data/profile_controller';
 import { Cr28Box } from '@/core/models/cr28_models';
 import { UserModel } from '@/core/models/user_model';
+import { RealestateServicesPages } from '@/features/realestate_services';
 import { appSandbox } from '@/test/app_sandbox';
 import { HomeFeature } from '@/test/home_feature';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
@@ -130,6 +132,22 @@ describe('the service-request inbox', () => {
     expect(statusOf(row)).toBe('accepted');
   });
 
+  it('loads the box again once the request form opened from it closes', async () => {
+    await signedInAs(sandbox.accounts().office);
+    let close!: () => void;
+    const form = vi
+      .spyOn(RealestateServicesPages.request, 'open')
+      .mockReturnValue(new Promise<unknown>((resolve) => (close = () => resolve(undefined))));
+    show(<Cr29BoxPage box={Cr28Box.inbox} />);
+    await screen.findAllByTestId(/^cr29_card_inbox_/);
+    const before = await sandbox.countOf('/api/real-estate/service-inbox');
+    fireEvent.click(screen.getByTestId('cr29_add'));
+    expect(form).toHaveBeenCalled();
+    expect(await sandbox.countOf('/api/real-estate/service-inbox')).toBe(before);
+    close();
+    await waitFor(async () => expect(await sandbox.countOf('/api/real-estate/service-inbox')).toBe(before + 1));
+  });
+
   it('shows the error view when the first page fails, and loads again on retry', async () => {
     await signedInAs(sandbox.accounts().office);
     await sandbox.inject({ path: '/api/real-estate/service-inbox', status: 500 });
@@ -192,6 +210,28 @@ describe('the details of a request', () => {
     expect(map).toHaveBeenCalledWith(expect.any(Number), expect.any(Number));
     expect(screen.getByTestId('cr29_row_sender')).toBeInTheDocument();
     expect(screen.queryByTestId('cr29_details_loading')).toBeNull();
+  });
+
+  it('opens only web addresses of documents; anything else gets a message', async () => {
+    const row = seeded('accepted');
+    await signedInAs(row.office_id);
+    await sandbox.inject({
+      path: `/api/real-estate/service-inbox/${row.source}/${row.id}`,
+      status: 200,
+      body: {
+        status: true,
+        response: { details: { attachments: ['javascript:alert(1)', 'https://files.example/a.pdf'] } },
+      },
+    });
+    const launched = vi.spyOn(UrlLauncher, 'launch').mockResolvedValue();
+    const error = vi.spyOn(EasyLoadingUtil, 'showError');
+    show(<Cr29DetailsPage item={cr29ItemFromJson({ source: row.source, id: row.id })} box={Cr28Box.inbox} />);
+    fireEvent.click(await screen.findByTestId('cr29_document_0'));
+    expect(launched).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith(en.invalid_url);
+    fireEvent.click(screen.getByTestId('cr29_document_1'));
+    expect(launched).toHaveBeenCalledWith('https://files.example/a.pdf');
+    expect(screen.getByTestId('cr29_document_1')).toHaveTextContent('a.pdf');
   });
 
   it('says the details failed and still shows what the row holds', async () => {
