@@ -1,4 +1,5 @@
 import {
+  orderNumberOf,
   SERVICE_STATUSES,
   type ServiceSource,
   type ServiceStatus,
@@ -105,7 +106,7 @@ export const serviceRequestsSeeder: Seeder = {
       const { lastInsertRowid } = insert.run(
         source,
         id,
-        `${source === 'request' ? 'SR' : 'GR'}-${String(id).padStart(6, '0')}`,
+        orderNumberOf(source, id),
         requester?.id ?? null,
         office?.id ?? null,
         serviceCategoryOf(main) ?? 'services',

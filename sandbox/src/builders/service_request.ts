@@ -142,6 +142,11 @@ export interface ServiceRequestInput {
   readonly files: readonly { readonly url: string; readonly name: string }[];
 }
 
+/** A request's order number, as its source writes them: "SR-000012", "GR-000012". */
+export function orderNumberOf(source: ServiceSource, id: number): string {
+  return `${source === 'request' ? 'SR' : 'GR'}-${String(id).padStart(6, '0')}`;
+}
+
 /** What the viewer may do with a row, as the server offers it. */
 export type RowAction = 'accept' | 'reject' | 'request_changes' | 'resend' | 'edit' | 'view';
 

@@ -7,6 +7,7 @@ import {
   buildServiceDetails,
   buildServiceRow,
   buildServiceTypes,
+  orderNumberOf,
   SERVICE_CATEGORIES,
   SERVICE_SOURCES,
   SERVICE_STATUSES,
@@ -85,6 +86,7 @@ const TEXTS = {
   tooLong: { ar: 'النص أطول من المسموح', en: 'The text is too long.' },
   badText: { ar: 'النص يحتوي على رموز غير مسموحة', en: 'The text holds characters that are not allowed.' },
   badModelType: { ar: 'نوع العنصر غير مدعوم', en: 'Unsupported model type.' },
+  multipart: { ar: 'يجب إرسال الطلب كنموذج متعدد الأجزاء', en: 'The request must be sent as a multipart form.' },
 } satisfies Record<string, Phrase>;
 
 export const MAX_ATTACHMENTS = 10;
@@ -272,10 +274,6 @@ function areaIdByName(db: Db, level: string, name: string | null): number | null
   return row?.id ?? null;
 }
 
-function orderNumber(source: ServiceSource, id: number): string {
-  return `${source === 'request' ? 'SR' : 'GR'}-${String(id).padStart(6, '0')}`;
-}
-
 export async function guestServiceRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
 
@@ -286,9 +284,7 @@ export async function guestServiceRoutes(app: FastifyInstance): Promise<void> {
   }));
 
   app.post('/service', async (request, reply) => {
-    if (!request.isMultipart()) {
-      return invalid(request, reply, { attachments: [say(request, TEXTS.fileKeys)] });
-    }
+    if (!request.isMultipart()) return fail(request, reply, 415, TEXTS.multipart);
     const { fields, files } = await readForm(request);
     const checked = checkServiceRequest(db, request, fields, files);
     if (isFieldErrors(checked)) return invalid(request, reply, checked);
@@ -309,7 +305,7 @@ export async function guestServiceRoutes(app: FastifyInstance): Promise<void> {
           .run(
             source,
             sourceId,
-            orderNumber(source, sourceId),
+            orderNumberOf(source, sourceId),
             request.auth?.userId ?? null,
             checked.officeId,
             checked.category,
