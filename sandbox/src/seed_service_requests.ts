@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import {
   orderNumberOf,
   SERVICE_STATUSES,
@@ -38,11 +40,26 @@ const VISITOR_NAMES = ['عبدالله', 'نورة', 'فهد السبيعي', '�
 
 const STATUS_MESSAGE = 'سيتواصل معك المكتب خلال يومي عمل لتحديد موعد.';
 
-/** The bytes of a seeded document: "seed:pdf:<n>" or "seed:png:<n>". */
-export function seedServiceFile(path: string): Buffer {
-  return path.startsWith('seed:pdf:')
-    ? seedPdf()
-    : seedImage(`documents/service-${path.slice('seed:png:'.length)}.png`);
+/** The bytes of a seeded document, by its private storage path. */
+function seedServiceFile(storagePath: string): Buffer {
+  return storagePath.endsWith('.pdf') ? seedPdf() : seedImage(storagePath);
+}
+
+/** Writes the seeded documents that the storage lacks (a first start, a reset); returns how many. */
+export function writeSeedServiceFiles(db: Db, storageDir: string): number {
+  const paths = db
+    .prepare("SELECT DISTINCT path FROM service_request_files WHERE path LIKE 'documents/%'")
+    .pluck()
+    .all() as string[];
+  let written = 0;
+  for (const p of paths) {
+    const file = path.join(storageDir, p);
+    if (p.includes('..') || fs.existsSync(file)) continue;
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, seedServiceFile(p));
+    written++;
+  }
+  return written;
 }
 
 interface Party {
@@ -73,7 +90,7 @@ function areaNames(db: Db, id: number | null): string | null {
 export const serviceRequestsSeeder: Seeder = {
   name: 'service_requests',
   tables: ['service_requests', 'service_request_files'],
-  run(db, rng: Rng) {
+  run(db, rng: Rng, state) {
     const offices = parties(db, 'realstate', 8);
     const people = parties(db, 'user', 12);
     if (offices.length < 2 || people.length < 2) return;
@@ -136,13 +153,15 @@ export const serviceRequestsSeeder: Seeder = {
       for (let position = 0; position < count; position++) {
         const n = ++fileNo;
         const pdf = rng.chance(0.5);
-        const path = pdf ? `seed:pdf:${n}` : `seed:png:${n}`;
-        const size = pdf ? pdfSize : seedServiceFile(path).length;
+        // Named as the other private papers are, so that nobody can count through them.
+        const png = state.privatePath(`service:${n}`);
+        const stored = pdf ? png.replace(/\.png$/, '.pdf') : png;
+        const size = pdf ? pdfSize : seedServiceFile(stored).length;
         insertFile.run(
           lastInsertRowid,
           position,
           pdf ? `مستند-${n}.pdf` : `صورة-${n}.png`,
-          path,
+          stored,
           pdf ? 'application/pdf' : 'image/png',
           size,
         );

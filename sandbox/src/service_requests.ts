@@ -1,6 +1,4 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
+import { storageAddress } from './builders/addresses.ts';
 import type {
   RowAction,
   ServiceCategory,
@@ -10,10 +8,10 @@ import type {
 } from './builders/service_request.ts';
 import type { Db } from './db.ts';
 import type { Locale } from './locale.ts';
-import { fileSecret } from './seed.ts';
+import { PRIVATE_UPLOADS, type ServiceRequestRecord, type ServiceSide } from './policy.ts';
 
-// Service requests in the database: reading a row into what the builders need, who may do what with it, and the
-// documents, which live outside the public storage and are handed out only by signed, short-lived addresses.
+// Service requests in the database: reading a row into what the builders need and what its status allows. Who may
+// see or change one is the policy's (`policy.ts`); its documents are private files under "/storage/".
 
 export interface ServiceRequestRow {
   id: number;
@@ -62,30 +60,16 @@ export interface ServiceFileRow {
 /** The inbox is the receiving office's side of a request, the outbox its requester's. */
 export type ServiceBox = 'inbox' | 'outbox';
 
-/**
- * Who may do what with a service request. The receiving office sees it in its inbox and alone decides on it; the
- * requester sees it in the outbox and alone edits and resends it; the documents go to those two only.
- */
-export const ServiceRequestPolicy = {
-  isOffice(row: Pick<ServiceRequestRow, 'office_id'>, userId: number): boolean {
-    return row.office_id !== null && row.office_id === userId;
-  },
+/** The side of the policy's rule a box stands for. */
+export const sideOf = (box: ServiceBox): ServiceSide => (box === 'inbox' ? 'office' : 'requester');
 
-  isRequester(row: Pick<ServiceRequestRow, 'requester_id'>, userId: number): boolean {
-    return row.requester_id !== null && row.requester_id === userId;
-  },
+/** The request as the policy's rule reads it, asked through `box` (who may do so is for `policy.ts` to say). */
+export function serviceRecord(row: ServiceRequestRow, box: ServiceBox): ServiceRequestRecord {
+  return { ...row, side: sideOf(box) };
+}
 
-  /** The side of the box the user stands on, when the request is theirs to see there (hidden ones are gone). */
-  maySee(row: ServiceRequestRow, userId: number, box: ServiceBox): boolean {
-    return box === 'inbox'
-      ? ServiceRequestPolicy.isOffice(row, userId) && row.office_hidden === 0
-      : ServiceRequestPolicy.isRequester(row, userId) && row.requester_hidden === 0;
-  },
-
-  mayReadFiles(row: Pick<ServiceRequestRow, 'office_id' | 'requester_id'>, userId: number): boolean {
-    return ServiceRequestPolicy.isOffice(row, userId) || ServiceRequestPolicy.isRequester(row, userId);
-  },
-
+/** What a request's status allows, on either side of it. */
+export const ServiceRequestRules = {
   canDecide(row: Pick<ServiceRequestRow, 'status'>): boolean {
     return row.status === 'pending';
   },
@@ -97,8 +81,8 @@ export const ServiceRequestPolicy = {
   /** What the row offers on the user's side of it. */
   actions(row: ServiceRequestRow, box: ServiceBox): RowAction[] {
     if (box === 'inbox')
-      return ServiceRequestPolicy.canDecide(row) ? ['accept', 'reject', 'request_changes', 'view'] : ['view'];
-    return ServiceRequestPolicy.canResend(row) ? ['edit', 'resend', 'view'] : ['view'];
+      return ServiceRequestRules.canDecide(row) ? ['accept', 'reject', 'request_changes', 'view'] : ['view'];
+    return ServiceRequestRules.canResend(row) ? ['edit', 'resend', 'view'] : ['view'];
   },
 
   /** The shortest edited text a source takes: a direct request's message says more than a general description. */
@@ -124,12 +108,12 @@ function areaName(db: Db, id: number | null, fallback: string | null, locale: Lo
   return locale === 'en' ? row.name_en : row.name_ar;
 }
 
-/** The builders' view of a row, its documents' addresses made by `fileUrl`. */
+/** The builders' view of a row; its documents are addressed under "/storage/" of `origin`. */
 export function serviceRequestInput(
   db: Db,
   row: ServiceRequestRow,
   locale: Locale,
-  fileUrl: (file: ServiceFileRow) => string,
+  origin: string,
 ): ServiceRequestInput {
   const office =
     row.office_id === null
@@ -182,7 +166,7 @@ export function serviceRequestInput(
     region: placeOf(row.region_id, row.region_name),
     city: placeOf(row.city_id, row.city_name),
     block: placeOf(row.block_id, row.block_name),
-    files: files.map((f) => ({ url: fileUrl(f), name: f.name })),
+    files: files.map((f) => ({ url: storageAddress(f.path, 'absolute', origin), name: f.name })),
   };
 }
 
@@ -200,68 +184,5 @@ export function nextSourceId(db: Db, source: ServiceSource): number {
   return (row.n ?? 0) + 1;
 }
 
-// Documents.
-
-/** Where the documents of requests are kept: not under any folder that "/storage/" serves. */
-export function privateFilesDir(dataDir: string): string {
-  return path.join(dataDir, 'private');
-}
-
-/** Writes an uploaded document under a name of our own and returns its path inside the private folder. */
-export function storePrivateFile(dataDir: string, data: Buffer, extension: string): string {
-  const relative = `service_requests/${randomBytes(16).toString('hex')}.${extension}`;
-  const target = path.join(privateFilesDir(dataDir), relative);
-  fs.mkdirSync(path.dirname(target), { recursive: true });
-  fs.writeFileSync(target, data);
-  return relative;
-}
-
-/** How long a document address handed out in a reply stays good. */
-export const FILE_LINK_TTL_S = 15 * 60;
-
-function signature(db: Db, fileId: number, viewerId: number, expires: number): string {
-  return createHmac('sha256', fileSecret(db)).update(`service-file:${fileId}:${viewerId}:${expires}`).digest('hex');
-}
-
-/**
- * The address of one document for one viewer, good for a quarter of an hour (an external viewer sends no token).
- * It ends in the document's name, which the app shows.
- */
-export function signedFileUrl(
-  db: Db,
-  origin: string,
-  file: Pick<ServiceFileRow, 'id' | 'name'>,
-  viewerId: number,
-  now = Date.now(),
-): string {
-  const expires = Math.floor(now / 1000) + FILE_LINK_TTL_S;
-  const sig = signature(db, file.id, viewerId, expires);
-  // Written as it is, as the server writes its addresses (the app encodes them); only what would end the path goes.
-  const name = file.name.replace(/[/\\?#%&\s]/g, '_');
-  return `${origin}/api/service-files/${file.id}/${name}?viewer=${viewerId}&expires=${expires}&signature=${sig}`;
-}
-
-/** The viewer an address was signed for, when its signature holds and it has not expired. */
-export function verifiedViewer(
-  db: Db,
-  fileId: number,
-  query: { viewer?: string; expires?: string; signature?: string },
-  now = Date.now(),
-): number | undefined {
-  const { viewer, expires, signature: given } = query;
-  if (!viewer || !expires || !given || !/^\d{1,9}$/.test(viewer) || !/^\d{1,12}$/.test(expires)) return undefined;
-  if (!/^[0-9a-f]{64}$/.test(given)) return undefined;
-  if (Number(expires) < Math.floor(now / 1000)) return undefined;
-  const expected = Buffer.from(signature(db, fileId, Number(viewer), Number(expires)), 'hex');
-  return timingSafeEqual(expected, Buffer.from(given, 'hex')) ? Number(viewer) : undefined;
-}
-
-/** The type a document's first bytes show, whatever its name says; undefined for anything but PDF, PNG and JPEG. */
-export function sniffDocument(data: Buffer): 'pdf' | 'png' | 'jpg' | undefined {
-  if (data.subarray(0, 5).toString('latin1') === '%PDF-') return 'pdf';
-  if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png';
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
-  return undefined;
-}
-
-export const DOCUMENT_MIMETYPES = { pdf: 'application/pdf', png: 'image/png', jpg: 'image/jpeg' } as const;
+/** Where uploaded documents go: the private folder of the storage, which the policy serves to the two parties. */
+export const SERVICE_FILES_FOLDER = `${PRIVATE_UPLOADS}/service_requests`;

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { seedPdf } from '../seed_media.ts';
-import { privateFilesDir } from '../service_requests.ts';
+import { SERVICE_FILES_FOLDER } from '../service_requests.ts';
 import { bearerFor, listen, seededAccounts, sharedSandbox } from '../test_helpers.ts';
 
 const sandbox = sharedSandbox();
@@ -66,7 +66,7 @@ const count = (sql: string, ...args: unknown[]) =>
       .get(...args) as { n: number }
   ).n;
 const privateFiles = () => {
-  const dir = path.join(privateFilesDir(sandbox.get().sandbox.dataDir), 'service_requests');
+  const dir = path.join(sandbox.get().sandbox.generatedStorageDir, SERVICE_FILES_FOLDER);
   return fs.existsSync(dir) ? fs.readdirSync(dir).length : 0;
 };
 
@@ -184,7 +184,8 @@ describe('the service-request boxes', () => {
   it('lets only the receiving office decide, once', async () => {
     const row = seeded('general', 'pending');
     const url = `/api/real-estate/service-inbox/general/${row.source_id}`;
-    expect((await call('POST', `${url}/accept`, anotherOffice(row.office_id))).status).toBe(403);
+    // To another office the request does not exist.
+    expect((await call('POST', `${url}/accept`, anotherOffice(row.office_id))).status).toBe(404);
     expect((await call('POST', `${url}/reject`, row.office_id, { reason: '  ' })).status).toBe(422);
     expect((await call('POST', `${url}/accept`, row.office_id)).status).toBe(200);
     const again = await call('POST', `${url}/request-changes`, row.office_id, { notes: 'صورة الصك' });
@@ -203,7 +204,11 @@ describe('the service-request boxes', () => {
       seededAccounts(sandbox.get()).individual === row.requester_id
         ? row.office_id
         : seededAccounts(sandbox.get()).individual;
-    expect((await call('POST', `${url}/update`, stranger, { message: 'نص جديد كافٍ للطلب' })).status).toBe(403);
+    // The office sees the request but may not edit it through the requester's box; anyone else does not see it.
+    const refused = await call('POST', `${url}/update`, stranger, { message: 'نص جديد كافٍ للطلب' });
+    if (stranger === row.office_id)
+      expect(refused).toMatchObject({ status: 403, body: { message: 'هذا الطلب ليس لك' } });
+    else expect(refused.status).toBe(404);
     expect((await call('POST', `${url}/update`, row.requester_id, { message: 'قصير' })).status).toBe(422);
     expect((await call('POST', `${url}/update`, row.requester_id, { description: 'نص جديد كافٍ للطلب' })).status).toBe(
       422,
@@ -217,7 +222,7 @@ describe('the service-request boxes', () => {
     expect(at((await call('POST', `${url}/resend`, row.requester_id)).body, 'error_code')).toBe('not_resendable');
   });
 
-  it('serves the documents to the office and the requester only', async () => {
+  it('serves the documents under the private storage to the office and the requester only', async () => {
     const row = db()
       .prepare(
         `SELECT r.source, r.source_id, r.office_id, r.requester_id FROM service_requests r
@@ -232,22 +237,18 @@ describe('the service-request boxes', () => {
       0,
     );
     const url = new URL(entry.url ?? entry.file_url ?? '');
-    const open = (u: string, userId?: number) =>
-      fetch(u, { headers: userId === undefined ? {} : bearerFor(sandbox.get(), userId) }).then((r) => r.status);
-    expect(await open(url.href)).toBe(200);
-    const tampered = new URL(url);
-    tampered.searchParams.set('viewer', String(row.requester_id === 1 ? 2 : 1));
-    expect(await open(tampered.href)).toBe(403);
-    const bare = `${url.origin}${url.pathname}`;
-    expect(decodeURIComponent(url.pathname.split('/').at(-1) ?? '')).toMatch(/\.(pdf|png)$/);
-    expect(await open(bare)).toBe(403);
-    expect(await open(bare, row.requester_id)).toBe(200);
-    expect(await open(bare, anotherOffice(row.office_id))).toBe(403);
+    expect(url.pathname).toMatch(/^\/storage\/documents\/[0-9a-f]{40}\.(pdf|png)$/);
+    const open = (userId?: number) =>
+      fetch(url, { headers: userId === undefined ? {} : bearerFor(sandbox.get(), userId) }).then((r) => r.status);
+    expect(await open(row.office_id)).toBe(200);
+    expect(await open(row.requester_id)).toBe(200);
+    expect(await open()).toBe(401);
+    expect(await open(anotherOffice(row.office_id))).toBe(404);
     // Another office sees neither the request nor its documents.
     expect(
       (await call('GET', `/api/real-estate/service-inbox/${row.source}/${row.source_id}`, anotherOffice(row.office_id)))
         .status,
-    ).toBe(403);
+    ).toBe(404);
   });
 });
 

@@ -1,7 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { bearerToken, findSession, sessionOf } from '../auth.ts';
 import {
   buildRealestateService,
   buildServiceDetails,
@@ -18,29 +17,25 @@ import {
 } from '../builders/service_request.ts';
 import type { Db } from '../db.ts';
 import { type Phrase, requestLocale, say } from '../locale.ts';
+import { assertCanWrite, callerOf, serviceBoxSql } from '../policy.ts';
 import { BODY_ID, DIGITS, FLAG, route, text } from '../schemas.ts';
-import { seedServiceFile } from '../seed_service_requests.ts';
 import {
-  DOCUMENT_MIMETYPES,
   findServiceRequest,
   nextSourceId,
-  privateFilesDir,
+  SERVICE_FILES_FOLDER,
   type ServiceBox,
-  type ServiceFileRow,
-  ServiceRequestPolicy,
   type ServiceRequestRow,
+  ServiceRequestRules,
+  serviceRecord,
   serviceRequestInput,
-  signedFileUrl,
-  sniffDocument,
-  storePrivateFile,
-  verifiedViewer,
+  sideOf,
 } from '../service_requests.ts';
-import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
-import { readForm, type UploadedFile } from './uploads.ts';
+import { type FieldErrors, invalid, positiveWhole, queryValue } from '../validation.ts';
+import { type PlannedFile, planFile, readForm, sniff, storeFiles, type UploadedFile } from './uploads.ts';
 
 // Service requests: the catalogue and the request form (open to visitors), an office's own list of direct requests,
 // and the inbox (the receiving office's side) and outbox (the requester's side) of both sources. Every route asks
-// `ServiceRequestPolicy` who may see or change a request.
+// the policy (`policy.ts`) who may see or change a request.
 
 const TEXTS = {
   sent: { ar: 'تم إرسال طلبك بنجاح', en: 'Your request has been sent.' },
@@ -53,7 +48,6 @@ const TEXTS = {
   updated: { ar: 'تم تعديل الطلب', en: 'The request has been updated.' },
   resent: { ar: 'تمت إعادة إرسال الطلب', en: 'The request has been sent again.' },
   acceptedNote: { ar: 'سيتواصل معك المكتب قريبًا لإتمام الخدمة.', en: 'The office will contact you soon.' },
-  notYours: { ar: 'هذا الطلب ليس لك', en: 'This request is not yours.' },
   notPending: { ar: 'تم اتخاذ قرار في هذا الطلب من قبل', en: 'This request has already been decided.' },
   notResendable: {
     ar: 'لا يمكن إعادة إرسال الطلب إلا بعد رفضه أو طلب تعديله',
@@ -90,6 +84,8 @@ const TEXTS = {
 } satisfies Record<string, Phrase>;
 
 export const MAX_ATTACHMENTS = 10;
+/** What a document may hold, each as its name must say it. */
+const DOCUMENT_CONTENTS: ReadonlySet<string> = new Set(['pdf', 'png', 'jpeg']);
 export const ATTACHMENT_LIMIT = 20 * 1024 * 1024;
 const LIST_PER_PAGE = 15;
 const BOX_MAX_PER_PAGE = 50;
@@ -123,13 +119,9 @@ function paging(request: FastifyRequest, reply: FastifyReply, max: number, fallb
   return { page, perPage };
 }
 
-/** The request as the viewer may see it: its documents signed for them, or none when they may not read them. */
-function inputFor(app: FastifyInstance, request: FastifyRequest, row: ServiceRequestRow, viewerId: number) {
-  const { db } = app.sandbox;
-  const input = serviceRequestInput(db, row, requestLocale(request), (f) =>
-    signedFileUrl(db, app.sandbox.origin(), f, viewerId),
-  );
-  return ServiceRequestPolicy.mayReadFiles(row, viewerId) ? input : { ...input, files: [] };
+/** The request as its builders take it, for one of its parties (the policy has let them through). */
+function inputFor(app: FastifyInstance, request: FastifyRequest, row: ServiceRequestRow) {
+  return serviceRequestInput(app.sandbox.db, row, requestLocale(request), app.sandbox.origin());
 }
 
 // The catalogue and the request form.
@@ -166,7 +158,7 @@ interface CheckedRequest {
   fields: Record<string, string | null>;
   latitude: number | null;
   longitude: number | null;
-  files: { file: UploadedFile; kind: 'pdf' | 'png' | 'jpg' }[];
+  files: PlannedFile[];
 }
 
 /** The whole request checked before anything is stored; the field errors otherwise. */
@@ -240,11 +232,11 @@ function checkServiceRequest(
     }
     const key = file.field;
     const ext = file.filename.slice(file.filename.lastIndexOf('.') + 1).toLowerCase();
-    const kind = sniffDocument(file.data);
-    const named = ext === 'jpeg' ? 'jpg' : ext;
-    if (!file.filename.includes('.') || !kind || kind !== named) add(key, TEXTS.fileType);
+    const kind = sniff(file.data);
+    const named = ext === 'jpg' ? 'jpeg' : ext;
+    if (!file.filename.includes('.') || !DOCUMENT_CONTENTS.has(named) || kind !== named) add(key, TEXTS.fileType);
     else if (file.data.length > ATTACHMENT_LIMIT) add(key, TEXTS.fileSize);
-    else checked.push({ file, kind });
+    else checked.push(planFile(SERVICE_FILES_FOLDER, file));
   });
   if (files.length > MAX_ATTACHMENTS) add('attachments', TEXTS.fileCount);
 
@@ -285,13 +277,15 @@ export async function guestServiceRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/service', async (request, reply) => {
     if (!request.isMultipart()) return fail(request, reply, 415, TEXTS.multipart);
-    const { fields, files } = await readForm(request);
-    const checked = checkServiceRequest(db, request, fields, files);
+    const form = await readForm(request);
+    const fields = Object.fromEntries([...form.fields].map(([key, values]) => [key, values.at(-1) ?? '']));
+    const checked = checkServiceRequest(db, request, fields, form.files);
     if (isFieldErrors(checked)) return invalid(request, reply, checked);
     const source: ServiceSource = checked.officeId === null ? 'general' : 'request';
     const now = new Date().toISOString();
     const f = checked.fields;
-    const stored: string[] = [];
+    const storage = app.sandbox.generatedStorageDir;
+    storeFiles(storage, checked.files);
     try {
       db.transaction(() => {
         const sourceId = nextSourceId(db, source);
@@ -328,21 +322,12 @@ export async function guestServiceRoutes(app: FastifyInstance): Promise<void> {
         const insertFile = db.prepare(
           'INSERT INTO service_request_files (request_id, position, name, path, mimetype, size) VALUES (?, ?, ?, ?, ?, ?)',
         );
-        checked.files.forEach(({ file, kind }, position) => {
-          const stored_ = storePrivateFile(app.sandbox.dataDir, file.data, kind);
-          stored.push(stored_);
-          insertFile.run(
-            lastInsertRowid,
-            position,
-            path.basename(file.filename).slice(0, 200),
-            stored_,
-            DOCUMENT_MIMETYPES[kind],
-            file.data.length,
-          );
+        checked.files.forEach((file, position) => {
+          insertFile.run(lastInsertRowid, position, file.name.slice(0, 200), file.stored, file.mime, file.data.length);
         });
       })();
     } catch (error) {
-      for (const s of stored) fs.rmSync(path.join(privateFilesDir(app.sandbox.dataDir), s), { force: true });
+      for (const file of checked.files) fs.rmSync(path.join(storage, file.stored), { force: true });
       throw error;
     }
     return done(request, TEXTS.sent);
@@ -355,26 +340,27 @@ export async function officeServiceRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
 
   app.get('/services', route({ query: ['page', 'per_page', 'type'] }), async (request, reply) => {
-    const me = sessionOf(request).userId;
     const pages = paging(request, reply, BOX_MAX_PER_PAGE, LIST_PER_PAGE);
     if (!pages) return reply;
     const type = queryValue(request.query, 'type') ?? 'services';
     if (!SERVICE_CATEGORIES.includes(type as ServiceCategory)) {
       return invalid(request, reply, { type: [say(request, TEXTS.badType)] });
     }
-    const where = `source = 'request' AND office_id = ? AND office_hidden = 0 AND category = ?`;
-    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM service_requests WHERE ${where}`).get(me, type) as {
+    const inbox = serviceBoxSql('office', 's', callerOf(request));
+    const where = `s.source = 'request' AND ${inbox.sql} AND s.category = ?`;
+    const params = [...inbox.params, type];
+    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM service_requests s WHERE ${where}`).get(...params) as {
       n: number;
     };
     const rows = db
       .prepare(
-        `SELECT * FROM service_requests WHERE ${where} ORDER BY office_pinned DESC, created_at DESC, id DESC
+        `SELECT s.* FROM service_requests s WHERE ${where} ORDER BY s.office_pinned DESC, s.created_at DESC, s.id DESC
          LIMIT ? OFFSET ?`,
       )
-      .all(me, type, pages.perPage, (pages.page - 1) * pages.perPage) as ServiceRequestRow[];
+      .all(...params, pages.perPage, (pages.page - 1) * pages.perPage) as ServiceRequestRow[];
     const locale = requestLocale(request);
     const data = rows.map((row) =>
-      buildRealestateService(inputFor(app, request, row, me), row.office_pinned === 1, locale),
+      buildRealestateService(inputFor(app, request, row), row.office_pinned === 1, locale),
     );
     return {
       status: true,
@@ -388,15 +374,15 @@ export async function officeServiceRoutes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  const ownDirect = (request: FastifyRequest, id: number) => {
-    const row = findServiceRequest(db, 'request', id);
-    return row && ServiceRequestPolicy.maySee(row, sessionOf(request).userId, 'inbox') ? row : undefined;
+  /** The office's direct request `id` when it may change it; a refusal sent otherwise. */
+  const ownDirect = (request: FastifyRequest, reply: FastifyReply, id: number | undefined) => {
+    const row = id === undefined ? undefined : findServiceRequest(db, 'request', id);
+    return assertCanWrite(request, reply, 'service_request', row && serviceRecord(row, 'inbox')) ? row : undefined;
   };
 
   app.delete('/services/:id', route({ params: { id: DIGITS } }), async (request, reply) => {
-    const id = positiveWhole((request.params as { id: string }).id);
-    const row = id === undefined ? undefined : ownDirect(request, id);
-    if (!row) return notFound(request, reply);
+    const row = ownDirect(request, reply, positiveWhole((request.params as { id: string }).id));
+    if (!row) return reply;
     db.prepare('UPDATE service_requests SET office_hidden = 1 WHERE id = ?').run(row.id);
     return done(request, TEXTS.deleted);
   });
@@ -406,9 +392,8 @@ export async function officeServiceRoutes(app: FastifyInstance): Promise<void> {
     if (body.model_type !== SERVICE_MODEL_TYPE) {
       return invalid(request, reply, { model_type: [say(request, TEXTS.badModelType)] });
     }
-    const id = positiveWhole(String(body.model_id ?? ''));
-    const row = id === undefined ? undefined : ownDirect(request, id);
-    if (!row) return notFound(request, reply);
+    const row = ownDirect(request, reply, positiveWhole(String(body.model_id ?? '')));
+    if (!row) return reply;
     const pinned = row.office_pinned === 1 ? 0 : 1;
     db.prepare('UPDATE service_requests SET office_pinned = ? WHERE id = ?').run(pinned, row.id);
     return done(request, pinned ? TEXTS.pinned : TEXTS.unpinned);
@@ -429,34 +414,24 @@ function boxRoutes(box: ServiceBox) {
   const base = box === 'inbox' ? '/service-inbox' : '/service-outbox';
   const hiddenColumn = box === 'inbox' ? 'office_hidden' : 'requester_hidden';
   const pinColumn = box === 'inbox' ? 'office_pinned' : 'requester_pinned';
-  const ownerColumn = box === 'inbox' ? 'office_id' : 'requester_id';
 
   return async (app: FastifyInstance): Promise<void> => {
     const { db } = app.sandbox;
 
-    /** The row when it is the user's on this side; a refusal sent otherwise. */
+    /** The row when the user may act on it through this box; a refusal sent otherwise. */
     const mine = (request: FastifyRequest, reply: FastifyReply): ServiceRequestRow | undefined => {
       const row = rowOf(db, request);
-      if (!row) {
-        notFound(request, reply);
-        return undefined;
-      }
-      if (!ServiceRequestPolicy.maySee(row, sessionOf(request).userId, box)) {
-        fail(request, reply, 403, TEXTS.notYours);
-        return undefined;
-      }
-      return row;
+      return assertCanWrite(request, reply, 'service_request', row && serviceRecord(row, box)) ? row : undefined;
     };
 
     const rowJson = (request: FastifyRequest, row: ServiceRequestRow) =>
-      buildServiceRow(inputFor(app, request, row, sessionOf(request).userId), {
+      buildServiceRow(inputFor(app, request, row), {
         pinned: row[pinColumn] === 1,
-        actions: ServiceRequestPolicy.actions(row, box),
+        actions: ServiceRequestRules.actions(row, box),
         locale: requestLocale(request),
       });
 
     app.get(base, route({ query: ['page', 'per_page', 'category', 'status'] }), async (request, reply) => {
-      const me = sessionOf(request).userId;
       const pages = paging(request, reply, BOX_MAX_PER_PAGE, BOX_MAX_PER_PAGE);
       if (!pages) return reply;
       const category = queryValue(request.query, 'category') ?? 'services';
@@ -468,13 +443,14 @@ function boxRoutes(box: ServiceBox) {
         return invalid(request, reply, { status: [say(request, TEXTS.badType)] });
       }
       // A request belongs to a category when its main one or any of its types is of it.
+      const own = serviceBoxSql(sideOf(box), 's', callerOf(request));
       const rows = (
         db
           .prepare(
-            `SELECT * FROM service_requests WHERE ${ownerColumn} = ? AND ${hiddenColumn} = 0
-             AND (? IS NULL OR status = ?) ORDER BY ${pinColumn} DESC, created_at DESC, id DESC`,
+            `SELECT s.* FROM service_requests s WHERE ${own.sql}
+             AND (? IS NULL OR s.status = ?) ORDER BY s.${pinColumn} DESC, s.created_at DESC, s.id DESC`,
           )
-          .all(me, status ?? null, status ?? null) as ServiceRequestRow[]
+          .all(...own.params, status ?? null, status ?? null) as ServiceRequestRow[]
       ).filter((row) => {
         const types = JSON.parse(row.types) as string[];
         return row.category === category || types.some((t) => serviceCategoryOf(t) === category);
@@ -498,7 +474,7 @@ function boxRoutes(box: ServiceBox) {
     app.get(`${base}/:source/:id`, ROW_ROUTE, async (request, reply) => {
       const row = mine(request, reply);
       if (!row) return reply;
-      const input = inputFor(app, request, row, sessionOf(request).userId);
+      const input = inputFor(app, request, row);
       return {
         status: true,
         message: null,
@@ -531,7 +507,7 @@ function boxRoutes(box: ServiceBox) {
       app.post(`${base}/:source/:id/${name}`, schema, async (request, reply) => {
         const row = mine(request, reply);
         if (!row) return reply;
-        if (!ServiceRequestPolicy.canDecide(row)) return fail(request, reply, 422, TEXTS.notPending, 'not_pending');
+        if (!ServiceRequestRules.canDecide(row)) return fail(request, reply, 422, TEXTS.notPending, 'not_pending');
         const note = key ? String((request.body as Record<string, unknown>)[key] ?? '').trim() : null;
         if (key && !note) return invalid(request, reply, { [key]: [say(request, TEXTS.required)] });
         db.prepare(
@@ -561,12 +537,12 @@ function boxRoutes(box: ServiceBox) {
       async (request, reply) => {
         const row = mine(request, reply);
         if (!row) return reply;
-        if (!ServiceRequestPolicy.canResend(row)) return fail(request, reply, 422, TEXTS.notEditable, 'not_editable');
-        const key = ServiceRequestPolicy.editKey(row.source);
+        if (!ServiceRequestRules.canResend(row)) return fail(request, reply, 422, TEXTS.notEditable, 'not_editable');
+        const key = ServiceRequestRules.editKey(row.source);
         const body = request.body as Record<string, unknown>;
         const textValue = String(body[key] ?? '').trim();
         if (!textValue) return invalid(request, reply, { [key]: [say(request, TEXTS.required)] });
-        if (textValue.length < ServiceRequestPolicy.minEditLength(row.source))
+        if (textValue.length < ServiceRequestRules.minEditLength(row.source))
           return invalid(request, reply, { [key]: [say(request, TEXTS.tooShort)] });
         db.prepare('UPDATE service_requests SET message = ?, updated_at = ? WHERE id = ?').run(
           textValue,
@@ -580,7 +556,7 @@ function boxRoutes(box: ServiceBox) {
     app.post(`${base}/:source/:id/resend`, ROW_ROUTE, async (request, reply) => {
       const row = mine(request, reply);
       if (!row) return reply;
-      if (!ServiceRequestPolicy.canResend(row)) return fail(request, reply, 422, TEXTS.notResendable, 'not_resendable');
+      if (!ServiceRequestRules.canResend(row)) return fail(request, reply, 422, TEXTS.notResendable, 'not_resendable');
       db.prepare(
         "UPDATE service_requests SET status = 'pending', status_message = NULL, office_hidden = 0, updated_at = ? WHERE id = ?",
       ).run(new Date().toISOString(), row.id);
@@ -591,39 +567,4 @@ function boxRoutes(box: ServiceBox) {
 
 export async function clientServiceRoutes(app: FastifyInstance): Promise<void> {
   await app.register(boxRoutes('outbox'));
-}
-
-// The documents: to a signed address, or to a signed-in request of the office or the requester.
-
-export async function serviceFileRoutes(app: FastifyInstance): Promise<void> {
-  const { db } = app.sandbox;
-  app.get(
-    '/api/service-files/:id/:name',
-    route({ params: { id: DIGITS, name: text(300) }, query: ['viewer', 'expires', 'signature'] }),
-    async (request, reply) => {
-      const id = positiveWhole((request.params as { id: string }).id);
-      const file =
-        id === undefined
-          ? undefined
-          : (db.prepare('SELECT * FROM service_request_files WHERE id = ?').get(id) as ServiceFileRow | undefined);
-      if (!file) return notFound(request, reply);
-      const row = db.prepare('SELECT * FROM service_requests WHERE id = ?').get(file.request_id) as ServiceRequestRow;
-      const token = bearerToken(request.headers.authorization);
-      const session = token ? findSession(db, token) : undefined;
-      const viewer = session?.userId ?? verifiedViewer(db, file.id, request.query as Record<string, string>);
-      if (viewer === undefined || !ServiceRequestPolicy.mayReadFiles(row, viewer)) {
-        return fail(request, reply, 403, TEXTS.notYours);
-      }
-      // Paths are the sandbox's own names (see `storePrivateFile`), never a sent one.
-      const data = file.path.startsWith('seed:')
-        ? seedServiceFile(file.path)
-        : fs.readFileSync(path.join(privateFilesDir(app.sandbox.dataDir), file.path));
-      return reply
-        .header('content-type', file.mimetype)
-        .header('content-disposition', `inline; filename*=UTF-8''${encodeURIComponent(file.name)}`)
-        .header('cache-control', 'private, no-store')
-        .header('x-content-type-options', 'nosniff')
-        .send(data);
-    },
-  );
 }

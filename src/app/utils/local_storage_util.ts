@@ -1,5 +1,6 @@
 import { createSecureStore, LocalBox, type SecureStore } from '@kavo/device';
 import type { Listenable } from '@kavo/notifier';
+import { type AppLocale, isSupportedLocale } from '../../config/i18n';
 import { UserType } from '../../core/enums/user_type';
 import { readThemeModeFrom, type ThemeMode } from '../../theme/app_colors';
 import { rebuildSignal } from '../../theme/use_app_colors';
@@ -17,6 +18,7 @@ const K = {
   seenCountPrefix: 'seen_count_',
   legacyNafaz: 'nafaz_fake_verified',
   homeTourSeen: 'home_tour_seen',
+  cameraPurpose: 'camera_purpose',
 } as const;
 
 class WrongType extends Error {}
@@ -79,8 +81,10 @@ export class AppStorage {
     await p;
   }
 
-  static getLocale(): string {
-    return AppStorage.readString(K.locale) ?? 'ar';
+  /** The stored locale; anything but a supported one (a damaged box) reads as the default "ar". */
+  static getLocale(): AppLocale {
+    const stored = AppStorage.requireBox().get(K.locale);
+    return typeof stored === 'string' && isSupportedLocale(stored) ? stored : 'ar';
   }
 
   static setLocale(locale: string): Promise<void> {
@@ -115,6 +119,17 @@ export class AppStorage {
 
   static setHomeTourSeen(): Promise<void> {
     return AppStorage.requireBox().put(K.homeTourSeen, true);
+  }
+
+  /** What the photo the camera is taking is for, while the camera is open; null otherwise. */
+  static cameraPurpose(): string | null {
+    return AppStorage.readString(K.cameraPurpose) ?? null;
+  }
+
+  static setCameraPurpose(purpose: string | null): Promise<void> {
+    return purpose === null
+      ? AppStorage.requireBox().delete(K.cameraPurpose)
+      : AppStorage.requireBox().put(K.cameraPurpose, purpose);
   }
 
   // Read marks of the similar listings ------------------------------------------

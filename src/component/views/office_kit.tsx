@@ -109,11 +109,17 @@ export function OfficeSurfaceCard({
   children,
   padding = 16,
   onTap,
+  holdsControls = false,
   testId,
 }: {
   children: ReactNode;
   padding?: number | string;
   onTap?: () => void;
+  /**
+   * The card holds buttons of its own, one of which does what the tap does: then the card is no button itself
+   * (a button may not hold buttons), only a surface a pointer can tap.
+   */
+  holdsControls?: boolean;
   testId?: string;
 }) {
   const c = useAppColors();
@@ -134,15 +140,28 @@ export function OfficeSurfaceCard({
         {children}
       </div>
     );
+  if (holdsControls)
+    return (
+      <div data-testid={testId} onClick={onTap} style={{ ...frame, padding, cursor: 'pointer' }}>
+        {children}
+      </div>
+    );
   // A div that acts as a button: the card holds buttons of its own.
   return (
     <div data-testid={testId} style={frame}>
       <ButtonBase
         component="div"
         onClick={onTap}
-        sx={{ display: 'block', width: '100%', borderRadius: KavoRadius.all(16), textAlign: 'start' }}
-        // In style, not sx: sx reads a bare number as theme spacing (16 would be 128 px).
-        style={{ boxSizing: 'border-box', fontFamily, padding }}
+        sx={{ borderRadius: KavoRadius.all(16) }}
+        style={{
+          display: 'block',
+          width: '100%',
+          padding,
+          boxSizing: 'border-box',
+          textAlign: 'start',
+          fontFamily,
+          cursor: 'pointer',
+        }}
       >
         {children}
       </ButtonBase>
@@ -412,7 +431,14 @@ export function OfficeStatTile({
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 11, color: c.deepGrey, ...oneLineEllipsis }}>{label}</div>
-        <div style={{ fontSize: 14, fontWeight: 700, color: valueColor ?? c.brandDeepBlue, ...oneLineEllipsis }}>
+        <div
+          style={{
+            fontSize: value.length > 12 ? 12 : 14,
+            fontWeight: 700,
+            color: valueColor ?? c.brandDeepBlue,
+            ...oneLineEllipsis,
+          }}
+        >
           {value}
         </div>
       </div>

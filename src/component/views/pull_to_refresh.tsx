@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { type PointerEvent, type ReactNode, type Ref, useRef, useState } from 'react';
+import { layoutPoint } from '@/core/css_zoom';
 
 /** How far the list is pulled before letting go refreshes it. */
 const TRIGGER = 64;
@@ -29,12 +30,12 @@ export function PullToRefresh({
 
   const down = (e: PointerEvent<HTMLDivElement>) => {
     if (e.currentTarget.scrollTop > 0 || refreshing) return;
-    start.current = { y: e.clientY, id: e.pointerId };
+    start.current = { y: layoutPoint(e, e.currentTarget).y, id: e.pointerId };
   };
   const move = (e: PointerEvent<HTMLDivElement>) => {
     const s = start.current;
     if (!s || s.id !== e.pointerId) return;
-    const dy = e.clientY - s.y;
+    const dy = layoutPoint(e, e.currentTarget).y - s.y;
     if (dy <= 0 || e.currentTarget.scrollTop > 0) {
       setPull(0);
       return;

@@ -27,6 +27,7 @@ export function SectionsSimpleAppBar({ title, onTapBack, titleIcon, trailing }: 
       data-testid="sections_simple_app_bar"
       style={{
         display: 'grid',
+        // The title may shrink below its width (then it is cut with an ellipsis); the sides never do.
         gridTemplateColumns: 'minmax(100px, 1fr) minmax(0, auto) minmax(100px, 1fr)',
         alignItems: 'center',
         minHeight: 56,
@@ -66,7 +67,7 @@ export function SectionsSimpleAppBar({ title, onTapBack, titleIcon, trailing }: 
         }}
       >
         {titleIcon ? <span style={{ display: 'inline-flex', flexShrink: 0 }}>{titleIcon}</span> : null}
-        <span data-testid="sections_simple_app_bar_title" style={{ ...oneLineEllipsis, textAlign: 'center' }}>
+        <span data-testid="page_title" style={{ minWidth: 0, ...oneLineEllipsis, textAlign: 'center' }}>
           {title}
         </span>
       </h1>

@@ -103,7 +103,7 @@ describe('UserModel.fromJson over full records', () => {
       allowNotification: true,
       outsideNotifications: false,
     });
-    expect(u.locationData?.address).toBe('الرياض, حي النرجس');
+    expect(u.locationData?.address).toBe('الرياض، حي النرجس');
     expect(u.locationData?.latitude).toBe(24.7136);
     expect(u.bankData).toMatchObject({ ibanNumber: 'SA0380000000608010167519', bankName: 'مصرف الراجحي' });
     expect(u.socialsLinksText).toMatchObject({ x: 'https://x.com/rayan', whatsapp: '966550000007', tiktok: undefined });
@@ -134,7 +134,8 @@ describe('UserModel.fromJson over full records', () => {
     expect(u.genderData).toMatchObject({ gender: 'fe_male', genderText: 'Female' });
     expect(u.verificationDocuments.size).toBe(0);
     expect(u.bankData).toBeUndefined();
-    expect(u.progressPercentage).toBeUndefined();
+    // A person's profile is counted too, and this one is not complete.
+    expect(u.progressPercentage).toBeLessThan(100);
     expect(u.authIsFavorite).toBeUndefined();
     expect(u.advertRequestsCount).toBeUndefined();
   });

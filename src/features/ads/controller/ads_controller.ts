@@ -1,7 +1,7 @@
-import { ChangeNotifier, type ProviderRef, provider } from '@kavo/notifier';
+import { ChangeNotifier, type ProviderContainer, type ProviderRef, provider } from '@kavo/notifier';
 import type { RequestError } from '@kavo/request_action';
 import { UploadRules } from '@/app/utils/upload_rules_util';
-import { tr } from '@/config/i18n';
+import { joinList, tr } from '@/config/i18n';
 import { profileController } from '@/core/data/profile_controller';
 import { AdType } from '@/core/enums/ad_type';
 import type { AdModel } from '@/core/models/ad_model';
@@ -89,15 +89,6 @@ const noServices: WizardServices = {
 };
 
 let installedUi: WizardUi = noUi;
-let pendingForNextWizard: PendingResubmission | undefined;
-
-/**
- * The outbox's edit-and-resend leaves the submission here just before it opens the wizard; the next wizard
- * state takes it, so the pair survives the state being made anew for that opening.
- */
-export function setPendingResubmission(pending: PendingResubmission | undefined): void {
-  pendingForNextWizard = pending;
-}
 let installedServices: WizardServices = noServices;
 
 export function installWizardUi(ui: WizardUi): void {
@@ -285,8 +276,6 @@ export class AdsController extends ChangeNotifier {
     super();
     this.ui = () => deps.ui ?? installedUi;
     this.services = () => deps.services ?? installedServices;
-    this.pendingResubmission = pendingForNextWizard;
-    pendingForNextWizard = undefined;
     void this.fetchCreateAdDataIfNeeded();
   }
 
@@ -551,7 +540,7 @@ export class AdsController extends ChangeNotifier {
         area: region?.name,
         city: city?.name,
         block: this.block?.name,
-        address: names.map((n) => n ?? '').join(', '),
+        address: joinList(names.map((n) => n ?? '')),
       };
     }
     this.locationChosen = true;
@@ -798,6 +787,7 @@ export class AdsController extends ChangeNotifier {
     if (result.ok) {
       this.licenceData = result.value;
       if (!product) this.isLand = result.value?.realEstateType === 'land';
+      this.restoreLicensedDetailsStep();
       await this.nextPage();
       return;
     }
@@ -815,6 +805,15 @@ export class AdsController extends ChangeNotifier {
     this.licenceData = undefined;
     const steps = [...this.steps];
     steps[1] = this.type === 'auction' ? 'UnLicensedAuctionAdCompleteData' : 'UnLicensedOfferAdCompleteData';
+    this.steps = steps;
+  }
+
+  /** A lookup that succeeds after a 503 brings back the licensed data step the manual form stood in for. */
+  private restoreLicensedDetailsStep(): void {
+    const manual = this.steps[1];
+    if (manual !== 'UnLicensedOfferAdCompleteData' && manual !== 'UnLicensedAuctionAdCompleteData') return;
+    const steps = [...this.steps];
+    steps[1] = this.type === 'auction' ? 'LicensedAuctionDetailsStep' : 'LicensedOfferDetailsStep';
     this.steps = steps;
   }
 
@@ -963,3 +962,24 @@ export class AdsController extends ChangeNotifier {
 }
 
 export const adsController = provider((ref) => new AdsController(ref), { autoDispose: true, name: 'adsController' });
+
+let held: (() => void) | undefined;
+
+/**
+ * Keeps the wizard's state alive from the page's first render on. A render of the whole wizard may yield and last
+ * longer than an unwatched state survives; without a holder the state it began with (the listing it edits, its
+ * photos, the office to resend to) would be dropped and made anew. One hold at a time: a new one ends the last.
+ */
+export function holdWizardState(container: ProviderContainer): () => void {
+  const stop = container.listen(adsController, () => {});
+  held?.();
+  let done = false;
+  const release = () => {
+    if (done) return;
+    done = true;
+    if (held === release) held = undefined;
+    stop();
+  };
+  held = release;
+  return release;
+}

@@ -8,6 +8,7 @@ import { AgreeTermsCheckbox } from '@/component/fields/agree_terms_checkbox';
 import { AppForm, useAppForm } from '@/component/fields/app_form';
 import { AdMapWidget } from '@/component/map/ad_map_widget';
 import { KavoPrimaryButton } from '@/component/premium/kavo_buttons';
+import { Cr28OfficesField } from '@/component/views/cr28_offices_field';
 import { FromToText } from '@/component/views/from_to_text';
 import { MaxWidthBox } from '@/component/views/max_width_box';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
@@ -16,7 +17,6 @@ import { profileController } from '@/core/data/profile_controller';
 import { DetailedLocation } from '@/core/models/detailed_location';
 import type { SelectionItem } from '@/core/models/selection_item_model';
 import { PriceFormatUtil } from '@/core/utils/price_format_util';
-import { Cr28OfficesField } from '@/features/cr28_inbox';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 import { type AdsController, adsController, type SummaryKind } from '../controller/ads_controller';
@@ -141,7 +141,6 @@ function LocationSection({ c, last, districts = false }: { c: AdsController; las
   const colors = useAppColors();
   const place = c.detailedLocation ? new DetailedLocation({ ...c.detailedLocation }).toLocationInfo() : undefined;
   const chosen = districts ? (c.requestDistricts ?? []) : [];
-  const center = chosen.find((d) => d.latitude !== undefined && d.longitude !== undefined);
   return (
     <ListingReviewSection
       testId="review_location"
@@ -150,12 +149,8 @@ function LocationSection({ c, last, districts = false }: { c: AdsController; las
       onEdit={() => c.goToStep(last)}
       footer={
         <div>
-          <AdMapWidget
-            location={place}
-            regions={chosen}
-            center={center ? { lat: center.latitude!, lng: center.longitude! } : undefined}
-            height={200}
-          />
+          {/* Without a centre: the districts are listed once, below. */}
+          <AdMapWidget location={place} regions={chosen} height={200} />
           {chosen.length > 0 ? (
             <div style={{ marginTop: 12 }}>
               <div style={{ fontFamily, fontSize: 14, fontWeight: 600, color: colors.primary }}>

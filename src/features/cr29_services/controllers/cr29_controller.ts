@@ -43,6 +43,18 @@ export class Cr29Controller extends ChangeNotifier {
     return this.repository.list(this.box, this.category, this.status, { page });
   }
 
+  /** The first page, unless it is on its way already: a page mounted twice in a row (a development remount) asks once. */
+  start(): Promise<void> {
+    if (this.starting) return this.starting;
+    const run = this.load().finally(() => {
+      if (this.starting === run) this.starting = undefined;
+    });
+    this.starting = run;
+    return run;
+  }
+
+  private starting: Promise<void> | undefined;
+
   async load(): Promise<void> {
     const generation = ++this.generation;
     this.loading = true;

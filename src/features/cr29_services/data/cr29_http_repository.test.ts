@@ -99,13 +99,13 @@ describe('the service-request boxes on the server', () => {
     await expect(repository.accept(itemOf(row))).rejects.toThrow(message);
   });
 
-  it('refuses the decision of an office the request was not sent to, with the server’s message', async () => {
+  it('refuses the decision of an office the request was not sent to, which does not exist for it', async () => {
     const row = seeded('general', 'pending');
     const other = db()
       .prepare("SELECT id FROM users WHERE type = 'realstate' AND id <> ? ORDER BY id LIMIT 1")
       .get(row.office_id) as { id: number };
     await signIn(other.id);
-    await expect(repository.reject(itemOf(row), 'سبب')).rejects.toThrow(/ليس لك|not yours/);
+    await expect(repository.reject(itemOf(row), 'سبب')).rejects.toThrow(/غير موجود|Not found/);
     expect(stateOf(row)).toMatchObject({ status: 'pending' });
   });
 

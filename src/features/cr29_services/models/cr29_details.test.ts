@@ -3,7 +3,7 @@ import type { Json } from '@/core/models/json_read';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
 import en from '../../../../public/assets/translations/en.json';
 import { buildServiceDetails, type ServiceRequestInput } from '../../../../sandbox/src/builders/service_request.ts';
-import { detailDocuments, detailMessage, detailPoint, detailRows, documentName } from './cr29_details';
+import { detailDocuments, detailMessage, detailPoint, detailRows } from './cr29_details';
 import { cr29ItemFromJson } from './cr29_models';
 
 loadEnglishTexts();
@@ -57,7 +57,7 @@ describe('the details of a request', () => {
       cr29_row_date: expect.any(String),
     });
     expect(detailPoint(details)).toEqual({ latitude: 24.774265, longitude: 46.738586 });
-    expect(detailDocuments(details).map(documentName)).toEqual(['صك.pdf']);
+    expect(detailDocuments(details)).toEqual([{ url: input.files[0].url, name: 'صك.pdf' }]);
   });
 
   it('takes the requester, office, place, text and documents from the top of a reply without a form', () => {
@@ -74,7 +74,7 @@ describe('the details of a request', () => {
     });
     expect(rows).not.toHaveProperty('cr30_row_property_area');
     expect(detailMessage(details, row)).toBe('أسعار الأراضي');
-    expect(detailDocuments(details)).toEqual([input.files[0].url]);
+    expect(detailDocuments(details).map((d) => d.url)).toEqual([input.files[0].url]);
     expect(detailPoint(details)).toBeUndefined();
   });
 

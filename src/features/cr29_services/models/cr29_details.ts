@@ -70,13 +70,22 @@ export function detailMessage(details: Json, row: Cr29Item): string | undefined 
 }
 
 /** The addresses of the request's documents, in order; blank ones and "null" are left out. */
-export function detailDocuments(details: Json): string[] {
+export interface DetailDocument {
+  url: string;
+  /** The name the server gives, else the end of its address. */
+  name: string;
+}
+
+export function detailDocuments(details: Json): DetailDocument[] {
   const { form } = detailSources(details);
   const list = form.attachments ?? details.attachments;
   if (!Array.isArray(list)) return [];
-  return list
-    .map((e) => (isJsonObject(e) ? cr28Str(e.url ?? e.file_url) : cr28Str(e)))
-    .filter((a): a is string => a !== undefined);
+  return list.flatMap((e) => {
+    const url = isJsonObject(e) ? cr28Str(e.url ?? e.file_url) : cr28Str(e);
+    if (url === undefined) return [];
+    const name = isJsonObject(e) ? cr28Str(e.name) : undefined;
+    return [{ url, name: name ?? documentName(url) }];
+  });
 }
 
 /** The place's point for the map icon: both coordinates numbers, within range, not both zero. */

@@ -11,11 +11,11 @@ import { KavoChip } from '@/component/premium/kavo_chip';
 import { KavoSkeletonListingCard } from '@/component/premium/kavo_shimmer';
 import { KavoStateView } from '@/component/premium/kavo_state_view';
 import { cr28StatusColor } from '@/component/views/cr28_colors';
+import { askCr31Delete, Cr31Swipe } from '@/component/views/cr31_swipe';
 import { OfficeSegmentedTabs } from '@/component/views/office_kit';
 import { PullToRefresh } from '@/component/views/pull_to_refresh';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
 import { Cr28Box, Cr28Status } from '@/core/models/cr28_models';
-import { askCr31Delete, Cr31Swipe } from '@/features/cr28_inbox';
 import { openRequestServices } from '@/features/realestate_services';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -71,7 +71,7 @@ export function Cr29BoxPage({ box }: { box: Cr28Box }) {
 
   // Asked for before the first frame, so the page never shows an empty list first.
   useLayoutEffect(() => {
-    queueMicrotask(() => void controller.load());
+    queueMicrotask(() => void controller.start());
   }, [controller]);
 
   // A first page shorter than the screen is followed by the next one at once.

@@ -7,11 +7,14 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { MapUtils } from '@/app/utils/map_utils';
 import { NotificationUtil } from '@/app/utils/notification_util';
-import { openFileAddress } from '@/component/views/info_row';
+import { openPrivateFile } from '@/app/utils/private_file_util';
+import { webAddress } from '@/app/utils/url_launcher';
 import { OfficeSurfaceCard } from '@/component/views/office_kit';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
+import { tr } from '@/config/i18n';
 import { Cr28Box } from '@/core/models/cr28_models';
 import type { Json } from '@/core/models/json_read';
 import { AppColors } from '@/theme/app_colors';
@@ -20,11 +23,21 @@ import { oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { cr29ControllerOf } from '../controllers/cr29_controller';
 import { cr29Repository } from '../data/cr29_http_repository';
-import { detailDocuments, detailMessage, detailPoint, detailRows, documentName } from '../models/cr29_details';
+import { detailDocuments, detailMessage, detailPoint, detailRows } from '../models/cr29_details';
 import type { Cr29Item } from '../models/cr29_models';
 import { Cr29Actions } from '../widgets/cr29_actions';
 import { Cr29DecisionButtons, Cr29ResendButton, Cr29StatusBlock } from '../widgets/cr29_card';
 import { useCr29Snack } from '../widgets/cr29_snack';
+
+/**
+ * Opens a document: the server's own files with the sign-in token (they are private to the request's parties),
+ * other web addresses as they are; anything else is refused with a message.
+ */
+async function openDocument(address: string): Promise<void> {
+  const web = webAddress(address);
+  if (web === undefined) EasyLoadingUtil.showError(tr('invalid_url'));
+  else if (!(await openPrivateFile(web))) EasyLoadingUtil.showError(tr('something_went_wrong'));
+}
 
 /** Opens the device's map at a point; replaceable in tests. */
 export const cr29Hooks = {
@@ -49,20 +62,24 @@ export function Cr29DetailsPage({ item, box }: { item: Cr29Item; box: Cr28Box })
 
   useEffect(() => {
     let live = true;
-    repository.detail(box, item).then(
-      (d) => {
-        if (!live) return;
-        setDetails(d);
-        setLoading(false);
-      },
-      () => {
-        if (!live) return;
-        setFailed(true);
-        setLoading(false);
-      },
-    );
+    const load = () =>
+      repository.detail(box, item).then(
+        (d) => {
+          if (!live) return;
+          setDetails(d);
+          setLoading(false);
+        },
+        () => {
+          if (!live) return;
+          setFailed(true);
+          setLoading(false);
+        },
+      );
+    // Queued, so that a development remount (mount, unmount, mount) asks once.
+    const timer = setTimeout(() => void load(), 0);
     return () => {
       live = false;
+      clearTimeout(timer);
     };
   }, [repository, box, item]);
 
@@ -139,17 +156,17 @@ export function Cr29DetailsPage({ item, box }: { item: Cr29Item; box: Cr28Box })
                 <>
                   <Divider />
                   <span style={{ fontSize: 13, color: c.deepGrey }}>{t('cr29_row_documents')}</span>
-                  {documents.map((address, i) => (
+                  {documents.map((document, i) => (
                     <ButtonBase
                       // biome-ignore lint/suspicious/noArrayIndexKey: one document may be listed twice
                       key={i}
                       data-testid={`cr29_document_${i}`}
-                      onClick={() => openFileAddress(address)}
+                      onClick={() => void openDocument(document.url)}
                       sx={{ justifyContent: 'flex-start', gap: '6px', borderRadius: '8px', paddingBlock: '4px' }}
                     >
                       <AttachFileRounded style={{ fontSize: 18, color: c.primary }} />
                       <span style={{ ...oneLineEllipsis, fontFamily, fontSize: 14, color: c.primary }}>
-                        {documentName(address)}
+                        {document.name}
                       </span>
                     </ButtonBase>
                   ))}

@@ -200,12 +200,17 @@ describe('the details of a request', () => {
       )
       .get() as { source: string; id: number; office_id: number };
     await signedInAs(row.office_id);
-    const launched = vi.spyOn(UrlLauncher, 'launch').mockResolvedValue();
+    // The server's document is private: it is fetched with the token and shown from a blob address.
+    const blob = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:document');
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null);
     const map = vi.spyOn(cr29Hooks, 'openMap').mockImplementation(() => {});
     show(<Cr29DetailsPage item={cr29ItemFromJson({ source: row.source, id: row.id })} box={Cr28Box.inbox} />);
     expect(screen.getByTestId('cr29_details_loading')).toBeInTheDocument();
-    fireEvent.click(await screen.findByTestId('cr29_document_0'));
-    expect(launched.mock.calls[0][0]).toMatch(/\/api\/service-files\/\d+\//);
+    const document = await screen.findByTestId('cr29_document_0');
+    expect(document).toHaveTextContent(/\.(pdf|png)$/);
+    fireEvent.click(document);
+    await waitFor(() => expect(opened).toHaveBeenCalledWith('blob:document', '_blank', 'noopener'));
+    expect(blob.mock.calls[0][0]).toMatchObject({ type: expect.stringMatching(/^(application\/pdf|image\/png)$/) });
     fireEvent.click(screen.getByTestId('cr31_map_icon'));
     expect(map).toHaveBeenCalledWith(expect.any(Number), expect.any(Number));
     expect(screen.getByTestId('cr29_row_sender')).toBeInTheDocument();
@@ -223,14 +228,14 @@ describe('the details of a request', () => {
         response: { details: { attachments: ['javascript:alert(1)', 'https://files.example/a.pdf'] } },
       },
     });
-    const launched = vi.spyOn(UrlLauncher, 'launch').mockResolvedValue();
+    const launched = vi.spyOn(UrlLauncher, 'open').mockResolvedValue(true);
     const error = vi.spyOn(EasyLoadingUtil, 'showError');
     show(<Cr29DetailsPage item={cr29ItemFromJson({ source: row.source, id: row.id })} box={Cr28Box.inbox} />);
     fireEvent.click(await screen.findByTestId('cr29_document_0'));
     expect(launched).not.toHaveBeenCalled();
     expect(error).toHaveBeenCalledWith(en.invalid_url);
     fireEvent.click(screen.getByTestId('cr29_document_1'));
-    expect(launched).toHaveBeenCalledWith('https://files.example/a.pdf');
+    await waitFor(() => expect(launched).toHaveBeenCalledWith('https://files.example/a.pdf', ['https', 'http']));
     expect(screen.getByTestId('cr29_document_1')).toHaveTextContent('a.pdf');
   });
 

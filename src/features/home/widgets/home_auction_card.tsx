@@ -9,13 +9,14 @@ import { useTranslation } from 'react-i18next';
 import { KavoListingImage, KavoPhotoCountPill } from '@/component/premium/kavo_listing_pieces';
 import { KavoPressable } from '@/component/premium/kavo_pressable';
 import { AuctionPhase, AuctionTiming, AuctionTimingBuilder } from '@/component/views/auction_timing';
+import { ScaleDownText } from '@/component/views/scale_down_text';
 import type { AdModel } from '@/core/models/ad_model';
 import { fontFamily } from '@/theme/app_theme';
 import { blendOver, withOpacity } from '@/theme/color_math';
 import { KavoShadows, oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { HomeFavoriteHeart, showsFavoriteHeart } from './home_favorite_heart';
-import { AUCTION_RED, ScaleDownText } from './home_list_card';
+import { AUCTION_RED } from './home_list_card';
 import { cardNumber, MapCardContent } from './map_card_content';
 
 const SLATE = '#3B4652';
@@ -103,6 +104,9 @@ export function AuctionTile({
 }
 
 /** The countdown on the photo: a headline over a red pill while it is upcoming or live, a slate pill once it ended. */
+/** The brand mark shares the photo's bottom start corner with the countdown: it stands above it. */
+const ABOVE_COUNTDOWN = { start: 12, top: 12, end: 12, bottom: 66 } as const;
+
 export function AuctionCountdownPill({ timing }: { timing: AuctionTiming }) {
   if (timing.phase === AuctionPhase.unknown) return <span style={{ display: 'block', width: 0, height: 0 }} />;
   const pill = (background: string, icon: ReactElement, text: string) => (
@@ -189,7 +193,11 @@ export function HomeAuctionCard({ ad, clock }: { ad: AdModel; clock?: () => Date
           }}
         >
           <div style={{ height: 168, flexShrink: 0, borderRadius: 16, overflow: 'hidden', position: 'relative' }}>
-            <KavoListingImage imageUrl={content.imageUrl} watermark={content.licensed} />
+            <KavoListingImage
+              imageUrl={content.imageUrl}
+              watermark={content.licensed}
+              watermarkPadding={ABOVE_COUNTDOWN}
+            />
             <div
               aria-hidden
               style={{

@@ -1,13 +1,14 @@
 import { AppFeatures } from '@kavo/app_features';
 import { useContainer, useWatch } from '@kavo/notifier';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
+import { OTPInput } from 'input-otp';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { replaceArabicNumber } from '@/app/utils/arabic_text_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
 import { PrimaryButton } from '@/component/buttons/primary_button';
+import { DecoratedTextField } from '@/component/decorations/decorated_text_field';
+import { PhoneInputDecoration } from '@/component/decorations/input_decorations';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
 import { SuccessMessageView } from '@/component/views/success_message_view';
 import { AppPinTheme, pinCellStyle } from '@/theme/app_pin_theme';
@@ -17,6 +18,8 @@ import { changePhoneController } from '../controller/change_phone_controller';
 import { ResendOtpTimerWidget } from '../widgets/resend_otp_timer_widget';
 
 const CODE_LENGTH = 4;
+// ASCII or Arabic-Indic digits; the code keeps the ASCII ones.
+const CODE_DIGITS = '^[0-9\u0660-\u0669]+$';
 
 /** Four boxes, left to right in both languages; a complete code is sent at once. */
 function OtpCodeInput({ onComplete }: { onComplete: (code: string) => void }) {
@@ -26,15 +29,15 @@ function OtpCodeInput({ onComplete }: { onComplete: (code: string) => void }) {
       <OTPInput
         maxLength={CODE_LENGTH}
         value={value}
-        onChange={setValue}
-        pattern={REGEXP_ONLY_DIGITS}
+        onChange={(code) => setValue(replaceArabicNumber(code))}
+        pattern={CODE_DIGITS}
         inputMode="numeric"
         autoComplete="one-time-code"
         autoFocus
         data-testid="otp_input"
         onComplete={(code: string) => {
           (document.activeElement as HTMLElement | null)?.blur();
-          onComplete(code);
+          onComplete(replaceArabicNumber(code));
         }}
         render={({ slots }) => (
           <div style={{ display: 'flex', gap: 12 }}>
@@ -141,29 +144,19 @@ function NewPhoneStep({ onSave }: { onSave: (phone: string) => void }) {
       <label htmlFor="phone" style={{ fontSize: 15, fontWeight: 600, color: c.brandDeepBlue }}>
         {t('new_phone')} <span style={{ color: c.semanticRed, fontWeight: 700 }}>*</span>
       </label>
-      <TextField
+      <DecoratedTextField
         id="phone"
         name="phone"
+        decoration={PhoneInputDecoration()}
         value={phone}
         onChange={(e) => {
-          const digits = e.target.value.replace(/\D/g, '');
+          const digits = replaceArabicNumber(e.target.value).replace(/\D/g, '');
           setPhone(digits);
           if (error) setError(ValidatorUtils.phone(digits));
         }}
-        error={error !== undefined}
-        helperText={error}
-        slotProps={{
-          htmlInput: { inputMode: 'tel', dir: 'ltr', 'data-testid': 'new_phone_field', maxLength: 10 },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <span dir="ltr" style={{ fontFamily, fontSize: 14, color: c.deepGrey }}>
-                  🇸🇦 966+
-                </span>
-              </InputAdornment>
-            ),
-          },
-        }}
+        errorText={error}
+        testId="new_phone_field"
+        slotProps={{ htmlInput: { inputMode: 'tel', dir: 'ltr', maxLength: 10 } }}
       />
       <div style={{ flex: 1 }} />
       <PrimaryButton text={t('save_changes')} onPressed={save} testId="new_phone_save" />

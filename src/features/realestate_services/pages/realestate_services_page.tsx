@@ -10,9 +10,9 @@ import { ServiceNamesUtil } from '@/app/utils/service_names_util';
 import { UrlLauncher } from '@/app/utils/url_launcher';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { ConfirmDialogBody } from '@/component/views/confirm_dialog_body';
-import { EndSwipeActions } from '@/component/views/end_swipe_actions';
 import { InfoColumn, InfoRow } from '@/component/views/info_row';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
+import { SlideActions } from '@/component/views/slide_actions';
 import { tr } from '@/config/i18n';
 import type { RealestateServiceModel } from '@/core/models/realestate_service_model';
 import { fontFamily } from '@/theme/app_theme';
@@ -214,7 +214,7 @@ export function RealestateServicesPage() {
           }}
         >
           {controller.services.map((service) => (
-            <EndSwipeActions
+            <SlideActions
               key={`${service.id ?? 0}:${service.createdAtText ?? ''}`}
               testId={`realestate_service_row_${service.id ?? 0}`}
               pane={0.25}
@@ -223,15 +223,15 @@ export function RealestateServicesPage() {
                 {
                   testId: 'realestate_service_delete',
                   label: t('cr31_delete'),
-                  background: c.semanticRed,
+                  color: c.semanticRed,
                   icon: <AssetIcon name="trash.svg" width={22} color="#FFFFFF" />,
                   onTap: () => void remove(service),
                 },
                 {
                   testId: 'realestate_service_pin',
                   label: t(service.authIsPinned === true ? 'cr31_unpin' : 'cr31_pin'),
-                  background: PIN_YELLOW,
-                  data: { 'data-pinned': service.authIsPinned === true },
+                  color: PIN_YELLOW,
+                  data: { pinned: service.authIsPinned === true },
                   icon: (
                     <AssetIcon
                       name="pin.svg"
@@ -244,7 +244,7 @@ export function RealestateServicesPage() {
               ]}
             >
               <RealestateServiceWidget service={service} />
-            </EndSwipeActions>
+            </SlideActions>
           ))}
           {controller.isLoadingMore ? (
             <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>

@@ -46,7 +46,7 @@ import { AdLocationRow } from '../widgets/ad_location_row';
 import { ConnectAdvertiserDialog } from '../widgets/connect_advertiser_dialog';
 import { HeroStatusScrim, useHeroStatusBar } from '../widgets/hero_status_bar';
 import { MainAdDetailsWidget } from '../widgets/main_ad_details_widget';
-import { capturePageAsImage, nextFrame } from '../widgets/page_capture';
+import { capturePageAsImage, captureWhileLoading, nextFrame } from '../widgets/page_capture';
 import { AdRequesterCard, OfferAnswersRequestTile, RequestOffersTile } from '../widgets/request_offers';
 
 /** Who is looking at a listing. */
@@ -164,17 +164,18 @@ export function AdDetailsPage({ ad }: { ad: AdModel }) {
     };
   }, [main, licensed]);
 
-  const captureAd = async () => {
-    flushSync(() => setExpandAll(true));
-    try {
-      await nextFrame();
-      const node = capture.current;
-      if (!node) return;
-      await capturePageAsImage(node, c.cardBackground);
-    } finally {
-      if (capture.current) setExpandAll(false);
-    }
-  };
+  const captureAd = () =>
+    captureWhileLoading(async () => {
+      flushSync(() => setExpandAll(true));
+      try {
+        await nextFrame();
+        const node = capture.current;
+        if (!node) return;
+        await capturePageAsImage(node, c.cardBackground);
+      } finally {
+        if (capture.current) setExpandAll(false);
+      }
+    });
 
   const phone = callablePhone(ad);
   const onCall = phone ? () => void UrlLauncher.open(UrlLauncher.telUri(phone), ['tel']) : undefined;
@@ -284,7 +285,21 @@ export function AdDetailsPage({ ad }: { ad: AdModel }) {
             />
             <MaxWidthBox maxWidth={760} style={{ height: 'auto' }}>
               <AdDetailsHeader ad={ad} />
-              <AdLocationPriceInfo ad={ad} flag={false} />
+              {/* What a visitor acts on comes first: a request's offers, the request an offer answers, the auction. */}
+              {request ? (
+                <>
+                  <AdLocationPriceInfo ad={ad} flag={false} />
+                  <RequestOffersTile request={ad} onAddOffer={owner ? null : () => proposeOffer(ad)} />
+                </>
+              ) : (
+                <>
+                  <OfferAnswersRequestTile offer={ad} />
+                  <AdLocationPriceInfo ad={ad} flag={false} />
+                  {kind === AdType.auction && licensed && ad.auctionInfo?.auctionMakeType !== undefined ? (
+                    <AdAuctionInfo info={ad.auctionInfo} />
+                  ) : null}
+                </>
+              )}
               <MainAdDetailsWidget ad={ad} />
               <AdDescriptionSection description={main?.description} expandAll={expandAll} />
               <AdLocationRow
@@ -294,14 +309,6 @@ export function AdDetailsPage({ ad }: { ad: AdModel }) {
                 fallbackLatLng={request ? ad.orderInfo?.getFirstBlockLatLong : undefined}
               />
               <AdInfoSectionsWidget ad={ad} expandAll={expandAll} hideAdvertiser={hiddenRequester} />
-              {kind === AdType.auction && licensed && ad.auctionInfo?.auctionMakeType !== undefined ? (
-                <AdAuctionInfo info={ad.auctionInfo} />
-              ) : null}
-              {request ? (
-                <RequestOffersTile request={ad} onAddOffer={owner ? null : () => proposeOffer(ad)} />
-              ) : (
-                <OfferAnswersRequestTile offer={ad} />
-              )}
               <AdInquiryWidget />
               {hiddenRequester ? (
                 <AdRequesterCard trailing={main?.createdAtText} />

@@ -1,9 +1,10 @@
 import { Hero, usePageContext } from '@kavo/app_features';
+import { useOwned } from '@kavo/notifier';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { KavoBrandWatermark } from '@/component/premium/kavo_brand_watermark';
-import { AssetIcon } from '@/component/views/asset_icon';
 import { NetworkImage } from '@/component/views/network_image';
+import { NoPhotoDrawing } from '@/component/views/no_photo_drawing';
 import { fontFamily } from '@/theme/app_theme';
 import { Breakpoints, type Size } from '@/theme/breakpoints';
 import { KavoRadius } from '@/theme/kavo_tokens';
@@ -56,7 +57,7 @@ function Placeholder({ small = false }: { small?: boolean }) {
         justifyContent: 'center',
       }}
     >
-      <AssetIcon name="building2.svg" width={small ? 32 : 96} color={c.baseGrey} />
+      <NoPhotoDrawing size={small ? 32 : 96} color={c.baseGrey} />
     </div>
   );
 }
@@ -96,8 +97,10 @@ export function AdDetailsImageWidget({
   const [current, setCurrent] = useState(0);
   // Later changes of the address are not followed.
   const [video] = useState(() => (videoUrl ? videoUrl : undefined));
-  const [player] = useState(() => (video ? new VideoPlayerManager(video, () => isTop.current) : undefined));
-  useEffect(() => () => player?.dispose(), [player]);
+  const player = useOwned(
+    () => (video ? new VideoPlayerManager(video, () => isTop.current) : undefined),
+    (p) => p?.dispose(),
+  );
 
   const height = mediaHeight(useScreenSize(), heroMode);
   const { total, pageCount, videoIndex } = mediaPages(images.length, video !== undefined);

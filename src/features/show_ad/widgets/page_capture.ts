@@ -1,3 +1,4 @@
+import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { FileUtils } from '@/app/utils/file_utils';
 
 /** Capture waits for the layout it is about to draw to be painted. */
@@ -13,4 +14,18 @@ export async function capturePageAsImage(node: HTMLElement, background: string):
   const { toBlob } = await import('html-to-image');
   const blob = await toBlob(node, { backgroundColor: background, cacheBust: false });
   if (blob) void FileUtils.downloadImage(new Uint8Array(await blob.arrayBuffer()));
+}
+
+/**
+ * Runs a capture under the loading overlay: opening every section and drawing the page take seconds, in
+ * which the screen would otherwise show nothing happening. The overlay is painted before the work starts.
+ */
+export async function captureWhileLoading(run: () => Promise<void>): Promise<void> {
+  EasyLoadingUtil.show();
+  try {
+    await nextFrame();
+    await run();
+  } finally {
+    EasyLoadingUtil.dismiss();
+  }
 }

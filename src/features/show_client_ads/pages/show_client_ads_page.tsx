@@ -1,9 +1,9 @@
 import { AppFeatures } from '@kavo/app_features';
-import { useListenable } from '@kavo/notifier';
+import { rootContainer, useListenable, useOwned } from '@kavo/notifier';
 import FilterListRounded from '@mui/icons-material/FilterListRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type UIEvent, useEffect, useRef, useState } from 'react';
+import { type UIEvent, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { AdItemWidget } from '@/component/views/ad_item_widget';
@@ -12,9 +12,11 @@ import { AssetIcon } from '@/component/views/asset_icon';
 import { CategoryCardWidget } from '@/component/views/category_card_widget';
 import { ProjectItemWidget } from '@/component/views/project_item_widget';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
+import { ViaSubmissionTile } from '@/component/views/via_submission_tile';
 import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { Cr28Box } from '@/core/models/cr28_models';
 import type { UserModel } from '@/core/models/user_model';
-import { ViaSubmissionTile } from '@/features/cr28_inbox';
+import { openCr28Listing } from '@/features/cr28_inbox';
 import { OwnedPropertyWidget } from '@/features/owned_realstate';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -58,6 +60,7 @@ function DataList({ controller }: { controller: ShowClientAdsController }) {
   if (controller.properties.length > 0) {
     return controller.properties.map((p, i) => (
       <ViaSubmissionTile
+        openSubmission={(row) => void openCr28Listing(rootContainer, Cr28Box.inbox, row)}
         key={p.id ?? `p${i}`}
         listing={p}
         child={<OwnedPropertyWidget property={p} />}
@@ -68,6 +71,7 @@ function DataList({ controller }: { controller: ShowClientAdsController }) {
   if (controller.selectedSubCategory?.type === 'projects') {
     return controller.projects.map((p, i) => (
       <ViaSubmissionTile
+        openSubmission={(row) => void openCr28Listing(rootContainer, Cr28Box.inbox, row)}
         key={p.id ?? `j${i}`}
         listing={p}
         child={<ProjectItemWidget project={p} />}
@@ -77,6 +81,7 @@ function DataList({ controller }: { controller: ShowClientAdsController }) {
   }
   return controller.ads.map((ad, i) => (
     <ViaSubmissionTile
+      openSubmission={(row) => void openCr28Listing(rootContainer, Cr28Box.inbox, row)}
       key={ad.mainInfo?.id ?? `a${i}`}
       listing={ad}
       child={<AdItemWidget ad={ad} />}
@@ -96,17 +101,16 @@ function hasRows(controller: ShowClientAdsController): boolean {
 export function ShowClientAdsPage({ user }: { user: UserModel }) {
   const { t } = useTranslation();
   const c = useAppColors();
-  const [controller] = useState(() => new ShowClientAdsController());
+  // The first page of the advertiser the page was opened with.
+  const controller = useOwned(
+    () => new ShowClientAdsController(),
+    (c) => c.dispose(),
+    (c) => void c.getClientAds(user.name ?? '', user.id ?? 0),
+  );
   useListenable(controller, () => controller.revision);
   const listRef = useRef<HTMLDivElement>(null);
 
   if (user.isRealEstate !== true) controller.dropPropertiesTab();
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page of the advertiser the page was opened with
-  useEffect(() => {
-    void controller.getClientAds(user.name ?? '', user.id ?? 0);
-    return () => controller.dispose();
-  }, []);
 
   // A first page that does not fill the screen is followed by the next at once.
   useEffect(() => {
