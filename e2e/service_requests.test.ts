@@ -205,14 +205,14 @@ test.describe('the service-request boxes', () => {
     const details = officePage.getByTestId('cr29_details_page');
     await expect(details.getByTestId('cr29_row_sender')).toContainText('مقدم الطلب');
     await expect(details.getByTestId('cr29_details_status')).toHaveAttribute('data-status', 'accepted');
+    await expect(details.getByTestId('cr29_document_0')).toContainText('.pdf');
     await details.getByTestId('cr29_document_0').click();
-    const launched = await officePage.evaluate(
-      () => (window as unknown as { __kavoLaunched?: string[] }).__kavoLaunched,
-    );
-    expect(launched?.at(-1)).toMatch(/\/api\/service-files\/\d+\//);
-    const file = await request.get(launched?.at(-1) ?? '');
-    expect(file.status()).toBe(200);
-    expect(file.headers()['content-type']).toBe('application/pdf');
+    // The app records the address once it has fetched the private file with the office's token.
+    const opened = () =>
+      officePage.evaluate(() => (window as unknown as { __kavoLaunched?: string[] }).__kavoLaunched?.at(-1) ?? '');
+    await expect.poll(opened).toMatch(/\/storage\/private\/service_requests\/[0-9a-f]+\.pdf$/);
+    // Without a token nobody gets it.
+    expect((await request.get(await opened())).status()).toBe(401);
     await officeContext.close();
   });
 });
