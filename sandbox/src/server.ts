@@ -9,7 +9,12 @@ import type { SandboxContext } from './context.ts';
 import { openDb } from './db.ts';
 import { PHRASES, say } from './locale.ts';
 import { isAllowedOrigin, isLoopbackHost } from './origins.ts';
-import { privatizeChatFiles, privatizeUploadedPapers, renameGuessablePapers } from './private_papers.ts';
+import {
+  privatizeChatFiles,
+  privatizeServiceFiles,
+  privatizeUploadedPapers,
+  renameGuessablePapers,
+} from './private_papers.ts';
 import { accountRoutes, officeImageRoutes, ratingRoutes } from './routes/account.ts';
 import { clientAdvertRoutes, guestAdvertRoutes } from './routes/advert_actions.ts';
 import { approvedOfficeRoutes } from './routes/approved_offices.ts';
@@ -82,6 +87,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
   // Papers that older versions kept among the public uploads move to the private folder.
   privatizeUploadedPapers(db, generatedStorageDir);
   privatizeChatFiles(db, generatedStorageDir);
+  privatizeServiceFiles(db, opts.dataDir, generatedStorageDir);
   writeSeedImages(db, generatedStorageDir);
   writeSeedMedia(generatedStorageDir);
   writeSeedServiceFiles(db, generatedStorageDir);
