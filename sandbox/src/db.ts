@@ -455,6 +455,63 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  {
+    version: 13,
+    name: 'service requests',
+    up: `
+      -- Requests for a real-estate service. Two sources number their requests apart: "request" (sent to a chosen
+      -- office) and "general" (sent without one, handed to an office by the platform). requester_id is NULL for a
+      -- visitor; office_id is NULL while a general request has no office yet. types is a JSON list of service keys,
+      -- the main one first. The office and the requester each pin and hide a request for themselves.
+      CREATE TABLE service_requests (
+        id INTEGER PRIMARY KEY,
+        source TEXT NOT NULL CHECK (source IN ('request', 'general')),
+        source_id INTEGER NOT NULL,
+        order_number TEXT NOT NULL,
+        requester_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+        office_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+        category TEXT NOT NULL CHECK (category IN ('services', 'complementary_services')),
+        types TEXT NOT NULL,
+        message TEXT,
+        name TEXT,
+        phone TEXT,
+        email TEXT,
+        address_details TEXT,
+        latitude REAL,
+        longitude REAL,
+        region_id INTEGER REFERENCES areas(id) ON DELETE SET NULL,
+        region_name TEXT,
+        city_id INTEGER REFERENCES areas(id) ON DELETE SET NULL,
+        city_name TEXT,
+        block_id INTEGER REFERENCES areas(id) ON DELETE SET NULL,
+        block_name TEXT,
+        status TEXT NOT NULL CHECK (status IN ('pending', 'accepted', 'changes_requested', 'rejected', 'closed')),
+        notes TEXT,
+        status_message TEXT,
+        office_pinned INTEGER NOT NULL DEFAULT 0,
+        office_hidden INTEGER NOT NULL DEFAULT 0,
+        requester_pinned INTEGER NOT NULL DEFAULT 0,
+        requester_hidden INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        updated_at TEXT,
+        UNIQUE (source, source_id)
+      );
+      CREATE INDEX service_requests_office ON service_requests(office_id, category, status);
+      CREATE INDEX service_requests_requester ON service_requests(requester_id, category, status);
+
+      -- The documents of a request: path is a private file's path under the storage (the policy serves it).
+      CREATE TABLE service_request_files (
+        id INTEGER PRIMARY KEY,
+        request_id INTEGER NOT NULL REFERENCES service_requests(id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        name TEXT NOT NULL,
+        path TEXT NOT NULL,
+        mimetype TEXT NOT NULL,
+        size INTEGER NOT NULL
+      );
+      CREATE INDEX service_request_files_request ON service_request_files(request_id, position);
+    `,
+  },
 ];
 
 export const DB_FILE_NAME = 'sandbox.sqlite';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { type Caller, canSee, canWrite, seeSql, VISITOR } from './policy.ts';
+import { type Caller, canSee, canWrite, seeSql, serviceBoxSql, VISITOR } from './policy.ts';
 import {
   type ChatRow,
   findProperty,
@@ -12,6 +12,7 @@ import {
 } from './routes/records.ts';
 import { routedRecord, type SubmissionRow } from './routes/submissions.ts';
 import { SUBMISSION_OFFICES, SUBMISSION_SENDERS } from './seed_submissions.ts';
+import { type ServiceRequestRow, serviceRecord } from './service_requests.ts';
 import { bearerFor, sharedSandbox } from './test_helpers.ts';
 
 const sandbox = sharedSandbox();
@@ -444,6 +445,45 @@ describe('the rules and their SQL twins', () => {
       otherOffice,
     ]);
     expect(callers.filter((c) => canWrite('property', record, c)).map((c) => c.userId)).toEqual([sender]);
+  });
+
+  it('agree on every service request in both boxes, hidden ones too, for either party and everyone else', () => {
+    const d = db();
+    const row = one<ServiceRequestRow>(
+      'SELECT * FROM service_requests WHERE office_id IS NOT NULL AND requester_id IS NOT NULL ORDER BY id LIMIT 1',
+    );
+    const office = row.office_id as number;
+    const requester = row.requester_id as number;
+    // Each side hides some of its requests, the other side keeps them.
+    d.prepare('UPDATE service_requests SET office_hidden = 1 WHERE office_id = ? AND id % 3 = 0').run(office);
+    d.prepare('UPDATE service_requests SET requester_hidden = 1 WHERE requester_id = ? AND id % 4 = 0').run(requester);
+    const stranger = one<{ id: number }>(
+      'SELECT id FROM users WHERE id NOT IN (SELECT office_id FROM service_requests WHERE office_id IS NOT NULL) AND id NOT IN (SELECT requester_id FROM service_requests WHERE requester_id IS NOT NULL) LIMIT 1',
+    ).id;
+    const callers: Caller[] = [
+      VISITOR,
+      { userId: office, isOffice: true },
+      { userId: requester },
+      { userId: stranger },
+    ];
+    const rows = d.prepare('SELECT * FROM service_requests').all() as ServiceRequestRow[];
+    for (const box of ['inbox', 'outbox'] as const) {
+      for (const caller of callers) {
+        const where = serviceBoxSql(box === 'inbox' ? 'office' : 'requester', 'x', caller);
+        const bySql = d
+          .prepare(`SELECT x.id FROM service_requests x WHERE ${where.sql}`)
+          .pluck()
+          .all(...where.params) as number[];
+        const byRule = rows.filter((r) => canWrite('service_request', serviceRecord(r, box), caller)).map((r) => r.id);
+        expect(new Set(byRule), `${box} ${JSON.stringify(caller)}`).toEqual(new Set(bySql));
+      }
+    }
+    // Either party sees the request whatever it hid; nobody else does.
+    const hidden = { ...row, office_hidden: 1, requester_hidden: 1 };
+    expect(callers.filter((c) => canSee('service_request', serviceRecord(hidden, 'inbox'), c))).toEqual(
+      callers.slice(1, 3),
+    );
+    expect(canWrite('service_request', serviceRecord(hidden, 'inbox'), { userId: office })).toBe(false);
   });
 
   it('agree on every chat and notification for a visitor, a party and anyone else', () => {

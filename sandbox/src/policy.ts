@@ -26,11 +26,14 @@ import { notFound } from './validation.ts';
  *   submission         a routed row (one office's copy of what a sender sent it) is seen by its sender and its
  *                      office, and by every other office while the listing behind it is open to everyone; only its
  *                      office decides on it and marks its copy, only its sender resends it and marks the outbox.
- *   service_request    a service request is seen and written by its parties: the sender and the receiving offices.
+ *   service_request    a service request is seen by its parties: its requester and its receiving office. Each
+ *                      writes through its own box only (the office's inbox: decisions; the requester's outbox: edit
+ *                      and resend; either: its own pin and hiding), and not once it has hidden the request there.
  *   notification,      seen and written by the account it belongs to.
  *   favourite
  *   file               a private file under "/storage/" (see `fileAccess`) is served to its owner or the parties
- *                      of its record (the offices a listing was routed to among them); the public papers
+ *                      of its record (the offices a listing was routed to among them, a service request's two
+ *                      parties for its documents); the public papers
  *                      (`PUBLIC_PAPERS`) to everyone.
  *
  * How a route uses it:
@@ -44,6 +47,7 @@ import { notFound } from './validation.ts';
  *   - A list, a search or a count: put `seeSql(kind, alias, caller)` into its WHERE (the SQL twin of `canSee`),
  *     so that no list shows what the record's own page refuses. Public searches pass `VISITOR` as the caller, so
  *     an owner's hidden records stay out of them for the owner too.
+ *   - A box of service requests: `serviceBoxSql(side, alias, caller)`, the SQL twin of the write rule through it.
  *   - A user embedded in a reply: `userFor(json, caller)` (records.ts `userJson` does it for every builder).
  *   - A record named by "model_type" and "model_id" (pins, favourites, views, reports): `findModel` in
  *     routes/models.ts, which asks `canSee` itself.
@@ -81,10 +85,17 @@ export function callerOf(request: Pick<FastifyRequest, 'auth'>): Caller {
   return auth ? { userId: auth.userId, isOffice: auth.userType === 'realstate' } : VISITOR;
 }
 
-/** A service request: its sender and the offices it went to. */
-export interface PartiesRecord {
-  parties: readonly number[];
+/** A service request, asked through one of its two boxes. */
+export interface ServiceRequestRecord {
+  office_id: number | null;
+  requester_id: number | null;
+  office_hidden: number;
+  requester_hidden: number;
+  /** Whose box the call comes through: the receiving office's inbox or the requester's outbox. */
+  side: ServiceSide;
 }
+
+export type ServiceSide = 'office' | 'requester';
 
 /** A routed row: one office's copy of a listing, project or property its sender sent it. */
 export interface RoutedRecord {
@@ -119,7 +130,7 @@ interface Records {
   message: Pick<MessageRow, 'sender_id'> & Pick<ChatRow, 'user_low' | 'user_high'>;
   channel: { name: string };
   submission: RoutedRecord;
-  service_request: PartiesRecord;
+  service_request: ServiceRequestRecord;
   notification: Pick<NotificationRow, 'user_id'>;
   favourite: { user_id: number };
   file: FileRecord;
@@ -176,7 +187,14 @@ const RULES: { [K in Kind]: Rule<Records[K]> } = {
     write: (r, c) => is(c, r.side === 'office' ? r.office_id : r.sender_id),
     refusal: (r) => (r.side === 'office' ? NOT_RECEIVER : NOT_SENDER),
   },
-  service_request: { see: (r, c) => among(c, r.parties), write: (r, c) => among(c, r.parties) },
+  service_request: {
+    see: (r, c) => among(c, [r.office_id, r.requester_id]),
+    write: (r, c) =>
+      r.side === 'office'
+        ? is(c, r.office_id) && r.office_hidden === 0
+        : is(c, r.requester_id) && r.requester_hidden === 0,
+    refusal: () => NOT_YOUR_REQUEST,
+  },
   notification: { see: (r, c) => is(c, r.user_id), write: (r, c) => is(c, r.user_id) },
   favourite: { see: (r, c) => is(c, r.user_id), write: (r, c) => is(c, r.user_id) },
   file: { see: (r, c) => r.isPublic || among(c, r.parties), write: (r, c) => among(c, r.parties) },
@@ -204,6 +222,8 @@ export const NOT_SENDER: Phrase = {
   ar: 'يعيد إرسال هذا الإعلان مرسله فقط',
   en: 'Only the sender of this listing can change or resend it.',
 };
+/** The refusal of a service request's write through the other party's box, or after hiding it. */
+export const NOT_YOUR_REQUEST: Phrase = { ar: 'هذا الطلب ليس لك', en: 'This request is not yours.' };
 /** The one refusal of an owner's read by anyone else. */
 export const NOT_YOURS: Phrase = {
   ar: 'لا يمكنك الاطلاع على ما لا تملكه',
@@ -338,6 +358,16 @@ export function ownSql(kind: 'listing' | 'project' | 'property', alias: string, 
   if (caller.userId === undefined) return { sql: '0', params: [] };
   const owner = kind === 'property' ? `COALESCE(${alias}.client_id, ${alias}.office_id)` : `${alias}.client_id`;
   return { sql: `${owner} = ?`, params: [caller.userId] };
+}
+
+/**
+ * The service requests of `alias` the caller may write through the box of `side` (the SQL twin of the write rule):
+ * what that box lists.
+ */
+export function serviceBoxSql(side: ServiceSide, alias: string, caller: Caller): SqlCondition {
+  if (caller.userId === undefined) return { sql: '0', params: [] };
+  const [party, hidden] = side === 'office' ? ['office_id', 'office_hidden'] : ['requester_id', 'requester_hidden'];
+  return { sql: `(${alias}.${party} = ? AND ${alias}.${hidden} = 0)`, params: [caller.userId] };
 }
 
 // ---- the public shape of a user ----
@@ -478,6 +508,16 @@ const FILE_SOURCES: FileSource[] = [
         return row && { parties: paperParties(db, itemType, row), isPublic: false };
       },
   ),
+  // A service request's documents: its requester and its receiving office.
+  (db, path) => {
+    const row = db
+      .prepare(
+        'SELECT r.office_id, r.requester_id FROM service_request_files f JOIN service_requests r ON r.id = f.request_id WHERE f.path = ? LIMIT 1',
+      )
+      .get(path) as { office_id: number | null; requester_id: number | null } | undefined;
+    if (!row) return undefined;
+    return { parties: [row.office_id, row.requester_id].filter((id): id is number => id !== null), isPublic: false };
+  },
   // A file sent in a chat: the parties of the chats it was sent in (the seeded voice notes serve several chats).
   (db, path) => {
     const rows = db

@@ -118,3 +118,32 @@ export function privatizeChatFiles(db: Db, storageDir: string): number {
   })();
   return moved;
 }
+
+/**
+ * Moves the documents that older versions kept outside the storage into its private folder: the uploaded ones from
+ * "<data>/private/service_requests/", the seeded ones named "seed:pdf:<n>" or "seed:png:<n>", which get private
+ * names. Returns how many rows changed.
+ */
+export function privatizeServiceFiles(db: Db, dataDir: string, storageDir: string): number {
+  const rows = db
+    .prepare("SELECT id, path FROM service_request_files WHERE path LIKE 'service_requests/%' OR path LIKE 'seed:%'")
+    .all() as { id: number; path: string }[];
+  const privatePath = privatePaths(db);
+  const save = db.prepare('UPDATE service_request_files SET path = ? WHERE id = ?');
+  for (const row of rows) {
+    if (row.path.includes('..')) continue;
+    if (row.path.startsWith('seed:')) {
+      const png = privatePath(`service:${row.path.slice(row.path.lastIndexOf(':') + 1)}`);
+      save.run(row.path.startsWith('seed:pdf:') ? png.replace(/\.png$/, '.pdf') : png, row.id);
+      continue;
+    }
+    const next = `${PRIVATE_UPLOADS}/${row.path}`;
+    const from = path.join(dataDir, 'private', row.path);
+    if (fs.existsSync(from)) {
+      fs.mkdirSync(path.dirname(path.join(storageDir, next)), { recursive: true });
+      fs.renameSync(from, path.join(storageDir, next));
+    }
+    save.run(next, row.id);
+  }
+  return rows.length;
+}

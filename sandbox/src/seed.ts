@@ -27,6 +27,7 @@ import { accountRefs, createdAt, jitter, later, type Seeder, type SeedState, sam
 import { listingSubmissionsSeeder } from './seed_listing_submissions.ts';
 import { listingDetailsSeeder, projectDetailsSeeder, propertyDetailsSeeder } from './seed_listings.ts';
 import { mapDensitySeeder } from './seed_map.ts';
+import { serviceRequestsSeeder } from './seed_service_requests.ts';
 import { submissionsSeeder } from './seed_submissions.ts';
 
 export const DEFAULT_SEED = 20240601;
@@ -403,6 +404,7 @@ const SEEDERS: Seeder[] = [
   mapDensitySeeder,
   townsSeeder,
   cardMarksSeeder,
+  serviceRequestsSeeder,
   chatMediaSeeder,
   marketingsSeeder,
   submissionsSeeder,
@@ -432,7 +434,7 @@ export function referenceTime(db: Db): Date {
  * The key that names this database's private files. It is made once per database and never derived from the seed,
  * which is public: a visitor who knows the seed still cannot work out where an owner's papers lie.
  */
-function fileSecret(db: Db, given?: string): string {
+export function fileSecret(db: Db, given?: string): string {
   const setMeta = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
   if (given) {
     setMeta.run('file_secret', given);

@@ -9,7 +9,12 @@ import type { SandboxContext } from './context.ts';
 import { openDb } from './db.ts';
 import { PHRASES, say } from './locale.ts';
 import { isAllowedOrigin, isLoopbackHost } from './origins.ts';
-import { privatizeChatFiles, privatizeUploadedPapers, renameGuessablePapers } from './private_papers.ts';
+import {
+  privatizeChatFiles,
+  privatizeServiceFiles,
+  privatizeUploadedPapers,
+  renameGuessablePapers,
+} from './private_papers.ts';
 import { accountRoutes, officeImageRoutes, ratingRoutes } from './routes/account.ts';
 import { clientAdvertRoutes, guestAdvertRoutes } from './routes/advert_actions.ts';
 import { approvedOfficeRoutes } from './routes/approved_offices.ts';
@@ -29,6 +34,7 @@ import { mySubmissionRoutes } from './routes/my_submissions.ts';
 import { notificationRoutes } from './routes/notifications.ts';
 import { clientProjectRoutes, guestProjectRoutes } from './routes/projects.ts';
 import { sectionRoutes } from './routes/sections.ts';
+import { clientServiceRoutes, guestServiceRoutes, officeServiceRoutes } from './routes/service_requests.ts';
 import { settingsRoutes } from './routes/settings.ts';
 import { socialLoginRoutes } from './routes/social_login.ts';
 import { storageRoutes } from './routes/storage.ts';
@@ -39,6 +45,7 @@ import { writeSectionFiles } from './section_files.ts';
 import { DEFAULT_SEED, ensureSeeded, seedDatabase } from './seed.ts';
 import { writeSeedImages } from './seed_images.ts';
 import { writeSeedMedia } from './seed_media.ts';
+import { writeSeedServiceFiles } from './seed_service_requests.ts';
 import { installTestControls } from './test_controls.ts';
 import { Refusal } from './validation.ts';
 
@@ -83,9 +90,11 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
   // Papers that older versions kept among the public uploads move to the private folder.
   privatizeUploadedPapers(db, generatedStorageDir);
   privatizeChatFiles(db, generatedStorageDir);
+  privatizeServiceFiles(db, opts.dataDir, generatedStorageDir);
   writeSeedImages(db, generatedStorageDir);
   writeSeedMedia(generatedStorageDir);
   writeSectionFiles(generatedStorageDir);
+  writeSeedServiceFiles(db, generatedStorageDir);
 
   const app = Fastify({
     logger: false,
@@ -128,6 +137,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       writeSeedImages(db, generatedStorageDir);
       writeSeedMedia(generatedStorageDir);
       writeSectionFiles(generatedStorageDir);
+      writeSeedServiceFiles(db, generatedStorageDir);
       for (const listener of resetListeners) listener();
     },
     onReset(listener) {
@@ -208,6 +218,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       await client.register(submissionOfficeRoutes);
       await client.register(clientOutboxRoutes);
       await client.register(clientProjectRoutes);
+      await client.register(clientServiceRoutes);
     },
     { prefix: '/api/client' },
   );
@@ -225,6 +236,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       await guest.register(areaRoutes);
       await guest.register(ratingRoutes);
       await guest.register(guestProjectRoutes);
+      await guest.register(guestServiceRoutes);
       await guest.register(marketedRoutes);
     },
     { prefix: '/api/guest' },
@@ -236,6 +248,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       office.setNotFoundHandler(notFound);
       await office.register(officeImageRoutes);
       await office.register(propertyWriteRoutes(true));
+      await office.register(officeServiceRoutes);
       await office.register(officeInboxRoutes);
     },
     { prefix: '/api/real-estate' },

@@ -12,6 +12,7 @@ import { RouterTransitionFactory } from '@/core/router_transaction_factory';
 import { AdsFeature } from '@/features/ads';
 import { ConversationPage } from '@/features/chat';
 import { Cr28BoxPages } from '@/features/cr28_inbox';
+import { Cr29BoxPages } from '@/features/cr29_services';
 import { ListingSubmissionsPages } from '@/features/listing_submissions';
 import { OwnedRealstatePages } from '@/features/owned_realstate';
 import { RealestateServicesPages } from '@/features/realestate_services';
@@ -40,7 +41,11 @@ const RealstatePropertyPage = lazyPage(() =>
 const EditPropertyPage = lazyPage(() => import('./owned_realstate/pages').then((m) => m.EditPropertyPage));
 const MySubmissionsPage = lazyPage(() => import('./listing_submissions/pages').then((m) => m.MySubmissionsPage));
 const SubmissionSentPage = lazyPage(() => import('./listing_submissions/pages').then((m) => m.SubmissionSentPage));
+const Cr29BoxPage = lazyPage(() => import('./cr29_services/pages').then((m) => m.Cr29BoxPage));
 const RequestServicesPage = lazyPage(() => import('./realestate_services/pages').then((m) => m.RequestServicesPage));
+const RealestateServicesPage = lazyPage(() =>
+  import('./realestate_services/pages').then((m) => m.RealestateServicesPage),
+);
 
 // The chats tab fetches the conversation's code ahead, so that a tap on a chat draws at once.
 ConversationPage.providePreload(() => ChatPage.preload());
@@ -52,8 +57,11 @@ OwnedRealstatePages.property.provide((property) => <RealstatePropertyPage proper
 OwnedRealstatePages.editProperty.provide((args) => (
   <EditPropertyPage property={args.property} recipientId={args.recipientId} />
 ));
-RealestateServicesPages.requestFromOffice.provide((office) => <RequestServicesPage catalogue office={office} />);
-RealestateServicesPages.requestFromCatalogue.provide(() => <RequestServicesPage catalogue />);
+Cr29BoxPages.inbox.provide(() => <Cr29BoxPage box={Cr28Box.inbox} />);
+Cr29BoxPages.outbox.provide(() => <Cr29BoxPage box={Cr28Box.outbox} />);
+RealestateServicesPages.request.provide(() => <RequestServicesPage isMainCategory />);
+RealestateServicesPages.requestFromOffice.provide((office) => <RequestServicesPage isMainCategory office={office} />);
+RealestateServicesPages.myServices.provide(() => <RealestateServicesPage />);
 ListingSubmissionsPages.mine.provide(() => (
   <MySubmissionsPage
     actions={{

@@ -13,6 +13,8 @@ import { KavoChip } from '@/component/premium/kavo_chip';
 import { KavoSkeletonListingCard } from '@/component/premium/kavo_shimmer';
 import { KavoStateView } from '@/component/premium/kavo_state_view';
 import { cr28BalloonColor, cr28StatusColor } from '@/component/views/cr28_colors';
+import { askCr28Changes, askCr28Reject } from '@/component/views/cr28_text_form';
+import { askCr31Delete, Cr31Swipe } from '@/component/views/cr31_swipe';
 import { PullToRefresh } from '@/component/views/pull_to_refresh';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
 import { tr } from '@/config/i18n';
@@ -30,8 +32,6 @@ import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 import { editAndResendCr28, openCr28Listing } from '../cr28_navigation';
 import { Cr28Card, Cr28TypeBalloon } from '../widgets/cr28_card';
-import { askCr28Changes, askCr28Reject } from '../widgets/cr28_text_form';
-import { askCr31Delete, Cr31Swipe } from '../widgets/cr31_swipe';
 
 /** The type balloons' order: not the members' own. */
 const BALLOON_TYPES = [Cr28Type.offer, Cr28Type.project, Cr28Type.request, Cr28Type.auction, Cr28Type.property];

@@ -1,12 +1,12 @@
 import { AppFeatures, RouterView } from '@kavo/app_features';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Cr28TextForm } from '@/component/views/cr28_text_form';
+import { Cr31Swipe } from '@/component/views/cr31_swipe';
 import { Cr28Box, Cr28Item, type Cr28ItemFields, Cr28Recipient, Cr28Status, Cr28Type } from '@/core/models/cr28_models';
 import { HomeFeature } from '@/test/home_feature';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
 import { Cr28Card, type Cr28CardProps } from './cr28_card';
-import { Cr28TextForm } from './cr28_text_form';
-import { Cr31Swipe } from './cr31_swipe';
 
 loadEnglishTexts();
 afterEach(() => {

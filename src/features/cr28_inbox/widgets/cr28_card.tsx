@@ -2,10 +2,8 @@ import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import OpenInFullRounded from '@mui/icons-material/OpenInFullRounded';
-import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import PersonRounded from '@mui/icons-material/PersonRounded';
-import PushPinRounded from '@mui/icons-material/PushPinRounded';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import Avatar from '@mui/material/Avatar';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -13,7 +11,8 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BrandBalloon } from '@/component/premium/brand_balloon';
 import { KavoPrimaryButton, KavoSecondaryButton } from '@/component/premium/kavo_buttons';
-import { cr28Ink, cr28StatusColor, cr28TypeColor } from '@/component/views/cr28_colors';
+import { cr28Ink, cr28TypeColor } from '@/component/views/cr28_colors';
+import { CR28_GREEN, Cr28Pill, Cr28StatusBlock, Cr31PinnedMark, cr28NoteOf } from '@/component/views/cr28_status_block';
 import { OfficeStatTile, OfficeSurfaceCard } from '@/component/views/office_kit';
 import { Cr28Box, type Cr28Item, type Cr28Recipient, Cr28Status, Cr28Type } from '@/core/models/cr28_models';
 import { PriceFormatUtil } from '@/core/utils/price_format_util';
@@ -22,26 +21,12 @@ import { blendOver, readableOn, withOpacity } from '@/theme/color_math';
 import { KavoRadius, oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 
-const GREEN = '#5DAA26';
-const PIN_YELLOW = '#FDD116';
-
 /** Each part of a price or range grouped, the range kept. */
 export function cr28Amounts(text: string): string {
   return text
     .split(' - ')
     .map((part) => PriceFormatUtil.amount(part))
     .join(' - ');
-}
-
-/** The note a status block shows: the office's words for a rejection or a change request, its message on an accept. */
-export function cr28NoteOf(
-  status: Cr28Status,
-  notes: string | undefined,
-  statusMessage: string | undefined,
-): string | undefined {
-  if (status === Cr28Status.changesRequested || status === Cr28Status.rejected) return notes;
-  if (status === Cr28Status.accepted) return statusMessage;
-  return undefined;
 }
 
 /** Whether the sender may send again to this office. */
@@ -56,128 +41,6 @@ function Inner({ children }: { children: ReactNode }) {
     // Only stops the tap from reaching the card.
     <div onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
       {children}
-    </div>
-  );
-}
-
-function Pill({ label, color, testId }: { label: string; color: string; testId?: string }) {
-  return (
-    <span
-      data-testid={testId}
-      style={{
-        flexShrink: 0,
-        padding: '3px 10px',
-        borderRadius: KavoRadius.all(999),
-        background: color,
-        color: cr28Ink(color),
-        fontFamily,
-        fontSize: 12,
-        fontWeight: 600,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {label}
-    </span>
-  );
-}
-
-export function Cr31PinnedMark({ testId }: { testId?: string }) {
-  const { t } = useTranslation();
-  return (
-    <PushPinRounded
-      data-testid={testId}
-      role="img"
-      aria-label={t('cr31_pinned')}
-      style={{ color: PIN_YELLOW, fontSize: 18, flexShrink: 0 }}
-    />
-  );
-}
-
-/** A status in a tinted box: its pill, an office name or link, its note and an action below. */
-export function Cr28StatusBlock({
-  label,
-  status,
-  officeName,
-  note,
-  action,
-  onOfficeTap,
-  officeKey,
-  testId,
-}: {
-  label?: string;
-  status: Cr28Status;
-  officeName?: string;
-  note?: string;
-  action?: ReactNode;
-  onOfficeTap?: () => void;
-  officeKey?: string;
-  testId?: string;
-}) {
-  const { t } = useTranslation();
-  const c = useAppColors();
-  const color = cr28StatusColor(status);
-  const fill = blendOver(withOpacity(color, 0.08), c.cardBackground);
-  const green = readableOn(GREEN, fill);
-  const pill = (
-    <Pill label={label ?? t(status.labelKey)} color={color} testId={testId ? `${testId}_pill` : undefined} />
-  );
-  let office: ReactNode = null;
-  if (officeName !== undefined && onOfficeTap)
-    office = (
-      <ButtonBase
-        data-testid={officeKey}
-        aria-label={`${t('cr85_office_page')} ${officeName}`}
-        onClick={(e) => {
-          e.stopPropagation();
-          onOfficeTap();
-        }}
-        sx={{ gap: '6px', minWidth: 0, borderRadius: '8px', justifyContent: 'flex-start' }}
-      >
-        <BrandBalloon size={18} color={GREEN} />
-        <span style={{ fontFamily, fontSize: 13, fontWeight: 600, color: green, ...oneLineEllipsis }}>
-          {officeName}
-        </span>
-        <OpenInNewRounded style={{ fontSize: 16, color: green }} />
-      </ButtonBase>
-    );
-  else if (officeName !== undefined)
-    office = (
-      <span style={{ fontSize: 13, fontWeight: 600, color: c.mainTextColor, minWidth: 0, ...oneLineEllipsis }}>
-        {officeName}
-      </span>
-    );
-  return (
-    <div
-      data-testid={testId}
-      data-status={status.serverValue}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-        padding: 10,
-        borderRadius: KavoRadius.all(12),
-        background: fill,
-        border: `1px solid ${withOpacity(color, 0.45)}`,
-        fontFamily,
-      }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          justifyContent: office ? 'space-between' : 'flex-end',
-        }}
-      >
-        {office}
-        {pill}
-      </div>
-      {note ? (
-        <div data-testid={testId ? `${testId}_note` : undefined} style={{ fontSize: 13, color: c.mainTextColor }}>
-          {note}
-        </div>
-      ) : null}
-      {action}
     </div>
   );
 }
@@ -317,14 +180,14 @@ export function Cr28Card({
           onClick={onOfficeTap}
           sx={{ gap: '6px', alignSelf: 'flex-start', padding: '4px 10px', borderRadius: KavoRadius.all(999) }}
           style={{
-            background: withOpacity(GREEN, 0.12),
-            color: readableOn(GREEN, blendOver(withOpacity(GREEN, 0.12), c.cardBackground)),
+            background: withOpacity(CR28_GREEN, 0.12),
+            color: readableOn(CR28_GREEN, blendOver(withOpacity(CR28_GREEN, 0.12), c.cardBackground)),
             fontFamily,
             fontSize: 12,
             fontWeight: 600,
           }}
         >
-          <BrandBalloon size={16} color={GREEN} />
+          <BrandBalloon size={16} color={CR28_GREEN} />
           <span>{item.isMine === true ? t('cr67_my_office') : t('cr67_other_office', { name: officeName })}</span>
           {onOfficeTap ? (
             <ChevronRightRounded style={{ fontSize: 16, transform: rtl ? 'scaleX(-1)' : undefined }} />
@@ -418,7 +281,7 @@ export function Cr28Card({
           >
             {item.propertyTypeText ?? t(item.type.labelKey)}
           </span>
-          <Pill label={t(item.type.labelKey)} color={typeColor} testId={`cr28_type_${id}`} />
+          <Cr28Pill label={t(item.type.labelKey)} color={typeColor} testId={`cr28_type_${id}`} />
         </div>
         {item.address ? (
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: c.deepGrey, fontSize: 13 }}>

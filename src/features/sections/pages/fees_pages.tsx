@@ -191,10 +191,7 @@ export function RealEstateServicesView() {
         </div>
       </div>
       <div>
-        <ServiceRequestButton
-          testId="fees_request_service"
-          onTap={() => void RealestateServicesPages.requestFromCatalogue.open()}
-        />
+        <ServiceRequestButton testId="fees_request_service" onTap={() => void RealestateServicesPages.request.open()} />
       </div>
     </div>
   );

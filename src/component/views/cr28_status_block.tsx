@@ -1,0 +1,150 @@
+import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
+import PushPinRounded from '@mui/icons-material/PushPinRounded';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BrandBalloon } from '@/component/premium/brand_balloon';
+import { cr28Ink, cr28StatusColor } from '@/component/views/cr28_colors';
+import { Cr28Status } from '@/core/models/cr28_models';
+import { fontFamily } from '@/theme/app_theme';
+import { blendOver, readableOn, withOpacity } from '@/theme/color_math';
+import { KavoRadius, oneLineEllipsis } from '@/theme/kavo_tokens';
+import { useAppColors } from '@/theme/use_app_colors';
+
+// The status parts of a routed row's card, which the service-request cards show as well.
+
+export const CR28_GREEN = '#5DAA26';
+export const CR28_PIN_YELLOW = '#FDD116';
+
+/** The note a status block shows: the office's words for a rejection or a change request, its message on an accept. */
+export function cr28NoteOf(
+  status: Cr28Status,
+  notes: string | undefined,
+  statusMessage: string | undefined,
+): string | undefined {
+  if (status === Cr28Status.changesRequested || status === Cr28Status.rejected) return notes;
+  if (status === Cr28Status.accepted) return statusMessage;
+  return undefined;
+}
+
+export function Cr28Pill({ label, color, testId }: { label: string; color: string; testId?: string }) {
+  return (
+    <span
+      data-testid={testId}
+      style={{
+        flexShrink: 0,
+        padding: '3px 10px',
+        borderRadius: KavoRadius.all(999),
+        background: color,
+        color: cr28Ink(color),
+        fontFamily,
+        fontSize: 12,
+        fontWeight: 600,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {label}
+    </span>
+  );
+}
+
+export function Cr31PinnedMark({ testId }: { testId?: string }) {
+  const { t } = useTranslation();
+  return (
+    <PushPinRounded
+      data-testid={testId}
+      role="img"
+      aria-label={t('cr31_pinned')}
+      style={{ color: CR28_PIN_YELLOW, fontSize: 18, flexShrink: 0 }}
+    />
+  );
+}
+
+/** A status in a tinted box: its pill, an office name or link, its note and an action below. */
+export function Cr28StatusBlock({
+  label,
+  status,
+  officeName,
+  note,
+  action,
+  onOfficeTap,
+  officeKey,
+  testId,
+}: {
+  label?: string;
+  status: Cr28Status;
+  officeName?: string;
+  note?: string;
+  action?: ReactNode;
+  onOfficeTap?: () => void;
+  officeKey?: string;
+  testId?: string;
+}) {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  const color = cr28StatusColor(status);
+  const fill = blendOver(withOpacity(color, 0.08), c.cardBackground);
+  const green = readableOn(CR28_GREEN, fill);
+  const pill = (
+    <Cr28Pill label={label ?? t(status.labelKey)} color={color} testId={testId ? `${testId}_pill` : undefined} />
+  );
+  let office: ReactNode = null;
+  if (officeName !== undefined && onOfficeTap)
+    office = (
+      <ButtonBase
+        data-testid={officeKey}
+        aria-label={`${t('cr85_office_page')} ${officeName}`}
+        onClick={(e) => {
+          e.stopPropagation();
+          onOfficeTap();
+        }}
+        sx={{ gap: '6px', minWidth: 0, borderRadius: '8px', justifyContent: 'flex-start' }}
+      >
+        <BrandBalloon size={18} color={CR28_GREEN} />
+        <span style={{ fontFamily, fontSize: 13, fontWeight: 600, color: green, ...oneLineEllipsis }}>
+          {officeName}
+        </span>
+        <OpenInNewRounded style={{ fontSize: 16, color: green }} />
+      </ButtonBase>
+    );
+  else if (officeName !== undefined)
+    office = (
+      <span style={{ fontSize: 13, fontWeight: 600, color: c.mainTextColor, minWidth: 0, ...oneLineEllipsis }}>
+        {officeName}
+      </span>
+    );
+  return (
+    <div
+      data-testid={testId}
+      data-status={status.serverValue}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        padding: 10,
+        borderRadius: KavoRadius.all(12),
+        background: fill,
+        border: `1px solid ${withOpacity(color, 0.45)}`,
+        fontFamily,
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          justifyContent: office ? 'space-between' : 'flex-end',
+        }}
+      >
+        {office}
+        {pill}
+      </div>
+      {note ? (
+        <div data-testid={testId ? `${testId}_note` : undefined} style={{ fontSize: 13, color: c.mainTextColor }}>
+          {note}
+        </div>
+      ) : null}
+      {action}
+    </div>
+  );
+}
