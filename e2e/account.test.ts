@@ -90,6 +90,8 @@ test.describe('account settings', () => {
     await page.getByTestId('otp_resend').click();
     expect((await phoneCodes(userId)).sends).toBe(sent);
     await page.clock.fastForward('02:00');
+    // The sandbox waits for the same two minutes before it sends a new code: move its clock as well.
+    await postSandbox('/__test/phone-codes/age', { user_id: userId, ms: 120_000 });
     await expect(page.getByTestId('otp_timer')).toHaveText('00:00');
     await page.getByTestId('otp_resend').click();
     await expect.poll(async () => (await phoneCodes(userId)).sends).toBe(sent + 1);
@@ -236,5 +238,42 @@ test.describe('account settings', () => {
     await page.getByTestId('profile_save').click();
     await expect(page.getByTestId('complete_profile_page')).toHaveCount(0);
     expect((await profile()).other_images.length).toBe(imagesBefore + 1);
+  });
+
+  test('an office sees its own bank paper, which the server gives only to its sign-in, and a visitor cannot load', async ({
+    page,
+    request,
+  }) => {
+    test.slow(); // a form and a document
+    const res = await request.get(sandboxUrl('/identity/accounts'));
+    const offices = ((await res.json()).accounts as Account[]).filter((a) => a.email.startsWith('office'));
+    const officeId = Number(
+      offices[offices.length - 3 - projectIndex(test.info().project.name)].id.slice('acct-'.length),
+    );
+    const token = await mintToken(officeId);
+    const auth = { Authorization: `Bearer ${token}` };
+    const paper = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    const sent = await request.post(sandboxUrl('/api/client/auth/verification-documents'), {
+      headers: auth,
+      multipart: { type: 'bank_document', document: { name: 'bank.png', mimeType: 'image/png', buffer: paper } },
+    });
+    expect(sent.status()).toBe(200);
+    const documents = (
+      await (await request.get(sandboxUrl('/api/client/auth/verification-documents'), { headers: auth })).json()
+    ).response.documents;
+    const address = new URL(documents.bank_document.url, sandboxUrl('/')).toString();
+    // The address alone opens nothing: a visitor is asked to sign in.
+    expect((await request.get(address)).status()).toBe(401);
+
+    await openApp(page, { locale: 'en', token, box: { user_id: officeId, user_type: 'realstate' } });
+    await page.getByTestId('nav_item_4').click();
+    await page.getByTestId('profile_complete_now').click();
+    await page.getByTestId('validation_bank').click();
+    const shown = page.getByTestId('doc_current').locator('img');
+    await expect(shown).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 });

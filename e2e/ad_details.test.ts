@@ -221,5 +221,7 @@ test('what a visitor acts on comes before the information sections: offers, the 
     expect(tops, kind).toEqual([...tops].sort((a, b) => a - b));
     expect(new Set(tops).size, kind).toBe(order.length);
     await details.getByTestId('ad_details_back').click();
+    // The next listing opens once this one has gone.
+    await expect(page.getByTestId('ad_details_page')).toHaveCount(0);
   }
 });

@@ -4,7 +4,8 @@ import { findSession, hashToken, mintToken, SESSION_IDLE_MS, SESSION_MAX_AGE_MS 
 import { bearerFor, sandboxPool, seededAccounts } from './test_helpers.ts';
 
 const sandboxes = sandboxPool();
-const UNAUTHENTICATED = { status: false, message: 'Unauthenticated.' };
+// The app's default language, as a request without language headers gets it.
+const UNAUTHENTICATED = { status: false, message: 'انتهت الجلسة، سجّل الدخول من جديد' };
 
 describe('token auth', () => {
   it.each([
@@ -126,14 +127,14 @@ describe('token auth', () => {
     });
     expect(asIndividual.statusCode).toBe(403);
     expect(asIndividual.json()).toEqual({ status: false, message: expect.any(String) });
-    // An office passes the check and meets the plain 404 of a path that does not exist yet.
+    // An office passes the check and meets the plain 404 of a path that does not exist.
     const asOffice = await app.inject({
       method: 'GET',
-      url: '/api/real-estate/inbox',
+      url: '/api/real-estate/no-such-path',
       headers: bearerFor(app, office),
     });
     expect(asOffice.statusCode).toBe(404);
-    expect(asOffice.json()).toEqual({ status: false, message: 'Not Found' });
+    expect(asOffice.json()).toEqual({ status: false, message: 'العنصر غير موجود' });
   });
 
   it.each([

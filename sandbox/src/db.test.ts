@@ -20,6 +20,20 @@ describe('migrations', () => {
     expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'extra'").get()).toEqual({ name: 'extra' });
   });
 
+  it('applies what a database migrated before a renumbering lacks, and takes the numbers of the code', () => {
+    const table = (name: string, version: number) => ({ version, name, up: `CREATE TABLE ${name} (id INTEGER)` });
+    const base = Math.max(...MIGRATIONS.map((m) => m.version));
+    // A branch numbered b and c before a, which came first on the merge.
+    const db = new Database(':memory:');
+    migrate(db, [...MIGRATIONS, table('b', base + 1), table('c', base + 2)]);
+    const merged = [...MIGRATIONS, table('a', base + 1), table('b', base + 2), table('c', base + 3)];
+    expect(migrate(db, merged)).toBe(base + 3);
+    expect(db.prepare('SELECT version, name FROM schema_version ORDER BY version').all()).toEqual(
+      merged.map((m) => ({ version: m.version, name: m.name })),
+    );
+    expect(db.prepare("SELECT COUNT(*) AS n FROM sqlite_master WHERE name IN ('a', 'b', 'c')").get()).toEqual({ n: 3 });
+  });
+
   it('leaves the version unchanged when a migration fails', () => {
     const db = openDb(':memory:');
     const before = schemaVersion(db);

@@ -361,6 +361,69 @@ export const MIGRATIONS: Migration[] = [
       ALTER TABLE projects ADD COLUMN is_published INTEGER NOT NULL DEFAULT 1;
     `,
   },
+  {
+    version: 9,
+    name: 'routed submissions',
+    up: `
+      -- One row per office a listing, project or managed property was sent to. The office decides on it; only its
+      -- sender resends it. office_pinned and office_hidden are the office's own marks on its inbox row.
+      CREATE TABLE submission_recipients (
+        id INTEGER PRIMARY KEY,
+        item_type TEXT NOT NULL CHECK (item_type IN ('advert', 'project', 'property')),
+        item_id INTEGER NOT NULL,
+        sender_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        office_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        status TEXT NOT NULL CHECK (status IN ('pending', 'accepted', 'changes_requested', 'rejected', 'closed')),
+        notes TEXT,
+        status_message TEXT,
+        office_pinned INTEGER NOT NULL DEFAULT 0,
+        office_hidden INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        updated_at TEXT,
+        UNIQUE (item_type, item_id, office_id)
+      );
+      CREATE INDEX submission_recipients_office ON submission_recipients(office_id, office_hidden);
+      CREATE INDEX submission_recipients_sender ON submission_recipients(sender_id, item_type, item_id);
+      -- The sender's marks on an outbox row (one listing with every office it went to).
+      CREATE TABLE submission_sender_marks (
+        sender_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        item_type TEXT NOT NULL CHECK (item_type IN ('advert', 'project', 'property')),
+        item_id INTEGER NOT NULL,
+        pinned INTEGER NOT NULL DEFAULT 0,
+        hidden INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (sender_id, item_type, item_id)
+      );
+    `,
+  },
+  {
+    version: 10,
+    name: 'chat deletion and marketed listings',
+    up: `
+      -- A side that deletes a conversation no longer sees it nor its messages up to then; a later message
+      -- brings the conversation back with what follows.
+      ALTER TABLE chat_members ADD COLUMN cleared_at TEXT;
+      ALTER TABLE chat_members ADD COLUMN hidden INTEGER NOT NULL DEFAULT 0;
+
+      -- A listing, project or property that the marketplace promotes in a place from started_at on.
+      CREATE TABLE marketings (
+        id INTEGER PRIMARY KEY,
+        model_type TEXT NOT NULL CHECK (model_type IN ('advert', 'project', 'real_estate_property')),
+        model_id INTEGER NOT NULL,
+        place_ar TEXT NOT NULL,
+        place_en TEXT NOT NULL,
+        started_at TEXT NOT NULL
+      );
+      CREATE INDEX marketings_started ON marketings(started_at);
+    `,
+  },
+  {
+    version: 11,
+    name: 'seeded offices with a gender',
+    up: `
+      -- Offices were seeded without the gender that an avatar change needs; the seeding gives them one now.
+      UPDATE users SET gender = 'male' WHERE type = 'realstate' AND gender IS NULL;
+    `,
+  },
 ];
 
 export const DB_FILE_NAME = 'sandbox.sqlite';
@@ -370,15 +433,33 @@ export function schemaVersion(db: Db): number {
   return row.v ?? 0;
 }
 
-/** Applies every migration newer than the stored version, each in its own transaction. */
+/**
+ * Applies every migration the database has not recorded, in version order, each in its own transaction. A migration
+ * is known by its name: branches number theirs apart and renumber them when they merge, so the records of a database
+ * migrated before a renumbering first take the numbers of the code.
+ */
 export function migrate(db: Db, migrations: Migration[] = MIGRATIONS): number {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_version (
     version INTEGER PRIMARY KEY,
     name TEXT NOT NULL,
     applied_at TEXT NOT NULL
   )`);
-  const current = schemaVersion(db);
-  const pending = [...migrations].filter((m) => m.version > current).sort((a, b) => a.version - b.version);
+  const recorded = new Map(
+    (db.prepare('SELECT version, name FROM schema_version').all() as { version: number; name: string }[]).map((r) => [
+      r.name,
+      r.version,
+    ]),
+  );
+  if (migrations.some((m) => recorded.has(m.name) && recorded.get(m.name) !== m.version))
+    db.transaction(() => {
+      db.prepare('UPDATE schema_version SET version = -version').run();
+      const renumber = db.prepare('UPDATE schema_version SET version = ? WHERE name = ?');
+      for (const m of migrations) renumber.run(m.version, m.name);
+      // Migrations this code does not know keep numbers of their own, after every known one.
+      const top = Math.max(0, ...migrations.map((m) => m.version));
+      db.prepare('UPDATE schema_version SET version = ? - version WHERE version < 0').run(top);
+    })();
+  const pending = migrations.filter((m) => !recorded.has(m.name)).sort((a, b) => a.version - b.version);
   const record = db.prepare('INSERT INTO schema_version (version, name, applied_at) VALUES (?, ?, ?)');
   for (const m of pending) {
     db.transaction(() => {

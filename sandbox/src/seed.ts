@@ -22,10 +22,11 @@ import {
 import type { Db } from './db.ts';
 import { type Rng, streamFor } from './rng.ts';
 import { cardMarksSeeder } from './seed_card_marks.ts';
-import { chatsSeeder, notificationsSeeder } from './seed_chats.ts';
+import { chatMediaSeeder, chatsSeeder, marketingsSeeder, notificationsSeeder } from './seed_chats.ts';
 import { accountRefs, createdAt, jitter, later, type Seeder, type SeedState, sample } from './seed_kit.ts';
 import { listingDetailsSeeder, projectDetailsSeeder, propertyDetailsSeeder } from './seed_listings.ts';
 import { mapDensitySeeder } from './seed_map.ts';
+import { submissionsSeeder } from './seed_submissions.ts';
 
 export const DEFAULT_SEED = 20240601;
 export const INDIVIDUAL_COUNT = 60;
@@ -158,7 +159,8 @@ const accountsSeeder: Seeder = {
         name,
         phone: phoneNumber(rng, state.phones),
         email: `office${id}@example.com`,
-        gender: null,
+        // The person who registered the office: its profile is complete, an avatar change asks for a gender.
+        gender: 'male',
         region_id: city.regionId,
         city_id: city.id,
         district_id: district.id,
@@ -400,6 +402,9 @@ const SEEDERS: Seeder[] = [
   mapDensitySeeder,
   townsSeeder,
   cardMarksSeeder,
+  chatMediaSeeder,
+  marketingsSeeder,
+  submissionsSeeder,
 ];
 
 export const SEEDER_NAMES = SEEDERS.map((s) => s.name);

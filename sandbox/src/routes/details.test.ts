@@ -163,18 +163,19 @@ describe('GET /api/guest/real-estates/{id}', () => {
     expect(readUser(body).data?.authIsFavorite).toBe(true);
   });
 
-  it('gives others no national id, only the public papers and masked bank numbers; the account itself sees all', async () => {
+  it('gives others no national id, no bank paper and masked bank numbers; the account itself sees all', async () => {
     const app = sandbox.get();
     const { id } = one<{ id: number }>("SELECT id FROM users WHERE type = 'realstate' ORDER BY id LIMIT 1");
     const row = { national_id: '1098765432', iban_number: 'SA0380000000608010167519' };
     app.sandbox.db
       .prepare('UPDATE users SET national_id = ?, iban_number = ?, bank_name = ? WHERE id = ?')
       .run(row.national_id, row.iban_number, 'Al Rajhi', id);
-    const paper = app.sandbox.db.prepare(
-      'INSERT OR REPLACE INTO user_verifications (user_id, kind, status, document_path) VALUES (?, ?, ?, ?)',
-    );
-    paper.run(id, 'commercial_register', 'verified', 'documents/register-paper.png');
-    paper.run(id, 'bank_document', 'verified', 'documents/bank-paper.png');
+    app.sandbox.db
+      .prepare(
+        `INSERT OR REPLACE INTO user_verifications (user_id, kind, status, document_path)
+         VALUES (?, 'bank_document', 'verified', 'private/documents/bank-paper.png')`,
+      )
+      .run(id);
     const viewers: [string, Record<string, string>][] = [
       ['a visitor', {}],
       ['another user', bearerFor(app, id === 1 ? 2 : 1)],
@@ -183,9 +184,8 @@ describe('GET /api/guest/real-estates/{id}', () => {
       const { body, raw } = await get(`/api/guest/real-estates/${id}`, headers);
       const user = body.response.real_estate;
       expect(user.national_id, who).toBeNull();
-      // The commercial register is a public register; the bank paper keeps its mark, not its address.
-      expect(user.verification_documents.commercial_register.url, who).toMatch(/register-paper\.png$/);
-      expect(user.verification_documents.bank_document, who).toMatchObject({ status: 'verified', url: null });
+      // The bank paper keeps its mark but not its address.
+      expect(user.verification_documents.bank_document, who).toEqual({ status: 'verified', url: null });
       expect(raw.body, who).not.toContain('bank-paper');
       expect(user.bank_data.iban_number, who).toBe(
         `${'*'.repeat(row.iban_number.length - 4)}${row.iban_number.slice(-4)}`,
@@ -257,7 +257,7 @@ describe('tokens on the public reads', () => {
     for (const path of ['/api/guest/advert/', '/api/guest/project/', '/api/guest/real-estates/']) {
       const { status, body } = await get(`${path}${id}`, { authorization });
       expect(status, path).toBe(401);
-      expect(body).toEqual({ status: false, message: 'Unauthenticated.' });
+      expect(body).toEqual({ status: false, message: 'انتهت الجلسة، سجّل الدخول من جديد' });
     }
   });
 

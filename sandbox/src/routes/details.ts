@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { bearerToken, findSession, UNAUTHENTICATED } from '../auth.ts';
+import { bearerToken, findSession, unauthenticated } from '../auth.ts';
 import { requestLocale } from '../locale.ts';
+import { callerOf, canSee } from '../policy.ts';
 import { ID_ROUTE } from '../schemas.ts';
-import { notFound, positiveWhole } from '../validation.ts';
-import { visibleTo } from './advert_actions.ts';
-import { projectVisibleTo } from './projects.ts';
+import { notFound } from '../validation.ts';
+import { pathId } from './owned.ts';
 import {
   advertJson,
   findListing,
@@ -25,18 +25,11 @@ export async function optionalSession(request: FastifyRequest, reply: FastifyRep
   if (header === undefined) return undefined;
   const token = bearerToken(header);
   const session = token ? findSession(request.server.sandbox.db, token) : undefined;
-  if (!session) return reply.status(401).send(UNAUTHENTICATED);
+  if (!session) return unauthenticated(request, reply);
   request.auth = session;
   return undefined;
 }
 
-/** The id of the path, parsed before it goes anywhere near SQL; undefined for anything but 1, 2, 3 … */
-function pathId(request: FastifyRequest): number | undefined {
-  const { id } = request.params as { id?: unknown };
-  return typeof id === 'string' ? positiveWhole(id) : undefined;
-}
-
-/** One listing, project or account by id: registered under "/api/guest", behind `optionalSession`. */
 export async function detailRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
   const options = (request: FastifyRequest): RecordOptions => ({
@@ -49,7 +42,7 @@ export async function detailRoutes(app: FastifyInstance): Promise<void> {
     const id = pathId(request);
     const found = id === undefined ? undefined : findListing(db, id);
     // A listing its owner hid is gone for everyone else.
-    const row = found && visibleTo(found, request.auth?.userId) ? found : undefined;
+    const row = found && canSee('listing', found, callerOf(request)) ? found : undefined;
     const data = row && advertJson(db, row, options(request));
     if (!data) return notFound(request, reply);
     return { status: true, message: null, response: { advert: { message: null, data } } };
@@ -59,7 +52,7 @@ export async function detailRoutes(app: FastifyInstance): Promise<void> {
     const id = pathId(request);
     const found = id === undefined ? undefined : findProject(db, id);
     // A project its owner hid is gone for everyone else.
-    const row = found && projectVisibleTo(found, request.auth?.userId) ? found : undefined;
+    const row = found && canSee('project', found, callerOf(request)) ? found : undefined;
     const data = row && projectJson(db, row, options(request));
     if (!data) return notFound(request, reply);
     return { status: true, message: null, response: { project: { message: null, data } } };
@@ -67,7 +60,9 @@ export async function detailRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/property/:id', ID_ROUTE, async (request, reply) => {
     const id = pathId(request);
-    const row = id === undefined ? undefined : findProperty(db, id);
+    const found = id === undefined ? undefined : findProperty(db, id);
+    // A property its owner or office unpublished is gone for everyone else.
+    const row = found && canSee('property', found, callerOf(request)) ? found : undefined;
     const property = row && propertyJson(db, row, options(request));
     if (!property) return notFound(request, reply);
     return { status: true, message: null, response: { property } };
@@ -76,7 +71,7 @@ export async function detailRoutes(app: FastifyInstance): Promise<void> {
   // An office's page and an advertiser's page read the same record.
   app.get('/real-estates/:id', ID_ROUTE, async (request, reply) => {
     const id = pathId(request);
-    // Others see its public shape (as every reply that embeds it); the account itself sees everything.
+    // Others see what the public pages show (`userJson` gives them the public shape); the account itself all.
     const real_estate = id === undefined ? undefined : userJson(db, id, options(request));
     if (!real_estate) return notFound(request, reply);
     return { status: true, message: null, response: { real_estate } };

@@ -12,12 +12,13 @@ export type ImageSource = 'camera' | 'gallery';
 export async function pickImage(
   source: ImageSource,
   maxSide: number,
-  purpose: CameraPurpose,
+  /** What a camera photo is for, should the system end the app while the camera is open; none is not restored. */
+  purpose?: CameraPurpose,
 ): Promise<DeviceFile | undefined> {
   if (source === 'camera' && isNativePlatform()) {
     const { Camera } = await import('@capacitor/camera');
     // Kept in case the system ends the app while the camera is open (`CameraRestore`).
-    await AppStorage.setCameraPurpose(purpose);
+    if (purpose) await AppStorage.setCameraPurpose(purpose);
     const photo = await Camera.takePhoto({ targetWidth: maxSide, targetHeight: maxSide }).finally(
       () => void AppStorage.setCameraPurpose(null),
     );

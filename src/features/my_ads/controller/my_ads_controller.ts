@@ -4,6 +4,7 @@ import type { RequestAction } from '@kavo/request_action';
 import { createElement } from 'react';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
+import { DeleteAdDialog } from '@/component/views/delete_ad_dialog';
 import { tr } from '@/config/i18n';
 import type { AdModel } from '@/core/models/ad_model';
 import type { BaseResponseModel } from '@/core/models/base_response';
@@ -14,7 +15,6 @@ import {
   TogglePuplishAdAction,
   TogglePuplishProjectAction,
 } from '../actions/owner_advert_actions';
-import { DeleteAdDialog } from '../dialogs/delete_ad_dialog';
 import { PayForAdPage } from '../pages/pay_for_ad_page';
 
 /**

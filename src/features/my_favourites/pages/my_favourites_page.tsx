@@ -4,7 +4,7 @@ import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import PushPinRounded from '@mui/icons-material/PushPinRounded';
-import { type PointerEvent, type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type UIEvent, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KavoChip } from '@/component/premium/kavo_chip';
 import { KavoPlural } from '@/component/premium/kavo_plural';
@@ -14,8 +14,8 @@ import { KavoStateView } from '@/component/premium/kavo_state_view';
 import { AccountPageHeader } from '@/component/views/account_header';
 import { CountBadge } from '@/component/views/count_badge';
 import { ProjectItemWidget } from '@/component/views/project_item_widget';
+import { SlideActions } from '@/component/views/slide_actions';
 import { type ModelType, ModelTypes } from '@/core/constants/model_types';
-import { layoutPoint } from '@/core/css_zoom';
 import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import { type MyFavouritesController, myFavouritesController } from '@/core/data/my_favourites_controller';
 import type { CategoryModel } from '@/core/models/category_model';
@@ -157,127 +157,34 @@ function items(controller: MyFavouritesController): FavItem[] {
   return out;
 }
 
-const PANE = 0.32;
-
 /** A card that slides towards its start side to show the remove and pin buttons at its end. */
 function SwipeItem({ item, controller }: { item: FavItem; controller: MyFavouritesController }) {
-  const { i18n, t } = useTranslation();
+  const { t } = useTranslation();
   const c = useAppColors();
-  const rtl = i18n.dir() === 'rtl';
-  const box = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x: number; y: number; start: number; moved: boolean } | null>(null);
-  const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  // The click that ends a drag is not a tap on the card.
-  const dragged = useRef(false);
-  // Layout pixels, like the offset it bounds and the pointer positions below.
-  const width = () => box.current?.offsetWidth ?? 0;
-  // The pane opens at the end side: to the right in Arabic, to the left in English (a negative shift).
-  const sign = rtl ? 1 : -1;
-
-  const down = (e: PointerEvent<HTMLDivElement>) => {
-    const p = layoutPoint(e, e.currentTarget);
-    drag.current = { x: p.x, y: p.y, start: offset, moved: false };
-  };
-  const move = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d) return;
-    const p = layoutPoint(e, e.currentTarget);
-    const dx = p.x - d.x;
-    if (!d.moved && Math.abs(dx) < 8) return;
-    if (!d.moved && Math.abs(p.y - d.y) > Math.abs(dx)) {
-      drag.current = null;
-      return;
-    }
-    if (!d.moved) e.currentTarget.setPointerCapture?.(e.pointerId);
-    d.moved = true;
-    setDragging(true);
-    const max = width() * PANE;
-    setOffset(Math.min(max, Math.max(0, d.start + dx * sign)));
-  };
-  const up = () => {
-    const d = drag.current;
-    drag.current = null;
-    setDragging(false);
-    if (!d?.moved) return;
-    dragged.current = true;
-    setOffset((o) => (o > (width() * PANE) / 2 ? width() * PANE : 0));
-  };
-
-  const act = (run: () => void) => () => {
-    setOffset(0);
-    run();
-  };
-
   return (
-    <div
-      ref={box}
-      data-testid="favourite_item"
-      data-open={offset > 0}
-      style={{
-        position: 'relative',
-        borderRadius: 16,
-        boxShadow: KavoShadows.card,
-        overflow: 'hidden',
-        background: c.cardBackground,
-        touchAction: 'pan-y',
-      }}
+    <SlideActions
+      testId="favourite_item"
+      style={{ borderRadius: 16, boxShadow: KavoShadows.card, background: c.cardBackground }}
+      actions={[
+        {
+          icon: <DeleteRounded sx={{ color: '#FFFFFF' }} />,
+          label: t('cr14_doc_delete'),
+          color: '#F2464A',
+          testId: 'favourite_remove',
+          onTap: () => void controller.toggleFav(item.id, item.modelType),
+        },
+        {
+          icon: <PushPinRounded sx={{ color: item.pinned ? c.primary : '#5B4A00' }} />,
+          label: t('pin'),
+          color: '#FDD116',
+          testId: 'favourite_pin',
+          data: { pinned: item.pinned },
+          onTap: () => void controller.pinAd(item.id, item.modelType),
+        },
+      ]}
     >
-      <div
-        style={{
-          position: 'absolute',
-          insetBlock: 0,
-          insetInlineEnd: 0,
-          width: `${PANE * 100}%`,
-          display: 'flex',
-        }}
-      >
-        <button
-          type="button"
-          data-testid="favourite_remove"
-          aria-label={t('cr14_doc_delete')}
-          onClick={act(() => void controller.toggleFav(item.id, item.modelType))}
-          style={{ flex: 1, border: 'none', background: '#F2464A', color: '#FFFFFF', cursor: 'pointer' }}
-        >
-          <DeleteRounded />
-        </button>
-        <button
-          type="button"
-          data-testid="favourite_pin"
-          data-pinned={item.pinned}
-          onClick={act(() => void controller.pinAd(item.id, item.modelType))}
-          style={{ flex: 1, border: 'none', background: '#FDD116', cursor: 'pointer' }}
-        >
-          <PushPinRounded sx={{ color: item.pinned ? c.primary : '#5B4A00' }} />
-        </button>
-      </div>
-      <div
-        onPointerDown={down}
-        onDragStart={(e) => e.preventDefault()}
-        onPointerMove={move}
-        onPointerUp={up}
-        onPointerCancel={up}
-        onClickCapture={(e) => {
-          if (dragged.current) {
-            dragged.current = false;
-            e.stopPropagation();
-            return;
-          }
-          if (offset > 0) {
-            e.stopPropagation();
-            setOffset(0);
-          }
-        }}
-        style={{
-          position: 'relative',
-          transform: `translateX(${sign * offset}px)`,
-          transition: dragging ? 'none' : 'transform 200ms ease-out',
-          userSelect: 'none',
-        }}
-      >
-        {item.card}
-      </div>
-    </div>
+      {item.card}
+    </SlideActions>
   );
 }
 

@@ -17,6 +17,7 @@ import { RateAppDialog } from '@/component/views/rate_app_dialog';
 import { profileController } from '@/core/data/profile_controller';
 import type { UserModel } from '@/core/models/user_model';
 import { AccountSettingsPages } from '@/features/account_settings';
+import { Cr28BoxPages } from '@/features/cr28_inbox';
 import { MyFavouritesPages } from '@/features/my_favourites';
 import { SimilarAdsPages } from '@/features/similar_ads';
 import { AppColors } from '@/theme/app_colors';
@@ -68,9 +69,9 @@ export function ProfileServicesWidget() {
               key: 'profile_office_submissions',
               label: t('cr28_inbox'),
               count: officeInboxCount(user),
-              onTap: openPlaceholder('cr28_inbox'),
+              onTap: () => void Cr28BoxPages.inbox.open(),
             },
-            { key: 'profile_office_sent_ads', label: t('cr28_outbox'), onTap: openPlaceholder('cr28_outbox') },
+            { key: 'profile_office_sent_ads', label: t('cr28_outbox'), onTap: () => void Cr28BoxPages.outbox.open() },
           ]}
         />,
         <AccountMenuGroupRow
@@ -100,7 +101,7 @@ export function ProfileServicesWidget() {
           subtitle={t('cr1_menu_ads_sent_hint')}
           icon={<CampaignRounded fontSize="inherit" />}
           accent="#08A4F2"
-          onTap={openPlaceholder('cr28_outbox')}
+          onTap={() => void Cr28BoxPages.outbox.open()}
         />,
         <AccountMenuRow
           key="services"

@@ -1,5 +1,5 @@
 import { AppFeatures } from '@kavo/app_features';
-import { useListenable, useOwned } from '@kavo/notifier';
+import { rootContainer, useListenable, useOwned } from '@kavo/notifier';
 import FilterListRounded from '@mui/icons-material/FilterListRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -12,9 +12,11 @@ import { AssetIcon } from '@/component/views/asset_icon';
 import { CategoryCardWidget } from '@/component/views/category_card_widget';
 import { ProjectItemWidget } from '@/component/views/project_item_widget';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
+import { ViaSubmissionTile } from '@/component/views/via_submission_tile';
 import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { Cr28Box } from '@/core/models/cr28_models';
 import type { UserModel } from '@/core/models/user_model';
-import { ViaSubmissionTile } from '@/features/cr28_inbox';
+import { openCr28Listing } from '@/features/cr28_inbox';
 import { OwnedPropertyWidget } from '@/features/owned_realstate';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -57,24 +59,32 @@ function DataList({ controller }: { controller: ShowClientAdsController }) {
   const routes = () => AppFeatures.get(GlobalRoutesFeature);
   if (controller.properties.length > 0) {
     return controller.properties.map((p, i) => (
-      <ViaSubmissionTile key={p.id ?? `p${i}`} record={p} card={<OwnedPropertyWidget property={p} />} cardHandlesTaps />
+      <ViaSubmissionTile
+        openSubmission={(row) => void openCr28Listing(rootContainer, Cr28Box.inbox, row)}
+        key={p.id ?? `p${i}`}
+        listing={p}
+        child={<OwnedPropertyWidget property={p} />}
+        childHandlesTap
+      />
     ));
   }
   if (controller.selectedSubCategory?.type === 'projects') {
     return controller.projects.map((p, i) => (
       <ViaSubmissionTile
+        openSubmission={(row) => void openCr28Listing(rootContainer, Cr28Box.inbox, row)}
         key={p.id ?? `j${i}`}
-        record={p}
-        card={<ProjectItemWidget project={p} />}
+        listing={p}
+        child={<ProjectItemWidget project={p} />}
         onTap={() => routes().showProjectAdDetails(p)}
       />
     ));
   }
   return controller.ads.map((ad, i) => (
     <ViaSubmissionTile
+      openSubmission={(row) => void openCr28Listing(rootContainer, Cr28Box.inbox, row)}
       key={ad.mainInfo?.id ?? `a${i}`}
-      record={ad}
-      card={<AdItemWidget ad={ad} />}
+      listing={ad}
+      child={<AdItemWidget ad={ad} />}
       onTap={() => void routes().showAdDetails(ad)}
     />
   ));

@@ -1,0 +1,2 @@
+export { EditPropertyPage } from './pages/edit_property_page';
+export { type ListingBlocks, RealstatePropertyPage } from './pages/realstate_property_page';
