@@ -3,13 +3,16 @@ import { useTranslation } from 'react-i18next';
 
 type FitJob = { box: HTMLElement; text: HTMLElement };
 
-/** Texts waiting to be fitted: measured together once a frame, so that mounting many cards lays out once. */
+/**
+ * Texts waiting to be fitted: measured together at the end of the task that built them, so that mounting many
+ * cards lays out once, and that layout runs with the build instead of in the next frame.
+ */
 const pendingFits = new Set<FitJob>();
 
-let fitFrame = 0;
+let fitQueued = false;
 
 function fitPending(): void {
-  fitFrame = 0;
+  fitQueued = false;
   const jobs = [...pendingFits];
   pendingFits.clear();
   // All reads first, then all writes: a transform does not change the sizes read.
@@ -68,8 +71,10 @@ export function ScaleDownText({
     if (!outer || !inner) return;
     const job = { box: outer, text: inner };
     pendingFits.add(job);
-    if (fitFrame === 0) fitFrame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fitPending) : 0;
-    if (fitFrame === 0) fitPending();
+    if (!fitQueued) {
+      fitQueued = true;
+      queueMicrotask(fitPending);
+    }
     const unfollow = followsWidth ? followWidth(job) : undefined;
     return () => {
       pendingFits.delete(job);

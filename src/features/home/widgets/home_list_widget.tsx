@@ -338,6 +338,11 @@ const GridCell = memo(function GridCell({
   );
 });
 
+/** Brings the layout of the element's document up to date now (a read of a laid-out size does). */
+function layOut(element: HTMLElement | null): number {
+  return element?.scrollHeight ?? 0;
+}
+
 /** The cards in rows of one or two, built only near the visible part; scrolled through the home controller. */
 function ResultGrid({ home, items, layout }: { home: HomeController; items: object[]; layout: HomeListLayout }) {
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -391,6 +396,12 @@ function ResultGrid({ home, items, layout }: { home: HomeController; items: obje
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
   }, [rangeAt]);
+
+  // The rows that came in are laid out in the task that built them, so the next frame only paints them.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the built rows change
+  useLayoutEffect(() => {
+    layOut(scroller.current);
+  }, [first, last, columns, layout]);
 
   const cells: ReactNode[] = [];
   for (let index = first * columns; index < Math.min(items.length, (last + 1) * columns); index++) {
