@@ -5,6 +5,6 @@ import { pageSlot } from './page_slot';
  * home map; the chat feature's pages module provides their views.
  */
 export const ChatPages = {
-  marketedListings: pageSlot('marketed_listings'),
-  notifications: pageSlot('notifications'),
+  marketedListings: pageSlot('marketed_listings', '@/features/chat/pages'),
+  notifications: pageSlot('notifications', '@/features/chat/pages'),
 } as const;

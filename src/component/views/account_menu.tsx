@@ -123,6 +123,19 @@ export interface AccountMenuRowProps {
   readonly expanded?: boolean;
 }
 
+/** A row of a menu table: the row's props under a key; `shown: false` leaves it out. */
+export interface AccountMenuItem extends AccountMenuRowProps {
+  readonly key: string;
+  readonly shown?: boolean;
+}
+
+/** The rows of a menu table, the hidden ones left out. */
+export function accountMenuRows(items: readonly AccountMenuItem[]): ReactNode[] {
+  return items
+    .filter((item) => item.shown !== false)
+    .map(({ key, shown: _, ...row }) => <AccountMenuRow key={key} {...row} />);
+}
+
 /** One tappable row: the tinted tile, the title and subtitle, the badge, the trailing view and the chevron. */
 export function AccountMenuRow({
   title,

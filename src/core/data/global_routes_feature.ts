@@ -34,7 +34,7 @@ export const GlobalRoutes = {
  */
 export const GlobalPages = {
   /** The profile's phone change, from the profile header and the settings page. */
-  changePhone: pageSlot('change_phone'),
+  changePhone: pageSlot('change_phone', '@/features/profile/pages'),
 } as const;
 
 /** The routes every screen may open; some fetch a fresh record by id first. */

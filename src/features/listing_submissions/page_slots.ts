@@ -11,6 +11,6 @@ export interface SubmissionSentArgs {
 
 /** The customer's submissions and the confirmation after a listing was sent; their views come with the pages. */
 export const ListingSubmissionsPages = {
-  mine: pageSlot('my_submissions'),
-  sent: pageSlot<SubmissionSentArgs>('submission_sent'),
+  mine: pageSlot('my_submissions', '@/features/global_routes_pages'),
+  sent: pageSlot<SubmissionSentArgs>('submission_sent', '@/features/global_routes_pages'),
 } as const;

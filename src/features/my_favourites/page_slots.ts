@@ -2,5 +2,5 @@ import { pageSlot } from '@/app/utils/page_slot';
 
 /** The favourites page; its view comes from ./pages. */
 export const MyFavouritesPages = {
-  page: pageSlot('my_favourites'),
+  page: pageSlot('my_favourites', '@/features/my_favourites/pages'),
 } as const;

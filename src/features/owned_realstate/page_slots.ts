@@ -10,8 +10,8 @@ export interface EditPropertyArgs {
 
 /** The managed-property pages other features open; their views come with the cross-feature pages. */
 export const OwnedRealstatePages = {
-  property: pageSlot<PropertyModel>('realstate_property'),
-  editProperty: pageSlot<EditPropertyArgs>('edit_property'),
+  property: pageSlot<PropertyModel>('realstate_property', '@/features/global_routes_pages'),
+  editProperty: pageSlot<EditPropertyArgs>('edit_property', '@/features/global_routes_pages'),
 } as const;
 
 /** Opens a managed property's page as a secondary page; nothing without a property. */

@@ -20,7 +20,13 @@ import { AppStorage } from '@/app/utils/local_storage_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { usePhoenix } from '@/app/utils/phoenix';
 import { BackArrowIcon, HeaderCircleButton, SkylineHeader, SkylineTone } from '@/component/views/account_header';
-import { AccountLogoutBar, AccountMenuRow, AccountMenuSection, AccountMenuValue } from '@/component/views/account_menu';
+import {
+  AccountLogoutBar,
+  type AccountMenuItem,
+  AccountMenuSection,
+  AccountMenuValue,
+  accountMenuRows,
+} from '@/component/views/account_menu';
 import { LogoutDialog } from '@/component/views/logout_dialog';
 import { PlaceholderPage } from '@/component/views/placeholder_page';
 import { RateAppDialog } from '@/component/views/rate_app_dialog';
@@ -77,46 +83,137 @@ export function AccountSettingsPage() {
   const deepBlue = colors.brandDeepBlue;
   const secondary = (page: ReactElement) => () => void NotificationUtil.showSecondaeyPage(page);
 
-  const accountRows = [
-    office ? (
-      <AccountMenuRow
-        key="services"
-        title={t('cr1_menu_my_services')}
-        subtitle={t('cr29_my_services_hint')}
-        icon={<HandymanRounded fontSize="inherit" />}
-        accent="#5DAA26"
-        onTap={() => void RealestateServicesPages.myServices.open()}
-        testId="settings_my_services"
-      />
-    ) : null,
-    <AccountMenuRow
-      key="data"
-      title={t('settings_account_data')}
-      subtitle={t('settings_account_data_hint')}
-      icon={<PersonRounded fontSize="inherit" />}
-      accent={primary}
-      onTap={() => AppFeatures.get(GlobalRoutesFeature).completeProfile()}
-      testId="settings_account_data"
-    />,
-    <AccountMenuRow
-      key="phone"
-      title={t('change_account_phone')}
-      subtitle={t('settings_change_phone_hint')}
-      icon={<PhoneRounded fontSize="inherit" />}
-      accent="#08A4F2"
-      onTap={() => void GlobalPages.changePhone.open()}
-      testId="settings_change_phone"
-    />,
-    <AccountMenuRow
-      key="delete"
-      title={t('rc1a_delete_account')}
-      subtitle={t('rc1a_delete_account_hint')}
-      icon={<PersonRemoveRounded fontSize="inherit" />}
-      accent="#F2464A"
-      onTap={() => NotificationUtil.openDialog(<DeleteAccountDialog />)}
-      testId="settings_delete_account"
-    />,
-  ].filter((row) => row !== null);
+  // The menu, section by section; a row or section with `shown: false` is left out.
+  const sections: readonly {
+    key: string;
+    title: string;
+    icon: ReactElement;
+    shown?: boolean;
+    items: readonly AccountMenuItem[];
+  }[] = [
+    {
+      key: 'preferences',
+      title: t('settings_preferences'),
+      icon: <TuneRounded fontSize="inherit" />,
+      items: [
+        {
+          key: 'language',
+          title: t('language'),
+          subtitle: t('settings_language_hint'),
+          icon: <LanguageRounded fontSize="inherit" />,
+          accent: primary,
+          trailing: <AccountMenuValue value={AppStorage.getLocale() === 'ar' ? 'العربية' : 'English'} />,
+          onTap: () => void settings.changeLanguage(phoenix, () => mounted.current),
+          testId: 'settings_language',
+        },
+        {
+          key: 'notifications',
+          title: t('notifications'),
+          subtitle: t('settings_notifications_hint'),
+          icon: <NotificationsRounded fontSize="inherit" />,
+          accent: '#FDD116',
+          onTap: () => void AccountSettingsPages.notifications.open(),
+          testId: 'settings_notifications',
+        },
+        {
+          key: 'appearance',
+          title: t('appearance'),
+          subtitle: t('appearance_hint'),
+          icon: <DarkModeRounded fontSize="inherit" />,
+          accent: deepBlue,
+          trailing: <AccountMenuValue value={t(THEME_LABELS[AppStorage.getThemeMode()])} />,
+          onTap: openAppearance,
+          testId: 'settings_appearance',
+        },
+      ],
+    },
+    {
+      key: 'account',
+      title: t('settings_account_privacy'),
+      icon: <SecurityRounded fontSize="inherit" />,
+      shown: signedIn,
+      items: [
+        {
+          key: 'services',
+          shown: office,
+          title: t('cr1_menu_my_services'),
+          subtitle: t('cr29_my_services_hint'),
+          icon: <HandymanRounded fontSize="inherit" />,
+          accent: '#5DAA26',
+          onTap: () => void RealestateServicesPages.myServices.open(),
+          testId: 'settings_my_services',
+        },
+        {
+          key: 'data',
+          title: t('settings_account_data'),
+          subtitle: t('settings_account_data_hint'),
+          icon: <PersonRounded fontSize="inherit" />,
+          accent: primary,
+          onTap: () => AppFeatures.get(GlobalRoutesFeature).completeProfile(),
+          testId: 'settings_account_data',
+        },
+        {
+          key: 'phone',
+          title: t('change_account_phone'),
+          subtitle: t('settings_change_phone_hint'),
+          icon: <PhoneRounded fontSize="inherit" />,
+          accent: '#08A4F2',
+          onTap: () => void GlobalPages.changePhone.open(),
+          testId: 'settings_change_phone',
+        },
+        {
+          key: 'delete',
+          title: t('rc1a_delete_account'),
+          subtitle: t('rc1a_delete_account_hint'),
+          icon: <PersonRemoveRounded fontSize="inherit" />,
+          accent: '#F2464A',
+          onTap: () => NotificationUtil.openDialog(<DeleteAccountDialog />),
+          testId: 'settings_delete_account',
+        },
+      ],
+    },
+    {
+      key: 'support',
+      title: t('settings_support'),
+      icon: <HeadsetMicRounded fontSize="inherit" />,
+      items: [
+        {
+          key: 'contact',
+          title: t('contact_us'),
+          subtitle: t('settings_contact_hint'),
+          icon: <MailRounded fontSize="inherit" />,
+          accent: primary,
+          onTap: secondary(<PlaceholderPage titleKey="contact_us" onBack={() => AppFeatures.pop()} />),
+          testId: 'settings_contact',
+        },
+      ],
+    },
+    {
+      key: 'about',
+      title: t('settings_about'),
+      icon: <InfoRounded fontSize="inherit" />,
+      items: [
+        {
+          key: 'about',
+          title: t('settings_about'),
+          subtitle: t('cr3_settings_about_hint'),
+          icon: <HomeWorkRounded fontSize="inherit" />,
+          accent: primary,
+          onTap: openAbout,
+          testId: 'settings_about_app',
+        },
+        {
+          key: 'rate',
+          title: t('rate_app'),
+          subtitle: t('profile_rate_hint'),
+          icon: <StarRounded fontSize="inherit" />,
+          accent: '#FDD116',
+          onTap: () => NotificationUtil.openDialog(<RateAppDialog />),
+          testId: 'settings_rate_app',
+        },
+      ],
+    },
+  ];
 
   return (
     <div
@@ -149,87 +246,16 @@ export function AccountSettingsPage() {
           </div>
         </SkylineHeader>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 24, paddingInline: 16 }}>
-          <AccountMenuSection
-            title={t('settings_preferences')}
-            icon={<TuneRounded fontSize="inherit" />}
-            rows={[
-              <AccountMenuRow
-                key="language"
-                title={t('language')}
-                subtitle={t('settings_language_hint')}
-                icon={<LanguageRounded fontSize="inherit" />}
-                accent={primary}
-                trailing={<AccountMenuValue value={AppStorage.getLocale() === 'ar' ? 'العربية' : 'English'} />}
-                onTap={() => void settings.changeLanguage(phoenix, () => mounted.current)}
-                testId="settings_language"
-              />,
-              <AccountMenuRow
-                key="notifications"
-                title={t('notifications')}
-                subtitle={t('settings_notifications_hint')}
-                icon={<NotificationsRounded fontSize="inherit" />}
-                accent="#FDD116"
-                onTap={() => void AccountSettingsPages.notifications.open()}
-                testId="settings_notifications"
-              />,
-              <AccountMenuRow
-                key="appearance"
-                title={t('appearance')}
-                subtitle={t('appearance_hint')}
-                icon={<DarkModeRounded fontSize="inherit" />}
-                accent={deepBlue}
-                trailing={<AccountMenuValue value={t(THEME_LABELS[AppStorage.getThemeMode()])} />}
-                onTap={openAppearance}
-                testId="settings_appearance"
-              />,
-            ]}
-          />
-          {signedIn ? (
-            <AccountMenuSection
-              title={t('settings_account_privacy')}
-              icon={<SecurityRounded fontSize="inherit" />}
-              rows={accountRows}
-            />
-          ) : null}
-          <AccountMenuSection
-            title={t('settings_support')}
-            icon={<HeadsetMicRounded fontSize="inherit" />}
-            rows={[
-              <AccountMenuRow
-                key="contact"
-                title={t('contact_us')}
-                subtitle={t('settings_contact_hint')}
-                icon={<MailRounded fontSize="inherit" />}
-                accent={primary}
-                onTap={secondary(<PlaceholderPage titleKey="contact_us" onBack={() => AppFeatures.pop()} />)}
-                testId="settings_contact"
-              />,
-            ]}
-          />
-          <AccountMenuSection
-            title={t('settings_about')}
-            icon={<InfoRounded fontSize="inherit" />}
-            rows={[
-              <AccountMenuRow
-                key="about"
-                title={t('settings_about')}
-                subtitle={t('cr3_settings_about_hint')}
-                icon={<HomeWorkRounded fontSize="inherit" />}
-                accent={primary}
-                onTap={openAbout}
-                testId="settings_about_app"
-              />,
-              <AccountMenuRow
-                key="rate"
-                title={t('rate_app')}
-                subtitle={t('profile_rate_hint')}
-                icon={<StarRounded fontSize="inherit" />}
-                accent="#FDD116"
-                onTap={() => NotificationUtil.openDialog(<RateAppDialog />)}
-                testId="settings_rate_app"
-              />,
-            ]}
-          />
+          {sections
+            .filter((section) => section.shown !== false)
+            .map((section) => (
+              <AccountMenuSection
+                key={section.key}
+                title={section.title}
+                icon={section.icon}
+                rows={accountMenuRows(section.items)}
+              />
+            ))}
           {signedIn ? (
             <AccountLogoutBar
               label={t('log_out')}

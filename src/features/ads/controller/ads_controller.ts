@@ -1,7 +1,6 @@
 import { ChangeNotifier, type ProviderContainer, type ProviderRef, provider } from '@kavo/notifier';
 import type { RequestError } from '@kavo/request_action';
 import { UploadRules } from '@/app/utils/upload_rules_util';
-import { joinList, tr } from '@/config/i18n';
 import { profileController } from '@/core/data/profile_controller';
 import { AdType } from '@/core/enums/ad_type';
 import type { AdModel } from '@/core/models/ad_model';
@@ -9,219 +8,67 @@ import type { Area } from '@/core/models/area';
 import type { ListingDocument } from '@/core/models/listing_document';
 import type { ProjectModel } from '@/core/models/project_model';
 import type { CreateAdData } from '@/core/request_models/create_ad_data_model';
-import { convertFormValues } from '../actions/listing_bodies';
-import { isListingFile, isSavedPhoto, type ListingFile, savedPhotoFile } from '../models/listing_file';
+import type { ListingFile } from '../models/listing_file';
 import {
-  licensedAuctionSteps,
-  licensedOfferSteps,
   projectSteps,
   propertiesSteps,
   realestateProductSteps,
   type StepId,
-  unlicensedAuctionSteps,
   unlicensedOfferSteps,
   unlicensedOrderSteps,
 } from './steps';
+import { type BodyState, listingBody, publishedToSend, requestBlockIdsOf } from './wizard_body';
 import { WizardForm } from './wizard_form';
+import {
+  auctionStepsFor,
+  type LicenceChoice,
+  lookUpLicence,
+  offerStepsFor,
+  withLicensedDetails,
+  withManualDetails,
+} from './wizard_licence';
+import { locationGap, namedAfterAreas, wizardLocationOf } from './wizard_location';
+import {
+  keptDocumentsOf,
+  newCoverOf,
+  newOtherPhotosOf,
+  photosOf,
+  removedPhotoUrlsOf,
+  savedPhotos,
+  splitPhotos,
+  uploadsOf,
+  withAddedDocuments,
+} from './wizard_media';
+import { WizardPageController } from './wizard_page_controller';
 import type { PendingResubmission, WizardLicenceData, WizardLocation, WizardOffice } from './wizard_types';
+import { displayValueText, initialFormValues, missing, selectedValueText } from './wizard_values';
+import {
+  type SummaryKind,
+  type WizardServices,
+  type WizardUi,
+  wizardServices,
+  wizardServicesIfInstalled,
+  wizardUi,
+} from './wizard_wiring';
 
-export type LicenceChoice = 'yes' | 'no';
-
-/** The summary page the location confirmation opens when creating. */
-export type SummaryKind =
-  | 'LicensedAuctionSummaryPage'
-  | 'UnLicensedAuctionSummaryPage'
-  | 'OrderSummaryPage'
-  | 'PropertySummaryPage'
-  | 'ProjectSummaryPage'
-  | 'OfferSummaryPage';
-
-/** A lookup's outcome as the wizard needs it. */
-export type LookupResult = { ok: true; value: WizardLicenceData | undefined } | { ok: false; error: RequestError };
-
-/** Server calls of the wizard; replaced in tests. */
-export interface WizardServices {
-  fetchCreateAdData(): Promise<CreateAdData | undefined>;
-  lookupLicence(licenseNumber: unknown): Promise<LookupResult>;
-  lookupProductLicence(licenseNumber: string): Promise<LookupResult>;
-  reportError(error: RequestError): void;
-  geocode(latitude: number, longitude: number): Promise<WizardLocation>;
-  /** The option data the home tab already holds, and the place to leave a fetched one. */
-  homeOptionData(): CreateAdData | undefined;
-  storeHomeOptionData(data: CreateAdData): void;
-}
-
-/** What the wizard shows outside its page; installed by the page module, replaced in tests. */
-export interface WizardUi {
-  toastError(key: string): void;
-  showLoading(): void;
-  hideLoading(): void;
-  /** Closes the top route (a dialog, a sheet or a page) when one can be closed. */
-  closeTop(): void;
-  openForgetUploadDialog(onContinue: () => void): void;
-  openConfirmLocationDialog(onConfirm: () => void): void;
-  openAreaSheet(): void;
-  openSummary(kind: SummaryKind): void;
-  /** Runs when the location of an edit is confirmed. */
-  saveEdit(kind: 'ad' | 'project'): void;
-}
-
-const noUi: WizardUi = {
-  toastError: (key) => console.warn(`wizard: ${key}`),
-  showLoading: () => {},
-  hideLoading: () => {},
-  closeTop: () => {},
-  openForgetUploadDialog: () => {},
-  openConfirmLocationDialog: () => {},
-  openAreaSheet: () => {},
-  openSummary: () => {},
-  saveEdit: () => {},
-};
-
-const noServices: WizardServices = {
-  fetchCreateAdData: async () => undefined,
-  lookupLicence: async () => ({ ok: false, error: { kind: 'unknown', message: '' } }),
-  lookupProductLicence: async () => ({ ok: false, error: { kind: 'unknown', message: '' } }),
-  reportError: () => {},
-  geocode: async (latitude, longitude) => ({ latitude, longitude }),
-  homeOptionData: () => undefined,
-  storeHomeOptionData: () => {},
-};
-
-let installedUi: WizardUi = noUi;
-let installedServices: WizardServices = noServices;
-
-export function installWizardUi(ui: WizardUi): void {
-  installedUi = ui;
-}
-
-export function installWizardServices(services: WizardServices): void {
-  installedServices = services;
-}
-
-/** Pages move over this long; `currentPage` changes once the move is over. */
-export const PAGE_ANIMATION_MS = 100;
-
-/** The page position of the step view; the view attaches to follow it. */
-export class WizardPageController extends ChangeNotifier {
-  page = 0;
-  attached = false;
-
-  animateToPage(page: number): Promise<void> {
-    this.page = page;
-    this.notifyListeners();
-    return new Promise((resolve) => setTimeout(resolve, PAGE_ANIMATION_MS));
-  }
-
-  jumpToPage(page: number): void {
-    this.page = page;
-    this.notifyListeners();
-  }
-}
-
-/** The keys whose values are files; only these become file records in the edit form. */
-export const FORM_FILE_KEYS: ReadonlySet<string> = new Set([
-  'front_image',
-  'other_images',
-  'video',
-  'engineering_plan_file',
-  'auction_other_files',
-  'auction_brochure',
-  'auction_advertisement_brochure_file',
-  'project_perchor',
-  'developer_logo',
-]);
-
-/** Fixed when the listing was made; an edit never sends them. */
-const EDIT_LOCKED_KEYS = [
-  'type',
-  'offer_type',
-  'license_number',
-  'advertiser_type',
-  'advertiser_characteristic',
-  'customer_name',
-  'customer_phone',
-];
-
-const DATE_KEYS: ReadonlySet<string> = new Set([
-  'instrument_date',
-  'registry_date',
-  'auction_start_at',
-  'auction_end_at',
-  'auction_end_date_to_join',
-  'auction_start_time',
-  'contract_date',
-  'birth_date',
-]);
-
-function parseDate(text: string): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(text.trim());
-  if (!m) return undefined;
-  const d = new Date(
-    Number(m[1]),
-    Number(m[2]) - 1,
-    Number(m[3]),
-    Number(m[4] ?? 0),
-    Number(m[5] ?? 0),
-    Number(m[6] ?? 0),
-  );
-  return Number.isNaN(d.getTime()) ? undefined : d;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-export function formatDay(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-export function formatMoment(d: Date): string {
-  return `${formatDay(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
-
-function fileFromAddress(address: string): ListingFile {
-  return savedPhotoFile(address, 10);
-}
-
-const missing = (v: unknown) => v === undefined || v === null;
-
-/** The text a display row shows, or nothing when the value counts as missing. */
-function shownText(v: unknown): string | undefined {
-  if (missing(v)) return undefined;
-  const t = String(v).trim();
-  return t === '' || t === 'null' ? undefined : t;
-}
-
-// ---- location helpers ----
-
-export function requestDistrictsInOneCity(city: Area | undefined, districts: readonly Area[] | undefined): boolean {
-  if (!city || city.id === undefined) return true;
-  return (districts ?? []).every((d) => d.parentId === undefined || d.parentId === city.id);
-}
-
-export function requestHasDistrict(districts: readonly Area[] | undefined): boolean {
-  return districts?.some((d) => d.id !== undefined) ?? false;
-}
-
-export function requestDistrictsReady(city: Area | undefined, districts: readonly Area[] | undefined): boolean {
-  return (
-    city !== undefined &&
-    city.id !== undefined &&
-    requestHasDistrict(districts) &&
-    requestDistrictsInOneCity(city, districts)
-  );
-}
-
-export function isOfficeSubmission(kind: string, isOffice: boolean): boolean {
-  if (isOffice) return false;
-  return kind === 'offer' || kind === 'auction';
-}
-
-export function submissionNeedsDistrict(kind: string, districtId: number | undefined, isOffice: boolean): boolean {
-  if (isOfficeSubmission(kind, isOffice)) return districtId === undefined;
-  if (isOffice) return false;
-  if (kind === 'real_estate_properties') return districtId === undefined;
-  return false;
-}
+export type { LicenceChoice } from './wizard_licence';
+export {
+  isOfficeSubmission,
+  requestDistrictsInOneCity,
+  requestDistrictsReady,
+  requestHasDistrict,
+  submissionNeedsDistrict,
+} from './wizard_location';
+export { PAGE_ANIMATION_MS, WizardPageController } from './wizard_page_controller';
+export { FORM_FILE_KEYS, formatDay } from './wizard_values';
+export {
+  installWizardServices,
+  installWizardUi,
+  type LookupResult,
+  type SummaryKind,
+  type WizardServices,
+  type WizardUi,
+} from './wizard_wiring';
 
 /** The state of the listing wizard, read and written by every wizard view and by the pickers outside it. */
 export class AdsController extends ChangeNotifier {
@@ -268,14 +115,17 @@ export class AdsController extends ChangeNotifier {
   private locationChosen = false;
   private readonly ui: () => WizardUi;
   private readonly services: () => WizardServices;
+  /** The services for the option-data prefetch, which waits for a wiring instead of demanding one. */
+  private readonly prefetchServices: () => WizardServices | undefined;
 
   constructor(
     readonly ref: ProviderRef | undefined,
     deps: { ui?: WizardUi; services?: WizardServices } = {},
   ) {
     super();
-    this.ui = () => deps.ui ?? installedUi;
-    this.services = () => deps.services ?? installedServices;
+    this.ui = () => deps.ui ?? wizardUi();
+    this.services = () => deps.services ?? wizardServices();
+    this.prefetchServices = () => deps.services ?? wizardServicesIfInstalled();
     void this.fetchCreateAdDataIfNeeded();
   }
 
@@ -302,7 +152,7 @@ export class AdsController extends ChangeNotifier {
   // ---- derived values ----
 
   get listingPhotos(): ListingFile[] {
-    return [...(this.coverPhoto ? [this.coverPhoto] : []), ...(this.otherPhotos ?? [])];
+    return photosOf(this);
   }
 
   get hasListingPhotos(): boolean {
@@ -310,21 +160,19 @@ export class AdsController extends ChangeNotifier {
   }
 
   get newCoverImage(): ListingFile | undefined {
-    const first = this.listingPhotos[0];
-    return first && !isSavedPhoto(first) ? first : undefined;
+    return newCoverOf(this);
   }
 
   get newOtherImages(): ListingFile[] {
-    return this.listingPhotos.slice(1).filter((f) => !isSavedPhoto(f));
+    return newOtherPhotosOf(this);
   }
 
   get removedImageUrls(): string[] {
-    const kept = new Set(this.listingPhotos.map((f) => f.path ?? ''));
-    return this.savedPhotoUrls.filter((url) => !kept.has(url));
+    return removedPhotoUrlsOf(this);
   }
 
   get keptSavedDocuments(): ListingDocument[] {
-    return this.savedDocuments.filter((d) => !this.removedDocumentIds.has(d.id));
+    return keptDocumentsOf(this);
   }
 
   get documentsCount(): number {
@@ -366,7 +214,7 @@ export class AdsController extends ChangeNotifier {
       this.editedProject = project;
       this.steps = projectSteps;
       this.isProject = true;
-      this.offerLicenceSwitch('no', true);
+      this.steps = offerStepsFor('no', true);
       this.hasLicence = false;
       this.prefillPhotos(project.photoUrls);
     } else if (!ad) {
@@ -378,14 +226,7 @@ export class AdsController extends ChangeNotifier {
       this.selectAddType(this.type, { shouldNotify: false });
       this.hasLicence = ad.isLicensed;
       const loc = ad.locationInfo;
-      this.detailedLocation = {
-        address: loc?.address,
-        latitude: loc?.latitude,
-        longitude: loc?.longitude,
-        area: loc?.area?.name,
-        city: loc?.city?.name,
-        block: loc?.block?.name,
-      };
+      this.detailedLocation = wizardLocationOf(loc);
       if (this.type !== 'request') {
         this.area = loc?.area;
         this.city = loc?.city;
@@ -398,13 +239,18 @@ export class AdsController extends ChangeNotifier {
 
   private prefillPhotos(urls: readonly string[]): void {
     this.savedPhotoUrls = [...urls];
-    const files = urls.map((u) => savedPhotoFile(u));
-    this.coverPhoto = files[0];
-    this.otherPhotos = files.length >= 2 ? files.slice(1) : [];
+    this.showPhotos(savedPhotos(urls));
+  }
+
+  private showPhotos(photos: readonly ListingFile[]): void {
+    const { cover, others } = splitPhotos(photos);
+    this.coverPhoto = cover;
+    this.otherPhotos = others;
   }
 
   async fetchCreateAdDataIfNeeded(): Promise<void> {
-    const services = this.services();
+    const services = this.prefetchServices();
+    if (!services) return;
     if (!this.createAdData) this.createAdData = services.homeOptionData();
     if (this.createAdData || this.formDataLoading) return;
     this.formDataLoading = true;
@@ -442,15 +288,6 @@ export class AdsController extends ChangeNotifier {
     if (this.hasLicence !== true) this.licenceData = undefined;
   }
 
-  private offerLicenceSwitch(choice: LicenceChoice, project: boolean): void {
-    this.steps = choice === 'no' ? unlicensedOfferSteps : licensedOfferSteps;
-    if (project) this.steps = projectSteps;
-  }
-
-  private auctionLicenceSwitch(choice: LicenceChoice): void {
-    this.steps = choice === 'no' ? unlicensedAuctionSteps : licensedAuctionSteps;
-  }
-
   private propertiesSwitch(): void {
     this.steps = propertiesSteps;
     this.isProject = false;
@@ -467,10 +304,10 @@ export class AdsController extends ChangeNotifier {
       if (!this.editedAd) this.hasLicence = false;
     } else if (k === 'offer') {
       this.applyDefaultLicence();
-      this.offerLicenceSwitch(this.defaultLicenceChoice, this.isProject === true);
+      this.steps = offerStepsFor(this.defaultLicenceChoice, this.isProject === true);
     } else if (k === 'auction') {
       this.applyDefaultLicence();
-      this.auctionLicenceSwitch(this.defaultLicenceChoice);
+      this.steps = auctionStepsFor(this.defaultLicenceChoice);
       this.isProject = false;
     } else if (k === 'real_estate_properties') {
       this.propertiesSwitch();
@@ -493,7 +330,7 @@ export class AdsController extends ChangeNotifier {
   selectOfferType(offerType: string | undefined): void {
     this.notifyListeners();
     this.isProject = offerType === undefined ? undefined : offerType === 'project';
-    this.offerLicenceSwitch(this.defaultLicenceChoice, this.isProject === true);
+    this.steps = offerStepsFor(this.defaultLicenceChoice, this.isProject === true);
     this.notifyListeners();
   }
 
@@ -504,8 +341,8 @@ export class AdsController extends ChangeNotifier {
       this.licenceData = undefined;
     } else this.hasLicence = true;
     if (this.type === 'request') this.steps = unlicensedOrderSteps;
-    else if (this.type === 'offer') this.offerLicenceSwitch(choice, this.isProject === true);
-    else if (this.type === 'auction') this.auctionLicenceSwitch(choice);
+    else if (this.type === 'offer') this.steps = offerStepsFor(choice, this.isProject === true);
+    else if (this.type === 'auction') this.steps = auctionStepsFor(choice);
     else if (this.type === 'real_estate_properties') this.propertiesSwitch();
     this.notifyListeners();
   }
@@ -533,16 +370,7 @@ export class AdsController extends ChangeNotifier {
     this.city = city;
     this.block = districts[0];
     if (this.type === 'request') this.requestDistricts = [...districts];
-    if (this.detailedLocation) {
-      const names = [region?.name, city?.name, this.block?.name];
-      this.detailedLocation = {
-        ...this.detailedLocation,
-        area: region?.name,
-        city: city?.name,
-        block: this.block?.name,
-        address: joinList(names.map((n) => n ?? '')),
-      };
-    }
+    if (this.detailedLocation) this.detailedLocation = namedAfterAreas(this.detailedLocation, region, city, this.block);
     this.locationChosen = true;
     this.ui().closeTop();
     this.notifyListeners();
@@ -557,8 +385,7 @@ export class AdsController extends ChangeNotifier {
   // ---- media and documents ----
 
   setListingPhotos(photos: readonly ListingFile[]): void {
-    this.coverPhoto = photos[0];
-    this.otherPhotos = photos.length >= 2 ? photos.slice(1) : [];
+    this.showPhotos(photos);
     this._notify();
   }
 
@@ -569,9 +396,9 @@ export class AdsController extends ChangeNotifier {
   }
 
   addListingDocuments(files: readonly ListingFile[]): void {
-    const room = 10 - this.newDocuments.length - this.keptSavedDocuments.length;
-    if (room <= 0) return;
-    this.newDocuments = [...this.newDocuments, ...files.slice(0, room)];
+    const documents = withAddedDocuments(this, files);
+    if (!documents) return;
+    this.newDocuments = documents;
     this._notify();
   }
 
@@ -593,44 +420,24 @@ export class AdsController extends ChangeNotifier {
    */
   getInitialValue(): Record<string, unknown> {
     if (this.initialValues) return this.initialValues;
-    let values: Record<string, unknown>;
-    if (this.editedProject) {
-      values = this.editedProject.rawJson as Record<string, unknown>;
-      const loc = this.editedProject.locationInfo;
-      const lat = loc.latitude ?? 0;
-      const lng = loc.longitude ?? 0;
-      void this.services()
-        .geocode(lat, lng)
-        .then((found) => {
-          // A place the user picked meanwhile wins over the stored one.
-          if (this.locationChosen) return;
-          this.detailedLocation = found;
-          this._notify();
-        })
-        .catch((error: unknown) => console.warn('reverse geocoding failed', error));
-    } else if (this.editedAd) {
-      values = (this.editedAd.mainInfoMap ?? {}) as Record<string, unknown>;
-    } else values = {};
-
-    if (this.editedProject) values.offer_type = 'project';
-    else if (this.editedAd && this.type === 'offer') values.offer_type = 'individual';
-
-    for (const [key, v] of Object.entries(values)) {
-      if (typeof v === 'string' && v.includes('-') && DATE_KEYS.has(key)) {
-        values[key] = parseDate(v);
-      } else if (!FORM_FILE_KEYS.has(key)) {
-        // stays as it is
-      } else if (typeof v === 'string' && v.includes('https://')) {
-        values[key] = [fileFromAddress(v)];
-      } else if (Array.isArray(v) && !v.every(isListingFile)) {
-        values[key] = v
-          .filter((e): e is string => typeof e === 'string' && e.includes('https://'))
-          .map(fileFromAddress);
-      }
-    }
+    if (this.editedProject) this.geocodeEditedProject(this.editedProject);
+    const values = initialFormValues(this.editedProject, this.editedAd, this.type);
     this.initialValues = values;
     this.formKey.setInitialValues(values);
     return values;
+  }
+
+  /** Names the edited project's stored pin; a place the user picked meanwhile wins over it. */
+  private geocodeEditedProject(project: ProjectModel): void {
+    const loc = project.locationInfo;
+    void this.services()
+      .geocode(loc.latitude ?? 0, loc.longitude ?? 0)
+      .then((found) => {
+        if (this.locationChosen) return;
+        this.detailedLocation = found;
+        this._notify();
+      })
+      .catch((error: unknown) => console.warn('reverse geocoding failed', error));
   }
 
   revalidateFieldsWithErrors(): void {
@@ -642,29 +449,11 @@ export class AdsController extends ChangeNotifier {
   }
 
   readSelectedValue(key: string): string | undefined {
-    const v = this.savedValue(key);
-    if (this.createAdData && !missing(v)) {
-      const label = this.createAdData.getValueFromkey(String(v));
-      if (label !== undefined) return label;
-    }
-    if (!missing(v)) return String(v);
-    return this.licenceData?.displayTexts?.[key];
+    return selectedValueText(this.savedValue(key), key, this.createAdData, this.licenceData);
   }
 
   readDisplayValue(key: string, { chip = false }: { chip?: boolean } = {}): string | undefined {
-    let v = this.savedValue(key);
-    if (missing(v)) v = this.licenceData?.displayTexts?.[key];
-    if (v === true) return tr('yes');
-    if (v === false) return undefined;
-    if (v instanceof Date) return formatDay(v);
-    let text = shownText(v);
-    if (text === undefined) return undefined;
-    if (chip) {
-      const label = this.createAdData?.getValueFromkey(text);
-      if (label !== undefined && label.trim() !== '') text = label;
-    }
-    if (text === '10_or_more') return tr('10_or_more');
-    return text;
+    return displayValueText(this.savedValue(key), key, this.createAdData, this.licenceData, chip);
   }
 
   // ---- step navigation ----
@@ -772,18 +561,14 @@ export class AdsController extends ChangeNotifier {
     const isAuction = this.type === 'auction';
     const isOffer = this.type === 'offer';
     if (!isAuction && !isOffer) return;
-    const services = this.services();
-    const ui = this.ui();
     const product = isOffer && this.productOfProjectId !== undefined;
-    ui.showLoading();
-    let result: LookupResult;
-    try {
-      result = product
-        ? await services.lookupProductLicence(String(this.savedValue('license_number') ?? ''))
-        : await services.lookupLicence(this.formKey.mounted ? this.formKey.instantValue('license_number') : undefined);
-    } finally {
-      ui.hideLoading();
-    }
+    const result = await lookUpLicence(
+      this.services(),
+      this.ui(),
+      product
+        ? { product, number: String(this.savedValue('license_number') ?? '') }
+        : { product, number: this.formKey.mounted ? this.formKey.instantValue('license_number') : undefined },
+    );
     if (result.ok) {
       this.licenceData = result.value;
       if (!product) this.isLand = result.value?.realEstateType === 'land';
@@ -803,18 +588,13 @@ export class AdsController extends ChangeNotifier {
 
   switchToManualDetailsStep(): void {
     this.licenceData = undefined;
-    const steps = [...this.steps];
-    steps[1] = this.type === 'auction' ? 'UnLicensedAuctionAdCompleteData' : 'UnLicensedOfferAdCompleteData';
-    this.steps = steps;
+    this.steps = withManualDetails(this.steps, this.type);
   }
 
   /** A lookup that succeeds after a 503 brings back the licensed data step the manual form stood in for. */
   private restoreLicensedDetailsStep(): void {
-    const manual = this.steps[1];
-    if (manual !== 'UnLicensedOfferAdCompleteData' && manual !== 'UnLicensedAuctionAdCompleteData') return;
-    const steps = [...this.steps];
-    steps[1] = this.type === 'auction' ? 'LicensedAuctionDetailsStep' : 'LicensedOfferDetailsStep';
-    this.steps = steps;
+    const steps = withLicensedDetails(this.steps, this.type);
+    if (steps) this.steps = steps;
   }
 
   private handleImageStep(): void {
@@ -830,28 +610,10 @@ export class AdsController extends ChangeNotifier {
 
   handleLocationStep(): void {
     const ui = this.ui();
-    const hasDistricts = (this.requestDistricts ?? []).length > 0;
-    if (!this.detailedLocation && !hasDistricts) {
-      if (this.type === 'request') ui.openAreaSheet();
-      else ui.toastError('select_location_please');
-      return;
-    }
-    if (!hasDistricts && !this.block && !this.city) {
-      ui.openAreaSheet();
-      return;
-    }
-    if (this.type === 'request' && !requestDistrictsReady(this.city, this.requestDistricts)) {
-      ui.toastError(
-        requestDistrictsInOneCity(this.city, this.requestDistricts)
-          ? 'request_district_required'
-          : 'request_districts_one_city',
-      );
-      ui.openAreaSheet();
-      return;
-    }
-    if (submissionNeedsDistrict(this.type, this.block?.id, this.signedInIsOffice)) {
-      ui.toastError('submission_district_required');
-      ui.openAreaSheet();
+    const gap = locationGap(this, this.signedInIsOffice);
+    if (gap) {
+      if (gap.toast) ui.toastError(gap.toast);
+      if (gap.areaSheet) ui.openAreaSheet();
       return;
     }
     if (!this.uploadsFit()) return;
@@ -875,15 +637,7 @@ export class AdsController extends ChangeNotifier {
   }
 
   uploadsFit(): boolean {
-    const files = [
-      ...this.listingPhotos,
-      this.video,
-      ...this.newDocuments,
-      this.engineeringPlan,
-      this.auctionBrochure,
-      ...(this.auctionOtherFiles ?? []),
-    ];
-    if (UploadRules.totalWithinLimit(files)) return true;
+    if (UploadRules.totalWithinLimit(uploadsOf(this))) return true;
     this.ui().toastError('s3fl_upload_total_too_large');
     return false;
   }
@@ -892,50 +646,36 @@ export class AdsController extends ChangeNotifier {
 
   /** What a new listing of this wizard sends as "is_published", or nothing. */
   get isPublishedToSend(): boolean | undefined {
-    const edited = this.editedAd?.mainInfo?.isPublished;
-    if (this.type === 'request') return this.editedAd ? (edited ?? false) : this.actsAsOffice;
-    if (['offer', 'auction', 'real_estate_properties'].includes(this.type)) return this.isEditing ? edited : true;
-    return undefined;
+    return publishedToSend(this.bodyState);
   }
 
   /** The saved form as the write requests send it, with the keys the wizard adds. */
   handelData(): Record<string, unknown> {
-    const map = convertFormValues(this.formKey.value);
-    if (this.isEditing) for (const k of EDIT_LOCKED_KEYS) delete map[k];
-    // The kind chips give "type"; a new listing always names its kind, even before they are shown.
-    else if (missing(map.type) || map.type === '') map.type = this.type;
-    if (this.area) map.area_id = this.area.id;
-    if (this.city) map.city_id = this.city.id;
-    if (this.block) map.block_id = this.block.id;
-    if (this.sendsToChosenOffices && this.chosenOffices.length > 0)
-      map.office_ids = this.chosenOffices.map((o) => o.id);
-    // A sub-type counts only while its main type is chosen: one left from an earlier choice is stale.
-    const villa = map.real_estate_type_villa;
-    if (!missing(villa) && map.real_estate_type === 'villa') map.real_estate_type = villa;
-    const unit = map.real_estate_type_unit;
-    if (!missing(unit) && map.real_estate_type === 'unit') map.real_estate_type = unit;
-    if (!this.editedAd && this.productOfProjectId === undefined) {
-      // An office's new request carries the licence number its first step asks for.
-      const keep = this.type === 'request' ? this.requestAsksLicence : this.hasLicence === true;
-      if (!keep) delete map.license_number;
-    }
-    if (!this.isEditing) {
-      const yesNo = this.hasLicence === true ? 'yes' : 'no';
-      if (this.type === 'offer') map.has_license_number = yesNo;
-      if (this.type === 'auction') map.license_real_estate_ad = yesNo;
-    }
-    if (!this.editedAd && this.answersRequestId !== undefined && this.type === 'offer')
-      map.answers_request_id = this.answersRequestId;
-    const published = this.isPublishedToSend;
-    if (published !== undefined) map.is_published = published;
-    return map;
+    return listingBody(this.formKey.value, this.bodyState);
+  }
+
+  private get bodyState(): BodyState {
+    return {
+      type: this.type,
+      isEditing: this.isEditing,
+      editsAd: this.editedAd !== undefined,
+      editedIsPublished: this.editedAd?.mainInfo?.isPublished,
+      actsAsOffice: this.actsAsOffice,
+      hasLicence: this.hasLicence,
+      productOfProjectId: this.productOfProjectId,
+      answersRequestId: this.answersRequestId,
+      requestAsksLicence: this.requestAsksLicence,
+      area: this.area,
+      city: this.city,
+      block: this.block,
+      sendsToChosenOffices: this.sendsToChosenOffices,
+      chosenOffices: this.chosenOffices,
+    };
   }
 
   /** For a request: the ids of its districts that have one, in order; otherwise nothing. */
   get requestBlockIds(): number[] | undefined {
-    if (this.type !== 'request') return undefined;
-    const ids = (this.requestDistricts ?? []).map((d) => d.id).filter((id): id is number => id !== undefined);
-    return ids.length === 0 ? undefined : ids;
+    return requestBlockIdsOf(this.type, this.requestDistricts);
   }
 
   // ---- hand-off support ----

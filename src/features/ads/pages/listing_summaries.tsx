@@ -121,7 +121,7 @@ function Page({
   );
 }
 
-function PhotosSection({ c, last, extra = [] }: { c: AdsController; last: number; extra?: ReviewRow[] }) {
+function PhotosSection({ c, last, extra = [] }: { c: AdsController; last: number; extra?: readonly ReviewRow[] }) {
   const { t } = useTranslation();
   return (
     <ListingReviewSection
@@ -198,10 +198,64 @@ function useTerms() {
   return { agreed, box };
 }
 
+/** What one summary page shows above its own notes: the hero, then its sections in the wizard's order. */
+interface SummarySections {
+  readonly kindLabel: string;
+  readonly kindColor: string;
+  readonly typeRows: readonly ReviewRow[];
+  readonly detailRows: readonly ReviewRow[];
+  readonly detailsFooter?: ReactNode;
+  /** The property rows and free text under the details, or none. */
+  readonly description?: { readonly field: string; readonly label: string };
+  /** The photo section's rows after the count, or no photo section. */
+  readonly photoRows?: readonly ReviewRow[];
+  /** The location section lists the request's districts. */
+  readonly districts?: boolean;
+}
+
+function SummaryBody({ c, sections: s }: { c: AdsController; sections: SummarySections }) {
+  const { t } = useTranslation();
+  const last = c.steps.length - 1;
+  return (
+    <>
+      <ListingReviewHero
+        photo={c.coverPhoto}
+        photoCount={c.listingPhotos.length}
+        kindLabel={s.kindLabel}
+        kindColor={s.kindColor}
+      />
+      <ListingReviewSection
+        testId="review_type"
+        title={t('listing_step_type')}
+        rows={s.typeRows}
+        onEdit={() => c.goToStep(0)}
+      />
+      <ListingReviewSection
+        testId="review_details"
+        title={t('listing_step_details')}
+        rows={s.detailRows}
+        onEdit={() => c.goToStep(1)}
+        footer={s.detailsFooter}
+      />
+      {s.description ? (
+        <ListingReviewDetails
+          controller={c}
+          editStep={1}
+          descriptionField={s.description.field}
+          descriptionLabel={s.description.label}
+        />
+      ) : null}
+      {s.photoRows ? <PhotosSection c={c} last={last} extra={s.photoRows} /> : null}
+      <LocationSection c={c} last={last} districts={s.districts} />
+    </>
+  );
+}
+
+const LISTING_DESCRIPTION = { field: 'description', label: 'real_estate_desc' } as const;
+
 export function OfferSummaryPage() {
   const { t } = useTranslation();
   const c = useWatch(adsController);
-  const last = c.steps.length - 1;
   const { agreed, box } = useTerms();
   const office = c.sendsToChosenOffices;
   return (
@@ -210,39 +264,24 @@ export function OfferSummaryPage() {
       button={t(office ? 'listing_send_to_office' : 'listing_send_for_review')}
       onSend={() => (agreed.current ? void addOfferAction() : AgreeTermsCheckbox.remindToAgree())}
     >
-      <ListingReviewHero
-        photo={c.coverPhoto}
-        photoCount={c.listingPhotos.length}
-        kindLabel={t('offerx')}
-        kindColor="#08A4F2"
+      <SummaryBody
+        c={c}
+        sections={{
+          kindLabel: t('offerx'),
+          kindColor: '#08A4F2',
+          typeRows: typeRows(c, c.readSelectedValue('goal')),
+          detailRows: [
+            { label: t('realstate_usage'), value: c.readSelectedValue('use_for') },
+            { label: t('price_per_meter_of_land'), value: priceText(c) },
+            {
+              label: t('real_estate_area_summary'),
+              value: withUnit(c.readSelectedValue('real_estate_space'), t('square_meter_short')),
+            },
+          ],
+          description: LISTING_DESCRIPTION,
+          photoRows: [],
+        }}
       />
-      <ListingReviewSection
-        testId="review_type"
-        title={t('listing_step_type')}
-        rows={typeRows(c, c.readSelectedValue('goal'))}
-        onEdit={() => c.goToStep(0)}
-      />
-      <ListingReviewSection
-        testId="review_details"
-        title={t('listing_step_details')}
-        rows={[
-          { label: t('realstate_usage'), value: c.readSelectedValue('use_for') },
-          { label: t('price_per_meter_of_land'), value: priceText(c) },
-          {
-            label: t('real_estate_area_summary'),
-            value: withUnit(c.readSelectedValue('real_estate_space'), t('square_meter_short')),
-          },
-        ]}
-        onEdit={() => c.goToStep(1)}
-      />
-      <ListingReviewDetails
-        controller={c}
-        editStep={1}
-        descriptionField="description"
-        descriptionLabel="real_estate_desc"
-      />
-      <PhotosSection c={c} last={last} />
-      <LocationSection c={c} last={last} />
       <OfficesOrNote c={c} />
       {box}
     </Page>
@@ -253,7 +292,6 @@ export function ProjectSummaryPage() {
   const { t } = useTranslation();
   const c = useWatch(adsController);
   const user = useWatch(profileController).user;
-  const last = c.steps.length - 1;
   const { agreed, box } = useTerms();
   const duration = useRef<SelectionItem | undefined>(undefined);
   const values = c.formKey.value;
@@ -285,43 +323,28 @@ export function ProjectSummaryPage() {
   };
   return (
     <Page kind="ProjectSummaryPage" button={t('listing_send_for_review')} onSend={send}>
-      <ListingReviewHero
-        photo={c.coverPhoto}
-        photoCount={c.listingPhotos.length}
-        kindLabel={t('realstate_project')}
-        kindColor="#08A4F2"
+      <SummaryBody
+        c={c}
+        sections={{
+          kindLabel: t('realstate_project'),
+          kindColor: '#08A4F2',
+          typeRows: typeRows(c, c.readSelectedValue('goal')),
+          detailRows: [
+            { label: t('realstate_usage'), value: c.readSelectedValue('use_for') },
+            {
+              label: t('project_price_starts'),
+              value: rangeText(str(values.start_price_from), str(values.start_price_to), t('sr')),
+            },
+            {
+              label: t('project_area_summary'),
+              value: rangeText(str(values.start_area_from), str(values.start_area_to), t('square_meter_short')),
+            },
+            { label: t('real_estate_products_count'), value: c.readSelectedValue('products_count') },
+          ],
+          description: { field: 'project_description', label: 'project_details' },
+          photoRows: [],
+        }}
       />
-      <ListingReviewSection
-        testId="review_type"
-        title={t('listing_step_type')}
-        rows={typeRows(c, c.readSelectedValue('goal'))}
-        onEdit={() => c.goToStep(0)}
-      />
-      <ListingReviewSection
-        testId="review_details"
-        title={t('listing_step_details')}
-        rows={[
-          { label: t('realstate_usage'), value: c.readSelectedValue('use_for') },
-          {
-            label: t('project_price_starts'),
-            value: rangeText(str(values.start_price_from), str(values.start_price_to), t('sr')),
-          },
-          {
-            label: t('project_area_summary'),
-            value: rangeText(str(values.start_area_from), str(values.start_area_to), t('square_meter_short')),
-          },
-          { label: t('real_estate_products_count'), value: c.readSelectedValue('products_count') },
-        ]}
-        onEdit={() => c.goToStep(1)}
-      />
-      <ListingReviewDetails
-        controller={c}
-        editStep={1}
-        descriptionField="project_description"
-        descriptionLabel="project_details"
-      />
-      <PhotosSection c={c} last={last} />
-      <LocationSection c={c} last={last} />
       {c.hasLicence === true ? (
         <ListingReviewDurationField
           options={c.createAdData?.projectDurations ?? []}
@@ -362,7 +385,6 @@ function RangeLine({ label, from, to, unit }: { label: string; from: unknown; to
 export function OrderSummaryPage() {
   const { t } = useTranslation();
   const c = useWatch(adsController);
-  const last = c.steps.length - 1;
   const { agreed, box } = useTerms();
   const v = c.formKey.value;
   const building = str(v.building_space_from);
@@ -372,44 +394,35 @@ export function OrderSummaryPage() {
       button={t('listing_send_request')}
       onSend={() => (agreed.current ? void addOrder() : AgreeTermsCheckbox.remindToAgree())}
     >
-      <ListingReviewHero
-        photo={c.coverPhoto}
-        photoCount={c.listingPhotos.length}
-        kindLabel={t('requestx')}
-        kindColor="#FDD116"
-      />
-      <ListingReviewSection
-        testId="review_type"
-        title={t('listing_step_type')}
-        rows={typeRows(c, orderGoalLabel(v.goal), 'real_estate_type')}
-        onEdit={() => c.goToStep(0)}
-      />
-      <ListingReviewSection
-        testId="review_details"
-        title={t('listing_step_details')}
-        rows={[{ label: t('real_estate_usage'), value: c.readSelectedValue('use_for') }]}
-        onEdit={() => c.goToStep(1)}
-        footer={
-          <>
-            <RangeLine label={t('price_per_meter_of_land')} from={v.price_from} to={v.price_end} unit={t('sr')} />
-            <RangeLine
-              label={t('real_estate_area_summary')}
-              from={v.area_from}
-              to={v.area_end}
-              unit={t('square_meter_short')}
-            />
-            {hasReviewValue(building) ? (
+      <SummaryBody
+        c={c}
+        sections={{
+          kindLabel: t('requestx'),
+          kindColor: '#FDD116',
+          typeRows: typeRows(c, orderGoalLabel(v.goal), 'real_estate_type'),
+          detailRows: [{ label: t('real_estate_usage'), value: c.readSelectedValue('use_for') }],
+          detailsFooter: (
+            <>
+              <RangeLine label={t('price_per_meter_of_land')} from={v.price_from} to={v.price_end} unit={t('sr')} />
               <RangeLine
-                label={t('building_space')}
-                from={v.building_space_from}
-                to={v.building_space_to}
+                label={t('real_estate_area_summary')}
+                from={v.area_from}
+                to={v.area_end}
                 unit={t('square_meter_short')}
               />
-            ) : null}
-          </>
-        }
+              {hasReviewValue(building) ? (
+                <RangeLine
+                  label={t('building_space')}
+                  from={v.building_space_from}
+                  to={v.building_space_to}
+                  unit={t('square_meter_short')}
+                />
+              ) : null}
+            </>
+          ),
+          districts: true,
+        }}
       />
-      <LocationSection c={c} last={last} districts />
       <ListingReviewNote text={t('listing_review_request_note')} icon={LocationOnOutlined} />
       {c.sendsToChosenOffices ? (
         <div style={{ marginTop: 8 }}>
@@ -424,7 +437,6 @@ export function OrderSummaryPage() {
 export function PropertySummaryPage({ onSend }: { onSend: () => void }) {
   const { t } = useTranslation();
   const c = useWatch(adsController);
-  const last = c.steps.length - 1;
   const { agreed, box } = useTerms();
   const office = c.sendsToChosenOffices;
   const docs = c.documentsCount;
@@ -435,54 +447,35 @@ export function PropertySummaryPage({ onSend }: { onSend: () => void }) {
       button={t(office ? 'listing_send_to_office' : 'send')}
       onSend={() => (agreed.current ? onSend() : AgreeTermsCheckbox.remindToAgree())}
     >
-      <ListingReviewHero
-        photo={c.coverPhoto}
-        photoCount={c.listingPhotos.length}
-        kindLabel={t('real_estate_properties_title')}
-        kindColor="#F98B05"
-      />
-      <ListingReviewSection
-        testId="review_type"
-        title={t('listing_step_type')}
-        rows={[
-          { label: t('advertiser_type'), value: advertiserChoiceLabel(c, 'advertiser_type') },
-          { label: t('ad_characteristic'), value: advertiserChoiceLabel(c, 'advertiser_characteristic') },
-        ]}
-        onEdit={() => c.goToStep(0)}
-      />
-      <ListingReviewSection
-        testId="review_details"
-        title={t('listing_step_details')}
-        rows={[
-          { label: t('realstate_type'), value: c.readSelectedValue('real_estate_type') },
-          { label: t('real_estate_usage'), value: c.readSelectedValue('use_for') },
-          { label: t('ad_purpose_type'), value: c.readSelectedValue('goal') },
-          { label: t('price_per_meter_of_land'), value: t('real_estate_properties') },
-          {
-            label: t('real_estate_area_summary'),
-            value: withUnit(c.readSelectedValue('real_estate_space'), t('square_meter_short')),
-          },
-        ]}
-        onEdit={() => c.goToStep(1)}
-      />
-      <ListingReviewDetails
-        controller={c}
-        editStep={1}
-        descriptionField="description"
-        descriptionLabel="real_estate_desc"
-      />
-      <PhotosSection
+      <SummaryBody
         c={c}
-        last={last}
-        extra={[
-          { label: t('property_video_if_any'), value: c.video?.name },
-          {
-            label: t('cr14_documents_title'),
-            value: docs > 0 ? t('cr14_documents_count', { count: docs }) : undefined,
-          },
-        ]}
+        sections={{
+          kindLabel: t('real_estate_properties_title'),
+          kindColor: '#F98B05',
+          typeRows: [
+            { label: t('advertiser_type'), value: advertiserChoiceLabel(c, 'advertiser_type') },
+            { label: t('ad_characteristic'), value: advertiserChoiceLabel(c, 'advertiser_characteristic') },
+          ],
+          detailRows: [
+            { label: t('realstate_type'), value: c.readSelectedValue('real_estate_type') },
+            { label: t('real_estate_usage'), value: c.readSelectedValue('use_for') },
+            { label: t('ad_purpose_type'), value: c.readSelectedValue('goal') },
+            { label: t('price_per_meter_of_land'), value: t('real_estate_properties') },
+            {
+              label: t('real_estate_area_summary'),
+              value: withUnit(c.readSelectedValue('real_estate_space'), t('square_meter_short')),
+            },
+          ],
+          description: LISTING_DESCRIPTION,
+          photoRows: [
+            { label: t('property_video_if_any'), value: c.video?.name },
+            {
+              label: t('cr14_documents_title'),
+              value: docs > 0 ? t('cr14_documents_count', { count: docs }) : undefined,
+            },
+          ],
+        }}
       />
-      <LocationSection c={c} last={last} />
       {office ? (
         <div style={{ marginBottom: 8 }}>
           <OfficesOrNote c={c} />
@@ -498,7 +491,6 @@ export function AuctionSummaryPage({ licensed }: { licensed: boolean }) {
   const { t } = useTranslation();
   const c = useWatch(adsController);
   const user = useWatch(profileController).user;
-  const last = c.steps.length - 1;
   const { agreed, box } = useTerms();
   const duration = useRef<SelectionItem | undefined>(undefined);
   const sendLicensed = () => {
@@ -531,41 +523,24 @@ export function AuctionSummaryPage({ licensed }: { licensed: boolean }) {
       button={t(office ? 'listing_send_to_office' : 'listing_send_for_review')}
       onSend={licensed ? sendLicensed : () => (agreed.current ? void addAuction() : AgreeTermsCheckbox.remindToAgree())}
     >
-      <ListingReviewHero
-        photo={c.coverPhoto}
-        photoCount={c.listingPhotos.length}
-        kindLabel={t('auctionx')}
-        kindColor="#F2464A"
+      <SummaryBody
+        c={c}
+        sections={{
+          kindLabel: t('auctionx'),
+          kindColor: '#F2464A',
+          typeRows: typeRows(c, c.readSelectedValue(licensed ? 'ad_goal' : 'goal'), 'real_estate_type'),
+          detailRows: [
+            { label: t('real_estate_usage'), value: c.readSelectedValue('use_for') },
+            { label: t('price_per_meter_of_land'), value: licensed ? priceText(c) : t('auctionx') },
+            {
+              label: t('real_estate_area_summary'),
+              value: withUnit(c.readSelectedValue('real_estate_space'), t('square_meter_short')),
+            },
+          ],
+          description: licensed ? undefined : LISTING_DESCRIPTION,
+          photoRows: [],
+        }}
       />
-      <ListingReviewSection
-        testId="review_type"
-        title={t('listing_step_type')}
-        rows={typeRows(c, c.readSelectedValue(licensed ? 'ad_goal' : 'goal'), 'real_estate_type')}
-        onEdit={() => c.goToStep(0)}
-      />
-      <ListingReviewSection
-        testId="review_details"
-        title={t('listing_step_details')}
-        rows={[
-          { label: t('real_estate_usage'), value: c.readSelectedValue('use_for') },
-          { label: t('price_per_meter_of_land'), value: licensed ? priceText(c) : t('auctionx') },
-          {
-            label: t('real_estate_area_summary'),
-            value: withUnit(c.readSelectedValue('real_estate_space'), t('square_meter_short')),
-          },
-        ]}
-        onEdit={() => c.goToStep(1)}
-      />
-      {licensed ? null : (
-        <ListingReviewDetails
-          controller={c}
-          editStep={1}
-          descriptionField="description"
-          descriptionLabel="real_estate_desc"
-        />
-      )}
-      <PhotosSection c={c} last={last} />
-      <LocationSection c={c} last={last} />
       {licensed ? (
         <ListingReviewDurationField
           options={c.createAdData?.advertDurations ?? []}

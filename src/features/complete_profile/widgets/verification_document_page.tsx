@@ -20,6 +20,7 @@ import { PrimaryButton } from '@/component/buttons/primary_button';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
 import { tr } from '@/config/i18n';
 import { profileController } from '@/core/data/profile_controller';
+import { useScreenRecord } from '@/core/data/use_screen_record';
 import type { VerificationDocumentInfo } from '@/core/models/user_model';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
@@ -78,7 +79,14 @@ export function VerificationDocumentPage({
   const { t } = useTranslation();
   const c = useAppColors();
   const container = useContainer();
-  const [onFile, setOnFile] = useState<VerificationDocumentInfo | undefined>(current);
+  // What the server holds of this document; the page opens with what the profile already knew.
+  const stored = useScreenRecord<Map<string, VerificationDocumentInfo>, VerificationDocumentInfo | undefined>({
+    request: () => new GetVerificationDocumentsAction(),
+    pick: (documents) => documents.get(document.serverKey),
+    initial: current,
+    key: document.serverKey,
+  });
+  const onFile = stored.record;
   const [picked, setPicked] = useState<DeviceFile | undefined>(undefined);
   const [replacing, setReplacing] = useState(false);
   const [snack, setSnack] = useState<Snack | undefined>(undefined);
@@ -88,19 +96,10 @@ export function VerificationDocumentPage({
 
   useEffect(() => {
     mounted.current = true;
-    void new GetVerificationDocumentsAction()
-      .listen({
-        onSuccess: (documents) => {
-          const info = documents.get(document.serverKey);
-          if (mounted.current && info) setOnFile(info);
-        },
-      })
-      .execute()
-      .catch(() => {});
     return () => {
       mounted.current = false;
     };
-  }, [document.serverKey]);
+  }, []);
 
   const showCurrent = !picked && !replacing && onFile?.onFile === true;
 
@@ -151,7 +150,7 @@ export function VerificationDocumentPage({
     }
     if (!mounted.current) return;
     if (ok) {
-      setOnFile(undefined);
+      stored.replace(undefined);
       void container.read(profileController).getProfile();
       setSnack({ text: t('cr14_doc_deleted') });
     } else {

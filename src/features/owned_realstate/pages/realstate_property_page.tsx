@@ -2,7 +2,7 @@ import { AppFeatures } from '@kavo/app_features';
 import { useRead, useWatch } from '@kavo/notifier';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { InfoColumn, InfoRow } from '@/component/views/info_row';
@@ -11,6 +11,7 @@ import { ModelTypes } from '@/core/constants/model_types';
 import { IncreaseViewsAction } from '@/core/data/details_actions';
 import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import { profileController } from '@/core/data/profile_controller';
+import { useScreenRecord } from '@/core/data/use_screen_record';
 import type { AdModel } from '@/core/models/ad_model';
 import type { LocationInfo } from '@/core/models/location_info';
 import { PropertyModel } from '@/core/models/property_model';
@@ -129,33 +130,25 @@ export function RealstatePropertyPage({
   useWatch(realstatePropertiesController);
   const controller = useRead(realstatePropertiesController);
   const user = useWatch(profileController).user;
-  const [shown, setShown] = useState<{ property: PropertyModel; ad: AdModel }>(() => ({
-    property: opened,
-    ad: opened.asAd,
-  }));
+  // The opened record at once, then the server's; a save's reply replaces it.
+  const shown = useScreenRecord({
+    request: opened.id === undefined ? undefined : () => new GetPropertyAction(opened.id ?? 0),
+    pick: (reply) => reply.data,
+    initial: opened,
+  });
+  const property = shown.record;
+  const ad = useMemo(() => property.asAd, [property]);
+  const counted = useRef(false);
   const scroller = useRef<HTMLDivElement>(null);
   const { heroVisible, onHeroScroll } = useHeroStatusBar(scroller);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the property the page was opened with
   useEffect(() => {
-    let live = true;
-    const id = opened.id;
-    if (id !== undefined) {
-      void new GetPropertyAction(id)
-        .listen({
-          onSuccess: (reply) => {
-            if (live && reply.data) setShown({ property: reply.data, ad: reply.data.asAd });
-          },
-        })
-        .execute();
-    }
-    void new IncreaseViewsAction(id ?? 0, ModelTypes.realestateProperty).execute();
-    return () => {
-      live = false;
-    };
-  }, []);
+    // One view per opening, also across a development remount.
+    if (counted.current) return;
+    counted.current = true;
+    void new IncreaseViewsAction(opened.id ?? 0, ModelTypes.realestateProperty).execute();
+  }, [opened.id]);
 
-  const { property, ad } = shown;
   const owner = isPropertyOwner(property, user?.id);
   const id = property.id ?? 0;
 
@@ -165,7 +158,7 @@ export function RealstatePropertyPage({
         title: 'edit_managed_property',
         onTap: () =>
           void openEditProperty({ property }).then((saved) => {
-            if (saved instanceof PropertyModel) setShown({ property: saved, ad: saved.asAd });
+            if (saved instanceof PropertyModel) shown.replace(saved);
           }),
       },
       { title: 'hide_ad_from_users', onTap: () => void controller.togglePublishProperty(id) },

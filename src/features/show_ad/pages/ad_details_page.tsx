@@ -3,7 +3,7 @@ import { rootContainer, useWatch } from '@kavo/notifier';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { ApplinkUtils } from '@/app/utils/applinks_util';
@@ -25,6 +25,7 @@ import { GetSimilarAdsAction } from '@/core/data/details_actions';
 import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import { myFavouritesController } from '@/core/data/my_favourites_controller';
 import { profileController } from '@/core/data/profile_controller';
+import { useScreenRecord } from '@/core/data/use_screen_record';
 import { AdType } from '@/core/enums/ad_type';
 import type { AdModel } from '@/core/models/ad_model';
 import { PriceFormatUtil } from '@/core/utils/price_format_util';
@@ -139,7 +140,6 @@ export function AdDetailsPage({ ad }: { ad: AdModel }) {
   const scroller = useRef<HTMLDivElement>(null);
   const capture = useRef<HTMLDivElement>(null);
   const { heroVisible, onHeroScroll } = useHeroStatusBar(scroller);
-  const [similar, setSimilar] = useState<{ ads: readonly AdModel[]; total?: number }>({ ads: [] });
   const [expandAll, setExpandAll] = useState(false);
   const form = useAppForm();
 
@@ -149,20 +149,13 @@ export function AdDetailsPage({ ad }: { ad: AdModel }) {
   const { signedIn, owner, request, hiddenRequester } = viewerOf(ad, user?.id);
   const kind = adKind(ad);
 
-  useEffect(() => {
-    if (!main || !licensed) return;
-    let mounted = true;
-    void new GetSimilarAdsAction(main.id ?? 0)
-      .listen({
-        onSuccess: (reply) => {
-          if (mounted) setSimilar({ ads: reply.data, total: reply.total });
-        },
-      })
-      .execute();
-    return () => {
-      mounted = false;
-    };
-  }, [main, licensed]);
+  // A licensed listing shows the listings like it.
+  const similar = useScreenRecord({
+    request: main && licensed ? () => new GetSimilarAdsAction(main.id ?? 0) : undefined,
+    pick: (reply): { ads: readonly AdModel[]; total?: number } => ({ ads: reply.data, total: reply.total }),
+    initial: { ads: [] },
+    key: main,
+  }).record;
 
   const captureAd = () =>
     captureWhileLoading(async () => {

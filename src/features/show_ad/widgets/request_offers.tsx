@@ -6,13 +6,14 @@ import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { AdItemWidget } from '@/component/views/ad_item_widget';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
 import { GetRequestOffersAction } from '@/core/data/details_actions';
 import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { useScreenRecord } from '@/core/data/use_screen_record';
 import type { AdModel } from '@/core/models/ad_model';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius } from '@/theme/kavo_tokens';
@@ -217,29 +218,15 @@ export function AdRequesterCard({ trailing }: { trailing: string | null | undefi
 export function RequestOffersPage({ requestId }: { requestId: number }) {
   const { t } = useTranslation();
   const c = useAppColors();
-  const [offers, setOffers] = useState<readonly AdModel[] | null>(null);
-  const [failed, setFailed] = useState(false);
-  const mounted = useRef(true);
-  const load = useCallback(() => {
-    setFailed(false);
-    void new GetRequestOffersAction(requestId)
-      .listen({
-        onSuccess: (reply) => {
-          if (mounted.current) setOffers(reply?.data ?? []);
-        },
-        onError: () => {
-          if (mounted.current) setFailed(true);
-        },
-      })
-      .execute();
-  }, [requestId]);
-  useEffect(() => {
-    mounted.current = true;
-    load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+  const loaded = useScreenRecord<{ data: readonly AdModel[] } | undefined, readonly AdModel[] | null>({
+    request: () => new GetRequestOffersAction(requestId),
+    pick: (reply) => reply?.data ?? [],
+    initial: null,
+    key: requestId,
+  });
+  const offers = loaded.record;
+  const failed = loaded.phase === 'failed' || loaded.phase === 'notFound';
+  const load = loaded.retry;
   let body: ReactNode;
   if (failed) {
     body = (

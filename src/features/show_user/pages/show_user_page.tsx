@@ -16,7 +16,7 @@ import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApplinkUtils } from '@/app/utils/applinks_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
@@ -44,6 +44,7 @@ import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import { myFavouritesController } from '@/core/data/my_favourites_controller';
 import { officeMapPoint } from '@/core/data/office_map_point';
 import { profileController } from '@/core/data/profile_controller';
+import { useScreenRecord } from '@/core/data/use_screen_record';
 import type { UserModel } from '@/core/models/user_model';
 import { Cr28BoxPages } from '@/features/cr28_inbox';
 import { ReportReasons } from '@/features/home';
@@ -588,15 +589,6 @@ function UnavailableView({ name, notFound, onRetry }: { name: string; notFound: 
   );
 }
 
-/** The record shown and how far its load got: null while an answer may still replace it. */
-interface PageState {
-  readonly user: UserModel;
-  readonly loaded: boolean | null;
-  readonly notFound: boolean;
-  /** Counts replacements of the record, so views that keep their own copy start over. */
-  readonly version: number;
-}
-
 /** An advertiser's or an office's profile: the passed record at once, refreshed from the server when needed. */
 export function ShowUserPage({
   user: passed,
@@ -606,74 +598,41 @@ export function ShowUserPage({
   /** The government inquiry links; the route table hands them over from the listing pages. */
   inquiries?: ReactNode;
 }) {
-  const [state, setState] = useState<PageState>({ user: passed, loaded: null, notFound: false, version: 0 });
-  const mounted = useRef(true);
+  // An individual opened with a name is shown as passed; anyone else is fetched.
+  const complete = passed.isRealEstate === false && hasText(passed.name);
+  const shown = useScreenRecord({
+    request: complete ? undefined : () => new ShowUserAction(passed.id ?? 0),
+    pick: (reply) => reply.data,
+    initial: passed,
+  });
   const ownSeen = useRef(false);
   const opened = useRef(false);
   const c = useAppColors();
 
-  const load = () => {
-    setState((s) => (s.loaded === false ? { ...s, user: passed, loaded: null } : s));
-    let action: ShowUserAction;
-    try {
-      action = new ShowUserAction(passed.id ?? 0);
-    } catch {
-      setState((s) => ({ ...s, loaded: false, notFound: true }));
-      return;
-    }
-    void action
-      .listen({
-        onSuccess: (reply) => {
-          if (!mounted.current) return;
-          const found = reply.data;
-          setState((s) =>
-            found
-              ? { user: found, loaded: true, notFound: false, version: s.version + 1 }
-              : { ...s, loaded: false, notFound: true },
-          );
-        },
-        onError: (error) => {
-          if (!mounted.current) return;
-          const status = error.kind === 'http' ? error.status : undefined;
-          if (status === 404 || !hasText(passed.name)) {
-            setState((s) => ({ ...s, loaded: false, notFound: status === 404 }));
-          }
-        },
-      })
-      .execute();
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opened page, as the record it was opened with
   useEffect(() => {
-    mounted.current = true;
-    // One view and one load per opening of the page, also across a development remount.
-    if (!opened.current) {
-      opened.current = true;
-      const id = passed.id;
-      if (id !== undefined && id !== null) void new IncreaseViewsAction(id, ModelTypes.client).execute();
-      if (passed.isRealEstate === false && hasText(passed.name)) setState((s) => ({ ...s, loaded: true }));
-      else load();
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    // One view per opening of the page, also across a development remount.
+    if (opened.current) return;
+    opened.current = true;
+    const id = passed.id;
+    if (id !== undefined && id !== null) void new IncreaseViewsAction(id, ModelTypes.client).execute();
+  }, [passed.id]);
 
-  if (state.loaded === false) {
-    return <UnavailableView name={passed.name ?? ''} notFound={state.notFound} onRetry={load} />;
+  // A failed refresh keeps showing a record that has a name; without one there is nothing to show.
+  if (shown.phase === 'notFound' || (shown.phase === 'failed' && !hasText(passed.name))) {
+    return <UnavailableView name={passed.name ?? ''} notFound={shown.phase === 'notFound'} onRetry={shown.retry} />;
   }
-  const user = state.user;
+  const user = shown.record;
   if (isOwnProfile(user, rootContainer.read(profileController).user)) ownSeen.current = true;
   const own = ownSeen.current;
   return (
     <div
       data-testid="user_page"
       data-user-id={user.id}
-      data-loaded={state.loaded === true}
+      data-loaded={shown.phase === 'loaded'}
       style={{ height: '100%', overflowY: 'auto', background: c.cardBackground, fontFamily }}
     >
       <OfficeContentWidth>
-        <Hero user={user} own={own} recordKey={state.version} />
+        <Hero user={user} own={own} recordKey={shown.version} />
         <Body user={user} own={own} inquiries={inquiries} />
       </OfficeContentWidth>
     </div>
