@@ -9,10 +9,12 @@ import type { Lawyer } from '@/core/models/lawyer';
 import type { Magazine } from '@/core/models/magazine';
 import type { Partner } from '@/core/models/partner';
 import type { Question } from '@/core/models/question';
+import type { ServiceModel } from '@/core/models/service_model';
 import type { SettingsKey } from '@/core/models/static_page_model';
 import type { Team } from '@/core/models/team';
 import type { Work } from '@/core/models/work';
 import type { PlatformFile } from '@/core/utils/picked_file';
+import { GetServicesAction } from '@/features/realestate_services';
 import { GetMagazineAction } from '../actions/get_magazine_action';
 import { GetSettingsAction } from '../actions/get_settings_action';
 import {
@@ -41,6 +43,8 @@ export class SectionsController extends ChangeNotifier {
   contactUsData: ContactUsData | undefined;
   /** The last contact-details request failed: the page offers a retry instead of its spinner. */
   contactUsFailed = false;
+  /** The service catalogue the fees page loads: the marketplace's own services, then the complementary ones. */
+  services: ServiceModel[] = [];
 
   private questionsGeneration = 0;
   private settingsGeneration = 0;
@@ -70,6 +74,11 @@ export class SectionsController extends ChangeNotifier {
     const generation = ++this.questionsGeneration;
     const reply = await this.load(new GetQuestionsAction(searchKey), () => generation === this.questionsGeneration);
     if (reply) this.store(() => (this.questions = [...reply.value.data]));
+  }
+
+  async getServicesFees(): Promise<void> {
+    const reply = await this.load(new GetServicesAction());
+    if (reply) this.store(() => (this.services = [...reply.value.our, ...reply.value.other]));
   }
 
   async getPartners(): Promise<void> {

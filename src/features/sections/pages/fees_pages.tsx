@@ -14,6 +14,7 @@ import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { paymentWayController } from '../controller/payment_way_controller';
+import { sectionsController } from '../controller/sections_controller';
 import { SectionsPageFrame } from '../widgets/sections_page_frame';
 
 /** The bank accounts for transfers, under their one tab. */
@@ -201,6 +202,8 @@ export function RealEstateServicesView() {
 export function ServicesFeesPage() {
   const { t } = useTranslation();
   const [tab, setTab] = useState(0);
+  // The catalogue is loaded and watched; neither tab lists it yet.
+  useFirstLoad(useWatch(sectionsController), (c) => void c.getServicesFees());
   return (
     <SectionsPageFrame title={t('services_fees')} testId="services_fees_page">
       <PaymentTabBarWidget titles={[t('real_estate_fees'), t('rs_services_fees')]} selected={tab} onSelect={setTab} />
