@@ -26,6 +26,7 @@ import { chatsSeeder, notificationsSeeder } from './seed_chats.ts';
 import { accountRefs, createdAt, jitter, later, type Seeder, type SeedState, sample } from './seed_kit.ts';
 import { listingDetailsSeeder, projectDetailsSeeder, propertyDetailsSeeder } from './seed_listings.ts';
 import { mapDensitySeeder } from './seed_map.ts';
+import { ownerMarksSeeder } from './seed_owner_marks.ts';
 
 export const DEFAULT_SEED = 20240601;
 export const INDIVIDUAL_COUNT = 60;
@@ -400,6 +401,7 @@ const SEEDERS: Seeder[] = [
   mapDensitySeeder,
   townsSeeder,
   cardMarksSeeder,
+  ownerMarksSeeder,
 ];
 
 export const SEEDER_NAMES = SEEDERS.map((s) => s.name);

@@ -27,6 +27,7 @@ import { settingsRoutes } from './routes/settings.ts';
 import { socialLoginRoutes } from './routes/social_login.ts';
 import { storageRoutes } from './routes/storage.ts';
 import { submissionOfficeRoutes } from './routes/submission_offices.ts';
+import { transactionRoutes } from './routes/transactions.ts';
 import { AJV_OPTIONS, schemaFailure } from './schemas.ts';
 import { DEFAULT_SEED, ensureSeeded, seedDatabase } from './seed.ts';
 import { writeSeedImages } from './seed_images.ts';
@@ -187,6 +188,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       await client.register(licenceRoutes);
       await client.register(submissionOfficeRoutes);
       await client.register(clientProjectRoutes);
+      await client.register(transactionRoutes);
     },
     { prefix: '/api/client' },
   );

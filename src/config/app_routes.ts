@@ -6,6 +6,7 @@ import '@/features/my_favourites/pages';
 import '@/features/global_routes_pages';
 import '@/features/intro/pages';
 import '@/features/profile/pages';
+import '@/features/receipts/pages';
 import '@/features/sections/pages';
 import '@/features/similar_ads/pages';
 import '@/features/splash/pages';

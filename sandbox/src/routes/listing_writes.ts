@@ -460,12 +460,6 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
     return { status: true, message: say(request, TEXTS.updated), response: project ?? null };
   });
 
-  // Online payment is switched off, so no send produces a transaction: every number is unknown.
-  app.get('/transactions/:id', ID_ROUTE, async (request, reply) => {
-    sessionOf(request);
-    return notFound(request, reply);
-  });
-
   app.post('/outbox/recipients/:id/resend', ID_ROUTE, async (request, reply) => {
     const { userId } = sessionOf(request);
     const id = positiveWhole(String((request.params as { id?: string }).id ?? ''));

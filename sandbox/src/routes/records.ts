@@ -5,7 +5,9 @@ import {
   type AdvertInput,
   type AuctionInput,
   buildAdvert,
+  type ModerationInput,
   type OrderInput,
+  type PaymentStatusText,
   serverDateTime,
 } from '../builders/advert.ts';
 import { type AreaInput, areaInputFromRow, type JsonObject } from '../builders/area.ts';
@@ -31,6 +33,7 @@ import { type AreaRow, buildUser, type UserJson, type UserRow } from '../builder
 import { NOTIFICATION_TEXTS, type NotificationKind } from '../data/notifications.ts';
 import type { Db } from '../db.ts';
 import { overlaySent, type SentFields } from './sent_fields.ts';
+import { seesOwnerMarks } from './transaction_access.ts';
 
 // Seeded and stored rows turned into the JSON the app reads, through the builders. Every reply that carries a
 // listing, a project, a chat or a notification goes through here, so the rows are the only state.
@@ -105,6 +108,12 @@ export interface ListingDetails
   auction?: Omit<AuctionInput, 'startAt' | 'endAt'>;
   /** The text fields of the last write, as sent. */
   sent?: SentFields;
+  /** The marketplace's review of the listing, shown to its owner. */
+  moderation?: ModerationInput;
+  /** "due" while a fee waits for its payment, "paid" once settled. */
+  paymentStatus?: PaymentStatusText;
+  /** The transaction of the listing's fee, read by its payer only. */
+  transactionId?: number;
 }
 
 export function parseDetails<T>(text: string | null): T {
@@ -218,6 +227,9 @@ export function advertJson(db: Db, row: ListingRow, o: RecordOptions): JsonObjec
     auction,
     // The owner's private papers.
     documents: o.viewerId === row.client_id ? (d.documents ?? []) : [],
+    ...(seesOwnerMarks(row, o.viewerId)
+      ? { moderation: d.moderation, paymentStatus: d.paymentStatus, transactionId: d.transactionId }
+      : {}),
     user,
     viewer,
   });

@@ -1,3 +1,2 @@
-export { InvoiceDetailsPage } from './pages/invoice_details_page';
 export { SectionsFeature, SectionsRoutes } from './sections_feature';
 export { ServicesHubNavigator, servicesHubNavigatorProvider } from './services_hub_navigator';

@@ -37,6 +37,7 @@ import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import { myFavouritesController } from '@/core/data/my_favourites_controller';
 import { officeMapPoint } from '@/core/data/office_map_point';
 import { profileController } from '@/core/data/profile_controller';
+import { sendReport } from '@/core/data/send_report';
 import type { UserModel } from '@/core/models/user_model';
 import { Cr28BoxPages } from '@/features/cr28_inbox';
 import { ReportReasons } from '@/features/home';
@@ -48,7 +49,7 @@ import {
   officeTileFill,
 } from '@/features/office_dashboard';
 import { SectionsFeature, servicesHubNavigatorProvider } from '@/features/sections';
-import { AdLocationRow, AdvertiserVerificationGrid, sendReport } from '@/features/show_ad';
+import { AdLocationRow, AdvertiserVerificationGrid } from '@/features/show_ad';
 import { officeDisplayName, officeInfoTitle, officeRoleText } from '@/features/show_office_ad';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
