@@ -221,9 +221,9 @@ export function resendToOfficeAfterEdit(c: AdsController): void {
     .execute();
 }
 
-/** The owner's listings load again after a save. */
+/** The owner's listings load again after a save, when they are on screen. */
 function reloadMyAds(): void {
-  rootContainer.read(myAdsController).getMyAds();
+  if (rootContainer.exists(myAdsController)) void rootContainer.read(myAdsController).getMyAds();
 }
 
 export function isOwnerResubmission(kind: string, isOffice: boolean, moderationStatus: unknown): boolean {
