@@ -126,10 +126,10 @@ describe('token auth', () => {
     });
     expect(asIndividual.statusCode).toBe(403);
     expect(asIndividual.json()).toEqual({ status: false, message: expect.any(String) });
-    // An office passes the check and meets the plain 404 of a path that does not exist yet.
+    // An office passes the check and meets the plain 404 of a path that does not exist.
     const asOffice = await app.inject({
       method: 'GET',
-      url: '/api/real-estate/inbox',
+      url: '/api/real-estate/no-such-path',
       headers: bearerFor(app, office),
     });
     expect(asOffice.statusCode).toBe(404);

@@ -20,6 +20,18 @@ describe('migrations', () => {
     expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'extra'").get()).toEqual({ name: 'extra' });
   });
 
+  it('applies a migration numbered below the newest one when the database never had it', () => {
+    const db = openDb(':memory:');
+    const latest = schemaVersion(db);
+    const late = { version: latest + 1, name: 'late', up: 'CREATE TABLE late (id INTEGER PRIMARY KEY)' };
+    const merged = { version: latest + 2, name: 'merged', up: 'CREATE TABLE merged (id INTEGER PRIMARY KEY)' };
+    migrate(db, [...MIGRATIONS, merged]);
+    migrate(db, [...MIGRATIONS, late, merged]);
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE name IN ('late', 'merged') ORDER BY name").all();
+    expect(tables).toEqual([{ name: 'late' }, { name: 'merged' }]);
+    expect(schemaVersion(db)).toBe(latest + 2);
+  });
+
   it('leaves the version unchanged when a migration fails', () => {
     const db = openDb(':memory:');
     const before = schemaVersion(db);

@@ -363,6 +363,97 @@ export const MIGRATIONS: Migration[] = [
   },
   {
     version: 9,
+    name: 'routed submissions',
+    up: `
+      -- One row per office a listing, project or managed property was sent to. The office decides on it; only its
+      -- sender resends it. office_pinned and office_hidden are the office's own marks on its inbox row.
+      CREATE TABLE submission_recipients (
+        id INTEGER PRIMARY KEY,
+        item_type TEXT NOT NULL CHECK (item_type IN ('advert', 'project', 'property')),
+        item_id INTEGER NOT NULL,
+        sender_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        office_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        status TEXT NOT NULL CHECK (status IN ('pending', 'accepted', 'changes_requested', 'rejected', 'closed')),
+        notes TEXT,
+        status_message TEXT,
+        office_pinned INTEGER NOT NULL DEFAULT 0,
+        office_hidden INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        updated_at TEXT,
+        UNIQUE (item_type, item_id, office_id)
+      );
+      CREATE INDEX submission_recipients_office ON submission_recipients(office_id, office_hidden);
+      CREATE INDEX submission_recipients_sender ON submission_recipients(sender_id, item_type, item_id);
+      -- The sender's marks on an outbox row (one listing with every office it went to).
+      CREATE TABLE submission_sender_marks (
+        sender_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        item_type TEXT NOT NULL CHECK (item_type IN ('advert', 'project', 'property')),
+        item_id INTEGER NOT NULL,
+        pinned INTEGER NOT NULL DEFAULT 0,
+        hidden INTEGER NOT NULL DEFAULT 0,
+        PRIMARY KEY (sender_id, item_type, item_id)
+      );
+    `,
+  },
+  {
+    version: 10,
+    name: 'service requests',
+    up: `
+      -- Requests for a real-estate service. Two sources number their requests apart: "request" (sent to a chosen
+      -- office) and "general" (sent without one, handed to an office by the platform). requester_id is NULL for a
+      -- visitor; office_id is NULL while a general request has no office yet. types is a JSON list of service keys,
+      -- the main one first. The office and the requester each pin and hide a request for themselves.
+      CREATE TABLE service_requests (
+        id INTEGER PRIMARY KEY,
+        source TEXT NOT NULL CHECK (source IN ('request', 'general')),
+        source_id INTEGER NOT NULL,
+        order_number TEXT NOT NULL,
+        requester_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+        office_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+        category TEXT NOT NULL CHECK (category IN ('services', 'complementary_services')),
+        types TEXT NOT NULL,
+        message TEXT,
+        name TEXT,
+        phone TEXT,
+        email TEXT,
+        address_details TEXT,
+        latitude REAL,
+        longitude REAL,
+        region_id INTEGER REFERENCES areas(id) ON DELETE SET NULL,
+        region_name TEXT,
+        city_id INTEGER REFERENCES areas(id) ON DELETE SET NULL,
+        city_name TEXT,
+        block_id INTEGER REFERENCES areas(id) ON DELETE SET NULL,
+        block_name TEXT,
+        status TEXT NOT NULL CHECK (status IN ('pending', 'accepted', 'changes_requested', 'rejected', 'closed')),
+        notes TEXT,
+        status_message TEXT,
+        office_pinned INTEGER NOT NULL DEFAULT 0,
+        office_hidden INTEGER NOT NULL DEFAULT 0,
+        requester_pinned INTEGER NOT NULL DEFAULT 0,
+        requester_hidden INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        updated_at TEXT,
+        UNIQUE (source, source_id)
+      );
+      CREATE INDEX service_requests_office ON service_requests(office_id, category, status);
+      CREATE INDEX service_requests_requester ON service_requests(requester_id, category, status);
+
+      -- The documents of a request, kept outside the public storage: path is relative to the private files folder.
+      CREATE TABLE service_request_files (
+        id INTEGER PRIMARY KEY,
+        request_id INTEGER NOT NULL REFERENCES service_requests(id) ON DELETE CASCADE,
+        position INTEGER NOT NULL,
+        name TEXT NOT NULL,
+        path TEXT NOT NULL,
+        mimetype TEXT NOT NULL,
+        size INTEGER NOT NULL
+      );
+      CREATE INDEX service_request_files_request ON service_request_files(request_id, position);
+    `,
+  },
+  {
+    version: 11,
     name: 'payment transactions',
     up: `
       -- The fee payments of listings and projects; user_id is the payer, the only one who reads it. model_type is
@@ -395,15 +486,18 @@ export function schemaVersion(db: Db): number {
   return row.v ?? 0;
 }
 
-/** Applies every migration newer than the stored version, each in its own transaction. */
+/** Applies every migration the database has not recorded, in version order, each in its own transaction. */
 export function migrate(db: Db, migrations: Migration[] = MIGRATIONS): number {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_version (
     version INTEGER PRIMARY KEY,
     name TEXT NOT NULL,
     applied_at TEXT NOT NULL
   )`);
-  const current = schemaVersion(db);
-  const pending = [...migrations].filter((m) => m.version > current).sort((a, b) => a.version - b.version);
+  // Every migration not yet recorded, older numbers too: branches that each added one may land in either order.
+  const applied = new Set(
+    (db.prepare('SELECT version FROM schema_version').all() as { version: number }[]).map((r) => r.version),
+  );
+  const pending = [...migrations].filter((m) => !applied.has(m.version)).sort((a, b) => a.version - b.version);
   const record = db.prepare('INSERT INTO schema_version (version, name, applied_at) VALUES (?, ?, ?)');
   for (const m of pending) {
     db.transaction(() => {

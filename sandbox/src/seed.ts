@@ -27,6 +27,8 @@ import { accountRefs, createdAt, jitter, later, type Seeder, type SeedState, sam
 import { listingDetailsSeeder, projectDetailsSeeder, propertyDetailsSeeder } from './seed_listings.ts';
 import { mapDensitySeeder } from './seed_map.ts';
 import { ownerMarksSeeder } from './seed_owner_marks.ts';
+import { serviceRequestsSeeder } from './seed_service_requests.ts';
+import { submissionsSeeder } from './seed_submissions.ts';
 
 export const DEFAULT_SEED = 20240601;
 export const INDIVIDUAL_COUNT = 60;
@@ -401,6 +403,8 @@ const SEEDERS: Seeder[] = [
   mapDensitySeeder,
   townsSeeder,
   cardMarksSeeder,
+  serviceRequestsSeeder,
+  submissionsSeeder,
   ownerMarksSeeder,
 ];
 
@@ -427,7 +431,7 @@ export function referenceTime(db: Db): Date {
  * The key that names this database's private files. It is made once per database and never derived from the seed,
  * which is public: a visitor who knows the seed still cannot work out where an owner's papers lie.
  */
-function fileSecret(db: Db, given?: string): string {
+export function fileSecret(db: Db, given?: string): string {
   const setMeta = db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)');
   if (given) {
     setMeta.run('file_secret', given);

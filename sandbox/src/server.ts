@@ -11,6 +11,7 @@ import { isAllowedOrigin, isLoopbackHost } from './origins.ts';
 import { renameGuessablePapers } from './private_papers.ts';
 import { accountRoutes, officeImageRoutes, ratingRoutes } from './routes/account.ts';
 import { clientAdvertRoutes, guestAdvertRoutes } from './routes/advert_actions.ts';
+import { approvedOfficeRoutes } from './routes/approved_offices.ts';
 import { areaRoutes } from './routes/areas.ts';
 import { authRoutes } from './routes/auth.ts';
 import { chatRoutes } from './routes/chats.ts';
@@ -23,10 +24,17 @@ import { listingWriteRoutes, propertyWriteRoutes } from './routes/listing_writes
 import { listRoutes } from './routes/lists.ts';
 import { mapRoutes } from './routes/maps.ts';
 import { clientProjectRoutes, guestProjectRoutes } from './routes/projects.ts';
+import {
+  clientServiceRoutes,
+  guestServiceRoutes,
+  officeServiceRoutes,
+  serviceFileRoutes,
+} from './routes/service_requests.ts';
 import { settingsRoutes } from './routes/settings.ts';
 import { socialLoginRoutes } from './routes/social_login.ts';
 import { storageRoutes } from './routes/storage.ts';
 import { submissionOfficeRoutes } from './routes/submission_offices.ts';
+import { clientOutboxRoutes, officeInboxRoutes } from './routes/submissions.ts';
 import { transactionRoutes } from './routes/transactions.ts';
 import { AJV_OPTIONS, schemaFailure } from './schemas.ts';
 import { DEFAULT_SEED, ensureSeeded, seedDatabase } from './seed.ts';
@@ -187,7 +195,9 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       await client.register(propertyWriteRoutes(false));
       await client.register(licenceRoutes);
       await client.register(submissionOfficeRoutes);
+      await client.register(clientOutboxRoutes);
       await client.register(clientProjectRoutes);
+      await client.register(clientServiceRoutes);
       await client.register(transactionRoutes);
     },
     { prefix: '/api/client' },
@@ -198,12 +208,14 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       guest.addHook('onRequest', optionalSession);
       guest.setNotFoundHandler(notFound);
       await guest.register(detailRoutes);
+      await guest.register(approvedOfficeRoutes);
       await guest.register(settingsRoutes);
       await guest.register(guestAdvertRoutes);
       await guest.register(homeRoutes);
       await guest.register(areaRoutes);
       await guest.register(ratingRoutes);
       await guest.register(guestProjectRoutes);
+      await guest.register(guestServiceRoutes);
     },
     { prefix: '/api/guest' },
   );
@@ -214,9 +226,12 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       office.setNotFoundHandler(notFound);
       await office.register(officeImageRoutes);
       await office.register(propertyWriteRoutes(true));
+      await office.register(officeServiceRoutes);
+      await office.register(officeInboxRoutes);
     },
     { prefix: '/api/real-estate' },
   );
+  await app.register(serviceFileRoutes);
   await app.register(mapRoutes);
   await app.register(storageRoutes, { roots: [COMMITTED_STORAGE_DIR, generatedStorageDir] });
 

@@ -4,9 +4,12 @@ import type { ReactNode } from 'react';
 import { GlobalRoutes, GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import { profileController } from '@/core/data/profile_controller';
 import { lazyPage } from '@/core/lazy_page';
+import { Cr28Box } from '@/core/models/cr28_models';
 import type { UserModel } from '@/core/models/user_model';
 import { RouterTransitionFactory } from '@/core/router_transaction_factory';
 import { Cr28BoxPages } from '@/features/cr28_inbox';
+import { Cr29BoxPages } from '@/features/cr29_services';
+import { OwnedRealstatePages } from '@/features/owned_realstate';
 import { RealestateServicesPages } from '@/features/realestate_services';
 import { FullScreenPdfPage, StaticPage } from '@/features/sections/pages';
 
@@ -21,11 +24,26 @@ const ShowProjectAdsPage = lazyPage(() => import('./show_ad/pages').then((m) => 
 const ShowUserPage = lazyPage(() => import('./show_user/pages').then((m) => m.ShowUserPage));
 const AdInquiryWidget = lazyPage(() => import('./show_ad/pages').then((m) => m.AdInquiryWidget));
 const RealEstateInquiriesPage = lazyPage(() => import('./show_ad/pages').then((m) => m.RealEstateInquiriesPage));
+const RealstatePropertyPage = lazyPage(() => import('./owned_realstate/pages').then((m) => m.RealstatePropertyPage));
+const EditPropertyPage = lazyPage(() => import('./owned_realstate/pages').then((m) => m.EditPropertyPage));
+const Cr29BoxPage = lazyPage(() => import('./cr29_services/pages').then((m) => m.Cr29BoxPage));
 const RequestServicesPage = lazyPage(() => import('./realestate_services/pages').then((m) => m.RequestServicesPage));
+const RealestateServicesPage = lazyPage(() =>
+  import('./realestate_services/pages').then((m) => m.RealestateServicesPage),
+);
 
 // Secondary pages other features open by name.
+Cr28BoxPages.inbox.provide(() => <Cr28BoxPage box="inbox" />);
 Cr28BoxPages.outbox.provide(() => <Cr28BoxPage box="outbox" />);
-RealestateServicesPages.requestFromOffice.provide((office) => <RequestServicesPage catalogue office={office} />);
+OwnedRealstatePages.property.provide((property) => <RealstatePropertyPage property={property} />);
+OwnedRealstatePages.editProperty.provide((args) => (
+  <EditPropertyPage property={args.property} recipientId={args.recipientId} />
+));
+Cr29BoxPages.inbox.provide(() => <Cr29BoxPage box={Cr28Box.inbox} />);
+Cr29BoxPages.outbox.provide(() => <Cr29BoxPage box={Cr28Box.outbox} />);
+RealestateServicesPages.request.provide(() => <RequestServicesPage isMainCategory />);
+RealestateServicesPages.requestFromOffice.provide((office) => <RequestServicesPage isMainCategory office={office} />);
+RealestateServicesPages.myServices.provide(() => <RealestateServicesPage />);
 
 /** An office looking at another client's listings sees that client's submissions to it instead. */
 export function clientAdsPageFor(user: UserModel, signedIn: UserModel | undefined): ReactNode {

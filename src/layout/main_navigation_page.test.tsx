@@ -1,7 +1,8 @@
 import { AppFeatures, RouterView } from '@kavo/app_features';
 import { LocalBox, MemoryBoxBackend, MemorySecureStore } from '@kavo/device';
 import { ProviderContainer, ProviderScope } from '@kavo/notifier';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { RequestLayer } from '@kavo/request_action';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { OverlayUtils } from '@/app/utils/overlay_utils';
@@ -13,6 +14,7 @@ import { ProfilePage } from '@/features/profile/pages';
 import { SectionsFeature } from '@/features/sections';
 import { SectionsPage } from '@/features/sections/pages';
 import './main_pages';
+import '@/features/global_routes_pages';
 
 const en = {
   nav_home: 'Home',
@@ -46,6 +48,8 @@ beforeEach(async () => {
     secure: new MemorySecureStore(),
   });
   await initI18n('en', { ar: en, en });
+  // The pages that load data meet a closed port: nothing here waits for a reply.
+  RequestLayer.configure({ baseUrl: 'http://127.0.0.1:9/api/', onError: () => {} });
   AppFeatures.resetForTests();
   AppFeatures.config([new MainFeature(), new SectionsFeature(), new AdsFeature()], '/main');
   container = new ProviderContainer();
@@ -188,7 +192,9 @@ describe('ServicesDialogWidget', () => {
     expect(popups).toHaveLength(1);
     expect(AppFeatures.router.stack.at(-1)).not.toBe(popups[0]);
     const requestPage = await screen.findByTestId('request_services_page');
-    expect(requestPage.parentElement?.dataset.catalogue).toBe('true');
+    // The real-estate services, with the office left to the user's choice.
+    expect(requestPage).toHaveTextContent('Request a service');
+    expect(within(requestPage).getByTestId('district_office_picker')).toBeInTheDocument();
     await dialogGone();
 
     fireEvent.click(screen.getByTestId('page_back'));

@@ -5,9 +5,8 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { NotificationUtil } from '@/app/utils/notification_util';
 import { startAddAd } from '@/features/ads';
-import { RequestServicesPage } from '@/features/realestate_services/pages';
+import { openRequestServices } from '@/features/realestate_services';
 import { useAppColors } from '@/theme/use_app_colors';
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL ?? '/'}${path.replace(/^\//, '')}`;
@@ -69,7 +68,7 @@ export function ServicesDialogWidget() {
         icon="assets/icons/file-m.svg"
         onTap={() => {
           AppFeatures.pop();
-          void NotificationUtil.showSecondaeyPage(<RequestServicesPage catalogue />);
+          void openRequestServices();
         }}
       />
     </div>

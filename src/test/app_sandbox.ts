@@ -80,9 +80,15 @@ export function appSandbox() {
     },
 
     /** What reached the sandbox for that path, oldest first. */
-    async requests(path: string): Promise<{ method: string; authorization: boolean }[]> {
+    async requests(
+      path: string,
+    ): Promise<{ method: string; authorization: boolean; query: Record<string, string | string[]> }[]> {
       const res = await fetch(`${origin}/__test/requests?path=${encodeURIComponent(path)}`);
-      return ((await res.json()) as { requests: { method: string; authorization: boolean }[] }).requests;
+      return (
+        (await res.json()) as {
+          requests: { method: string; authorization: boolean; query: Record<string, string | string[]> }[];
+        }
+      ).requests;
     },
   };
 }

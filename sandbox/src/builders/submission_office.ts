@@ -4,7 +4,8 @@ export interface SubmissionOfficeRow {
   readonly name: string;
   readonly city?: string | null;
   readonly district?: string | null;
-  readonly avatarUrl?: string | null;
+  /** An absolute address of the office's logo. */
+  readonly logoUrl?: string | null;
 }
 
 export function submissionOfficeJson(row: SubmissionOfficeRow) {
@@ -13,6 +14,6 @@ export function submissionOfficeJson(row: SubmissionOfficeRow) {
     name: row.name,
     city: row.city ?? null,
     district: row.district ?? null,
-    avatar_url: row.avatarUrl ?? null,
+    logo_url: row.logoUrl ?? null,
   };
 }

@@ -10,11 +10,15 @@ import {
   findListing,
   findProject,
   findProperty,
+  type PropertyDetails,
+  parseDetails,
   projectJson,
   propertyJson,
   type RecordOptions,
   userJson,
 } from './records.ts';
+import { PropertyAccess } from './routed_access.ts';
+import { officeReceived } from './submissions.ts';
 
 /**
  * onRequest hook of the public reads: no Authorization header reads as a visitor; a header that comes must
@@ -89,7 +93,19 @@ export async function detailRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/property/:id', ID_ROUTE, async (request, reply) => {
     const id = pathId(request);
-    const row = id === undefined ? undefined : findProperty(db, id);
+    const found = id === undefined ? undefined : findProperty(db, id);
+    // A property its owner hid is gone for everyone but the owner and the offices it was sent to.
+    const viewer = request.auth?.userId;
+    const row =
+      found &&
+      PropertyAccess.reads(
+        found,
+        parseDetails<PropertyDetails>(found.details),
+        viewer,
+        officeReceived(db, 'property', found.id, viewer),
+      )
+        ? found
+        : undefined;
     const property = row && propertyJson(db, row, options(request));
     if (!property) return notFound(request, reply);
     return { status: true, message: null, response: { property } };

@@ -28,6 +28,7 @@ import {
   type RecordOptions,
   userJson,
 } from './records.ts';
+import { propertyShownSql } from './routed_access.ts';
 
 // The home tab's search: one page of its four sections ("guest/homepage") and every pin of the same search
 // ("guest/map-pins"). Both read the same query keys; the pins ignore paging and sorting.
@@ -430,6 +431,7 @@ function projectWhere(q: HomeQuery): Where {
 function propertyWhere(q: HomeQuery): Where {
   const w: Where = { sql: [], params: [] };
   add(w, 'u.deleted_at IS NULL');
+  add(w, propertyShownSql('p'));
   placeConditions(w, q, 'p');
   if (q.realEstateTypes !== undefined)
     add(w, `p.real_estate_type IN (${marks(q.realEstateTypes)})`, ...q.realEstateTypes);

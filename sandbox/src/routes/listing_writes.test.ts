@@ -129,8 +129,18 @@ describe('listing writes', () => {
     const created = await post('client/advert', individual, form({ type: 'request', office_ids: [String(office)] }));
     const recipient = (responseObject(created.body).submission as { offices: { recipient_id: number }[] }).offices[0]
       .recipient_id;
-    expect((await post(`client/outbox/recipients/${recipient}/resend`, office, new FormData())).status).toBe(404);
-    expect((await post(`client/outbox/recipients/${recipient}/resend`, individual, new FormData())).status).toBe(200);
+    // Only its sender resends a row, and only once its office asked for more.
+    const resend = (userId: number) => post(`client/outbox/recipients/${recipient}/resend`, userId, new FormData());
+    expect((await resend(office)).status).toBe(403);
+    const early = await resend(individual);
+    expect([early.status, early.body.error_code]).toEqual([409, 'not_resendable']);
+    const rejected = await fetch(`${await origin()}/api/real-estate/inbox/${recipient}/reject`, {
+      method: 'POST',
+      body: JSON.stringify({ reason: 'No deed' }),
+      headers: { ...bearerFor(sandbox.get(), office), 'content-type': 'application/json' },
+    });
+    expect(rejected.status).toBe(200);
+    expect((await resend(individual)).status).toBe(200);
   });
 });
 

@@ -3,11 +3,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionOf } from '../auth.ts';
+import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE } from '../builders/paging.ts';
 import type { Db } from '../db.ts';
 import { PHRASES, type Phrase, requestLocale, say } from '../locale.ts';
-import { ID_ROUTE } from '../schemas.ts';
-import { type FieldErrors, invalid, notFound, positiveWhole } from '../validation.ts';
-import { ownedRecord } from './owned.ts';
+import { ID_ROUTE, route } from '../schemas.ts';
+import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
+import { ownedRecord, pathId } from './owned.ts';
 import {
   advertJson,
   findListing,
@@ -15,12 +16,16 @@ import {
   findProperty,
   type ListingDetails,
   type ProjectDetails,
+  type PropertyDetails,
+  type PropertyRow,
   parseDetails,
   projectJson,
   propertyJson,
   type RecordOptions,
 } from './records.ts';
+import { forbidden, PropertyAccess } from './routed_access.ts';
 import { sentFields } from './sent_fields.ts';
+import { forgetItem, rowsOf, sendToOffices, submissionReceipt } from './submissions.ts';
 
 // The multipart writes of the listing wizard. Files are checked for type and size as the real server does:
 // a file over its kind's limit or of a type the kind does not take is a 422 with the field's message, a body
@@ -32,7 +37,13 @@ const TEXTS = {
   updated: { ar: 'تم تعديل الإعلان بنجاح', en: 'The listing has been updated.' },
   projectCreated: { ar: 'تم إضافة المشروع بنجاح', en: 'The project has been added.' },
   propertyCreated: { ar: 'تم إضافة العقار بنجاح', en: 'The property has been added.' },
-  resent: { ar: 'تمت إعادة الإرسال إلى المكتب', en: 'The listing has been sent to the office again.' },
+  propertyUpdated: { ar: 'تم تعديل العقار بنجاح', en: 'The property has been updated.' },
+  propertyClosed: { ar: 'تم إغلاق العقار', en: 'The property has been closed.' },
+  propertyOpened: { ar: 'تم فتح العقار', en: 'The property is open again.' },
+  propertyShown: { ar: 'تم إظهار العقار للمستخدمين', en: 'The property is shown to users again.' },
+  propertyHidden: { ar: 'تم إخفاء العقار عن المستخدمين', en: 'The property is hidden from users.' },
+  propertyDeleted: { ar: 'تم حذف العقار بنجاح', en: 'The property has been deleted.' },
+  notPropertyOwner: { ar: 'لا يمكنك تعديل عقار لا تملكه', en: 'Only the owner of this property can change it.' },
   tooLarge: { ar: 'حجم الطلب أكبر من المسموح', en: 'The request is larger than allowed.' },
 } satisfies Record<string, Phrase>;
 
@@ -206,30 +217,11 @@ function auctionOf(b: ReceivedBody) {
   };
 }
 
-interface Recipient {
-  id: number;
-  officeId: number;
-  status: 'with_office';
-}
-
-/** The offices a listing goes to: live office accounts only, in the order sent. */
-function recipientsOf(db: Db, b: ReceivedBody, listingId: number): Recipient[] {
-  const ids = list(b, 'office_ids')
+/** The offices a listing goes to, sent as "office_ids[]", "office_ids" or indexed "office_ids[0]" keys. */
+function officeIdsOf(b: ReceivedBody): number[] {
+  return [...list(b, 'office_ids'), ...indexed(b, 'office_ids', (k) => one(b, k))]
     .map((v) => positiveWhole(v))
     .filter((v): v is number => v !== undefined);
-  const offices = ids.filter((id) =>
-    db.prepare("SELECT 1 FROM users WHERE id = ? AND type = 'realstate' AND deleted_at IS NULL").get(id),
-  );
-  return offices.map((officeId, i) => ({ id: listingId * 1000 + i + 1, officeId, status: 'with_office' as const }));
-}
-
-function submissionJson(db: Db, recipients: readonly Recipient[]) {
-  if (recipients.length === 0) return undefined;
-  const offices = recipients.map((r) => {
-    const row = db.prepare('SELECT id, name FROM users WHERE id = ?').get(r.officeId) as { id: number; name: string };
-    return { id: row.id, name: row.name, recipient_id: r.id };
-  });
-  return { status: 'with_office', offices };
 }
 
 type ListingType = 'offer' | 'request' | 'auction';
@@ -275,7 +267,7 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
       b.files.get('front_image')?.stored,
       ...indexed(b, 'other_images', (k) => b.files.get(k)?.stored),
     ].filter((p): p is string => p !== undefined);
-    const details: ListingDetails & { submission?: Recipient[] } = {
+    const details: ListingDetails = {
       description: one(b, 'description') ?? null,
       media,
       documents: indexed(b, 'documents', (k) => b.files.get(k)).map((f, i) => ({
@@ -325,14 +317,13 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
         details: '{}',
       });
     const id = Number(info.lastInsertRowid);
-    const recipients = recipientsOf(db, b, id);
-    details.submission = recipients;
     db.prepare('UPDATE listings SET details = ? WHERE id = ?').run(JSON.stringify(details), id);
+    const recipients = sendToOffices(db, 'advert', id, userId, officeIdsOf(b));
     const advert = advertJson(db, findListing(db, id)!, options(app, request));
     return {
       status: true,
       message: say(request, TEXTS.created),
-      response: { advert, submission: submissionJson(db, recipients) },
+      response: { advert, submission: submissionReceipt(db, recipients) },
     };
   });
 
@@ -341,7 +332,7 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
     if (!row) return reply;
     const b = await readBody(app, request, reply);
     if (!b) return reply;
-    const d = parseDetails<ListingDetails & { submission?: Recipient[] }>(row.details);
+    const d = parseDetails<ListingDetails>(row.details);
     const current = d.media ?? [];
     const removed = new Set(indexed(b, 'removed_image_ids', (k) => one(b, k)));
     const kept = current.filter((p) => ![...removed].some((a) => a.endsWith(p)));
@@ -391,7 +382,7 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
     return {
       status: true,
       message: say(request, TEXTS.updated),
-      response: { advert, submission: submissionJson(db, d.submission ?? []) },
+      response: { advert, submission: submissionReceipt(db, rowsOf(db, 'advert', row.id)) },
     };
   });
 
@@ -434,6 +425,7 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
     const b = await readBody(app, request, reply);
     if (!b) return reply;
     const id = storeProject(userId, b);
+    sendToOffices(db, 'project', id, userId, officeIdsOf(b));
     const project = projectJson(db, findProject(db, id)!, options(app, request));
     return { status: true, message: say(request, TEXTS.projectCreated), response: { project } };
   });
@@ -459,15 +451,6 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
     const project = projectJson(db, findProject(db, row.id)!, options(app, request));
     return { status: true, message: say(request, TEXTS.updated), response: project ?? null };
   });
-
-  app.post('/outbox/recipients/:id/resend', ID_ROUTE, async (request, reply) => {
-    const { userId } = sessionOf(request);
-    const id = positiveWhole(String((request.params as { id?: string }).id ?? ''));
-    const row = id === undefined ? undefined : findListing(db, Math.floor(id / 1000));
-    const recipients = row ? (parseDetails<{ submission?: Recipient[] }>(row.details).submission ?? []) : [];
-    if (!row || row.client_id !== userId || !recipients.some((r) => r.id === id)) return notFound(request, reply);
-    return { status: true, message: say(request, TEXTS.resent) };
-  });
 }
 
 /** A managed property of its owner ("client/property") or of the office itself ("real-estate/property"). */
@@ -478,9 +461,7 @@ export function propertyWriteRoutes(asOffice: boolean) {
       const { userId } = sessionOf(request);
       const b = await readBody(app, request, reply);
       if (!b) return reply;
-      const offices = list(b, 'office_ids')
-        .map((v) => positiveWhole(v))
-        .filter((v): v is number => v !== undefined);
+      const offices = officeIdsOf(b);
       const officeId = asOffice
         ? userId
         : offices.find((o) => db.prepare("SELECT 1 FROM users WHERE id = ? AND type = 'realstate'").get(o));
@@ -512,8 +493,124 @@ export function propertyWriteRoutes(asOffice: boolean) {
             sent: sentFields(b.fields),
           }),
         );
-      const property = propertyJson(db, findProperty(db, Number(info.lastInsertRowid))!, options(app, request));
+      const id = Number(info.lastInsertRowid);
+      if (!asOffice) sendToOffices(db, 'property', id, userId, offices);
+      const property = propertyJson(db, findProperty(db, id)!, options(app, request));
       return { status: true, message: say(request, TEXTS.propertyCreated), response: { property } };
+    });
+
+    // The owner's properties, whichever prefix: the office's own and those a customer registered.
+    app.get('/property', route({ query: ['page', 'per_page'] }), async (request, reply) => {
+      const { userId } = sessionOf(request);
+      const page = positiveWhole(String(queryValue(request.query, 'page') ?? '1'));
+      const perPage = positiveWhole(String(queryValue(request.query, 'per_page') ?? String(DEFAULT_PER_PAGE)));
+      if (page === undefined || perPage === undefined)
+        return invalid(request, reply, { page: [say(request, PHRASES.invalid)] });
+      const size = Math.min(perPage, MAX_PER_PAGE);
+      const owner = 'COALESCE(client_id, office_id) = ?';
+      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM properties WHERE ${owner}`).get(userId) as { n: number };
+      const rows = db
+        .prepare(`SELECT * FROM properties WHERE ${owner} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+        .all(userId, size, (page - 1) * size) as PropertyRow[];
+      const o = options(app, request);
+      const data = rows.map((r) => propertyJson(db, r, o)).filter((p) => p !== undefined);
+      return { status: true, message: null, response: { properties: buildSection(data, n, page, size) } };
+    });
+
+    /** The property of the path when the signed-in user owns it; answers 404 or 403 itself otherwise. */
+    const ownProperty = (request: FastifyRequest, reply: FastifyReply): PropertyRow | undefined => {
+      const id = pathId(request);
+      const row = id === undefined ? undefined : findProperty(db, id);
+      if (!row) {
+        notFound(request, reply);
+        return undefined;
+      }
+      if (!PropertyAccess.writes(row, request.auth?.userId)) {
+        forbidden(request, reply, TEXTS.notPropertyOwner);
+        return undefined;
+      }
+      return row;
+    };
+
+    const saveDetails = (row: PropertyRow, d: PropertyDetails) =>
+      db
+        .prepare('UPDATE properties SET details = ?, updated_at = ? WHERE id = ?')
+        .run(JSON.stringify(d), now(), row.id);
+
+    // Only the values sent change; photos: a new cover replaces the old one, removed addresses go, new ones follow.
+    app.post('/property/:id/update', ID_ROUTE, async (request, reply) => {
+      const row = ownProperty(request, reply);
+      if (!row) return reply;
+      const b = await readBody(app, request, reply);
+      if (!b) return reply;
+      const d = parseDetails<PropertyDetails>(row.details);
+      const [front, ...others] = d.media ?? [];
+      const removed = indexed(b, 'removed_image_ids', (k) => one(b, k));
+      const kept = others.filter((p) => !removed.some((a) => a.endsWith(`/${p}`) || a === p));
+      const cover = b.files.get('front_image')?.stored ?? front;
+      const added = indexed(b, 'other_images', (k) => b.files.get(k)?.stored);
+      d.media = [cover, ...kept, ...added].filter((p): p is string => p !== undefined);
+      const text = (key: string) => one(b, key);
+      const space = num(text('real_estate_space'));
+      if (space !== null) d.space = space;
+      const units = int(text('units_count'));
+      if (units !== null) d.unitsCount = units;
+      for (const [key, field] of [
+        ['description', 'description'],
+        ['building_number', 'buildingNumber'],
+        ['contract_number', 'contractNumber'],
+        ['contract_date', 'contractDate'],
+        ['services', 'services'],
+        ['address_details', 'addressDetails'],
+      ] as const) {
+        const v = text(key);
+        if (v !== undefined) d[field] = v;
+      }
+      const goal = text('goal');
+      if (goal !== undefined) d.goal = goal as PropertyDetails['goal'];
+      const paper = (number: string, date: string, current: PropertyDetails['instrument']) => ({
+        number: text(number) ?? current?.number ?? null,
+        date: text(date) ?? current?.date ?? null,
+      });
+      d.instrument = paper('instrument_number', 'instrument_date', d.instrument);
+      d.registry = paper('registry_number', 'registry_date', d.registry);
+      d.sent = { ...d.sent, ...sentFields(b.fields) };
+      db.prepare(
+        'UPDATE properties SET real_estate_type = COALESCE(?, real_estate_type), use_for = COALESCE(?, use_for) WHERE id = ?',
+      ).run(text('real_estate_type') ?? null, text('use_for') ?? null, row.id);
+      saveDetails(row, d);
+      const property = propertyJson(db, findProperty(db, row.id)!, options(app, request));
+      return { status: true, message: say(request, TEXTS.propertyUpdated), response: { property } };
+    });
+
+    app.post('/property/:id/is-closed', ID_ROUTE, async (request, reply) => {
+      const row = ownProperty(request, reply);
+      if (!row) return reply;
+      const d = parseDetails<PropertyDetails>(row.details);
+      d.isClosed = d.isClosed !== true;
+      saveDetails(row, d);
+      return { status: true, message: say(request, d.isClosed ? TEXTS.propertyClosed : TEXTS.propertyOpened) };
+    });
+
+    app.post('/property/:id/is-published', ID_ROUTE, async (request, reply) => {
+      const row = ownProperty(request, reply);
+      if (!row) return reply;
+      const d = parseDetails<PropertyDetails>(row.details);
+      d.isPublished = d.isPublished === false;
+      saveDetails(row, d);
+      return { status: true, message: say(request, d.isPublished ? TEXTS.propertyShown : TEXTS.propertyHidden) };
+    });
+
+    app.delete('/property/:id', ID_ROUTE, async (request, reply) => {
+      const row = ownProperty(request, reply);
+      if (!row) return reply;
+      db.transaction(() => {
+        forgetItem(db, 'property', row.id);
+        for (const table of ['favorites', 'pins'])
+          db.prepare(`DELETE FROM ${table} WHERE model_type = 'real_estate_property' AND model_id = ?`).run(row.id);
+        db.prepare('DELETE FROM properties WHERE id = ?').run(row.id);
+      })();
+      return { status: true, message: say(request, TEXTS.propertyDeleted) };
     });
   };
 }

@@ -15,6 +15,7 @@ import {
   type RecordOptions,
   userJson,
 } from './records.ts';
+import { propertyShownSql } from './routed_access.ts';
 
 interface Paging {
   page: number;
@@ -169,7 +170,7 @@ export async function listRoutes(app: FastifyInstance): Promise<void> {
     if (type === undefined || type === 'real_estate_properties') {
       response.real_estate_properties = favourites<PropertyRow>(
         'real_estate_property',
-        `JOIN properties x ON x.id = f.model_id ${owner('COALESCE(x.client_id, x.office_id)')}`,
+        `JOIN properties x ON x.id = f.model_id AND ${propertyShownSql('x')} ${owner('COALESCE(x.client_id, x.office_id)')}`,
         (row) => propertyJson(db, row, o),
       );
     }

@@ -29,3 +29,8 @@ export function withoutLeadingWord(text: string): string {
   const rest = trimmed.replace(/^\S+\s*/, '').trim();
   return rest !== '' ? rest : trimmed;
 }
+
+/** Arabic-Indic digits to ASCII; everything else stays. */
+export function asciiDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+}

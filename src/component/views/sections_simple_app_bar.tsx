@@ -10,54 +10,67 @@ import { useAppColors } from '@/theme/use_app_colors';
 export interface SectionsSimpleAppBarProps {
   /** Already translated. */
   readonly title: string;
-  /** Replaces closing the top route. */
-  readonly onBack?: () => void;
+  /** Replaces closing the top page. */
+  readonly onTapBack?: () => void;
+  /** Shown before the title. */
   readonly titleIcon?: ReactNode;
+  /** The bar's only action, at its end. */
   readonly trailing?: ReactNode;
 }
 
-/** The shared app bar of information and account pages: "back" at the start, the title centred. */
-export function SectionsSimpleAppBar({ title, onBack, titleIcon, trailing }: SectionsSimpleAppBarProps) {
+/** The plain app bar of most secondary pages: "back" at the start, the title centred on one line. */
+export function SectionsSimpleAppBar({ title, onTapBack, titleIcon, trailing }: SectionsSimpleAppBarProps) {
   const { t, i18n } = useTranslation();
   const c = useAppColors();
   return (
     <header
+      data-testid="sections_simple_app_bar"
       style={{
         display: 'grid',
-        gridTemplateColumns: '1fr auto 1fr',
+        gridTemplateColumns: 'minmax(100px, 1fr) minmax(0, auto) minmax(100px, 1fr)',
         alignItems: 'center',
         minHeight: 56,
-        paddingInline: 8,
         flexShrink: 0,
+        background: c.cardBackground,
         fontFamily,
       }}
     >
       <ButtonBase
         data-testid="page_back"
-        onClick={() => (onBack ? onBack() : AppFeatures.pop())}
-        sx={{ justifySelf: 'start', gap: '4px', padding: '8px', borderRadius: '10px', color: c.mainTextColor }}
+        onClick={() => (onTapBack ? onTapBack() : AppFeatures.pop())}
+        sx={{
+          justifySelf: 'start',
+          justifyContent: 'flex-start',
+          width: 100,
+          minHeight: 48,
+          gap: '4px',
+          paddingInlineStart: '20px',
+          color: c.mainTextColor,
+        }}
       >
         {/* The arrow points to the start side in both directions. */}
         <ArrowBackRounded sx={{ fontSize: 20, transform: i18n.dir() === 'rtl' ? 'scaleX(-1)' : undefined }} />
-        <span style={{ fontFamily, fontSize: 14, fontWeight: 500 }}>{t('back')}</span>
+        <span style={{ fontFamily, fontSize: 12, fontWeight: 500 }}>{t('back')}</span>
       </ButtonBase>
       <h1
         style={{
           margin: 0,
           display: 'flex',
           alignItems: 'center',
-          gap: 6,
+          justifyContent: 'center',
+          gap: 4,
+          minWidth: 0,
           fontSize: 14,
           fontWeight: 600,
           color: c.mainTextColor,
-          minWidth: 0,
-          ...oneLineEllipsis,
         }}
       >
-        {titleIcon}
-        {title}
+        {titleIcon ? <span style={{ display: 'inline-flex', flexShrink: 0 }}>{titleIcon}</span> : null}
+        <span data-testid="sections_simple_app_bar_title" style={{ ...oneLineEllipsis, textAlign: 'center' }}>
+          {title}
+        </span>
       </h1>
-      <div style={{ justifySelf: 'end' }}>{trailing}</div>
+      <div style={{ justifySelf: 'end', display: 'flex', alignItems: 'center' }}>{trailing}</div>
     </header>
   );
 }

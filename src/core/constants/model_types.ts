@@ -4,6 +4,7 @@ export const ModelTypes = {
   project: 'App\\Models\\Project',
   client: 'App\\Models\\Client',
   realestateProperty: 'App\\Models\\RealestateProperty',
+  service: 'App\\Models\\Service',
   transaction: 'App\\Models\\Transaction',
 } as const;
 

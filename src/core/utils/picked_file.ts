@@ -28,3 +28,29 @@ export async function readPickedFile(file: PlatformFile): Promise<Blob> {
 export async function toMultipartFile(file: PlatformFile): Promise<MultipartFile> {
   return new MultipartFile(await readPickedFile(file), file.name);
 }
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  pdf: 'application/pdf',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  qt: 'video/quicktime',
+  ogg: 'video/ogg',
+};
+
+/** The content type that a file name's extension gives. */
+export function contentTypeOf(name: string): string {
+  return CONTENT_TYPES[fileExtension(name)] ?? 'application/octet-stream';
+}
+
+/** The file as a multipart part typed by its name: pickers and file stores often leave the type blank. */
+export async function toTypedMultipartFile(file: PlatformFile): Promise<MultipartFile> {
+  const part = await toMultipartFile(file);
+  return new MultipartFile(new Blob([part.data], { type: contentTypeOf(part.filename) }), part.filename);
+}

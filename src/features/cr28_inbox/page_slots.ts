@@ -1,6 +1,7 @@
 import { pageSlot } from '@/app/utils/page_slot';
 
-/** The signed-in user's submissions outbox as a secondary page; its view comes with the cross-feature pages. */
+/** The routed-submission boxes as secondary pages; their view comes with the cross-feature pages. */
 export const Cr28BoxPages = {
+  inbox: pageSlot('cr28_inbox'),
   outbox: pageSlot('cr28_outbox'),
 } as const;

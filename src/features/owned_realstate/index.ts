@@ -1,1 +1,2 @@
-export { OwnedPropertyWidget, openRealstateProperty } from './widgets/owned_property_widget';
+export { type EditPropertyArgs, OwnedRealstatePages, openEditProperty, openRealstateProperty } from './page_slots';
+export { OwnedPropertyWidget } from './widgets/owned_property_widget';

@@ -1,1 +1,3 @@
-export { RealestateServicesPages } from './page_slots';
+export { GetServicesAction } from './actions/service_actions';
+export { ServiceResponse } from './models/service_response';
+export { openRequestServices, RealestateServicesPages } from './page_slots';

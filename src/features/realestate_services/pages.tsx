@@ -1,1 +1,2 @@
+export { RealestateServicesPage } from './pages/realestate_services_page';
 export { RequestServicesPage, type RequestServicesPageProps } from './pages/request_services_page';

@@ -28,6 +28,7 @@ import { accountSettingsController } from '@/core/data/account_settings_controll
 import { GlobalPages, GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import { profileController } from '@/core/data/profile_controller';
 import { MainFeature, MainTabs } from '@/core/main_feature';
+import { RealestateServicesPages } from '@/features/realestate_services';
 import { AppColors, type ThemeMode } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
@@ -81,7 +82,7 @@ export function AccountSettingsPage() {
         subtitle={t('cr29_my_services_hint')}
         icon={<HandymanRounded fontSize="inherit" />}
         accent="#5DAA26"
-        onTap={secondary(<PlaceholderPage titleKey="cr1_menu_my_services" onBack={() => AppFeatures.pop()} />)}
+        onTap={() => void RealestateServicesPages.myServices.open()}
         testId="settings_my_services"
       />
     ) : null,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Area } from '@/core/models/area';
+import { Cr28Office } from '@/core/models/cr28_models';
 import { ProjectModel } from '@/core/models/project_model';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
 import type { AdsController } from '../controller/ads_controller';
@@ -90,7 +91,7 @@ describe('create bodies', () => {
               },
               (c) => {
                 c.setListingPhotos([pick('a.jpg'), pick('b.png'), pick('c.jpg')]);
-                c.setSendOffices([{ id: 3 }, { id: 4 }]);
+                c.setSendOffices([new Cr28Office(3, 'A'), new Cr28Office(4, 'B')]);
                 c.detailedLocation = { latitude: 24.5, longitude: 46.7385861 };
               },
             ),
@@ -260,7 +261,7 @@ it("a managed property sends its photos from the wizard, never the form's file v
     { video: 'https://s/v.mp4', front_image: 'x', rooms: '٣' },
     (w) => {
       w.setListingPhotos([pick('a.jpg'), pick('b.jpg')]);
-      w.setSendOffices([{ id: 61 }]);
+      w.setSendOffices([new Cr28Office(61, 'A')]);
     },
   );
   const body = addPropertyBody({ ...offerInputs(c), projectId: undefined });

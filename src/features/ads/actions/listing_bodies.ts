@@ -1,3 +1,4 @@
+import { asciiDigits } from '@/app/utils/arabic_text_util';
 import type { WizardLocation } from '../controller/wizard_types';
 import type { ListingFile } from '../models/listing_file';
 import { isSavedPhoto } from '../models/listing_file';
@@ -34,11 +35,6 @@ const FORM_FILE_FIELDS = [
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-/** Arabic-Indic digits to ASCII; everything else stays. */
-export function asciiDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
-}
 
 /** Dates to their texts and Arabic-Indic digits to ASCII, entry by entry. */
 export function convertFormValues(values: Record<string, unknown>): Record<string, unknown> {

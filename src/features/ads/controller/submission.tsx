@@ -4,11 +4,12 @@ import type { RequestAction } from '@kavo/request_action';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { tr } from '@/config/i18n';
+import { cr28ErrorText } from '@/core/data/cr28_call';
 import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import { profileStatsProvider } from '@/core/data/profile_stats';
 import { MainFeature } from '@/core/main_feature';
 import type { AdModel } from '@/core/models/ad_model';
-import { cr28ErrorText, cr28OutboxController, mySubmissionsController } from '@/features/cr28_inbox';
+import { cr28OutboxController, cr28Repository, mySubmissionsController } from '@/features/cr28_inbox';
 import { myAdsController } from '@/features/my_ads';
 import { AppColors } from '@/theme/app_colors';
 import {
@@ -18,7 +19,6 @@ import {
   UpdateAdAction,
   UpdateProjectAction,
 } from '../actions/listing_write_actions';
-import { ResendToRecipientAction } from '../actions/resend_action';
 import { SubmissionReceipt, SubmissionStatus } from '../models/submission_receipt';
 import {
   AdSuccessPage,
@@ -207,18 +207,16 @@ export async function addProject(advertisementDuration?: string, transactionId?:
 }
 
 /** Resends the outbox submission the wizard was opened for; the edit itself is already saved. */
-export function resendToOfficeAfterEdit(c: AdsController): void {
+export async function resendToOfficeAfterEdit(c: AdsController): Promise<void> {
   const pending = c.pendingResubmission;
   c.pendingResubmission = undefined;
   if (!pending) return;
-  void new ResendToRecipientAction(pending.recipientId)
-    .listen({
-      onSuccess: () => {
-        if (rootContainer.exists(cr28OutboxController)) rootContainer.read(cr28OutboxController).load();
-      },
-      onError: (e) => EasyLoadingUtil.showError(cr28ErrorText(e)),
-    })
-    .execute();
+  try {
+    await rootContainer.read(cr28Repository).resend(pending.recipientId);
+    if (rootContainer.exists(cr28OutboxController)) void rootContainer.read(cr28OutboxController).load();
+  } catch (error) {
+    EasyLoadingUtil.showError(cr28ErrorText(error));
+  }
 }
 
 /** The owner's listings load again after a save, when they are on screen. */
@@ -240,7 +238,7 @@ export async function saveEditedAd(): Promise<void> {
   const action = new UpdateAdAction(id, updateAdInputs(c));
   const reply = await send(action);
   if (!reply) return;
-  resendToOfficeAfterEdit(c);
+  void resendToOfficeAfterEdit(c);
   const saved: AdModel | undefined = reply.data;
   const status = saved?.mainInfoMap?.moderation_status;
   if (isOwnerResubmission(c.type, userIsOffice(c), status)) {
@@ -272,7 +270,7 @@ export async function saveEditedProject(): Promise<void> {
   if (c.editedProject?.id === undefined) return;
   const reply = await send(new UpdateProjectAction(updateProjectInputs(c)));
   if (!reply) return;
-  resendToOfficeAfterEdit(c);
+  void resendToOfficeAfterEdit(c);
   closeWizardPages();
   reloadMyAds();
 }

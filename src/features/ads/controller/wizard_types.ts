@@ -1,4 +1,5 @@
 import type { Area } from '@/core/models/area';
+import type { Cr28Office } from '@/core/models/cr28_models';
 import type { LicenceInfoGroup } from '@/core/models/licence_data_model';
 
 /** A picked or reverse-geocoded place: the shape every location picker hands to the wizard. */
@@ -21,10 +22,7 @@ export interface WizardLicenceData {
 }
 
 /** An office offered as a recipient of an unlicensed listing. */
-export interface WizardOffice {
-  readonly id: number;
-  readonly name?: string;
-}
+export type WizardOffice = Cr28Office;
 
 /** The outbox submission to resend after an edit: the item and the recipient id. */
 export interface PendingResubmission {

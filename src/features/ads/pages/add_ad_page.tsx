@@ -14,11 +14,11 @@ import { AppForm, useAppForm } from '@/component/fields/app_form';
 import { BrandBalloon } from '@/component/premium/brand_balloon';
 import { KavoPrimaryButton, KavoSecondaryButton } from '@/component/premium/kavo_buttons';
 import { MaxWidthBox } from '@/component/views/max_width_box';
+import { CategoryBalloon, OfficeRoundButton } from '@/component/views/office_kit';
 import { tr } from '@/config/i18n';
 import { FieldsData } from '@/core/constants/fields_data';
 import { profileController } from '@/core/data/profile_controller';
 import { AdType } from '@/core/enums/ad_type';
-import { OfficeRoundButton } from '@/features/office_dashboard';
 import { withOpacity } from '@/theme/color_math';
 import { KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -87,43 +87,6 @@ const KIND_ICONS: Record<string, ReactNode> = {
 };
 
 // ---- parts ----
-
-/** A balloon-shaped badge: an icon in a coloured drop with a label. */
-export function CategoryBalloon({
-  color,
-  icon,
-  size,
-  label,
-}: {
-  color: string;
-  icon: ReactNode;
-  size: number;
-  label: string;
-}) {
-  return (
-    <div
-      data-testid="category_balloon"
-      title={label}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}
-    >
-      <div
-        style={{
-          width: size,
-          height: size,
-          borderRadius: '50% 50% 50% 4px',
-          transform: 'rotate(-45deg)',
-          background: color,
-          display: 'grid',
-          placeItems: 'center',
-          color: '#fff',
-        }}
-      >
-        <span style={{ transform: 'rotate(45deg)', display: 'grid' }}>{icon}</span>
-      </div>
-      <span style={{ fontSize: 10, fontWeight: 600, marginTop: 4, color }}>{label}</span>
-    </div>
-  );
-}
 
 function StepDot({ number, done, current }: { number: number; done: boolean; current: boolean }) {
   const c = useAppColors();

@@ -3,10 +3,8 @@ import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import DragIndicatorRounded from '@mui/icons-material/DragIndicatorRounded';
-import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
-import PictureAsPdfOutlined from '@mui/icons-material/PictureAsPdfOutlined';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -18,6 +16,7 @@ import { PickedImageUtil } from '@/app/utils/picked_image_util';
 import { UploadKind, UploadRules } from '@/app/utils/upload_rules_util';
 import { FormBuilderFilePicker } from '@/component/fields/form_file_picker/src/form_builder_file_picker';
 import { KavoPressable } from '@/component/premium/kavo_pressable';
+import { DocumentFileRow } from '@/component/views/document_file_row';
 import { tr } from '@/config/i18n';
 import type { ListingDocument } from '@/core/models/listing_document';
 import { withOpacity } from '@/theme/color_math';
@@ -340,58 +339,6 @@ export function ListingPhotoGrid({
         <LightbulbOutlined sx={{ fontSize: 18, color: c.primary }} />
         {t('listing_photos_cover_tip')}
       </div>
-    </div>
-  );
-}
-
-export function DocumentFileRow({
-  name,
-  isPdf,
-  onRemove,
-  testId,
-}: {
-  name: string;
-  isPdf: boolean;
-  onRemove: () => void;
-  testId?: string;
-}) {
-  const { t } = useTranslation();
-  const c = useAppColors();
-  return (
-    <div
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        border: `1px solid ${c.divider}`,
-        borderRadius: 12,
-        padding: '6px 10px',
-      }}
-    >
-      {isPdf ? (
-        <PictureAsPdfOutlined sx={{ fontSize: 22, color: c.primary }} />
-      ) : (
-        <ImageOutlined sx={{ fontSize: 22, color: c.primary }} />
-      )}
-      <span
-        dir="ltr"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: 14,
-          color: c.mainTextColor,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          textAlign: 'start',
-        }}
-      >
-        {name}
-      </span>
-      <IconButton aria-label={t('delete')} title={t('delete')} onClick={onRemove} size="small">
-        <CloseRounded fontSize="small" />
-      </IconButton>
     </div>
   );
 }

@@ -56,7 +56,7 @@ export function NafazAuthorisePage({
   const [id, setId] = useState('');
   return (
     <div data-testid="nafath_page" style={{ height: '100%', display: 'flex', flexDirection: 'column', fontFamily }}>
-      <SectionsSimpleAppBar title={t('national_id')} onBack={onClose} />
+      <SectionsSimpleAppBar title={t('national_id')} onTapBack={onClose} />
       <div style={{ flex: 1, padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
         <LabelTextField title={t('national_id')} isRequired />
         <TextField

@@ -171,7 +171,7 @@ export function VerificationDocumentPage({
       data-testid="verification_document_page"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', fontFamily }}
     >
-      <SectionsSimpleAppBar title={t(document.titleKey)} onBack={onClose} />
+      <SectionsSimpleAppBar title={t(document.titleKey)} onTapBack={onClose} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column' }}>
         <div style={{ borderRadius: 8, background: c.surfaceMuted, padding: 12, display: 'flex', gap: 8 }}>
           <InfoRounded sx={{ fontSize: 20, color: c.deepGrey }} />

@@ -1,68 +1,209 @@
 import { AppFeatures } from '@kavo/app_features';
-import { RequestAction } from '@kavo/request_action';
-import CheckBoxOutlineBlankRounded from '@mui/icons-material/CheckBoxOutlineBlankRounded';
-import CheckBoxRounded from '@mui/icons-material/CheckBoxRounded';
-import { useEffect, useState } from 'react';
+import { useRead } from '@kavo/notifier';
+import BusinessRounded from '@mui/icons-material/BusinessRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import InboxRounded from '@mui/icons-material/InboxRounded';
+import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUncheckedRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import SelectAllRounded from '@mui/icons-material/SelectAllRounded';
+import Avatar from '@mui/material/Avatar';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { DecoratedTextField } from '@/component/decorations/decorated_text_field';
-import { NormalFormInputDecoration } from '@/component/decorations/input_decorations';
 import { showKavoBottomSheet } from '@/component/premium/kavo_bottom_sheet';
 import { KavoPrimaryButton, KavoSecondaryButton } from '@/component/premium/kavo_buttons';
+import { KavoChip } from '@/component/premium/kavo_chip';
+import { KavoStateView } from '@/component/premium/kavo_state_view';
 import { tr } from '@/config/i18n';
+import type { Cr28Office } from '@/core/models/cr28_models';
 import { fontFamily } from '@/theme/app_theme';
+import { blendOver, withOpacity } from '@/theme/color_math';
+import { KavoRadius, oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
-import { type Cr28Office, cr28OfficesOf } from '../models/cr28_office';
+import { cr28Repository } from '../data/cr28_http_repository';
 
-/** The office search: the first page only, the query only when there is one. */
-export class Cr28OfficesAction extends RequestAction<Cr28Office[]> {
-  constructor(readonly query: string) {
-    super();
-  }
-  get path() {
-    return 'client/submission-offices';
-  }
-  get method() {
-    return 'GET' as const;
-  }
-  override get authRequired() {
-    return true;
-  }
-  override toMap() {
-    const q = this.query.trim();
-    return q === '' ? { page: 1 } : { page: 1, q };
-  }
-  responseBuilder(json: unknown) {
-    return cr28OfficesOf(
-      typeof json === 'object' && json !== null ? (json as { response?: unknown }).response : undefined,
-    );
-  }
+/** The pause in typing after which the offices are searched. */
+export const CR28_SEARCH_DEBOUNCE_MS = 350;
+
+const RED = '#F2464A';
+const GREEN = '#5DAA26';
+
+function Mark({ on }: { on: boolean }) {
+  const c = useAppColors();
+  return on ? (
+    <CheckCircleRounded data-testid="cr28_mark_on" style={{ color: c.primary }} />
+  ) : (
+    <RadioButtonUncheckedRounded data-testid="cr28_mark_off" style={{ color: c.baseGrey }} />
+  );
 }
 
-function searchOffices(query: string): Promise<Cr28Office[]> {
-  return new Promise((resolve) => {
-    let found: Cr28Office[] = [];
-    new Cr28OfficesAction(query)
-      .listen({ onSuccess: (r) => (found = r ?? []), onDone: () => resolve(found) })
-      .execute();
-  });
+function Row({
+  testId,
+  avatar,
+  title,
+  subtitle,
+  on,
+  onTap,
+}: {
+  testId: string;
+  avatar: React.ReactNode;
+  title: string;
+  subtitle?: string;
+  on: boolean;
+  onTap: () => void;
+}) {
+  const c = useAppColors();
+  return (
+    <ButtonBase
+      data-testid={testId}
+      aria-pressed={on}
+      onClick={onTap}
+      sx={{ width: '100%', justifyContent: 'flex-start', gap: '12px', padding: '10px 4px', borderRadius: '12px' }}
+      style={{ fontFamily, textAlign: 'start' }}
+    >
+      {avatar}
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span style={{ display: 'block', fontSize: 14, fontWeight: 600, color: c.mainTextColor, ...oneLineEllipsis }}>
+          {title}
+        </span>
+        {subtitle ? (
+          <span style={{ display: 'block', fontSize: 12, color: c.deepGrey, ...oneLineEllipsis }}>{subtitle}</span>
+        ) : null}
+      </span>
+      <Mark on={on} />
+    </ButtonBase>
+  );
 }
 
-function Cr28OfficePicker({ initialOffices }: { initialOffices: readonly Cr28Office[] }) {
+function OfficeAvatar({ office }: { office: Cr28Office }) {
+  const c = useAppColors();
+  const [broken, setBroken] = useState(false);
+  const logo = broken ? undefined : office.logo;
+  return (
+    <Avatar
+      src={logo}
+      alt=""
+      slotProps={{ img: { onError: () => setBroken(true) } }}
+      sx={{ width: 40, height: 40, bgcolor: c.surfaceMuted, color: c.brandDeepBlue }}
+    >
+      <BusinessRounded />
+    </Avatar>
+  );
+}
+
+/** A searchable multi-select of the offices that can receive a listing; confirming closes with the chosen ones. */
+export function Cr28OfficePicker({ initialOffices }: { initialOffices: readonly Cr28Office[] }) {
   const { t } = useTranslation();
   const c = useAppColors();
+  const repository = useRead(cr28Repository);
+  const [chosen, setChosen] = useState(() => new Map(initialOffices.map((o) => [o.id, o])));
   const [query, setQuery] = useState('');
-  const [results, setResults] = useState<Cr28Office[] | undefined>();
-  const [chosen, setChosen] = useState<Cr28Office[]>([...initialOffices]);
+  const [results, setResults] = useState<Cr28Office[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const generation = useRef(0);
+  const open = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const text = useRef('');
+
+  const search = async () => {
+    const mine = ++generation.current;
+    setLoading(true);
+    setFailed(false);
+    try {
+      const found = await repository.offices(text.current.trim());
+      if (!open.current || mine !== generation.current) return;
+      setResults(found);
+    } catch {
+      if (!open.current || mine !== generation.current) return;
+      setFailed(true);
+    }
+    setLoading(false);
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one search when the picker opens
   useEffect(() => {
-    let live = true;
-    const id = setTimeout(() => void searchOffices(query).then((r) => live && setResults(r)), query ? 400 : 0);
+    open.current = true;
+    void search();
     return () => {
-      live = false;
-      clearTimeout(id);
+      open.current = false;
+      clearTimeout(timer.current);
     };
-  }, [query]);
-  const toggle = (o: Cr28Office) =>
-    setChosen((list) => (list.some((x) => x.id === o.id) ? list.filter((x) => x.id !== o.id) : [...list, o]));
+  }, []);
+
+  const onChanged = (value: string) => {
+    setQuery(value);
+    text.current = value;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => void search(), CR28_SEARCH_DEBOUNCE_MS);
+  };
+
+  const toggle = (office: Cr28Office) =>
+    setChosen((map) => {
+      const next = new Map(map);
+      if (next.has(office.id)) next.delete(office.id);
+      else next.set(office.id, office);
+      return next;
+    });
+
+  const allChosen = results.length > 0 && results.every((o) => chosen.has(o.id));
+  const toggleAll = () =>
+    setChosen((map) => {
+      const next = new Map(map);
+      if (allChosen) for (const o of results) next.delete(o.id);
+      else for (const o of results) if (!next.has(o.id)) next.set(o.id, o);
+      return next;
+    });
+
+  let list: React.ReactNode;
+  if (loading)
+    list = (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
+        <CircularProgress data-testid="cr28_pick_loading" size={32} />
+      </div>
+    );
+  else if (failed)
+    list = KavoStateView.error({
+      title: t('cr28_load_failed'),
+      icon: <CloudOffRounded />,
+      actionLabel: t('retry'),
+      onAction: () => void search(),
+      testId: 'cr28_pick_failed',
+    });
+  else if (results.length === 0)
+    list = KavoStateView.empty({ title: t('cr28_pick_empty'), icon: <InboxRounded />, testId: 'cr28_pick_empty' });
+  else
+    list = (
+      <>
+        <Row
+          testId="cr28_office_all"
+          avatar={
+            <Avatar sx={{ width: 40, height: 40, bgcolor: withOpacity(c.primary, 0.12), color: c.primary }}>
+              <SelectAllRounded />
+            </Avatar>
+          }
+          title={t('cr28_pick_all')}
+          subtitle={t('cr28_pick_all_hint', { count: results.length })}
+          on={allChosen}
+          onTap={toggleAll}
+        />
+        <div style={{ height: 1, background: c.divider, marginBlock: 4 }} />
+        {results.map((o) => (
+          <Row
+            key={o.id}
+            testId={`cr28_office_${o.id}`}
+            avatar={<OfficeAvatar office={o} />}
+            title={o.name}
+            subtitle={o.place}
+            on={chosen.has(o.id)}
+            onTap={() => toggle(o)}
+          />
+        ))}
+      </>
+    );
+
   return (
     <div
       data-testid="cr28_office_picker"
@@ -70,71 +211,54 @@ function Cr28OfficePicker({ initialOffices }: { initialOffices: readonly Cr28Off
         display: 'flex',
         flexDirection: 'column',
         gap: 12,
-        minHeight: 0,
         flex: 1,
+        minHeight: 0,
         padding: '8px 16px calc(16px + env(safe-area-inset-bottom, 0px))',
+        fontFamily,
       }}
     >
-      <DecoratedTextField
-        decoration={NormalFormInputDecoration({ hintText: t('cr28_pick_search') })}
-        value={query}
-        testId="cr28_pick_search"
-        onChange={(e) => setQuery(e.target.value)}
-      />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {results !== undefined && results.length === 0 ? (
-          <div style={{ padding: 16, textAlign: 'center', color: c.deepGrey }}>{t('cr28_pick_empty')}</div>
-        ) : null}
-        {(results ?? []).map((o) => {
-          const on = chosen.some((x) => x.id === o.id);
-          return (
-            <button
-              key={o.id}
-              type="button"
-              data-testid={`cr28_office_${o.id}`}
-              aria-pressed={on}
-              onClick={() => toggle(o)}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 10,
-                width: '100%',
-                padding: '10px 4px',
-                background: 'none',
-                border: 0,
-                borderBottom: `1px solid ${c.divider}`,
-                color: c.mainTextColor,
-                fontFamily,
-                fontSize: 14,
-                textAlign: 'start',
-                cursor: 'pointer',
-              }}
-            >
-              {on ? (
-                <CheckBoxRounded sx={{ color: c.primary }} />
-              ) : (
-                <CheckBoxOutlineBlankRounded sx={{ color: c.deepGrey }} />
-              )}
-              <span style={{ flex: 1 }}>
-                <span style={{ display: 'block', fontWeight: 600 }}>{o.name ?? ''}</span>
-                <span style={{ fontSize: 12, color: c.deepGrey }}>
-                  {[o.city, o.district].filter(Boolean).join(' - ')}
-                </span>
-              </span>
-            </button>
-          );
-        })}
-      </div>
+      <label
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          minHeight: 48,
+          paddingInline: 12,
+          borderRadius: KavoRadius.all(14),
+          background: c.surfaceMuted,
+        }}
+      >
+        <SearchRounded style={{ color: c.deepGrey }} />
+        <input
+          type="search"
+          data-testid="cr28_office_search"
+          value={query}
+          placeholder={t('cr28_pick_search')}
+          onChange={(e) => onChanged(e.target.value)}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 0,
+            outline: 'none',
+            background: 'transparent',
+            fontFamily,
+            fontSize: 14,
+            color: c.mainTextColor,
+          }}
+        />
+      </label>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{list}</div>
       <KavoPrimaryButton
-        label={t('cr28_pick_done', { count: chosen.length })}
+        label={chosen.size === 0 ? t('cr28_pick_choose') : t('cr28_pick_done', { count: chosen.size })}
         expand
         testId="cr28_pick_done"
-        onPressed={() => AppFeatures.pop(chosen)}
+        onPressed={chosen.size === 0 ? undefined : () => AppFeatures.pop([...chosen.values()])}
       />
     </div>
   );
 }
 
+/** Opens the picker with the offices chosen so far; nothing when it is closed without confirming. */
 export function pickCr28Offices(offices: readonly Cr28Office[]): Promise<Cr28Office[] | undefined> {
   return showKavoBottomSheet<Cr28Office[]>({
     title: tr('cr28_pick_title'),
@@ -145,7 +269,7 @@ export function pickCr28Offices(offices: readonly Cr28Office[]): Promise<Cr28Off
   });
 }
 
-/** The chosen receiving offices, with the way to change them. */
+/** The offices chosen to receive a listing, as removable chips, and the way to change them. */
 export function Cr28OfficesField({
   offices,
   onChanged,
@@ -155,33 +279,45 @@ export function Cr28OfficesField({
 }) {
   const { t } = useTranslation();
   const c = useAppColors();
+  const empty = offices.length === 0;
+  const tint = empty ? RED : GREEN;
   return (
-    <div data-testid="cr28_offices_field" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      {offices.length > 0 ? (
+    <div
+      data-testid="cr28_offices_field"
+      data-empty={empty}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+        padding: 12,
+        borderRadius: KavoRadius.all(14),
+        background: blendOver(withOpacity(tint, 0.08), c.cardBackground),
+        border: `1px solid ${withOpacity(tint, 0.5)}`,
+        fontFamily,
+      }}
+    >
+      <span data-testid="cr28_offices_title" style={{ fontSize: 14, fontWeight: 600, color: c.mainTextColor }}>
+        {t(empty ? 'cr28_offices_required' : 'cr28_offices_sent_to')}
+      </span>
+      {empty ? null : (
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
           {offices.map((o) => (
-            <span
+            <KavoChip
               key={o.id}
-              data-testid="cr28_chosen_office"
-              style={{
-                padding: '4px 10px',
-                borderRadius: 999,
-                background: c.surfaceMuted,
-                color: c.mainTextColor,
-                fontFamily,
-                fontSize: 13,
-              }}
-            >
-              {o.name ?? ''}
-            </span>
+              label={o.name}
+              selected
+              testId={`cr28_picked_${o.id}`}
+              onRemove={() => onChanged(offices.filter((x) => x.id !== o.id))}
+            />
           ))}
         </div>
-      ) : null}
+      )}
       <KavoSecondaryButton
-        label={t(offices.length > 0 ? 'cr28_pick_change' : 'cr28_pick_choose')}
+        label={t(empty ? 'cr28_pick_title' : 'cr28_pick_change')}
+        icon={<BusinessRounded />}
         compact
         expand
-        testId="cr28_pick_open"
+        testId="cr28_pick_offices"
         onPressed={() =>
           void pickCr28Offices(offices).then((picked) => {
             if (picked) onChanged(picked);

@@ -1,68 +1,87 @@
+import { useContainer } from '@kavo/notifier';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AdModel } from '@/core/models/ad_model';
+import { KavoCategoryBadge } from '@/component/premium/kavo_listing_card';
+import { cr28StatusColor } from '@/component/views/cr28_colors';
+import { Cr28Box, type Cr28Status } from '@/core/models/cr28_models';
+import { ViaSubmission } from '@/core/models/via_submission';
 import { fontFamily } from '@/theme/app_theme';
-import { withOpacity } from '@/theme/color_math';
+import { relativeLuminance } from '@/theme/color_math';
 import { KavoRadius } from '@/theme/kavo_tokens';
-import { cr28StatusColor, cr28StatusLabelKey, ViaSubmission } from '../models/cr28_status';
+import { openCr28Listing } from '../cr28_navigation';
+
+/** A submission's status as a pill over a listing card. */
+export function ViaSubmissionBadge({ status }: { status: Cr28Status }) {
+  const { t } = useTranslation();
+  const color = cr28StatusColor(status);
+  return (
+    <span
+      data-testid={`via_submission_${status.serverValue}`}
+      style={{
+        display: 'inline-block',
+        padding: '3px 10px',
+        borderRadius: KavoRadius.all(999),
+        background: color,
+        color: relativeLuminance(color) < 0.4 ? '#FFFFFF' : KavoCategoryBadge.inkOf(color),
+        fontFamily,
+        fontSize: 13,
+        fontWeight: 600,
+        pointerEvents: 'none',
+      }}
+    >
+      {t(status.labelKey)}
+    </span>
+  );
+}
+
+function Tappable({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a div, not a button: the card holds buttons of its own (the heart)
+    <div
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap();
+      }}
+      style={{ cursor: 'pointer' }}
+    >
+      {children}
+    </div>
+  );
+}
 
 /**
- * A list card that may have come through an office submission: then its status badge lies over the card.
- * A tap runs the given action, unless the card handles its own taps.
+ * A listing card that may have come through an office's inbox: then the status badge lies over it and a tap opens
+ * it through the inbox again, with its marks. Without marks a tap runs `onTap`, unless the card handles its taps.
  */
 export function ViaSubmissionTile({
-  record,
-  card,
+  listing,
+  child,
   onTap,
-  cardHandlesTaps = false,
+  childHandlesTap = false,
 }: {
-  record: unknown;
-  card: ReactNode;
+  listing: unknown;
+  child: ReactNode;
   onTap?: () => void;
-  cardHandlesTaps?: boolean;
+  childHandlesTap?: boolean;
 }) {
-  const { t } = useTranslation();
-  const via = record instanceof AdModel ? ViaSubmission.of(record) : undefined;
-  if (!via && cardHandlesTaps) return <>{card}</>;
-  const color = via ? cr28StatusColor(via.status) : undefined;
+  const container = useContainer();
+  const via = ViaSubmission.of(listing);
+  if (!via) {
+    if (childHandlesTap || !onTap) return <>{child}</>;
+    return <Tappable onTap={onTap}>{child}</Tappable>;
+  }
+  const card = via.card;
+  const tap = card ? () => void openCr28Listing(container, Cr28Box.inbox, card) : childHandlesTap ? undefined : onTap;
+  // With a row to open, the tile's tap wins over the card's own.
+  const inner = card && childHandlesTap ? <div style={{ pointerEvents: 'none' }}>{child}</div> : child;
   return (
-    <div style={{ position: 'relative' }}>
-      {cardHandlesTaps || !onTap ? (
-        card
-      ) : (
-        // biome-ignore lint/a11y/useSemanticElements: a div, not a button: the card holds buttons of its own (the heart, renewal)
-        <div
-          role="button"
-          tabIndex={0}
-          onClick={onTap}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' || e.key === ' ') onTap();
-          }}
-          style={{ cursor: 'pointer' }}
-        >
-          {card}
-        </div>
-      )}
-      {via && color ? (
-        <span
-          data-testid="via_submission_badge"
-          style={{
-            position: 'absolute',
-            top: 8,
-            insetInlineEnd: 8,
-            padding: '2px 8px',
-            borderRadius: KavoRadius.all(10),
-            background: withOpacity(color, 0.9),
-            color: '#FFFFFF',
-            fontFamily,
-            fontSize: 11,
-            fontWeight: 600,
-            pointerEvents: 'none',
-          }}
-        >
-          {t(cr28StatusLabelKey[via.status])}
-        </span>
-      ) : null}
+    <div data-testid="via_submission_tile" style={{ position: 'relative' }}>
+      {tap ? <Tappable onTap={tap}>{inner}</Tappable> : inner}
+      <span style={{ position: 'absolute', top: 8, insetInlineStart: 8, pointerEvents: 'none' }}>
+        <ViaSubmissionBadge status={via.submissionStatus} />
+      </span>
     </div>
   );
 }

@@ -4,12 +4,12 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { initI18n } from '@/config/i18n';
 import { onLanguageChanged } from '@/core/app_events';
+import { type CameraTarget, NoMapAttached } from '@/core/data/map_camera';
 import { Area } from '@/core/models/area';
 import type { CategoryModel } from '@/core/models/category_model';
 import { SelectionItem } from '@/core/models/selection_item_model';
 import { appSandbox } from '@/test/app_sandbox';
 import { HomeController, homeController } from './home_controller';
-import { type CameraTarget, NoMapAttached } from './home_map_camera';
 
 const sandbox = appSandbox();
 // Replies of the sandbox come slowly while the whole suite runs.

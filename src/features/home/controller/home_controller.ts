@@ -7,6 +7,8 @@ import { GetAreasAction } from '@/core/actions/area_actions';
 import { onLanguageChanged } from '@/core/app_events';
 import { CreateAdDataAction } from '@/core/data/create_ad_data_action';
 import { ShowAdDetailsAction, ShowOfficeDetailsAction, ShowProjectDetailsAction } from '@/core/data/details_actions';
+import { ListScrollController } from '@/core/data/list_scroll_controller';
+import { type CameraPosition, MapCamera } from '@/core/data/map_camera';
 import type { AdModel } from '@/core/models/ad_model';
 import type { App3_4 } from '@/core/models/app_3_4';
 import type { Area, LatLng } from '@/core/models/area';
@@ -24,8 +26,6 @@ import { GetHomeFilterAction } from '../actions/get_home_filter_action';
 import { HomeMapRepository, type HomeQuery } from '../data/home_map_repository';
 import type { HomeSearchResponse } from '../data/home_search_response';
 import type { MapRecord } from '../data/map_pins';
-import { type CameraPosition, HomeMapCamera } from './home_map_camera';
-import { ListScrollController } from './list_scroll_controller';
 
 /** The country overview's camera. */
 export const OVERVIEW_CENTRE: LatLng = { lat: 24.774265, lng: 46.738586 };
@@ -89,7 +89,7 @@ export class HomeController extends ChangeNotifier {
   userLocation: LatLng | null = null;
   isMapMode = true;
   regions: Area[] = [];
-  mapController = new HomeMapCamera();
+  mapController = new MapCamera();
   lastMapPosition: CameraPosition | null = null;
   userMovedMap = false;
   mapStyle: MapStyle = MapStyle.standard;

@@ -4,7 +4,7 @@ import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import PushPinRounded from '@mui/icons-material/PushPinRounded';
-import { type PointerEvent, type ReactNode, type UIEvent, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type UIEvent, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KavoChip } from '@/component/premium/kavo_chip';
 import { KavoPlural } from '@/component/premium/kavo_plural';
@@ -13,6 +13,7 @@ import { KavoShimmer, KavoSkeletonBox } from '@/component/premium/kavo_shimmer';
 import { KavoStateView } from '@/component/premium/kavo_state_view';
 import { AccountPageHeader } from '@/component/views/account_header';
 import { CountBadge } from '@/component/views/count_badge';
+import { EndSwipeActions } from '@/component/views/end_swipe_actions';
 import { ProjectItemWidget } from '@/component/views/project_item_widget';
 import { type ModelType, ModelTypes } from '@/core/constants/model_types';
 import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
@@ -160,120 +161,33 @@ const PANE = 0.32;
 
 /** A card that slides towards its start side to show the remove and pin buttons at its end. */
 function SwipeItem({ item, controller }: { item: FavItem; controller: MyFavouritesController }) {
-  const { i18n, t } = useTranslation();
+  const { t } = useTranslation();
   const c = useAppColors();
-  const rtl = i18n.dir() === 'rtl';
-  const box = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ x: number; y: number; start: number; moved: boolean } | null>(null);
-  const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
-  // The click that ends a drag is not a tap on the card.
-  const dragged = useRef(false);
-  const width = () => box.current?.getBoundingClientRect().width ?? 0;
-  // The pane opens at the end side: to the right in Arabic, to the left in English (a negative shift).
-  const sign = rtl ? 1 : -1;
-
-  const down = (e: PointerEvent<HTMLDivElement>) => {
-    drag.current = { x: e.clientX, y: e.clientY, start: offset, moved: false };
-  };
-  const move = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d) return;
-    const dx = e.clientX - d.x;
-    if (!d.moved && Math.abs(dx) < 8) return;
-    if (!d.moved && Math.abs(e.clientY - d.y) > Math.abs(dx)) {
-      drag.current = null;
-      return;
-    }
-    if (!d.moved) e.currentTarget.setPointerCapture?.(e.pointerId);
-    d.moved = true;
-    setDragging(true);
-    const max = width() * PANE;
-    setOffset(Math.min(max, Math.max(0, d.start + dx * sign)));
-  };
-  const up = () => {
-    const d = drag.current;
-    drag.current = null;
-    setDragging(false);
-    if (!d?.moved) return;
-    dragged.current = true;
-    setOffset((o) => (o > (width() * PANE) / 2 ? width() * PANE : 0));
-  };
-
-  const act = (run: () => void) => () => {
-    setOffset(0);
-    run();
-  };
-
   return (
-    <div
-      ref={box}
-      data-testid="favourite_item"
-      data-open={offset > 0}
-      style={{
-        position: 'relative',
-        borderRadius: 16,
-        boxShadow: KavoShadows.card,
-        overflow: 'hidden',
-        background: c.cardBackground,
-        touchAction: 'pan-y',
-      }}
+    <EndSwipeActions
+      testId="favourite_item"
+      pane={PANE}
+      style={{ borderRadius: 16, boxShadow: KavoShadows.card, background: c.cardBackground }}
+      actions={[
+        {
+          testId: 'favourite_remove',
+          label: t('cr14_doc_delete'),
+          background: '#F2464A',
+          icon: <DeleteRounded sx={{ color: '#FFFFFF' }} />,
+          onTap: () => void controller.toggleFav(item.id, item.modelType),
+        },
+        {
+          testId: 'favourite_pin',
+          label: t(item.pinned ? 'cr31_unpin' : 'cr31_pin'),
+          background: '#FDD116',
+          data: { 'data-pinned': item.pinned },
+          icon: <PushPinRounded sx={{ color: item.pinned ? c.primary : '#5B4A00' }} />,
+          onTap: () => void controller.pinAd(item.id, item.modelType),
+        },
+      ]}
     >
-      <div
-        style={{
-          position: 'absolute',
-          insetBlock: 0,
-          insetInlineEnd: 0,
-          width: `${PANE * 100}%`,
-          display: 'flex',
-        }}
-      >
-        <button
-          type="button"
-          data-testid="favourite_remove"
-          aria-label={t('cr14_doc_delete')}
-          onClick={act(() => void controller.toggleFav(item.id, item.modelType))}
-          style={{ flex: 1, border: 'none', background: '#F2464A', color: '#FFFFFF', cursor: 'pointer' }}
-        >
-          <DeleteRounded />
-        </button>
-        <button
-          type="button"
-          data-testid="favourite_pin"
-          data-pinned={item.pinned}
-          onClick={act(() => void controller.pinAd(item.id, item.modelType))}
-          style={{ flex: 1, border: 'none', background: '#FDD116', cursor: 'pointer' }}
-        >
-          <PushPinRounded sx={{ color: item.pinned ? c.primary : '#5B4A00' }} />
-        </button>
-      </div>
-      <div
-        onPointerDown={down}
-        onDragStart={(e) => e.preventDefault()}
-        onPointerMove={move}
-        onPointerUp={up}
-        onPointerCancel={up}
-        onClickCapture={(e) => {
-          if (dragged.current) {
-            dragged.current = false;
-            e.stopPropagation();
-            return;
-          }
-          if (offset > 0) {
-            e.stopPropagation();
-            setOffset(0);
-          }
-        }}
-        style={{
-          position: 'relative',
-          transform: `translateX(${sign * offset}px)`,
-          transition: dragging ? 'none' : 'transform 200ms ease-out',
-          userSelect: 'none',
-        }}
-      >
-        {item.card}
-      </div>
-    </div>
+      {item.card}
+    </EndSwipeActions>
   );
 }
 

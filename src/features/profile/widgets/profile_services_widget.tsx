@@ -17,6 +17,7 @@ import { RateAppDialog } from '@/component/views/rate_app_dialog';
 import { profileController } from '@/core/data/profile_controller';
 import type { UserModel } from '@/core/models/user_model';
 import { AccountSettingsPages } from '@/features/account_settings';
+import { Cr29BoxPages } from '@/features/cr29_services';
 import { MyFavouritesPages } from '@/features/my_favourites';
 import { SimilarAdsPages } from '@/features/similar_ads';
 import { AppColors } from '@/theme/app_colors';
@@ -86,9 +87,13 @@ export function ProfileServicesWidget() {
               key: 'profile_office_service_requests',
               label: t('cr28_inbox'),
               count: user.pendingServiceRequestsCount,
-              onTap: openPlaceholder('cr28_inbox'),
+              onTap: () => void Cr29BoxPages.inbox.open(),
             },
-            { key: 'profile_office_sent_services', label: t('cr28_outbox'), onTap: openPlaceholder('cr28_outbox') },
+            {
+              key: 'profile_office_sent_services',
+              label: t('cr28_outbox'),
+              onTap: () => void Cr29BoxPages.outbox.open(),
+            },
           ]}
         />,
       ]
@@ -109,7 +114,7 @@ export function ProfileServicesWidget() {
           subtitle={t('profile_service_requests_hint')}
           icon={<DomainRounded fontSize="inherit" />}
           accent="#5DAA26"
-          onTap={openPlaceholder('cr1_menu_services_sent')}
+          onTap={() => void Cr29BoxPages.outbox.open()}
         />,
       ];
 

@@ -1,3 +1,4 @@
+import { cr28StatusColor } from '@/component/views/cr28_colors';
 import { tr } from '@/config/i18n';
 import { adKind } from '@/core/data/ad_category';
 import { displayCount } from '@/core/data/display_count';
@@ -7,8 +8,8 @@ import type { Area } from '@/core/models/area';
 import type { LocationInfo } from '@/core/models/location_info';
 import { AdvertExtraDetails, type RealstateMainInfo } from '@/core/models/real_estate_info';
 import type { UserModel } from '@/core/models/user_model';
+import { ViaSubmission } from '@/core/models/via_submission';
 import { PriceFormatUtil } from '@/core/utils/price_format_util';
-import { cr28StatusColor, cr28StatusLabelKey, ViaSubmission } from '@/features/cr28_inbox';
 
 // The labelled rows of a listing's details. Rows that are always shown carry the dash when the
 // listing has no value, so the reader sees which facts are missing; nothing is made up.
@@ -101,7 +102,7 @@ export interface StatusRow {
 /** The listing's status pill: a submission's own status when it came through an office. */
 export function statusOf(ad: AdModel): StatusRow | undefined {
   const via = ViaSubmission.of(ad);
-  if (via) return { label: tr(cr28StatusLabelKey[via.status]), color: cr28StatusColor(via.status) };
+  if (via) return { label: tr(via.submissionStatus.labelKey), color: cr28StatusColor(via.submissionStatus) };
   const text = ad.mainInfo?.statusText;
   if (!hasValue(text)) return undefined;
   const status = ad.mainInfo?.status;

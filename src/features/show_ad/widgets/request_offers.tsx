@@ -261,7 +261,7 @@ export function RequestOffersPage({ requestId }: { requestId: number }) {
       data-testid="request_offers_page"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: c.scaffoldBackground }}
     >
-      <SectionsSimpleAppBar title={t('cr5_request_offers_title')} onBack={() => AppFeatures.pop()} />
+      <SectionsSimpleAppBar title={t('cr5_request_offers_title')} onTapBack={() => AppFeatures.pop()} />
       {body !== undefined ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{body}</div>
       ) : (

@@ -57,15 +57,20 @@ function DataList({ controller }: { controller: ShowClientAdsController }) {
   const routes = () => AppFeatures.get(GlobalRoutesFeature);
   if (controller.properties.length > 0) {
     return controller.properties.map((p, i) => (
-      <ViaSubmissionTile key={p.id ?? `p${i}`} record={p} card={<OwnedPropertyWidget property={p} />} cardHandlesTaps />
+      <ViaSubmissionTile
+        key={p.id ?? `p${i}`}
+        listing={p}
+        child={<OwnedPropertyWidget property={p} />}
+        childHandlesTap
+      />
     ));
   }
   if (controller.selectedSubCategory?.type === 'projects') {
     return controller.projects.map((p, i) => (
       <ViaSubmissionTile
         key={p.id ?? `j${i}`}
-        record={p}
-        card={<ProjectItemWidget project={p} />}
+        listing={p}
+        child={<ProjectItemWidget project={p} />}
         onTap={() => routes().showProjectAdDetails(p)}
       />
     ));
@@ -73,8 +78,8 @@ function DataList({ controller }: { controller: ShowClientAdsController }) {
   return controller.ads.map((ad, i) => (
     <ViaSubmissionTile
       key={ad.mainInfo?.id ?? `a${i}`}
-      record={ad}
-      card={<AdItemWidget ad={ad} />}
+      listing={ad}
+      child={<AdItemWidget ad={ad} />}
       onTap={() => void routes().showAdDetails(ad)}
     />
   ));

@@ -30,6 +30,13 @@ import { useFavHeart } from '@/component/views/item_fav_icon';
 import { LoginBottomSheet } from '@/component/views/login_bottom_sheet';
 import { NetworkImage } from '@/component/views/network_image';
 import { OfficeCoverPlaceholder } from '@/component/views/office_cover_placeholder';
+import {
+  OfficeContentWidth,
+  OfficeRoundButton,
+  OfficeSectionTitle,
+  OfficeSurfaceCard,
+  officeTileFill,
+} from '@/component/views/office_kit';
 import { ReportDialog } from '@/component/views/report_dialog';
 import { ModelTypes } from '@/core/constants/model_types';
 import { IncreaseViewsAction, ShowUserAction } from '@/core/data/details_actions';
@@ -41,13 +48,6 @@ import { sendReport } from '@/core/data/send_report';
 import type { UserModel } from '@/core/models/user_model';
 import { Cr28BoxPages } from '@/features/cr28_inbox';
 import { ReportReasons } from '@/features/home';
-import {
-  OfficeContentWidth,
-  OfficeRoundButton,
-  OfficeSectionTitle,
-  OfficeSurfaceCard,
-  officeTileFill,
-} from '@/features/office_dashboard';
 import { SectionsFeature, servicesHubNavigatorProvider } from '@/features/sections';
 import { AdLocationRow, AdvertiserVerificationGrid } from '@/features/show_ad';
 import { officeDisplayName, officeInfoTitle, officeRoleText } from '@/features/show_office_ad';

@@ -1,6 +1,6 @@
 import type { LatLng } from '@/core/models/area';
 
-/** The few calls of a Leaflet map the home controller makes; a test gives a fake. */
+/** The few calls of a Leaflet map a map controller makes; a test gives a fake. */
 export interface CameraTarget {
   setView(center: [number, number], zoom: number, options?: { animate?: boolean }): unknown;
   getCenter(): { lat: number; lng: number };
@@ -21,10 +21,10 @@ export class NoMapAttached extends Error {
 }
 
 /**
- * The camera of the home map, owned by the controller and driven by whichever map view is attached.
+ * The camera of a map, owned by its controller and driven by whichever map view is attached.
  * It remembers its own moves so that the map view can tell them from the user's gestures.
  */
-export class HomeMapCamera {
+export class MapCamera {
   private target: CameraTarget | undefined;
   private ownMoves = 0;
 

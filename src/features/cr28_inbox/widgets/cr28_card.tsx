@@ -1,0 +1,469 @@
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import OpenInFullRounded from '@mui/icons-material/OpenInFullRounded';
+import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
+import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import PushPinRounded from '@mui/icons-material/PushPinRounded';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import Avatar from '@mui/material/Avatar';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BrandBalloon } from '@/component/premium/brand_balloon';
+import { KavoPrimaryButton, KavoSecondaryButton } from '@/component/premium/kavo_buttons';
+import { cr28Ink, cr28StatusColor, cr28TypeColor } from '@/component/views/cr28_colors';
+import { OfficeStatTile, OfficeSurfaceCard } from '@/component/views/office_kit';
+import { Cr28Box, type Cr28Item, type Cr28Recipient, Cr28Status, Cr28Type } from '@/core/models/cr28_models';
+import { PriceFormatUtil } from '@/core/utils/price_format_util';
+import { fontFamily } from '@/theme/app_theme';
+import { blendOver, withOpacity } from '@/theme/color_math';
+import { KavoRadius, oneLineEllipsis } from '@/theme/kavo_tokens';
+import { useAppColors } from '@/theme/use_app_colors';
+
+const GREEN = '#5DAA26';
+const PIN_YELLOW = '#FDD116';
+
+/** Each part of a price or range grouped, the range kept. */
+export function cr28Amounts(text: string): string {
+  return text
+    .split(' - ')
+    .map((part) => PriceFormatUtil.amount(part))
+    .join(' - ');
+}
+
+/** The note a status block shows: the office's words for a rejection or a change request, its message on an accept. */
+export function cr28NoteOf(
+  status: Cr28Status,
+  notes: string | undefined,
+  statusMessage: string | undefined,
+): string | undefined {
+  if (status === Cr28Status.changesRequested || status === Cr28Status.rejected) return notes;
+  if (status === Cr28Status.accepted) return statusMessage;
+  return undefined;
+}
+
+/** Whether the sender may send again to this office. */
+export function cr28CanResend(recipient: Cr28Recipient): boolean {
+  if (recipient.actions) return recipient.actions.includes('resend');
+  return recipient.status === Cr28Status.changesRequested || recipient.status === Cr28Status.rejected;
+}
+
+/** Keeps a tap on an inner control from also opening the card. */
+function Inner({ children }: { children: ReactNode }) {
+  return (
+    // Only stops the tap from reaching the card.
+    <div onClick={(e) => e.stopPropagation()} onKeyDown={(e) => e.stopPropagation()}>
+      {children}
+    </div>
+  );
+}
+
+function Pill({ label, color, testId }: { label: string; color: string; testId?: string }) {
+  return (
+    <span
+      data-testid={testId}
+      style={{
+        flexShrink: 0,
+        padding: '3px 10px',
+        borderRadius: KavoRadius.all(999),
+        background: color,
+        color: cr28Ink(color),
+        fontFamily,
+        fontSize: 12,
+        fontWeight: 600,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {label}
+    </span>
+  );
+}
+
+export function Cr31PinnedMark({ testId }: { testId?: string }) {
+  const { t } = useTranslation();
+  return (
+    <PushPinRounded
+      data-testid={testId}
+      role="img"
+      aria-label={t('cr31_pinned')}
+      style={{ color: PIN_YELLOW, fontSize: 18, flexShrink: 0 }}
+    />
+  );
+}
+
+/** A status in a tinted box: its pill, an office name or link, its note and an action below. */
+export function Cr28StatusBlock({
+  label,
+  status,
+  officeName,
+  note,
+  action,
+  onOfficeTap,
+  officeKey,
+  testId,
+}: {
+  label?: string;
+  status: Cr28Status;
+  officeName?: string;
+  note?: string;
+  action?: ReactNode;
+  onOfficeTap?: () => void;
+  officeKey?: string;
+  testId?: string;
+}) {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  const color = cr28StatusColor(status);
+  const pill = (
+    <Pill label={label ?? t(status.labelKey)} color={color} testId={testId ? `${testId}_pill` : undefined} />
+  );
+  let office: ReactNode = null;
+  if (officeName !== undefined && onOfficeTap)
+    office = (
+      <ButtonBase
+        data-testid={officeKey}
+        aria-label={`${t('cr85_office_page')} ${officeName}`}
+        onClick={(e) => {
+          e.stopPropagation();
+          onOfficeTap();
+        }}
+        sx={{ gap: '6px', minWidth: 0, borderRadius: '8px', justifyContent: 'flex-start' }}
+      >
+        <BrandBalloon size={18} color={GREEN} />
+        <span style={{ fontFamily, fontSize: 13, fontWeight: 600, color: GREEN, ...oneLineEllipsis }}>
+          {officeName}
+        </span>
+        <OpenInNewRounded style={{ fontSize: 16, color: GREEN }} />
+      </ButtonBase>
+    );
+  else if (officeName !== undefined)
+    office = (
+      <span style={{ fontSize: 13, fontWeight: 600, color: c.mainTextColor, minWidth: 0, ...oneLineEllipsis }}>
+        {officeName}
+      </span>
+    );
+  return (
+    <div
+      data-testid={testId}
+      data-status={status.serverValue}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        padding: 10,
+        borderRadius: KavoRadius.all(12),
+        background: blendOver(withOpacity(color, 0.08), c.cardBackground),
+        border: `1px solid ${withOpacity(color, 0.45)}`,
+        fontFamily,
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          justifyContent: office ? 'space-between' : 'flex-end',
+        }}
+      >
+        {office}
+        {pill}
+      </div>
+      {note ? (
+        <div data-testid={testId ? `${testId}_note` : undefined} style={{ fontSize: 13, color: c.mainTextColor }}>
+          {note}
+        </div>
+      ) : null}
+      {action}
+    </div>
+  );
+}
+
+/** A filter tile of one listing type: a balloon carrying the count, and the label under it. */
+export function Cr28TypeBalloon({
+  label,
+  color,
+  selected,
+  onTap,
+  count,
+  testId,
+}: {
+  label: string;
+  color: string;
+  selected: boolean;
+  onTap: () => void;
+  count?: number;
+  testId?: string;
+}) {
+  const c = useAppColors();
+  const ink = cr28Ink(color);
+  return (
+    <ButtonBase
+      data-testid={testId}
+      aria-pressed={selected}
+      aria-label={count === undefined ? label : `${label} ${count}`}
+      onClick={onTap}
+      sx={{ flexShrink: 0, width: 68, flexDirection: 'column', gap: '4px', padding: '6px 2px' }}
+      style={{
+        borderRadius: KavoRadius.all(14),
+        background: selected ? withOpacity(color, 0.14) : 'transparent',
+        border: `1.5px solid ${selected ? color : 'transparent'}`,
+        transition: 'background-color 220ms, border-color 220ms',
+      }}
+    >
+      <span style={{ position: 'relative', display: 'inline-flex', width: 36, height: 36 }}>
+        <BrandBalloon size={36} color={color} />
+        {count !== undefined ? (
+          <span
+            data-testid={testId ? `${testId}_count` : undefined}
+            style={{
+              position: 'absolute',
+              top: 5,
+              insetInline: 0,
+              textAlign: 'center',
+              fontFamily,
+              fontSize: 11,
+              fontWeight: 700,
+              color: ink,
+            }}
+          >
+            {count}
+          </span>
+        ) : null}
+      </span>
+      <span
+        style={{
+          maxWidth: 64,
+          fontFamily,
+          fontSize: 12,
+          fontWeight: selected ? 700 : 500,
+          color: c.brandDeepBlue,
+          ...oneLineEllipsis,
+        }}
+      >
+        {label}
+      </span>
+    </ButtonBase>
+  );
+}
+
+export interface Cr28CardProps {
+  item: Cr28Item;
+  onOpenOffice: (recipient: Cr28Recipient) => void;
+  clientMode: boolean;
+  onOfficeTap?: () => void;
+  box: Cr28Box;
+  busy: boolean;
+  onOpen: () => void;
+  onAccept?: () => void;
+  onChanges?: () => void;
+  onReject?: () => void;
+  onEditResend?: (recipient: Cr28Recipient) => void;
+}
+
+/** One routed listing: who sent it, what it is, where and for how much, and each office's answer or the decisions. */
+export function Cr28Card({
+  item,
+  onOpenOffice,
+  clientMode,
+  onOfficeTap,
+  box,
+  busy,
+  onOpen,
+  onAccept,
+  onChanges,
+  onReject,
+  onEditResend,
+}: Cr28CardProps) {
+  const { t, i18n } = useTranslation();
+  const rtl = i18n.dir() === 'rtl';
+  const c = useAppColors();
+  const id = item.id;
+  const inbox = box === Cr28Box.inbox;
+  const typeColor = cr28TypeColor(item.type);
+  const officeName = item.officeName?.trim() ?? '';
+
+  const header = (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <Avatar sx={{ width: 32, height: 32, bgcolor: c.surfaceMuted, color: c.brandDeepBlue }}>
+        <PersonRounded fontSize="small" />
+      </Avatar>
+      <span
+        data-testid={`cr28_sender_${id}`}
+        style={{ flex: 1, minWidth: 0, fontSize: 13, fontWeight: 600, color: c.mainTextColor, ...oneLineEllipsis }}
+      >
+        {inbox ? (item.senderName ?? t('uo_identity_hidden')) : t('cr28_sent_by_me')}
+      </span>
+      {item.pinned ? <Cr31PinnedMark testId={`cr31_pinned_${box.name}_${id}`} /> : null}
+      {item.createdAt ? (
+        <span dir="ltr" style={{ fontSize: 11, color: c.deepGrey, flexShrink: 0 }}>
+          {item.createdAt}
+        </span>
+      ) : null}
+    </div>
+  );
+
+  const officePill =
+    clientMode && (item.isMine === true || officeName !== '') ? (
+      <Inner>
+        <ButtonBase
+          data-testid={`cr67_office_${id}`}
+          disabled={!onOfficeTap}
+          onClick={onOfficeTap}
+          sx={{ gap: '6px', alignSelf: 'flex-start', padding: '4px 10px', borderRadius: KavoRadius.all(999) }}
+          style={{ background: withOpacity(GREEN, 0.12), color: GREEN, fontFamily, fontSize: 12, fontWeight: 600 }}
+        >
+          <BrandBalloon size={16} color={GREEN} />
+          <span>{item.isMine === true ? t('cr67_my_office') : t('cr67_other_office', { name: officeName })}</span>
+          {onOfficeTap ? (
+            <ChevronRightRounded style={{ fontSize: 16, transform: rtl ? 'scaleX(-1)' : undefined }} />
+          ) : null}
+        </ButtonBase>
+      </Inner>
+    ) : null;
+
+  const area = item.areaText;
+  const price = item.priceText;
+  const tiles =
+    area !== undefined || price !== undefined ? (
+      <div style={{ display: 'flex', gap: 8 }}>
+        {area !== undefined ? (
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <OfficeStatTile
+              icon={<OpenInFullRounded />}
+              value={`${area} ${t('square_meter_short')}`}
+              label={t('uo_area')}
+            />
+          </div>
+        ) : null}
+        {price !== undefined ? (
+          <div style={{ flex: 2, minWidth: 0 }}>
+            <OfficeStatTile
+              testId={`cr28_money_${id}`}
+              icon={<PaymentsOutlined />}
+              value={`${cr28Amounts(price)} ${t('sr')}`}
+              label={t(item.type === Cr28Type.request ? 'uo_budget' : 'cr28_price')}
+              valueColor={c.primary}
+            />
+          </div>
+        ) : null}
+      </div>
+    ) : null;
+
+  const decided = inbox && !item.canDecide;
+  const decision = decided ? (
+    <Cr28StatusBlock
+      testId={`cr28_status_${id}`}
+      status={item.status}
+      note={cr28NoteOf(item.status, item.notes, item.statusMessage)}
+    />
+  ) : null;
+
+  const offices = inbox
+    ? null
+    : item.recipients.map((r) => (
+        <Cr28StatusBlock
+          key={`${r.id}_${r.officeId}`}
+          testId={`cr28_office_${id}_${r.officeId}`}
+          status={r.status}
+          officeName={r.officeName}
+          note={cr28NoteOf(r.status, r.notes, r.statusMessage)}
+          officeKey={`cr85_office_${id}_${r.officeId}`}
+          onOfficeTap={r.officeId > 0 ? () => onOpenOffice(r) : undefined}
+          action={
+            onEditResend && cr28CanResend(r) ? (
+              <KavoPrimaryButton
+                label={t('cr28_edit_resend')}
+                icon={<EditRounded />}
+                compact
+                expand
+                loading={busy}
+                testId={`cr28_resend_${id}_${r.id}`}
+                onPressed={busy ? undefined : () => onEditResend(r)}
+              />
+            ) : undefined
+          }
+        />
+      ));
+
+  return (
+    <OfficeSurfaceCard testId={`cr28_card_${box.name}_${id}`} onTap={onOpen} padding={14}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, fontFamily }}>
+        {header}
+        {officePill}
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+          <span
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: 15,
+              fontWeight: 700,
+              color: c.mainTextColor,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {item.propertyTypeText ?? t(item.type.labelKey)}
+          </span>
+          <Pill label={t(item.type.labelKey)} color={typeColor} testId={`cr28_type_${id}`} />
+        </div>
+        {item.address ? (
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4, color: c.deepGrey, fontSize: 13 }}>
+            <LocationOnOutlined style={{ fontSize: 18, flexShrink: 0 }} />
+            <span style={oneLineEllipsis}>{item.address}</span>
+          </div>
+        ) : null}
+        {tiles}
+        <Inner>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+            {decision}
+            {offices}
+            <KavoPrimaryButton
+              label={t('uo_view_request')}
+              icon={<VisibilityOutlined />}
+              compact
+              expand
+              testId={`cr28_view_${id}`}
+              onPressed={onOpen}
+            />
+            {inbox && item.canDecide ? (
+              <div style={{ display: 'flex', gap: 8 }}>
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <KavoPrimaryButton
+                    label={t('cr28_accept')}
+                    compact
+                    expand
+                    loading={busy}
+                    testId={`cr28_accept_${id}`}
+                    onPressed={busy ? undefined : onAccept}
+                  />
+                </div>
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <KavoSecondaryButton
+                    label={t('cr28_edit')}
+                    compact
+                    expand
+                    testId={`cr28_changes_${id}`}
+                    onPressed={busy ? undefined : onChanges}
+                  />
+                </div>
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <KavoSecondaryButton
+                    label={t('cr28_reject')}
+                    compact
+                    expand
+                    testId={`cr28_reject_${id}`}
+                    onPressed={busy ? undefined : onReject}
+                  />
+                </div>
+              </div>
+            ) : null}
+          </div>
+        </Inner>
+      </div>
+    </OfficeSurfaceCard>
+  );
+}

@@ -1,0 +1,1 @@
+export { Cr29BoxPages } from './page_slots';

@@ -1,0 +1,1 @@
+export { Cr29BoxPage } from './pages/cr29_box_page';

@@ -1,0 +1,189 @@
+import { useRead, useWatch } from '@kavo/notifier';
+import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
+import MapOutlined from '@mui/icons-material/MapOutlined';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Tooltip from '@mui/material/Tooltip';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { MapUtils } from '@/app/utils/map_utils';
+import { NotificationUtil } from '@/app/utils/notification_util';
+import { openFileAddress } from '@/component/views/info_row';
+import { OfficeSurfaceCard } from '@/component/views/office_kit';
+import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
+import { Cr28Box } from '@/core/models/cr28_models';
+import type { Json } from '@/core/models/json_read';
+import { AppColors } from '@/theme/app_colors';
+import { fontFamily } from '@/theme/app_theme';
+import { oneLineEllipsis } from '@/theme/kavo_tokens';
+import { useAppColors } from '@/theme/use_app_colors';
+import { cr29ControllerOf } from '../controllers/cr29_controller';
+import { cr29Repository } from '../data/cr29_http_repository';
+import { detailDocuments, detailMessage, detailPoint, detailRows, documentName } from '../models/cr29_details';
+import type { Cr29Item } from '../models/cr29_models';
+import { Cr29Actions } from '../widgets/cr29_actions';
+import { Cr29DecisionButtons, Cr29ResendButton, Cr29StatusBlock } from '../widgets/cr29_card';
+import { useCr29Snack } from '../widgets/cr29_snack';
+
+/** Opens the device's map at a point; replaceable in tests. */
+export const cr29Hooks = {
+  openMap: (latitude: number, longitude: number): void => MapUtils.openMap(latitude, longitude),
+};
+
+function Divider() {
+  const c = useAppColors();
+  return <div aria-hidden style={{ height: 1, background: c.divider, marginBlock: 4 }} />;
+}
+
+/** One request in full, fetched from the server, with the decisions or the resend of its box. */
+export function Cr29DetailsPage({ item, box }: { item: Cr29Item; box: Cr28Box }) {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  const controller = useWatch(cr29ControllerOf(box));
+  const repository = useRead(cr29Repository);
+  const { snack, show, shown } = useCr29Snack();
+  const [details, setDetails] = useState<Json>({});
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    repository.detail(box, item).then(
+      (d) => {
+        if (!live) return;
+        setDetails(d);
+        setLoading(false);
+      },
+      () => {
+        if (!live) return;
+        setFailed(true);
+        setLoading(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [repository, box, item]);
+
+  const row = controller.rowOf(item.key) ?? item;
+  const busy = controller.isBusy(row);
+  const actions = new Cr29Actions(controller, { show, shown });
+  const rows = detailRows(details, row);
+  const message = detailMessage(details, row);
+  const documents = detailDocuments(details);
+  const point = detailPoint(details);
+
+  return (
+    <div
+      data-testid="cr29_details_page"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: c.scaffoldBackground, fontFamily }}
+    >
+      <SectionsSimpleAppBar title={t('cr29_details_title')} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div
+          style={{
+            maxWidth: 640,
+            marginInline: 'auto',
+            padding: 16,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 14,
+          }}
+        >
+          <OfficeSurfaceCard testId="cr29_details">
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+              {rows.map(({ label, value }) => (
+                <div key={label} data-testid={label} style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+                  <span style={{ width: 110, flexShrink: 0, fontSize: 13, color: c.deepGrey }}>{t(label)}</span>
+                  <span
+                    style={{ flex: 1, minWidth: 0, fontSize: 14, color: c.mainTextColor, overflowWrap: 'anywhere' }}
+                  >
+                    {value}
+                  </span>
+                  {label === 'cr29_row_place' && point ? (
+                    <Tooltip title={t('cr31_show_on_map')}>
+                      <IconButton
+                        size="small"
+                        data-testid="cr31_map_icon"
+                        aria-label={t('cr31_show_on_map')}
+                        onClick={() => cr29Hooks.openMap(point.latitude, point.longitude)}
+                        style={{ marginBlock: -6 }}
+                      >
+                        <MapOutlined style={{ color: c.primary }} />
+                      </IconButton>
+                    </Tooltip>
+                  ) : null}
+                </div>
+              ))}
+              {loading ? <LinearProgress data-testid="cr29_details_loading" style={{ height: 2 }} /> : null}
+              {failed ? (
+                <span data-testid="cr29_details_failed" style={{ fontSize: 13, color: '#F2464A' }}>
+                  {t('cr29_details_failed')}
+                </span>
+              ) : null}
+              {message ? (
+                <>
+                  <Divider />
+                  <span style={{ fontSize: 13, color: c.deepGrey }}>{t('cr29_row_message')}</span>
+                  <span
+                    data-testid="cr29_details_message"
+                    dir="auto"
+                    style={{ fontSize: 14, lineHeight: 1.7, color: c.mainTextColor, whiteSpace: 'pre-wrap' }}
+                  >
+                    {message}
+                  </span>
+                </>
+              ) : null}
+              {documents.length > 0 ? (
+                <>
+                  <Divider />
+                  <span style={{ fontSize: 13, color: c.deepGrey }}>{t('cr29_row_documents')}</span>
+                  {documents.map((address, i) => (
+                    <ButtonBase
+                      // biome-ignore lint/suspicious/noArrayIndexKey: one document may be listed twice
+                      key={i}
+                      data-testid={`cr29_document_${i}`}
+                      onClick={() => openFileAddress(address)}
+                      sx={{ justifyContent: 'flex-start', gap: '6px', borderRadius: '8px', paddingBlock: '4px' }}
+                    >
+                      <AttachFileRounded style={{ fontSize: 18, color: c.primary }} />
+                      <span style={{ ...oneLineEllipsis, fontFamily, fontSize: 14, color: c.primary }}>
+                        {documentName(address)}
+                      </span>
+                    </ButtonBase>
+                  ))}
+                </>
+              ) : null}
+            </div>
+          </OfficeSurfaceCard>
+          <Cr29StatusBlock item={row} testId="cr29_details_status" />
+          {box === Cr28Box.inbox && row.canDecide ? (
+            <Cr29DecisionButtons
+              busy={busy}
+              onAccept={() => void actions.accept(row)}
+              onChanges={() => void actions.changes(row)}
+              onReject={() => void actions.reject(row)}
+              keys={{ accept: 'cr29_details_accept', changes: 'cr29_details_changes', reject: 'cr29_details_reject' }}
+            />
+          ) : null}
+          {box === Cr28Box.outbox && row.canResend ? (
+            <Cr29ResendButton
+              busy={busy}
+              onResend={() => void actions.editAndResend(row)}
+              testId="cr29_details_resend"
+            />
+          ) : null}
+        </div>
+      </div>
+      {snack}
+    </div>
+  );
+}
+
+/** Opens one request of a box as a secondary page. */
+export function openCr29Details(item: Cr29Item, box: Cr28Box): Promise<unknown> {
+  return NotificationUtil.showSecondaeyPage(<Cr29DetailsPage item={item} box={box} />, {
+    pageColor: AppColors.scaffoldBackground,
+  });
+}

@@ -1,7 +1,0 @@
-export {
-  OfficeContentWidth,
-  OfficeRoundButton,
-  OfficeSectionTitle,
-  OfficeSurfaceCard,
-  officeTileFill,
-} from './widgets/office_views';

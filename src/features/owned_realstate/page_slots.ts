@@ -1,0 +1,25 @@
+import { pageSlot } from '@/app/utils/page_slot';
+import type { PropertyModel } from '@/core/models/property_model';
+
+/** What the edit page of a managed property is opened with. */
+export interface EditPropertyArgs {
+  readonly property: PropertyModel;
+  /** The routed-submission recipient to resend to after the save. */
+  readonly recipientId?: number;
+}
+
+/** The managed-property pages other features open; their views come with the cross-feature pages. */
+export const OwnedRealstatePages = {
+  property: pageSlot<PropertyModel>('realstate_property'),
+  editProperty: pageSlot<EditPropertyArgs>('edit_property'),
+} as const;
+
+/** Opens a managed property's page as a secondary page; nothing without a property. */
+export function openRealstateProperty(property: PropertyModel | undefined): void {
+  if (property) void OwnedRealstatePages.property.open(property);
+}
+
+/** Opens the edit page; resolves with the saved property, or nothing when it was closed without saving. */
+export function openEditProperty(args: EditPropertyArgs): Promise<unknown> {
+  return OwnedRealstatePages.editProperty.open(args);
+}
