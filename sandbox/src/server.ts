@@ -23,6 +23,7 @@ import { licenceRoutes } from './routes/licences.ts';
 import { listingWriteRoutes, propertyWriteRoutes } from './routes/listing_writes.ts';
 import { listRoutes } from './routes/lists.ts';
 import { mapRoutes } from './routes/maps.ts';
+import { officeDashboardRoutes } from './routes/office_dashboard.ts';
 import { clientProjectRoutes, guestProjectRoutes } from './routes/projects.ts';
 import {
   clientServiceRoutes,
@@ -226,6 +227,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       office.setNotFoundHandler(notFound);
       await office.register(officeImageRoutes);
       await office.register(propertyWriteRoutes(true));
+      await office.register(officeDashboardRoutes);
       await office.register(officeServiceRoutes);
       await office.register(officeInboxRoutes);
     },

@@ -5,6 +5,7 @@ import '@/features/ads/pages';
 import '@/features/my_favourites/pages';
 import '@/features/global_routes_pages';
 import '@/features/intro/pages';
+import '@/features/office_dashboard/pages';
 import '@/features/profile/pages';
 import '@/features/receipts/pages';
 import '@/features/sections/pages';

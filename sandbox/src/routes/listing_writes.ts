@@ -500,18 +500,24 @@ export function propertyWriteRoutes(asOffice: boolean) {
     });
 
     // The owner's properties, whichever prefix: the office's own and those a customer registered.
-    app.get('/property', route({ query: ['page', 'per_page'] }), async (request, reply) => {
+    // "is_closed" 1 or 0 narrows them to the closed or the open ones.
+    app.get('/property', route({ query: ['page', 'per_page', 'is_closed'] }), async (request, reply) => {
       const { userId } = sessionOf(request);
       const page = positiveWhole(String(queryValue(request.query, 'page') ?? '1'));
       const perPage = positiveWhole(String(queryValue(request.query, 'per_page') ?? String(DEFAULT_PER_PAGE)));
       if (page === undefined || perPage === undefined)
         return invalid(request, reply, { page: [say(request, PHRASES.invalid)] });
+      const closedText = queryValue(request.query, 'is_closed');
+      if (closedText !== undefined && closedText !== '0' && closedText !== '1')
+        return invalid(request, reply, { is_closed: [say(request, PHRASES.invalid)] });
       const size = Math.min(perPage, MAX_PER_PAGE);
-      const owner = 'COALESCE(client_id, office_id) = ?';
-      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM properties WHERE ${owner}`).get(userId) as { n: number };
+      const closed = "COALESCE(json_extract(details, '$.isClosed'), 0) = ?";
+      const where = `COALESCE(client_id, office_id) = ?${closedText === undefined ? '' : ` AND ${closed}`}`;
+      const params = closedText === undefined ? [userId] : [userId, Number(closedText)];
+      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM properties WHERE ${where}`).get(...params) as { n: number };
       const rows = db
-        .prepare(`SELECT * FROM properties WHERE ${owner} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-        .all(userId, size, (page - 1) * size) as PropertyRow[];
+        .prepare(`SELECT * FROM properties WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+        .all(...params, size, (page - 1) * size) as PropertyRow[];
       const o = options(app, request);
       const data = rows.map((r) => propertyJson(db, r, o)).filter((p) => p !== undefined);
       return { status: true, message: null, response: { properties: buildSection(data, n, page, size) } };

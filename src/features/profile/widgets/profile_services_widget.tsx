@@ -18,6 +18,7 @@ import { profileController } from '@/core/data/profile_controller';
 import type { UserModel } from '@/core/models/user_model';
 import { AccountSettingsPages } from '@/features/account_settings';
 import { Cr29BoxPages } from '@/features/cr29_services';
+import { MyAdsPages } from '@/features/my_ads';
 import { MyFavouritesPages } from '@/features/my_favourites';
 import { SimilarAdsPages } from '@/features/similar_ads';
 import { AppColors } from '@/theme/app_colors';
@@ -132,7 +133,9 @@ export function ProfileServicesWidget() {
               picture="assets/icons/building2.svg"
               icon={<StoreRounded fontSize="inherit" />}
               accent={AppColors.primary}
-              items={[{ key: 'profile_my_ads', label: t('cr1_menu_published'), onTap: openPlaceholder('my_ads') }]}
+              items={[
+                { key: 'profile_my_ads', label: t('cr1_menu_published'), onTap: () => void MyAdsPages.page.open() },
+              ]}
             />,
           ]}
         />
