@@ -259,3 +259,49 @@ describe('every kind comes back by id with what was sent', () => {
     expect(responseObject(shownProperty.body).property).toMatchObject({ ...property, price: '85000' });
   });
 });
+
+describe('a fee left to be paid later', () => {
+  const auction = (extra: Record<string, string> = {}) =>
+    form({
+      type: 'auction',
+      license_number: '7200012345',
+      advertisement_duration: '3_month',
+      transaction_id: '',
+      auction_start_at: '2031-05-01 10:00',
+      auction_end_at: '2031-05-03 10:00',
+      ...extra,
+    });
+
+  it("leaves an individual's licensed auction due, with a pending transaction only the owner reads", async () => {
+    const { individual, office } = seededAccounts(sandbox.get());
+    const created = await post('client/advert', individual, auction());
+    expect(created.status).toBe(200);
+    const main = advertOf(created.body).mainInfo;
+    expect(main?.commissionAmount).toBe(1150.5);
+    const transaction = main?.transactionId;
+    expect(transaction).toBeGreaterThan(0);
+    expect(((created.body.response as Json).advert as Json).main_info).toMatchObject({ payment_status: 'due' });
+    const receipt = await get(`client/transactions/${transaction}`, individual);
+    expect(receipt.status).toBe(200);
+    expect((receipt.body.response as Json).data).toMatchObject({
+      status: 'pending',
+      is_paid: false,
+      amount_without_tax: '1150.50',
+      tax: '172.58',
+      amount: '1323.08',
+    });
+    expect((await get(`client/transactions/${transaction}`, office)).status).toBe(404);
+  });
+
+  it.each<[string, 'individual' | 'office', Record<string, string>]>([
+    ['an office', 'office', {}],
+    ['a paid send', 'individual', { transaction_id: '555' }],
+    ['an unlicensed auction', 'individual', { license_number: '' }],
+  ])('charges nothing for %s', async (_, who, extra) => {
+    const user = seededAccounts(sandbox.get())[who];
+    const main = advertOf((await post('client/advert', user, auction(extra))).body).mainInfo;
+    expect(main?.transactionId).toBeUndefined();
+  });
+});
+
+type Json = Record<string, unknown>;

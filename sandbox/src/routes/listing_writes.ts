@@ -26,6 +26,7 @@ import {
 import { forbidden, PropertyAccess } from './routed_access.ts';
 import { sentFields } from './sent_fields.ts';
 import { forgetItem, rowsOf, sendToOffices, submissionReceipt } from './submissions.ts';
+import { chargeFee, dueFee, type FeeRequest } from './transactions.ts';
 
 // The multipart writes of the listing wizard. Files are checked for type and size as the real server does:
 // a file over its kind's limit or of a type the kind does not take is a 422 with the field's message, a body
@@ -243,6 +244,73 @@ function listingColumns(db: Db, b: ReceivedBody) {
   };
 }
 
+/** What the fee rules read of a send. */
+function feeRequest(request: FastifyRequest, b: ReceivedBody, kind: 'auction' | 'project'): FeeRequest {
+  return {
+    kind,
+    isOffice: request.auth?.userType === 'realstate',
+    licenseNumber: one(b, 'license_number'),
+    transactionId: one(b, 'transaction_id'),
+    duration: one(b, 'advertisement_duration'),
+    productsCount: int(one(b, 'products_count')),
+  };
+}
+
+/** A licensed auction sent to be paid later: its fee is due, with a pending transaction the owner can open. */
+function chargeDueListingFee(
+  db: Db,
+  request: FastifyRequest,
+  b: ReceivedBody,
+  id: number,
+  details: ListingDetails,
+  cols: ReturnType<typeof listingColumns>,
+): void {
+  const fee = dueFee(feeRequest(request, b, 'auction'));
+  if (fee === undefined) return;
+  details.commissionAmount = fee;
+  details.requiredPayment = true;
+  details.paymentStatus = 'due';
+  details.transactionId = chargeFee(db, {
+    userId: sessionOf(request).userId,
+    kind: 'advert',
+    modelId: id,
+    fee,
+    subject: {
+      modelType: 'auction',
+      realEstateType: cols.real_estate_type,
+      goal: cols.goal,
+      useFor: cols.use_for,
+      durationMonths: Number.parseInt(one(b, 'advertisement_duration') ?? '', 10) || null,
+      auctionType: one(b, 'auction_make_type') ?? null,
+      auctionStartAt: momentOf(one(b, 'auction_start_at')) ?? null,
+    },
+  });
+}
+
+/** A licensed project of an individual sent to be paid later: its fee is due likewise. */
+function chargeDueProjectFee(db: Db, request: FastifyRequest, b: ReceivedBody, id: number): void {
+  const fee = dueFee(feeRequest(request, b, 'project'));
+  const row = findProject(db, id);
+  if (fee === undefined || !row) return;
+  const d = parseDetails<ProjectDetails>(row.details);
+  d.productsAmount = fee;
+  d.requiredPayment = true;
+  chargeFee(db, {
+    userId: row.client_id,
+    kind: 'project',
+    modelId: id,
+    fee,
+    subject: {
+      modelType: 'project',
+      realEstateType: row.real_estate_type,
+      goal: row.goal,
+      useFor: row.use_for,
+      productsCount: int(one(b, 'products_count')),
+    },
+  });
+  db.prepare('UPDATE projects SET details = ? WHERE id = ?').run(JSON.stringify(d), id);
+}
+
 /** The wizard's write paths under "/api/client" (and the office's under "/api/real-estate"). */
 export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
@@ -317,6 +385,7 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
         details: '{}',
       });
     const id = Number(info.lastInsertRowid);
+    if (type === 'auction') chargeDueListingFee(db, request, b, id, details, cols);
     db.prepare('UPDATE listings SET details = ? WHERE id = ?').run(JSON.stringify(details), id);
     const recipients = sendToOffices(db, 'advert', id, userId, officeIdsOf(b));
     const advert = advertJson(db, findListing(db, id)!, options(app, request));
@@ -425,6 +494,7 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
     const b = await readBody(app, request, reply);
     if (!b) return reply;
     const id = storeProject(userId, b);
+    chargeDueProjectFee(db, request, b, id);
     sendToOffices(db, 'project', id, userId, officeIdsOf(b));
     const project = projectJson(db, findProject(db, id)!, options(app, request));
     return { status: true, message: say(request, TEXTS.projectCreated), response: { project } };

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findUser, userJsonInputs } from '../accounts.ts';
 import type { JsonObject } from '../builders/area.ts';
+import { DEFAULT_ADS_PRICES } from '../builders/options.ts';
 import { mainOffice } from '../builders/settings.ts';
 import {
   buildTransaction,
@@ -77,6 +78,30 @@ export function chargeFee(db: Db, c: Charge): number {
       JSON.stringify(c.subject),
     );
   return Number(info.lastInsertRowid);
+}
+
+/** What a new listing's form says about its fee. */
+export interface FeeRequest {
+  /** "auction" for a listing, "project" for a project. */
+  kind: 'auction' | 'project';
+  isOffice: boolean;
+  licenseNumber: string | undefined;
+  /** The transaction of a payment made before the send; empty when the owner chose to pay later. */
+  transactionId: string | undefined;
+  /** The chosen duration's id: "3_month", "4_week". */
+  duration: string | undefined;
+  productsCount: number | null;
+}
+
+/**
+ * The fee a send leaves due: a licensed auction or project of an individual that came without a payment, priced
+ * as the listing lookups price it. Offices pay nothing; nor does an unlicensed listing.
+ */
+export function dueFee(r: FeeRequest): number | undefined {
+  if (r.isOffice || !r.licenseNumber?.trim() || r.transactionId?.trim()) return undefined;
+  if (r.kind === 'auction') return DEFAULT_ADS_PRICES.licensedAuctionsAdsPrice;
+  const weeks = Number.parseInt(r.duration ?? '', 10);
+  return (Number.isNaN(weeks) ? 1 : weeks) * DEFAULT_ADS_PRICES.projectsAdsPrice * (r.productsCount ?? 1);
 }
 
 export function findTransaction(db: Db, id: number): TransactionRow | undefined {
