@@ -1,6 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, mintToken, sandboxUrl, test } from './fixtures';
-import { firstChip, next, openWizard, pickPhotos, step } from './wizard';
+import { chooseDistrict, chooseOffices, firstChip, next, openWizard, pickPhotos, placeListing, step } from './wizard';
 
 // The home tab asks for the position; a user who allowed it sees no refusal sheet over the shell.
 test.use({ geolocation: { latitude: 24.774265, longitude: 46.738586 }, permissions: ['geolocation'] });
@@ -8,34 +7,6 @@ test.use({ geolocation: { latitude: 24.774265, longitude: 46.738586 }, permissio
 // The sandbox's first seeded individual and office (its seed is fixed).
 const PERSON = 1;
 const OFFICE = 61;
-
-/** Picks one entry of an area field's sheet. */
-async function pickArea(page: Page, field: string, name: string) {
-  await page.getByTestId(field).click();
-  await page.getByTestId('area_picker_sheet').getByRole('button', { name, exact: true }).click();
-}
-
-/** The region, city and district sheet, filled as a user does. */
-async function chooseDistrict(page: Page, district: string, several = false) {
-  await expect(page.getByTestId('select_location_data')).toBeVisible();
-  await pickArea(page, 'location_region', 'Riyadh Region');
-  await pickArea(page, 'location_city', 'Riyadh');
-  await pickArea(page, 'location_district', district);
-  const sheet = page.getByTestId('area_picker_sheet');
-  // A request takes several districts and confirms them; a single pick closes the sheet itself.
-  if (several) await sheet.getByTestId('area_picker_confirm').click();
-  await expect(sheet).toHaveCount(0);
-  await expect(page.getByTestId('location_district_chips')).toContainText(district);
-  await page.getByTestId('location_submit').click();
-}
-
-/** The receiving offices field of a summary: opens the picker and takes one office. */
-async function chooseOffice(page: Page, officeId: number) {
-  await page.getByTestId('cr28_pick_open').click();
-  await page.getByTestId(`cr28_office_${officeId}`).click();
-  await page.getByTestId('cr28_pick_done').click();
-  await expect(page.getByTestId('cr28_chosen_office')).toHaveCount(1);
-}
 
 /** The stored record as its owner reads it by id. */
 async function stored(path: string, token: string): Promise<Record<string, unknown>> {
@@ -87,7 +58,7 @@ test("an individual's request drawn on the map comes back by id with its ranges,
   const summary = page.getByTestId('summary_page');
   await expect(summary).toHaveAttribute('data-kind', 'OrderSummaryPage');
   await expect(summary).toContainText('Al Malqa');
-  await chooseOffice(page, OFFICE);
+  await chooseOffices(page, [OFFICE]);
   await page.getByTestId('terms_and_condition_box').check();
   const sent = page.waitForResponse((r) => r.url().endsWith('/api/client/advert') && r.request().method() === 'POST');
   await page.getByTestId('summary_send').click();
@@ -107,19 +78,6 @@ test("an individual's request drawn on the map comes back by id with its ranges,
   expect((order_info.blocks as { name: string }[]).map((b) => b.name)).toEqual(['Al Malqa']);
   expect(Number(location_info.width)).toBeGreaterThan(0);
 });
-
-/** The pin of the location step, then the district through the sheet the step opens. */
-async function placeListing(page: Page, district: string) {
-  await page.evaluate(() => {
-    const w = (
-      window as unknown as { __kavo: { wizard: () => { updateLocation: (l: unknown) => void } } }
-    ).__kavo.wizard();
-    w.updateLocation({ latitude: 24.774265, longitude: 46.738586, address: 'Riyadh' });
-  });
-  await next(page);
-  await chooseDistrict(page, district);
-  await page.getByTestId('confirm_location_dialog_yes').click();
-}
 
 test('a managed property sent to an office comes back by id with what it was sent with', async ({ page }) => {
   test.slow();
@@ -147,7 +105,7 @@ test('a managed property sent to an office comes back by id with what it was sen
   // The summary shows labels, never the ids it sends.
   await expect(page.getByText('Rent', { exact: true }).last()).toBeVisible();
   await expect(page.locator('body')).not.toContainText('for_rent');
-  await chooseOffice(page, OFFICE);
+  await chooseOffices(page, [OFFICE]);
   await page.getByTestId('terms_and_condition_box').check();
   const sent = page.waitForResponse((r) => r.url().endsWith('/api/client/property') && r.request().method() === 'POST');
   await page.getByTestId('property_summary_send').click();

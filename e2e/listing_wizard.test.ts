@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, mintToken, openApp, sandboxUrl, test } from './fixtures';
-import { firstChip, next, openWizard, pickPhotos, step } from './wizard';
+import { fillOfferDetails, fillOfferStep1, next, openWizard, pickPhotos, step } from './wizard';
 
 // The home tab asks for the position; a user who allowed it sees no refusal sheet over the shell.
 test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ['geolocation'] });
@@ -8,23 +8,6 @@ test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: 
 // The sandbox's first seeded individual and office (its seed is fixed).
 async function accounts(): Promise<{ person: number; office: number }> {
   return { person: 1, office: 61 };
-}
-
-/** The first step of a single offer: its kind of offer and the advertiser's chips. */
-async function fillOfferStep1(page: Page) {
-  await page.getByTestId('offer_type_chip_individual').click();
-  await firstChip(page, 'advertiser_type');
-  await page.getByTestId('advertiser_characteristic_chip_owner').click();
-}
-
-/** The required fields of an unlicensed offer's details. */
-async function fillOfferDetails(page: Page) {
-  const details = page.getByTestId('step_UnLicensedOfferAdCompleteData');
-  await details.getByTestId('real_estate_type_land').click();
-  await firstChip(page, 'use_for');
-  await firstChip(page, 'goal');
-  await details.locator('input[name="price"]').fill('950000');
-  await firstChip(page, 'price_type');
 }
 
 /** The required fields a licence does not supply. */

@@ -6,9 +6,11 @@ import { AppStorage } from '@/app/utils/local_storage_util';
 import { PusherUtils } from '@/app/utils/pusher_util';
 import { SessionUtil } from '@/app/utils/session_util';
 import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { PropertyModel } from '@/core/models/property_model';
 import { UserModel } from '@/core/models/user_model';
 import { adsController } from '@/features/ads';
 import { homeController } from '@/features/home';
+import { openRealstateProperty } from '@/features/owned_realstate';
 
 /** A plain GET through the shared layer, for browser tests of the road every request takes. */
 class ProbeAction extends RequestAction<unknown> {
@@ -43,6 +45,8 @@ export function testHooks(): Record<string, unknown> {
     /** Opens the profile page with a record as a listing or a chat would hand it over (server JSON). */
     openUserPage: (json: Record<string, unknown>) =>
       AppFeatures.get(GlobalRoutesFeature).showUserPage(UserModel.fromJson(json)),
+    /** Opens a managed property's page by id, as its list card does (the page loads the rest). */
+    openProperty: (id: number) => openRealstateProperty(new PropertyModel({ id })),
     /** The open listing wizard's state, for steps whose pickers a test cannot drive. */
     wizard: () => rootContainer.read(adsController),
     /** The home tab's controller, for searches where every point of the map is covered by pins. */

@@ -5,6 +5,7 @@ import { GlobalRoutes, GlobalRoutesFeature } from '@/core/data/global_routes_fea
 import { profileController } from '@/core/data/profile_controller';
 import { lazyPage } from '@/core/lazy_page';
 import { Cr28Box } from '@/core/models/cr28_models';
+import type { PropertyModel } from '@/core/models/property_model';
 import type { UserModel } from '@/core/models/user_model';
 import { RouterTransitionFactory } from '@/core/router_transaction_factory';
 import { Cr28BoxPages } from '@/features/cr28_inbox';
@@ -24,7 +25,15 @@ const ShowProjectAdsPage = lazyPage(() => import('./show_ad/pages').then((m) => 
 const ShowUserPage = lazyPage(() => import('./show_user/pages').then((m) => m.ShowUserPage));
 const AdInquiryWidget = lazyPage(() => import('./show_ad/pages').then((m) => m.AdInquiryWidget));
 const RealEstateInquiriesPage = lazyPage(() => import('./show_ad/pages').then((m) => m.RealEstateInquiriesPage));
-const RealstatePropertyPage = lazyPage(() => import('./owned_realstate/pages').then((m) => m.RealstatePropertyPage));
+// The managed-property page is made of the listing pages' blocks, handed over here.
+const RealstatePropertyPage = lazyPage(() =>
+  Promise.all([import('./owned_realstate/pages'), import('./show_ad/pages')]).then(
+    ([owned, show]) =>
+      (props: { property: PropertyModel }) => (
+        <owned.RealstatePropertyPage {...props} blocks={show.listingDetailBlocks} />
+      ),
+  ),
+);
 const EditPropertyPage = lazyPage(() => import('./owned_realstate/pages').then((m) => m.EditPropertyPage));
 const Cr29BoxPage = lazyPage(() => import('./cr29_services/pages').then((m) => m.Cr29BoxPage));
 const RequestServicesPage = lazyPage(() => import('./realestate_services/pages').then((m) => m.RequestServicesPage));
@@ -33,8 +42,8 @@ const RealestateServicesPage = lazyPage(() =>
 );
 
 // Secondary pages other features open by name.
-Cr28BoxPages.inbox.provide(() => <Cr28BoxPage box="inbox" />);
-Cr28BoxPages.outbox.provide(() => <Cr28BoxPage box="outbox" />);
+Cr28BoxPages.inbox.provide(() => <Cr28BoxPage box={Cr28Box.inbox} />);
+Cr28BoxPages.outbox.provide(() => <Cr28BoxPage box={Cr28Box.outbox} />);
 OwnedRealstatePages.property.provide((property) => <RealstatePropertyPage property={property} />);
 OwnedRealstatePages.editProperty.provide((args) => (
   <EditPropertyPage property={args.property} recipientId={args.recipientId} />
@@ -48,7 +57,7 @@ RealestateServicesPages.myServices.provide(() => <RealestateServicesPage />);
 /** An office looking at another client's listings sees that client's submissions to it instead. */
 export function clientAdsPageFor(user: UserModel, signedIn: UserModel | undefined): ReactNode {
   if (signedIn?.isRealEstate === true && user.id !== undefined && user.id !== signedIn.id) {
-    return <Cr28BoxPage box="inbox" client={user} />;
+    return <Cr28BoxPage box={Cr28Box.inbox} client={user} />;
   }
   return <ShowClientAdsPage user={user} />;
 }

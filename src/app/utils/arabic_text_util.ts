@@ -30,7 +30,7 @@ export function withoutLeadingWord(text: string): string {
   return rest !== '' ? rest : trimmed;
 }
 
-/** Arabic-Indic digits to ASCII; everything else stays. */
-export function asciiDigits(text: string): string {
+/** Arabic-Indic digits to ASCII ones of the same value; everything else stays, for every text a form sends. */
+export function replaceArabicNumber(text: string): string {
   return text.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
 }

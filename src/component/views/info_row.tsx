@@ -193,10 +193,11 @@ export interface InfoColumnProps {
   readonly label: string;
   readonly value?: string | null;
   readonly labelStyle?: CSSProperties;
+  readonly valueStyle?: CSSProperties;
 }
 
 /** A label above its value; nothing without a value. */
-export function InfoColumn({ label, value, labelStyle }: InfoColumnProps) {
+export function InfoColumn({ label, value, labelStyle, valueStyle }: InfoColumnProps) {
   const { t } = useTranslation();
   const c = useAppColors();
   if (value === undefined || value === null) return null;
@@ -204,7 +205,7 @@ export function InfoColumn({ label, value, labelStyle }: InfoColumnProps) {
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <span style={{ fontFamily, fontSize: 14, fontWeight: 400, color: c.deepGrey, ...labelStyle }}>{t(label)}</span>
       <div style={{ height: 6 }} />
-      <span style={{ fontFamily, fontSize: 14, fontWeight: 400, color: c.mainTextColor }}>{value}</span>
+      <span style={{ fontFamily, fontSize: 14, fontWeight: 400, color: c.mainTextColor, ...valueStyle }}>{value}</span>
     </div>
   );
 }

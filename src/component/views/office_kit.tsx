@@ -140,9 +140,16 @@ export function OfficeSurfaceCard({
       <ButtonBase
         component="div"
         onClick={onTap}
-        sx={{ display: 'block', width: '100%', borderRadius: KavoRadius.all(16), textAlign: 'start' }}
-        // In style, not sx: sx reads a bare number as theme spacing (16 would be 128 px).
-        style={{ boxSizing: 'border-box', fontFamily, padding }}
+        sx={{ borderRadius: KavoRadius.all(16) }}
+        style={{
+          display: 'block',
+          width: '100%',
+          padding,
+          boxSizing: 'border-box',
+          textAlign: 'start',
+          fontFamily,
+          cursor: 'pointer',
+        }}
       >
         {children}
       </ButtonBase>
@@ -412,7 +419,14 @@ export function OfficeStatTile({
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 11, color: c.deepGrey, ...oneLineEllipsis }}>{label}</div>
-        <div style={{ fontSize: 14, fontWeight: 700, color: valueColor ?? c.brandDeepBlue, ...oneLineEllipsis }}>
+        <div
+          style={{
+            fontSize: value.length > 12 ? 12 : 14,
+            fontWeight: 700,
+            color: valueColor ?? c.brandDeepBlue,
+            ...oneLineEllipsis,
+          }}
+        >
           {value}
         </div>
       </div>

@@ -1,6 +1,7 @@
 import { isValidElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { clientAdsPageFor } from '@/features/global_routes_pages';
+import { Cr28Box } from '../models/cr28_models';
 import { UserModel } from '../models/user_model';
 import { GlobalRoutesFeature } from './global_routes_feature';
 
@@ -17,7 +18,7 @@ describe('the "/showClientAds" decision', () => {
     const el = clientAdsPageFor(shown, signedIn);
     // The pages load lazily; what each is given tells them apart.
     expect(isValidElement(el) && el.props).toEqual(
-      page === 'inbox' ? { box: 'inbox', client: shown } : { user: shown },
+      page === 'inbox' ? { box: Cr28Box.inbox, client: shown } : { user: shown },
     );
   });
 });

@@ -1,6 +1,7 @@
 import { type AppRoute, definedPages, Feature, typedRoute } from '@kavo/app_features';
 import type { AdModel } from '@/core/models/ad_model';
 import type { ProjectModel } from '@/core/models/project_model';
+import type { PendingResubmission } from './controller/wizard_types';
 import { AddAdRouteArgs, AddAdRouteIntent } from './models/add_ad_route_args';
 
 export const AdsRoutes = {
@@ -23,12 +24,13 @@ export class AdsFeature extends Feature {
     return this.open(AdsRoutes.addAd, new AddAdRouteArgs({ forceUnlicensed }));
   }
 
-  editAd(ad: AdModel): void {
-    void this.open(AdsRoutes.addAd, new AddAdRouteArgs({ ad }));
+  /** Opens the wizard on a listing; with `resend`, its save also sends it again to that outbox recipient. */
+  editAd(ad: AdModel, resend?: PendingResubmission): void {
+    void this.open(AdsRoutes.addAd, new AddAdRouteArgs({ ad, resend }));
   }
 
-  editRealestateProject(project: ProjectModel): void {
-    void this.open(AdsRoutes.addAd, new AddAdRouteArgs({ project }));
+  editRealestateProject(project: ProjectModel, resend?: PendingResubmission): void {
+    void this.open(AdsRoutes.addAd, new AddAdRouteArgs({ project, resend }));
   }
 
   makeOfferOnRequest(requestId: number): Promise<unknown> {

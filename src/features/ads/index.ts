@@ -1,4 +1,4 @@
 export { AdsFeature, AdsRoutes } from './ads_feature';
-export { AdsController, adsController, setPendingResubmission } from './controller/ads_controller';
+export { AdsController, adsController } from './controller/ads_controller';
 export { AddAdRouteArgs, AddAdRouteIntent } from './models/add_ad_route_args';
 export { type StartAddAdOptions, startAddAd } from './start_add_ad';

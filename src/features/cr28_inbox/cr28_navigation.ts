@@ -2,15 +2,15 @@ import { AppFeatures } from '@kavo/app_features';
 import type { ProviderContainer } from '@kavo/notifier';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { cr28ErrorText } from '@/core/data/cr28_call';
+import { cr28Repository } from '@/core/data/cr28_http_repository';
 import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import { AdModel } from '@/core/models/ad_model';
 import { Cr28Box, type Cr28Item, type Cr28Recipient } from '@/core/models/cr28_models';
 import { isJsonObject, type Json } from '@/core/models/json_read';
 import { ProjectModel } from '@/core/models/project_model';
 import { PropertyModel } from '@/core/models/property_model';
-import { AdsFeature, setPendingResubmission } from '@/features/ads';
+import { AdsFeature } from '@/features/ads';
 import { openEditProperty, openRealstateProperty } from '@/features/owned_realstate';
-import { cr28Repository } from './data/cr28_http_repository';
 
 /** Where the marks go: the listing's "main_info" when it has one, else the top level (a property keeps them there). */
 export function markOfficeDecision(json: Json, row: Cr28Item): void {
@@ -81,8 +81,8 @@ export async function editAndResendCr28(
     await openEditProperty({ property: parsed.property, recipientId: recipient.id });
     return;
   }
-  setPendingResubmission({ item: row, recipientId: recipient.id });
+  const resend = { item: row, recipientId: recipient.id };
   const ads = AppFeatures.get(AdsFeature);
-  if (parsed.kind === 'project') ads.editRealestateProject(parsed.project);
-  else ads.editAd(parsed.ad);
+  if (parsed.kind === 'project') ads.editRealestateProject(parsed.project, resend);
+  else ads.editAd(parsed.ad, resend);
 }

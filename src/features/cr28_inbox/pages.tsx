@@ -1,1 +1,1 @@
-export { type Cr28Box, Cr28BoxPage } from './pages/cr28_box_page';
+export { Cr28BoxPage } from './pages/cr28_box_page';

@@ -1,3 +1,4 @@
+export { type ListingDetailBlocks, listingDetailBlocks } from './listing_detail_blocks';
 export { AdDetailsPage } from './pages/ad_details_page';
 export { ProjectDetailsPage } from './pages/project_details_page';
 export { RealEstateInquiriesPage } from './pages/real_estate_inquiries_page';

@@ -1,4 +1,4 @@
-import { asciiDigits } from '@/app/utils/arabic_text_util';
+import { replaceArabicNumber } from '@/app/utils/arabic_text_util';
 import type { WizardLocation } from '../controller/wizard_types';
 import type { ListingFile } from '../models/listing_file';
 import { isSavedPhoto } from '../models/listing_file';
@@ -42,7 +42,7 @@ export function convertFormValues(values: Record<string, unknown>): Record<strin
   for (const [key, v] of Object.entries(values)) {
     if (v instanceof Date) {
       out[key] = MOMENT_KEYS.has(key) ? `${day(v)} ${pad(v.getHours())}:${pad(v.getMinutes())}` : day(v);
-    } else if (typeof v === 'string') out[key] = asciiDigits(v);
+    } else if (typeof v === 'string') out[key] = replaceArabicNumber(v);
     else out[key] = v;
   }
   return out;

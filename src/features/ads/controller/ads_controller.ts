@@ -89,15 +89,6 @@ const noServices: WizardServices = {
 };
 
 let installedUi: WizardUi = noUi;
-let pendingForNextWizard: PendingResubmission | undefined;
-
-/**
- * The outbox's edit-and-resend leaves the submission here just before it opens the wizard; the next wizard
- * state takes it, so the pair survives the state being made anew for that opening.
- */
-export function setPendingResubmission(pending: PendingResubmission | undefined): void {
-  pendingForNextWizard = pending;
-}
 let installedServices: WizardServices = noServices;
 
 export function installWizardUi(ui: WizardUi): void {
@@ -285,8 +276,6 @@ export class AdsController extends ChangeNotifier {
     super();
     this.ui = () => deps.ui ?? installedUi;
     this.services = () => deps.services ?? installedServices;
-    this.pendingResubmission = pendingForNextWizard;
-    pendingForNextWizard = undefined;
     void this.fetchCreateAdDataIfNeeded();
   }
 

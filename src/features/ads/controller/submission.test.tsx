@@ -3,8 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { tr } from '@/config/i18n';
 import { Cr28Exception } from '@/core/data/cr28_call';
+import { cr28OutboxController } from '@/core/data/cr28_controller';
+import { HttpCr28Repository } from '@/core/data/cr28_http_repository';
 import { Cr28Page } from '@/core/models/cr28_models';
-import { cr28OutboxController, HttpCr28Repository } from '@/features/cr28_inbox';
 import type { AdsController } from './ads_controller';
 import { resendToOfficeAfterEdit } from './submission';
 

@@ -5,11 +5,13 @@ import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { tr } from '@/config/i18n';
 import { cr28ErrorText } from '@/core/data/cr28_call';
+import { cr28OutboxController } from '@/core/data/cr28_controller';
+import { cr28Repository } from '@/core/data/cr28_http_repository';
 import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { mySubmissionsController } from '@/core/data/listing_submissions_controller';
 import { profileStatsProvider } from '@/core/data/profile_stats';
 import { MainFeature } from '@/core/main_feature';
 import type { AdModel } from '@/core/models/ad_model';
-import { cr28OutboxController, cr28Repository, mySubmissionsController } from '@/features/cr28_inbox';
 import { myAdsController } from '@/features/my_ads';
 import { AppColors } from '@/theme/app_colors';
 import {

@@ -1,5 +1,6 @@
 import type { AdModel } from '@/core/models/ad_model';
 import type { ProjectModel } from '@/core/models/project_model';
+import type { PendingResubmission } from '../controller/wizard_types';
 
 /** Why the wizard was opened. */
 export enum AddAdRouteIntent {
@@ -36,6 +37,8 @@ export interface AddAdRouteArgsFields {
   ad?: AdModel;
   answersRequestId?: number;
   forceUnlicensed?: boolean;
+  /** The outbox submission whose office gets the edit again once it is saved. */
+  resend?: PendingResubmission;
 }
 
 /** The argument of "/add-ad": what the wizard opens for. */
@@ -46,6 +49,7 @@ export class AddAdRouteArgs {
   readonly ad?: AdModel;
   readonly answersRequestId?: number;
   readonly forceUnlicensed: boolean;
+  readonly resend?: PendingResubmission;
 
   constructor(fields: AddAdRouteArgsFields = {}) {
     this.intent = fields.intent ?? AddAdRouteIntent.generic;
@@ -54,6 +58,7 @@ export class AddAdRouteArgs {
     this.ad = fields.ad;
     this.answersRequestId = fields.answersRequestId;
     this.forceUnlicensed = fields.forceUnlicensed ?? false;
+    this.resend = fields.resend;
     Object.freeze(this);
   }
 

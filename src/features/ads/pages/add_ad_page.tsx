@@ -365,6 +365,8 @@ export function AddAdPage({ args, pageKey }: { args: AddAdRouteArgs; pageKey?: s
       args.project,
       args.intent === AddAdRouteIntent.project,
     );
+    // From the route, not from an earlier wizard: a state made anew while the page loads keeps it too.
+    read.pendingResubmission = args.resend;
     initial.current = read.getInitialValue();
   }
   const form = useAppForm(initial.current);

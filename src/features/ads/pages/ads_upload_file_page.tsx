@@ -1,14 +1,11 @@
 import { useWatch } from '@kavo/notifier';
 import AddAPhotoOutlined from '@mui/icons-material/AddAPhotoOutlined';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
-import DragIndicatorRounded from '@mui/icons-material/DragIndicatorRounded';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
@@ -17,13 +14,13 @@ import { UploadKind, UploadRules } from '@/app/utils/upload_rules_util';
 import { FormBuilderFilePicker } from '@/component/fields/form_file_picker/src/form_builder_file_picker';
 import { KavoPressable } from '@/component/premium/kavo_pressable';
 import { DocumentFileRow } from '@/component/views/document_file_row';
+import { PhotoTile } from '@/component/views/photo_tile';
 import { tr } from '@/config/i18n';
 import type { ListingDocument } from '@/core/models/listing_document';
 import { withOpacity } from '@/theme/color_math';
-import { KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { type AdsController, adsController } from '../controller/ads_controller';
-import { isSavedPhoto, type ListingFile, listingFileOf } from '../models/listing_file';
+import { type ListingFile, listingFileOf } from '../models/listing_file';
 
 /** The list with the element at `from` taken out and put in at `to`; an unchanged copy otherwise. */
 export function movePhoto<T>(list: readonly T[], from: number, to: number): T[] {
@@ -59,113 +56,6 @@ function pickFiles(accept: string, multiple: boolean): Promise<File[]> {
     document.body.appendChild(input);
     input.click();
   });
-}
-
-/** Object addresses of picked files, made once per file and kept while the tile shows. */
-function usePreview(file: ListingFile): string | undefined {
-  const [url, setUrl] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    if (isSavedPhoto(file)) {
-      setUrl(file.path ?? undefined);
-      return undefined;
-    }
-    if (!file.blob) {
-      setUrl(undefined);
-      return undefined;
-    }
-    const u = URL.createObjectURL(file.blob);
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [file]);
-  return url;
-}
-
-export function PhotoTile({
-  file,
-  isCover,
-  highlighted,
-  dragging,
-  onRemove,
-}: {
-  file: ListingFile;
-  isCover: boolean;
-  highlighted: boolean;
-  dragging: boolean;
-  onRemove?: () => void;
-}) {
-  const { t } = useTranslation();
-  const c = useAppColors();
-  const url = usePreview(file);
-  const [failed, setFailed] = useState(false);
-  const placeholder = `${import.meta.env.BASE_URL}assets/icons/building2.svg`;
-  return (
-    <div
-      style={{
-        position: 'relative',
-        width: '100%',
-        aspectRatio: '1 / 1',
-        borderRadius: 12,
-        overflow: 'hidden',
-        background: c.surfaceMuted,
-        border: `2px solid ${highlighted || dragging ? c.primary : 'transparent'}`,
-        boxShadow: dragging ? KavoShadows.floating : 'none',
-        transition: 'border-color 120ms, box-shadow 120ms',
-        boxSizing: 'border-box',
-      }}
-    >
-      {url && !failed ? (
-        <img
-          src={url}
-          alt={file.name}
-          draggable={false}
-          onError={() => setFailed(true)}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-      ) : (
-        <img src={placeholder} alt="" style={{ height: 44, position: 'absolute', inset: 0, margin: 'auto' }} />
-      )}
-      {isCover ? (
-        <span
-          data-testid="listing_photos_cover"
-          style={{
-            position: 'absolute',
-            top: 6,
-            insetInlineStart: 6,
-            fontSize: 11,
-            fontWeight: 500,
-            color: '#fff',
-            background: c.primary,
-            borderRadius: 8,
-            padding: '2px 8px',
-          }}
-        >
-          {t('listing_photos_cover')}
-        </span>
-      ) : null}
-      {onRemove ? (
-        <IconButton
-          aria-label={t('listing_photos_remove')}
-          data-testid="listing_photo_remove"
-          onPointerDown={(e) => e.stopPropagation()}
-          onClick={onRemove}
-          sx={{
-            position: 'absolute',
-            top: 4,
-            insetInlineEnd: 4,
-            width: 24,
-            height: 24,
-            background: '#CC191C1E',
-            color: '#fff',
-          }}
-        >
-          <CloseRounded sx={{ fontSize: 14 }} />
-        </IconButton>
-      ) : null}
-      <DragIndicatorRounded
-        sx={{ position: 'absolute', bottom: 4, insetInlineEnd: 4, fontSize: 20, color: 'rgba(255,255,255,0.7)' }}
-      />
-    </div>
-  );
 }
 
 /** The photo place under a point of the screen, if any. */

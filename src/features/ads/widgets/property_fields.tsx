@@ -4,7 +4,6 @@ import { useFormContext } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { UrlLauncher } from '@/app/utils/url_launcher';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
-import { NormalFormInputDecoration } from '@/component/decorations/input_decorations';
 import { LabelTextField } from '@/component/decorations/label_text_field';
 import {
   AppNumRowField,
@@ -12,8 +11,9 @@ import {
   AppSwitchField,
   AppWrapChoiceChip,
 } from '@/component/fields/app_fields';
-import { FormBuilderDualCalendar } from '@/component/fields/form_builder_dual_calendar';
+
 import { FormBuilderFilePicker } from '@/component/fields/form_file_picker/src/form_builder_file_picker';
+import { AdDateField, AdRegistryNumberField } from '@/component/fields/paper_fields';
 import { AppExpansionPanelList } from '@/component/views/app_expansion_panel_list';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { tr } from '@/config/i18n';
@@ -25,6 +25,8 @@ import { useAppColors } from '@/theme/use_app_colors';
 import { adsController } from '../controller/ads_controller';
 import type { ListingFile } from '../models/listing_file';
 import { FormText, Labelled, NumberText, useOptionList } from './form_kit';
+
+export { AdDateField, AdRegistryNumberField };
 
 /**
  * The upper bound of a range: required only when told, numeric, and never below the lower bound
@@ -72,39 +74,6 @@ export function AdRangeField({
             validator={(v) => validateRangeTo(v, form?.getValues(fromName), toRequired)}
           />
         </div>
-      </div>
-    </Labelled>
-  );
-}
-
-/** The registry number with an optional hint after its label. */
-export function AdRegistryNumberField({ hint }: { hint?: string }) {
-  const { t } = useTranslation();
-  const c = useAppColors();
-  return (
-    <Labelled>
-      <LabelTextField
-        title={t('property_registry_number')}
-        titleStyle={{ fontFamily, fontSize: 14, fontWeight: 600, color: c.mainTextColor }}
-        subtitle={hint}
-        subtitleStyle={{ fontFamily, fontSize: 12, color: c.deepGrey }}
-      />
-      <FormText name="registry_number" />
-    </Labelled>
-  );
-}
-
-/** A labelled Gregorian and Hijri date. */
-export function AdDateField({ name, label }: { name: string; label: string }) {
-  const c = useAppColors();
-  return (
-    <Labelled>
-      <LabelTextField
-        title={label}
-        titleStyle={{ fontFamily, fontSize: 14, fontWeight: 600, color: c.mainTextColor }}
-      />
-      <div data-field-name={name}>
-        <FormBuilderDualCalendar name={name} decoration={NormalFormInputDecoration()} />
       </div>
     </Labelled>
   );

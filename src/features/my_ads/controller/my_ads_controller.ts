@@ -4,6 +4,7 @@ import type { RequestAction } from '@kavo/request_action';
 import { createElement } from 'react';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
+import { DeleteAdDialog } from '@/component/views/delete_ad_dialog';
 import { FeePaymentPage } from '@/component/views/payment_widget';
 import { tr } from '@/config/i18n';
 import { PinAdAction } from '@/core/data/favourite_actions';
@@ -25,7 +26,6 @@ import {
   TogglePuplishAdAction,
   TogglePuplishProjectAction,
 } from '../actions/owner_advert_actions';
-import { DeleteAdDialog } from '../dialogs/delete_ad_dialog';
 
 /** The brand colour of each owner-listing category. */
 export function brandCategoryColor(type: string): string | undefined {

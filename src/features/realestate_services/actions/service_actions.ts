@@ -1,5 +1,5 @@
 import { RequestAction } from '@kavo/request_action';
-import { asciiDigits } from '@/app/utils/arabic_text_util';
+import { replaceArabicNumber } from '@/app/utils/arabic_text_util';
 import { ModelTypes } from '@/core/constants/model_types';
 import { BaseResponseModel, DataResponse, responseObject } from '@/core/models/base_response';
 import type { DetailedLocation } from '@/core/models/detailed_location';
@@ -102,7 +102,7 @@ export function serviceRequestBody(
 ): Record<string, unknown> {
   const body: Record<string, unknown> = { ...values };
   // Typed on an Arabic keyboard, the number comes in Arabic-Indic digits.
-  if (typeof body.phone === 'string') body.phone = asciiDigits(body.phone);
+  if (typeof body.phone === 'string') body.phone = replaceArabicNumber(body.phone);
   if (officeId !== undefined) body.office_id = officeId;
   for (const [key, value] of Object.entries(body)) {
     if (typeof value === 'boolean') body[key] = value ? 1 : 0;

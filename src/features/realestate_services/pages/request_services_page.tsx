@@ -1,7 +1,7 @@
 import { useWatch } from '@kavo/notifier';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { asciiDigits } from '@/app/utils/arabic_text_util';
+import { replaceArabicNumber } from '@/app/utils/arabic_text_util';
 import { ServiceNamesUtil } from '@/app/utils/service_names_util';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
 import { PrimaryButton } from '@/component/buttons/primary_button';
@@ -266,7 +266,7 @@ function PhoneField({ enabled }: { enabled: boolean }) {
       inputMode="tel"
       enabled={enabled}
       allow={/[0-9\u0660-\u0669]/}
-      validator={(v) => ValidatorUtils.phone(v === undefined ? v : asciiDigits(v))}
+      validator={(v) => ValidatorUtils.phone(v === undefined ? v : replaceArabicNumber(v))}
       decoration={PhoneInputDecoration()}
     />
   );

@@ -1,5 +1,5 @@
 import { AppFeatures } from '@kavo/app_features';
-import { useListenable } from '@kavo/notifier';
+import { rootContainer, useListenable } from '@kavo/notifier';
 import FilterListRounded from '@mui/icons-material/FilterListRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -12,9 +12,11 @@ import { AssetIcon } from '@/component/views/asset_icon';
 import { CategoryCardWidget } from '@/component/views/category_card_widget';
 import { ProjectItemWidget } from '@/component/views/project_item_widget';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
+import { ViaSubmissionTile } from '@/component/views/via_submission_tile';
 import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { Cr28Box } from '@/core/models/cr28_models';
 import type { UserModel } from '@/core/models/user_model';
-import { ViaSubmissionTile } from '@/features/cr28_inbox';
+import { openCr28Listing } from '@/features/cr28_inbox';
 import { OwnedPropertyWidget } from '@/features/owned_realstate';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -58,6 +60,7 @@ function DataList({ controller }: { controller: ShowClientAdsController }) {
   if (controller.properties.length > 0) {
     return controller.properties.map((p, i) => (
       <ViaSubmissionTile
+        openSubmission={(row) => void openCr28Listing(rootContainer, Cr28Box.inbox, row)}
         key={p.id ?? `p${i}`}
         listing={p}
         child={<OwnedPropertyWidget property={p} />}
@@ -68,6 +71,7 @@ function DataList({ controller }: { controller: ShowClientAdsController }) {
   if (controller.selectedSubCategory?.type === 'projects') {
     return controller.projects.map((p, i) => (
       <ViaSubmissionTile
+        openSubmission={(row) => void openCr28Listing(rootContainer, Cr28Box.inbox, row)}
         key={p.id ?? `j${i}`}
         listing={p}
         child={<ProjectItemWidget project={p} />}
@@ -77,6 +81,7 @@ function DataList({ controller }: { controller: ShowClientAdsController }) {
   }
   return controller.ads.map((ad, i) => (
     <ViaSubmissionTile
+      openSubmission={(row) => void openCr28Listing(rootContainer, Cr28Box.inbox, row)}
       key={ad.mainInfo?.id ?? `a${i}`}
       listing={ad}
       child={<AdItemWidget ad={ad} />}

@@ -17,12 +17,12 @@ import { KavoPrimaryButton, KavoSecondaryButton } from '@/component/premium/kavo
 import { KavoChip } from '@/component/premium/kavo_chip';
 import { KavoStateView } from '@/component/premium/kavo_state_view';
 import { tr } from '@/config/i18n';
+import { cr28Repository } from '@/core/data/cr28_http_repository';
 import type { Cr28Office } from '@/core/models/cr28_models';
 import { fontFamily } from '@/theme/app_theme';
 import { blendOver, withOpacity } from '@/theme/color_math';
 import { KavoRadius, oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
-import { cr28Repository } from '../data/cr28_http_repository';
 
 /** The pause in typing after which the offices are searched. */
 export const CR28_SEARCH_DEBOUNCE_MS = 350;

@@ -1,14 +1,12 @@
-import { useContainer } from '@kavo/notifier';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KavoCategoryBadge } from '@/component/premium/kavo_listing_card';
 import { cr28StatusColor } from '@/component/views/cr28_colors';
-import { Cr28Box, type Cr28Status } from '@/core/models/cr28_models';
+import type { Cr28Item, Cr28Status } from '@/core/models/cr28_models';
 import { ViaSubmission } from '@/core/models/via_submission';
 import { fontFamily } from '@/theme/app_theme';
 import { relativeLuminance } from '@/theme/color_math';
 import { KavoRadius } from '@/theme/kavo_tokens';
-import { openCr28Listing } from '../cr28_navigation';
 
 /** A submission's status as a pill over a listing card. */
 export function ViaSubmissionBadge({ status }: { status: Cr28Status }) {
@@ -60,20 +58,22 @@ export function ViaSubmissionTile({
   child,
   onTap,
   childHandlesTap = false,
+  openSubmission,
 }: {
   listing: unknown;
   child: ReactNode;
   onTap?: () => void;
   childHandlesTap?: boolean;
+  /** Opens the inbox row a marked listing came from (the routed submissions' opener). */
+  openSubmission: (row: Cr28Item) => void;
 }) {
-  const container = useContainer();
   const via = ViaSubmission.of(listing);
   if (!via) {
     if (childHandlesTap || !onTap) return <>{child}</>;
     return <Tappable onTap={onTap}>{child}</Tappable>;
   }
   const card = via.card;
-  const tap = card ? () => void openCr28Listing(container, Cr28Box.inbox, card) : childHandlesTap ? undefined : onTap;
+  const tap = card ? () => openSubmission(card) : childHandlesTap ? undefined : onTap;
   // With a row to open, the tile's tap wins over the card's own.
   const inner = card && childHandlesTap ? <div style={{ pointerEvents: 'none' }}>{child}</div> : child;
   return (

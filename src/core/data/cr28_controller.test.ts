@@ -9,8 +9,8 @@ import {
   Cr28Status,
   Cr28Type,
 } from '@/core/models/cr28_models';
-import type { Cr28Repository } from '../data/cr28_repository';
 import { Cr28Controller } from './cr28_controller';
+import type { Cr28Repository } from './cr28_repository';
 
 /** A promise settled from the test, so replies can arrive in any order. */
 function deferred<T>() {

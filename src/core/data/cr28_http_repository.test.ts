@@ -4,7 +4,7 @@ import { Cr28Exception } from '@/core/data/cr28_call';
 import { Cr28Box, Cr28Item, Cr28Status, Cr28Type } from '@/core/models/cr28_models';
 import { appSandbox } from '@/test/app_sandbox';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
-import en from '../../../../public/assets/translations/en.json';
+import en from '../../../public/assets/translations/en.json';
 import { HttpCr28Repository } from './cr28_http_repository';
 
 loadEnglishTexts();

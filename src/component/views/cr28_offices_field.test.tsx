@@ -1,10 +1,10 @@
 import { AppFeatures, RouterView } from '@kavo/app_features';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpCr28Repository } from '@/core/data/cr28_http_repository';
 import { Cr28Office } from '@/core/models/cr28_models';
 import { HomeFeature } from '@/test/home_feature';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
-import { HttpCr28Repository } from '../data/cr28_http_repository';
 import { CR28_SEARCH_DEBOUNCE_MS, Cr28OfficesField, pickCr28Offices } from './cr28_offices_field';
 
 loadEnglishTexts();

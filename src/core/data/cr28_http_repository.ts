@@ -1,6 +1,5 @@
 import { provider } from '@kavo/notifier';
 import type { Verb } from '@kavo/request_action';
-import { Cr28Call, Cr28Exception, runCr28Call } from '@/core/data/cr28_call';
 import {
   Cr28Box,
   type Cr28Item,
@@ -10,6 +9,7 @@ import {
   type Cr28Type,
 } from '@/core/models/cr28_models';
 import { isJsonObject, type Json } from '@/core/models/json_read';
+import { Cr28Call, Cr28Exception, runCr28Call } from './cr28_call';
 import type { Cr28Repository } from './cr28_repository';
 
 const PER_PAGE = 50;

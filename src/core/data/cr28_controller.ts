@@ -1,8 +1,8 @@
 import { ChangeNotifier, family, provider } from '@kavo/notifier';
-import { Cr28Exception } from '@/core/data/cr28_call';
 import { Cr28Box, type Cr28Item, type Cr28Page, Cr28Status, type Cr28Type } from '@/core/models/cr28_models';
-import { cr28Repository } from '../data/cr28_http_repository';
-import type { Cr28Repository } from '../data/cr28_repository';
+import { Cr28Exception } from './cr28_call';
+import { cr28Repository } from './cr28_http_repository';
+import type { Cr28Repository } from './cr28_repository';
 
 /** The pinned rows first, each group in its current order. */
 export function stablePinnedFirst(rows: readonly Cr28Item[]): Cr28Item[] {
