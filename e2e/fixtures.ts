@@ -112,3 +112,13 @@ export async function openDetails(page: Page, id: number): Promise<void> {
   }, id);
   await expect(page.getByTestId('ad_details_page')).toBeVisible();
 }
+
+/** Taps the failure view's retry until the content shows. */
+export async function retryUntil(page: Page, failed: string, content: string) {
+  await expect(page.getByTestId(failed)).toBeVisible();
+  for (let i = 0; i < 3 && !(await page.getByTestId(content).isVisible()); i++) {
+    if (await page.getByTestId(failed).isVisible()) await page.getByTestId(failed).getByRole('button').click();
+    await expect(page.getByTestId(content).or(page.getByTestId(failed))).toBeVisible();
+  }
+  await expect(page.getByTestId(content)).toBeVisible();
+}

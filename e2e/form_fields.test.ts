@@ -71,11 +71,11 @@ test('the form gives the value of every field once each passes, then asks for th
     });
 });
 
-test('the terms link opens the server text of the terms', async ({ page }) => {
+test('the terms link opens the PDF of the terms', async ({ page }) => {
   await section(page);
   await page.getByTestId('agree_terms_open').click();
   await expect(page.getByTestId('static_page')).toBeVisible();
-  await expect(page.getByTestId('static_page_text')).toContainText('By using the platform you agree');
+  await expect(page.getByTestId('static_page_pdf')).toHaveAttribute('data-state', 'shown');
   await page.getByTestId('static_page').getByTestId('page_back').click();
   await expect(page.getByTestId('static_page')).toBeHidden();
 });

@@ -477,6 +477,37 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX transactions_model ON transactions(model_type, model_id);
     `,
   },
+  {
+    version: 12,
+    name: 'listing submissions and contact messages',
+    up: `
+      -- One row per listing its owner sent for review: the office it went to (NULL: the administration's queue)
+      -- and how far it got; the customer is the listing's owner.
+      CREATE TABLE listing_submissions (
+        id INTEGER PRIMARY KEY,
+        listing_id INTEGER NOT NULL UNIQUE REFERENCES listings(id) ON DELETE CASCADE,
+        office_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+        stage TEXT NOT NULL CHECK (stage IN ('with_office', 'admin_queue', 'office_rejected', 'accepted_awaiting_admin',
+          'accepted_awaiting_payment', 'accepted_not_public', 'admin_rejected', 'admin_suspended', 'published')),
+        rejection_reason TEXT,
+        submitted_at TEXT NOT NULL
+      );
+      CREATE INDEX listing_submissions_office ON listing_submissions(office_id);
+
+      -- Messages of the contact form; user_id is the sender when signed in, file_path the stored attachment.
+      CREATE TABLE contact_messages (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+        name TEXT NOT NULL,
+        phone TEXT NOT NULL,
+        email TEXT,
+        purpose TEXT NOT NULL,
+        message TEXT NOT NULL,
+        file_path TEXT,
+        created_at TEXT NOT NULL
+      );
+    `,
+  },
 ];
 
 export const DB_FILE_NAME = 'sandbox.sqlite';

@@ -24,6 +24,7 @@ import { type Rng, streamFor } from './rng.ts';
 import { cardMarksSeeder } from './seed_card_marks.ts';
 import { chatsSeeder, notificationsSeeder } from './seed_chats.ts';
 import { accountRefs, createdAt, jitter, later, type Seeder, type SeedState, sample } from './seed_kit.ts';
+import { listingSubmissionsSeeder } from './seed_listing_submissions.ts';
 import { listingDetailsSeeder, projectDetailsSeeder, propertyDetailsSeeder } from './seed_listings.ts';
 import { mapDensitySeeder } from './seed_map.ts';
 import { ownerMarksSeeder } from './seed_owner_marks.ts';
@@ -405,6 +406,7 @@ const SEEDERS: Seeder[] = [
   cardMarksSeeder,
   serviceRequestsSeeder,
   submissionsSeeder,
+  listingSubmissionsSeeder,
   ownerMarksSeeder,
 ];
 

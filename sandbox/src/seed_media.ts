@@ -373,22 +373,38 @@ export function seedVideo(): Buffer {
   return video;
 }
 
-/** A one-page A4 brochure with a heading, a few lines and a coloured band, as a plain PDF 1.4 file. */
-export function seedPdf(): Buffer {
-  const content = [
-    '0.0 0.42 0.6 rg 0 742 595 100 re f',
-    '1 1 1 rg BT /F1 28 Tf 48 780 Td (Kavo sandbox brochure) Tj ET',
-    '0.1 0.1 0.12 rg BT /F1 14 Tf 48 700 Td (A sample document served by the local sandbox.) Tj ET',
-    'BT /F1 12 Tf 48 670 Td (Floor plans, prices and dates shown here are made up.) Tj ET',
-    '0.55 0.75 0.31 rg 48 120 499 8 re f',
-  ].join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
-    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
+/** One page of a generated PDF: a heading on a coloured band and a few lines under it (Latin text only). */
+export interface PdfPage {
+  heading: string;
+  lines: readonly string[];
+  /** The band's colour as "r g b" fractions. */
+  band?: string;
+}
+
+const pdfText = (text: string) => text.replace(/[\\()]/g, (m) => `\\${m}`);
+
+/** A plain PDF 1.4 file of A4 pages, one per entry. */
+export function textPdf(pages: readonly PdfPage[]): Buffer {
+  const objects = ['<< /Type /Catalog /Pages 2 0 R >>', ''];
+  const kids: string[] = [];
+  const font = 3 + pages.length * 2;
+  pages.forEach((page, i) => {
+    const content = [
+      `${page.band ?? '0.0 0.42 0.6'} rg 0 742 595 100 re f`,
+      `1 1 1 rg BT /F1 28 Tf 48 780 Td (${pdfText(page.heading)}) Tj ET`,
+      ...page.lines.map((line, n) => `0.1 0.1 0.12 rg BT /F1 13 Tf 48 ${700 - n * 26} Td (${pdfText(line)}) Tj ET`),
+      '0.55 0.75 0.31 rg 48 120 499 8 re f',
+      `0.4 0.4 0.45 rg BT /F1 10 Tf 280 90 Td (${i + 1} / ${pages.length}) Tj ET`,
+    ].join('\n');
+    const pageId = 3 + i * 2;
+    kids.push(`${pageId} 0 R`);
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 ${font} 0 R >> >> /Contents ${pageId + 1} 0 R >>`,
+      `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
+    );
+  });
+  objects[1] = `<< /Type /Pages /Kids [${kids.join(' ')}] /Count ${pages.length} >>`;
+  objects.push('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
   let body = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((o, i) => {
@@ -400,6 +416,19 @@ export function seedPdf(): Buffer {
   for (const off of offsets) body += `${String(off).padStart(10, '0')} 00000 n \n`;
   body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(body, 'latin1');
+}
+
+/** A one-page A4 brochure with a heading, a few lines and a coloured band. */
+export function seedPdf(): Buffer {
+  return textPdf([
+    {
+      heading: 'Kavo sandbox brochure',
+      lines: [
+        'A sample document served by the local sandbox.',
+        'Floor plans, prices and dates shown here are made up.',
+      ],
+    },
+  ]);
 }
 
 /** Writes the clip and the brochure under `storageDir` when they are missing; returns how many it wrote. */

@@ -23,8 +23,10 @@ import { licenceRoutes } from './routes/licences.ts';
 import { listingWriteRoutes, propertyWriteRoutes } from './routes/listing_writes.ts';
 import { listRoutes } from './routes/lists.ts';
 import { mapRoutes } from './routes/maps.ts';
+import { mySubmissionRoutes } from './routes/my_submissions.ts';
 import { officeDashboardRoutes } from './routes/office_dashboard.ts';
 import { clientProjectRoutes, guestProjectRoutes } from './routes/projects.ts';
+import { sectionRoutes } from './routes/sections.ts';
 import {
   clientServiceRoutes,
   guestServiceRoutes,
@@ -38,6 +40,7 @@ import { submissionOfficeRoutes } from './routes/submission_offices.ts';
 import { clientOutboxRoutes, officeInboxRoutes } from './routes/submissions.ts';
 import { transactionRoutes } from './routes/transactions.ts';
 import { AJV_OPTIONS, schemaFailure } from './schemas.ts';
+import { writeSectionFiles } from './section_files.ts';
 import { DEFAULT_SEED, ensureSeeded, seedDatabase } from './seed.ts';
 import { writeSeedImages } from './seed_images.ts';
 import { writeSeedMedia } from './seed_media.ts';
@@ -83,6 +86,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
   for (const old of renameGuessablePapers(db)) fs.rmSync(path.join(generatedStorageDir, old), { force: true });
   writeSeedImages(db, generatedStorageDir);
   writeSeedMedia(generatedStorageDir);
+  writeSectionFiles(generatedStorageDir);
 
   const app = Fastify({
     logger: false,
@@ -124,7 +128,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       emptyDir(generatedStorageDir);
       writeSeedImages(db, generatedStorageDir);
       writeSeedMedia(generatedStorageDir);
-      writeSeedMedia(generatedStorageDir);
+      writeSectionFiles(generatedStorageDir);
       for (const listener of resetListeners) listener();
     },
     onReset(listener) {
@@ -190,6 +194,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       await client.register(listRoutes);
       await client.register(chatRoutes);
       await client.register(clientAdvertRoutes);
+      await client.register(mySubmissionRoutes);
       await client.register(accountRoutes);
       await client.register(favoriteRoutes);
       await client.register(listingWriteRoutes);
@@ -211,6 +216,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       await guest.register(detailRoutes);
       await guest.register(approvedOfficeRoutes);
       await guest.register(settingsRoutes);
+      await guest.register(sectionRoutes);
       await guest.register(guestAdvertRoutes);
       await guest.register(homeRoutes);
       await guest.register(areaRoutes);

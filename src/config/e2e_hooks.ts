@@ -10,6 +10,7 @@ import { PropertyModel } from '@/core/models/property_model';
 import { UserModel } from '@/core/models/user_model';
 import { adsController } from '@/features/ads';
 import { homeController } from '@/features/home';
+import { ListingSubmissionsPages } from '@/features/listing_submissions';
 import { openRealstateProperty } from '@/features/owned_realstate';
 
 /** A plain GET through the shared layer, for browser tests of the road every request takes. */
@@ -51,6 +52,8 @@ export function testHooks(): Record<string, unknown> {
     wizard: () => rootContainer.read(adsController),
     /** The home tab's controller, for searches where every point of the map is covered by pins. */
     home: () => rootContainer.read(homeController),
+    /** Opens the signed-in customer's submissions, which the app reaches from the page after a listing was sent. */
+    openMySubmissions: () => void ListingSubmissionsPages.mine.open(),
     /** Opens one section of the test-only gallery (a file name under src/dev/sections). */
     openDev: (section: string) => void AppFeatures.router.push('/__dev', { section }),
     /** Hands the app a link as the platform would. */

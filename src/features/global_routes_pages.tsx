@@ -1,15 +1,18 @@
-import { definePages, routePage, routeTransitionPage } from '@kavo/app_features';
+import { AppFeatures, definePages, routePage, routeTransitionPage } from '@kavo/app_features';
 import { rootContainer } from '@kavo/notifier';
 import type { ReactNode } from 'react';
 import { GlobalRoutes, GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { adDetailRows, adServiceRows } from '@/core/data/listing_detail_rows';
 import { profileController } from '@/core/data/profile_controller';
 import { lazyPage } from '@/core/lazy_page';
 import { Cr28Box } from '@/core/models/cr28_models';
 import type { PropertyModel } from '@/core/models/property_model';
 import type { UserModel } from '@/core/models/user_model';
 import { RouterTransitionFactory } from '@/core/router_transaction_factory';
+import { AdsFeature } from '@/features/ads';
 import { Cr28BoxPages } from '@/features/cr28_inbox';
 import { Cr29BoxPages } from '@/features/cr29_services';
+import { ListingSubmissionsPages } from '@/features/listing_submissions';
 import { OwnedRealstatePages } from '@/features/owned_realstate';
 import { RealestateServicesPages } from '@/features/realestate_services';
 import { FullScreenPdfPage, StaticPage } from '@/features/sections/pages';
@@ -36,6 +39,8 @@ const RealstatePropertyPage = lazyPage(() =>
 );
 const EditPropertyPage = lazyPage(() => import('./owned_realstate/pages').then((m) => m.EditPropertyPage));
 const Cr29BoxPage = lazyPage(() => import('./cr29_services/pages').then((m) => m.Cr29BoxPage));
+const MySubmissionsPage = lazyPage(() => import('./listing_submissions/pages').then((m) => m.MySubmissionsPage));
+const SubmissionSentPage = lazyPage(() => import('./listing_submissions/pages').then((m) => m.SubmissionSentPage));
 const RequestServicesPage = lazyPage(() => import('./realestate_services/pages').then((m) => m.RequestServicesPage));
 const RealestateServicesPage = lazyPage(() =>
   import('./realestate_services/pages').then((m) => m.RealestateServicesPage),
@@ -53,6 +58,16 @@ Cr29BoxPages.outbox.provide(() => <Cr29BoxPage box={Cr28Box.outbox} />);
 RealestateServicesPages.request.provide(() => <RequestServicesPage isMainCategory />);
 RealestateServicesPages.requestFromOffice.provide((office) => <RequestServicesPage isMainCategory office={office} />);
 RealestateServicesPages.myServices.provide(() => <RealestateServicesPage />);
+RealestateServicesPages.requestFromCatalogue.provide(() => <RequestServicesPage isMainCategory />);
+ListingSubmissionsPages.mine.provide(() => (
+  <MySubmissionsPage
+    actions={{
+      editAndResend: (ad) => AppFeatures.get(AdsFeature).editAd(ad),
+      propertyFacts: (ad) => [...adDetailRows(ad), ...adServiceRows(ad)],
+    }}
+  />
+));
+ListingSubmissionsPages.sent.provide((args) => <SubmissionSentPage {...args} />);
 
 /** An office looking at another client's listings sees that client's submissions to it instead. */
 export function clientAdsPageFor(user: UserModel, signedIn: UserModel | undefined): ReactNode {

@@ -1,16 +1,22 @@
-import { APP3_AND_APP4, SETTINGS_PAGES, SETTINGS_URLS } from '../data/settings.ts';
+import { DOCUMENT_TITLES, documentPath } from '../data/sections.ts';
+import { APP3_AND_APP4, SETTINGS_URLS } from '../data/settings.ts';
+import { addressForm, storageAddress } from './addresses.ts';
 import type { JsonObject } from './area.ts';
 import type { Locale } from './types.ts';
 
-// The settings entries: a document page's text, and the record of the inquiry links.
+// The settings entries: a document's PDF address, a web address, and the record of the inquiry links.
 
 /** Every key "guest/settings?key=" serves. */
-export const SETTINGS_KEYS = [...Object.keys(SETTINGS_PAGES), ...Object.keys(SETTINGS_URLS)].sort();
+export const SETTINGS_KEYS = [...Object.keys(DOCUMENT_TITLES), ...Object.keys(SETTINGS_URLS)].sort();
 
-/** The text of one settings entry in the reply's language, or undefined for a key the server does not keep. */
-export function settingsText(key: string, locale: Locale): string | undefined {
+/**
+ * The text of one settings entry, or undefined for a key the server does not keep. A document's PDF comes in
+ * the three address forms across the keys, as the server sends file addresses.
+ */
+export function settingsText(key: string, origin: string): string | undefined {
   if (Object.hasOwn(SETTINGS_URLS, key)) return SETTINGS_URLS[key];
-  if (Object.hasOwn(SETTINGS_PAGES, key)) return SETTINGS_PAGES[key][locale];
+  if (Object.hasOwn(DOCUMENT_TITLES, key))
+    return storageAddress(documentPath(key), addressForm(SETTINGS_KEYS.indexOf(key)), origin);
   return undefined;
 }
 

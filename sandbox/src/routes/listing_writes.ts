@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionOf } from '../auth.ts';
 import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE } from '../builders/paging.ts';
 import type { Db } from '../db.ts';
+import { recordSubmission, resubmitAfterEdit } from '../listing_submissions.ts';
 import { PHRASES, type Phrase, requestLocale, say } from '../locale.ts';
 import { ID_ROUTE, route } from '../schemas.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
@@ -388,6 +389,7 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
     if (type === 'auction') chargeDueListingFee(db, request, b, id, details, cols);
     db.prepare('UPDATE listings SET details = ? WHERE id = ?').run(JSON.stringify(details), id);
     const recipients = sendToOffices(db, 'advert', id, userId, officeIdsOf(b));
+    if (recipients.length > 0) recordSubmission(db, id, recipients[0].office_id);
     const advert = advertJson(db, findListing(db, id)!, options(app, request));
     return {
       status: true,
@@ -447,6 +449,7 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
       real_estate_type = COALESCE(@real_estate_type, real_estate_type), goal = COALESCE(@goal, goal),
       use_for = COALESCE(@use_for, use_for), space = COALESCE(@space, space), updated_at = @updated_at,
       details = @details WHERE id = @id`).run({ ...cols, id: row.id, updated_at: now(), details: JSON.stringify(d) });
+    resubmitAfterEdit(db, row.id);
     const advert = advertJson(db, findListing(db, row.id)!, options(app, request));
     return {
       status: true,

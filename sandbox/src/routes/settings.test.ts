@@ -14,13 +14,27 @@ async function get(url: string, locale = 'ar') {
 }
 
 describe('open settings and option data', () => {
-  it.each([
-    ['ar', 'الشروط والأحكام'],
-    ['en', 'Terms and conditions'],
-  ])('serves a document page in %s', async (locale, heading) => {
-    const { status, body } = await get('/api/guest/settings?key=terms_conditions', locale);
-    expect(status).toBe(200);
-    expect(read.text(responseObject(body), 'data')).toContain(heading);
+  it.each(['terms_conditions', 'privacy_policy', 'about_us'])(
+    'serves the address of the %s PDF, which downloads from anywhere',
+    async (key) => {
+      const { status, body } = await get(`/api/guest/settings?key=${key}`);
+      expect(status).toBe(200);
+      const address = read.text(responseObject(body), 'data') ?? '';
+      expect(address).toMatch(new RegExp(`storage/pages/${key}\\.pdf$`));
+      const file = await sandbox
+        .get()
+        .inject({ method: 'GET', url: `/storage/pages/${key}.pdf`, headers: { origin: 'http://127.0.0.1:5173' } });
+      expect(file.statusCode).toBe(200);
+      expect(file.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173');
+      expect(file.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+      expect(file.rawPayload.subarray(-6).toString()).toContain('%%EOF');
+    },
+  );
+
+  it('keeps one document cut short, for the app to offer a retry', async () => {
+    const file = await sandbox.get().inject({ method: 'GET', url: '/storage/pages/user_manual.pdf' });
+    expect(file.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
+    expect(file.rawPayload.toString()).not.toContain('%%EOF');
   });
 
   it.each([

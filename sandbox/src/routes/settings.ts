@@ -10,7 +10,7 @@ export async function settingsRoutes(app: FastifyInstance): Promise<void> {
   app.get('/settings', route({ query: ['key'] }), async (request, reply) => {
     const key = queryValue(request.query, 'key');
     if (key === undefined || key === null) return invalid(request, reply, { key: ['The key field is required.'] });
-    const data = settingsText(key, requestLocale(request));
+    const data = settingsText(key, app.sandbox.origin());
     if (data === undefined) return notFound(request, reply);
     return { status: true, message: null, response: { data } };
   });

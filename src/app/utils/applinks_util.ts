@@ -1,7 +1,6 @@
 import { isNativePlatform } from '@kavo/device';
 import { AppEnv } from '../../config/env';
-import { tr } from '../../config/i18n';
-import { EasyLoadingUtil } from './easy_loading_util';
+import { shareText } from './share_util';
 
 export type AppLinkType = 'ad' | 'office' | 'projcet';
 
@@ -91,15 +90,15 @@ export const ApplinkUtils = {
   },
 
   shareAd(id: number): Promise<void> {
-    return share(appLinkOf('ad', id));
+    return shareText(appLinkOf('ad', id));
   },
 
   shareProject(id: number): Promise<void> {
-    return share(appLinkOf('projcet', id));
+    return shareText(appLinkOf('projcet', id));
   },
 
   shareOffice(id: number): Promise<void> {
-    return share(appLinkOf('office', id));
+    return shareText(appLinkOf('office', id));
   },
 
   /** Whether links are listened to yet (the home tab starts it a moment after it is made). */
@@ -113,20 +112,3 @@ export const ApplinkUtils = {
     opener = undefined;
   },
 };
-
-async function share(text: string): Promise<void> {
-  try {
-    if (isNativePlatform()) {
-      const { Share } = await import('@capacitor/share');
-      await Share.share({ text });
-    } else if (typeof navigator.share === 'function') {
-      await navigator.share({ text });
-    } else {
-      await navigator.clipboard.writeText(text);
-      EasyLoadingUtil.showToast(tr('link_copied'));
-    }
-  } catch (error) {
-    // The user closing the share sheet is not a failure worth a message.
-    console.info('share closed', error);
-  }
-}

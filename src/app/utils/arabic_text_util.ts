@@ -30,7 +30,7 @@ export function withoutLeadingWord(text: string): string {
   return rest !== '' ? rest : trimmed;
 }
 
-/** Arabic-Indic digits to ASCII ones of the same value; everything else stays, for every text a form sends. */
+/** Arabic-Indic and Persian digits to ASCII ones of the same value; everything else stays, for every text a form sends. */
 export function replaceArabicNumber(text: string): string {
-  return text.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String((d.charCodeAt(0) - 0x0660) % 0x90));
 }

@@ -6,6 +6,8 @@ export interface KavoPressableProps {
   /** The scale while a finger rests on the child. */
   readonly pressedScale?: number;
   readonly testId?: string;
+  /** What assistive technology reads for the whole pressable. */
+  readonly label?: string;
 }
 
 /** Movement beyond this many pixels turns a tap into a drag. */
@@ -22,7 +24,7 @@ function insideInnerControl(target: EventTarget | null, host: HTMLElement): bool
  * Shrinks its child slightly while pressed and reports a tap. A drag that leaves the child, or
  * moves too far, cancels the tap; a tap on a control inside the child belongs to that control.
  */
-export function KavoPressable({ children, onTap, pressedScale = 0.96, testId }: KavoPressableProps) {
+export function KavoPressable({ children, onTap, pressedScale = 0.96, testId, label }: KavoPressableProps) {
   const [pressed, setPressed] = useState(false);
   const gesture = useRef<{ id: number; x: number; y: number } | null>(null);
 
@@ -64,8 +66,7 @@ export function KavoPressable({ children, onTap, pressedScale = 0.96, testId }: 
   return (
     <div
       data-testid={testId}
-      role={onTap ? 'button' : undefined}
-      tabIndex={onTap ? 0 : undefined}
+      {...(onTap ? { role: 'button', 'aria-label': label, tabIndex: 0 } : {})}
       data-pressed={pressed}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

@@ -1,28 +1,52 @@
-import { withOpacity } from '@/theme/color_math';
+import { AppColors } from '@/theme/app_colors';
 import { useAppColors } from '@/theme/use_app_colors';
 
-/** The skyline drawn where an office has no cover photo. */
+/** Towers as fractions of the box: start, width and height. */
+const BACK_ROW: readonly (readonly [number, number, number])[] = [
+  [0.04, 0.07, 0.42],
+  [0.12, 0.05, 0.55],
+  [0.19, 0.08, 0.38],
+  [0.3, 0.06, 0.62],
+  [0.39, 0.09, 0.45],
+  [0.52, 0.05, 0.7],
+  [0.6, 0.08, 0.4],
+  [0.72, 0.06, 0.58],
+  [0.81, 0.07, 0.46],
+  [0.9, 0.06, 0.52],
+];
+const FRONT_ROW: readonly (readonly [number, number, number])[] = [
+  [0.0, 0.1, 0.25],
+  [0.11, 0.07, 0.33],
+  [0.22, 0.12, 0.22],
+  [0.36, 0.06, 0.4],
+  [0.45, 0.11, 0.28],
+  [0.58, 0.07, 0.36],
+  [0.68, 0.12, 0.24],
+  [0.83, 0.08, 0.34],
+  [0.92, 0.08, 0.2],
+];
+
+/** The skyline drawn where an office has no cover photo: two rows of white towers on the brand gradient. */
 export function OfficeCoverPlaceholder() {
-  const c = useAppColors();
-  const sky = c.isDark ? c.surfaceMuted : '#DCEBF5';
-  const far = withOpacity(c.primary, c.isDark ? 0.35 : 0.22);
-  const near = withOpacity(c.brandDeepBlue, c.isDark ? 0.55 : 0.35);
+  useAppColors();
+  const tower = ([x, w, h]: readonly [number, number, number], rounded: boolean, key: number) => (
+    <rect key={key} x={x * 1000} width={w * 1000} y={(1 - h) * 1000} height={h * 1000} rx={rounded ? 3 : 0} />
+  );
   return (
     <svg
       data-testid="office_cover_placeholder"
       aria-hidden
-      viewBox="0 0 400 170"
-      preserveAspectRatio="xMidYMax slice"
-      style={{ width: '100%', height: '100%', display: 'block', background: sky }}
+      viewBox="0 0 1000 1000"
+      preserveAspectRatio="none"
+      style={{
+        width: '100%',
+        height: '100%',
+        display: 'block',
+        background: `linear-gradient(to bottom left, #0B5E8C, ${AppColors.brandFillDeep})`,
+      }}
     >
-      <path
-        fill={far}
-        d="M0 170V118h22V96h18v22h14V80h26v38h12V104h20v14h16V70h10V58h8v12h10v48h14V92h24v26h12V84h30v34h16V100h20v18h12V76h22v42h18V108h20v62z"
-      />
-      <path
-        fill={near}
-        d="M0 170v-34h30v-18h24v52h10v-62h34v62h14v-40h22v40h16v-70h12v-12h10v12h12v70h14v-28h26v28h18v-48h28v48h12v-36h20v36h18v-58h30v58h16v-26h24v26z"
-      />
+      <g fill="rgba(255,255,255,0.07)">{BACK_ROW.map((t, i) => tower(t, true, i))}</g>
+      <g fill="rgba(255,255,255,0.12)">{FRONT_ROW.map((t, i) => tower(t, false, i))}</g>
     </svg>
   );
 }

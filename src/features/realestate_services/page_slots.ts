@@ -9,6 +9,8 @@ export const RealestateServicesPages = {
   requestFromOffice: pageSlot<UserModel>('request_from_office'),
   /** An office's own service records. */
   myServices: pageSlot('realestate_services'),
+  /** The request form with the office service catalogue and no office fixed. */
+  requestFromCatalogue: pageSlot('request_from_catalogue'),
 } as const;
 
 /** Opens the request form, for the given office when one is fixed; resolves when it closes. */

@@ -2,9 +2,9 @@ import { RequestAction } from '@kavo/request_action';
 import { AdModel } from '@/core/models/ad_model';
 import { ObjectResponse, responseObject } from '@/core/models/base_response';
 import { isJsonObject } from '@/core/models/json_read';
+import { SubmissionReceipt } from '@/core/models/listing_submission';
 import { ProjectModel } from '@/core/models/project_model';
 import { PropertyModel } from '@/core/models/property_model';
-import { SubmissionReceipt } from '../models/submission_receipt';
 import {
   addProjectBody,
   addPropertyBody,

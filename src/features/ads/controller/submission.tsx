@@ -8,10 +8,12 @@ import { cr28ErrorText } from '@/core/data/cr28_call';
 import { cr28OutboxController } from '@/core/data/cr28_controller';
 import { cr28Repository } from '@/core/data/cr28_http_repository';
 import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
-import { mySubmissionsController } from '@/core/data/listing_submissions_controller';
+import { mySubmissionsController } from '@/core/data/listing_submissions';
 import { profileStatsProvider } from '@/core/data/profile_stats';
 import { MainFeature } from '@/core/main_feature';
 import type { AdModel } from '@/core/models/ad_model';
+import { SubmissionReceipt, SubmissionStatus } from '@/core/models/listing_submission';
+import { ListingSubmissionsPages } from '@/features/listing_submissions';
 import { myAdsController } from '@/features/my_ads';
 import { AppColors } from '@/theme/app_colors';
 import {
@@ -21,13 +23,11 @@ import {
   UpdateAdAction,
   UpdateProjectAction,
 } from '../actions/listing_write_actions';
-import { SubmissionReceipt, SubmissionStatus } from '../models/submission_receipt';
 import {
   AdSuccessPage,
   LicensedAuctionSuccessPage,
   PayLaterView,
   ProjectSuccessPage,
-  SubmissionSentPage,
   UnlicencedProjectSuccessPage,
 } from '../pages/success_pages';
 import { closeWizardPages } from '../wizard_stack';
@@ -104,7 +104,7 @@ export function showSubmissionSentIfAny(
   const name = (district ?? '').trim();
   if (receipt.status !== SubmissionStatus.adminQueue && name !== '')
     secondary(<AdSuccessPage title={title} color={color} districts={[name]} />);
-  else secondary(<SubmissionSentPage receipt={receipt} resubmitted={false} />);
+  else void ListingSubmissionsPages.sent.open({ receipt, resubmitted: false });
   return true;
 }
 
@@ -248,13 +248,11 @@ export async function saveEditedAd(): Promise<void> {
     if (rootContainer.exists(mySubmissionsController)) rootContainer.read(mySubmissionsController).load();
     reloadMyAds();
     closeWizardPages();
-    secondary(
-      <SubmissionSentPage
-        receipt={action.response ?? new SubmissionReceipt(SubmissionStatus.withOffice, undefined)}
-        resubmitted
-        district={district}
-      />,
-    );
+    void ListingSubmissionsPages.sent.open({
+      receipt: action.response ?? new SubmissionReceipt(SubmissionStatus.withOffice, undefined),
+      resubmitted: true,
+      districtName: district,
+    });
     return;
   }
   closeWizardPages();

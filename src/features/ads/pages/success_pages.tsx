@@ -13,7 +13,6 @@ import { ReceiptsPages } from '@/features/receipts';
 import { AppColors } from '@/theme/app_colors';
 import { useAppColors } from '@/theme/use_app_colors';
 import { AdsFeature } from '../ads_feature';
-import type { SubmissionReceipt } from '../models/submission_receipt';
 import { UnlicensedAdMessage } from '../widgets/licence_widgets';
 
 const icon = (path: string) => `${import.meta.env.BASE_URL}${path}`;
@@ -211,30 +210,6 @@ export function PayLaterView() {
         <Line text={t('pay_later_text1')} />
         <div style={{ fontSize: 20, fontWeight: 600 }}>{t('profile_pendeng_ads')}</div>
         <Line text={t('pay_ad_later_text')} />
-        <GoHomeButton />
-      </SuccessBody>
-    </div>
-  );
-}
-
-/** The confirmation that a listing went (again) to offices. */
-export function SubmissionSentPage({
-  receipt,
-  resubmitted,
-  district,
-}: {
-  receipt: SubmissionReceipt;
-  resubmitted: boolean;
-  district?: string;
-}) {
-  const { t } = useTranslation();
-  return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <SuccessBody testId="submission_sent_page">
-        <Headline text={t('your_real_estate_ad_has_been_sent_successfully')} />
-        {receipt.officeNames ? <Line testId="submission_offices" text={receipt.officeNames} /> : null}
-        {district ? <Line text={district} /> : null}
-        {resubmitted ? <span data-testid="submission_resubmitted" /> : null}
         <GoHomeButton />
       </SuccessBody>
     </div>

@@ -1,6 +1,10 @@
-import { PlaceholderPage } from '@/component/views/placeholder_page';
+import { ServicesHubPage } from './services_hub_page';
 
-/** The services tab; its hub arrives with the information sections. */
+/** The services tab: the services hub and nothing else. */
 export function SectionsPage() {
-  return <PlaceholderPage titleKey="nav_services" testId="sections_page" />;
+  return (
+    <div data-testid="sections_page" style={{ height: '100%' }}>
+      <ServicesHubPage />
+    </div>
+  );
 }

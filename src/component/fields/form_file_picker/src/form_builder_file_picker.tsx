@@ -75,7 +75,8 @@ export function FormBuilderFilePicker({
     onChanged: (v) => onChanged?.(v ?? []),
     enabled,
   });
-  const files = field.value ?? [];
+  // A form whose values came from elsewhere (an edited listing's address text) may hold no list here.
+  const files = Array.isArray(field.value) ? field.value : [];
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, sandboxUrl, test } from './fixtures';
+
+interface OfficeJson {
+  id: number;
+  name: string;
+  location_data: { area: { name: string }; city: { name: string }; block: { id: number; name: string } };
+}
+
+async function offices(query = ''): Promise<{ data: OfficeJson[]; total: number }> {
+  const res = await fetch(sandboxUrl(`/api/guest/real-estates${query}`), { headers: { 'accept-language': 'en' } });
+  const body = (await res.json()) as { response: { real_estates: { data: OfficeJson[]; meta: { total: number } } } };
+  return { data: body.response.real_estates.data, total: body.response.real_estates.meta.total };
+}
+
+async function directory(page: Page) {
+  await openApp(page, { locale: 'en' });
+  await page.getByTestId('login_guest').click();
+  await page.getByTestId('nav_item_1').click();
+  await page.getByTestId('hub_link_approved_offices').click();
+  await expect(page.getByTestId('office_card')).toHaveCount(15);
+}
+
+/** Picks an area by its name in the field's sheet. */
+async function pick(page: Page, field: string, name: string) {
+  await expect(page.getByTestId(field)).toHaveAttribute('data-enabled', 'true');
+  await page.getByTestId(field).click();
+  await page.getByTestId('area_picker_sheet').getByText(name, { exact: true }).click();
+  await expect(page.getByTestId(`${field}_value`)).toHaveText(name);
+}
+
+test('the directory is narrowed to a district: the button counts, then applies the choices it shows', async ({
+  page,
+}) => {
+  const { data } = await offices('?page=2');
+  // A district of Riyadh with an office of its own.
+  const target = data.find((o) => o.location_data.city.name === 'Riyadh') ?? data[0];
+  const inDistrict = await offices(`?block=${target.location_data.block.id}`);
+  await directory(page);
+
+  await page.getByTestId('directory_filter').click();
+  await pick(page, 'office_filter_region', target.location_data.area.name);
+  await pick(page, 'office_filter_city', target.location_data.city.name);
+  // The first district comes chosen; another is picked.
+  await expect(page.getByTestId('office_filter_district_value')).not.toBeEmpty();
+  await pick(page, 'office_filter_district', target.location_data.block.name);
+  const submit = page.getByTestId('office_filter_submit');
+  await expect(submit).toHaveText('Search');
+  await submit.click();
+  await expect(submit).toHaveText(`Show results (${inDistrict.total})`);
+  // A change of choice asks for a new count; going back to the counted choices shows their count again.
+  await page.getByTestId('office_filter_name').fill(target.name);
+  await expect(submit).toHaveText('Search');
+  await page.getByTestId('office_filter_name').fill('');
+  await expect(submit).toHaveText(`Show results (${inDistrict.total})`);
+  await submit.click();
+  await expect(page.getByTestId('office_filter_sheet')).toBeHidden();
+  await expect(page.getByTestId('office_card')).toHaveCount(inDistrict.total);
+  for (const line of await page.getByTestId('office_card_location').allTextContents())
+    expect(line).toContain(target.location_data.block.name);
+
+  // A name searched in the header keeps the district.
+  await page.getByTestId('directory_search').fill(`  ${target.name} `);
+  await page.getByTestId('directory_search').press('Enter');
+  await expect(page.getByTestId('office_card')).toHaveCount(1);
+  await expect(page.getByTestId('office_card').first()).toContainText(target.name);
+});
+
+test('the map clusters nearby offices, spreads a cluster and opens an office', async ({ page }) => {
+  await directory(page);
+  await page.getByTestId('directory_map_toggle').click();
+  await expect(page.getByTestId('directory_map')).toBeVisible();
+  const map = page.getByTestId('directory_leaflet');
+  await expect(map.locator('[data-testid^="office_pin_"], [data-testid="office_cluster"]').first()).toBeVisible();
+  // Out to the whole kingdom: the offices gather into counted clusters.
+  const box = await map.boundingBox();
+  if (!box) throw new Error('no map');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 400);
+  const clusters = map.getByTestId('office_cluster');
+  await expect(clusters.first()).toBeVisible();
+  const counts = (await clusters.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-count'))))).reduce(
+    (a, b) => a + b,
+    0,
+  );
+  expect(counts).toBeGreaterThan(1);
+  // A cluster's tap brings its offices closer (or spreads them) until their pins show.
+  const pins = map.locator('[data-testid^="office_pin_"]');
+  for (let i = 0; i < 5 && (await pins.count()) === 0; i++) {
+    await clusters.first().click();
+    await expect
+      .poll(() => pins.count(), { timeout: 3000 })
+      .toBeGreaterThan(0)
+      .catch(() => undefined);
+  }
+  await expect(pins.first()).toBeVisible();
+  await pins.first().click();
+  await expect(page.getByTestId('user_page')).toBeVisible();
+});
+
+test('the map-list control returns to the list, and a visitor sees no hearts', async ({ page }) => {
+  await directory(page);
+  await expect(page.getByTestId('office_card_fav')).toHaveCount(0);
+  await page.getByTestId('directory_map_toggle').click();
+  await page.getByTestId('directory_map_list').click();
+  await expect(page.getByTestId('approved_real_estate_page')).toHaveAttribute('data-mode', 'list');
+  await expect(page.getByTestId('office_card')).toHaveCount(15);
+});

@@ -1,0 +1,1 @@
+export { ListingSubmissionsPages, type SubmissionSentArgs } from './page_slots';
