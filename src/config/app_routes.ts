@@ -2,6 +2,7 @@
 // entry (its index) holds its route names and openers and never reaches its pages.
 import '@/features/account_settings/pages';
 import '@/features/ads/pages';
+import '@/features/my_ads/pages';
 import '@/features/my_favourites/pages';
 import '@/features/global_routes_pages';
 import '@/features/intro/pages';

@@ -1,5 +1,5 @@
 import { ChangeNotifier, provider, useContainer, useWatch } from '@kavo/notifier';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { tr } from '@/config/i18n';
@@ -9,6 +9,7 @@ import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { KavoPrimaryButton } from '../premium/kavo_buttons';
 import { AssetIcon } from './asset_icon';
+import { SelectPayMethodWidget } from './payment_views';
 import { SectionsSimpleAppBar } from './sections_simple_app_bar';
 
 /** The value-added tax rate on every fee. */
@@ -59,13 +60,10 @@ export function PaymentWidget({
   fee,
   duration,
   onPayLater,
-  payMethods,
 }: {
   fee: number;
   duration?: SelectionItem;
   onPayLater?: () => void;
-  /** The payment-method picker. */
-  payMethods?: ReactNode;
 }) {
   const { t } = useTranslation();
   const c = useAppColors();
@@ -106,12 +104,8 @@ export function PaymentWidget({
         <SummaryRow label={`${t('vat')} (15%)`} value={controller.vat} testId="fee_vat" />
         <SummaryRow label={t('total_amount_due')} value={controller.total} testId="fee_total" />
       </div>
-      {payMethods ? (
-        <>
-          <div style={{ fontSize: 16, fontWeight: 600 }}>{t('payment_way')}</div>
-          {payMethods}
-        </>
-      ) : null}
+      <div style={{ fontSize: 16, fontWeight: 600 }}>{t('payment_way')}</div>
+      <SelectPayMethodWidget />
       <div style={{ flex: 1 }} />
       <KavoPrimaryButton
         label={t('confirm_payment')}
@@ -153,14 +147,12 @@ export function FeePaymentPage({
   fee,
   duration,
   onPayLater,
-  payMethods,
   testId = 'fee_sheet',
 }: {
   title: string;
   fee: number;
   duration?: SelectionItem;
   onPayLater?: () => void;
-  payMethods?: ReactNode;
   testId?: string;
 }) {
   const c = useAppColors();
@@ -171,7 +163,7 @@ export function FeePaymentPage({
     >
       <SectionsSimpleAppBar title={title} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, boxSizing: 'border-box' }}>
-        <PaymentWidget fee={fee} duration={duration} onPayLater={onPayLater} payMethods={payMethods} />
+        <PaymentWidget fee={fee} duration={duration} onPayLater={onPayLater} />
       </div>
     </div>
   );
