@@ -50,13 +50,19 @@ export const OWNER_MARKS: readonly Mark[] = [
 /** The fee of a licensed auction's listing, as the listing lookups price it; other kinds pay the project rate. */
 const FEES = { auction: 1150.5, other: 250 };
 
-/** The account of `type` with the most listings of its own, after the first one (which other data is built on). */
+/**
+ * The account of `type` with the most listings of its own, after the first one (which other data is built on); an
+ * office that owns managed properties comes first, so that its owner's lists show them too.
+ */
 function busiestOwner(db: Db, type: 'user' | 'realstate'): number | undefined {
   const row = db
     .prepare(
       `SELECT u.id FROM users u JOIN listings l ON l.client_id = u.id AND l.project_id IS NULL
        WHERE u.type = ? AND u.id > (SELECT MIN(id) FROM users WHERE type = ?)
-       GROUP BY u.id ORDER BY COUNT(*) DESC, u.id LIMIT 1`,
+       GROUP BY u.id
+       ORDER BY EXISTS (SELECT 1 FROM properties p WHERE COALESCE(p.client_id, p.office_id) = u.id) DESC,
+         COUNT(*) DESC, u.id
+       LIMIT 1`,
     )
     .get(type, type) as { id: number } | undefined;
   return row?.id;
@@ -74,7 +80,10 @@ export const ownerMarksSeeder: Seeder = {
       const owner = busiestOwner(db, type);
       if (owner === undefined) continue;
       const rows = db
-        .prepare('SELECT * FROM listings WHERE client_id = ? AND project_id IS NULL ORDER BY id LIMIT ?')
+        // The newest ones, so that they lead the owner's lists.
+        .prepare(
+          'SELECT * FROM listings WHERE client_id = ? AND project_id IS NULL ORDER BY created_at DESC, id DESC LIMIT ?',
+        )
         .all(owner, OWNER_MARKS.length) as ListingRow[];
       rows.forEach((row, i) => {
         const mark = OWNER_MARKS[i];

@@ -91,7 +91,7 @@ export async function listRoutes(app: FastifyInstance): Promise<void> {
     route({ query: ['page', 'per_page', 'type', 'status', 'sort_column', 'sort'] }),
     async (request, reply) => {
       const query = readQuery(request, reply, {
-        type: [...LISTING_TYPES, 'projects'],
+        type: [...LISTING_TYPES, 'projects', 'real_estate_properties'],
         status: STATUSES,
         sort_column: OWNER_SORT_COLUMNS,
         sort: ['asc', 'desc'],
@@ -114,6 +114,20 @@ export async function listRoutes(app: FastifyInstance): Promise<void> {
         return buildOwnerSection(items, n, query.paging.page, query.paging.perPage);
       };
 
+      // The managed properties the owner manages or owns: the open ones while active, the closed ones once expired.
+      if (type === 'real_estate_properties') {
+        const closed = status === 'expired' ? 1 : 0;
+        const where = "COALESCE(client_id, office_id) = ? AND COALESCE(json_extract(details, '$.isClosed'), 0) = ?";
+        const { n } = db.prepare(`SELECT COUNT(*) AS n FROM properties WHERE ${where}`).get(userId, closed) as {
+          n: number;
+        };
+        const rows = db
+          .prepare(`SELECT * FROM properties WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+          .all(userId, closed, query.paging.perPage, (query.paging.page - 1) * query.paging.perPage) as PropertyRow[];
+        const items = rows.map((row) => propertyJson(db, row, o)).filter((item) => item !== undefined);
+        response.real_estate_properties = buildOwnerSection(items, n, query.paging.page, query.paging.perPage);
+        return { status: true, message: null, response };
+      }
       if (type !== 'projects') {
         response.adverts = owned<ListingRow>(
           'listings',

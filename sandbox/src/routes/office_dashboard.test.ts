@@ -25,7 +25,7 @@ describe('real-estate/dashboard', () => {
     const { office } = seededAccounts(sandbox.get());
     const { status, body } = await dashboard(office);
     expect(status).toBe(200);
-    const licensed = (body.response as Json).licensed as Record<string, { active: unknown; ended: unknown }>;
+    const licensed = (body.response as Json).licensed as Record<string, { active: number; ended: number }>;
     expect(licensed.offer.active).toBe(
       count(
         `SELECT COUNT(*) AS n FROM listings WHERE client_id = ? AND type = 'offer' AND status = 'active'
@@ -33,7 +33,9 @@ describe('real-estate/dashboard', () => {
         office,
       ),
     );
-    expect(licensed.property.active).toBe(count('SELECT COUNT(*) AS n FROM properties WHERE office_id = ?', office));
+    expect(licensed.property.active + licensed.property.ended).toBe(
+      count('SELECT COUNT(*) AS n FROM properties WHERE COALESCE(client_id, office_id) = ?', office),
+    );
     expect(Object.keys(licensed)).toEqual(['offer', 'project', 'request', 'auction', 'property']);
   });
 

@@ -37,7 +37,8 @@ function licensed(db: Db, office: number): OfficeDashboardInput['licensed'] {
   const properties = (closed: number) =>
     count(
       db,
-      "SELECT COUNT(*) AS n FROM properties WHERE office_id = ? AND COALESCE(json_extract(details, '$.isClosed'), 0) = ?",
+      `SELECT COUNT(*) AS n FROM properties WHERE COALESCE(client_id, office_id) = ?
+       AND COALESCE(json_extract(details, '$.isClosed'), 0) = ?`,
       office,
       closed,
     );

@@ -19,7 +19,7 @@ function markedOwners(): { owner: number; listings: number[] }[] {
   const db = sandbox.get().sandbox.db;
   const rows = db
     .prepare(
-      "SELECT client_id AS owner, id FROM listings WHERE json_extract(details, '$.moderation.status') IS NOT NULL ORDER BY id",
+      "SELECT client_id AS owner, id FROM listings WHERE json_extract(details, '$.moderation.status') IS NOT NULL ORDER BY created_at DESC, id DESC",
     )
     .all() as { owner: number; id: number }[];
   const byOwner = new Map<number, number[]>();

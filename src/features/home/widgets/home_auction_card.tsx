@@ -9,13 +9,14 @@ import { useTranslation } from 'react-i18next';
 import { KavoListingImage, KavoPhotoCountPill } from '@/component/premium/kavo_listing_pieces';
 import { KavoPressable } from '@/component/premium/kavo_pressable';
 import { AuctionPhase, AuctionTiming, AuctionTimingBuilder } from '@/component/views/auction_timing';
+import { ScaleDownText } from '@/component/views/scale_down_text';
 import type { AdModel } from '@/core/models/ad_model';
 import { fontFamily } from '@/theme/app_theme';
 import { blendOver, withOpacity } from '@/theme/color_math';
 import { KavoShadows, oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { HomeFavoriteHeart, showsFavoriteHeart } from './home_favorite_heart';
-import { AUCTION_RED, ScaleDownText } from './home_list_card';
+import { AUCTION_RED } from './home_list_card';
 import { cardNumber, MapCardContent } from './map_card_content';
 
 const SLATE = '#3B4652';

@@ -1,8 +1,8 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import type { CSSProperties, ReactNode } from 'react';
 import { KavoCategoryBadge } from '@/component/premium/kavo_listing_card';
 import { KavoListingCardShell } from '@/component/premium/kavo_listing_cards';
 import { KavoPhotoCountPill, type KavoSpec, KavoSpecRow, KavoTagRow } from '@/component/premium/kavo_listing_pieces';
+import { ScaleDownText } from '@/component/views/scale_down_text';
 import { tr } from '@/config/i18n';
 import { KavoText } from '@/theme/kavo_tokens';
 import { HomeFavoriteHeart, showsFavoriteHeart } from './home_favorite_heart';
@@ -10,66 +10,6 @@ import { type CardFact, MapCardContent } from './map_card_content';
 
 /** The auction red of prices and badges. */
 export const AUCTION_RED = '#F2464A';
-
-/** Texts waiting to be fitted: measured together once a frame, so that mounting many cards lays out once. */
-const pendingFits = new Set<{ box: HTMLElement; text: HTMLElement }>();
-let fitFrame = 0;
-
-function fitPending(): void {
-  fitFrame = 0;
-  const jobs = [...pendingFits];
-  pendingFits.clear();
-  // All reads first, then all writes: a transform does not change the sizes read.
-  const sizes = jobs.map(({ box, text }) => [box.clientWidth, text.scrollWidth] as const);
-  jobs.forEach(({ text }, i) => {
-    const [room, needed] = sizes[i];
-    text.style.transform = room > 0 && needed > room ? `scale(${room / needed})` : '';
-  });
-}
-
-/** One line that shrinks to fit its box instead of being cut. */
-export function ScaleDownText({
-  children,
-  style,
-  testId,
-}: {
-  children: string;
-  style: CSSProperties;
-  testId?: string;
-}) {
-  const { i18n } = useTranslation();
-  const box = useRef<HTMLSpanElement>(null);
-  const text = useRef<HTMLSpanElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the text changes
-  useLayoutEffect(() => {
-    const outer = box.current;
-    const inner = text.current;
-    if (!outer || !inner) return;
-    const job = { box: outer, text: inner };
-    pendingFits.add(job);
-    if (fitFrame === 0) fitFrame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fitPending) : 0;
-    if (fitFrame === 0) fitPending();
-    return () => {
-      pendingFits.delete(job);
-    };
-  }, [children]);
-  return (
-    <span ref={box} style={{ display: 'block', width: '100%', overflow: 'hidden' }}>
-      <span
-        ref={text}
-        data-testid={testId}
-        style={{
-          ...style,
-          display: 'inline-block',
-          whiteSpace: 'nowrap',
-          transformOrigin: i18n.dir() === 'rtl' ? 'right' : 'left',
-        }}
-      >
-        {children}
-      </span>
-    </span>
-  );
-}
 
 export function specsOf(facts: readonly CardFact[]): KavoSpec[] {
   return facts.map((f) => [<f.icon key={f.kind} fontSize="inherit" />, f.text] as const);

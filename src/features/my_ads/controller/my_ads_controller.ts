@@ -129,11 +129,9 @@ export class MyAdsController extends ChangeNotifier {
   }
 
   private query(): Record<string, unknown> {
-    const q: Record<string, unknown> = {
-      type: this._type,
-      status: this.status.status,
-      sort_column: this.selectedSort?.id ?? null,
-    };
+    const q: Record<string, unknown> = { type: this._type, status: this.status.status };
+    const column = this.selectedSort?.id;
+    if (column) q.sort_column = column;
     // Without the order "lowest price" and "highest price" would ask for the same list.
     const order = this.selectedSort?.sortType;
     if (order) q.sort = order;

@@ -1,5 +1,5 @@
 import { AppFeatures } from '@kavo/app_features';
-import { rootContainer, useWatch } from '@kavo/notifier';
+import { rootContainer, useContainer, useWatch } from '@kavo/notifier';
 import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import PushPinRounded from '@mui/icons-material/PushPinRounded';
@@ -335,11 +335,12 @@ function ListingsContent({ controller }: { controller: MyAdsController }) {
 export function MyAdsPage() {
   const { t } = useTranslation();
   const c = useAppColors();
+  const container = useContainer();
   const controller = useWatch(myAdsController);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page loads once, after the first build
+  // The controller is read when the load starts: the one of a first render that was thrown away is gone by then.
   useEffect(() => {
-    queueMicrotask(() => void controller.getMyAds());
-  }, []);
+    queueMicrotask(() => void container.read(myAdsController).getMyAds());
+  }, [container]);
   const category = controller.selectedCategory ?? controller.categories[0];
   const properties = category?.type === 'real_estate_properties';
   return (

@@ -92,8 +92,9 @@ export function AdModerationBadge({ moderation }: { moderation: AdModeration }) 
   ]);
   const style = styles.get(moderation.status) as BadgeStyle;
   const reason = moderation.rejectionReason;
+  // The pill stays in its row beside the payment chip; the reason takes a line of its own below them.
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 6, alignItems: 'flex-start', width: '100%' }}>
+    <>
       <Pill
         style={style}
         label={t(moderation.status.labelKey)}
@@ -104,7 +105,8 @@ export function AdModerationBadge({ moderation }: { moderation: AdModeration }) 
           data-testid="moderation_reason"
           style={{
             boxSizing: 'border-box',
-            width: '100%',
+            order: 1,
+            flexBasis: '100%',
             padding: '8px 10px',
             borderRadius: KavoRadius.all(10),
             background: withOpacity(c.semanticRed, 0.08),
@@ -125,7 +127,7 @@ export function AdModerationBadge({ moderation }: { moderation: AdModeration }) 
           )}
         </div>
       ) : null}
-    </div>
+    </>
   );
 }
 

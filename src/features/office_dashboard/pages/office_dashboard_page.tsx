@@ -1,4 +1,4 @@
-import { useWatch } from '@kavo/notifier';
+import { useContainer, useWatch } from '@kavo/notifier';
 import AddRounded from '@mui/icons-material/AddRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
@@ -10,6 +10,7 @@ import { KavoPressable } from '@/component/premium/kavo_pressable';
 import { KavoShimmer, KavoSkeletonBox } from '@/component/premium/kavo_shimmer';
 import { cr28BalloonColor } from '@/component/views/cr28_colors';
 import { PullToRefresh } from '@/component/views/pull_to_refresh';
+import { ScaleDownText } from '@/component/views/scale_down_text';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
 import { Cr28Type } from '@/core/models/cr28_models';
 import { startAddAd } from '@/features/ads';
@@ -148,16 +149,10 @@ function KindCell({ kind, compact = false }: { kind: Cr28Type; compact?: boolean
   return (
     <Cell style={{ height: 44, gap: 6, paddingInline: 8 }}>
       <BrandBalloon size={18} color={cr28BalloonColor(kind)} />
-      <span
-        style={{
-          fontSize: compact ? 13 : 14,
-          color: c.mainTextColor,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {t(label)}
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <ScaleDownText style={{ fontFamily, fontSize: compact ? 13 : 14, color: c.mainTextColor }}>
+          {t(label)}
+        </ScaleDownText>
       </span>
     </Cell>
   );
@@ -190,7 +185,9 @@ function Count({
             <KavoSkeletonBox width={18} height={16} radius={4} />
           </KavoShimmer>
         ) : (
-          (value ?? '—')
+          <ScaleDownText style={{ fontFamily, fontSize: 14, fontWeight: 600, textAlign: 'center' }}>
+            {value ?? '—'}
+          </ScaleDownText>
         )}
       </ButtonBase>
     </Cell>
@@ -399,11 +396,11 @@ function Retry({ onRetry }: { onRetry: () => void }) {
 export function OfficeDashboardPage() {
   const { t } = useTranslation();
   const c = useAppColors();
+  const container = useContainer();
   const controller = useWatch(officeDashboardController);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once when the page opens
   useEffect(() => {
-    void controller.load();
-  }, []);
+    queueMicrotask(() => void container.read(officeDashboardController).load());
+  }, [container]);
   const { data, failed } = controller;
   return (
     <div

@@ -1,4 +1,4 @@
-import { useWatch } from '@kavo/notifier';
+import { useContainer, useWatch } from '@kavo/notifier';
 import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import PushPinRounded from '@mui/icons-material/PushPinRounded';
@@ -102,11 +102,11 @@ export function ManagedPropertiesList({
   padding?: CSSProperties;
 }) {
   const { t } = useTranslation();
+  const container = useContainer();
   const controller = useWatch(realstatePropertiesController);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once for the status it was built with
   useEffect(() => {
-    queueMicrotask(() => void controller.getProperties({ closed: showClosed }));
-  }, []);
+    queueMicrotask(() => void container.read(realstatePropertiesController).getProperties({ closed: showClosed }));
+  }, [container, showClosed]);
   if (controller.isLoading) return <ListingListSkeleton count={4} height={140} />;
   if (controller.hasError)
     return <ListLoadErrorView onRetry={() => void controller.getProperties({ closed: showClosed })} />;

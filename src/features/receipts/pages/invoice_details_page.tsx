@@ -1,5 +1,5 @@
 import { AppFeatures } from '@kavo/app_features';
-import { rootContainer, useWatch } from '@kavo/notifier';
+import { rootContainer, useContainer, useWatch } from '@kavo/notifier';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
@@ -76,12 +76,15 @@ function BarButton({
 export function InvoiceDetailsPage({ transactionId }: { transactionId?: number }) {
   const { t, i18n } = useTranslation();
   const c = useAppColors();
+  const container = useContainer();
   const controller = useWatch(receiptsController);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loaded once per receipt
   useEffect(() => {
-    if (transactionId === undefined) controller.clearTransaction();
-    else void controller.getTransaction(transactionId);
-  }, [transactionId]);
+    queueMicrotask(() => {
+      const receipts = container.read(receiptsController);
+      if (transactionId === undefined) receipts.clearTransaction();
+      else void receipts.getTransaction(transactionId);
+    });
+  }, [container, transactionId]);
   const { invoice, paymentStatus, officeSettings, amounts } = controller.transaction ?? { amounts: {} };
   const model = invoice?.model;
   const label = receiptStatusLabelFor(paymentStatus);
