@@ -8,6 +8,8 @@ import { BODY_ID, DIGITS, ID_ROUTE, oneOf, route, text } from '../schemas.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
 import { ownedRecord, pathId, togglePublished } from './owned.ts';
 import { advertJson, findListing, type ListingRow, type RecordOptions } from './records.ts';
+import { callerOf, canSeeTransaction } from './transaction_access.ts';
+import { findTransaction } from './transactions.ts';
 
 const TEXTS = {
   notOwner: { ar: 'لا يمكنك تعديل إعلان لا تملكه', en: 'Only the owner of this listing can change it.' },
@@ -209,7 +211,13 @@ export async function guestAdvertRoutes(app: FastifyInstance): Promise<void> {
         errors,
       );
       if (!model) return reply;
-      if (!modelExists(db, model.type, model.id)) return notFound(request, reply);
+      // A receipt is reported by its payer only; for anyone else it does not exist.
+      const transaction = model.type === 'App\\Models\\Transaction' ? findTransaction(db, model.id) : undefined;
+      const known =
+        model.type === 'App\\Models\\Transaction'
+          ? transaction !== undefined && canSeeTransaction(transaction, callerOf(request))
+          : modelExists(db, model.type, model.id);
+      if (!known) return notFound(request, reply);
       db.prepare(
         'INSERT INTO reports (reporter_id, model_type, model_id, reasons, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       ).run(

@@ -120,4 +120,22 @@ describe('client/transactions/{id}', () => {
     expect((await get('/api/client/transactions/999999', row.user_id)).status).toBe(404);
     expect((await get('/api/client/transactions/1e3', row.user_id)).status).not.toBe(200);
   });
+
+  it('takes a report of a receipt from its payer only', async () => {
+    const [row] = transactions();
+    const app = sandbox.get();
+    const report = (userId: number) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/guest/report',
+        headers: bearerFor(app, userId),
+        payload: { model_id: row.id, model_type: 'App\\Models\\Transaction', reasons: ['wrong_amount'] },
+      });
+    expect((await report(row.user_id + 1)).statusCode).toBe(404);
+    expect((await report(row.user_id)).statusCode).toBe(200);
+    const stored = app.sandbox.db
+      .prepare("SELECT reporter_id FROM reports WHERE model_type = 'transaction' AND model_id = ?")
+      .all(row.id);
+    expect(stored).toEqual([{ reporter_id: row.user_id }]);
+  });
 });
