@@ -70,6 +70,11 @@ test.describe('account settings', () => {
 
     await page.getByTestId('otp_input').fill((await phoneCodes(userId)).old as string);
     await expect(page.getByTestId('new_phone_field')).toBeVisible();
+    // The shared phone decoration, its code read left to right; no emoji flag of its own.
+    const code = page.getByTestId('phone_country_code');
+    await expect(code).toHaveText('+966');
+    await expect(code.locator('img')).toBeVisible();
+    expect(await page.locator('body').textContent()).not.toMatch(/\u{1F1F8}/u);
     await page.getByTestId('new_phone_field').fill('0512');
     await page.getByTestId('new_phone_save').click();
     await expect(page.getByText('valid', { exact: false }).first()).toBeVisible();

@@ -97,11 +97,15 @@ test.describe('the listing page', () => {
     await expect(page.getByTestId('ad_details_favourite')).toBeVisible();
     await expect(page.getByTestId('ad_statistics')).toHaveCount(0);
     await page.getByTestId('ad_action_print').click();
+    // Every section opens and the page is drawn under the loading overlay, which goes once it is saved.
+    const spinner = page.locator('[data-loading-overlay="spinner"]');
+    await expect(spinner).toBeVisible();
     await expect
       .poll(() =>
         page.evaluate(() => (window as unknown as { __kavoSavedImages?: { bytes: number }[] }).__kavoSavedImages),
       )
       .toEqual([{ name: expect.stringMatching(/^\d+\.png$/), bytes: expect.any(Number) }]);
+    await expect(spinner).toHaveCount(0);
     // Back to the tabbed sections once the capture is done.
     await expect(page.locator('[data-expand-all="false"]')).toHaveCount(1);
 

@@ -28,6 +28,8 @@ test.describe('the home filter sheet', () => {
     // Both auction rows are required: an empty one blocks the count.
     await button.click();
     await expect(page.getByTestId('field_auction_make_type')).toContainText('required', { ignoreCase: true });
+    // The first field in error is brought into view, also when it lies below the fold.
+    await expect(page.getByTestId('field_auction_make_type')).toBeInViewport();
     await page.getByTestId('auction_make_type_chip_all').click();
     await page.getByTestId('auction_authority_type_chip_all').click();
     const counted = page.waitForRequest(
@@ -70,5 +72,36 @@ test.describe('the home filter sheet', () => {
     await expect(location).toBeHidden();
     await expect(sheet).toBeHidden();
     await expect(page.getByTestId('map_leave_search')).toBeVisible();
+  });
+
+  test('a city without districts is a normal answer: no error toast, the district field stays disabled', async ({
+    page,
+  }) => {
+    await enterAsVisitor(page);
+    await page.getByTestId('map_search').click();
+    await page.getByTestId('filter_location_row').click();
+    await expect(page.getByTestId('filter_location_sheet')).toBeVisible();
+    const pick = async (field: string, name: string) => {
+      await page.getByTestId(field).click();
+      await page.getByTestId('area_picker_sheet').getByRole('button', { name, exact: true }).click();
+      await expect(page.getByTestId('area_picker_sheet')).toHaveCount(0);
+    };
+    await pick('filter_location_region', 'Riyadh Region');
+    // Any error view shown from here on is noted, however short it stays.
+    await page.evaluate(() => {
+      const w = window as unknown as { errorShown?: boolean };
+      w.errorShown = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-loading-overlay="error"]')) w.errorShown = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const answered = page.waitForResponse((r) => r.url().includes('/api/guest/districts?') && r.status() === 422);
+    await pick('filter_location_city', 'Rumah');
+    await answered;
+    await expect(page.getByTestId('filter_location_district')).toBeDisabled();
+    // By the time a later answer is drawn, a toast of the 422 would have shown.
+    await pick('filter_location_city', 'Riyadh');
+    await expect(page.getByTestId('filter_location_district')).toBeEnabled();
+    expect(await page.evaluate(() => (window as unknown as { errorShown?: boolean }).errorShown)).toBe(false);
   });
 });

@@ -104,6 +104,57 @@ test.describe('region, city and district picker', () => {
   });
 });
 
+test.describe('the chosen districts of a request', () => {
+  test('show twenty removable chips until "show more", each × beside its whole name', async ({ page }) => {
+    const names = Array.from({ length: 25 }, (_, i) => `Northern Gardens District ${i + 1}`);
+    // Riyadh (the seed has no city with more than eight districts).
+    await page.route('**/api/guest/districts?parent_id=14', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          status: true,
+          message: null,
+          response: { districts: names.map((name, i) => ({ id: 9000 + i, parent_id: 14, name })) },
+        }),
+      }),
+    );
+    await openDevSection(page, 'location_pickers', { locale: 'en' });
+    await page.getByTestId('open_picker_request').click();
+    for (const [field, name] of [
+      ['location_region', 'Riyadh Region'],
+      ['location_city', 'Riyadh'],
+    ]) {
+      await page.getByTestId(field).click();
+      await page.getByTestId('area_picker_sheet').getByRole('button', { name, exact: true }).click();
+    }
+    await page.getByTestId('location_district').click();
+    await page.getByTestId('area_picker_sheet').getByRole('button', { name: 'All districts' }).click();
+    await page.getByTestId('area_picker_confirm').click();
+
+    const chips = page.getByTestId('location_district_chips').getByTestId('expandable_chip');
+    await expect(chips).toHaveCount(20);
+    const toggle = page.getByTestId('expandable_chip_toggle');
+    await expect(toggle).toHaveText('Show more');
+    await toggle.click();
+    await expect(chips).toHaveCount(25);
+    await expect(toggle).toHaveText('Show less');
+
+    // The × stands after the label, never over its last letters.
+    for (const chip of [chips.first(), chips.last()]) {
+      const label = await chip.locator('.MuiChip-label').evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return { left: r.left, right: r.right, cut: el.scrollWidth > el.clientWidth };
+      });
+      const cross = await chip.locator('.MuiChip-deleteIcon').boundingBox();
+      expect(label.cut).toBe(false);
+      expect(cross?.x ?? 0).toBeGreaterThanOrEqual(label.right);
+    }
+    await chips.last().locator('.MuiChip-deleteIcon').click();
+    await expect(chips).toHaveCount(24);
+    await expect(chips.last()).toHaveText(names[23]);
+  });
+});
+
 test.describe('map pin picker', () => {
   test.use({ geolocation: { latitude: 24.813, longitude: 46.61 }, permissions: ['geolocation'] });
 

@@ -28,6 +28,11 @@ export function activeLanguage(): { locale: AppLocale; dir: 'rtl' | 'ltr' } {
   return { locale, dir: i18next.dir(locale) === 'rtl' || locale === 'ar' ? 'rtl' : 'ltr' };
 }
 
+/** Joins the parts of a place line or a list with the comma of the app's language ("، " or ", "). */
+export function joinList(parts: readonly string[]): string {
+  return parts.join(activeLanguage().locale === 'ar' ? '، ' : ', ');
+}
+
 const PLURAL_SUFFIXES = ['zero', 'one', 'two', 'few', 'many', 'other'] as const;
 
 /**

@@ -92,4 +92,18 @@ describe('KavoBottomNav', () => {
     await act(() => AppStorage.setThemeMode('dark'));
     expect(bar()).toHaveAttribute('fill', '#1A2126');
   });
+
+  it('draws in layout pixels under the page zoom of the tablet layout', () => {
+    // A 600 px layout shown 700 px wide: the browser measures the bar 700 wide in screen pixels.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 700, 105));
+    Object.defineProperty(HTMLElement.prototype, 'currentCSSZoom', { configurable: true, get: () => 7 / 6 });
+    try {
+      render(<KavoBottomNav items={items} currentIndex={0} onTap={() => {}} />);
+      const surface = screen.getByTestId('kavo_bottom_nav_surface');
+      expect(surface).toHaveAttribute('width', '600');
+      expect(surface.querySelector('[data-part="bar"]')?.getAttribute('d')).toContain('M270 17');
+    } finally {
+      delete (HTMLElement.prototype as { currentCSSZoom?: number }).currentCSSZoom;
+    }
+  });
 });

@@ -12,6 +12,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { layoutRect } from '@/core/css_zoom';
 import type { AppColors } from '../theme/app_colors';
 import { lerp, withOpacity } from '../theme/color_math';
 import { useAppColors } from '../theme/use_app_colors';
@@ -100,7 +101,8 @@ function useElementSize(ref: RefObject<HTMLElement | null>): { width: number; he
     const el = ref.current;
     if (!el) return;
     const update = () => {
-      const r = el.getBoundingClientRect();
+      // The painter draws in layout pixels, also under the tablet layout's page zoom.
+      const r = layoutRect(el);
       setSize((s) => (s.width === r.width && s.height === r.height ? s : { width: r.width, height: r.height }));
     };
     update();

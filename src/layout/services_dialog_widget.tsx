@@ -75,6 +75,9 @@ export function ServicesDialogWidget() {
   );
 }
 
+/** How far the badge stands out of its tile's start edge: half its width. */
+const BADGE_OVERHANG = 14;
+
 /** A 56-high bordered row with a brand badge over its start edge; the whole row takes the tap. */
 function ServiceTile({
   testId,
@@ -100,8 +103,11 @@ function ServiceTile({
         alignItems: 'center',
         gap: 8,
         height: 56,
-        width: '100%',
-        // The badge overlaps the start border: half outside, half inside.
+        // The badge overlaps the start border, half outside: the tile stands in by that half, so the
+        // badge stays within the card's own margin.
+        width: `calc(100% - ${BADGE_OVERHANG}px)`,
+        marginInlineStart: BADGE_OVERHANG,
+        boxSizing: 'border-box',
         paddingInlineStart: 14 + 12,
         paddingInlineEnd: 14,
         border: `1px solid ${c.divider}`,
@@ -113,9 +119,10 @@ function ServiceTile({
     >
       <span
         aria-hidden
+        data-testid="service_tile_badge"
         style={{
           position: 'absolute',
-          insetInlineStart: -14,
+          insetInlineStart: -BADGE_OVERHANG,
           top: '50%',
           transform: 'translateY(-50%)',
           width: 28,

@@ -1,5 +1,5 @@
 import { type AppPalette, darkPalette, lightPalette } from './app_palette';
-import { lerp } from './color_math';
+import { lerp, readableOn } from './color_math';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -24,6 +24,14 @@ export const platformBrightness = {
     return darkQuery.query.matches;
   },
 };
+
+/** The theme's error red of each look; the light one as text is darkened until it reads (WCAG AA). */
+const lightErrorText = readableOn('#F2464A', lightPalette.scaffoldBackground);
+
+/** The colour of error messages in the given look (borders keep the error red itself). */
+export function errorTextColor(dark: boolean): string {
+  return dark ? darkPalette.semanticRed : lightErrorText;
+}
 
 function palette(): AppPalette {
   return AppColors.isDark ? darkPalette : lightPalette;
@@ -115,6 +123,9 @@ export class AppColors {
   }
   static get mainTextColor() {
     return AppColors.isDark ? darkPalette.baseBlack : '#000000';
+  }
+  static get errorText() {
+    return errorTextColor(AppColors.isDark);
   }
   static get reverseTextColor() {
     return AppColors.isDark ? '#000000' : '#FFFFFF';

@@ -66,7 +66,7 @@ export const darkPalette: AppPalette = Object.freeze({
   baseGrey: '#7A8791',
   primary: '#5FB7DD',
   brandDeepBlue: '#BFD9E8',
-  brandFill: '#1F7FAD',
+  brandFill: '#1F7EAC',
   brandFillDeep: '#155A7A',
   selectedTextColor: '#FFFFFF',
   mutedGrey: '#8D9AAB',

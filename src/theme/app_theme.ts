@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { createElement } from 'react';
-import { AppColors } from './app_colors';
+import { AppColors, errorTextColor } from './app_colors';
 import { type AppPalette, darkPalette, lightPalette } from './app_palette';
 import { blendOver, withOpacity } from './color_math';
 
@@ -152,7 +152,9 @@ function build(p: AppPalette, direction: 'rtl' | 'ltr'): Theme {
         },
       },
       MuiFormHelperText: {
-        styleOverrides: { root: { ...text(12, 400, 1.35), color: HINT, '&.Mui-error': { color: error } } },
+        styleOverrides: {
+          root: { ...text(12, 400, 1.35), color: HINT, '&.Mui-error': { color: errorTextColor(dark) } },
+        },
       },
       MuiButton: {
         defaultProps: { disableElevation: true },
@@ -183,7 +185,10 @@ function build(p: AppPalette, direction: 'rtl' | 'ltr'): Theme {
               backgroundColor: chipSelected,
               '& .MuiChip-icon': { color: p.primary },
             },
-            '& .MuiChip-icon': { color: p.primary },
+            // The chip's own padding spaces the label: the icons sit beside it, not over its letters.
+            '& .MuiChip-icon': { color: p.primary, margin: '0 4px 0 0' },
+            '& .MuiChip-avatar': { margin: '0 4px 0 0' },
+            '& .MuiChip-deleteIcon': { margin: '0 0 0 4px' },
             // A second, lighter part of the label (a count or a unit).
             '& .chip-secondary-label': { ...text(13, 600, 1.3), color: p.primary },
           },

@@ -1,4 +1,4 @@
-import { alpha, decomposeColor, getLuminance } from '@mui/material/styles';
+import { alpha, decomposeColor, getContrastRatio, getLuminance } from '@mui/material/styles';
 
 /** Small colour helpers over CSS colours; MUI's own helpers where they do the same. */
 
@@ -55,6 +55,29 @@ export function blendOver(top: string, bottom: string): string {
 /** WCAG relative luminance, 0..1. */
 export function relativeLuminance(color: string): number {
   return getLuminance(color);
+}
+
+/** WCAG contrast ratio of two opaque colours, 1..21. */
+export function contrastRatio(a: string, b: string): number {
+  return getContrastRatio(a, b);
+}
+
+/** WCAG AA for body text. */
+export const AA_TEXT = 4.5;
+
+/**
+ * `ink` as it is when it reads on `fill` at `ratio`; otherwise its hue moved in lightness away from the
+ * fill (darker on a light fill, lighter on a dark one) just far enough to read.
+ */
+export function readableOn(ink: string, fill: string, ratio = AA_TEXT): string {
+  if (contrastRatio(ink, fill) >= ratio) return ink;
+  const hsl = toHsl(ink);
+  const step = relativeLuminance(fill) > 0.18 ? -0.01 : 0.01;
+  for (let l = hsl.l + step; l >= 0 && l <= 1; l += step) {
+    const next = fromHsl({ ...hsl, l, a: 1 });
+    if (contrastRatio(next, fill) >= ratio) return next;
+  }
+  return step < 0 ? '#000000' : '#FFFFFF';
 }
 
 export interface Hsl {

@@ -39,8 +39,10 @@ export function Hero({
       const a = from.getBoundingClientRect();
       const b = el.getBoundingClientRect();
       if (a.width > 0 && b.width > 0 && b.height > 0) {
-        const dx = a.left + a.width / 2 - (b.left + b.width / 2);
-        const dy = a.top + a.height / 2 - (b.top + b.height / 2);
+        // The rectangles are in zoomed screen pixels, the translation in the page's own (zoomed) pixels.
+        const zoom = (el as HTMLElement & { currentCSSZoom?: number }).currentCSSZoom || 1;
+        const dx = (a.left + a.width / 2 - (b.left + b.width / 2)) / zoom;
+        const dy = (a.top + a.height / 2 - (b.top + b.height / 2)) / zoom;
         const sx = a.width / b.width;
         const sy = a.height / b.height;
         from.style.visibility = 'hidden';

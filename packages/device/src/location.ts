@@ -24,6 +24,8 @@ export interface LocationService {
   getLastKnownPosition(): Promise<DevicePosition | null>;
   /** A fresh fix; rejects when none arrives within `timeoutMs`. */
   getCurrentPosition(timeoutMs: number): Promise<DevicePosition>;
+  /** Whether `openAppSettings` can show anything: a web page cannot open the browser's site settings. */
+  readonly opensAppSettings: boolean;
   /** Opens the platform's settings page of this application. */
   openAppSettings(): Promise<void>;
   /** Calls `onChange` with every position the platform reports until the returned function is called. */
@@ -36,6 +38,8 @@ function fromCoords(coords: { latitude: number; longitude: number }): DevicePosi
 
 /** The browser's geolocation. A refusal the browser remembers counts as denied for ever. */
 export class WebLocationService implements LocationService {
+  readonly opensAppSettings = false;
+
   constructor(private readonly nav: Navigator = globalThis.navigator) {}
 
   async isServiceEnabled(): Promise<boolean> {
@@ -104,6 +108,8 @@ const SERVICE_OFF = /location services? (are |is )?(not enabled|disabled)|OS-PLU
 
 /** Capacitor's geolocation on Android; its permission checks throw while the service is off. */
 export class NativeLocationService implements LocationService {
+  readonly opensAppSettings = true;
+
   constructor(private readonly appId: string) {}
 
   async isServiceEnabled(): Promise<boolean> {

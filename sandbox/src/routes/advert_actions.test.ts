@@ -74,7 +74,10 @@ describe('similar listings and offers', () => {
     expect(page.data.every((ad) => ad.mainInfo?.answersRequestId === id)).toBe(true);
     const stranger = row<{ id: number }>('SELECT id FROM users WHERE id <> ? AND deleted_at IS NULL LIMIT 1', owner);
     expect((await call('GET', url)).status).toBe(401);
-    expect((await call('GET', url, bearerFor(sandbox.get(), stranger.id))).status).toBe(403);
+    const refused = await call('GET', url, { ...bearerFor(sandbox.get(), stranger.id), 'accept-language': 'en' });
+    expect(refused.status).toBe(403);
+    // It speaks of seeing the offers: nobody asked to change anything.
+    expect((refused.body as { message: string }).message).toBe('Only the owner of this request can see its offers.');
   });
 
   it.each(['/api/guest/advert/similar/999999', '/api/guest/advert/similar/abc', '/api/guest/advert/999999/offers'])(

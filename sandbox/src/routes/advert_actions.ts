@@ -13,6 +13,10 @@ import { findTransaction } from './transactions.ts';
 
 const TEXTS = {
   notOwner: { ar: 'لا يمكنك تعديل إعلان لا تملكه', en: 'Only the owner of this listing can change it.' },
+  offersOwnerOnly: {
+    ar: 'العروض على هذا الطلب يراها صاحبه فقط',
+    en: 'Only the owner of this request can see its offers.',
+  },
   published: { ar: 'تم إظهار الإعلان للمستخدمين', en: 'The listing is shown to users again.' },
   hidden: { ar: 'تم إخفاء الإعلان عن المستخدمين', en: 'The listing is hidden from users.' },
   deleted: { ar: 'تم حذف الإعلان بنجاح', en: 'The listing has been deleted.' },
@@ -139,7 +143,7 @@ export async function guestAdvertRoutes(app: FastifyInstance): Promise<void> {
       // Who offered what on a request is its owner's business only.
       if (!request.auth) return reply.status(401).send(UNAUTHENTICATED);
       if (row.client_id !== request.auth.userId) {
-        return reply.status(403).send({ status: false, message: say(request, TEXTS.notOwner) });
+        return reply.status(403).send({ status: false, message: say(request, TEXTS.offersOwnerOnly) });
       }
       const pageText = queryValue(request.query, 'page');
       const perPageText = queryValue(request.query, 'per_page');

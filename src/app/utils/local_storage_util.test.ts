@@ -14,6 +14,18 @@ async function fresh(values: Record<string, unknown> = {}) {
 describe('AppStorage', () => {
   beforeEach(() => fresh());
 
+  it.each([
+    ['en', 'en'],
+    ['ar', 'ar'],
+    ['fr', 'ar'],
+    ['EN', 'ar'],
+    ['', 'ar'],
+    [42, 'ar'],
+  ])('reads a stored locale %j as %s: a damaged one is the default', async (stored, locale) => {
+    await fresh({ locale: stored });
+    expect(AppStorage.getLocale()).toBe(locale);
+  });
+
   it('starts a fresh installation with the defaults', async () => {
     expect(AppStorage.getThemeMode()).toBe('system');
     expect(AppStorage.getLocale()).toBe('ar');

@@ -1,5 +1,6 @@
 import { createSecureStore, LocalBox, type SecureStore } from '@kavo/device';
 import type { Listenable } from '@kavo/notifier';
+import { type AppLocale, isSupportedLocale } from '../../config/i18n';
 import { UserType } from '../../core/enums/user_type';
 import { readThemeModeFrom, type ThemeMode } from '../../theme/app_colors';
 import { rebuildSignal } from '../../theme/use_app_colors';
@@ -79,8 +80,10 @@ export class AppStorage {
     await p;
   }
 
-  static getLocale(): string {
-    return AppStorage.readString(K.locale) ?? 'ar';
+  /** The stored locale; anything but a supported one (a damaged box) reads as the default "ar". */
+  static getLocale(): AppLocale {
+    const stored = AppStorage.requireBox().get(K.locale);
+    return typeof stored === 'string' && isSupportedLocale(stored) ? stored : 'ar';
   }
 
   static setLocale(locale: string): Promise<void> {

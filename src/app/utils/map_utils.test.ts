@@ -17,6 +17,7 @@ class FakeDevice implements LocationService {
   fresh: DevicePosition | Error = { latitude: 24.7, longitude: 46.6 };
   freshAsked = 0;
   settingsOpened = 0;
+  opensAppSettings = true;
 
   async isServiceEnabled() {
     return this.serviceOn;
@@ -94,6 +95,15 @@ describe('MapUtils.getLocation', () => {
     expect(options.map((o) => o.title)).toEqual(['settings']);
     options[0].onTap();
     await vi.waitFor(() => expect(device.settingsOpened).toBe(1));
+  });
+
+  it('in a browser, which cannot open its own settings, says where to allow the location instead', async () => {
+    const sheet = vi.spyOn(NotificationUtil, 'showOptionsSheet').mockResolvedValue();
+    device.permission = 'deniedForever';
+    device.opensAppSettings = false;
+    expect(await MapUtils.getLocation()).toBeNull();
+    expect(sheet).toHaveBeenCalledExactlyOnceWith('location_browser_permission_hint', []);
+    expect(device.settingsOpened).toBe(0);
   });
 
   it('goes on after the service is switched on and the permission is granted when asked', async () => {
@@ -182,17 +192,17 @@ describe('MapUtils.getDetailedLocationFromLatlong', () => {
     [
       'every part',
       { administrativeArea: 'منطقة الرياض', locality: 'الرياض', subLocality: 'الملقا', street: 'طريق', name: 'x' },
-      { area: 'منطقة الرياض', city: 'الرياض', block: 'الملقا', address: 'منطقة الرياض، الرياض، الملقا' },
+      { area: 'منطقة الرياض', city: 'الرياض', block: 'الملقا', address: 'منطقة الرياض, الرياض, الملقا' },
     ],
     [
       'a locality that repeats the region',
       { administrativeArea: ' الرياض ', locality: 'الرياض', subLocality: '', street: 'العليا' },
-      { area: 'الرياض', city: 'الرياض', block: 'العليا', address: 'الرياض، العليا' },
+      { area: 'الرياض', city: 'الرياض', block: 'العليا', address: 'الرياض, العليا' },
     ],
     [
       'no district, a name of "null"',
       { administrativeArea: 'منطقة مكة', locality: 'جدة', subLocality: ' ', street: '', name: 'null' },
-      { area: 'منطقة مكة', city: 'جدة', block: undefined, address: 'منطقة مكة، جدة' },
+      { area: 'منطقة مكة', city: 'جدة', block: undefined, address: 'منطقة مكة, جدة' },
     ],
     [
       'only a place name',

@@ -1,6 +1,6 @@
 import { createLocationService, type LocationService } from '@kavo/device';
 import { AppEnv } from '@/config/env';
-import { tr } from '@/config/i18n';
+import { joinList, tr } from '@/config/i18n';
 import type { LatLng } from '@/core/models/area';
 import { DetailedLocation } from '@/core/models/detailed_location';
 import { EasyLoadingUtil } from './easy_loading_util';
@@ -92,9 +92,14 @@ export class MapUtils {
     const permission = await location.checkPermission();
     if (permission === 'deniedForever') {
       EasyLoadingUtil.showToast(tr('accept_location_permission_please'));
-      void NotificationUtil.showOptionsSheet('accept_location_permission_please', [
-        { title: 'settings', onTap: () => void location.openAppSettings() },
-      ]);
+      // A browser keeps the refusal in its own site settings, which no page can open: say where they are.
+      if (location.opensAppSettings) {
+        void NotificationUtil.showOptionsSheet('accept_location_permission_please', [
+          { title: 'settings', onTap: () => void location.openAppSettings() },
+        ]);
+      } else {
+        void NotificationUtil.showOptionsSheet('location_browser_permission_hint', []);
+      }
       return null;
     }
     if (permission === 'denied' && (await location.requestPermission()) !== 'granted') {
@@ -152,14 +157,14 @@ export class MapUtils {
     return location;
   }
 
-  /** The cleaned parts without repeats, joined with the Arabic comma; nothing for no parts. */
+  /** The cleaned parts without repeats, joined with the comma of the app's language; nothing for no parts. */
   static addressFromParts(parts: readonly (string | null | undefined)[]): string | undefined {
     const kept: string[] = [];
     for (const part of parts) {
       const c = clean(part);
       if (c !== undefined && !kept.includes(c)) kept.push(c);
     }
-    return kept.length === 0 ? undefined : kept.join('، ');
+    return kept.length === 0 ? undefined : joinList(kept);
   }
 
   /** Opens the point on the public maps site; a failed launch is not reported. */

@@ -296,6 +296,7 @@ const Toasters = lazy(() =>
       return (
         <>
           <Toaster
+            className="kavo-plain-toasts"
             position="top-center"
             theme={c.isDark ? 'dark' : 'light'}
             style={style}

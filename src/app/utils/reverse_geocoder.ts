@@ -1,4 +1,5 @@
 import { AppEnv } from '@/config/env';
+import { activeLanguage } from '@/config/i18n';
 
 /** One answer of a reverse geocoder; any part may be missing, empty or the text "null". */
 export interface Placemark {
@@ -27,13 +28,13 @@ function placemarkOf(value: unknown): Placemark | undefined {
 }
 
 /**
- * The geocoding service of the build's setting, asked in the device's language as a platform
- * geocoder created without a locale would answer.
+ * The geocoding service of the build's setting, asked in the app's language: the addresses it gives
+ * stand in the app's screens, whatever the browser's own language is.
  */
 export class HttpReverseGeocoder implements ReverseGeocoder {
   constructor(
     private readonly url: string = AppEnv.geocoderUrl,
-    private readonly language: () => string = () => globalThis.navigator?.language ?? 'ar',
+    private readonly language: () => string = () => activeLanguage().locale,
   ) {}
 
   async placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {

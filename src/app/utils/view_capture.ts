@@ -1,3 +1,4 @@
+import { EasyLoadingUtil } from './easy_loading_util';
 import { FileUtils } from './file_utils';
 
 /** Capture waits for the layout it is about to draw to be painted. */
@@ -19,4 +20,18 @@ export async function captureViewAsPng(node: HTMLElement, background: string): P
 export async function capturePageAsImage(node: HTMLElement, background: string): Promise<void> {
   const png = await captureViewAsPng(node, background);
   if (png) void FileUtils.downloadImage(png);
+}
+
+/**
+ * Runs a capture under the loading overlay: opening every section and drawing the page take seconds, in
+ * which the screen would otherwise show nothing happening. The overlay is painted before the work starts.
+ */
+export async function captureWhileLoading(run: () => Promise<void>): Promise<void> {
+  EasyLoadingUtil.show();
+  try {
+    await nextFrame();
+    await run();
+  } finally {
+    EasyLoadingUtil.dismiss();
+  }
 }

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { AppColors } from '@/theme/app_colors';
+import { contrastRatio } from '@/theme/color_math';
 import { DecoratedTextField } from './decorated_text_field';
 import { FormInputDecoration, NormalFormInputDecoration, PhoneInputDecoration } from './input_decorations';
 import { LabelTextField } from './label_text_field';
@@ -25,7 +26,9 @@ describe('input decorations', () => {
     expect(d.floatingLabel).toBe(floating);
     expect(d.contentPadding).toBe(padding);
     expect(d.labelText).toBe(label);
-    expect(d.errorStyle).toMatchObject({ fontSize: 12, fontWeight: 400, lineHeight: 1.35, color: '#F2464A' });
+    expect(d.errorStyle).toMatchObject({ fontSize: 12, fontWeight: 400, lineHeight: 1.35 });
+    // The message reads on the page; the border keeps the error red itself.
+    expect(contrastRatio(String(d.errorStyle.color), AppColors.scaffoldBackground)).toBeGreaterThanOrEqual(4.5);
     expect(d.borders.error).toMatchObject({ color: '#F2464A', width: 1.2 });
     expect(d.borders.focusedError).toMatchObject({ color: '#F2464A', width: 1.6 });
     expect(d.fillColor).toBe(AppColors.inputFill);
@@ -63,7 +66,8 @@ describe('input decorations', () => {
     render(<DecoratedTextField decoration={PhoneInputDecoration()} testId="phone" defaultValue="0501234567" />);
     const input = screen.getByTestId('phone') as HTMLInputElement;
     const code = screen.getByTestId('phone_country_code');
-    expect(code).toHaveTextContent('966+');
+    expect(code).toHaveTextContent('+966');
+    expect(code.querySelector('[dir="ltr"]')).toHaveTextContent(/^\+966$/);
     expect(input.compareDocumentPosition(code) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(input.value).toBe('0501234567');
   });

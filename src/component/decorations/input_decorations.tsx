@@ -4,7 +4,6 @@ import { fontFamily } from '@/theme/app_theme';
 import { type FieldBorder, KavoFieldBorders } from '@/theme/kavo_tokens';
 
 const HINT = '#8D9AAB';
-const ERROR = '#F2464A';
 
 /** How a text field looks: label, hint, error text, padding, fill, borders and side views. */
 export interface InputDecoration {
@@ -42,7 +41,7 @@ function defaultLabelStyle(): CSSProperties {
 function shared(): Pick<InputDecoration, 'hintStyle' | 'errorStyle' | 'fillColor' | 'borders'> {
   return {
     hintStyle: { fontFamily, fontSize: 14, fontWeight: 400, lineHeight: 1.45, color: HINT },
-    errorStyle: { fontFamily, fontSize: 12, fontWeight: 400, lineHeight: 1.35, color: ERROR },
+    errorStyle: { fontFamily, fontSize: 12, fontWeight: 400, lineHeight: 1.35, color: AppColors.errorText },
     fillColor: AppColors.inputFill,
     borders: {
       rest: KavoFieldBorders.rest,
@@ -107,8 +106,9 @@ function SaudiCodeSuffix() {
       <span aria-hidden style={{ width: 16, height: 40, display: 'inline-flex', justifyContent: 'center' }}>
         <span style={{ width: 1, height: 40, background: AppColors.divider }} />
       </span>
+      {/* Isolated left to right, the code reads "+966" in both languages. */}
       <span dir="ltr" style={{ fontFamily, fontSize: 14, fontWeight: 600, color: AppColors.mainTextColor }}>
-        966+
+        +966
       </span>
       <span style={{ width: 4 }} />
       <img src={`${import.meta.env.BASE_URL}assets/icons/KSA.svg`} alt="" width={24} height={16} />

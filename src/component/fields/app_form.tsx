@@ -65,10 +65,24 @@ export function AppForm({ form, enabled = true, children, testId }: AppFormProps
   );
 }
 
-/** Validates every field the form holds and gives its values when all pass, else undefined. */
+/**
+ * Validates every field the form holds and gives its values when all pass, else undefined; then the
+ * first field in error (in the page's order) is scrolled into view, wherever the page stands.
+ */
 export async function saveAndValidate(form: AppFormApi): Promise<FormValues | undefined> {
   const ok = await form.trigger(undefined, { shouldFocus: false });
+  // The form's state proxy reports no errors where nothing subscribed to them: ask field by field.
+  if (!ok) revealFirstError(Object.keys(form.getValues()).filter((name) => form.getFieldState(name).invalid));
   return ok ? form.getValues() : undefined;
+}
+
+function revealFirstError(names: readonly string[]): void {
+  if (typeof document === 'undefined') return;
+  const shown = names
+    .map((name) => document.querySelector(fieldSelector(name, '')))
+    .filter((el): el is Element => el !== null);
+  shown.sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1));
+  shown[0]?.scrollIntoView?.({ behavior: 'smooth', block: 'center' });
 }
 
 export interface FormFieldOptions<T> {

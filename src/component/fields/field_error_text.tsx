@@ -1,3 +1,4 @@
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 
 /** The red text that the form shows under a field that failed its validator. */
@@ -7,7 +8,7 @@ export function FieldErrorText({ text, name }: { text: string | undefined; name:
     <div
       role="alert"
       data-testid={`${name}_error`}
-      style={{ fontFamily, fontSize: 12, fontWeight: 400, lineHeight: 1.35, color: '#F2464A', marginTop: 4 }}
+      style={{ fontFamily, fontSize: 12, fontWeight: 400, lineHeight: 1.35, color: AppColors.errorText, marginTop: 4 }}
     >
       {text}
     </div>

@@ -112,7 +112,7 @@ export function FormBuilderRowChoiceChip<T>(
 ) {
   const field = useChipField(props);
   return (
-    <div data-testid={`field_${props.name}`}>
+    <div data-testid={`field_${props.name}`} data-field-name={props.name}>
       <div style={{ display: 'flex', gap: 8, width: '100%' }}>
         {props.options.map((o) => (
           <Chip
@@ -140,7 +140,7 @@ export function FormBuilderScrollableChoiceChip<T>(
 ) {
   const field = useChipField(props);
   return (
-    <div data-testid={`field_${props.name}`}>
+    <div data-testid={`field_${props.name}`} data-field-name={props.name}>
       <div
         data-testid={`${props.name}_scroller`}
         style={{ display: 'flex', gap: 8, height: 46, alignItems: 'center', overflowX: 'auto', scrollbarWidth: 'none' }}
@@ -167,7 +167,7 @@ export function FormBuilderScrollableChoiceChip<T>(
 export function NewFormBuilderChoiceChip<T>(props: ChoiceChipFieldProps<T>) {
   const field = useChipField(props);
   return (
-    <div data-testid={`field_${props.name}`}>
+    <div data-testid={`field_${props.name}`} data-field-name={props.name}>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         {props.options.map((o) => (
           <Chip

@@ -1,5 +1,4 @@
 import LocationOffOutlined from '@mui/icons-material/LocationOffOutlined';
-import Chip from '@mui/material/Chip';
 import type L from 'leaflet';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -10,6 +9,7 @@ import type { Area, LatLng } from '@/core/models/area';
 import type { LocationInfo } from '@/core/models/location_info';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
+import { ExpandableChipWrap } from '../views/expandable_chip_wrap';
 import { MaskIcon } from '../views/mask_icon';
 import { AppMap } from './app_map';
 import { AppTileLayer } from './app_tile_layer';
@@ -162,12 +162,11 @@ export function AdMapWidget({ location, regions, center, color, height }: AdMapW
           <RegionsMap center={center} regions={regions ?? []} height={height} />
           {title('desired_blocks')}
           {regions && regions.length > 0 ? (
-            <div data-testid="ad_desired_blocks" style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-              {regions.slice(0, 20).map((r, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: districts may repeat or lack an id
-                <Chip key={i} label={r.name ?? ''} size="small" variant="outlined" />
-              ))}
-            </div>
+            <ExpandableChipWrap
+              items={regions.map((r) => r.name ?? '')}
+              collapsedCount={20}
+              testId="ad_desired_blocks"
+            />
           ) : (
             <span style={{ color: c.deepGrey }}>...........</span>
           )}

@@ -8,7 +8,7 @@ import { loadEnglishTexts } from '@/test/listing_fixtures';
 import { platformBrightness } from '@/theme/app_colors';
 import { AppTileLayer, TileHttpError, tileErrorStatus } from './app_tile_layer';
 import { MapStyle, MapStyleInfo, mapStyles, tileLayerSetup } from './map_style';
-import { MapStyleButton, useMapStyle } from './map_style_button';
+import { MapStyleButton, menuPlacement, useMapStyle } from './map_style_button';
 
 beforeAll(async () => {
   await AppStorage.init({
@@ -73,6 +73,22 @@ describe('style menu and refusal fallback', () => {
     await userEvent.click(items[1]);
     expect(picked).toHaveBeenCalledExactlyOnceWith(MapStyle.terrain);
   });
+
+  it.each([
+    // A button near the left edge (the home map's options in English) opens rightwards, and back.
+    { left: 12, top: 500, zoom: 1, width: 412, height: 915, placement: { vertical: 'below', side: 'left' } },
+    { left: 356, top: 500, zoom: 1, width: 412, height: 915, placement: { vertical: 'below', side: 'right' } },
+    // Near the bottom there is no room below; the room needed grows with the page zoom.
+    { left: 12, top: 820, zoom: 1, width: 412, height: 915, placement: { vertical: 'above', side: 'left' } },
+    { left: 640, top: 820, zoom: 1, width: 700, height: 1000, placement: { vertical: 'below', side: 'right' } },
+    { left: 640, top: 820, zoom: 700 / 600, width: 700, height: 1000, placement: { vertical: 'above', side: 'right' } },
+  ])(
+    'places the menu inside the screen for a button at $left,$top',
+    ({ left, top, zoom, width, height, placement }) => {
+      const size = 44 * zoom;
+      expect(menuPlacement(new DOMRect(left, top, size, size), zoom, width, height)).toEqual(placement);
+    },
+  );
 
   it('falls back to standard once, with one toast, for a burst of refused tiles', () => {
     const toast = vi.spyOn(AppTileLayer, 'showStyleRefusedToast');

@@ -7,6 +7,7 @@ import Paper from '@mui/material/Paper';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MaskIcon } from '@/component/views/mask_icon';
+import { cssZoomOf } from '@/core/css_zoom';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 import { AppTileLayer } from './app_tile_layer';
@@ -20,6 +21,25 @@ const LABELS: Record<MapStyle, string> = {
   terrain: 'map_terrain',
   satellite: 'map_satellite',
 };
+
+export interface MenuPlacement {
+  readonly vertical: 'below' | 'above';
+  /** The button's edge the menu is flush with: it opens towards the wider side of the screen. */
+  readonly side: 'left' | 'right';
+}
+
+/** Where the menu opens for a button at `rect` (screen pixels, the page drawn at `zoom`). */
+export function menuPlacement(
+  rect: DOMRectReadOnly,
+  zoom: number,
+  screenWidth: number,
+  screenHeight: number,
+): MenuPlacement {
+  return {
+    vertical: screenHeight - rect.bottom < MENU_HEIGHT * zoom ? 'above' : 'below',
+    side: rect.left + rect.width / 2 < screenWidth / 2 ? 'left' : 'right',
+  };
+}
 
 export interface MapStyleButtonProps {
   /** The style in use; its menu item shows the check mark. */
@@ -36,8 +56,8 @@ export interface MapStyleButtonProps {
 
 /**
  * The round layers button and its menu of the three base-map styles, opened just below it (above it
- * when the screen has no room below). The menu is laid out beside the button rather than in a
- * portal, so it stays in place under the page zoom of the tablet layout.
+ * when the screen has no room below) and towards the middle of the screen. The menu is laid out beside
+ * the button rather than in a portal, so it stays in place under the page zoom of the tablet layout.
  */
 export function MapStyleButton({
   selected,
@@ -49,14 +69,11 @@ export function MapStyleButton({
   const c = useAppColors();
   const { t } = useTranslation();
   const anchor = useRef<HTMLSpanElement | null>(null);
-  const [placement, setPlacement] = useState<'below' | 'above' | null>(null);
+  const [placement, setPlacement] = useState<MenuPlacement | null>(null);
   const openMenu = useCallback(() => {
     const el = anchor.current;
-    if (!el) return;
-    const rect = el.getBoundingClientRect();
-    // The page may be zoomed: compare in screen pixels.
-    const scale = el.offsetHeight > 0 ? rect.height / el.offsetHeight : 1;
-    setPlacement(window.innerHeight - rect.bottom < MENU_HEIGHT * scale ? 'above' : 'below');
+    if (el)
+      setPlacement(menuPlacement(el.getBoundingClientRect(), cssZoomOf(el), window.innerWidth, window.innerHeight));
   }, []);
   const close = () => setPlacement(null);
 
@@ -84,8 +101,8 @@ export function MapStyleButton({
             style={{
               position: 'absolute',
               zIndex: 1300,
-              insetInlineEnd: 0,
-              [placement === 'below' ? 'top' : 'bottom']: 'calc(100% + 4px)',
+              [placement.side]: 0,
+              [placement.vertical === 'below' ? 'top' : 'bottom']: 'calc(100% + 4px)',
               minWidth: 168,
               background: c.cardBackground,
             }}

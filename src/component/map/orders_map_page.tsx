@@ -11,6 +11,7 @@ import Supercluster from 'supercluster';
 import { pixelsToKm, visibleWidthKm } from '@/app/utils/geodesy';
 import { MapUtils } from '@/app/utils/map_utils';
 import { GetNearestBlocksAction } from '@/core/actions/area_actions';
+import { layoutPoint } from '@/core/css_zoom';
 import type { Area, LatLng } from '@/core/models/area';
 import { DetailedLocation } from '@/core/models/detailed_location';
 import { fontFamily } from '@/theme/app_theme';
@@ -316,21 +317,23 @@ export function OrdersMapPage({ target }: { target: ListingLocationTarget }) {
   const onPointerDown = (e: ReactPointerEvent) => {
     e.stopPropagation();
     (e.target as Element).setPointerCapture?.(e.pointerId);
-    drag.current = { x: e.clientX, y: e.clientY };
+    drag.current = layoutPoint(e, e.currentTarget);
   };
   const onPointerMove = (e: ReactPointerEvent) => {
     const d = drag.current;
     if (!d) return;
     e.stopPropagation();
-    const dx = e.clientX - d.x;
-    const dy = e.clientY - d.y;
+    // Layout pixels: the ring's diameter is one, also under the tablet layout's page zoom.
+    const at = layoutPoint(e, e.currentTarget);
+    const dx = at.x - d.x;
+    const dy = at.y - d.y;
     if (!d.axis) {
       if (Math.abs(dx) < 4 && Math.abs(dy) < 4) return;
       d.axis = Math.abs(dx) >= Math.abs(dy) ? 'x' : 'y';
     }
     const movement = d.axis === 'x' ? dx : dy;
-    d.x = e.clientX;
-    d.y = e.clientY;
+    d.x = at.x;
+    d.y = at.y;
     const next = resizeStep(diameterRef.current, movement);
     diameterRef.current = next;
     setDiameter(next);

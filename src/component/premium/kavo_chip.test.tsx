@@ -2,8 +2,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initI18n } from '@/config/i18n';
 import { AppColors } from '@/theme/app_colors';
+import { contrastRatio, toHsl } from '@/theme/color_math';
 import { KavoChip } from './kavo_chip';
-import { KavoCategoryBadge } from './kavo_listing_card';
 
 const tables = {
   ar: { close: 'إغلاق' },
@@ -29,8 +29,15 @@ describe('KavoChip', () => {
     else expect(screen.queryByTestId(/^count_badge_/)).not.toBeInTheDocument();
   });
 
+  it('selected with a light accent writes in an ink of it that reads on the chip', () => {
+    render(<KavoChip label="Requests" color="#FFE666" selected testId="chip" />);
+    const ink = getComputedStyle(screen.getByText('Requests')).color;
+    const fill = getComputedStyle(screen.getByTestId('chip')).backgroundColor;
+    expect(contrastRatio(ink, fill)).toBeGreaterThanOrEqual(4.5);
+    expect(toHsl(ink).h).toBeCloseTo(toHsl('#FFE666').h, -1);
+  });
+
   it.each([
-    ['selected with a light accent writes in its ink', '#FFE666', true, () => KavoCategoryBadge.inkOf('#FFE666')],
     ['selected without a colour writes in the primary colour', undefined, true, () => AppColors.primary],
     ['unselected writes in the deep brand blue', '#FFE666', false, () => AppColors.brandDeepBlue],
   ])('%s', (_name, color, selected, ink) => {

@@ -34,7 +34,8 @@ export function KavoChip({ label, selected = false, onTap, onRemove, color, coun
   const c = useAppColors();
   const { t } = useTranslation();
   const accent = color ?? c.primary;
-  const ink = selected ? (color === undefined ? accent : KavoCategoryBadge.inkOf(color)) : c.brandDeepBlue;
+  const background = selected ? blendOver(withOpacity(accent, 0.12), c.cardBackground) : c.surfaceMuted;
+  const ink = selected ? (color === undefined ? accent : KavoCategoryBadge.inkOf(color, background)) : c.brandDeepBlue;
   const showCount = chipShowsCount(count, selected);
   const semanticsLabel = showCount ? `${label} ${count}` : label;
 
@@ -45,7 +46,7 @@ export function KavoChip({ label, selected = false, onTap, onRemove, color, coun
     maxWidth: '100%',
     minWidth: 0,
     borderRadius: KavoRadius.all(999),
-    background: selected ? blendOver(withOpacity(accent, 0.12), c.cardBackground) : c.surfaceMuted,
+    background,
     border: `1.5px solid ${selected ? accent : 'transparent'}`,
     paddingInlineStart: 12,
     paddingInlineEnd: onRemove ? 4 : 12,

@@ -1,7 +1,9 @@
+import { LocalBox, MemoryBoxBackend, MemorySecureStore } from '@kavo/device';
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppStorage } from '@/app/utils/local_storage_util';
 import { AppColors } from '@/theme/app_colors';
-import { toHsl } from '@/theme/color_math';
+import { contrastRatio, relativeLuminance, toHsl } from '@/theme/color_math';
 import { KavoCategoryBadge } from './kavo_listing_card';
 
 describe('KavoCategoryBadge.inkOf', () => {
@@ -25,14 +27,40 @@ describe('KavoCategoryBadge.inkOf', () => {
   });
 });
 
+/** The badge's text colour and the fill behind it, as drawn. */
+function drawn(label: string) {
+  const text = screen.getByText(label);
+  return {
+    ink: getComputedStyle(text).color,
+    fill: getComputedStyle(screen.getByTestId('kavo_category_badge')).backgroundColor,
+  };
+}
+
 describe('KavoCategoryBadge', () => {
+  beforeEach(async () => {
+    await AppStorage.init({
+      box: await LocalBox.open('appBox', new MemoryBoxBackend({})),
+      secure: new MemorySecureStore(),
+    });
+  });
   afterEach(cleanup);
 
-  it.each([
-    ['a light colour writes in its ink', '#FFE666', () => KavoCategoryBadge.inkOf('#FFE666')],
-    ['a dark colour writes in the card background', '#006C9A', () => AppColors.cardBackground],
-  ])('solid on %s', (_name, color, expected) => {
-    render(<KavoCategoryBadge label="Offer" color={color} solid />);
-    expect(screen.getByText('Offer')).toHaveStyle({ color: expected() });
+  it('solid on a dark colour writes in the card background', () => {
+    render(<KavoCategoryBadge label="Offer" color="#006C9A" solid />);
+    expect(screen.getByText('Offer')).toHaveStyle({ color: AppColors.cardBackground });
+  });
+
+  // The category colours of the cards and the map, solid and tinted, in both looks.
+  const colors = ['#08A4F2', '#FDD116', '#F2464A', '#F98B05', '#5DAA26', '#30BCEB', '#FFE666', '#8BBF4F'];
+  it.each(
+    (['light', 'dark'] as const).flatMap((mode) =>
+      colors.flatMap((color) => [false, true].map((solid) => ({ mode, color, solid }))),
+    ),
+  )('$mode, $color, solid $solid: an ink of the colour that reads on its fill', async ({ mode, color, solid }) => {
+    await AppStorage.setThemeMode(mode);
+    render(<KavoCategoryBadge label="Offer" color={color} solid={solid} />);
+    const { ink, fill } = drawn('Offer');
+    expect(contrastRatio(ink, fill)).toBeGreaterThanOrEqual(4.5);
+    if (!solid || relativeLuminance(color) > 0.5) expect(toHsl(ink).h).toBeCloseTo(toHsl(color).h, -1);
   });
 });

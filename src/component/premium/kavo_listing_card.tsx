@@ -1,6 +1,6 @@
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import { fontFamily } from '@/theme/app_theme';
-import { blendOver, fromHsl, relativeLuminance, toHsl, withOpacity } from '@/theme/color_math';
+import { blendOver, fromHsl, readableOn, relativeLuminance, toHsl, withOpacity } from '@/theme/color_math';
 import { KavoRadius, oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 
@@ -15,9 +15,17 @@ export interface KavoCategoryBadgeProps {
 /** The pill naming a listing's category in that category's colour. */
 export function KavoCategoryBadge({ label, color, solid = false }: KavoCategoryBadgeProps) {
   const c = useAppColors();
-  const ink = solid && relativeLuminance(color) <= 0.5 ? c.cardBackground : KavoCategoryBadge.inkOf(color);
+  // On a photo a dark colour carries the card colour as text; its fill is shaded just enough for that to read.
+  const onDark = solid && relativeLuminance(color) <= 0.5;
+  const fill = solid
+    ? onDark
+      ? readableOn(color, c.cardBackground)
+      : color
+    : blendOver(withOpacity(color, 0.16), c.cardBackground);
+  const ink = onDark ? c.cardBackground : KavoCategoryBadge.inkOf(color, fill);
   return (
     <span
+      data-testid="kavo_category_badge"
       style={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -26,7 +34,7 @@ export function KavoCategoryBadge({ label, color, solid = false }: KavoCategoryB
         minWidth: 0,
         boxSizing: 'border-box',
         borderRadius: KavoRadius.all(999),
-        background: solid ? color : blendOver(withOpacity(color, 0.16), c.cardBackground),
+        background: fill,
         boxShadow: solid ? `0 2px 8px 0 ${withOpacity(color, 0.35)}` : undefined,
         paddingInlineStart: solid ? 8 : 6,
         paddingInlineEnd: solid ? 12 : 9,
@@ -52,10 +60,12 @@ export function KavoCategoryBadge({ label, color, solid = false }: KavoCategoryB
 
 /**
  * A darker ink of a category colour that stays readable on a light tint of the same colour:
- * yellows and oranges need a much darker ink than the other hues.
+ * yellows and oranges need a much darker ink than the other hues. Given the fill the text stands on,
+ * the ink is also moved as far as that fill needs for body text (a dark theme's tint is dark).
  */
-KavoCategoryBadge.inkOf = (color: string): string => {
+KavoCategoryBadge.inkOf = (color: string, on?: string): string => {
   const hsl = toHsl(color);
   const factor = hsl.h >= 25 && hsl.h <= 70 ? 0.5 : 0.78;
-  return fromHsl({ ...hsl, l: Math.min(1, Math.max(0, hsl.l * factor)) });
+  const ink = fromHsl({ ...hsl, l: Math.min(1, Math.max(0, hsl.l * factor)) });
+  return on === undefined ? ink : readableOn(ink, on);
 };

@@ -5,7 +5,7 @@ import { NetworkImage } from '@/component/views/network_image';
 import { fontFamily } from '@/theme/app_theme';
 import { oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
-import { KavoBrandWatermark } from './kavo_brand_watermark';
+import { type EdgeInsets, KavoBrandWatermark } from './kavo_brand_watermark';
 
 function useSecondaryText(): string {
   const c = useAppColors();
@@ -32,7 +32,16 @@ function ImageFallback() {
 }
 
 /** A listing photo filling its box, with the fallback while it loads, when it fails and when there is none. */
-export function KavoListingImage({ imageUrl, watermark = false }: { imageUrl?: string | null; watermark?: boolean }) {
+export function KavoListingImage({
+  imageUrl,
+  watermark = false,
+  watermarkPadding,
+}: {
+  imageUrl?: string | null;
+  watermark?: boolean;
+  /** Moves the brand mark clear of what a card lays over its corner. */
+  watermarkPadding?: EdgeInsets;
+}) {
   const url = imageUrl?.trim() ?? '';
   if (url === '') return <ImageFallback />;
   return (
@@ -41,7 +50,7 @@ export function KavoListingImage({ imageUrl, watermark = false }: { imageUrl?: s
       fit="cover"
       fadeInMs={220}
       placeholder={<ImageFallback />}
-      imageBuilder={watermark ? KavoBrandWatermark.imageBuilder('cover') : undefined}
+      imageBuilder={watermark ? KavoBrandWatermark.imageBuilder('cover', { padding: watermarkPadding }) : undefined}
     />
   );
 }

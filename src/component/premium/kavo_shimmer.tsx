@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { layoutRect } from '@/core/css_zoom';
 import { blendOver } from '@/theme/color_math';
 import { KavoRadius, KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -72,10 +73,9 @@ function ShimmerBand({ state, base }: { state: ShimmerState; base: string }) {
     const host = state.host.current;
     // Measured again whenever the group's size changes the boxes' places in it.
     if (!el || !host || state.size.w === 0) return;
-    const a = el.getBoundingClientRect();
-    const b = host.getBoundingClientRect();
-    const z = Number.parseFloat(document.documentElement.style.zoom || '1') || 1;
-    setOffset({ x: (a.left - b.left) / z, y: (a.top - b.top) / z });
+    const a = layoutRect(el);
+    const b = layoutRect(host);
+    setOffset({ x: a.left - b.left, y: a.top - b.top });
   }, [state.host, state.size]);
   const highlight = blendOver('#FFFFFFB3', base);
   // Gradient from (-1.6, -0.3) to (-0.6, 0.3) of the group's box at the sweep's start.

@@ -180,8 +180,12 @@ export function AccountMenuRow({
           icon
         )}
       </span>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span style={{ fontFamily, fontSize: 15, fontWeight: 600, color: c.brandDeepBlue, ...oneLineEllipsis }}>
+      {/* Sized by its own text, so that a long value beside it gives way first. */}
+      <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <span
+          data-testid="account_menu_title"
+          style={{ fontFamily, fontSize: 15, fontWeight: 600, color: c.brandDeepBlue, ...oneLineEllipsis }}
+        >
           {title}
         </span>
         {subtitle ? (
@@ -201,7 +205,9 @@ export function AccountMenuRow({
         ) : null}
       </span>
       {badge !== undefined && badge > 0 ? <CountPill count={badge} /> : null}
-      {trailing ? <span style={{ marginInlineStart: 8, display: 'inline-flex' }}>{trailing}</span> : null}
+      {trailing ? (
+        <span style={{ marginInlineStart: 8, display: 'inline-flex', minWidth: 0, flexShrink: 100 }}>{trailing}</span>
+      ) : null}
       {chevron ? <Chevron size={24} color={withOpacity(c.brandDeepBlue, 0.7)} /> : null}
     </ButtonBase>
   );
@@ -211,10 +217,15 @@ export function AccountMenuRow({
 export function AccountMenuValue({ value }: { value: string }) {
   const c = useAppColors();
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2, fontFamily }}>
-      <span style={{ fontSize: 14, fontWeight: 600, color: c.brandDeepBlue }}>{value}</span>
-      <ExpandMoreRounded aria-hidden sx={{ fontSize: 18, color: c.brandDeepBlue }} />
-      <span aria-hidden style={{ width: 1, height: 26, background: c.divider, marginInlineStart: 8 }} />
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2, minWidth: 0, fontFamily }}>
+      <span
+        data-testid="account_menu_value"
+        style={{ fontSize: 14, fontWeight: 600, color: c.brandDeepBlue, ...oneLineEllipsis }}
+      >
+        {value}
+      </span>
+      <ExpandMoreRounded aria-hidden sx={{ fontSize: 18, color: c.brandDeepBlue, flexShrink: 0 }} />
+      <span aria-hidden style={{ width: 1, height: 26, flexShrink: 0, background: c.divider, marginInlineStart: 8 }} />
     </span>
   );
 }

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initI18n } from '@/config/i18n';
 import { AuctionInfo } from '@/core/models/auction_info';
-import { AdAuctionSchedule, AuctionPhase, AuctionTiming } from './auction_timing';
+import { AdAuctionSchedule, AuctionPhase, AuctionTiming, entryValueTypeText } from './auction_timing';
 
 const NOW = new Date('2026-03-10T12:00:00Z');
 const MIN = 60_000;
@@ -23,6 +23,8 @@ beforeAll(async () => {
       au_ended: 'Auction ended',
       au_ends_in: 'Ends in',
       au_date_tbd: 'To be announced',
+      entry_value_fixed: 'Fixed amount',
+      entry_value_percentage: 'Share of the price',
     },
   });
 });
@@ -110,5 +112,16 @@ describe('AdAuctionSchedule', () => {
     expect(vi.getTimerCount()).toBe(1);
     act(() => vi.advanceTimersByTime(MIN));
     expect(screen.getByTestId('ad_auction_schedule_headline').textContent).toBe('1 hour and 1 minute');
+  });
+});
+
+describe('entryValueTypeText', () => {
+  it.each([
+    ['fixed', 'Fixed amount'],
+    ['percentage', 'Share of the price'],
+    ['by_bid', 'by_bid'],
+    [undefined, undefined],
+  ])('%s reads %s', (type, text) => {
+    expect(entryValueTypeText(type)).toBe(text);
   });
 });

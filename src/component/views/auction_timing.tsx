@@ -267,6 +267,18 @@ export function AdAuctionSchedule({ info, clock }: { info: AuctionInfo | null | 
   );
 }
 
+const ENTRY_VALUE_TYPES: Readonly<Record<string, string>> = {
+  fixed: 'entry_value_fixed',
+  percentage: 'entry_value_percentage',
+};
+
+/** The entry value's kind in words; a kind the app does not know is shown as the server sent it. */
+export function entryValueTypeText(type: string | undefined): string | undefined {
+  if (type === undefined) return undefined;
+  const key = Object.hasOwn(ENTRY_VALUE_TYPES, type) ? ENTRY_VALUE_TYPES[type] : undefined;
+  return key === undefined ? type : tr(key);
+}
+
 /** Licence, entry value, brochure, documents and conditions of an auction. */
 export function AdAuctionInfo({ info }: { info: AuctionInfo }) {
   const { t } = useTranslation();
@@ -279,7 +291,7 @@ export function AdAuctionInfo({ info }: { info: AuctionInfo }) {
     >
       <span style={{ fontSize: 18, fontWeight: 600, color: c.primary, marginBottom: 12 }}>{t('auction_info')}</span>
       <InfoRow label="auction_license_number" value={info.auctionLicenseNumber} showDivider />
-      <InfoRow label="entry_value_type" value={info.enterAmountType} showDivider />
+      <InfoRow label="entry_value_type" value={entryValueTypeText(info.enterAmountType)} showDivider />
       {info.enterAmountValue !== undefined ? (
         <InfoRow label="entry_value_amount" value={info.enterAmountValue} showDivider />
       ) : null}

@@ -7,6 +7,7 @@ import { blendOver, fromHsl, relativeLuminance, toHsl, withOpacity } from '@/the
 import { useAppColors } from '@/theme/use_app_colors';
 import { AssetIcon } from './asset_icon';
 import { CountBadge } from './count_badge';
+import { ScaleDownText } from './scale_down_text';
 
 /** The card's accent: black-ish colours take the primary, very light ones are darkened to 0.42 lightness. */
 export function categoryAccent(color: string): string {
@@ -72,8 +73,9 @@ export function CategoryCardWidget({
           flexDirection: 'column',
           alignItems: 'center',
           paddingInline: 4,
+          boxSizing: 'border-box',
+          width: '100%',
           minWidth: 0,
-          maxWidth: '100%',
           fontFamily,
         }}
       >
@@ -100,20 +102,19 @@ export function CategoryCardWidget({
           ) : null}
         </span>
         <span style={{ height: 6 }} />
-        <span
+        <ScaleDownText
+          align="center"
+          followsWidth
+          testId="category_card_caption"
           style={{
             fontSize: 11,
             lineHeight: 1.2,
             fontWeight: selected ? 700 : 500,
             color: selected ? c.selectedTextColor : c.deepGrey,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            maxWidth: '100%',
           }}
         >
           {label}
-        </span>
+        </ScaleDownText>
       </span>
     </ButtonBase>
   );

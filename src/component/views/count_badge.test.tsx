@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { KavoCategoryBadge } from '@/component/premium/kavo_listing_card';
 import { AppColors } from '@/theme/app_colors';
+import { contrastRatio, toHsl } from '@/theme/color_math';
 import { CountBadge } from './count_badge';
 
 afterEach(cleanup);
@@ -30,7 +30,6 @@ describe('CountBadge', () => {
   });
 
   it.each<[string, string | undefined, () => string]>([
-    ['a light fill writes in its ink', '#FFE666', () => KavoCategoryBadge.inkOf('#FFE666')],
     ['a dark fill writes in white', '#09415F', () => '#FFFFFF'],
     ['no colour fills with the brand and writes in white', undefined, () => '#FFFFFF'],
   ])('selected: %s', (_name, color, ink) => {
@@ -38,11 +37,18 @@ describe('CountBadge', () => {
     expect(screen.getByTestId('count_badge_3')).toHaveStyle({ color: ink(), background: color ?? AppColors.brandFill });
   });
 
+  it('without a colour and not selected writes in the deep brand blue', () => {
+    render(<CountBadge count={3} />);
+    expect(screen.getByTestId('count_badge_3')).toHaveStyle({ color: AppColors.brandDeepBlue });
+  });
+
   it.each([
-    ['without a colour writes in the deep brand blue', undefined, () => AppColors.brandDeepBlue],
-    ['with a colour writes in its ink', '#30BCEB', () => KavoCategoryBadge.inkOf('#30BCEB')],
-  ])('not selected %s', (_name, color, ink) => {
-    render(<CountBadge count={3} color={color} />);
-    expect(screen.getByTestId('count_badge_3')).toHaveStyle({ color: ink() });
+    ['selected on a light fill', '#FFE666', true],
+    ['not selected on the tint of a colour', '#30BCEB', false],
+  ])('%s: writes in an ink of the colour that reads on the fill', (_name, color, selected) => {
+    render(<CountBadge count={3} selected={selected} color={color} />);
+    const badge = getComputedStyle(screen.getByTestId('count_badge_3'));
+    expect(contrastRatio(badge.color, badge.backgroundColor)).toBeGreaterThanOrEqual(4.5);
+    expect(toHsl(badge.color).h).toBeCloseTo(toHsl(color).h, -1);
   });
 });

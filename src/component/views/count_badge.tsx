@@ -21,10 +21,10 @@ export function CountBadge({ count, selected = false, color }: CountBadgeProps) 
   let ink: string;
   if (selected) {
     fill = color ?? c.brandFill;
-    ink = relativeLuminance(fill) < 0.4 ? '#FFFFFF' : KavoCategoryBadge.inkOf(fill);
+    ink = relativeLuminance(fill) < 0.4 ? '#FFFFFF' : KavoCategoryBadge.inkOf(fill, fill);
   } else {
     fill = blendOver(withOpacity(color ?? c.primary, 0.14), c.cardBackground);
-    ink = color === undefined ? c.brandDeepBlue : KavoCategoryBadge.inkOf(color);
+    ink = color === undefined ? c.brandDeepBlue : KavoCategoryBadge.inkOf(color, fill);
   }
   const text = String(Math.trunc(count));
   return (

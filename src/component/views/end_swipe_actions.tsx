@@ -1,5 +1,6 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { layoutPoint } from '@/core/css_zoom';
 
 export interface EndSwipeAction {
   readonly icon: ReactNode;
@@ -37,18 +38,21 @@ export function EndSwipeActions({ children, actions, pane, testId, style }: EndS
   const [dragging, setDragging] = useState(false);
   // The click that ends a slide is not a tap on the row.
   const dragged = useRef(false);
-  const width = () => box.current?.getBoundingClientRect().width ?? 0;
+  // Layout pixels, like the offset it bounds and the pointer positions below (the tablet layout zooms the page).
+  const width = () => box.current?.offsetWidth ?? 0;
   const sign = rtl ? 1 : -1;
 
   const down = (e: PointerEvent<HTMLDivElement>) => {
-    drag.current = { x: e.clientX, y: e.clientY, start: offset, moved: false };
+    const p = layoutPoint(e, e.currentTarget);
+    drag.current = { x: p.x, y: p.y, start: offset, moved: false };
   };
   const move = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d) return;
-    const dx = e.clientX - d.x;
+    const p = layoutPoint(e, e.currentTarget);
+    const dx = p.x - d.x;
     if (!d.moved && Math.abs(dx) < SLOP) return;
-    if (!d.moved && Math.abs(e.clientY - d.y) > Math.abs(dx)) {
+    if (!d.moved && Math.abs(p.y - d.y) > Math.abs(dx)) {
       drag.current = null;
       return;
     }

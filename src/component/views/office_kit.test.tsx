@@ -54,7 +54,7 @@ describe('SectionsSimpleAppBar', () => {
         trailing={<button type="button">Sort</button>}
       />,
     );
-    const title = screen.getByTestId('sections_simple_app_bar_title');
+    const title = screen.getByTestId('page_title');
     expect(title).toHaveStyle({ whiteSpace: 'nowrap', textOverflow: 'ellipsis' });
     const heading = screen.getByRole('heading');
     expect(heading.firstElementChild).toContainElement(screen.getByTestId('title_icon'));

@@ -1,4 +1,5 @@
 import { type CSSProperties, memo, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { layoutRect } from '@/core/css_zoom';
 
 /** x and w are fractions of the width, h a fraction of the height. */
 type TowerSpec = readonly [x: number, w: number, h: number];
@@ -202,7 +203,7 @@ function useBoxSize(ref: RefObject<HTMLDivElement | null>): BoxSize {
     const update = (w: number, h: number) => setSize((prev) => (prev.w === w && prev.h === h ? prev : { w, h }));
     if (typeof ResizeObserver === 'undefined') {
       const measure = () => {
-        const r = el.getBoundingClientRect();
+        const r = layoutRect(el);
         update(r.width, r.height);
       };
       const frame = requestAnimationFrame(measure);

@@ -1,8 +1,11 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 
+type FitJob = { box: HTMLElement; text: HTMLElement };
+
 /** Texts waiting to be fitted: measured together once a frame, so that mounting many cards lays out once. */
-const pendingFits = new Set<{ box: HTMLElement; text: HTMLElement }>();
+const pendingFits = new Set<FitJob>();
+
 let fitFrame = 0;
 
 function fitPending(): void {
@@ -17,20 +20,48 @@ function fitPending(): void {
   });
 }
 
+/** One observer for the boxes whose width follows their row: a new width fits the text again. */
+let resizes: ResizeObserver | undefined;
+const jobOfBox = new WeakMap<Element, FitJob>();
+
+function followWidth(job: FitJob): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  resizes ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const found = jobOfBox.get(entry.target);
+      if (found) pendingFits.add(found);
+    }
+    fitPending();
+  });
+  jobOfBox.set(job.box, job);
+  resizes.observe(job.box);
+  return () => {
+    resizes?.unobserve(job.box);
+    jobOfBox.delete(job.box);
+  };
+}
+
 /** One line that shrinks to fit its box instead of being cut. */
 export function ScaleDownText({
   children,
   style,
   testId,
+  align = 'start',
+  followsWidth = false,
 }: {
-  children: string | number;
+  children: string;
   style: CSSProperties;
   testId?: string;
+  /** Where a text that fits stands; a shrunk one fills the box. */
+  align?: 'start' | 'center';
+  /** The box's width changes with its row (tabs that share a bar): fitted again at each new width. */
+  followsWidth?: boolean;
 }) {
   const { i18n } = useTranslation();
   const box = useRef<HTMLSpanElement>(null);
   const text = useRef<HTMLSpanElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the text changes
+  const { fontSize, fontWeight } = style;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the text or its size changes
   useLayoutEffect(() => {
     const outer = box.current;
     const inner = text.current;
@@ -39,12 +70,14 @@ export function ScaleDownText({
     pendingFits.add(job);
     if (fitFrame === 0) fitFrame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(fitPending) : 0;
     if (fitFrame === 0) fitPending();
+    const unfollow = followsWidth ? followWidth(job) : undefined;
     return () => {
       pendingFits.delete(job);
+      unfollow?.();
     };
-  }, [children]);
+  }, [children, fontSize, fontWeight, followsWidth]);
   return (
-    <span ref={box} style={{ display: 'block', width: '100%', overflow: 'hidden' }}>
+    <span ref={box} style={{ display: 'block', width: '100%', overflow: 'hidden', textAlign: align }}>
       <span
         ref={text}
         data-testid={testId}

@@ -27,7 +27,8 @@ export function SectionsSimpleAppBar({ title, onTapBack, titleIcon, trailing }: 
       data-testid="sections_simple_app_bar"
       style={{
         display: 'grid',
-        gridTemplateColumns: 'minmax(100px, 1fr) minmax(0, auto) minmax(100px, 1fr)',
+        // The title may shrink below its width (then it is cut with an ellipsis); the sides never do.
+        gridTemplateColumns: '1fr minmax(0, auto) 1fr',
         alignItems: 'center',
         minHeight: 56,
         flexShrink: 0,
@@ -66,7 +67,7 @@ export function SectionsSimpleAppBar({ title, onTapBack, titleIcon, trailing }: 
         }}
       >
         {titleIcon ? <span style={{ display: 'inline-flex', flexShrink: 0 }}>{titleIcon}</span> : null}
-        <span data-testid="sections_simple_app_bar_title" style={{ ...oneLineEllipsis, textAlign: 'center' }}>
+        <span data-testid="page_title" style={{ minWidth: 0, ...oneLineEllipsis }}>
           {title}
         </span>
       </h1>

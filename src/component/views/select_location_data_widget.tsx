@@ -1,6 +1,5 @@
 import { AppFeatures } from '@kavo/app_features';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -11,6 +10,7 @@ import { useAppColors } from '@/theme/use_app_colors';
 import { AppOutlinedButton } from '../buttons/app_outlined_button';
 import { AreaPickerField } from './area_picker_field';
 import { AreaPickerSheet } from './area_picker_sheet';
+import { ExpandableChipWrap } from './expandable_chip_wrap';
 import { MaskIcon } from './mask_icon';
 import {
   type AreasLoader,
@@ -107,17 +107,12 @@ export function SelectLocationDataWidget({ loader = loadAreas, ...spec }: Select
             testId="location_district"
           />
           {state.chosenDistricts.length > 0 ? (
-            <div data-testid="location_district_chips" style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-              {state.chosenDistricts.slice(0, 20).map((d, i) => (
-                <Chip
-                  // biome-ignore lint/suspicious/noArrayIndexKey: the position is what a removal reports
-                  key={i}
-                  label={d.name ?? ''}
-                  size="small"
-                  onDelete={() => state.removeDistrictAt(i)}
-                />
-              ))}
-            </div>
+            <ExpandableChipWrap
+              items={state.chosenDistricts.map((d) => d.name ?? '')}
+              onDeleted={(i) => state.removeDistrictAt(i)}
+              collapsedCount={20}
+              testId="location_district_chips"
+            />
           ) : null}
         </div>
       </div>

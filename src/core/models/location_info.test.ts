@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { initI18n } from '@/config/i18n';
 import { buildLocation } from '../../../sandbox/src/builders/location.ts';
 import { Area } from './area';
 import { JsonKindError } from './json_read';
@@ -43,8 +44,8 @@ describe('LocationInfo.address', () => {
     });
 
   it.each([
-    ['city and block', at('منطقة الرياض', 'الرياض', 'حي الملقا'), 'الرياض, حي الملقا'],
-    ['a blank city falls back to the region', at('منطقة الرياض', '   ', 'حي الملقا'), 'منطقة الرياض, حي الملقا'],
+    ['city and block', at('منطقة الرياض', 'الرياض', 'حي الملقا'), 'الرياض، حي الملقا'],
+    ['a blank city falls back to the region', at('منطقة الرياض', '   ', 'حي الملقا'), 'منطقة الرياض، حي الملقا'],
     ['no city falls back to the region', at('منطقة مكة', undefined, undefined), 'منطقة مكة'],
     ['a bare "district" block is dropped', at(undefined, 'الرياض', ' حي '), 'الرياض'],
     ['a "null" block is dropped', at(undefined, 'الرياض', 'null'), 'الرياض'],
@@ -54,5 +55,14 @@ describe('LocationInfo.address', () => {
     ['only blanks', at(' ', '', ''), undefined],
   ])('%s', (_, info, expected) => {
     expect(info.address).toBe(expected);
+  });
+
+  it('joins with the comma of the app language: Arabic "، ", English ", "', async () => {
+    const info = at(undefined, 'Riyadh', 'Al Malqa');
+    await initI18n('ar', { ar: {}, en: {} });
+    expect(info.address).toBe('Riyadh، Al Malqa');
+    await initI18n('en', { ar: {}, en: {} });
+    expect(info.address).toBe('Riyadh, Al Malqa');
+    await initI18n('ar', { ar: {}, en: {} });
   });
 });

@@ -1,3 +1,4 @@
+import { joinList } from '@/config/i18n';
 import { Area } from './area';
 import { type Json, read } from './json_read';
 
@@ -59,6 +60,6 @@ export class LocationInfo {
       if (t === '' || t === 'null' || t === 'حي' || taken.includes(t)) continue;
       taken.push(t);
     }
-    return taken.length === 0 ? undefined : taken.join(', ');
+    return taken.length === 0 ? undefined : joinList(taken);
   }
 }

@@ -41,7 +41,7 @@ describe('ProjectModel.fromJson over full projects', () => {
     expect(project.photoUrls[0]).toMatch(/storage\/projects\/61\/front\.jpg$/);
     expect(project.images).toHaveLength(photos + (brochure ? 1 : 0));
     expect(project.developerLogo).toMatch(/storage\/projects\/61\/developer\.png$/);
-    expect(project.locationInfo.address).toBe('الرياض, حي الملقا');
+    expect(project.locationInfo.address).toBe('الرياض، حي الملقا');
     expect(project.locationInfo.latitude).toBeCloseTo(24.73);
     expect(project.userInfo?.name).toBe(owner.name);
     expect(project.clientId).toBe(5);

@@ -103,7 +103,7 @@ describe('UserModel.fromJson over full records', () => {
       allowNotification: true,
       outsideNotifications: false,
     });
-    expect(u.locationData?.address).toBe('الرياض, حي النرجس');
+    expect(u.locationData?.address).toBe('الرياض، حي النرجس');
     expect(u.locationData?.latitude).toBe(24.7136);
     expect(u.bankData).toMatchObject({ ibanNumber: 'SA0380000000608010167519', bankName: 'مصرف الراجحي' });
     expect(u.socialsLinksText).toMatchObject({ x: 'https://x.com/rayan', whatsapp: '966550000007', tiktok: undefined });

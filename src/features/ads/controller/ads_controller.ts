@@ -1,7 +1,7 @@
 import { ChangeNotifier, type ProviderRef, provider } from '@kavo/notifier';
 import type { RequestError } from '@kavo/request_action';
 import { UploadRules } from '@/app/utils/upload_rules_util';
-import { tr } from '@/config/i18n';
+import { joinList, tr } from '@/config/i18n';
 import { profileController } from '@/core/data/profile_controller';
 import { AdType } from '@/core/enums/ad_type';
 import type { AdModel } from '@/core/models/ad_model';
@@ -540,7 +540,7 @@ export class AdsController extends ChangeNotifier {
         area: region?.name,
         city: city?.name,
         block: this.block?.name,
-        address: names.map((n) => n ?? '').join(', '),
+        address: joinList(names.map((n) => n ?? '')),
       };
     }
     this.locationChosen = true;

@@ -16,6 +16,7 @@ import { KavoPressable } from '@/component/premium/kavo_pressable';
 import { DocumentFileRow } from '@/component/views/document_file_row';
 import { PhotoTile } from '@/component/views/photo_tile';
 import { tr } from '@/config/i18n';
+import { layoutPoint } from '@/core/css_zoom';
 import type { ListingDocument } from '@/core/models/listing_document';
 import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -94,12 +95,13 @@ export function ListingPhotoGrid({
 
   const onPointerDown = (index: number) => (e: React.PointerEvent<HTMLDivElement>) => {
     cancelPress();
-    const rect = e.currentTarget.getBoundingClientRect();
-    const { clientX, clientY } = e;
+    // The lifted photo is placed in layout pixels; elementFromPoint below takes the screen's.
+    const size = e.currentTarget.offsetWidth;
+    const at = layoutPoint(e, e.currentTarget);
     press.current = {
       index,
       timer: setTimeout(() => {
-        setDrag({ from: index, over: undefined, x: clientX, y: clientY, size: rect.width });
+        setDrag({ from: index, over: undefined, x: at.x, y: at.y, size });
       }, LONG_PRESS_MS),
     };
   };
@@ -108,7 +110,8 @@ export function ListingPhotoGrid({
     if (!drag) return undefined;
     const move = (e: PointerEvent) => {
       const over = placeAt(e.clientX, e.clientY);
-      setDrag((d) => (d ? { ...d, x: e.clientX, y: e.clientY, over: over === d.from ? undefined : over } : d));
+      const at = layoutPoint(e, document.documentElement);
+      setDrag((d) => (d ? { ...d, x: at.x, y: at.y, over: over === d.from ? undefined : over } : d));
     };
     const up = (e: PointerEvent) => {
       const target = placeAt(e.clientX, e.clientY);

@@ -5,7 +5,7 @@ import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
 import { useFormField } from '@/component/fields/app_form';
-import { AssetIcon } from '@/component/views/asset_icon';
+import { NoPhotoDrawing } from '@/component/views/no_photo_drawing';
 import { tr } from '@/config/i18n';
 import { OptionalDataFieldData } from '@/core/constants/optional_data_field_data';
 import type { SelectionItem } from '@/core/models/selection_item_model';
@@ -101,7 +101,7 @@ export function ListingReviewHero({
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       ) : (
-        <AssetIcon name="building2.svg" width={80} height={80} color={c.deepGrey} />
+        <NoPhotoDrawing size={80} color={c.deepGrey} />
       )}
       <span
         data-testid="listing_review_kind"

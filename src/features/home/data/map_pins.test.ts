@@ -50,7 +50,7 @@ describe('MapPin.toModel', () => {
       'مشروع الريان',
       '379000',
     ]);
-    expect(project.locationInfo.address).toBe('الرياض, الملقا');
+    expect(project.locationInfo.address).toBe('الرياض، الملقا');
   });
 
   it('makes a managed property at its point', () => {

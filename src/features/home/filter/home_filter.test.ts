@@ -102,7 +102,11 @@ describe('filterFormQuery', () => {
 
 /** A form that holds fixed values and passes validation unless told otherwise. */
 function fakeForm(values: FormValues, valid = true): AppFormApi {
-  return { trigger: async () => valid, getValues: () => ({ ...values }) } as unknown as AppFormApi;
+  return {
+    trigger: async () => valid,
+    getValues: () => ({ ...values }),
+    getFieldState: () => ({ invalid: !valid }),
+  } as unknown as AppFormApi;
 }
 
 describe('HomeFilterController', () => {

@@ -107,11 +107,18 @@ export class HomeFilterLocationState extends ChangeNotifier {
   }
 
   async getDistricts(cityId: number): Promise<void> {
-    await new GetAreasAction(cityId)
+    // A city without districts answers 422: a normal answer, shown as an empty, disabled field.
+    await new GetAreasAction(cityId, { districtsOfCity: true })
       .listen({
         onSuccess: (r) => {
           if (this._closed || this.selectedCity?.id !== cityId) return;
           this.districts = [...r.data];
+          this.selectedDistricts = [];
+          this.notifyListeners();
+        },
+        onError: (error) => {
+          if (this._closed || this.selectedCity?.id !== cityId || error.status !== 422) return;
+          this.districts = [];
           this.selectedDistricts = [];
           this.notifyListeners();
         },

@@ -104,6 +104,9 @@ export function AuctionTile({
 }
 
 /** The countdown on the photo: a headline over a red pill while it is upcoming or live, a slate pill once it ended. */
+/** The brand mark shares the photo's bottom start corner with the countdown: it stands above it. */
+const ABOVE_COUNTDOWN = { start: 12, top: 12, end: 12, bottom: 66 } as const;
+
 export function AuctionCountdownPill({ timing }: { timing: AuctionTiming }) {
   if (timing.phase === AuctionPhase.unknown) return <span style={{ display: 'block', width: 0, height: 0 }} />;
   const pill = (background: string, icon: ReactElement, text: string) => (
@@ -190,7 +193,11 @@ export function HomeAuctionCard({ ad, clock }: { ad: AdModel; clock?: () => Date
           }}
         >
           <div style={{ height: 168, flexShrink: 0, borderRadius: 16, overflow: 'hidden', position: 'relative' }}>
-            <KavoListingImage imageUrl={content.imageUrl} watermark={content.licensed} />
+            <KavoListingImage
+              imageUrl={content.imageUrl}
+              watermark={content.licensed}
+              watermarkPadding={ABOVE_COUNTDOWN}
+            />
             <div
               aria-hidden
               style={{

@@ -6,6 +6,7 @@ import { MapUtils } from '@/app/utils/map_utils';
 import { OverlayUtils } from '@/app/utils/overlay_utils';
 import { AppMap } from '@/component/map/app_map';
 import { AppTileLayer } from '@/component/map/app_tile_layer';
+import { cssZoomOf } from '@/core/css_zoom';
 import { AdModel } from '@/core/models/ad_model';
 import type { Area, LatLng } from '@/core/models/area';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -142,10 +143,13 @@ function UserPosition({ point }: { point: LatLng }) {
  * The window's width, read at mount and on resize only: reading it while rendering would force a style and
  * layout pass of the whole page, thousands of pins included, at every render of the map.
  */
+/** The window's width in layout pixels: the tablet layout zooms the page. */
+const windowWidth = () => window.innerWidth / cssZoomOf(document.documentElement);
+
 function useWindowWidth(): number {
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 412 : window.innerWidth));
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 412 : windowWidth()));
   useEffect(() => {
-    const update = () => setWidth(window.innerWidth);
+    const update = () => setWidth(windowWidth());
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
   }, []);

@@ -1,6 +1,6 @@
 import type { AdModel } from '@/core/models/ad_model';
 import { AppColors } from '@/theme/app_colors';
-import { blendOver, fromHsl, toHsl, withOpacity } from '@/theme/color_math';
+import { blendOver, fromHsl, readableOn, toHsl, withOpacity } from '@/theme/color_math';
 
 const BLUE = '#08A4F2';
 const YELLOW = '#FDD116';
@@ -45,15 +45,19 @@ export const MapCategoryColors = {
     }
   },
 
-  /** A darker shade for text on the tint: yellows and oranges lose half their lightness, the rest a fifth. */
+  /**
+   * A darker shade for text on the tint: yellows and oranges lose half their lightness, the rest a fifth;
+   * then moved as far as the tint of the active theme needs for body text.
+   */
   ink(color: string): string {
     const hsl = toHsl(color);
     const warm = hsl.h >= 25 && hsl.h <= 70;
-    return fromHsl({
+    const ink = fromHsl({
       ...hsl,
       l: clamp(hsl.l * (warm ? 0.5 : 0.78)),
       s: clamp(warm ? hsl.s * 0.95 : hsl.s),
     });
+    return readableOn(ink, MapCategoryColors.tint(color));
   },
 
   /** The pale wash of badges: the colour at 16 % over the card background, opaque. */

@@ -1,12 +1,11 @@
-import i18next from 'i18next';
-import { tr } from '@/config/i18n';
+import { joinList, tr } from '@/config/i18n';
 import { AdModel } from '@/core/models/ad_model';
 import { ProjectModel } from '@/core/models/project_model';
 import { PropertyModel } from '@/core/models/property_model';
 import type { UserModel } from '@/core/models/user_model';
 import { PriceFormatUtil } from '@/core/utils/price_format_util';
 import { AppColors } from '@/theme/app_colors';
-import { fromHsl, toHsl, withOpacity } from '@/theme/color_math';
+import { fromHsl, readableOn, toHsl, withOpacity } from '@/theme/color_math';
 import type { MapRecord } from '../data/map_pins';
 import { MapCategoryColors } from './map_category_colors';
 
@@ -64,8 +63,8 @@ export function ensurePinStyles(doc: Document = document): HTMLStyleElement {
 .kv-pin-box{grid-area:1/1;display:flex;align-items:flex-end;justify-content:center;pointer-events:none}
 .kv-pin{display:flex;flex-direction:column-reverse;align-items:center;pointer-events:auto;cursor:pointer;outline:none;-webkit-tap-highlight-color:transparent}
 .kv-pin:focus-visible .kv-balloon{outline:2px solid ${AppColors.primary};outline-offset:2px;border-radius:50%}
-.kv-price{box-sizing:border-box;height:20px;padding:0 7px;margin-bottom:-9px;border-radius:11px;border:1.2px solid var(--pin);background:#fff;color:var(--pin);box-shadow:0 1px 4px rgba(0,0,0,.16);font:700 10.5px/1.1 IBMPlexSansArabic,sans-serif;display:flex;align-items:center;justify-content:center;white-space:nowrap;transition:background-color 320ms,color 320ms}
-.kv-selected .kv-price{background:var(--pin);color:#fff}
+.kv-price{box-sizing:border-box;height:20px;padding:0 7px;margin-bottom:-9px;border-radius:11px;border:1.2px solid var(--pin);background:#fff;color:var(--pin-ink);box-shadow:0 1px 4px rgba(0,0,0,.16);font:700 10.5px/1.1 IBMPlexSansArabic,sans-serif;display:flex;align-items:center;justify-content:center;white-space:nowrap;transition:background-color 320ms,color 320ms}
+.kv-selected .kv-price{background:var(--pin-ink);color:#fff}
 .kv-balloon{width:${BALLOON_BOX}px;height:${BALLOON_BOX}px;background:no-repeat 0 0/${BALLOON_BOX}px ${BALLOON_BOX}px;transform-origin:50% 100%;transition:transform 320ms cubic-bezier(.34,1.56,.64,1)}
 .kv-selected .kv-balloon{transform:scale(1.15)}
 `;
@@ -119,7 +118,8 @@ export function colorClassOf(color: string, doc: Document = document): string {
     }
     if (!names.has(name)) {
       names.add(name);
-      sheet.insertRule(`.${name}{--pin:${color}}`, sheet.cssRules.length);
+      // The price reads on the pill's white (and white on the selected pill) at the contrast of body text.
+      sheet.insertRule(`.${name}{--pin:${color};--pin-ink:${readableOn(color, '#FFFFFF')}}`, sheet.cssRules.length);
       for (const selected of [false, true]) {
         const svg = `data:image/svg+xml,${encodeURIComponent(balloonSvg(color, selected))}`;
         const at = sheet.insertRule(
@@ -282,11 +282,12 @@ export class MapItemWidget {
     el.tabIndex = 0;
     el.setAttribute('aria-pressed', String(this.selected));
     const place = placeOf(item);
+    // The name starts with the pill's own text, so that a pin is found by what it shows.
     el.setAttribute(
       'aria-label',
-      [look.label, look.typeWord, place]
-        .filter((p) => p !== undefined && p !== '')
-        .join(i18next.language === 'ar' ? '، ' : ', '),
+      joinList(
+        [look.priceTag, look.label, look.typeWord, place].filter((p): p is string => p !== undefined && p !== ''),
+      ),
     );
     // Built element by element: cheaper than a parse per pin, and the price is text, never markup.
     const balloon = document.createElement('div');

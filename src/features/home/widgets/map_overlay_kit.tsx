@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { MaskIcon } from '@/component/views/mask_icon';
+import { ScaleDownText } from '@/component/views/scale_down_text';
 import type { CategoryModel } from '@/core/models/category_model';
 import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
@@ -232,21 +233,21 @@ export function MapCategoryPin({
           <span aria-hidden style={{ display: 'inline-flex' }}>
             {icon}
           </span>
-          <span
-            aria-hidden
-            style={{
-              maxWidth: '100%',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-              fontFamily,
-              fontSize: 12,
-              lineHeight: 1.25,
-              fontWeight: selected ? 700 : 500,
-              color: selected ? '#FFFFFF' : pinLabelColor(),
-            }}
-          >
-            {text}
+          <span aria-hidden style={{ display: 'block', width: '100%' }}>
+            <ScaleDownText
+              align="center"
+              followsWidth
+              testId="map_category_label"
+              style={{
+                fontFamily,
+                fontSize: 12,
+                lineHeight: 1.25,
+                fontWeight: selected ? 700 : 500,
+                color: selected ? '#FFFFFF' : pinLabelColor(),
+              }}
+            >
+              {text}
+            </ScaleDownText>
           </span>
         </ButtonBase>
       )}

@@ -4,8 +4,8 @@ import HomeWorkOutlined from '@mui/icons-material/HomeWorkOutlined';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import NearMeOutlined from '@mui/icons-material/NearMeOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { motion } from 'motion/react';
 import { useTranslation } from 'react-i18next';
@@ -89,12 +89,14 @@ export function MapSummaryCardView({
         transition={{ duration: 0.3, ease: 'linear' }}
         style={{ width: '100%', maxWidth: 520 }}
       >
-        <ButtonBase
-          component="div"
+        {/* Taps anywhere open the record; its details button is the same action for the keyboard and
+            assistive technology, so the card holds its buttons without being one itself. */}
+        <Box
           data-testid="map_summary_card"
           data-fresh={fresh}
           onClick={content.onTap}
           sx={{
+            cursor: 'pointer',
             width: '100%',
             height: 184,
             boxSizing: 'border-box',
@@ -236,7 +238,9 @@ export function MapSummaryCardView({
                 minHeight: 40,
                 borderRadius: '12px',
                 background: c.primary,
-                color: '#FFFFFF',
+                // The dark look's primary is a light blue: its text is dark there.
+                color: c.reverseTextColor,
+                '&:hover': { background: c.primary },
                 fontFamily,
                 fontSize: 14,
                 fontWeight: 600,
@@ -273,7 +277,7 @@ export function MapSummaryCardView({
               </Button>
             ) : null}
           </div>
-        </ButtonBase>
+        </Box>
       </motion.div>
     </div>
   );

@@ -47,6 +47,9 @@ function ResetChip({ onTap }: { onTap: () => void }) {
   );
 }
 
+/** The side margin of the result cards, which the header keeps too. */
+const EDGE = 16;
+
 /**
  * The head of the list while a filtered search is shown: its title, the chosen area and one removable chip per
  * applied value, then the reset chip. Removing re-runs the search; the area stays (it has its own reset).
@@ -61,11 +64,21 @@ export function SearchResultsHeader() {
   const chips = AppliedFilter.of(values, data);
   return (
     <section data-testid="search_results_header" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <h2 style={{ margin: 0, fontFamily, fontSize: 22, fontWeight: 700, color: c.mainTextColor }}>{t('sr_title')}</h2>
+      <h2 style={{ margin: 0, paddingInline: EDGE, fontFamily, fontSize: 22, fontWeight: 700, color: c.mainTextColor }}>
+        {t('sr_title')}
+      </h2>
       {areaName !== '' ? (
         <div
           data-testid="search_results_area"
-          style={{ display: 'flex', alignItems: 'center', gap: 4, fontFamily, fontSize: 14, color: c.deepGrey }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            paddingInline: EDGE,
+            fontFamily,
+            fontSize: 14,
+            color: c.deepGrey,
+          }}
         >
           <PlaceOutlined aria-hidden style={{ fontSize: 18, color: c.primary }} />
           <span>{areaName}</span>
@@ -78,6 +91,8 @@ export function SearchResultsHeader() {
           alignItems: 'center',
           gap: 8,
           minHeight: 36,
+          // The row scrolls under the screen's edge but starts and ends in line with the cards.
+          paddingInline: EDGE,
           overflowX: 'auto',
           scrollbarWidth: 'none',
         }}

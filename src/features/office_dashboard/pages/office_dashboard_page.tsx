@@ -186,7 +186,7 @@ function Count({
           </KavoShimmer>
         ) : (
           <ScaleDownText style={{ fontFamily, fontSize: 14, fontWeight: 600, textAlign: 'center' }}>
-            {value ?? '—'}
+            {value === null ? '—' : String(value)}
           </ScaleDownText>
         )}
       </ButtonBase>

@@ -1,13 +1,13 @@
 import { AppFeatures } from '@kavo/app_features';
 import { useContainer, useWatch } from '@kavo/notifier';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
 import { PrimaryButton } from '@/component/buttons/primary_button';
+import { DecoratedTextField } from '@/component/decorations/decorated_text_field';
+import { PhoneInputDecoration } from '@/component/decorations/input_decorations';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
 import { SuccessMessageView } from '@/component/views/success_message_view';
 import { AppPinTheme, pinCellStyle } from '@/theme/app_pin_theme';
@@ -141,29 +141,19 @@ function NewPhoneStep({ onSave }: { onSave: (phone: string) => void }) {
       <label htmlFor="phone" style={{ fontSize: 15, fontWeight: 600, color: c.brandDeepBlue }}>
         {t('new_phone')} <span style={{ color: c.semanticRed, fontWeight: 700 }}>*</span>
       </label>
-      <TextField
+      <DecoratedTextField
         id="phone"
         name="phone"
+        decoration={PhoneInputDecoration()}
         value={phone}
         onChange={(e) => {
           const digits = e.target.value.replace(/\D/g, '');
           setPhone(digits);
           if (error) setError(ValidatorUtils.phone(digits));
         }}
-        error={error !== undefined}
-        helperText={error}
-        slotProps={{
-          htmlInput: { inputMode: 'tel', dir: 'ltr', 'data-testid': 'new_phone_field', maxLength: 10 },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <span dir="ltr" style={{ fontFamily, fontSize: 14, color: c.deepGrey }}>
-                  🇸🇦 966+
-                </span>
-              </InputAdornment>
-            ),
-          },
-        }}
+        errorText={error}
+        testId="new_phone_field"
+        slotProps={{ htmlInput: { inputMode: 'tel', dir: 'ltr', maxLength: 10 } }}
       />
       <div style={{ flex: 1 }} />
       <PrimaryButton text={t('save_changes')} onPressed={save} testId="new_phone_save" />

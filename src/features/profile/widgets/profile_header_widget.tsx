@@ -291,6 +291,7 @@ export function CompleteProfileCard() {
         <LinearProgress
           variant="determinate"
           value={value}
+          aria-label={t('profile_complete_title')}
           sx={{
             flex: 1,
             height: 7,

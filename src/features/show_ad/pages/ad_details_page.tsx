@@ -10,7 +10,7 @@ import { ApplinkUtils } from '@/app/utils/applinks_util';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { UrlLauncher } from '@/app/utils/url_launcher';
-import { capturePageAsImage, nextFrame } from '@/app/utils/view_capture';
+import { capturePageAsImage, captureWhileLoading, nextFrame } from '@/app/utils/view_capture';
 import { PrimaryButton } from '@/component/buttons/primary_button';
 import { AppSwitchField } from '@/component/fields/app_fields';
 import { AppForm, useAppForm } from '@/component/fields/app_form';
@@ -164,17 +164,18 @@ export function AdDetailsPage({ ad }: { ad: AdModel }) {
     };
   }, [main, licensed]);
 
-  const captureAd = async () => {
-    flushSync(() => setExpandAll(true));
-    try {
-      await nextFrame();
-      const node = capture.current;
-      if (!node) return;
-      await capturePageAsImage(node, c.cardBackground);
-    } finally {
-      if (capture.current) setExpandAll(false);
-    }
-  };
+  const captureAd = () =>
+    captureWhileLoading(async () => {
+      flushSync(() => setExpandAll(true));
+      try {
+        await nextFrame();
+        const node = capture.current;
+        if (!node) return;
+        await capturePageAsImage(node, c.cardBackground);
+      } finally {
+        if (capture.current) setExpandAll(false);
+      }
+    });
 
   const phone = callablePhone(ad);
   const onCall = phone ? () => void UrlLauncher.open(UrlLauncher.telUri(phone), ['tel']) : undefined;

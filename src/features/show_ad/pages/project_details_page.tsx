@@ -7,8 +7,9 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { isolate } from '@/app/utils/bidi_text';
 import { NotificationUtil } from '@/app/utils/notification_util';
-import { capturePageAsImage } from '@/app/utils/view_capture';
+import { capturePageAsImage, captureWhileLoading } from '@/app/utils/view_capture';
 import { AppOutlinedButton } from '@/component/buttons/app_outlined_button';
 import { PrimaryButton } from '@/component/buttons/primary_button';
 import { AssetIcon } from '@/component/views/asset_icon';
@@ -37,7 +38,6 @@ import { projectInfoRows, projectMedia, projectSettingKeys, projectViewerOf } fr
 const TITLE_ICON_TINT = '#30BCEB';
 
 /** Keeps a number and a date (or a text of the other direction) in one piece inside a row. */
-const isolate = (text: string | undefined) => (text === undefined ? undefined : `\u2068${text}\u2069`);
 const LOCATION_ACCENT = '#08A4F2';
 
 /** Whether the signed-in user may run an owner operation on the project now. */
@@ -147,10 +147,11 @@ export function ProjectDetailsPage({ project }: { project: ProjectModel }) {
 
   const mounted = () => mountedRef.current;
 
-  const print = async () => {
-    const node = capture.current;
-    if (node) await capturePageAsImage(node, c.scaffoldBackground);
-  };
+  const print = () =>
+    captureWhileLoading(async () => {
+      const node = capture.current;
+      if (node) await capturePageAsImage(node, c.scaffoldBackground);
+    });
 
   let settings: ReactNode = null;
   if (owner) {
@@ -203,17 +204,12 @@ export function ProjectDetailsPage({ project }: { project: ProjectModel }) {
               <InfoRow testId="project_price_range" label="land_meter_starts_from" value={rows.price} showDivider />
               <InfoRow testId="project_area_range" label="real_estate_area_starts_from" value={rows.area} showDivider />
               <InfoRow testId="project_products_count" label="products_count" value={rows.productsCount} showDivider />
-              <InfoRow testId="project_deed" label="deed_number_date" value={isolate(rows.deed)} showDivider />
-              <InfoRow
-                testId="project_registry"
-                label="registry_number_date"
-                value={isolate(rows.registry)}
-                showDivider
-              />
+              <InfoRow testId="project_deed" label="deed_number_date" value={rows.deed} showDivider />
+              <InfoRow testId="project_registry" label="registry_number_date" value={rows.registry} showDivider />
               <div data-testid="project_description" style={{ paddingBlock: 8 }}>
                 <InfoColumn
                   label="project_details"
-                  value={isolate(project.projectDescription)}
+                  value={project.projectDescription === undefined ? undefined : isolate(project.projectDescription)}
                   labelStyle={{ fontSize: 16, fontWeight: 600, color: c.primary }}
                 />
               </div>

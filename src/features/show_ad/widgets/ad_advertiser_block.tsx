@@ -107,6 +107,7 @@ function AdvertiserCard({ user, isOwner }: { user: UserModel; isOwner: boolean }
       <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
         <ButtonBase
           data-testid="ad_advertiser_avatar"
+          aria-label={officeDisplayName(user)}
           onClick={openProfile}
           sx={{
             width: 60,

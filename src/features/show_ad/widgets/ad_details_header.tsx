@@ -8,7 +8,7 @@ import { AdType } from '@/core/enums/ad_type';
 import type { AdModel } from '@/core/models/ad_model';
 import { PriceFormatUtil, parsePlainNumber } from '@/core/utils/price_format_util';
 import { fontFamily } from '@/theme/app_theme';
-import { relativeLuminance, withOpacity } from '@/theme/color_math';
+import { blendOver, readableOn, relativeLuminance, withOpacity } from '@/theme/color_math';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 
@@ -32,7 +32,10 @@ export function headerAreaText(ad: AdModel): string | undefined {
 
 export function AdCategoryBadge({ ad }: { ad: AdModel }) {
   const { t } = useTranslation();
+  const c = useAppColors();
   const color = adCategoryColor(ad);
+  // The page is the card colour: the tint laid over it, and an ink that reads on that in either look.
+  const fill = blendOver(withOpacity(color, 0.16), c.cardBackground);
   return (
     <span
       data-testid="ad_details_category_badge"
@@ -42,8 +45,8 @@ export function AdCategoryBadge({ ad }: { ad: AdModel }) {
         gap: 4,
         padding: '4px 10px',
         borderRadius: KavoRadius.all(20),
-        background: withOpacity(color, 0.16),
-        color: adCategoryInk(color),
+        background: fill,
+        color: readableOn(adCategoryInk(color), fill),
         fontSize: 12,
         fontWeight: 600,
         whiteSpace: 'nowrap',

@@ -2,8 +2,8 @@ import { Hero, usePageContext } from '@kavo/app_features';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { KavoBrandWatermark } from '@/component/premium/kavo_brand_watermark';
-import { AssetIcon } from '@/component/views/asset_icon';
 import { NetworkImage } from '@/component/views/network_image';
+import { NoPhotoDrawing } from '@/component/views/no_photo_drawing';
 import { fontFamily } from '@/theme/app_theme';
 import { Breakpoints, type Size } from '@/theme/breakpoints';
 import { KavoRadius } from '@/theme/kavo_tokens';
@@ -56,7 +56,7 @@ function Placeholder({ small = false }: { small?: boolean }) {
         justifyContent: 'center',
       }}
     >
-      <AssetIcon name="building2.svg" width={small ? 32 : 96} color={c.baseGrey} />
+      <NoPhotoDrawing size={small ? 32 : 96} color={c.baseGrey} />
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { KavoBrandWatermark } from '@/component/premium/kavo_brand_watermark';
 import { KavoPressable } from '@/component/premium/kavo_pressable';
 import { NetworkImage } from '@/component/views/network_image';
+import { layoutPoint } from '@/core/css_zoom';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -77,13 +78,14 @@ function GalleryPage({
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     handlers.onPointerDown(e);
     fingers.current++;
-    tap.current =
-      fingers.current === 1 ? { id: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp, moved: false } : undefined;
+    const at = layoutPoint(e, e.currentTarget);
+    tap.current = fingers.current === 1 ? { id: e.pointerId, ...at, t: e.timeStamp, moved: false } : undefined;
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     handlers.onPointerMove(e);
     const t = tap.current;
-    if (t && t.id === e.pointerId && Math.hypot(e.clientX - t.x, e.clientY - t.y) > TAP_SLOP) t.moved = true;
+    const at = layoutPoint(e, e.currentTarget);
+    if (t && t.id === e.pointerId && Math.hypot(at.x - t.x, at.y - t.y) > TAP_SLOP) t.moved = true;
   };
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
     handlers.onPointerUp(e);
@@ -354,11 +356,11 @@ export function AdGalleryViewer({
   };
   const listener = {
     onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
-      if (dismiss.current.down(e.pointerId, { x: e.clientX, y: e.clientY })) sync();
+      if (dismiss.current.down(e.pointerId, layoutPoint(e, e.currentTarget))) sync();
     },
     onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
       paging.current = e.currentTarget.querySelector('[data-swiping="true"]') !== null;
-      if (dismiss.current.move(e.pointerId, { x: e.clientX, y: e.clientY }, zoomed || paging.current)) sync();
+      if (dismiss.current.move(e.pointerId, layoutPoint(e, e.currentTarget), zoomed || paging.current)) sync();
     },
     onPointerUp: (e: PointerEvent<HTMLDivElement>) => {
       const end = dismiss.current.up(e.pointerId);

@@ -2,10 +2,10 @@ import CancelRounded from '@mui/icons-material/CancelRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import LinkRounded from '@mui/icons-material/LinkRounded';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UrlLauncher, webAddress } from '@/app/utils/url_launcher';
 import { AdAuctionSchedule } from '@/component/views/auction_timing';
+import { ExpandableChipWrap } from '@/component/views/expandable_chip_wrap';
 import { InfoRow } from '@/component/views/info_row';
 import { tr } from '@/config/i18n';
 import { adKind } from '@/core/data/ad_category';
@@ -13,7 +13,6 @@ import { AdType } from '@/core/enums/ad_type';
 import type { AdModel } from '@/core/models/ad_model';
 import { PriceFormatUtil } from '@/core/utils/price_format_util';
 import { fontFamily } from '@/theme/app_theme';
-import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { DASH, hasValue } from './detail_rows';
 
@@ -41,40 +40,6 @@ function Range({ label, value }: { label: string; value: string | undefined }) {
   );
 }
 
-const COLLAPSED = 20;
-
-/** The desired districts as chips, twenty until "show more". */
-function DistrictChips({ names }: { names: readonly string[] }) {
-  const { t } = useTranslation();
-  const c = useAppColors();
-  const [all, setAll] = useState(false);
-  const shown = all ? names : names.slice(0, COLLAPSED);
-  return (
-    <div data-testid="ad_desired_blocks" style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
-      {shown.map((name, i) => (
-        <span
-          // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat
-          key={i}
-          style={{
-            padding: '4px 10px',
-            borderRadius: KavoRadius.all(16),
-            background: c.surfaceMuted,
-            color: c.mainTextColor,
-            fontSize: 13,
-          }}
-        >
-          {name}
-        </span>
-      ))}
-      {names.length > COLLAPSED ? (
-        <ButtonBase onClick={() => setAll((v) => !v)} sx={{ color: c.primary, fontFamily, fontSize: 13 }}>
-          {t(all ? 'show_less' : 'show_more')}
-        </ButtonBase>
-      ) : null}
-    </div>
-  );
-}
-
 /** A request's wishes, the engineering plan of every listing and an auction's link and facts. */
 export function AdLocationPriceInfo({ ad }: { ad: AdModel; flag?: boolean }) {
   const { t } = useTranslation();
@@ -90,7 +55,11 @@ export function AdLocationPriceInfo({ ad }: { ad: AdModel; flag?: boolean }) {
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           <span style={{ color: c.primary, fontSize: 16, fontWeight: 700 }}>{t('desired_blocks')}</span>
           {order?.blocks && order.blocks.length > 0 ? (
-            <DistrictChips names={order.blocks.map((b) => b.name ?? '')} />
+            <ExpandableChipWrap
+              items={order.blocks.map((b) => b.name ?? '')}
+              collapsedCount={20}
+              testId="ad_desired_blocks"
+            />
           ) : (
             <span>...........</span>
           )}

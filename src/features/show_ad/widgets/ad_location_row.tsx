@@ -8,7 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { UrlLauncher } from '@/app/utils/url_launcher';
 import { AppEnv } from '@/config/env';
-import { tr } from '@/config/i18n';
+import { joinList, tr } from '@/config/i18n';
 import type { Area, LatLng } from '@/core/models/area';
 import type { LocationInfo } from '@/core/models/location_info';
 import { AppColors } from '@/theme/app_colors';
@@ -40,12 +40,12 @@ export function addressLine({ location, skipAddress = false, desiredBlocks }: Ad
   const address = location?.address?.trim();
   if (!skipAddress && hasValue(address)) return address;
   const names = [location?.city?.name, location?.block?.name].filter(hasValue).map((n) => n.trim());
-  if (names.length > 0) return names.join('، ');
+  if (names.length > 0) return joinList(names);
   const blocks = (desiredBlocks ?? [])
     .map((b) => b.name)
     .filter(hasValue)
     .slice(0, 3);
-  if (blocks.length > 0) return blocks.join('، ');
+  if (blocks.length > 0) return joinList(blocks);
   return tr('not_defined');
 }
 

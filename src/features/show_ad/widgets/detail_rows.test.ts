@@ -78,7 +78,11 @@ describe('the property rows', () => {
     [
       'a deed and a registry date',
       listing('offer'),
-      { deed_number_date: '31310000 / 2021-03-14', registry_number_date: '1010101010 / 2021-03-14' },
+      // Isolated left to right, the date's hyphens unbreakable: an Arabic row keeps "number / date" whole.
+      {
+        deed_number_date: '\u206831310000 / 2021\u201103\u201114\u2069',
+        registry_number_date: '\u20681010101010 / 2021\u201103\u201114\u2069',
+      },
     ],
   ])('%s', (_name, ad, expected) => {
     expect(rowsOf(propertyInfoRows(ad))).toMatchObject(expected);

@@ -1,3 +1,4 @@
+import { numberAndDateText } from '@/app/utils/bidi_text';
 import { cr28StatusColor } from '@/component/views/cr28_colors';
 import { tr } from '@/config/i18n';
 import { adKind } from '@/core/data/ad_category';
@@ -33,9 +34,10 @@ const always = (label: string, value: string | undefined): DetailRow => ({
 
 const unit = (value: string | undefined, word: string) => (hasValue(value) ? `${value} ${word}` : undefined);
 
-function join(a: string | undefined, b: string | undefined): string | undefined {
-  const parts = [a, b].filter(hasValue);
-  return parts.length === 0 ? undefined : parts.join(' / ');
+/** A number and its date as one unbroken, isolated text; undefined when neither is present. */
+export function numberAndDate(number: string | undefined, date: string | undefined): string | undefined {
+  const parts = [number, date].filter(hasValue);
+  return parts.length === 0 ? undefined : numberAndDateText(parts);
 }
 
 /** "3 floor / 2": the count with its word and the number, each only when present. */
@@ -51,8 +53,11 @@ export function propertyInfoRows(ad: AdModel): DetailRow[] {
   const main = ad.realstateMainInfo;
   const other = ad.realstateOtherInfo;
   const rows: DetailRow[] = [
-    always('deed_number_date', join(ad.instrumentInfo?.instrumentNumber, ad.instrumentInfo?.instrumentDate)),
-    always('registry_number_date', join(other?.registryNumber, AdvertExtraDetails.day(ad.extraDetails.registryDate))),
+    always('deed_number_date', numberAndDate(ad.instrumentInfo?.instrumentNumber, ad.instrumentInfo?.instrumentDate)),
+    always(
+      'registry_number_date',
+      numberAndDate(other?.registryNumber, AdvertExtraDetails.day(ad.extraDetails.registryDate)),
+    ),
     always('num_streets', unit(displayCount(main?.streetsCount), tr('street'))),
     always('street_width', unit(main?.streetWidth, tr('m'))),
     always('real_estate_interface', main?.propertyFacadeText),

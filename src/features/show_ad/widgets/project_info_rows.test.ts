@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { withoutIsolation } from '@/app/utils/bidi_text';
 import { initI18n } from '@/config/i18n';
 import { ProjectModel } from '@/core/models/project_model';
 import { numberAndDay, projectInfoRows, projectMedia, projectSettingKeys, projectViewerOf } from './project_info_rows';
@@ -42,7 +43,8 @@ describe('the other rows', () => {
     ['both absent', undefined, undefined, '—'],
     ['both blank or "null"', ' ', 'null', '—'],
   ])('deed and registry: %s', (_name, number, date, text) => {
-    expect(numberAndDay(number, date)).toBe(text);
+    // Read apart from the isolation and the unbreakable hyphens, which the listing page's rows share.
+    expect(withoutIsolation(numberAndDay(number, date)).replaceAll('\u2011', '-')).toBe(text);
   });
 
   it('hides the count row without a count, and keeps a count of 0', () => {

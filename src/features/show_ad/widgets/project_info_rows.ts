@@ -1,7 +1,7 @@
 import { projectAreaRange, projectPriceRange } from '@/core/data/listing_detail_rows';
 import type { ProjectModel } from '@/core/models/project_model';
 import { AdvertExtraDetails } from '@/core/models/real_estate_info';
-import { DASH, hasValue } from './detail_rows';
+import { DASH, hasValue, numberAndDate } from './detail_rows';
 
 /** Who is looking at a project. */
 export interface ProjectViewer {
@@ -24,8 +24,7 @@ export function projectViewerOf(project: ProjectModel, currentUserId: number | u
 
 /** A number and the day of its date, the absent ones left out; the dash when both are. */
 export function numberAndDay(number: string | undefined, date: string | undefined): string {
-  const parts = [number, AdvertExtraDetails.day(date)].filter(hasValue);
-  return parts.length === 0 ? DASH : parts.join(' / ');
+  return numberAndDate(number, AdvertExtraDetails.day(date)) ?? DASH;
 }
 
 /** The price range of the units; nothing when the project names neither end. */

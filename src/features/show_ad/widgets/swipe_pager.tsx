@@ -1,4 +1,5 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { layoutPoint } from '@/core/css_zoom';
 
 /**
  * The page a released swipe lands on. `forward` is the finger's travel towards the next page (in pixels,
@@ -91,12 +92,14 @@ export function SwipePager({
     }
     suppressClick.current = false;
     const now = e.timeStamp;
+    // Layout pixels, like the page width and the shift they are compared with.
+    const at = layoutPoint(e, e.currentTarget);
     track.current = {
       id: e.pointerId,
-      x: e.clientX,
-      y: e.clientY,
+      x: at.x,
+      y: at.y,
       t: now,
-      lastX: e.clientX,
+      lastX: at.x,
       lastT: now,
       claimed: false,
     };
@@ -105,15 +108,16 @@ export function SwipePager({
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const t = track.current;
     if (!t || t.id !== e.pointerId || locked || pointers.current.size !== 1) return;
-    const mx = e.clientX - t.x;
-    const my = e.clientY - t.y;
+    const at = layoutPoint(e, e.currentTarget);
+    const mx = at.x - t.x;
+    const my = at.y - t.y;
     if (!t.claimed) {
       if (Math.abs(mx) <= SLOP || Math.abs(mx) <= Math.abs(my)) return;
       t.claimed = true;
       suppressClick.current = true;
       setDragging(true);
     }
-    t.lastX = e.clientX;
+    t.lastX = at.x;
     t.lastT = e.timeStamp;
     setDx(mx);
   };
@@ -124,10 +128,10 @@ export function SwipePager({
     if (!t || t.id !== e.pointerId) return;
     track.current = undefined;
     if (!t.claimed) return;
-    const travel = e.clientX - t.x;
+    const x = layoutPoint(e, e.currentTarget).x;
+    const travel = x - t.x;
     const span = Math.max(1, e.timeStamp - t.lastT);
-    const velocity =
-      e.type === 'pointercancel' ? 0 : (e.clientX - t.lastX) / span || travel / Math.max(1, e.timeStamp - t.t);
+    const velocity = e.type === 'pointercancel' ? 0 : (x - t.lastX) / span || travel / Math.max(1, e.timeStamp - t.t);
     const sign = isRtl() ? 1 : -1;
     const width = root.current?.clientWidth ?? 0;
     const target =

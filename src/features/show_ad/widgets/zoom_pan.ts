@@ -1,4 +1,5 @@
 import { type PointerEvent as ReactPointerEvent, useCallback, useRef, useState } from 'react';
+import { layoutPoint, layoutRect } from '@/core/css_zoom';
 
 export interface ZoomState {
   readonly scale: number;
@@ -48,9 +49,9 @@ export function pinchZoom(
   return zoomAt(start, scale, centre.x, centre.y);
 }
 
-/** A screen point relative to the centre of `el`. */
+/** A point (layout pixels) relative to the centre of `el`. */
 export function centreOf(el: HTMLElement, p: Point): Point {
-  const box = el.getBoundingClientRect();
+  const box = layoutRect(el);
   return { x: p.x - (box.left + box.width / 2), y: p.y - (box.top + box.height / 2) };
 }
 
@@ -74,9 +75,11 @@ export function useZoomPan(maxScale: number, options: { bounded?: boolean } = {}
     [bounded],
   );
 
+  // Positions in layout pixels, like the pan they become (the tablet layout zooms the page).
   const onPointerDown = useCallback((e: ReactPointerEvent<HTMLElement>) => {
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    const rect = e.currentTarget.getBoundingClientRect();
+    const at = layoutPoint(e, e.currentTarget);
+    pointers.current.set(e.pointerId, at);
+    const rect = layoutRect(e.currentTarget);
     box.current = { width: rect.width, height: rect.height };
     const all = [...pointers.current.values()];
     if (all.length === 2) {
@@ -88,7 +91,7 @@ export function useZoomPan(maxScale: number, options: { bounded?: boolean } = {}
       };
       pan.current = undefined;
     } else if (all.length === 1 && zoomRef.current.scale > 1) {
-      pan.current = { from: { x: e.clientX, y: e.clientY }, start: zoomRef.current };
+      pan.current = { from: at, start: zoomRef.current };
     }
   }, []);
 
@@ -96,7 +99,8 @@ export function useZoomPan(maxScale: number, options: { bounded?: boolean } = {}
   const onPointerMove = useCallback(
     (e: ReactPointerEvent<HTMLElement>): boolean => {
       if (!pointers.current.has(e.pointerId)) return false;
-      pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+      const at = layoutPoint(e, e.currentTarget);
+      pointers.current.set(e.pointerId, at);
       const p = pinch.current;
       if (p && pointers.current.size >= 2) {
         const [a, b] = [...pointers.current.values()];
@@ -105,7 +109,7 @@ export function useZoomPan(maxScale: number, options: { bounded?: boolean } = {}
       }
       const q = pan.current;
       if (q) {
-        setZoom(bound({ ...q.start, x: q.start.x + e.clientX - q.from.x, y: q.start.y + e.clientY - q.from.y }));
+        setZoom(bound({ ...q.start, x: q.start.x + at.x - q.from.x, y: q.start.y + at.y - q.from.y }));
         return true;
       }
       return false;

@@ -1,0 +1,94 @@
+import { createRequire } from 'node:module';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, mintToken, type OpenAppOptions, openApp, openDetails, sandboxUrl, test } from './fixtures';
+
+const axeSource = createRequire(import.meta.url)('node:fs').readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+) as string;
+
+interface Finding {
+  rule: string;
+  targets: string[];
+}
+
+/** The WCAG 2.1 A and AA findings of axe on the page as it is drawn now. */
+async function axeFindings(page: Page): Promise<Finding[]> {
+  // Entrances fade in: contrast is measured once they have landed.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  // Evaluated rather than added as a script tag, which the app's content policy would refuse.
+  await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (ctx: unknown, options: unknown) => Promise<AxeResults> } }).axe;
+    type AxeResults = { violations: { id: string; tags: string[]; nodes: { target: string[] }[] }[] };
+    const results = await axe.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+      resultTypes: ['violations'],
+    });
+    // Rules still marked experimental are not part of the standard's checks.
+    return results.violations
+      .filter((v) => !v.tags.includes('experimental'))
+      .map((v) => ({ rule: v.id, targets: v.nodes.slice(0, 5).map((n) => n.target.join(' ')) }));
+  });
+}
+
+/** A seeded individual of its own for each project, so that the tests' changes never meet. */
+async function individual(request: APIRequestContext, pick: number): Promise<number> {
+  const res = await request.get(sandboxUrl('/identity/accounts'));
+  const users = ((await res.json()).accounts as { id: string; email: string }[]).filter((a) =>
+    a.email.startsWith('user'),
+  );
+  return Number(users[users.length - 1 - pick].id.slice('acct-'.length));
+}
+
+const themes = ['ThemeMode.light', 'ThemeMode.dark'] as const;
+
+test.describe('accessibility of the main pages (WCAG 2.1 AA)', () => {
+  test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ['geolocation'] });
+
+  for (const themeMode of themes) {
+    const options: OpenAppOptions = { locale: 'ar', themeMode };
+
+    test(`sign-in, the home map with a summary card, and the list (${themeMode})`, async ({ page }) => {
+      await openApp(page, options);
+      await expect(page.getByTestId('login_screen').first()).toBeVisible();
+      expect.soft(await axeFindings(page), 'sign-in').toEqual([]);
+
+      await page.getByTestId('login_guest').click();
+      await expect(page.getByTestId('map_pin').first()).toBeVisible();
+      expect.soft(await axeFindings(page), 'home map').toEqual([]);
+
+      // A pin chosen from the keyboard opens its summary card.
+      await page.locator('[data-testid="map_pin"][data-kind="offer"]').first().press('Enter');
+      await expect(page.getByTestId('map_card_details')).toBeVisible();
+      expect.soft(await axeFindings(page), 'summary card').toEqual([]);
+      await page.getByTestId('map_card_close').click();
+
+      await page.getByTestId('map_list').click();
+      await expect(page.getByTestId('home_list')).toHaveAttribute('data-state', 'grid');
+      expect.soft(await axeFindings(page), 'list').toEqual([]);
+    });
+
+    test(`a listing's page (${themeMode})`, async ({ page }) => {
+      const res = await fetch(sandboxUrl('/api/guest/homepage?type=offer&per_page=1'));
+      const id = (await res.json()).response.adverts.data[0].main_info.id as number;
+      await openApp(page, options);
+      await expect(page.getByTestId('login_screen').first()).toBeVisible();
+      await openDetails(page, id);
+      expect.soft(await axeFindings(page)).toEqual([]);
+    });
+
+    test(`the profile and the settings of a signed-in user (${themeMode})`, async ({ page, request }) => {
+      const userId = await individual(request, 20 + themes.indexOf(themeMode));
+      await openApp(page, { ...options, token: await mintToken(userId), box: { user_id: userId, user_type: 'user' } });
+      await page.getByTestId('nav_item_4').click();
+      await expect(page.getByTestId('profile_content')).toBeVisible();
+      expect.soft(await axeFindings(page), 'profile').toEqual([]);
+      await page.getByTestId('profile_settings').click();
+      await expect(page.getByTestId('settings_page')).toBeVisible();
+      expect.soft(await axeFindings(page), 'settings').toEqual([]);
+    });
+  }
+});
