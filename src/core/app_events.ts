@@ -51,3 +51,6 @@ export const onSignInRequired = new AppEvent('sign-in required', true);
 
 /** The language changed in this container; what the server sent in the old one loads again. */
 export const onLanguageChanged = new AppEvent<ProviderContainer>('language changed');
+
+/** A listing or project was saved (created, edited, sent); the owner's listings on screen load again. */
+export const onOwnerListingSaved = new AppEvent('owner listing saved');

@@ -7,6 +7,7 @@ import { NotificationUtil } from '@/app/utils/notification_util';
 import { DeleteAdDialog } from '@/component/views/delete_ad_dialog';
 import { FeePaymentPage } from '@/component/views/payment_widget';
 import { tr } from '@/config/i18n';
+import { onOwnerListingSaved } from '@/core/app_events';
 import { PinAdAction } from '@/core/data/favourite_actions';
 import { fetchListTotals } from '@/core/data/list_totals';
 import { profileController } from '@/core/data/profile_controller';
@@ -110,8 +111,17 @@ export class MyAdsController extends ChangeNotifier {
   /** Replaced by tests. */
   static countsLoader: CountsLoader = (status, options) => MyAdsController.fetchMyAdsCounts(status, options);
 
+  /** Stops listening for saves made elsewhere (the listing wizard). */
+  private readonly unlisten: () => void;
+
   constructor(private readonly ref?: ProviderRef) {
     super();
+    this.unlisten = onOwnerListingSaved.listen(() => void this.getMyAds());
+  }
+
+  override dispose(): void {
+    this.unlisten();
+    super.dispose();
   }
 
   private get isOffice(): boolean {
