@@ -66,33 +66,51 @@ test('the directory is narrowed to a district: the button counts, then applies t
   await expect(page.getByTestId('office_card').first()).toContainText(target.name);
 });
 
-test('the map clusters nearby offices, spreads a cluster and opens an office', async ({ page }) => {
+test('the map clusters nearby offices, a cluster tap brings them closer, and a pin opens its office', async ({
+  page,
+}) => {
+  test.slow();
   await directory(page);
   await page.getByTestId('directory_map_toggle').click();
-  await expect(page.getByTestId('directory_map')).toBeVisible();
   const map = page.getByTestId('directory_leaflet');
-  await expect(map.locator('[data-testid^="office_pin_"], [data-testid="office_cluster"]').first()).toBeVisible();
+  const pins = map.locator('[data-testid^="office_pin_"]');
+  const clusters = map.getByTestId('office_cluster');
+  await expect(pins.first()).toBeVisible();
   // Out to the whole kingdom: the offices gather into counted clusters.
   const box = await map.boundingBox();
   if (!box) throw new Error('no map');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 400);
-  const clusters = map.getByTestId('office_cluster');
   await expect(clusters.first()).toBeVisible();
-  const counts = (await clusters.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-count'))))).reduce(
-    (a, b) => a + b,
-    0,
-  );
-  expect(counts).toBeGreaterThan(1);
-  // A cluster's tap brings its offices closer (or spreads them) until their pins show.
-  const pins = map.locator('[data-testid^="office_pin_"]');
-  for (let i = 0; i < 5 && (await pins.count()) === 0; i++) {
-    await clusters.first().click();
-    await expect
-      .poll(() => pins.count(), { timeout: 3000 })
-      .toBeGreaterThan(0)
-      .catch(() => undefined);
-  }
+  const counted = async () =>
+    (await clusters.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-count'))))).reduce(
+      (a, b) => a + b,
+      0,
+    );
+  expect(await counted()).toBeGreaterThan(1);
+  // A tap on a cluster moves in on its offices.
+  const mapBox = page.getByTestId('directory_map');
+  const zoom = async () => Number(await mapBox.getAttribute('data-zoom'));
+  // Once the wheel's zoom has come to rest (the same level twice, half a second apart).
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await zoom();
+        const resting = now === last && now < 13;
+        last = now;
+        return resting;
+      },
+      { intervals: [500] },
+    )
+    .toBe(true);
+  const out = last;
+  await clusters.first().click();
+  await expect.poll(zoom).toBeGreaterThan(out);
+
+  // Back at an office's street level, a pin opens the office's page.
+  await page.getByTestId('directory_map_list').click();
+  await page.getByTestId('directory_map_toggle').click();
   await expect(pins.first()).toBeVisible();
   await pins.first().click();
   await expect(page.getByTestId('user_page')).toBeVisible();

@@ -1,32 +1,42 @@
 import type { Page } from '@playwright/test';
 import { expect, mintToken, openApp, postSandbox, retryUntil, sandboxUrl, test } from './fixtures';
-import { next } from './wizard';
 
 interface Entry {
   advert: { main_info?: { id: number }; data?: { main_info: { id: number } } };
   submission: { stage: string };
 }
 
-async function submissionsOf(userId: number, token: string, query = ''): Promise<{ data: Entry[]; total: number }> {
+async function submissionsOf(token: string, query = ''): Promise<{ data: Entry[]; total: number }> {
   const res = await fetch(sandboxUrl(`/api/client/advert/my-submissions${query}`), {
     headers: { authorization: `Bearer ${token}` },
   });
   const s = ((await res.json()) as { response: { submissions: { data: Entry[]; meta: { total: string } } } }).response
     .submissions;
-  void userId;
   return { data: s.data, total: Number(s.meta.total) };
 }
 
-/** A customer whose office rejected one of their listings: the n-th such, so that each project has its own. */
-async function customer(n: number): Promise<{ id: number; token: string }> {
+/**
+ * The n-th customer for whom `fits` holds, so that each project has its own, counted from the first user or from the
+ * last. A resend turns a rejected submission into one with the office, so the resend test counts from the first and
+ * the others from the last: the two never pick the same customer.
+ */
+async function customer(
+  n: number,
+  fits: (token: string) => Promise<boolean>,
+  from: 'first' | 'last' = 'first',
+): Promise<{ id: number; token: string }> {
   let found = 0;
-  for (let id = 1; id <= 60; id++) {
+  for (let i = 1; i <= 60; i++) {
+    const id = from === 'first' ? i : 61 - i;
     const token = await mintToken(id);
-    const { total } = await submissionsOf(id, token, '?status=office_rejected');
-    if (total > 0 && found++ === n) return { id, token };
+    if ((await fits(token)) && found++ === n) return { id, token };
   }
-  throw new Error('no customer with a rejected submission');
+  throw new Error('no such customer');
 }
+
+/** Has a rejected submission to resend. */
+const hasRejected = async (token: string) => (await submissionsOf(token, '?status=office_rejected')).total > 0;
+const hasAny = async (token: string) => (await submissionsOf(token)).total > 0;
 
 async function openSubmissions(page: Page, who: { id: number; token: string }) {
   await openApp(page, { locale: 'en', token: who.token, box: { user_id: who.id, user_type: 'user' } });
@@ -41,14 +51,14 @@ const cards = (page: Page) => page.getByTestId('submission_card');
 
 test("a customer's submission is filtered, opened and resent after an edit", async ({ page }) => {
   test.slow();
-  const who = await customer(test.info().project.name === 'phone' ? 0 : 1);
-  const all = await submissionsOf(who.id, who.token);
+  const who = await customer(test.info().project.name === 'phone' ? 0 : 1, hasRejected);
+  const all = await submissionsOf(who.token);
   await openSubmissions(page, who);
   await expect(cards(page)).toHaveCount(Math.min(10, all.total));
 
   await page.getByTestId('submission_filter_office_rejected').click();
   await expect(page.getByTestId('submission_filter_office_rejected')).toHaveAttribute('aria-pressed', 'true');
-  const rejected = await submissionsOf(who.id, who.token, '?status=office_rejected');
+  const rejected = await submissionsOf(who.token, '?status=office_rejected');
   await expect(cards(page)).toHaveCount(rejected.total);
   for (const stage of await page
     .getByTestId('submission_status_chip')
@@ -85,7 +95,14 @@ test("a customer's submission is filtered, opened and resent after an edit", asy
         const chip = page.getByTestId(`field_${name}`).locator(`[data-testid^="${name}_chip_"]`).first();
         if (await chip.isVisible()) await chip.click();
       }
-      await next(page);
+      // Texts it lacks, or holds too short, are given as a number.
+      for (const input of await page.locator('.MuiFormControl-root:has(.Mui-error) input:visible').all())
+        if ((await input.inputValue()).length < 2) await input.fill('12');
+      // The save may already have closed the wizard.
+      await page
+        .getByTestId('listing_next')
+        .click({ timeout: 3000 })
+        .catch(() => undefined);
     }
     await expect
       .poll(async () => (await sentPage.isVisible()) || (await dialogs.isVisible()) || i < 3, { timeout: 2000 })
@@ -109,10 +126,12 @@ test("a customer's submission is filtered, opened and resent after an edit", asy
 });
 
 test('a filter without results says so, and a failed load offers a retry', async ({ page }) => {
-  const who = await customer(test.info().project.name === 'phone' ? 2 : 3);
-  const { total } = await submissionsOf(who.id, who.token, '?status=published');
+  const who = await customer(test.info().project.name === 'phone' ? 0 : 1, hasAny, 'last');
+  const { total } = await submissionsOf(who.token, '?status=published');
   await postSandbox('/__test/scoped', {
     path: '/api/client/advert/my-submissions',
+    // Only the app asks for a page: another test's look-up of this customer is never failed.
+    query: { page: '1' },
     userId: who.id,
     status: 500,
     times: 2,

@@ -33,6 +33,28 @@ export function resubmitAfterEdit(db: Db, listingId: number, at = new Date()): b
 }
 
 /**
+ * An office's answer moves the listing's review road along: an acceptance hands it to the administration, a
+ * rejection stops it with the office's reason. Other answers (changes asked for) leave it with the office.
+ */
+export function followOfficeDecision(
+  db: Db,
+  listingId: number,
+  officeId: number,
+  status: string,
+  reason: string | null,
+): void {
+  const stage =
+    status === 'accepted' ? 'accepted_awaiting_admin' : status === 'rejected' ? 'office_rejected' : undefined;
+  if (!stage) return;
+  db.prepare('UPDATE listing_submissions SET stage = ?, office_id = ?, rejection_reason = ? WHERE listing_id = ?').run(
+    stage,
+    officeId,
+    stage === 'office_rejected' ? reason : null,
+    listingId,
+  );
+}
+
+/**
  * One page of the submissions of `customerId`'s own listings, newest first, narrowed to `stages`. The customer
  * is the listing's owner: nobody is shown another customer's submissions.
  */

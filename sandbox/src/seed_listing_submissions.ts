@@ -3,7 +3,8 @@ import { later, type Seeder } from './seed_kit.ts';
 
 // Customers' listings sent for review, in every stage: each individual with offers or auctions has sent some of
 // them, to the accredited office of the listing's district when there is one, else to the administration or to
-// another office. The stages rotate per customer, so that the customers with most listings meet all nine.
+// another office. The stages rotate per customer, so that the customers with most listings meet all nine. A
+// listing the routed-submissions seed sent to offices takes its stage from its first office's answer.
 
 const OFFICE_REASONS = ['الصور غير واضحة، نرجو إضافة صور أوضح للواجهة', 'السعر لا يتوافق مع أسعار الحي', null];
 const ADMIN_REASONS = ['رقم الترخيص لا يطابق بيانات الإعلان', null];
@@ -33,6 +34,9 @@ export const listingSubmissionsSeeder: Seeder = {
     const offices = (
       db.prepare("SELECT id FROM users WHERE type = 'realstate' ORDER BY id").all() as { id: number }[]
     ).map((o) => o.id);
+    const routed = db.prepare(
+      "SELECT office_id, status, notes FROM submission_recipients WHERE item_type = 'advert' AND item_id = ? ORDER BY id LIMIT 1",
+    );
     const insert = db.prepare(
       `INSERT INTO listing_submissions (listing_id, office_id, stage, rejection_reason, submitted_at)
        VALUES (?, ?, ?, ?, ?)`,
@@ -44,6 +48,23 @@ export const listingSubmissionsSeeder: Seeder = {
         created_at: string;
       }[];
       listings.forEach((listing, i) => {
+        const sent = routed.get(listing.id) as { office_id: number; status: string; notes: string | null } | undefined;
+        if (sent) {
+          const stage =
+            sent.status === 'rejected'
+              ? 'office_rejected'
+              : sent.status === 'accepted'
+                ? 'accepted_awaiting_admin'
+                : 'with_office';
+          insert.run(
+            listing.id,
+            sent.office_id,
+            stage,
+            stage === 'office_rejected' ? sent.notes : null,
+            listing.created_at,
+          );
+          return;
+        }
         const stage = SUBMISSION_STAGES[(c + i) % SUBMISSION_STAGES.length];
         const accredited =
           listing.district_id === null

@@ -1,10 +1,10 @@
 import { AppFeatures } from '@kavo/app_features';
 import { type RequestErrorKind, RequestLayer } from '@kavo/request_action';
-import { onSignInRequired } from '@/core/app_events';
+import { onNewListingRequested, onSignInRequired } from '@/core/app_events';
 import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import { MainFeature } from '@/core/main_feature';
 import { SanitizeUrlInterceptor } from '@/core/utils/url_util';
-import { AdsFeature } from '@/features/ads';
+import { AdsFeature, startAddAd } from '@/features/ads';
 import { listenToRealtimeChat } from '@/features/chat';
 import { IntroFeature, showIntroOnSignOut } from '@/features/intro';
 import { SectionsFeature } from '@/features/sections';
@@ -81,6 +81,7 @@ export const AppConfig = {
   listenToAppEvents(): void {
     listenToRealtimeChat();
     showIntroOnSignOut();
+    onNewListingRequested.listen(() => void startAddAd());
     // The sheet's code loads when a visitor first needs it.
     onSignInRequired.listen(() => {
       void import('@/component/views/login_bottom_sheet').then(

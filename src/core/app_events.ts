@@ -54,3 +54,6 @@ export const onLanguageChanged = new AppEvent<ProviderContainer>('language chang
 
 /** A listing or project was saved (created, edited, sent); the owner's listings on screen load again. */
 export const onOwnerListingSaved = new AppEvent('owner listing saved');
+
+/** Somewhere outside listing creation asked to start a new listing (the fees page's link); the wizard opens. */
+export const onNewListingRequested = new AppEvent('new listing requested', true);

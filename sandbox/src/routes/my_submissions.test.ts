@@ -92,6 +92,27 @@ describe('client/advert/my-submissions', () => {
     expect(res.status).toBe(401);
   });
 
+  it.each([
+    ['accept', {}, 'accepted_awaiting_admin', null],
+    ['reject', { reason: 'الموقع خارج نطاق المكتب' }, 'office_rejected', 'الموقع خارج نطاق المكتب'],
+  ])("an office's %s moves the customer's submission along", async (decision, body, stage, reason) => {
+    const row = db()
+      .prepare(
+        `SELECT r.id, r.office_id, r.item_id FROM submission_recipients r JOIN listing_submissions s ON s.listing_id = r.item_id
+         WHERE r.item_type = 'advert' AND r.status = 'pending' AND s.stage = 'with_office' ORDER BY r.id LIMIT 1`,
+      )
+      .get() as { id: number; office_id: number; item_id: number };
+    const res = await fetch(`${await origin()}/api/real-estate/inbox/${row.id}/${decision}`, {
+      method: 'POST',
+      headers: { ...bearerFor(sandbox.get(), row.office_id), 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(200);
+    expect(
+      db().prepare('SELECT stage, rejection_reason FROM listing_submissions WHERE listing_id = ?').get(row.item_id),
+    ).toEqual({ stage, rejection_reason: reason });
+  });
+
   it('sends an edited listing back to its office, its rejection reason gone', async () => {
     const rejected = db()
       .prepare(

@@ -13,6 +13,7 @@ import {
   type SubmissionStatusText,
 } from '../builders/submission.ts';
 import type { Db } from '../db.ts';
+import { followOfficeDecision, resubmitAfterEdit } from '../listing_submissions.ts';
 import { type Locale, type Phrase, requestLocale, say } from '../locale.ts';
 import { DIGITS, FLAG, route, text } from '../schemas.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
@@ -444,6 +445,7 @@ export async function officeInboxRoutes(app: FastifyInstance): Promise<void> {
       db.prepare(
         'UPDATE submission_recipients SET status = ?, notes = COALESCE(?, notes), status_message = ?, updated_at = ? WHERE id = ?',
       ).run(next, note, message, now(), row.id);
+      if (row.item_type === 'advert') followOfficeDecision(db, row.item_id, row.office_id, next, note);
       return { status: true, message: say(request, done) };
     };
 
@@ -601,6 +603,7 @@ export async function clientOutboxRoutes(app: FastifyInstance): Promise<void> {
     db.prepare(
       "UPDATE submission_recipients SET status = 'pending', notes = NULL, status_message = NULL, office_hidden = 0, updated_at = ? WHERE id = ?",
     ).run(now(), row.id);
+    if (row.item_type === 'advert') resubmitAfterEdit(db, row.item_id);
     // A listing sent again shows in the outbox again.
     db.prepare(
       'UPDATE submission_sender_marks SET hidden = 0 WHERE sender_id = ? AND item_type = ? AND item_id = ?',

@@ -25,7 +25,10 @@ describe('DeleteAdDialog', () => {
   it('shows the number after "#" and "ignore" closes it without confirming', async () => {
     const confirm = vi.fn();
     open(1207, confirm);
-    expect(screen.getByTestId('delete_ad_dialog')).toHaveTextContent('Listing number#1207');
+    // The number stands on a line of its own.
+    expect(screen.getByTestId('delete_ad_message').textContent).toBe(
+      'This listing will be deleted permanently and cannot be restored. \nListing number#1207',
+    );
     act(() => fireEvent.click(screen.getByTestId('delete_ad_cancel')));
     expect(confirm).not.toHaveBeenCalled();
     expect(AppFeatures.canPop()).toBe(false);

@@ -32,6 +32,7 @@ export function DeleteAdDialog({ id, onConfirm }: { id: number; onConfirm?: () =
           {t('delete_ad_perm')}
         </h2>
         <p
+          data-testid="delete_ad_message"
           style={{
             margin: 0,
             fontSize: 15,

@@ -67,7 +67,7 @@ export function SectionsSimpleAppBar({ title, onTapBack, titleIcon, trailing }: 
         }}
       >
         {titleIcon ? <span style={{ display: 'inline-flex', flexShrink: 0 }}>{titleIcon}</span> : null}
-        <span data-testid="page_title" style={{ minWidth: 0, ...oneLineEllipsis }}>
+        <span data-testid="page_title" style={{ minWidth: 0, ...oneLineEllipsis, textAlign: 'center' }}>
           {title}
         </span>
       </h1>

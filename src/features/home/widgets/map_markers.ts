@@ -1,3 +1,12 @@
+import {
+  BALLOON_BOX,
+  BALLOON_H,
+  BALLOON_W,
+  balloonSvg,
+  PLAIN_MARKER,
+  PRICE_MARKER,
+  pinPath,
+} from '@/component/map/balloon_picture';
 import { joinList, tr } from '@/config/i18n';
 import { AdModel } from '@/core/models/ad_model';
 import { ProjectModel } from '@/core/models/project_model';
@@ -5,7 +14,7 @@ import { PropertyModel } from '@/core/models/property_model';
 import type { UserModel } from '@/core/models/user_model';
 import { PriceFormatUtil } from '@/core/utils/price_format_util';
 import { AppColors } from '@/theme/app_colors';
-import { fromHsl, readableOn, toHsl, withOpacity } from '@/theme/color_math';
+import { readableOn } from '@/theme/color_math';
 import type { MapRecord } from '../data/map_pins';
 import { MapCategoryColors } from './map_category_colors';
 
@@ -14,37 +23,7 @@ import { MapCategoryColors } from './map_category_colors';
 // picture per colour and state, shared by every pin), so thousands of pins stay cheap to lay out, paint and
 // hit-test, and a change of selection touches only the two pins concerned.
 
-/** The balloon's canvas at rest. */
-export const BALLOON_W = 22;
-export const BALLOON_H = 31;
-/** The box the balloon stands in, and the marker sizes with and without a price tag. */
-export const BALLOON_BOX = 44;
-export const PRICE_MARKER = { width: 104, height: 70 };
-export const PLAIN_MARKER = { width: 54, height: 48 };
-
-/** The outline: a head circle and two tangents meeting at the tip (bottom centre). */
-export function pinPath(w = BALLOON_W, h = BALLOON_H): string {
-  const c = w / 2;
-  const r = w / 2 - 0.5;
-  const alpha = Math.acos(Math.max(-1, Math.min(1, r / (h - w / 2))));
-  const right = Math.PI / 2 - alpha;
-  const left = right + 2 * alpha - 2 * Math.PI;
-  const at = (a: number) => `${(c + r * Math.cos(a)).toFixed(3)} ${(c + r * Math.sin(a)).toFixed(3)}`;
-  // Anticlockwise on screen, over the top: SVG's sweep flag 0, the large arc.
-  return `M${c} ${h} L${at(right)} A${r} ${r} 0 1 0 ${at(left)} Z`;
-}
-
-const PATH = pinPath();
-const rimCache = new Map<string, string>();
-function rimOf(color: string): string {
-  let rim = rimCache.get(color);
-  if (rim === undefined) {
-    const hsl = toHsl(color);
-    rim = fromHsl({ ...hsl, l: hsl.l * 0.82 });
-    rimCache.set(color, rim);
-  }
-  return rim;
-}
+export { BALLOON_BOX, BALLOON_H, BALLOON_W, balloonSvg, PLAIN_MARKER, PRICE_MARKER, pinPath };
 
 /** The pins' shared styles; each colour adds its own rules on first use (see `colorClassOf`). */
 export function ensurePinStyles(doc: Document = document): HTMLStyleElement {
@@ -70,33 +49,6 @@ export function ensurePinStyles(doc: Document = document): HTMLStyleElement {
 `;
   doc.head.appendChild(style);
   return style;
-}
-
-/** The balloon's picture in its box: the balloon stands at the bottom centre; halo and rings when selected. */
-export function balloonSvg(color: string, selected = false): string {
-  const w = BALLOON_W;
-  const h = BALLOON_H;
-  const c = w / 2;
-  const r = w / 2 - 0.5;
-  const dx = (BALLOON_BOX - w) / 2;
-  const dy = BALLOON_BOX - h - 1.5;
-  const on = (svg: string) => (selected ? svg : '');
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${BALLOON_BOX}" height="${BALLOON_BOX}" viewBox="0 0 ${BALLOON_BOX} ${BALLOON_BOX}">` +
-    `<g transform="translate(${dx} ${dy})">` +
-    on(`<circle cx="${c}" cy="${c}" r="${r + 6}" fill="${withOpacity(color, 0.26)}"/>`) +
-    `<ellipse cx="${c}" cy="${h - 1}" rx="${(0.45 * w) / 2}" ry="1.5" fill="#000" opacity="${selected ? 0.28 : 0.2}"/>` +
-    `<path d="${PATH}" fill="#000" opacity="${selected ? 0.26 : 0.16}" transform="translate(0 ${selected ? 2 : 1.2})"/>` +
-    `<path d="${PATH}" fill="${color}"/>` +
-    // The rim's inner half: a stroke along the outline shrunk by half the stroke's width.
-    `<path d="${PATH}" fill="none" stroke="${rimOf(color)}" stroke-width="1.2" transform="translate(0.6 0.9) scale(0.945 0.94)"/>` +
-    `<circle cx="${c}" cy="${c}" r="${0.19 * w}" fill="#fff"/>` +
-    on(`<circle cx="${c}" cy="${c}" r="${r + 1.2}" fill="none" stroke="#fff" stroke-width="2"/>`) +
-    on(
-      `<circle cx="${c}" cy="${c}" r="${r + 2.6}" fill="none" stroke="${withOpacity(AppColors.brandDeepBlue, 0.55)}" stroke-width="0.8"/>`,
-    ) +
-    '</g></svg>'
-  );
 }
 
 const colorClasses = new Map<string, string>();

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppStorage } from '@/app/utils/local_storage_util';
+import { MapFloatingSurfaceShadow } from '@/component/map/map_control_button';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { MaskIcon } from '@/component/views/mask_icon';
 import { ScaleDownText } from '@/component/views/scale_down_text';
@@ -25,7 +26,6 @@ export function storedUserId(): number | null {
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
-export const MapFloatingSurfaceShadow = '0 2px 8px rgba(0, 0, 0, 0.14)';
 export const MapCategoryPinRestingShadow = `0 4px 12px ${withOpacity('#0B3B5C', 0.13)}`;
 const selectedPinShadow = () => `0 6px 14px ${withOpacity(AppColors.brandDeepBlue, 0.34)}`;
 
@@ -55,45 +55,6 @@ const pressHandlers = (set: (pressed: boolean) => void) => ({
   onPointerLeave: () => set(false),
   onPointerCancel: () => set(false),
 });
-
-export interface MapControlButtonProps {
-  readonly icon: ReactNode;
-  readonly onTap?: () => void;
-  readonly color?: string;
-  /** Accessibility label; the icon inside is hidden from assistive technology. */
-  readonly label?: string;
-  readonly testId?: string;
-  readonly showcase?: string;
-}
-
-/** The circular floating button of the map, 42 across. */
-export function MapControlButton({ icon, onTap, color, label, testId, showcase }: MapControlButtonProps) {
-  const c = useAppColors();
-  return (
-    <ButtonBase
-      data-testid={testId}
-      data-showcase={showcase}
-      aria-label={label}
-      aria-disabled={onTap ? undefined : true}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap?.();
-      }}
-      sx={{
-        width: 42,
-        height: 42,
-        borderRadius: '21px',
-        background: color ?? c.cardBackground,
-        boxShadow: MapFloatingSurfaceShadow,
-        cursor: onTap ? 'pointer' : 'default',
-      }}
-    >
-      <span aria-hidden style={{ display: 'inline-flex' }}>
-        {icon}
-      </span>
-    </ButtonBase>
-  );
-}
 
 /** The circular button of the filter bar's header row, 48 across; without a tap it is disabled. */
 export function MapHeaderButton({
@@ -290,3 +251,5 @@ export function MapFilterChip({ label, selected }: { label: string; selected: bo
     </MapFloatingSurface>
   );
 }
+
+export { MapControlButton, MapFloatingSurfaceShadow } from '@/component/map/map_control_button';

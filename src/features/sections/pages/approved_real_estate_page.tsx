@@ -9,6 +9,7 @@ import { useTranslation } from 'react-i18next';
 import { MapUtils } from '@/app/utils/map_utils';
 import { AppMap } from '@/component/map/app_map';
 import { AppTileLayer } from '@/component/map/app_tile_layer';
+import { MapControlButton } from '@/component/map/map_control_button';
 import { MapStyle } from '@/component/map/map_style';
 import { MapStyleButton } from '@/component/map/map_style_button';
 import { KavoShimmer, KavoSkeletonBox } from '@/component/premium/kavo_shimmer';
@@ -21,7 +22,6 @@ import {
   OfficeSearchField,
 } from '@/component/views/office_kit';
 import { type ApprovedRealestateController, approvedRealstateController } from '@/core/data/approved_realestates';
-import { MapControlButton } from '@/features/home';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius, KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -154,6 +154,7 @@ function DirectoryMap({ controller }: { controller: ApprovedRealestateController
   const { t } = useTranslation();
   const c = useAppColors();
   const [style, setStyle] = useState<MapStyle>(MapStyle.standard);
+  const [zoom, setZoom] = useState(13);
   const attached = useRef<L.Map | undefined>(undefined);
   // The controller's camera lets go of this view when the map is left (list mode or the page closed).
   useEffect(
@@ -166,6 +167,7 @@ function DirectoryMap({ controller }: { controller: ApprovedRealestateController
   return (
     <div
       data-testid="directory_map"
+      data-zoom={zoom}
       style={{ position: 'relative', height: '100%', margin: 12, borderRadius: KavoRadius.all(18), overflow: 'hidden' }}
     >
       <AppMap
@@ -180,6 +182,7 @@ function DirectoryMap({ controller }: { controller: ApprovedRealestateController
           controller.mapController.attach(map);
         }}
         onTap={(point) => void controller.getNearest({ latLng: point })}
+        onViewChanged={(map) => setZoom(map.getZoom())}
       >
         {AppTileLayer.layer({ style, onStyleRefused: () => setStyle(MapStyle.standard) })}
         {controller.userLocation ? <UserLocationMarker point={controller.userLocation} /> : null}

@@ -7,7 +7,7 @@ import { useTranslation } from 'react-i18next';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { BankTransferView, PaymentTabBarWidget } from '@/component/views/payment_views';
 import { useElementWidth } from '@/component/views/use_element_width';
-import { startAddAd } from '@/features/ads';
+import { onNewListingRequested } from '@/core/app_events';
 import { RealestateServicesPages } from '@/features/realestate_services';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius } from '@/theme/kavo_tokens';
@@ -154,7 +154,7 @@ export function AdvertisingFeesView() {
       <TitleRow title={t('real_estate_fees')} />
       <AdvertisingFeesSummaryTable />
       <div style={{ display: 'flex', justifyContent: 'center' }}>
-        <ServiceRequestButton testId="fees_start_ad" onTap={() => void startAddAd()} />
+        <ServiceRequestButton testId="fees_start_ad" onTap={() => onNewListingRequested.emit()} />
       </div>
     </div>
   );

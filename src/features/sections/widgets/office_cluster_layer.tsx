@@ -3,11 +3,11 @@ import L from 'leaflet';
 import { useMemo, useState } from 'react';
 import { Marker, useMap, useMapEvents } from 'react-leaflet';
 import Supercluster from 'supercluster';
+import { balloonSvg } from '@/component/map/balloon_picture';
 import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import { officeMapPoint } from '@/core/data/office_map_point';
 import type { LatLng } from '@/core/models/area';
 import type { UserModel } from '@/core/models/user_model';
-import { balloonSvg } from '@/features/home';
 import { officeAccreditationText } from '@/features/show_office_ad';
 import { AppColors } from '@/theme/app_colors';
 
