@@ -1,4 +1,5 @@
 import type { JsonObject } from './area.ts';
+import { OPTION_LABELS } from './options.ts';
 import type { Locale, Phrases } from './types.ts';
 
 // One payment transaction as "client/transactions/{id}" sends it: the invoice of a listing's or a project's fee
@@ -55,20 +56,7 @@ const TITLES: Phrases = {
   marketing: { ar: 'رسوم تسويق إعلان', en: 'Listing marketing fee' },
 };
 
-const LABELS: Phrases = {
-  villa: { ar: 'فيلا', en: 'Villa' },
-  apartment: { ar: 'شقة', en: 'Apartment' },
-  land: { ar: 'أرض', en: 'Land' },
-  building: { ar: 'عمارة', en: 'Building' },
-  sale: { ar: 'بيع', en: 'Sale' },
-  rent: { ar: 'إيجار', en: 'Rent' },
-  residential: { ar: 'سكني', en: 'Residential' },
-  commercial: { ar: 'تجاري', en: 'Commercial' },
-  electronic: { ar: 'إلكتروني', en: 'Online' },
-  in_person: { ar: 'حضوري', en: 'In person' },
-};
-
-const label = (value: string | null | undefined, locale: Locale) => (value ? (LABELS[value]?.[locale] ?? value) : null);
+const label = (value: string | null | undefined, locale: Locale) => (value ? (OPTION_LABELS[value]?.[locale] ?? value) : null);
 
 /** Halalas are kept: amounts go out as texts with two decimals, as the server stores them. */
 const money = (riyals: number) => (Math.round(riyals * 100) / 100).toFixed(2);

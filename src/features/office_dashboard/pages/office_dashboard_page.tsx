@@ -185,7 +185,7 @@ function Count({
             <KavoSkeletonBox width={18} height={16} radius={4} />
           </KavoShimmer>
         ) : (
-          <ScaleDownText style={{ fontFamily, fontSize: 14, fontWeight: 600, textAlign: 'center' }}>
+          <ScaleDownText align="center" style={{ fontFamily, fontSize: 14, fontWeight: 600 }}>
             {value === null ? '—' : String(value)}
           </ScaleDownText>
         )}
