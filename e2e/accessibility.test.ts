@@ -90,5 +90,26 @@ test.describe('accessibility of the main pages (WCAG 2.1 AA)', () => {
       await expect(page.getByTestId('settings_page')).toBeVisible();
       expect.soft(await axeFindings(page), 'settings').toEqual([]);
     });
+
+    test(`an office's inbox, a sender's outbox and a managed property's page (${themeMode})`, async ({ page }) => {
+      // Seeded rows in every status; nothing here writes.
+      await openApp(page, { ...options, token: await mintToken(61) });
+      await page.getByTestId('nav_item_4').click();
+      await page.getByTestId('profile_office_ads_inbox_toggle').click();
+      await page.getByTestId('profile_office_submissions').click();
+      await expect(page.locator('[data-testid^="cr28_card_inbox_"]').first()).toBeVisible();
+      expect.soft(await axeFindings(page), 'inbox').toEqual([]);
+      await page.getByTestId('page_back').click();
+      await page.getByTestId('profile_office_sent_ads').click();
+      await expect(page.getByTestId('cr28_box_page')).toHaveAttribute('data-box', 'outbox');
+      expect.soft(await axeFindings(page), 'outbox').toEqual([]);
+      const res = await fetch(sandboxUrl('/api/guest/homepage?type=real_estate_properties&per_page=1'));
+      const property = (await res.json()).response.real_estate_properties.data[0].id as number;
+      await page.evaluate((id) => {
+        (window as unknown as { __kavo: { openProperty: (id: number) => void } }).__kavo.openProperty(id);
+      }, property);
+      await expect(page.getByTestId('realstate_property_page')).toBeVisible();
+      expect.soft(await axeFindings(page), 'managed property').toEqual([]);
+    });
   }
 });

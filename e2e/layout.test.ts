@@ -99,7 +99,8 @@ test.describe('texts fit their boxes', () => {
     await page.evaluate(() =>
       (window as unknown as { __kavo: { openUserPage: (u: object) => void } }).__kavo.openUserPage({ id: 62 }),
     );
-    await page.getByTestId('user_profile_ads').click();
+    // The office's own button, once the page has the office's record rather than the bare id it opened with.
+    await page.getByTestId('user_profile_office_actions').getByTestId('user_profile_ads').click();
     const ads = page.getByTestId('client_ads_page');
     const title = ads.getByTestId('page_title');
     await expect(title).toContainText(name);

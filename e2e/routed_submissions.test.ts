@@ -156,9 +156,13 @@ async function started(page: Page) {
   );
 }
 
-/** The first office (after those above) with a property of its own that has two photos besides its cover. */
+/**
+ * The first office with a property of its own that has two photos besides its cover, among offices no other test
+ * writes for: one range per project, since both run at once on the shared sandbox.
+ */
 async function officeWithPhotos(): Promise<{ office: number; id: number; photos: number }> {
-  for (let office = 80; office <= 90; office++) {
+  const first = test.info().project.name === 'tablet' ? 86 : 76;
+  for (let office = first; office <= first + 4; office++) {
     const res = await fetch(sandboxUrl('/api/real-estate/property?per_page=15'), {
       headers: { Authorization: `Bearer ${await mintToken(office)}` },
     });

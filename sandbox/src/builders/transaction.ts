@@ -56,7 +56,8 @@ const TITLES: Phrases = {
   marketing: { ar: 'رسوم تسويق إعلان', en: 'Listing marketing fee' },
 };
 
-const label = (value: string | null | undefined, locale: Locale) => (value ? (OPTION_LABELS[value]?.[locale] ?? value) : null);
+const label = (value: string | null | undefined, locale: Locale) =>
+  value ? (OPTION_LABELS[value]?.[locale] ?? value) : null;
 
 /** Halalas are kept: amounts go out as texts with two decimals, as the server stores them. */
 const money = (riyals: number) => (Math.round(riyals * 100) / 100).toFixed(2);

@@ -1,7 +1,7 @@
 import { KavoCategoryBadge } from '@/component/premium/kavo_listing_card';
 import { Cr28Status, Cr28Type } from '@/core/models/cr28_models';
 import { AppColors } from '@/theme/app_colors';
-import { relativeLuminance } from '@/theme/color_math';
+import { readableOn, relativeLuminance } from '@/theme/color_math';
 
 const GREEN = '#5DAA26';
 const ORANGE = '#F98B05';
@@ -55,7 +55,7 @@ export function cr28BalloonColor(type: Cr28Type): string {
   }
 }
 
-/** Text on a pill of that colour: white on a dark one, else the colour's own ink. */
+/** Text on a pill of that colour: white on a dark one, else the colour's own ink; moved until it reads (AA). */
 export function cr28Ink(color: string): string {
-  return relativeLuminance(color) < 0.4 ? '#FFFFFF' : KavoCategoryBadge.inkOf(color);
+  return readableOn(relativeLuminance(color) < 0.4 ? '#FFFFFF' : KavoCategoryBadge.inkOf(color), color);
 }

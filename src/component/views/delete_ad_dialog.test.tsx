@@ -43,6 +43,13 @@ describe('DeleteAdDialog', () => {
     expect(seen).toEqual([false]);
   });
 
+  it('names the number it deletes on a line of its own', () => {
+    render(<DeleteAdDialog id={4521} />);
+    expect(screen.getByTestId('delete_ad_message').textContent).toBe(
+      'This listing will be deleted permanently and cannot be restored. \nListing number#4521',
+    );
+  });
+
   it('without a confirmation it closes with true', async () => {
     const { answer } = open(5);
     act(() => fireEvent.click(screen.getByTestId('delete_ad_confirm')));

@@ -109,11 +109,17 @@ export function OfficeSurfaceCard({
   children,
   padding = 16,
   onTap,
+  holdsControls = false,
   testId,
 }: {
   children: ReactNode;
   padding?: number | string;
   onTap?: () => void;
+  /**
+   * The card holds buttons of its own, one of which does what the tap does: then the card is no button itself
+   * (a button may not hold buttons), only a surface a pointer can tap.
+   */
+  holdsControls?: boolean;
   testId?: string;
 }) {
   const c = useAppColors();
@@ -131,6 +137,12 @@ export function OfficeSurfaceCard({
   if (!onTap)
     return (
       <div data-testid={testId} style={{ ...frame, padding }}>
+        {children}
+      </div>
+    );
+  if (holdsControls)
+    return (
+      <div data-testid={testId} onClick={onTap} style={{ ...frame, padding, cursor: 'pointer' }}>
         {children}
       </div>
     );

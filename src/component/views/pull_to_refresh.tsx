@@ -1,82 +1,97 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { type CSSProperties, type ReactNode, type Ref, type TouchEvent, useRef, useState } from 'react';
+import { type PointerEvent, type ReactNode, type Ref, useRef, useState } from 'react';
+import { layoutPoint } from '@/core/css_zoom';
 
-/** How far the list is pulled down past its top before letting go refreshes it. */
-export const PULL_THRESHOLD = 64;
-const MAX_PULL = 96;
-
-export interface PullToRefreshProps {
-  readonly children: ReactNode;
-  readonly onRefresh: () => Promise<unknown>;
-  /** The scrolling element, for the caller's own scroll listening. */
-  readonly scrollRef?: Ref<HTMLDivElement>;
-  readonly onScroll?: () => void;
-  readonly style?: CSSProperties;
-  readonly testId?: string;
-}
+/** How far the list is pulled before letting go refreshes it. */
+const TRIGGER = 64;
 
 /**
- * A scrolling list that is always scrollable and refreshes when pulled down from its top: a spinner follows the
- * finger and stays while the refresh runs.
+ * A scrolling list that refreshes when pulled down from its top. The list scrolls inside; `listRef` and `onScroll`
+ * reach that scroller.
  */
-export function PullToRefresh({ children, onRefresh, scrollRef, onScroll, style, testId }: PullToRefreshProps) {
-  const own = useRef<HTMLDivElement | null>(null);
-  const start = useRef<number | undefined>(undefined);
+export function PullToRefresh({
+  onRefresh,
+  children,
+  listRef,
+  onScroll,
+  testId,
+  style,
+}: {
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+  listRef?: Ref<HTMLDivElement>;
+  onScroll?: () => void;
+  testId?: string;
+  style?: React.CSSProperties;
+}) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  const start = useRef<{ y: number; id: number } | undefined>(undefined);
 
-  const setRef = (el: HTMLDivElement | null) => {
-    own.current = el;
-    if (typeof scrollRef === 'function') scrollRef(el);
-    else if (scrollRef) (scrollRef as { current: HTMLDivElement | null }).current = el;
+  const down = (e: PointerEvent<HTMLDivElement>) => {
+    if (e.currentTarget.scrollTop > 0 || refreshing) return;
+    start.current = { y: layoutPoint(e, e.currentTarget).y, id: e.pointerId };
   };
-
-  const down = (e: TouchEvent<HTMLDivElement>) => {
-    start.current = (own.current?.scrollTop ?? 0) <= 0 && !refreshing ? e.touches[0].clientY : undefined;
-  };
-  const move = (e: TouchEvent<HTMLDivElement>) => {
-    if (start.current === undefined) return;
-    const dy = e.touches[0].clientY - start.current;
-    setPull(dy > 0 ? Math.min(MAX_PULL, dy / 2) : 0);
+  const move = (e: PointerEvent<HTMLDivElement>) => {
+    const s = start.current;
+    if (!s || s.id !== e.pointerId) return;
+    const dy = layoutPoint(e, e.currentTarget).y - s.y;
+    if (dy <= 0 || e.currentTarget.scrollTop > 0) {
+      setPull(0);
+      return;
+    }
+    setPull(Math.min(dy / 2, TRIGGER * 1.5));
   };
   const up = () => {
-    if (start.current === undefined) return;
     start.current = undefined;
-    const pulled = pull;
+    if (pull >= TRIGGER && !refreshing) {
+      setRefreshing(true);
+      void onRefresh().finally(() => setRefreshing(false));
+    }
     setPull(0);
-    if (pulled < PULL_THRESHOLD / 2) return;
-    setRefreshing(true);
-    void onRefresh().finally(() => setRefreshing(false));
   };
 
-  const shown = refreshing ? PULL_THRESHOLD / 2 : pull;
+  const shownAt = refreshing ? TRIGGER / 2 : pull;
   return (
-    <div
-      ref={setRef}
-      data-testid={testId}
-      data-refreshing={refreshing}
-      onScroll={onScroll}
-      onTouchStart={down}
-      onTouchMove={move}
-      onTouchEnd={up}
-      onTouchCancel={up}
-      style={{ overflowY: 'scroll', overscrollBehaviorY: 'contain', ...style }}
-    >
+    <div style={{ position: 'relative', height: '100%' }}>
+      {shownAt > 0 ? (
+        <div
+          data-testid="pull_to_refresh_indicator"
+          style={{
+            position: 'absolute',
+            top: shownAt / 2,
+            insetInline: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            zIndex: 1,
+          }}
+        >
+          <CircularProgress
+            size={24}
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={(pull / TRIGGER) * 100}
+          />
+        </div>
+      ) : null}
       <div
-        aria-hidden={!refreshing}
+        ref={listRef}
+        data-testid={testId}
+        onScroll={onScroll}
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
         style={{
-          height: shown,
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          transition: start.current === undefined ? 'height 180ms ease-out' : 'none',
+          height: '100%',
+          overflowY: 'auto',
+          boxSizing: 'border-box',
+          transform: shownAt > 0 ? `translateY(${shownAt}px)` : undefined,
+          transition: start.current ? 'none' : 'transform 200ms ease-out',
+          ...style,
         }}
       >
-        {shown > 0 ? <CircularProgress size={22} aria-label="refreshing" /> : null}
+        {children}
       </div>
-      {/* One pixel more than the box, so the list can always be pulled. */}
-      <div style={{ minHeight: 'calc(100% + 1px)' }}>{children}</div>
     </div>
   );
 }

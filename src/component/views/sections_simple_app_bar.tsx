@@ -28,7 +28,7 @@ export function SectionsSimpleAppBar({ title, onTapBack, titleIcon, trailing }: 
       style={{
         display: 'grid',
         // The title may shrink below its width (then it is cut with an ellipsis); the sides never do.
-        gridTemplateColumns: '1fr minmax(0, auto) 1fr',
+        gridTemplateColumns: 'minmax(100px, 1fr) minmax(0, auto) minmax(100px, 1fr)',
         alignItems: 'center',
         minHeight: 56,
         flexShrink: 0,

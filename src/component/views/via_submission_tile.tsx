@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KavoCategoryBadge } from '@/component/premium/kavo_listing_card';
-import { cr28StatusColor } from '@/component/views/cr28_colors';
+import { cr28Ink, cr28StatusColor } from '@/component/views/cr28_colors';
 import type { Cr28Item, Cr28Status } from '@/core/models/cr28_models';
 import { ViaSubmission } from '@/core/models/via_submission';
 import { fontFamily } from '@/theme/app_theme';
-import { relativeLuminance } from '@/theme/color_math';
 import { KavoRadius } from '@/theme/kavo_tokens';
 
 /** A submission's status as a pill over a listing card. */
@@ -20,7 +18,7 @@ export function ViaSubmissionBadge({ status }: { status: Cr28Status }) {
         padding: '3px 10px',
         borderRadius: KavoRadius.all(999),
         background: color,
-        color: relativeLuminance(color) < 0.4 ? '#FFFFFF' : KavoCategoryBadge.inkOf(color),
+        color: cr28Ink(color),
         fontFamily,
         fontSize: 13,
         fontWeight: 600,

@@ -1,4 +1,4 @@
-import { ChangeNotifier, type ProviderRef, provider } from '@kavo/notifier';
+import { ChangeNotifier, type ProviderContainer, type ProviderRef, provider } from '@kavo/notifier';
 import type { RequestError } from '@kavo/request_action';
 import { UploadRules } from '@/app/utils/upload_rules_util';
 import { joinList, tr } from '@/config/i18n';
@@ -957,3 +957,24 @@ export class AdsController extends ChangeNotifier {
 }
 
 export const adsController = provider((ref) => new AdsController(ref), { autoDispose: true, name: 'adsController' });
+
+let held: (() => void) | undefined;
+
+/**
+ * Keeps the wizard's state alive from the page's first render on. A render of the whole wizard may yield and last
+ * longer than an unwatched state survives; without a holder the state it began with (the listing it edits, its
+ * photos, the office to resend to) would be dropped and made anew. One hold at a time: a new one ends the last.
+ */
+export function holdWizardState(container: ProviderContainer): () => void {
+  const stop = container.listen(adsController, () => {});
+  held?.();
+  let done = false;
+  const release = () => {
+    if (done) return;
+    done = true;
+    if (held === release) held = undefined;
+    stop();
+  };
+  held = release;
+  return release;
+}

@@ -1,5 +1,5 @@
 import { AppFeatures } from '@kavo/app_features';
-import { useListenable, useWatch } from '@kavo/notifier';
+import { useContainer, useListenable, useWatch } from '@kavo/notifier';
 import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -7,7 +7,7 @@ import GavelRounded from '@mui/icons-material/GavelRounded';
 import HomeRounded from '@mui/icons-material/HomeRounded';
 import LocalOfferRounded from '@mui/icons-material/LocalOfferRounded';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { onBackIntercept } from '@/app/utils/back_button';
 import { AppForm, useAppForm } from '@/component/fields/app_form';
@@ -22,7 +22,7 @@ import { AdType } from '@/core/enums/ad_type';
 import { withOpacity } from '@/theme/color_math';
 import { KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
-import { type AdsController, adsController } from '../controller/ads_controller';
+import { type AdsController, adsController, holdWizardState } from '../controller/ads_controller';
 import type { StepId } from '../controller/steps';
 import { openCloseAddAdDialog } from '../dialogs/wizard_dialogs';
 import { type AddAdRouteArgs, AddAdRouteIntent, intentAdType } from '../models/add_ad_route_args';
@@ -349,6 +349,17 @@ function AddListingBottomBar({
 /** The wizard of "/add-ad". */
 export function AddAdPage({ args, pageKey }: { args: AddAdRouteArgs; pageKey?: string }) {
   const { t } = useTranslation();
+  const container = useContainer();
+  const hold = useRef<(() => void) | undefined>(undefined);
+  hold.current ??= holdWizardState(container);
+  useEffect(() => {
+    const release = hold.current;
+    return () => {
+      // A remount (strict mode) takes a new hold first.
+      hold.current = undefined;
+      release?.();
+    };
+  }, []);
   const c = useWatch(adsController);
   const user = useWatch(profileController).user;
   const initial = useRef<Record<string, unknown> | undefined>(undefined);
@@ -436,28 +447,33 @@ export function AddAdPage({ args, pageKey }: { args: AddAdRouteArgs; pageKey?: s
             onRetry={() => void c.fetchCreateAdDataIfNeeded()}
           />
           <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-            {c.steps.map((id: StepId, i) => {
-              const last = i === n - 1;
-              const shown = i === page;
-              let view: ReactNode = <StepView id={id} />;
-              if (!last) {
-                if (i === 0 && c.isEditing) view = <LockedTypeStep>{view}</LockedTypeStep>;
-                view = <AddListingStepCard>{view}</AddListingStepCard>;
-              }
-              return (
-                // A step keeps its place: the form's values of a page stay with its position.
-                // biome-ignore lint/suspicious/noArrayIndexKey: pages are identified by position
-                <AdStepScope key={`${i}-${id}`} stepIndex={i}>
-                  <div
-                    data-testid={`add_listing_page_${i}`}
-                    hidden={!shown}
-                    style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: shown ? 'block' : 'none' }}
-                  >
-                    {last ? view : <MaxWidthBox maxWidth={640}>{view}</MaxWidthBox>}
-                  </div>
-                </AdStepScope>
-              );
-            })}
+            {/* Steps whose code loads late wait here, so the page itself is drawn and holds the wizard's state:
+                a page that waited as a whole would lose the state it began with (the listing it edits, its
+                photos, the office to resend to). */}
+            <Suspense fallback={null}>
+              {c.steps.map((id: StepId, i) => {
+                const last = i === n - 1;
+                const shown = i === page;
+                let view: ReactNode = <StepView id={id} />;
+                if (!last) {
+                  if (i === 0 && c.isEditing) view = <LockedTypeStep>{view}</LockedTypeStep>;
+                  view = <AddListingStepCard>{view}</AddListingStepCard>;
+                }
+                return (
+                  // A step keeps its place: the form's values of a page stay with its position.
+                  // biome-ignore lint/suspicious/noArrayIndexKey: pages are identified by position
+                  <AdStepScope key={`${i}-${id}`} stepIndex={i}>
+                    <div
+                      data-testid={`add_listing_page_${i}`}
+                      hidden={!shown}
+                      style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: shown ? 'block' : 'none' }}
+                    >
+                      {last ? view : <MaxWidthBox maxWidth={640}>{view}</MaxWidthBox>}
+                    </div>
+                  </AdStepScope>
+                );
+              })}
+            </Suspense>
           </div>
           <AddListingBottomBar
             showBack={c.currentPage >= 2}

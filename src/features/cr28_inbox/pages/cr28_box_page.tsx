@@ -238,7 +238,7 @@ export function Cr28BoxPage({ box, client }: { box: Cr28Box; client?: UserModel 
   else
     body = (
       <PullToRefresh
-        scrollRef={list}
+        listRef={list}
         testId="cr28_list"
         onScroll={onScroll}
         onRefresh={() => controller.load()}

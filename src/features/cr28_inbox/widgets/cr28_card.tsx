@@ -18,7 +18,7 @@ import { OfficeStatTile, OfficeSurfaceCard } from '@/component/views/office_kit'
 import { Cr28Box, type Cr28Item, type Cr28Recipient, Cr28Status, Cr28Type } from '@/core/models/cr28_models';
 import { PriceFormatUtil } from '@/core/utils/price_format_util';
 import { fontFamily } from '@/theme/app_theme';
-import { blendOver, withOpacity } from '@/theme/color_math';
+import { blendOver, readableOn, withOpacity } from '@/theme/color_math';
 import { KavoRadius, oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 
@@ -116,6 +116,8 @@ export function Cr28StatusBlock({
   const { t } = useTranslation();
   const c = useAppColors();
   const color = cr28StatusColor(status);
+  const fill = blendOver(withOpacity(color, 0.08), c.cardBackground);
+  const green = readableOn(GREEN, fill);
   const pill = (
     <Pill label={label ?? t(status.labelKey)} color={color} testId={testId ? `${testId}_pill` : undefined} />
   );
@@ -132,10 +134,10 @@ export function Cr28StatusBlock({
         sx={{ gap: '6px', minWidth: 0, borderRadius: '8px', justifyContent: 'flex-start' }}
       >
         <BrandBalloon size={18} color={GREEN} />
-        <span style={{ fontFamily, fontSize: 13, fontWeight: 600, color: GREEN, ...oneLineEllipsis }}>
+        <span style={{ fontFamily, fontSize: 13, fontWeight: 600, color: green, ...oneLineEllipsis }}>
           {officeName}
         </span>
-        <OpenInNewRounded style={{ fontSize: 16, color: GREEN }} />
+        <OpenInNewRounded style={{ fontSize: 16, color: green }} />
       </ButtonBase>
     );
   else if (officeName !== undefined)
@@ -154,7 +156,7 @@ export function Cr28StatusBlock({
         gap: 8,
         padding: 10,
         borderRadius: KavoRadius.all(12),
-        background: blendOver(withOpacity(color, 0.08), c.cardBackground),
+        background: fill,
         border: `1px solid ${withOpacity(color, 0.45)}`,
         fontFamily,
       }}
@@ -204,7 +206,8 @@ export function Cr28TypeBalloon({
       aria-pressed={selected}
       aria-label={count === undefined ? label : `${label} ${count}`}
       onClick={onTap}
-      sx={{ flexShrink: 0, width: 68, flexDirection: 'column', gap: '4px', padding: '6px 2px' }}
+      // The label comes first to be read, and shows under the balloon.
+      sx={{ flexShrink: 0, width: 68, flexDirection: 'column-reverse', gap: '4px', padding: '6px 2px' }}
       style={{
         borderRadius: KavoRadius.all(14),
         background: selected ? withOpacity(color, 0.14) : 'transparent',
@@ -212,6 +215,19 @@ export function Cr28TypeBalloon({
         transition: 'background-color 220ms, border-color 220ms',
       }}
     >
+      <span
+        style={{
+          maxWidth: 64,
+          fontFamily,
+          fontSize: 12,
+          fontWeight: selected ? 700 : 500,
+          color: c.brandDeepBlue,
+          ...oneLineEllipsis,
+        }}
+      >
+        {label}
+      </span>
+      {/* Read between the label and the count; a flex box draws no space of its own for it. */}{' '}
       <span style={{ position: 'relative', display: 'inline-flex', width: 36, height: 36 }}>
         <BrandBalloon size={36} color={color} />
         {count !== undefined ? (
@@ -231,18 +247,6 @@ export function Cr28TypeBalloon({
             {count}
           </span>
         ) : null}
-      </span>
-      <span
-        style={{
-          maxWidth: 64,
-          fontFamily,
-          fontSize: 12,
-          fontWeight: selected ? 700 : 500,
-          color: c.brandDeepBlue,
-          ...oneLineEllipsis,
-        }}
-      >
-        {label}
       </span>
     </ButtonBase>
   );
@@ -312,7 +316,13 @@ export function Cr28Card({
           disabled={!onOfficeTap}
           onClick={onOfficeTap}
           sx={{ gap: '6px', alignSelf: 'flex-start', padding: '4px 10px', borderRadius: KavoRadius.all(999) }}
-          style={{ background: withOpacity(GREEN, 0.12), color: GREEN, fontFamily, fontSize: 12, fontWeight: 600 }}
+          style={{
+            background: withOpacity(GREEN, 0.12),
+            color: readableOn(GREEN, blendOver(withOpacity(GREEN, 0.12), c.cardBackground)),
+            fontFamily,
+            fontSize: 12,
+            fontWeight: 600,
+          }}
         >
           <BrandBalloon size={16} color={GREEN} />
           <span>{item.isMine === true ? t('cr67_my_office') : t('cr67_other_office', { name: officeName })}</span>
@@ -388,7 +398,7 @@ export function Cr28Card({
       ));
 
   return (
-    <OfficeSurfaceCard testId={`cr28_card_${box.name}_${id}`} onTap={onOpen} padding={14}>
+    <OfficeSurfaceCard testId={`cr28_card_${box.name}_${id}`} onTap={onOpen} holdsControls padding={14}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10, fontFamily }}>
         {header}
         {officePill}

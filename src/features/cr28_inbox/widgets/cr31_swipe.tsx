@@ -9,6 +9,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { layoutPoint } from '@/core/css_zoom';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 
@@ -81,14 +82,17 @@ export function Cr31Swipe({
 
   const down = (e: ReactPointerEvent) => {
     if (e.button !== 0) return;
-    drag.current = { x: e.clientX, y: e.clientY, from: offset, moved: false, id: e.pointerId };
+    // In layout pixels: the offset is a length of the row, whatever the page's zoom.
+    const at = layoutPoint(e, e.currentTarget);
+    drag.current = { x: at.x, y: at.y, from: offset, moved: false, id: e.pointerId };
   };
   const move = (e: ReactPointerEvent) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
-    const dx = e.clientX - d.x;
+    const at = layoutPoint(e, e.currentTarget);
+    const dx = at.x - d.x;
     if (!d.moved) {
-      if (Math.abs(dx) < SLOP || Math.abs(dx) < Math.abs(e.clientY - d.y)) return;
+      if (Math.abs(dx) < SLOP || Math.abs(dx) < Math.abs(at.y - d.y)) return;
       d.moved = true;
       setDragging(true);
       (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);

@@ -117,7 +117,7 @@ export function Cr29BoxPage({ box }: { box: Cr28Box }) {
     body = (
       <PullToRefresh
         testId="cr29_list"
-        scrollRef={list}
+        listRef={list}
         onScroll={onScroll}
         onRefresh={() => controller.load()}
         style={{ height: '100%' }}
