@@ -111,5 +111,56 @@ test.describe('accessibility of the main pages (WCAG 2.1 AA)', () => {
       await expect(page.getByTestId('realstate_property_page')).toBeVisible();
       expect.soft(await axeFindings(page), 'managed property').toEqual([]);
     });
+
+    test(`the services tab, its pages, the directory of accredited offices and my submissions (${themeMode})`, async ({
+      page,
+      request,
+    }) => {
+      test.slow();
+      const userId = await individual(request, 22 + themes.indexOf(themeMode));
+      await openApp(page, { ...options, token: await mintToken(userId), box: { user_id: userId, user_type: 'user' } });
+      await page.getByTestId('nav_item_1').click();
+      await expect(page.getByTestId('services_hub_list')).toBeVisible();
+      expect.soft(await axeFindings(page), 'services tab').toEqual([]);
+
+      await page.getByTestId('hub_link_approved_offices').click();
+      await expect(page.getByTestId('office_card').first()).toBeVisible();
+      expect.soft(await axeFindings(page), 'directory list').toEqual([]);
+      await page.getByTestId('directory_filter').click();
+      await expect(page.getByTestId('office_filter_sheet')).toBeVisible();
+      expect.soft(await axeFindings(page), 'directory filter').toEqual([]);
+      await page.keyboard.press('Escape');
+      await page
+        .getByTestId('approved_real_estate_page')
+        .getByTestId(/^(page_back|office_header_back)$/)
+        .first()
+        .click();
+
+      // The information pages, each opened from the tab and closed again.
+      const pages: [string, string][] = [
+        ['services_fees', 'services_fees_page'],
+        ['payment_ways', 'payment_way_page'],
+        ['contact_us', 'contactus_page'],
+        ['common_questions', 'common_questions_page'],
+        ['our_partners', 'our_partners_page'],
+        ['our_business', 'our_business_page'],
+        ['dulm_magazine', 'magazine_page'],
+      ];
+      for (const [link, pageId] of pages) {
+        await page.getByTestId(`hub_link_${link}`).click();
+        await expect(page.getByTestId(pageId)).toBeVisible();
+        await expect(page.getByTestId(pageId).getByRole('progressbar')).toHaveCount(0);
+        expect.soft(await axeFindings(page), link).toEqual([]);
+        await page.getByTestId(pageId).getByTestId('page_back').first().click();
+        await expect(page.getByTestId(pageId)).toBeHidden();
+      }
+
+      await page.evaluate(() =>
+        (window as unknown as { __kavo: { openMySubmissions: () => void } }).__kavo.openMySubmissions(),
+      );
+      await expect(page.getByTestId('my_submissions_page')).toBeVisible();
+      await expect(page.getByTestId('submissions_list').or(page.getByTestId('submissions_empty'))).toBeVisible();
+      expect.soft(await axeFindings(page), 'my submissions').toEqual([]);
+    });
   }
 });

@@ -77,11 +77,13 @@ test('the contact form checks what it marks required and sends the message with 
   await page.getByTestId('contact_send').click();
   // Name, phone, purpose and message.
   await expect(page.getByTestId('contact_form').getByText('This field is required')).toHaveCount(4);
-  await page.getByTestId('name').fill('Sara');
-  await page.getByTestId('phone').fill('05a5x1234567');
+  // Each field is found by the label above it.
+  const form = page.getByTestId('contact_form');
+  await form.getByLabel('Name', { exact: true }).fill('Sara');
+  await form.getByLabel('Mobile number').fill('05a5x1234567');
   await expect(page.getByTestId('phone')).toHaveValue('0551234567');
-  await page.getByTestId('purpose').selectOption('complaint');
-  await page.getByTestId('message').fill('The map did not load in my district.');
+  await form.getByLabel('Reason for contacting').selectOption('complaint');
+  await form.getByLabel('Your message').fill('The map did not load in my district.');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('file_selector_any').click();
   await (await chooser).setFiles({

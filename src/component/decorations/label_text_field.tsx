@@ -10,6 +10,8 @@ export interface LabelTextFieldProps {
   readonly subtitle?: string;
   readonly subtitleStyle?: CSSProperties;
   readonly testId?: string;
+  /** The id of the field it names: the row is then that field's label. */
+  readonly htmlFor?: string;
 }
 
 /** The label row that forms place above a field; the field itself goes below it. */
@@ -20,10 +22,16 @@ export function LabelTextField({
   subtitle,
   subtitleStyle,
   testId,
+  htmlFor,
 }: LabelTextFieldProps) {
   const c = useAppColors();
+  const Row = htmlFor === undefined ? 'div' : 'label';
   return (
-    <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 }}>
+    <Row
+      data-testid={testId}
+      htmlFor={htmlFor}
+      style={{ display: 'flex', alignItems: 'center', width: '100%', minWidth: 0 }}
+    >
       <span
         style={{
           minWidth: 0,
@@ -59,6 +67,6 @@ export function LabelTextField({
           *
         </span>
       ) : null}
-    </div>
+    </Row>
   );
 }

@@ -4,7 +4,7 @@ import type { InputDecoration } from '@/component/decorations/input_decorations'
 import { useFormField, type Validator } from './app_form';
 
 export interface FormBuilderTextFieldProps
-  extends Pick<TextFieldProps, 'multiline' | 'minRows' | 'maxRows' | 'type' | 'autoComplete'> {
+  extends Pick<TextFieldProps, 'id' | 'multiline' | 'minRows' | 'maxRows' | 'type' | 'autoComplete'> {
   readonly name: string;
   readonly decoration: InputDecoration;
   readonly validator?: Validator<string>;

@@ -9,11 +9,13 @@ export interface PdfViewProps {
   readonly url: string;
   /** The file could not be fetched or read as a PDF. */
   readonly onError?: (error: unknown) => void;
+  /** What the document is, already translated: the name of its scrolling region. */
+  readonly label: string;
   readonly testId?: string;
 }
 
 /** Every page of a PDF from the network, one under the other, as wide as the view; pages draw as they scroll in. */
-export function PdfView({ url, onError, testId = 'pdf_view' }: PdfViewProps) {
+export function PdfView({ url, onError, label, testId = 'pdf_view' }: PdfViewProps) {
   const [pdf, setPdf] = useState<PDFDocumentProxy | undefined>();
   const [ratios, setRatios] = useState<number[]>([]);
   const report = useRef(onError);
@@ -49,12 +51,18 @@ export function PdfView({ url, onError, testId = 'pdf_view' }: PdfViewProps) {
 
   const [box, width] = useElementWidth();
   return (
+    // The pages scroll from the keyboard too: the scrolling box is a named region that takes the focus.
+    // biome-ignore lint/a11y/useSemanticElements: the width hook measures a div
     <div
       ref={box}
       data-testid={testId}
       data-state={pdf ? 'shown' : 'loading'}
       data-pages={pdf?.numPages}
       dir="ltr"
+      role="region"
+      aria-label={label}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached from the keyboard
+      tabIndex={0}
       style={{ width: '100%', height: '100%', overflowY: 'auto', background: '#E9ECEF' }}
     >
       {!pdf ? (

@@ -1,5 +1,5 @@
-import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '@/config/i18n';
 import { AdModel } from '@/core/models/ad_model';
 import { ListingSubmission, SubmissionStage, SubmissionStatus } from '@/core/models/listing_submission';
@@ -63,6 +63,24 @@ describe('the submission card', () => {
   ])('offers edit-and-resend only when %s', (_, fields, buttons) => {
     card({ ...fields, advert: new AdModel({}) });
     expect(screen.queryAllByTestId('submission_edit_resend')).toHaveLength(buttons);
+  });
+
+  it('opens from the card or its title once each, and never from the resend button', () => {
+    const open = vi.fn();
+    const resend = vi.fn();
+    render(
+      <SubmissionCard
+        submission={s({ title: 'Villa', status: SubmissionStatus.rejected, stage: SubmissionStage.officeRejected })}
+        onTap={open}
+        onEditAndResend={resend}
+      />,
+    );
+    fireEvent.click(screen.getByTestId('submission_card'));
+    fireEvent.click(screen.getByRole('button', { name: 'Villa' }));
+    expect(open).toHaveBeenCalledTimes(2);
+    fireEvent.click(screen.getByTestId('submission_edit_resend'));
+    expect(resend).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledTimes(2);
   });
 
   it('shows the raw stage text and a help chip for a stage it does not know, and no facts or date without them', () => {

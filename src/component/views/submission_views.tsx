@@ -19,7 +19,6 @@ import { withoutLeadingWord } from '@/app/utils/arabic_text_util';
 import { KavoBrandWatermark } from '@/component/premium/kavo_brand_watermark';
 import { KavoSecondaryButton } from '@/component/premium/kavo_buttons';
 import { KavoCategoryBadge } from '@/component/premium/kavo_listing_card';
-import { KavoPressable } from '@/component/premium/kavo_pressable';
 import { tr } from '@/config/i18n';
 import {
   type ListingSubmission,
@@ -205,15 +204,24 @@ export function submissionFacts(s: ListingSubmission, squareMetre: string): stri
   return facts;
 }
 
-function Summary({ submission }: { submission: ListingSubmission }) {
+function Summary({ submission, onTap }: { submission: ListingSubmission; onTap: () => void }) {
   const { t } = useTranslation();
   const c = useAppColors();
   const facts = submissionFacts(submission, t('square_meter_short'));
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0, flex: 1 }}>
-      <span
+      {/* The title is the card's button for the keyboard and assistive technology. */}
+      <button
+        type="button"
         data-testid="submission_title"
+        onClick={onTap}
         style={{
+          padding: 0,
+          border: 'none',
+          background: 'none',
+          cursor: 'pointer',
+          font: 'inherit',
+          textAlign: 'start',
           fontSize: 17,
           fontWeight: 700,
           color: c.mainTextColor,
@@ -224,7 +232,7 @@ function Summary({ submission }: { submission: ListingSubmission }) {
         }}
       >
         {submission.title ?? t('submission_untitled')}
-      </span>
+      </button>
       {facts.length > 0 ? (
         <span data-testid="submission_facts" style={{ fontWeight: 600, color: c.brandDeepBlue, fontSize: 13 }}>
           {facts.join(' · ')}
@@ -361,7 +369,15 @@ export function SubmissionCard({
   const { t } = useTranslation();
   const c = useAppColors();
   return (
-    <KavoPressable onTap={onTap} testId={`submission_card_${submission.id}`} label={submission.title}>
+    // A tap anywhere on the card but its buttons opens the submission, as its title's button does. The card itself is
+    // no button, since it holds the resend button.
+    <div
+      data-testid={`submission_card_${submission.id}`}
+      onClick={(e) => {
+        if (!(e.target instanceof Element && e.target.closest('button, a'))) onTap();
+      }}
+      style={{ cursor: 'pointer' }}
+    >
       <div
         data-testid="submission_card"
         style={{
@@ -385,7 +401,7 @@ export function SubmissionCard({
         </div>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
           <SubmissionCover url={submission.coverUrl} size={72} licensed={submission.isLicensed} />
-          <Summary submission={submission} />
+          <Summary submission={submission} onTap={onTap} />
         </div>
         <RouteRow submission={submission} />
         {submission.isPublic !== undefined ? <SubmissionVisibilityRow isPublic={submission.isPublic} /> : null}
@@ -401,6 +417,6 @@ export function SubmissionCard({
           />
         ) : null}
       </div>
-    </KavoPressable>
+    </div>
   );
 }

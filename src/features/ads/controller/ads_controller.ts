@@ -341,11 +341,6 @@ export class AdsController extends ChangeNotifier {
 
   // ---- creation ----
 
-  /** Whether the wizard's page has set this state up for its route yet. */
-  get isInitialised(): boolean {
-    return this.initialised;
-  }
-
   initFormData(
     ad: AdModel | undefined,
     answersRequestId: number | undefined,

@@ -1,5 +1,5 @@
 import { AppFeatures } from '@kavo/app_features';
-import { useContainer, useListenable, useWatch } from '@kavo/notifier';
+import { useContainer, useListenable, useRead, useWatch } from '@kavo/notifier';
 import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -362,11 +362,12 @@ export function AddAdPage({ args, pageKey }: { args: AddAdRouteArgs; pageKey?: s
   }, []);
   const c = useWatch(adsController);
   const user = useWatch(profileController).user;
-  const initial = useRef<Record<string, unknown> | undefined>(undefined);
-  // The watched state, not the one first read: a state that the container makes anew while the page is still
-  // being shown for the first time (its first one let go before the page watched it) takes the route too.
-  if (!c.isInitialised) {
-    c.initFormData(
+  const read = useRead(adsController);
+  const initialised = useRef(false);
+  const initial = useRef<Record<string, unknown>>({});
+  if (!initialised.current) {
+    initialised.current = true;
+    read.initFormData(
       args.ad,
       args.answersRequestId,
       args.forceUnlicensed,
@@ -376,9 +377,9 @@ export function AddAdPage({ args, pageKey }: { args: AddAdRouteArgs; pageKey?: s
       args.intent === AddAdRouteIntent.project,
     );
     // From the route, not from an earlier wizard: a state made anew while the page loads keeps it too.
-    c.pendingResubmission = args.resend;
+    read.pendingResubmission = args.resend;
+    initial.current = read.getInitialValue();
   }
-  initial.current ??= c.getInitialValue();
   const form = useAppForm(initial.current);
   useAppColors();
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs again when the signed-in user changes

@@ -9,7 +9,7 @@ import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import PhoneInTalkRounded from '@mui/icons-material/PhoneInTalkRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openWebLink, openWhatsApp } from '@/app/utils/social_links';
 import { UrlLauncher } from '@/app/utils/url_launcher';
@@ -182,7 +182,15 @@ export function ContactInfoCard({ data }: { data: ContactUsData }) {
 }
 
 /** The purpose drop-down: the purposes in reply order, each holding its id. */
-function PurposeField({ purposes, required }: { purposes: readonly SelectionItem[]; required: boolean }) {
+function PurposeField({
+  id,
+  purposes,
+  required,
+}: {
+  id: string;
+  purposes: readonly SelectionItem[];
+  required: boolean;
+}) {
   const { t } = useTranslation();
   const field = useFormField<string>('purpose', {
     validator: (v) => (required && !v ? t('req') : undefined),
@@ -191,6 +199,7 @@ function PurposeField({ purposes, required }: { purposes: readonly SelectionItem
   return (
     <DecoratedTextField
       select
+      id={id}
       decoration={NormalFormInputDecoration({ hintText: t('please_select') })}
       value={field.value ?? ''}
       errorText={field.errorText}
@@ -219,10 +228,13 @@ export function ContactWithFormCard({ data, controller }: { data: ContactUsData;
   const files = useRef<PlatformFile[]>([]);
   const [sending, setSending] = useState(false);
   const purposes = data.purposes ?? [];
-  const label = (key: string, required: boolean) => (
+  const idOf = useId();
+  // Each label names the field under it (`${idOf}${key}`), but the file picker's, whose buttons name themselves.
+  const label = (key: string, required: boolean, names = true) => (
     <LabelTextField
       title={t(key)}
       isRequired={required}
+      htmlFor={names ? `${idOf}${key}` : undefined}
       titleStyle={{ fontFamily, fontSize: 14, fontWeight: 600, color: c.brandDeepBlue }}
     />
   );
@@ -252,9 +264,15 @@ export function ContactWithFormCard({ data, controller }: { data: ContactUsData;
       <AppForm form={form} testId="contact_form">
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           {label('name', true)}
-          <FormBuilderTextField name="name" decoration={NormalFormInputDecoration()} validator={required} />
+          <FormBuilderTextField
+            id={`${idOf}name`}
+            name="name"
+            decoration={NormalFormInputDecoration()}
+            validator={required}
+          />
           {label('phone', true)}
           <FormBuilderTextField
+            id={`${idOf}phone`}
             name="phone"
             decoration={PhoneInputDecoration()}
             validator={(v) => ValidatorUtils.phone(v)}
@@ -264,6 +282,7 @@ export function ContactWithFormCard({ data, controller }: { data: ContactUsData;
           />
           {label('email', false)}
           <FormBuilderTextField
+            id={`${idOf}email`}
             name="email"
             decoration={FormInputDecoration(<AlternateEmailRounded sx={{ color: c.deepGrey, marginInline: 1 }} />)}
             validator={(v) => (v?.trim() ? ValidatorUtils.email(v.trim()) : undefined)}
@@ -271,8 +290,8 @@ export function ContactWithFormCard({ data, controller }: { data: ContactUsData;
             type="email"
           />
           {label('communication_purpose', purposes.length > 0)}
-          <PurposeField purposes={purposes} required={purposes.length > 0} />
-          {label('add_file', false)}
+          <PurposeField id={`${idOf}communication_purpose`} purposes={purposes} required={purposes.length > 0} />
+          {label('add_file', false, false)}
           <FormBuilderFilePicker
             name="file"
             typeSelectors={[
@@ -292,6 +311,7 @@ export function ContactWithFormCard({ data, controller }: { data: ContactUsData;
           />
           {label('your_message', true)}
           <FormBuilderTextField
+            id={`${idOf}your_message`}
             name="message"
             decoration={NormalFormInputDecoration()}
             validator={required}

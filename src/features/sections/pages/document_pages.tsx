@@ -108,7 +108,7 @@ export function RealEstateMagazinePage() {
             data-testid="magazine_issue"
             style={{ position: 'relative', height: 600, borderRadius: KavoRadius.all(12), overflow: 'hidden' }}
           >
-            <PdfView url={reading} testId="magazine_pdf" />
+            <PdfView url={reading} label={t('dulm_magazine')} testId="magazine_pdf" />
             <IconButton
               data-testid="magazine_full_screen"
               aria-label={t('full_screen')}
@@ -161,7 +161,7 @@ export function SectionsStaticPage({ page }: { page: StaticPageModel }) {
             />
           </div>
         ) : (
-          <PdfView key={url} url={url} testId="static_page_pdf" onError={() => setFailed(true)} />
+          <PdfView key={url} url={url} label={page.title} testId="static_page_pdf" onError={() => setFailed(true)} />
         )}
       </div>
     </div>
@@ -175,7 +175,9 @@ export function FullScreenPdfPage({ url }: { url: string }) {
   return (
     <div data-testid="full_screen_pdf_page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <SectionsSimpleAppBar title={t('document_title')} />
-      <div style={{ flex: 1, minHeight: 0 }}>{clean ? <PdfView url={clean} testId="full_screen_pdf" /> : null}</div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {clean ? <PdfView url={clean} label={t('document_title')} testId="full_screen_pdf" /> : null}
+      </div>
     </div>
   );
 }

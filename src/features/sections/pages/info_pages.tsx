@@ -216,9 +216,10 @@ export function OurTeamPage() {
 }
 
 /** A work's pictures: a pager and, under it, thumbnails; the one shown is in colour. */
-export function GalleryImageView({ images }: { images: readonly string[] }) {
+export function GalleryImageView({ images, label }: { images: readonly string[]; label: string }) {
+  const { t } = useTranslation();
   const [page, setPage] = useState(0);
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
   const onScroll = () => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
@@ -233,9 +234,13 @@ export function GalleryImageView({ images }: { images: readonly string[] }) {
   };
   return (
     <div data-testid="gallery_image_view">
-      <div
+      {/* The pictures scroll from the keyboard too. */}
+      <section
         ref={pager}
         onScroll={onScroll}
+        aria-label={label}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached from the keyboard
+        tabIndex={0}
         style={{
           height: 182,
           display: 'flex',
@@ -252,7 +257,7 @@ export function GalleryImageView({ images }: { images: readonly string[] }) {
             <NetworkImage src={src} testId={`gallery_image_${i}`} />
           </div>
         ))}
-      </div>
+      </section>
       <div style={{ height: 8 }} />
       <div style={{ display: 'flex', gap: 10, height: 40, overflowX: 'auto' }}>
         {images.map((src, i) => (
@@ -260,6 +265,8 @@ export function GalleryImageView({ images }: { images: readonly string[] }) {
             key={src}
             data-testid={`gallery_thumb_${i}`}
             data-current={i === page}
+            aria-label={t('gallery_picture', { n: i + 1, count: images.length })}
+            aria-current={i === page ? 'true' : undefined}
             onClick={() => jump(i)}
             sx={{
               flex: '0 0 60px',
@@ -290,7 +297,7 @@ export function BusinessView({ work, position, count }: { work: Work; position: 
     >
       <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700 }}>{work.title ?? ''}</h2>
       <div data-testid="business_position" style={{ color: c.deepGrey }}>{`مشروع ${position} من ${count}`}</div>
-      <GalleryImageView images={work.images ?? []} />
+      <GalleryImageView images={work.images ?? []} label={work.title ?? t('our_business')} />
       <div style={{ lineHeight: 1.7 }}>
         <HtmlView html={work.description} />
       </div>

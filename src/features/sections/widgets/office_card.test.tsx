@@ -116,5 +116,8 @@ describe('the office card', () => {
     show(office({ name: 'Office', is_real_estate: isOffice }));
     fireEvent.click(screen.getByTestId('office_card'));
     expect(showOfficeAdDetails).toHaveBeenCalledTimes(opened);
+    // The name is the card's button for the keyboard: it opens the office once, not again through the card.
+    fireEvent.click(screen.getByRole('button', { name: 'Office' }));
+    expect(showOfficeAdDetails).toHaveBeenCalledTimes(opened * 2);
   });
 });

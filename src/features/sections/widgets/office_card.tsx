@@ -155,20 +155,12 @@ export function OfficeCard({ office }: { office: UserModel }) {
   const licence = clean(office.valNumber);
   const check = <CheckCircleRounded fontSize="inherit" />;
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds the heart's own button, which a button may not
+    // A tap anywhere on the card opens the office; the keyboard and assistive technology reach the same through the
+    // name's button. The card itself is no button, since it holds the heart's.
     <div
       data-testid="office_card"
       data-office-id={office.id}
-      role="button"
-      tabIndex={0}
-      aria-label={officeDisplayName(office)}
       onClick={() => openOfficeCard(office)}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-          e.preventDefault();
-          openOfficeCard(office);
-        }
-      }}
       style={{
         display: 'flex',
         gap: 12,
@@ -185,10 +177,22 @@ export function OfficeCard({ office }: { office: UserModel }) {
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
         <div data-testid="office_card_badge" style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
           <BrandBalloon size={16} />
-          <span
+          <button
+            type="button"
+            data-testid="office_card_name"
+            onClick={(e) => {
+              e.stopPropagation();
+              openOfficeCard(office);
+            }}
             style={{
               flex: 1,
               minWidth: 0,
+              padding: 0,
+              border: 'none',
+              background: 'none',
+              cursor: 'pointer',
+              font: 'inherit',
+              textAlign: 'start',
               fontWeight: 700,
               fontSize: 15,
               color: c.brandDeepBlue,
@@ -198,7 +202,7 @@ export function OfficeCard({ office }: { office: UserModel }) {
             }}
           >
             {officeDisplayName(office)}
-          </span>
+          </button>
           <CardHeart office={office} />
         </div>
         {location ? (
