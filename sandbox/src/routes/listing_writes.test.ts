@@ -258,6 +258,31 @@ describe('every kind comes back by id with what was sent', () => {
     expect(shownProperty.status).toBe(200);
     expect(responseObject(shownProperty.body).property).toMatchObject({ ...property, price: '85000' });
   });
+
+  it("registers a property under the office's own management only for an office, counted among its open ones", async () => {
+    const { individual, office } = seededAccounts(sandbox.get());
+    const openCount = async () => {
+      const { properties } = responseObject((await get('real-estate/property?per_page=1&is_closed=0', office)).body);
+      return Number((properties as { meta: { total: unknown } }).meta.total);
+    };
+    const before = await openCount();
+    const fields = {
+      contract_number: 'MC-2025',
+      building_number: '4321',
+      units_count: '12',
+      contract_date: '2026-12-05',
+      latitude: '24.813000',
+      longitude: '46.610000',
+      front_image: [png(), 'front.png'] as [Blob, string],
+    };
+    expect((await post('real-estate/property', individual, form(fields))).status).toBe(403);
+    const made = await post('real-estate/property', office, form(fields));
+    expect(made.status, JSON.stringify(made.body)).toBe(200);
+    const created = responseObject(made.body).property as Record<string, unknown>;
+    expect(created).toMatchObject({ contract_number: 'MC-2025', building_number: '4321' });
+    expect(String(created.front_image)).toMatch(/\.png$/);
+    expect(await openCount()).toBe(before + 1);
+  });
 });
 
 describe('a fee left to be paid later', () => {
