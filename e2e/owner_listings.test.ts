@@ -1,21 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, mintToken, openApp, sandboxUrl, test } from './fixtures';
+import { expect, openApp, test } from './fixtures';
+import { type Advert, adverts, api, markedOffice } from './owner_fixtures';
 
 type Json = Record<string, unknown>;
-type Advert = { main_info: Json };
-
-/** What the sandbox answers the owner on a path of the app's own API. */
-async function api(path: string, token: string, init: RequestInit = {}): Promise<Json> {
-  const res = await fetch(sandboxUrl(`/api/${path}`), {
-    ...init,
-    headers: { Authorization: `Bearer ${token}`, 'Accept-Language': 'en', ...init.headers },
-  });
-  return (await res.json()) as Json;
-}
-
-const adverts = async (token: string, query: string) =>
-  (((await api(`client/advert/my-adverts?per_page=50&${query}`, token)).response as Json).adverts as { data: Advert[] })
-    .data;
 
 /** A list's total as the server counts it. */
 const total = async (token: string, query: string) =>
@@ -25,22 +12,6 @@ const total = async (token: string, query: string) =>
         .meta as Json
     ).total,
   );
-
-/** The office the seed gave listings in every review and fee state: the one office whose list carries a draft. */
-async function markedOffice(): Promise<{ id: number; token: string }> {
-  const accounts = (
-    (await (await fetch(sandboxUrl('/identity/accounts'))).json()) as { accounts: { id: string; email: string }[] }
-  ).accounts.filter((a) => a.email.startsWith('office'));
-  for (const account of accounts) {
-    const id = Number(account.id.slice('acct-'.length));
-    const token = await mintToken(id);
-    for (const type of ['offer', 'request', 'auction']) {
-      const list = await adverts(token, `type=${type}`);
-      if (list.some((a) => a.main_info.moderation_status === 'draft')) return { id, token };
-    }
-  }
-  throw new Error('no office with reviewed listings');
-}
 
 /** A fresh offer of the owner's own for this test, so that the projects running at once never touch one listing. */
 async function newOffer(token: string, title: string): Promise<number> {

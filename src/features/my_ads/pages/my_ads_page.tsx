@@ -21,6 +21,7 @@ import { type EndSwipeAction, EndSwipeActions } from '@/component/views/end_swip
 import { ListingListSkeleton, ListLoadErrorView, LoadMoreErrorRow } from '@/component/views/owner_list_states';
 import { ProjectItemWidget } from '@/component/views/project_item_widget';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
+import { TappableCard } from '@/component/views/tappable_card';
 import { ModelTypes } from '@/core/constants/model_types';
 import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import { profileController } from '@/core/data/profile_controller';
@@ -171,24 +172,6 @@ function swipeActions(
 }
 
 /** A card that opens its record on a tap. */
-function Tappable({ onTap, children, testId }: { onTap: () => void; children: ReactNode; testId: string }) {
-  return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds buttons of its own (the heart), which a button may not
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid={testId}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
-      style={{ cursor: 'pointer' }}
-    >
-      {children}
-    </div>
-  );
-}
-
 /** The card, then its review badge, the awaiting-payment chip and the pay button when there is anything to say. */
 function ModerationBlock({
   ad,
@@ -248,9 +231,13 @@ function ListingItem({ ad, controller }: { ad: AdModel; controller: MyAdsControl
           () => void controller.pinAd(id, ModelTypes.advert),
         )}
       >
-        <Tappable onTap={() => void AppFeatures.get(GlobalRoutesFeature).showAdDetails(ad)} testId="my_ads_card">
+        <TappableCard
+          onTap={() => void AppFeatures.get(GlobalRoutesFeature).showAdDetails(ad)}
+          label={ad.mainInfo?.concatenatedTitle || t('ad_details_title')}
+          testId="my_ads_card"
+        >
           <AdItemWidget ad={ad} />
-        </Tappable>
+        </TappableCard>
       </EndSwipeActions>
     </ModerationBlock>
   );
@@ -273,12 +260,13 @@ function ProjectItem({ project, controller }: { project: ProjectModel; controlle
         () => void controller.pinAd(id, ModelTypes.project),
       )}
     >
-      <Tappable
+      <TappableCard
         onTap={() => AppFeatures.get(GlobalRoutesFeature).showProjectAdDetails(project)}
+        label={project.projectName || t('realstate_project')}
         testId="my_ads_project_card"
       >
         <ProjectItemWidget project={project} />
-      </Tappable>
+      </TappableCard>
     </EndSwipeActions>
   );
 }

@@ -6,6 +6,7 @@ import { AssetIcon } from '@/component/views/asset_icon';
 import { FromToText } from '@/component/views/from_to_text';
 import { ItemFavIcon } from '@/component/views/item_fav_icon';
 import { NetworkImage } from '@/component/views/network_image';
+import { TappableCard } from '@/component/views/tappable_card';
 import { ModelTypes } from '@/core/constants/model_types';
 import { myFavouritesController } from '@/core/data/my_favourites_controller';
 import type { PropertyModel } from '@/core/models/property_model';
@@ -65,75 +66,77 @@ export function OwnedPropertyWidget({ property }: { property: PropertyModel }) {
     openRealstateProperty(property);
   };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds the heart, a button of its own
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid="owned_property_card"
-      onClick={open}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') open();
-      }}
-      style={{
-        boxSizing: 'border-box',
-        width: '100%',
-        height: 140,
-        background: BAND,
-        borderRadius: KavoRadius.all(8),
-        paddingInline: 6,
-        cursor: 'pointer',
-        fontFamily,
-      }}
-    >
-      <div style={{ height: '100%', display: 'flex', background: c.cardBackground, overflow: 'hidden' }}>
-        <div style={{ width: 100, height: 140, flexShrink: 0 }}>
-          {image !== '' ? (
-            <NetworkImage src={image} fit="cover" errorView={<BuildingIcon />} testId="owned_property_image" />
-          ) : (
-            <BuildingIcon />
-          )}
-        </div>
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            padding: '8px 10px',
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'space-between',
-            alignItems: 'flex-start',
-          }}
-        >
-          {property.updatedAtText ? (
-            <span
-              style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: 10, color: c.mainTextColor }}
-            >
-              <img src={`${import.meta.env.BASE_URL}assets/icons/clock.png`} alt="" width={12} />
-              {property.updatedAtText}
-            </span>
-          ) : null}
-          <span style={{ fontSize: 14, fontWeight: 600, color: c.mainTextColor, maxWidth: '100%', ...oneLineEllipsis }}>
-            {property.baloonTitle}
-          </span>
-          {facts.length > 0 ? (
-            <div data-testid="owned_property_facts" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-              {facts}
-            </div>
-          ) : null}
-          <span
-            style={{ display: 'flex', alignItems: 'center', gap: 4, maxWidth: '100%', fontSize: 12, color: c.deepGrey }}
+    <TappableCard onTap={open} label={property.baloonTitle} testId="owned_property_card">
+      <div
+        style={{
+          boxSizing: 'border-box',
+          width: '100%',
+          height: 140,
+          background: BAND,
+          borderRadius: KavoRadius.all(8),
+          paddingInline: 6,
+          fontFamily,
+        }}
+      >
+        <div style={{ height: '100%', display: 'flex', background: c.cardBackground, overflow: 'hidden' }}>
+          <div style={{ width: 100, height: 140, flexShrink: 0 }}>
+            {image !== '' ? (
+              <NetworkImage src={image} fit="cover" errorView={<BuildingIcon />} testId="owned_property_image" />
+            ) : (
+              <BuildingIcon />
+            )}
+          </div>
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              padding: '8px 10px',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'space-between',
+              alignItems: 'flex-start',
+            }}
           >
-            <AssetIcon name="location_pin.svg" width={12} color={c.deepGrey} />
-            <span style={oneLineEllipsis}>{property.locationInfo.address ?? ''}</span>
-          </span>
-        </div>
-        <div style={{ padding: 8 }}>
-          <ItemFavIcon
-            initialFav={property.authIsFavorite === true}
-            onTap={() => favourites.toggleFav(property.id ?? 0, ModelTypes.realestateProperty)}
-          />
+            {property.updatedAtText ? (
+              <span
+                style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: 10, color: c.mainTextColor }}
+              >
+                <img src={`${import.meta.env.BASE_URL}assets/icons/clock.png`} alt="" width={12} />
+                {property.updatedAtText}
+              </span>
+            ) : null}
+            <span
+              style={{ fontSize: 14, fontWeight: 600, color: c.mainTextColor, maxWidth: '100%', ...oneLineEllipsis }}
+            >
+              {property.baloonTitle}
+            </span>
+            {facts.length > 0 ? (
+              <div data-testid="owned_property_facts" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+                {facts}
+              </div>
+            ) : null}
+            <span
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 4,
+                maxWidth: '100%',
+                fontSize: 12,
+                color: c.deepGrey,
+              }}
+            >
+              <AssetIcon name="location_pin.svg" width={12} color={c.deepGrey} />
+              <span style={oneLineEllipsis}>{property.locationInfo.address ?? ''}</span>
+            </span>
+          </div>
+          <div style={{ padding: 8 }}>
+            <ItemFavIcon
+              initialFav={property.authIsFavorite === true}
+              onTap={() => favourites.toggleFav(property.id ?? 0, ModelTypes.realestateProperty)}
+            />
+          </div>
         </div>
       </div>
-    </div>
+    </TappableCard>
   );
 }
