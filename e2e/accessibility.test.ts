@@ -194,5 +194,36 @@ test.describe('accessibility of the main pages (WCAG 2.1 AA)', () => {
       await expect(page.getByTestId('dashboard_licensed_offer_active')).toHaveText(/\d/);
       expect.soft(await axeFindings(page), 'dashboard').toEqual([]);
     });
+
+    test(`the add-property wizard's first step, empty and refused (${themeMode})`, async ({ page }) => {
+      // The first office without a managed property; the wizard is left before it sends anything.
+      const accounts = (
+        (await (await fetch(sandboxUrl('/identity/accounts'))).json()) as { accounts: { id: string; email: string }[] }
+      ).accounts.filter((a) => a.email.startsWith('office'));
+      let office: { id: number; token: string } | undefined;
+      for (const account of accounts) {
+        const id = Number(account.id.slice('acct-'.length));
+        const token = await mintToken(id);
+        const res = await fetch(sandboxUrl('/api/real-estate/property?per_page=1'), {
+          headers: { Authorization: `Bearer ${token}` },
+        });
+        if (((await res.json()) as { response: { properties: { data: unknown[] } } }).response.properties.data.length) {
+          continue;
+        }
+        office = { id, token };
+        break;
+      }
+      if (!office) throw new Error('no office without managed properties');
+      await openApp(page, { ...options, token: office.token, box: { user_id: office.id, user_type: 'realstate' } });
+      await page.getByTestId('nav_item_4').click();
+      await page.getByTestId('profile_my_ads').click();
+      await page.getByTestId('my_ads_tab_real_estate_properties').click();
+      await page.getByTestId('managed_properties_empty').getByRole('button').click();
+      await expect(page.locator('[data-testid^="use_for_chip_"]').first()).toBeVisible();
+      expect.soft(await axeFindings(page), 'wizard').toEqual([]);
+      await page.getByTestId('add_property_next').click();
+      await expect(page.getByText(/هذا الحقل مطلوب/).first()).toBeVisible();
+      expect.soft(await axeFindings(page), 'wizard with its errors').toEqual([]);
+    });
   }
 });

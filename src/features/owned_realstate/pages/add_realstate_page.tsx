@@ -1,7 +1,7 @@
 import { AppFeatures } from '@kavo/app_features';
 import { useContainer, useWatch } from '@kavo/notifier';
 import ButtonBase from '@mui/material/ButtonBase';
-import { type ReactNode, Suspense, useEffect } from 'react';
+import { type ReactNode, Suspense, useEffect, useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PickedImageUtil } from '@/app/utils/picked_image_util';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
@@ -35,10 +35,11 @@ import {
 const req = ValidatorUtils.req;
 const DIGITS = /[0-9]/;
 
-function Labelled({ label, children }: { label: string; children: ReactNode }) {
+/** A required field under its label; with `htmlFor` the label names that field. */
+function Labelled({ label, htmlFor, children }: { label: string; htmlFor?: string; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <LabelTextField title={label} isRequired />
+      <LabelTextField title={label} isRequired htmlFor={htmlFor} />
       {children}
     </div>
   );
@@ -49,6 +50,8 @@ function CreateRealstateFormWidget({ controller }: { controller: AddRealstatePro
   const c = useAppColors();
   const data = controller.createAdData;
   const usages = (data?.useFor ?? []).map((o) => ({ value: o.id ?? '', label: o.name ?? '' }));
+  const ids = useId();
+  const idOf = (name: string) => `${ids}${name}`;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 18 }}>
       {controller.lookupsFailed ? (
@@ -81,8 +84,9 @@ function CreateRealstateFormWidget({ controller }: { controller: AddRealstatePro
       <Labelled label={t('real_estate_usage')}>
         <AppScrollableChoiceChip key={usages.length} name="use_for" options={usages} validator={req} />
       </Labelled>
-      <Labelled label={t('building_number')}>
+      <Labelled label={t('building_number')} htmlFor={idOf('building_number')}>
         <FormBuilderTextField
+          id={idOf('building_number')}
           name="building_number"
           decoration={NormalFormInputDecoration()}
           validator={ValidatorUtils.numeric}
@@ -90,8 +94,9 @@ function CreateRealstateFormWidget({ controller }: { controller: AddRealstatePro
           allow={DIGITS}
         />
       </Labelled>
-      <Labelled label={t('units_number')}>
+      <Labelled label={t('units_number')} htmlFor={idOf('units_count')}>
         <FormBuilderTextField
+          id={idOf('units_count')}
           name="units_count"
           decoration={NormalFormInputDecoration()}
           validator={ValidatorUtils.numeric}
@@ -99,14 +104,25 @@ function CreateRealstateFormWidget({ controller }: { controller: AddRealstatePro
           allow={DIGITS}
         />
       </Labelled>
-      <Labelled label={t('contract_number')}>
-        <FormBuilderTextField name="contract_number" decoration={NormalFormInputDecoration()} validator={req} />
-      </Labelled>
-      <Labelled label={t('contract_date')}>
-        <FormBuilderDualCalendar name="contract_date" decoration={NormalFormInputDecoration()} validator={req} />
-      </Labelled>
-      <Labelled label={t('provided_services')}>
+      <Labelled label={t('contract_number')} htmlFor={idOf('contract_number')}>
         <FormBuilderTextField
+          id={idOf('contract_number')}
+          name="contract_number"
+          decoration={NormalFormInputDecoration()}
+          validator={req}
+        />
+      </Labelled>
+      <Labelled label={t('contract_date')} htmlFor={idOf('contract_date')}>
+        <FormBuilderDualCalendar
+          id={idOf('contract_date')}
+          name="contract_date"
+          decoration={NormalFormInputDecoration()}
+          validator={req}
+        />
+      </Labelled>
+      <Labelled label={t('provided_services')} htmlFor={idOf('services')}>
+        <FormBuilderTextField
+          id={idOf('services')}
           name="services"
           decoration={NormalFormInputDecoration()}
           validator={req}
