@@ -48,6 +48,7 @@ export default defineConfig({
       '@': src('./src'),
     },
   },
+  cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173) },
   preview: { host: '127.0.0.1' },
   build: {

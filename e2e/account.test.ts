@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, mintToken, openApp, postSandbox, sandboxUrl, test } from './fixtures';
+import { arabicDigits, expect, mintToken, openApp, postSandbox, sandboxUrl, test } from './fixtures';
 
 interface Account {
   id: string;
@@ -68,7 +68,8 @@ test.describe('account settings', () => {
     const oldPhone = await page.getByTestId('otp_phone').textContent();
     expect(oldPhone).toMatch(/^05\d{8}$/);
 
-    await page.getByTestId('otp_input').fill((await phoneCodes(userId)).old as string);
+    // Codes and number typed on an Arabic keyboard.
+    await page.getByTestId('otp_input').fill(arabicDigits((await phoneCodes(userId)).old as string));
     await expect(page.getByTestId('new_phone_field')).toBeVisible();
     // The shared phone decoration, its code read left to right; no emoji flag of its own.
     const code = page.getByTestId('phone_country_code');
@@ -79,7 +80,7 @@ test.describe('account settings', () => {
     await page.getByTestId('new_phone_save').click();
     await expect(page.getByText('valid', { exact: false }).first()).toBeVisible();
     const newPhone = `05${String(Date.now()).slice(-8)}`;
-    await page.getByTestId('new_phone_field').fill(newPhone);
+    await page.getByTestId('new_phone_field').fill(arabicDigits(newPhone));
     await page.getByTestId('new_phone_save').click();
     await expect(page.getByTestId('phone_step_new')).toBeVisible();
     await expect(page.getByTestId('otp_phone')).toHaveText(newPhone);
@@ -89,12 +90,14 @@ test.describe('account settings', () => {
     await page.getByTestId('otp_resend').click();
     expect((await phoneCodes(userId)).sends).toBe(sent);
     await page.clock.fastForward('02:00');
+    // The sandbox waits for the same two minutes before it sends a new code: move its clock as well.
+    await postSandbox('/__test/phone-codes/age', { user_id: userId, ms: 120_000 });
     await expect(page.getByTestId('otp_timer')).toHaveText('00:00');
     await page.getByTestId('otp_resend').click();
     await expect.poll(async () => (await phoneCodes(userId)).sends).toBe(sent + 1);
     await expect(page.getByTestId('otp_timer')).toHaveText(fresh);
 
-    await page.getByTestId('otp_input').fill((await phoneCodes(userId)).new as string);
+    await page.getByTestId('otp_input').fill(arabicDigits((await phoneCodes(userId)).new as string));
     await expect(page.getByTestId('success_message_view')).toContainText('Mobile number changed');
     await expect(page.getByTestId('change_phone_page')).toHaveCount(0);
     await page.getByTestId('page_back').click();
@@ -177,7 +180,7 @@ test.describe('account settings', () => {
     await expect(cards).toHaveCount(Math.min(before, total - 1));
   });
 
-  test('an office completes its profile with an office image and a verification document', async ({
+  test('an office completes its profile with an office image and a verification document', { tag: '@dev' }, async ({
     page,
     request,
   }) => {
@@ -227,9 +230,50 @@ test.describe('account settings', () => {
       .response.documents;
     expect(documents.commercial_register.status).toBe('pending');
 
+    // An office without a stored gender chooses one: the form preselects none.
+    if ((await page.locator('[data-testid^="gender_chip_"][aria-pressed="true"]').count()) === 0) {
+      await page.getByTestId('gender_chip_0').click();
+    }
     await page.getByTestId('profile_agreement').click();
     await page.getByTestId('profile_save').click();
     await expect(page.getByTestId('complete_profile_page')).toHaveCount(0);
     expect((await profile()).other_images.length).toBe(imagesBefore + 1);
+  });
+
+  test('an office sees its own bank paper, which the server gives only to its sign-in, and a visitor cannot load', async ({
+    page,
+    request,
+  }) => {
+    test.slow(); // a form and a document
+    const res = await request.get(sandboxUrl('/identity/accounts'));
+    const offices = ((await res.json()).accounts as Account[]).filter((a) => a.email.startsWith('office'));
+    const officeId = Number(
+      offices[offices.length - 3 - projectIndex(test.info().project.name)].id.slice('acct-'.length),
+    );
+    const token = await mintToken(officeId);
+    const auth = { Authorization: `Bearer ${token}` };
+    const paper = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    const sent = await request.post(sandboxUrl('/api/client/auth/verification-documents'), {
+      headers: auth,
+      multipart: { type: 'bank_document', document: { name: 'bank.png', mimeType: 'image/png', buffer: paper } },
+    });
+    expect(sent.status()).toBe(200);
+    const documents = (
+      await (await request.get(sandboxUrl('/api/client/auth/verification-documents'), { headers: auth })).json()
+    ).response.documents;
+    const address = new URL(documents.bank_document.url, sandboxUrl('/')).toString();
+    // The address alone opens nothing: a visitor is asked to sign in.
+    expect((await request.get(address)).status()).toBe(401);
+
+    await openApp(page, { locale: 'en', token, box: { user_id: officeId, user_type: 'realstate' } });
+    await page.getByTestId('nav_item_4').click();
+    await page.getByTestId('profile_complete_now').click();
+    await page.getByTestId('validation_bank').click();
+    const shown = page.getByTestId('doc_current').locator('img');
+    await expect(shown).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => shown.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   });
 });

@@ -178,3 +178,50 @@ test('a request offers no contact bar; only a signed-in user gets "propose offer
   await openDetails(other, ad.id);
   await expect(other.getByTestId('request_propose_offer')).toBeVisible();
 });
+
+type Main = { type: string; license_number: string | null; answers_request_id: string | null };
+type Detail = { main_info: Main; auction_info: { auction_make_type?: string } | null };
+
+/** The first listing at or after `from` that `fits`. */
+async function firstWhere(from: number, fits: (d: Detail) => boolean): Promise<number> {
+  for (let id = from; id < from + 600; id++) {
+    const res = await fetch(sandboxUrl(`/api/guest/advert/${id}`));
+    if (!res.ok) continue;
+    if (fits((await res.json()).response.advert.data as Detail)) return id;
+  }
+  throw new Error(`no fitting listing from ${from}`);
+}
+
+test('what a visitor acts on comes before the information sections: offers, the answered request, the auction', async ({
+  page,
+}) => {
+  const cases: [string, (d: Detail) => boolean, string[]][] = [
+    [
+      'a request',
+      (d) => d.main_info.type === 'request',
+      ['ad_location_price_info', 'request_offers_tile', 'ad_info_sections'],
+    ],
+    [
+      'an offer answering a request',
+      (d) => d.main_info.type === 'offer' && d.main_info.answers_request_id !== null,
+      ['offer_answers_request', 'ad_location_price_info', 'ad_info_sections'],
+    ],
+    [
+      'a licensed auction',
+      (d) => d.main_info.type === 'auction' && !!d.main_info.license_number && !!d.auction_info?.auction_make_type,
+      ['ad_location_price_info', 'ad_auction_info', 'ad_info_sections'],
+    ],
+  ];
+  await start(page, { locale: 'en', token: await mintToken(3), box: { user_id: 3 } });
+  for (const [kind, fits, order] of cases) {
+    await openDetails(page, await firstWhere(1, fits));
+    const details = page.getByTestId('ad_details_page').last();
+    const tops: number[] = [];
+    for (const testId of order) tops.push((await details.getByTestId(testId).first().boundingBox())?.y ?? Number.NaN);
+    expect(tops, kind).toEqual([...tops].sort((a, b) => a - b));
+    expect(new Set(tops).size, kind).toBe(order.length);
+    await details.getByTestId('ad_details_back').click();
+    // The next listing opens once this one has gone.
+    await expect(page.getByTestId('ad_details_page')).toHaveCount(0);
+  }
+});

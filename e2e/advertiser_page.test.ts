@@ -43,9 +43,9 @@ async function cheapestOffer(office: number): Promise<number> {
   return Number((await res.json()).response.adverts.data[0].main_info.price);
 }
 
-test('an office opened from a listing’s advertiser card shows its page and its listings by tab, sorted', async ({
-  page,
-}) => {
+test('an office opened from a listing’s advertiser card shows its page and its listings by tab, sorted', {
+  tag: '@dev',
+}, async ({ page }) => {
   const found = await officeListing();
   await openApp(page, { locale: 'en' });
   await expect(page.getByTestId('login_screen').first()).toBeVisible({ timeout: 8_000 });

@@ -130,3 +130,39 @@ test('a visitor sees the add pill on a request and no way to its offers', async 
   await tile.click();
   await expect(page.getByTestId('request_offers_page')).toHaveCount(0);
 });
+
+test('an office’s public register opens from its listing’s card and from its page alike; its bank paper from neither', async ({
+  page,
+}) => {
+  type Paper = { status: string; url: string | null };
+  let found: { id: number; office: number } | undefined;
+  for (let id = 1; id < 400 && !found; id++) {
+    const res = await fetch(sandboxUrl(`/api/guest/advert/${id}`));
+    if (!res.ok) continue;
+    const user = (await res.json()).response.advert.data.user_info as {
+      id: number;
+      verification_documents: Record<string, Paper> | [];
+    };
+    const papers = Array.isArray(user?.verification_documents) ? {} : (user?.verification_documents ?? {});
+    if (papers.commercial_register?.url && papers.bank_document) found = { id, office: user.id };
+  }
+  if (!found) throw new Error('no listing of an office with a register paper and a bank paper');
+  await openApp(page, { locale: 'en' });
+  await expect(page.getByTestId('login_screen').first()).toBeVisible({ timeout: 8_000 });
+  await openDetails(page, found.id);
+
+  const viewer = page.getByTestId('verification_document_viewer');
+  const check = async (grid: import('@playwright/test').Locator) => {
+    await grid.scrollIntoViewIfNeeded();
+    await expect(grid.getByTestId('verification_bank_document')).not.toHaveRole('button');
+    await grid.getByTestId('verification_commercial_register').click();
+    await expect(viewer).toBeVisible();
+    await viewer.getByTestId('verification_document_close').click();
+    await expect(viewer).toHaveCount(0);
+  };
+  const section = page.getByTestId('ad_advertiser_section');
+  await check(section.getByTestId('advertiser_verifications'));
+  await section.getByTestId('ad_advertiser_name').click();
+  await expect(page.getByTestId('user_page')).toHaveAttribute('data-loaded', 'true');
+  await check(page.getByTestId('user_profile_verifications'));
+});

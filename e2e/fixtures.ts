@@ -15,6 +15,11 @@ export interface OpenAppOptions {
   box?: Record<string, unknown>;
 }
 
+/** The text with its ASCII digits written as Arabic-Indic ones, as an Arabic keyboard types them. */
+export function arabicDigits(text: string): string {
+  return text.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+}
+
 /** An address on the test sandbox, e.g. sandboxUrl('/api/health'). */
 export function sandboxUrl(path: string): string {
   return new URL(path.startsWith('/') ? path : `/${path}`, SANDBOX_ORIGIN).toString();

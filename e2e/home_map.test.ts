@@ -68,9 +68,9 @@ test.describe('the home map', () => {
     expect(new Set(centres.map((c) => `${c?.x},${c?.y}`)).size).toBe(building.length);
   });
 
-  test('a tapped pin grows and its record shows in the card, freshly loaded; details and back return to it', async ({
-    page,
-  }) => {
+  test('a tapped pin grows and its record shows in the card, freshly loaded; details and back return to it', {
+    tag: '@dev',
+  }, async ({ page }) => {
     await enterAsVisitor(page);
     await expect.poll(() => page.getByTestId('map_pin').count(), { timeout: 15_000 }).toBeGreaterThan(300);
     // The camera may still be settling on the position: wait until a pin lies free under its own point.
@@ -98,6 +98,14 @@ test.describe('the home map', () => {
     await card.getByRole('button', { name: 'Close' }).click();
     await expect(card).toHaveCount(0);
     await expect(page.locator(`[data-id="${spot.id}"]`)).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('a first visit walks through the map controls, starting at the search', { tag: '@dev' }, async ({ page }) => {
+    await openApp(page, { locale: 'en', box: { home_tour_seen: false } });
+    await page.getByTestId('login_guest').click({ timeout: 8_000 });
+    const popover = page.locator('.driver-popover');
+    await expect(popover).toBeVisible();
+    await expect(popover).toContainText('بحث و فلتره الإعلانات و المكاتب العقاريه');
   });
 
   test('a drag that starts on a pin moves the map and selects no pin', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, mintToken, sandboxUrl, test } from './fixtures';
+import { arabicDigits, expect, mintToken, sandboxUrl, test } from './fixtures';
 import { firstChip, next, openWizard, pickPhotos, step } from './wizard';
 
 // The home tab asks for the position; a user who allowed it sees no refusal sheet over the shell.
@@ -57,7 +57,7 @@ test('an office enters a licensed auction whose dates are checked, and sends it 
   await step(page, 2);
 
   const details = page.getByTestId('licensed_details_step');
-  await details.getByTestId('piece_number').fill('12');
+  await details.getByTestId('piece_number').fill(arabicDigits('12'));
   await page.getByTestId('streets_count_chip_4').click();
   // Every count up to nine can be given, then "10 or more".
   for (const name of ['holes_count', 'stoke_count', 'bathrooms_count']) {

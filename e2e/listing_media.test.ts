@@ -23,9 +23,9 @@ async function dragBy(page: Page, x: number, y: number, dx: number, dy: number):
   await page.mouse.up();
 }
 
-test('the gallery opens from the hero, zooms on a double tap about the tapped point and closes when dragged down', async ({
-  page,
-}) => {
+test('the gallery opens from the hero, zooms on a double tap about the tapped point and closes when dragged down', {
+  tag: '@dev',
+}, async ({ page }) => {
   const id = await listingWithMedia(1, 3, false);
   await openApp(page, { locale: 'en' });
   await expect(page.getByTestId('login_screen').first()).toBeVisible({ timeout: 8_000 });
@@ -77,9 +77,9 @@ test('the gallery opens from the hero, zooms on a double tap about the tapped po
   await expect(page.getByTestId('ad_details_page')).toBeVisible();
 });
 
-test('the video is the last page of the hero: it loads there, counts in the total and marks no thumbnail', async ({
-  page,
-}) => {
+test('the video is the last page of the hero: it loads there, counts in the total and marks no thumbnail', {
+  tag: '@dev',
+}, async ({ page }) => {
   const id = await listingWithMedia(1, 2, true);
   await openApp(page, { locale: 'en' });
   await expect(page.getByTestId('login_screen').first()).toBeVisible({ timeout: 8_000 });

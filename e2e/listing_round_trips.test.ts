@@ -1,5 +1,16 @@
-import { expect, mintToken, sandboxUrl, test } from './fixtures';
-import { chooseDistrict, chooseOffices, firstChip, next, openWizard, pickPhotos, placeListing, step } from './wizard';
+import { arabicDigits, expect, mintToken, openApp, openDetails, sandboxUrl, test } from './fixtures';
+import {
+  chooseDistrict,
+  chooseOffices,
+  fillOfferDetails,
+  fillOfferStep1,
+  firstChip,
+  next,
+  openWizard,
+  pickPhotos,
+  placeListing,
+  step,
+} from './wizard';
 
 // The home tab asks for the position; a user who allowed it sees no refusal sheet over the shell.
 test.use({ geolocation: { latitude: 24.774265, longitude: 46.738586 }, permissions: ['geolocation'] });
@@ -17,9 +28,9 @@ async function stored(path: string, token: string): Promise<Record<string, unkno
   return ((await res.json()) as { response: Record<string, unknown> }).response;
 }
 
-test("an individual's request drawn on the map comes back by id with its ranges, circle and district", async ({
-  page,
-}) => {
+test("an individual's request drawn on the map comes back by id with its ranges, circle and district", {
+  tag: '@dev',
+}, async ({ page }) => {
   test.slow();
   const token = await mintToken(PERSON);
   await openWizard(page, token);
@@ -32,10 +43,14 @@ test("an individual's request drawn on the map comes back by id with its ranges,
   await page.getByTestId('real_estate_type_land').click();
   await page.getByTestId('goal_chip_for_sale').click();
   await firstChip(page, 'use_for');
-  await page.locator('input[name="price_from"]').fill('500000');
-  await page.locator('input[name="price_end"]').fill('900000');
-  await page.locator('input[name="area_from"]').fill('300');
-  await page.locator('input[name="area_end"]').fill('600');
+  // Typed on an Arabic keyboard: stored in ASCII digits.
+  for (const [name, value] of [
+    ['price_from', '500000'],
+    ['price_end', '900000'],
+    ['area_from', '300'],
+    ['area_end', '600'],
+  ])
+    await page.locator(`input[name="${name}"]`).fill(arabicDigits(value));
   await page.locator('textarea[name="description"]').fill('A corner plot near a school');
   await next(page);
   await step(page, 3);
@@ -57,7 +72,8 @@ test("an individual's request drawn on the map comes back by id with its ranges,
 
   const summary = page.getByTestId('summary_page');
   await expect(summary).toHaveAttribute('data-kind', 'OrderSummaryPage');
-  await expect(summary).toContainText('Al Malqa');
+  // Listed once, under the map.
+  await expect(summary.getByText('Al Malqa', { exact: true })).toHaveCount(1);
   await chooseOffices(page, [OFFICE]);
   await page.getByTestId('terms_and_condition_box').check();
   const sent = page.waitForResponse((r) => r.url().endsWith('/api/client/advert') && r.request().method() === 'POST');
@@ -91,7 +107,7 @@ test('a managed property sent to an office comes back by id with what it was sen
   await page.getByTestId('real_estate_type_land').click();
   await firstChip(page, 'use_for');
   await page.getByTestId('goal_chip_for_rent').click();
-  await page.locator('input[name="real_estate_space"]').fill('750');
+  await page.locator('input[name="real_estate_space"]').fill(arabicDigits('750'));
   await page.locator('textarea[name="description"]').fill('Managed plot on the ring road');
   await next(page);
   await step(page, 3);
@@ -136,7 +152,7 @@ test('a licensed office offer reopens with its values, and an edit that moves a 
   await next(page);
   await step(page, 2);
   const details = page.getByTestId('licensed_details_step');
-  await details.locator('input[name="piece_number"]').fill('31');
+  await details.locator('input[name="piece_number"]').fill(arabicDigits('31'));
   await page.getByTestId('streets_count_chip_3').click();
   // A villa's counts; every count up to nine can be given.
   for (const name of ['holes_count', 'stoke_count', 'bathrooms_count'])
@@ -203,4 +219,96 @@ test('a licensed office offer reopens with its values, and an edit that moves a 
     bathrooms_count: '9',
   });
   expect(after.data.main_info.license_number).toBe('7100000001');
+});
+
+/** The first published request of another advertiser than `viewer`. */
+async function requestOfAnother(viewer: number): Promise<number> {
+  for (let id = 1; id < 400; id++) {
+    const res = await fetch(sandboxUrl(`/api/guest/advert/${id}`));
+    if (!res.ok) continue;
+    const main = ((await res.json()) as { response: { advert: { data: { main_info: Record<string, unknown> } } } })
+      .response.advert.data.main_info;
+    if (main.type === 'request' && main.client_id !== viewer && main.request_offers_count !== undefined) return id;
+  }
+  throw new Error('no request of another advertiser');
+}
+
+test('an offer proposed on a request says so in the wizard and is stored as the answer to that request', async ({
+  page,
+}) => {
+  test.slow();
+  const requestId = await requestOfAnother(PERSON);
+  const token = await mintToken(PERSON);
+  await openApp(page, { locale: 'en', token, box: { user_id: PERSON, user_type: 'user' } });
+  await expect(page.getByTestId('home_page')).toBeVisible();
+  await openDetails(page, requestId);
+  await page.getByTestId('request_propose_offer').click();
+  await expect(page.getByTestId('add_listing_subtitle')).toHaveText(`Offer on request #${requestId}`);
+  await expect(page.getByTestId('add_listing_to_offices')).toHaveCount(0);
+
+  await fillOfferStep1(page);
+  await next(page);
+  await step(page, 2);
+  await fillOfferDetails(page);
+  await next(page);
+  await step(page, 3);
+  await pickPhotos(page, ['front.png']);
+  await next(page);
+  await step(page, 4);
+  await placeListing(page, 'Al Malqa');
+  await expect(page.getByTestId('summary_page')).toBeVisible();
+  await chooseOffices(page, [OFFICE]);
+  await page.getByTestId('terms_and_condition_box').check();
+  const sent = page.waitForResponse((r) => r.url().endsWith('/api/client/advert') && r.request().method() === 'POST');
+  await page.getByTestId('summary_send').click();
+  const answer = await sent;
+  expect(answer.status()).toBe(200);
+  const id = ((await answer.json()) as { response: { advert: { main_info: { id: number } } } }).response.advert
+    .main_info.id;
+
+  const advert = (await stored(`guest/advert/${id}`, token)).advert as { data: { main_info: Record<string, unknown> } };
+  expect(advert.data.main_info).toMatchObject({ type: 'offer', answers_request_id: String(requestId) });
+  // The price was typed on an Arabic keyboard.
+  expect(advert.data.main_info.price).toBe('950000');
+});
+
+test('an office’s project keeps its licence number, and its success page leads on to adding a unit', async ({
+  page,
+}) => {
+  test.slow();
+  const token = await mintToken(OFFICE);
+  await openWizard(page, token);
+  await page.getByTestId('offer_type_chip_project').click();
+  await firstChip(page, 'advertiser_type');
+  await page.getByTestId('advertiser_characteristic_chip_owner').click();
+  await page.getByTestId('license_number').fill('7200000001');
+  await next(page);
+  await step(page, 2);
+  await page.getByTestId('real_estate_type_land').click();
+  await firstChip(page, 'use_for');
+  await firstChip(page, 'goal');
+  await page.locator('input[name="start_price_from"]').fill('400000');
+  await page.locator('input[name="start_area_from"]').fill('250');
+  await page.locator('input[name="products_count"]').fill('12');
+  await next(page);
+  await step(page, 3);
+  await pickPhotos(page, ['front.png']);
+  await next(page);
+  await step(page, 4);
+  await placeListing(page, 'Al Malqa');
+  await expect(page.getByTestId('summary_page')).toBeVisible();
+  await page.getByTestId('advertisement_duration').selectOption({ index: 1 });
+  await page.getByTestId('terms_and_condition_box').check();
+  const sent = page.waitForResponse((r) => r.url().endsWith('/api/client/project') && r.request().method() === 'POST');
+  await page.getByTestId('summary_send').click();
+  const answer = await sent;
+  expect(answer.status()).toBe(200);
+  const id = ((await answer.json()) as { response: { project: { id: number } } }).response.project.id;
+  const project = (await stored(`guest/project/${id}`, token)).project as { data: Record<string, unknown> };
+  expect(project.data.license_number).toBe('7200000001');
+
+  await expect(page.getByTestId('project_success_page')).toBeVisible();
+  await page.getByTestId('add_realestate_productx').click();
+  await expect(page.getByTestId('project_success_page')).toHaveCount(0);
+  await expect(page.getByTestId('add_listing_title')).toHaveText('Add a unit');
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, mintToken, openApp, sandboxUrl, test } from './fixtures';
+import { arabicDigits, expect, mintToken, openApp, sandboxUrl, test } from './fixtures';
 import { fillOfferDetails, fillOfferStep1, next, openWizard, pickPhotos, step } from './wizard';
 
 // The home tab asks for the position; a user who allowed it sees no refusal sheet over the shell.
@@ -13,7 +13,7 @@ async function accounts(): Promise<{ person: number; office: number }> {
 /** The required fields a licence does not supply. */
 async function fillLicensedDetails(page: Page) {
   const details = page.getByTestId('licensed_details_step');
-  await details.locator('input[name="piece_number"]').fill('12');
+  await details.locator('input[name="piece_number"]').fill(arabicDigits('12'));
   await page.getByTestId('streets_count_chip_2').click();
   for (const name of ['holes_count', 'stoke_count', 'bathrooms_count']) {
     const nine = page.getByTestId(`${name}_chip_9`);

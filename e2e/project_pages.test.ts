@@ -77,7 +77,9 @@ async function openProject(page: Page, id: number): Promise<void> {
 
 const asUser = async (id: number) => ({ locale: 'en' as const, token: await mintToken(id), box: { user_id: id } });
 
-test('a visitor opens a project by id, its facts and files, and its units sorted by price', async ({ page }) => {
+test('a visitor opens a project by id, its facts and files, and its units sorted by price', { tag: '@dev' }, async ({
+  page,
+}) => {
   const p = await findProject(1, true);
   await start(page, { locale: 'en' });
   const views: unknown[] = [];

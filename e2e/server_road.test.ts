@@ -1,3 +1,4 @@
+import { expectChatChannelJoined } from './chat_helpers';
 import { expect, mintToken, openApp, postSandbox as post, sandboxUrl, test } from './fixtures';
 
 async function translations(page: import('@playwright/test').Page): Promise<Record<string, string>> {
@@ -31,6 +32,10 @@ test.describe('the server road', () => {
   test('a rejected token signs the user out once, back to the sign-in screen', async ({ page }) => {
     const token = await mintToken(4);
     // The shell's own signed-in loads must be over before the session goes: a 401 of theirs would sign out first.
+    // The home tab searches again once it has the position, and the chat channel is joined after the profile.
+    const located = (path: string) =>
+      page.waitForResponse((r) => r.url().includes(`/api/guest/${path}?`) && r.url().includes('latitude='));
+    const searchedAround = Promise.all([located('homepage'), located('map-pins')]);
     let inFlight = 0;
     const isApi = (r: import('@playwright/test').Request) => r.url().includes('/api/');
     page.on('request', (r) => {
@@ -44,6 +49,8 @@ test.describe('the server road', () => {
     await openApp(page, { token, box: { user_id: 4, user_type: 'user' } });
     await expect(page.getByTestId('home_page')).toBeVisible({ timeout: 8_000 });
     await expect.poll(() => page.getByTestId('map_pin').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await searchedAround;
+    await expectChatChannelJoined(page, 4);
     await expect.poll(() => inFlight, { timeout: 15_000 }).toBe(0);
     // The server forgets the session behind the app's back.
     await fetch(sandboxUrl('/api/client/auth/logout'), { headers: { authorization: `Bearer ${token}` } });

@@ -1,4 +1,4 @@
-import { expect, mintToken, type OpenAppOptions, openApp, sandboxUrl, test } from './fixtures';
+import { expect, mintToken, type OpenAppOptions, openApp, postSandbox, sandboxUrl, test } from './fixtures';
 
 type Page = import('@playwright/test').Page;
 
@@ -65,8 +65,16 @@ test('a signed-in owner renews an expired listing and keeps another one', async 
 
   const own = card(page, expired);
   await expect(own.getByTestId('ad_item_hidden')).toBeVisible();
-  await own.getByTestId('ad_item_renew').click();
+  // A second tap while the renewal runs does nothing: it neither renews again nor opens the listing below.
+  await postSandbox('/__test/inject', { path: `/api/client/advert/${expired}/renew`, delayMs: 500 });
+  const renew = own.getByTestId('ad_item_renew');
+  await renew.click();
+  await expect(renew).toHaveAttribute('aria-busy', 'true');
+  const box = await renew.boundingBox();
+  if (!box) throw new Error('no renew icon');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByText('Listing renewed')).toBeVisible();
+  await expect(page.getByTestId('ad_details_page')).toHaveCount(0);
   await expect(own.getByTestId('ad_item_renew')).toHaveCount(0);
   const renewed = await json(`/api/guest/advert/${expired}`, token);
   expect(JSON.stringify(renewed)).toContain('"is_expired":false');

@@ -141,14 +141,14 @@ test.describe('sign-in with the stand-in Google identity', () => {
       return (await res.json()).delivered as number;
     };
     const channelOf = async () => {
-      await expect.poll(() => hooks(page, (h) => h.PusherUtils.subscribedChannel)).toMatch(/^chat-client-\d+$/);
+      await expect.poll(() => hooks(page, (h) => h.PusherUtils.subscribedChannel)).toMatch(/^private-chat-client-\d+$/);
       return (await hooks(page, (h) => h.PusherUtils.subscribedChannel)) as string;
     };
 
     await openApp(page, { locale: 'en' });
     await signInAsNewIdentity(page, 'First Tester', `${unique('first')}@example.org`);
     const first = await channelOf();
-    expect(first).toBe(`chat-client-${await hooks(page, (h) => h.AppStorage.getUserId())}`);
+    expect(first).toBe(`private-chat-client-${await hooks(page, (h) => h.AppStorage.getUserId())}`);
     await expect.poll(() => emit(first, 'Mona')).toBe(1);
     await expect(page.getByText('You have a new message from')).toBeVisible();
     await expect(page.getByText('Mona')).toBeVisible();
@@ -161,7 +161,7 @@ test.describe('sign-in with the stand-in Google identity', () => {
     await signInAsNewIdentity(page, 'Second Tester', `${unique('second')}@example.org`);
     const second = await channelOf();
     expect(second).not.toBe(first);
-    expect(second).toBe(`chat-client-${await hooks(page, (h) => h.AppStorage.getUserId())}`);
+    expect(second).toBe(`private-chat-client-${await hooks(page, (h) => h.AppStorage.getUserId())}`);
     expect(await emit(first, 'Old')).toBe(0);
     await expect.poll(() => emit(second, 'Salem')).toBe(1);
     await expect(page.getByText('Salem')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp } from './fixtures';
+import { arabicDigits, expect, openApp } from './fixtures';
 
 /** The listing wizard as a signed-in user drives it, for the tests that publish listings. */
 
@@ -8,7 +8,7 @@ const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwA
 /** Opens the wizard from the centre button, in English, once its option data is in. */
 export async function openWizard(page: Page, token: string): Promise<void> {
   await openApp(page, { token, locale: 'en' });
-  await page.getByTestId('nav_item_2').click({ timeout: 10_000 });
+  await page.getByTestId('nav_item_2').click();
   await page.getByTestId('services_dialog_add_ad').click();
   await expect(page.getByTestId('add_ad_page')).toBeVisible();
   await expect(page.getByTestId('form_data_loading')).toBeHidden();
@@ -88,6 +88,6 @@ export async function fillOfferDetails(page: Page) {
   await details.getByTestId('real_estate_type_land').click();
   await firstChip(page, 'use_for');
   await firstChip(page, 'goal');
-  await details.locator('input[name="price"]').fill('950000');
+  await details.locator('input[name="price"]').fill(arabicDigits('950000'));
   await firstChip(page, 'price_type');
 }

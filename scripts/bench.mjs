@@ -1,9 +1,13 @@
 // npm run bench: runs every module of scripts/bench/ in one run and prints their figures.
-// A module default-exports an async function that returns a list of {name, value, unit, note?}.
+// A module default-exports an async function that returns a list of {name, value, unit, note?}; the helpers
+// they share live in scripts/bench/lib/. Whatever the benches start is stopped however the run ends.
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { stopOwnedOnExit } from './bench/lib/children.mjs';
 import { root } from './lib.mjs';
+
+stopOwnedOnExit();
 
 const dir = path.join(root, 'scripts', 'bench');
 const only = process.argv.slice(2);
@@ -19,6 +23,7 @@ for (const file of modules) {
   console.log(`\n== ${file}`);
   try {
     const { default: bench } = await import(pathToFileURL(path.join(dir, file)).href);
+    if (typeof bench !== 'function') throw new Error('not a bench: it has no default function');
     for (const figure of await bench()) rows.push({ module: file, ...figure });
     console.log(`   done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   } catch (error) {

@@ -1,9 +1,3 @@
-import '@fontsource/ibm-plex-sans-arabic/300.css';
-import '@fontsource/ibm-plex-sans-arabic/400.css';
-import '@fontsource/ibm-plex-sans-arabic/500.css';
-import '@fontsource/ibm-plex-sans-arabic/600.css';
-import '@fontsource/ibm-plex-sans-arabic/700.css';
-import './main.css';
 import { nextTask } from './app/start/next_task';
 import { installContentSecurityPolicy } from './config/content_security_policy';
 
@@ -21,6 +15,8 @@ const steps: ReadonlyArray<() => Promise<unknown>> = [
 async function run(): Promise<void> {
   const el = document.getElementById('root');
   if (!el) throw new Error('no #root element');
+  // Alongside the steps, not before them: nothing waits for the font faces.
+  void import('./app/utils/fonts');
   for (const load of steps) {
     await load();
     await nextTask();

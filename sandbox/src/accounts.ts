@@ -1,5 +1,6 @@
 import type { AreaRow, UserCounts, UserJsonOptions, UserRow, VerificationRow } from './builders/user.ts';
 import type { Db } from './db.ts';
+import { type Caller, type SqlCondition, seeSql } from './policy.ts';
 
 /** A live (not deleted) account, or undefined. */
 export function findUser(db: Db, id: number): UserRow | undefined {
@@ -11,15 +12,37 @@ function area(db: Db, id: number | null): AreaRow | null {
   return (db.prepare('SELECT * FROM areas WHERE id = ?').get(id) as AreaRow | undefined) ?? null;
 }
 
+/** That the record a mark (a favourite, a similar match) of `m` names is one the caller may still see. */
+function markedVisible(m: string, caller: Caller): SqlCondition {
+  const kinds: [string, string, SqlCondition][] = [
+    ['advert', 'listings', seeSql('listing', 'x', caller)],
+    ['project', 'projects', seeSql('project', 'x', caller)],
+    ['real_estate_property', 'properties', seeSql('property', 'x', caller)],
+    ['real_estate', 'users', { sql: 'x.deleted_at IS NULL', params: [] }],
+  ];
+  const parts = kinds.map(([mark, table, shown]) => ({
+    sql: `(${m}.model_type = '${mark}' AND EXISTS (SELECT 1 FROM ${table} x WHERE x.id = ${m}.model_id AND ${shown.sql}))`,
+    params: shown.params,
+  }));
+  return { sql: `(${parts.map((p) => p.sql).join(' OR ')})`, params: parts.flatMap((p) => p.params) };
+}
+
+/** The profile's counters: what the favourites and similar-listings pages list, nothing their owners hid since. */
 export function userCounts(db: Db, userId: number): UserCounts {
-  const n = (sql: string) => (db.prepare(sql).get(userId) as { n: number }).n;
+  const shown = markedVisible('m', { userId });
+  const n = (table: string) =>
+    (
+      db
+        .prepare(`SELECT COUNT(*) AS n FROM ${table} m WHERE m.user_id = ? AND ${shown.sql}`)
+        .get(userId, ...shown.params) as { n: number }
+    ).n;
   return {
     // The office inboxes these three count come later; until then they are empty.
     advert_requests_count: 0,
     submissions_count: 0,
     pending_service_requests_count: 0,
-    favorites_count: n('SELECT COUNT(*) AS n FROM favorites WHERE user_id = ?'),
-    similar_ads_count: n('SELECT COUNT(*) AS n FROM similar_matches WHERE user_id = ?'),
+    favorites_count: n('favorites'),
+    similar_ads_count: n('similar_matches'),
   };
 }
 

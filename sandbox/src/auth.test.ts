@@ -4,7 +4,8 @@ import { findSession, hashToken, mintToken, SESSION_IDLE_MS, SESSION_MAX_AGE_MS 
 import { bearerFor, sandboxPool, seededAccounts } from './test_helpers.ts';
 
 const sandboxes = sandboxPool();
-const UNAUTHENTICATED = { status: false, message: 'Unauthenticated.' };
+// The app's default language, as a request without language headers gets it.
+const UNAUTHENTICATED = { status: false, message: 'انتهت الجلسة، سجّل الدخول من جديد' };
 
 describe('token auth', () => {
   it.each([
@@ -133,7 +134,7 @@ describe('token auth', () => {
       headers: bearerFor(app, office),
     });
     expect(asOffice.statusCode).toBe(404);
-    expect(asOffice.json()).toEqual({ status: false, message: 'Not Found' });
+    expect(asOffice.json()).toEqual({ status: false, message: 'العنصر غير موجود' });
   });
 
   it.each([

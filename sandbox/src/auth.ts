@@ -18,7 +18,10 @@ declare module 'fastify' {
   }
 }
 
-export const UNAUTHENTICATED = { status: false, message: 'Unauthenticated.' } as const;
+/** The 401 of a missing, unknown or ended session, in the envelope of every refusal. */
+export function unauthenticated(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  return reply.status(401).send({ status: false, message: say(request, PHRASES.unauthenticated) });
+}
 
 const TOKEN_SHAPE = /^[A-Za-z0-9_-]{43}$/;
 
@@ -89,7 +92,7 @@ export function revokeUserTokens(db: Db, userId: number): void {
 export async function requireSession(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   const token = bearerToken(request.headers.authorization);
   const session = token ? findSession(request.server.sandbox.db, token) : undefined;
-  if (!session) return reply.status(401).send(UNAUTHENTICATED);
+  if (!session) return unauthenticated(request, reply);
   request.auth = session;
   return undefined;
 }

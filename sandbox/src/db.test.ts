@@ -20,16 +20,18 @@ describe('migrations', () => {
     expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'extra'").get()).toEqual({ name: 'extra' });
   });
 
-  it('applies a migration numbered below the newest one when the database never had it', () => {
-    const db = openDb(':memory:');
-    const latest = schemaVersion(db);
-    const late = { version: latest + 1, name: 'late', up: 'CREATE TABLE late (id INTEGER PRIMARY KEY)' };
-    const merged = { version: latest + 2, name: 'merged', up: 'CREATE TABLE merged (id INTEGER PRIMARY KEY)' };
-    migrate(db, [...MIGRATIONS, merged]);
-    migrate(db, [...MIGRATIONS, late, merged]);
-    const tables = db.prepare("SELECT name FROM sqlite_master WHERE name IN ('late', 'merged') ORDER BY name").all();
-    expect(tables).toEqual([{ name: 'late' }, { name: 'merged' }]);
-    expect(schemaVersion(db)).toBe(latest + 2);
+  it('applies what a database migrated before a renumbering lacks, and takes the numbers of the code', () => {
+    const table = (name: string, version: number) => ({ version, name, up: `CREATE TABLE ${name} (id INTEGER)` });
+    const base = Math.max(...MIGRATIONS.map((m) => m.version));
+    // A branch numbered b and c before a, which came first on the merge.
+    const db = new Database(':memory:');
+    migrate(db, [...MIGRATIONS, table('b', base + 1), table('c', base + 2)]);
+    const merged = [...MIGRATIONS, table('a', base + 1), table('b', base + 2), table('c', base + 3)];
+    expect(migrate(db, merged)).toBe(base + 3);
+    expect(db.prepare('SELECT version, name FROM schema_version ORDER BY version').all()).toEqual(
+      merged.map((m) => ({ version: m.version, name: m.name })),
+    );
+    expect(db.prepare("SELECT COUNT(*) AS n FROM sqlite_master WHERE name IN ('a', 'b', 'c')").get()).toEqual({ n: 3 });
   });
 
   it('leaves the version unchanged when a migration fails', () => {

@@ -397,6 +397,35 @@ export const MIGRATIONS: Migration[] = [
   },
   {
     version: 10,
+    name: 'chat deletion and marketed listings',
+    up: `
+      -- A side that deletes a conversation no longer sees it nor its messages up to then; a later message
+      -- brings the conversation back with what follows.
+      ALTER TABLE chat_members ADD COLUMN cleared_at TEXT;
+      ALTER TABLE chat_members ADD COLUMN hidden INTEGER NOT NULL DEFAULT 0;
+
+      -- A listing, project or property that the marketplace promotes in a place from started_at on.
+      CREATE TABLE marketings (
+        id INTEGER PRIMARY KEY,
+        model_type TEXT NOT NULL CHECK (model_type IN ('advert', 'project', 'real_estate_property')),
+        model_id INTEGER NOT NULL,
+        place_ar TEXT NOT NULL,
+        place_en TEXT NOT NULL,
+        started_at TEXT NOT NULL
+      );
+      CREATE INDEX marketings_started ON marketings(started_at);
+    `,
+  },
+  {
+    version: 11,
+    name: 'seeded offices with a gender',
+    up: `
+      -- Offices were seeded without the gender that an avatar change needs; the seeding gives them one now.
+      UPDATE users SET gender = 'male' WHERE type = 'realstate' AND gender IS NULL;
+    `,
+  },
+  {
+    version: 12,
     name: 'service requests',
     up: `
       -- Requests for a real-estate service. Two sources number their requests apart: "request" (sent to a chosen
@@ -453,7 +482,7 @@ export const MIGRATIONS: Migration[] = [
     `,
   },
   {
-    version: 11,
+    version: 13,
     name: 'payment transactions',
     up: `
       -- The fee payments of listings and projects; user_id is the payer, the only one who reads it. model_type is
@@ -478,7 +507,7 @@ export const MIGRATIONS: Migration[] = [
     `,
   },
   {
-    version: 12,
+    version: 14,
     name: 'listing submissions and contact messages',
     up: `
       -- One row per listing its owner sent for review: the office it went to (NULL: the administration's queue)
@@ -517,18 +546,33 @@ export function schemaVersion(db: Db): number {
   return row.v ?? 0;
 }
 
-/** Applies every migration the database has not recorded, in version order, each in its own transaction. */
+/**
+ * Applies every migration the database has not recorded, in version order, each in its own transaction. A migration
+ * is known by its name: branches number theirs apart and renumber them when they merge, so the records of a database
+ * migrated before a renumbering first take the numbers of the code.
+ */
 export function migrate(db: Db, migrations: Migration[] = MIGRATIONS): number {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_version (
     version INTEGER PRIMARY KEY,
     name TEXT NOT NULL,
     applied_at TEXT NOT NULL
   )`);
-  // Every migration not yet recorded, older numbers too: branches that each added one may land in either order.
-  const applied = new Set(
-    (db.prepare('SELECT version FROM schema_version').all() as { version: number }[]).map((r) => r.version),
+  const recorded = new Map(
+    (db.prepare('SELECT version, name FROM schema_version').all() as { version: number; name: string }[]).map((r) => [
+      r.name,
+      r.version,
+    ]),
   );
-  const pending = [...migrations].filter((m) => !applied.has(m.version)).sort((a, b) => a.version - b.version);
+  if (migrations.some((m) => recorded.has(m.name) && recorded.get(m.name) !== m.version))
+    db.transaction(() => {
+      db.prepare('UPDATE schema_version SET version = -version').run();
+      const renumber = db.prepare('UPDATE schema_version SET version = ? WHERE name = ?');
+      for (const m of migrations) renumber.run(m.version, m.name);
+      // Migrations this code does not know keep numbers of their own, after every known one.
+      const top = Math.max(0, ...migrations.map((m) => m.version));
+      db.prepare('UPDATE schema_version SET version = ? - version WHERE version < 0').run(top);
+    })();
+  const pending = migrations.filter((m) => !recorded.has(m.name)).sort((a, b) => a.version - b.version);
   const record = db.prepare('INSERT INTO schema_version (version, name, applied_at) VALUES (?, ?, ?)');
   for (const m of pending) {
     db.transaction(() => {

@@ -23,6 +23,8 @@ export interface IdTokenClaims {
   email: string;
   iat: number;
   exp: number;
+  /** The token's own id: a token is spent by it, so no other spelling of the same token signs in again. */
+  jti: string;
 }
 
 export type VerifyFailure = 'malformed' | 'unsupported' | 'signature' | 'expired' | 'not_yet_valid';
@@ -104,12 +106,17 @@ export async function verifyIdToken(key: Uint8Array, token: unknown, now = nowSe
     claims.uid === '' ||
     typeof claims.email !== 'string' ||
     !isWhole(claims.iat) ||
-    !isWhole(claims.exp)
+    !isWhole(claims.exp) ||
+    typeof claims.jti !== 'string' ||
+    !/^[A-Za-z0-9_-]{8,64}$/.test(claims.jti)
   ) {
     return { ok: false, reason: 'malformed' };
   }
   if (claims.iat > now + SKEW_S) return { ok: false, reason: 'not_yet_valid' };
-  return { ok: true, claims: { uid: claims.uid, email: claims.email, iat: claims.iat, exp: claims.exp } };
+  return {
+    ok: true,
+    claims: { uid: claims.uid, email: claims.email, iat: claims.iat, exp: claims.exp, jti: claims.jti },
+  };
 }
 
 interface IdentityRow {

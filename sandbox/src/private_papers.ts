@@ -1,4 +1,7 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Db } from './db.ts';
+import { isPrivatePath, PRIVATE_UPLOADS } from './policy.ts';
 import { privatePaths } from './seed.ts';
 
 // Data seeded by older versions named the owners' papers by number ("documents/deed-3.png",
@@ -43,4 +46,75 @@ export function renameGuessablePapers(db: Db): string[] {
     }
   })();
   return [...new Set(old)];
+}
+
+/**
+ * Moves the papers that older versions stored among the public uploads ("uploads/…") into the private folder, so
+ * that the policy guards them, and names them there; returns how many were moved.
+ */
+export function privatizeUploadedPapers(db: Db, storageDir: string): number {
+  let moved = 0;
+  db.transaction(() => {
+    for (const table of ['listings', 'projects', 'properties'] as const) {
+      const rows = db.prepare(`SELECT id, details FROM ${table} WHERE details LIKE '%"documents"%'`).all() as {
+        id: number;
+        details: string;
+      }[];
+      const save = db.prepare(`UPDATE ${table} SET details = ? WHERE id = ?`);
+      for (const row of rows) {
+        let details: { documents?: { path?: unknown }[] };
+        try {
+          details = JSON.parse(row.details);
+        } catch {
+          continue;
+        }
+        let changed = false;
+        for (const doc of details.documents ?? []) {
+          if (typeof doc.path !== 'string' || isPrivatePath(doc.path) || doc.path.includes('..')) continue;
+          const next = `${PRIVATE_UPLOADS}/${path.posix.basename(doc.path)}`;
+          moveStored(storageDir, doc.path, next);
+          doc.path = next;
+          changed = true;
+          moved += 1;
+        }
+        if (changed) save.run(JSON.stringify(details), row.id);
+      }
+    }
+  })();
+  return moved;
+}
+
+/** Moves a stored file, when it is there, to another storage path. */
+function moveStored(storageDir: string, from: string, to: string): void {
+  const source = path.join(storageDir, from);
+  if (!fs.existsSync(source)) return;
+  fs.mkdirSync(path.dirname(path.join(storageDir, to)), { recursive: true });
+  fs.renameSync(source, path.join(storageDir, to));
+}
+
+/**
+ * Moves the files sent in chats that older versions kept in public folders (uploads in "uploads/chat/", the
+ * seeded voice notes in "voice/") into the private folder, where the policy serves them to the chats' parties only;
+ * returns how many were moved. Listing photos sent in a chat are public anyway and stay.
+ */
+export function privatizeChatFiles(db: Db, storageDir: string): number {
+  const rows = db
+    .prepare(
+      "SELECT DISTINCT file_path FROM messages WHERE file_path LIKE 'uploads/chat/%' OR file_path LIKE 'voice/%'",
+    )
+    .all() as { file_path: string }[];
+  const save = db.prepare('UPDATE messages SET file_path = ? WHERE file_path = ?');
+  let moved = 0;
+  db.transaction(() => {
+    for (const { file_path: from } of rows) {
+      if (from.includes('..')) continue;
+      const next = from.startsWith('voice/')
+        ? `${PRIVATE_UPLOADS}/${from}`
+        : `${PRIVATE_UPLOADS}/chat/${path.posix.basename(from)}`;
+      moveStored(storageDir, from, next);
+      save.run(next, from);
+      moved += 1;
+    }
+  })();
+  return moved;
 }

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import {
   CHAT_EVENT,
+  channelAuth,
   DEFAULT_REALTIME_KEY,
   emitChatMessage,
   type RealtimeOptions,
@@ -74,12 +75,17 @@ async function established(server: RealtimeServer) {
   const client = connect(server);
   const hello = await client.next();
   expect(hello.event).toBe('pusher:connection_established');
-  return client;
+  const socketId = (JSON.parse(hello.data as string) as { socket_id: string }).socket_id;
+  return Object.assign(client, { socketId });
 }
 
+/** Subscribed as the app is: a private channel with the signature the REST server hands out. */
 async function subscribed(server: RealtimeServer, channel: string) {
   const client = await established(server);
-  client.send('pusher:subscribe', { auth: '', channel });
+  client.send('pusher:subscribe', {
+    auth: channel.startsWith('private-') ? channelAuth(client.socketId, channel) : '',
+    channel,
+  });
   expect(await client.next()).toEqual({ event: 'pusher_internal:subscription_succeeded', channel, data: '{}' });
   return client;
 }
@@ -99,19 +105,19 @@ describe('realtime socket', () => {
 
   it('delivers an emitted event to the subscribers of its channel only, until they unsubscribe', async () => {
     const server = await start();
-    const seven = await subscribed(server, 'chat-client-7');
-    const nine = await subscribed(server, 'chat-client-9');
+    const seven = await subscribed(server, 'private-chat-client-7');
+    const nine = await subscribed(server, 'private-chat-client-9');
 
     const message = { id: 5, content: 'مرحبا', chat_id: 2 };
     expect(emitChatMessage(7, message)).toBe(1);
     const frame = await seven.next();
-    expect(frame).toEqual({ event: CHAT_EVENT, channel: 'chat-client-7', data: JSON.stringify({ message }) });
+    expect(frame).toEqual({ event: CHAT_EVENT, channel: 'private-chat-client-7', data: JSON.stringify({ message }) });
 
-    seven.send('pusher:unsubscribe', { channel: 'chat-client-7' });
+    seven.send('pusher:unsubscribe', { channel: 'private-chat-client-7' });
     // A ping after the unsubscribe proves the server has read it before the next emit.
     seven.send('pusher:ping', {});
     expect((await seven.next()).event).toBe('pusher:pong');
-    expect(server.emit('chat-client-7', CHAT_EVENT, { message })).toBe(0);
+    expect(server.emit('private-chat-client-7', CHAT_EVENT, { message })).toBe(0);
     nine.send('pusher:ping', {});
     expect((await nine.next()).event).toBe('pusher:pong');
   });
@@ -183,25 +189,83 @@ describe('realtime socket', () => {
     expect((await third.closed).code).toBe(4100);
   });
 
+  it('caps the connections of one client, so that it cannot lock the others out', async () => {
+    const server = await start({ maxConnectionsPerClient: 3, maxConnections: 10 });
+    const script = { 'user-agent': 'flood/1.0' };
+    const open = [];
+    for (let i = 0; i < 3; i++) {
+      const c = connect(server, undefined, script);
+      expect((await c.next()).event).toBe('pusher:connection_established');
+      open.push(c);
+    }
+    const fourth = connect(server, undefined, script);
+    expect(await fourth.next()).toEqual({
+      event: 'pusher:error',
+      data: { code: 4100, message: 'Too many connections from this client' },
+    });
+    expect((await fourth.closed).code).toBe(4100);
+    // The app's page still connects, and the client gets its place back once one of its sockets closes.
+    const app = connect(server, undefined, { origin: 'http://127.0.0.1:5173', 'user-agent': 'Chromium' });
+    expect((await app.next()).event).toBe('pusher:connection_established');
+    open[0].socket.close();
+    await open[0].closed;
+    await expect
+      .poll(async () => (await connect(server, undefined, script).next()).event)
+      .toBe('pusher:connection_established');
+  });
+
+  it.each([
+    ['a foreign Host', { host: 'rebind.example.com' }, /^HTTP\/1\.1 421/],
+    ['a foreign Origin', { origin: 'https://example.com' }, /^HTTP\/1\.1 403/],
+  ])('refuses %s before the upgrade, as the REST port does', async (_case, headers, status) => {
+    const server = await start();
+    const reply = await new Promise<string>((resolve, reject) => {
+      const raw = net.connect(server.port, '127.0.0.1', () => {
+        const extra = Object.entries({ host: '127.0.0.1', ...headers })
+          .map(([k, v]) => `${k}: ${v}\r\n`)
+          .join('');
+        raw.write(
+          `GET /app/${DEFAULT_REALTIME_KEY}?protocol=7 HTTP/1.1\r\n${extra}Upgrade: websocket\r\nConnection: Upgrade\r\n` +
+            'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+        );
+      });
+      let text = '';
+      raw.on('data', (chunk) => {
+        text += chunk.toString('latin1');
+      });
+      raw.on('close', () => resolve(text));
+      raw.on('error', reject);
+    });
+    expect(reply).toMatch(status);
+    expect(reply).not.toContain('101 Switching Protocols');
+  });
+
   it('serves a configured key and refuses the default one then', async () => {
     const server = await start({ key: 'another-key' });
     expect((await connect(server, '/app/another-key?protocol=7').next()).event).toBe('pusher:connection_established');
     expect((await connect(server).next()).data).toMatchObject({ code: 4001 });
   });
 
-  it.each(['private-chat-client-7', 'presence-room', 'bad channel!'])('does not subscribe %s', async (channel) => {
+  it.each([
+    ['a private channel without its signature', 'private-chat-client-7', () => ''],
+    [
+      'a private channel signed for another socket',
+      'private-chat-client-7',
+      () => channelAuth('1.2', 'private-chat-client-7'),
+    ],
+    [
+      'a private channel signed for another channel',
+      'private-chat-client-7',
+      (id: string) => channelAuth(id, 'private-chat-client-8'),
+    ],
+    ['a presence channel', 'presence-room', () => ''],
+    ['a malformed name', 'bad channel!', () => ''],
+  ])('does not subscribe %s', async (_name, channel, auth) => {
     const server = await start();
     const client = await established(server);
-    client.send('pusher:subscribe', { channel });
+    client.send('pusher:subscribe', { channel, auth: auth(client.socketId) });
     expect((await client.next()).event).toMatch(/^pusher:(subscription_)?error$/);
     expect(server.subscribers(channel)).toBe(0);
-  });
-
-  it('refuses browsers from other origins', async () => {
-    const server = await start();
-    const client = connect(server, undefined, { origin: 'https://example.com' });
-    const error = await new Promise<Error>((resolve) => client.socket.on('error', resolve));
-    expect(error.message).toMatch(/401|403/);
   });
 
   it('pings a silent client and drops it when it stays silent', async () => {
@@ -231,9 +295,15 @@ describe('realtime socket', () => {
       forceTLS: false,
       enabledTransports: ['ws'],
       disableStats: true,
+      channelAuthorization: {
+        endpoint: '',
+        transport: 'ajax',
+        customHandler: ({ socketId, channelName }, callback) =>
+          callback(null, { auth: channelAuth(socketId, channelName) }),
+      },
     });
     try {
-      const channel = pusher.subscribe('chat-client-3');
+      const channel = pusher.subscribe('private-chat-client-3');
       await new Promise<void>((resolve) => channel.bind('pusher:subscription_succeeded', () => resolve()));
       const received = new Promise((resolve) => channel.bind(CHAT_EVENT, resolve));
       emitChatMessage(3, { id: 1, content: 'hi' });

@@ -1,20 +1,51 @@
-import { randomInt } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { type RawData, WebSocket, WebSocketServer } from 'ws';
-import { isAllowedOrigin } from './origins.ts';
+import { type Phrase, say } from './locale.ts';
+import { isAllowedOrigin, isLoopbackHost } from './origins.ts';
 
-// A Pusher-protocol socket server (protocol 7, public channels only), enough for pusher-js: the connection
-// handshake, subscribe and unsubscribe, ping and pong, and events pushed by the sandbox.
+// A Pusher-protocol socket server (protocol 7), enough for pusher-js: the connection handshake, subscribe and
+// unsubscribe (a private channel only with the signature of the REST server's channel authorisation), ping and
+// pong, and events pushed by the sandbox.
 
 export const DEFAULT_REALTIME_KEY = '00000000-0000-4000-8000-000000000000';
 export const CHAT_EVENT = 'App\\Events\\Chat\\NewMessage';
+/** The channel of a user's new chat messages; private, so only that user's socket joins it. */
+export const CHAT_CHANNEL_PREFIX = 'private-chat-client-';
+
+/**
+ * Signs private channels: made afresh in every process and never written anywhere, shared by the socket server
+ * and the REST route that authorises a socket, which run in one process.
+ */
+const PROCESS_SECRET = randomBytes(32).toString('hex');
+
+/** The "auth" a socket sends to join a private channel: the app key and the signature of socket and channel. */
+export function channelAuth(
+  socketId: string,
+  channel: string,
+  key = DEFAULT_REALTIME_KEY,
+  secret = PROCESS_SECRET,
+): string {
+  return `${key}:${createHmac('sha256', secret).update(`${socketId}:${channel}`).digest('hex')}`;
+}
+
+/** Whether a socket's "auth" carries the right signature (the key before it is the client's own business). */
+function authMatches(given: unknown, expected: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given.slice(given.indexOf(':') + 1));
+  const b = Buffer.from(expected.slice(expected.indexOf(':') + 1));
+  return a.length === b.length && timingSafeEqual(a, b);
+}
 
 export interface RealtimeOptions {
   host?: string;
   /** 0 picks a free port. */
   port?: number;
   key?: string;
+  /** Signs private channels; by default the process's own (see `channelAuth`). */
+  secret?: string;
   /** Seconds of silence after which a client pings; told to every client when it connects. */
   activityTimeout?: number;
   /** Client silence before the server pings it (defaults to the activity time-out). */
@@ -23,6 +54,8 @@ export interface RealtimeOptions {
   graceMs?: number;
   /** Open connections at most; one more is refused with the protocol's "over capacity". */
   maxConnections?: number;
+  /** Open connections of one client at most (see `clientKey`), so that one client cannot take them all. */
+  maxConnectionsPerClient?: number;
   /** Channels one connection may hold at most. */
   maxChannelsPerSocket?: number;
 }
@@ -46,9 +79,10 @@ const OVER_CAPACITY = 4100;
 const PONG_NOT_RECEIVED = 4201;
 
 const CHANNEL_NAME = /^[A-Za-z0-9_\-=@,.;]{1,164}$/;
-const PRIVATE_PREFIXES = ['private-', 'presence-'];
 
 interface Client {
+  /** Who connected (`clientKey`). */
+  key: string;
   socket: WebSocket;
   socketId: string;
   channels: Set<string>;
@@ -57,6 +91,18 @@ interface Client {
 }
 
 const running = new Set<RealtimeServer>();
+
+const UPGRADE: Phrase = { ar: 'افتح اتصال WebSocket على /app/<key>', en: 'Upgrade to a WebSocket at /app/<key>' };
+
+/**
+ * Who a connection comes from: its address and, because on this machine every client comes from the loopback
+ * address, the page's origin and the browser it runs in. The app's pages and a script hammering the socket so
+ * count apart, and neither can lock the other out.
+ */
+export function clientKey(request: IncomingMessage): string {
+  const agent = request.headers['user-agent'] ?? '';
+  return [request.socket.remoteAddress ?? '', request.headers.origin ?? '', agent.slice(0, 200)].join('\n');
+}
 
 /** Emits on every realtime server of this process (normally the one that main started). */
 export function emit(channel: string, event: string, data: unknown): number {
@@ -67,7 +113,7 @@ export function emit(channel: string, event: string, data: unknown): number {
 
 /** A new chat message for its receiver, as the app's profile state listens for it. */
 export function emitChatMessage(receiverId: number, message: Record<string, unknown>): number {
-  return emit(`chat-client-${receiverId}`, CHAT_EVENT, { message });
+  return emit(`${CHAT_CHANNEL_PREFIX}${receiverId}`, CHAT_EVENT, { message });
 }
 
 function frame(event: string, data: unknown, channel?: string): string {
@@ -117,22 +163,32 @@ function connectionAddress(raw: string | undefined): { url: URL; appKey: string 
 export async function startRealtime(options: RealtimeOptions = {}): Promise<RealtimeServer> {
   const host = options.host ?? '127.0.0.1';
   const key = options.key ?? DEFAULT_REALTIME_KEY;
+  const secret = options.secret ?? PROCESS_SECRET;
   const activityTimeout = options.activityTimeout ?? 30;
   const pingAfterMs = options.pingAfterMs ?? activityTimeout * 1000;
   const graceMs = options.graceMs ?? 15_000;
   const maxConnections = options.maxConnections ?? 200;
+  const maxPerClient = options.maxConnectionsPerClient ?? 20;
   const maxChannels = options.maxChannelsPerSocket ?? 32;
 
   const clients = new Set<Client>();
-  const httpServer = http.createServer((_request, response) => {
+  const httpServer = http.createServer((request, response) => {
     response.writeHead(426, { 'content-type': 'application/json' });
-    response.end(JSON.stringify({ status: false, message: 'Upgrade to a WebSocket at /app/<key>' }));
+    response.end(JSON.stringify({ status: false, message: say(request, UPGRADE) }));
   });
   const wss = new WebSocketServer({
     server: httpServer,
     maxPayload: 64 * 1024,
-    // Browsers send an Origin: only the app's loopback origins may connect; other clients send none.
-    verifyClient: ({ origin }: { origin?: string }) => !origin || isAllowedOrigin(origin),
+    // As on the REST port: only this machine's names are answered, before any upgrade (DNS rebinding), and
+    // browsers, which send an Origin, only from the app's loopback origins; other clients send none.
+    verifyClient: (
+      { origin, req }: { origin?: string; req: IncomingMessage },
+      done: (ok: boolean, code?: number, message?: string) => void,
+    ) => {
+      if (!isLoopbackHost(req.headers.host)) return done(false, 421, 'Unknown host');
+      if (origin && !isAllowedOrigin(origin)) return done(false, 403, 'Origin not allowed');
+      return done(true);
+    },
   });
 
   wss.on('error', (error) => console.error(`Realtime: ${error.message}`));
@@ -148,11 +204,16 @@ export async function startRealtime(options: RealtimeOptions = {}): Promise<Real
     const { url, appKey } = address;
     if (appKey !== key) return refuse(APP_NOT_FOUND, 'App key not in this cluster');
     if (clients.size >= maxConnections) return refuse(OVER_CAPACITY, 'Over capacity');
+    const from = clientKey(request);
+    let mine = 0;
+    for (const c of clients) if (c.key === from) mine++;
+    if (mine >= maxPerClient) return refuse(OVER_CAPACITY, 'Too many connections from this client');
     const protocol = url.searchParams.get('protocol');
     if (protocol === null) return refuse(NO_PROTOCOL, 'No protocol version supplied');
     if (!/^[5-7]$/.test(protocol)) return refuse(UNSUPPORTED_PROTOCOL, 'Unsupported protocol version');
 
     const client: Client = {
+      key: from,
       socket,
       socketId: `${randomInt(1, 1e9)}.${randomInt(1, 1e9)}`,
       channels: new Set(),
@@ -192,12 +253,25 @@ export async function startRealtime(options: RealtimeOptions = {}): Promise<Real
             socket.send(errorFrame(null, 'Invalid channel name'));
             return;
           }
-          if (PRIVATE_PREFIXES.some((prefix) => channel.startsWith(prefix))) {
+          if (channel.startsWith('presence-')) {
             socket.send(
               JSON.stringify({
                 event: 'pusher:subscription_error',
                 channel,
-                data: { type: 'AuthError', error: 'Only public channels are served here', status: 403 },
+                data: { type: 'AuthError', error: 'Presence channels are not served here', status: 403 },
+              }),
+            );
+            return;
+          }
+          if (
+            channel.startsWith('private-') &&
+            !authMatches((data as { auth?: unknown }).auth, channelAuth(client.socketId, channel, key, secret))
+          ) {
+            socket.send(
+              JSON.stringify({
+                event: 'pusher:subscription_error',
+                channel,
+                data: { type: 'AuthError', error: 'The channel needs a valid authorisation', status: 403 },
               }),
             );
             return;

@@ -93,6 +93,17 @@ describe('seeding', () => {
     expect(users.filter((u) => u.type === 'realstate').every((u) => u.district_id !== null)).toBe(true);
   });
 
+  it('gives every office what an avatar change asks first: a name, a place and a gender', () => {
+    const db = seeded(3);
+    const lacking = db
+      .prepare(
+        `SELECT id FROM users WHERE type = 'realstate'
+         AND (gender IS NULL OR latitude IS NULL OR longitude IS NULL OR trim(name) = '')`,
+      )
+      .all();
+    expect(lacking).toEqual([]);
+  });
+
   it('fills only the kinds a database lacks, with the values a full seed gives them', () => {
     const full = dump(seeded(7));
     // As a database seeded before favourites and the kinds after them existed; the accounts were edited since.

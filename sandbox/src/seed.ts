@@ -22,7 +22,7 @@ import {
 import type { Db } from './db.ts';
 import { type Rng, streamFor } from './rng.ts';
 import { cardMarksSeeder } from './seed_card_marks.ts';
-import { chatsSeeder, notificationsSeeder } from './seed_chats.ts';
+import { chatMediaSeeder, chatsSeeder, marketingsSeeder, notificationsSeeder } from './seed_chats.ts';
 import { accountRefs, createdAt, jitter, later, type Seeder, type SeedState, sample } from './seed_kit.ts';
 import { listingSubmissionsSeeder } from './seed_listing_submissions.ts';
 import { listingDetailsSeeder, projectDetailsSeeder, propertyDetailsSeeder } from './seed_listings.ts';
@@ -162,7 +162,8 @@ const accountsSeeder: Seeder = {
         name,
         phone: phoneNumber(rng, state.phones),
         email: `office${id}@example.com`,
-        gender: null,
+        // The person who registered the office: its profile is complete, an avatar change asks for a gender.
+        gender: 'male',
         region_id: city.regionId,
         city_id: city.id,
         district_id: district.id,
@@ -405,6 +406,8 @@ const SEEDERS: Seeder[] = [
   townsSeeder,
   cardMarksSeeder,
   serviceRequestsSeeder,
+  chatMediaSeeder,
+  marketingsSeeder,
   submissionsSeeder,
   listingSubmissionsSeeder,
   ownerMarksSeeder,

@@ -4,6 +4,7 @@ import type { NotificationKind } from './data/notifications.ts';
 import type { Db } from './db.ts';
 import type { Rng } from './rng.ts';
 import { type AccountRef, accountRefs, type Seeder, sample } from './seed_kit.ts';
+import { SEED_VOICE_PATHS } from './seed_media.ts';
 
 // Conversations between seeded accounts and their notifications, in the weeks before the reference time.
 
@@ -200,6 +201,77 @@ export const notificationsSeeder: Seeder = {
           is_pinned: rng.chance(0.05) ? 1 : 0,
         });
       });
+    }
+  },
+};
+
+/**
+ * Photos and voice notes in the conversations: in every conversation of the first individual and in some others,
+ * just before their last message, from the side that did not write it.
+ */
+export const chatMediaSeeder: Seeder = {
+  name: 'chat media',
+  tables: [],
+  run(db, rng) {
+    const firstIndividual = accountRefs(db).find((a) => a.type === 'user')?.id;
+    const chats = db.prepare('SELECT id, user_low, user_high FROM chats ORDER BY id').all() as {
+      id: number;
+      user_low: number;
+      user_high: number;
+    }[];
+    const lastOf = db.prepare(
+      'SELECT sender_id, created_at, read_at FROM messages WHERE chat_id = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+    );
+    const insert = db.prepare(`INSERT INTO messages (chat_id, sender_id, content, file_path, created_at, read_at)
+      VALUES (?, ?, '', ?, ?, ?)`);
+    for (const chat of chats) {
+      const mine = chat.user_low === firstIndividual || chat.user_high === firstIndividual;
+      if (!mine && !rng.chance(0.3)) continue;
+      const last = lastOf.get(chat.id) as { sender_id: number; created_at: string; read_at: string | null } | undefined;
+      if (!last) continue;
+      const other = last.sender_id === chat.user_low ? chat.user_high : chat.user_low;
+      const at = Date.parse(last.created_at);
+      const voice = SEED_VOICE_PATHS[rng.int(0, SEED_VOICE_PATHS.length - 1)];
+      insert.run(chat.id, other, voice, new Date(at - 2 * MINUTE).toISOString(), last.created_at);
+      if (mine || rng.chance(0.5)) {
+        const photo = photoPath(rng.int(1, PHOTO_COUNT));
+        insert.run(chat.id, last.sender_id, photo, new Date(at - 4 * MINUTE).toISOString(), last.created_at);
+      }
+    }
+  },
+};
+
+/** Promoted listings of all three kinds, in their cities, over the two weeks before the reference time. */
+export const marketingsSeeder: Seeder = {
+  name: 'marketings',
+  tables: ['marketings'],
+  run(db, rng, state) {
+    const reference = state.reference.getTime();
+    const pick = (sql: string, count: number) =>
+      sample(rng, db.prepare(sql).all() as { id: number; place_ar: string | null; place_en: string | null }[], count);
+    const place = (table: string) =>
+      `SELECT t.id, a.name_ar AS place_ar, a.name_en AS place_en FROM ${table} t LEFT JOIN areas a ON a.id = t.city_id`;
+    const kinds = [
+      [
+        'advert',
+        pick(
+          `${place('listings')} WHERE t.type = 'offer' AND t.status = 'active' AND t.is_published = 1 AND t.project_id IS NULL ORDER BY t.id`,
+          6,
+        ),
+      ],
+      ['advert', pick(`${place('listings')} WHERE t.type = 'auction' AND t.is_published = 1 ORDER BY t.id`, 2)],
+      ['advert', pick(`${place('listings')} WHERE t.type = 'request' AND t.is_published = 1 ORDER BY t.id`, 2)],
+      ['project', pick(`${place('projects')} WHERE t.is_published = 1 ORDER BY t.id`, 4)],
+      ['real_estate_property', pick(`${place('properties')} ORDER BY t.id`, 4)],
+    ] as const;
+    const insert = db.prepare(
+      'INSERT INTO marketings (model_type, model_id, place_ar, place_en, started_at) VALUES (?, ?, ?, ?, ?)',
+    );
+    for (const [type, rows] of kinds) {
+      for (const row of rows) {
+        const started = reference - rng.int(30, 14 * 24 * 60) * MINUTE;
+        insert.run(type, row.id, row.place_ar ?? 'الرياض', row.place_en ?? 'Riyadh', new Date(started).toISOString());
+      }
     }
   },
 };

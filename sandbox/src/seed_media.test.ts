@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { SEED_PDF_PATH, SEED_VIDEO_PATH, seedPdf, seedVideo, writeSeedMedia } from './seed_media.ts';
+import { sniff } from './routes/uploads.ts';
+import { SEED_PDF_PATH, SEED_VIDEO_PATH, SEED_VOICE_PATHS, seedPdf, seedVideo, writeSeedMedia } from './seed_media.ts';
 
 interface Box {
   type: string;
@@ -85,13 +86,14 @@ describe('the seeded media', () => {
     expect(text.slice(stream + length, stream + length + '\nendstream'.length)).toBe('\nendstream');
   });
 
-  it('writes both files once under the storage folder', () => {
+  it('writes every file once under the storage folder', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-media-'));
     try {
-      expect(writeSeedMedia(dir)).toBe(2);
+      expect(writeSeedMedia(dir)).toBe(2 + SEED_VOICE_PATHS.length);
       expect(writeSeedMedia(dir)).toBe(0);
       expect(fs.readFileSync(path.join(dir, SEED_VIDEO_PATH)).equals(seedVideo())).toBe(true);
       expect(fs.statSync(path.join(dir, SEED_PDF_PATH)).size).toBe(seedPdf().length);
+      for (const voice of SEED_VOICE_PATHS) expect(sniff(fs.readFileSync(path.join(dir, voice)))).toBe('wav');
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

@@ -1,12 +1,49 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-// The tour video and the brochure that seeded records point at, drawn here so that the sandbox ships no
-// media of anyone else's: a short H.264 clip in an MP4 file and a one-page PDF.
+// The tour video, the brochure and the voice notes that seeded records point at, drawn here so that the sandbox ships
+// no media of anyone else's: a short H.264 clip in an MP4 file, a one-page PDF and tones in WAV files.
 
 /** Storage paths of the generated files. */
 export const SEED_VIDEO_PATH = 'videos/tour.mp4';
 export const SEED_PDF_PATH = 'papers/brochure.pdf';
+/** Voice notes of the seeded conversations: short 16-bit PCM WAV files, private to the chats that hold them. */
+export const SEED_VOICE_PATHS = [
+  'private/voice/note-1.wav',
+  'private/voice/note-2.wav',
+  'private/voice/note-3.wav',
+] as const;
+
+const VOICE_RATE = 16_000;
+
+/** A spoken-sounding clip: a few syllables of a falling tone with soft edges, `n` picking the pitch and length. */
+export function seedVoiceNote(n: number): Buffer {
+  const seconds = 1.5 + n * 0.75;
+  const samples = Math.round(VOICE_RATE * seconds);
+  const data = Buffer.alloc(44 + samples * 2);
+  data.write('RIFF', 0, 'latin1');
+  data.writeUInt32LE(36 + samples * 2, 4);
+  data.write('WAVEfmt ', 8, 'latin1');
+  data.writeUInt32LE(16, 16);
+  data.writeUInt16LE(1, 20); // PCM
+  data.writeUInt16LE(1, 22); // mono
+  data.writeUInt32LE(VOICE_RATE, 24);
+  data.writeUInt32LE(VOICE_RATE * 2, 28);
+  data.writeUInt16LE(2, 32);
+  data.writeUInt16LE(16, 34);
+  data.write('data', 36, 'latin1');
+  data.writeUInt32LE(samples * 2, 40);
+  const syllable = 0.25;
+  for (let i = 0; i < samples; i++) {
+    const t = i / VOICE_RATE;
+    const within = (t % syllable) / syllable;
+    const envelope = Math.sin(Math.PI * within) ** 2;
+    const pitch = 140 + 40 * n - 30 * within;
+    const value = envelope * (0.6 * Math.sin(2 * Math.PI * pitch * t) + 0.25 * Math.sin(4 * Math.PI * pitch * t));
+    data.writeInt16LE(Math.round(value * 12_000), 44 + i * 2);
+  }
+  return data;
+}
 
 const WIDTH = 256;
 const HEIGHT = 144;
@@ -246,7 +283,8 @@ function idrSlice(frame: number): Buffer {
 
 // ---- MP4: one video track, its sample table ahead of the data ----
 
-function box(type: string, ...parts: Buffer[]): Buffer {
+/** An MPEG-4 box: its size, its type, then its body. */
+export function box(type: string, ...parts: Buffer[]): Buffer {
   const body = Buffer.concat(parts);
   const head = Buffer.alloc(8);
   head.writeUInt32BE(body.length + 8, 0);
@@ -437,6 +475,7 @@ export function writeSeedMedia(storageDir: string): number {
   for (const [p, make] of [
     [SEED_VIDEO_PATH, seedVideo],
     [SEED_PDF_PATH, seedPdf],
+    ...SEED_VOICE_PATHS.map((p, i) => [p, () => seedVoiceNote(i + 1)] as const),
   ] as const) {
     const file = path.join(storageDir, p);
     if (fs.existsSync(file)) continue;

@@ -27,7 +27,7 @@ describe('health', () => {
     const app = await sandboxes.start();
     const res = await app.inject({ method: 'GET', url: '/api/nothing-here' });
     expect(res.statusCode).toBe(404);
-    expect(res.json()).toEqual({ status: false, message: 'Not Found' });
+    expect(res.json()).toEqual({ status: false, message: 'العنصر غير موجود' });
   });
 });
 
@@ -84,6 +84,7 @@ describe('test controls', () => {
         'requests',
         'inject',
         'realtime',
+        'chat',
         'push',
         'map-pins',
         'tiles',

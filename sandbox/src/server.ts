@@ -2,13 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { requireOffice, requireSession } from './auth.ts';
 import { COMMITTED_STORAGE_DIR } from './config.ts';
 import type { SandboxContext } from './context.ts';
 import { openDb } from './db.ts';
+import { PHRASES, say } from './locale.ts';
 import { isAllowedOrigin, isLoopbackHost } from './origins.ts';
-import { renameGuessablePapers } from './private_papers.ts';
+import { privatizeChatFiles, privatizeUploadedPapers, renameGuessablePapers } from './private_papers.ts';
 import { accountRoutes, officeImageRoutes, ratingRoutes } from './routes/account.ts';
 import { clientAdvertRoutes, guestAdvertRoutes } from './routes/advert_actions.ts';
 import { approvedOfficeRoutes } from './routes/approved_offices.ts';
@@ -23,7 +24,9 @@ import { licenceRoutes } from './routes/licences.ts';
 import { listingWriteRoutes, propertyWriteRoutes } from './routes/listing_writes.ts';
 import { listRoutes } from './routes/lists.ts';
 import { mapRoutes } from './routes/maps.ts';
+import { marketedRoutes } from './routes/marketed.ts';
 import { mySubmissionRoutes } from './routes/my_submissions.ts';
+import { notificationRoutes } from './routes/notifications.ts';
 import { officeDashboardRoutes } from './routes/office_dashboard.ts';
 import { clientProjectRoutes, guestProjectRoutes } from './routes/projects.ts';
 import { sectionRoutes } from './routes/sections.ts';
@@ -45,6 +48,7 @@ import { DEFAULT_SEED, ensureSeeded, seedDatabase } from './seed.ts';
 import { writeSeedImages } from './seed_images.ts';
 import { writeSeedMedia } from './seed_media.ts';
 import { installTestControls } from './test_controls.ts';
+import { Refusal } from './validation.ts';
 
 export { isAllowedOrigin } from './origins.ts';
 
@@ -61,11 +65,11 @@ export const ALLOWED_HEADERS = ['Authorization', 'Content-Language', 'Accept-Lan
 
 const BAD_BODY_CODES = new Set(['FST_ERR_CTP_INVALID_JSON_BODY', 'FST_ERR_CTP_EMPTY_JSON_BODY']);
 
-function fastifyMessage(status: number): string {
-  if (status === 413) return 'The request is too large.';
-  if (status === 415) return 'Unsupported content type.';
-  if (status === 404) return 'Not Found';
-  return status === 422 || status === 400 ? 'The request is not valid.' : 'The request cannot be served.';
+function fastifyMessage(request: FastifyRequest, status: number): string {
+  if (status === 413) return say(request, PHRASES.tooLarge);
+  if (status === 415) return say(request, PHRASES.unsupportedType);
+  if (status === 404) return say(request, PHRASES.notFound);
+  return say(request, status === 422 || status === 400 ? PHRASES.invalid : PHRASES.badRequest);
 }
 
 function emptyDir(dir: string): void {
@@ -84,6 +88,9 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
   fs.mkdirSync(COMMITTED_STORAGE_DIR, { recursive: true });
   // Papers that older seedings named by number lose those names, and their files with them.
   for (const old of renameGuessablePapers(db)) fs.rmSync(path.join(generatedStorageDir, old), { force: true });
+  // Papers that older versions kept among the public uploads move to the private folder.
+  privatizeUploadedPapers(db, generatedStorageDir);
+  privatizeChatFiles(db, generatedStorageDir);
   writeSeedImages(db, generatedStorageDir);
   writeSeedMedia(generatedStorageDir);
   writeSectionFiles(generatedStorageDir);
@@ -92,8 +99,8 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
     logger: false,
     ajv: AJV_OPTIONS,
     // Fastify's own refusals (a malformed address, a malformed request) carry the sandbox's envelope too.
-    frameworkErrors: (_error, _request, reply) => {
-      (reply as FastifyReply).status(400).send({ status: false, message: 'Bad Request' });
+    frameworkErrors: (_error, request, reply) => {
+      (reply as FastifyReply).status(400).send({ status: false, message: say(request, PHRASES.badRequest) });
     },
     clientErrorHandler: (_error, socket) => {
       if (!socket.writable) return;
@@ -106,7 +113,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
   // Only this machine's names are answered; a foreign Host header is a rebinding attempt.
   app.addHook('onRequest', async (request, reply) => {
     if (!isLoopbackHost(request.headers.host))
-      return reply.status(421).send({ status: false, message: 'Unknown host' });
+      return reply.status(421).send({ status: false, message: say(request, PHRASES.unknownHost) });
     return undefined;
   });
   const resetListeners: (() => void)[] = [];
@@ -159,21 +166,26 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
 
   // Same envelope as every other reply, so the app's error path sees a message.
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof Refusal) return reply.status(error.statusCode).send(error.body);
     if (error.validation) return schemaFailure(error, request, reply);
     // A body that is not JSON is bad input like any other: 422, as for a field that fails its rule.
     if (BAD_BODY_CODES.has(error.code) || (error instanceof SyntaxError && error.statusCode === 400)) {
-      return reply.status(422).send({ status: false, message: 'The request body is not valid JSON.' });
+      return reply.status(422).send({ status: false, message: say(request, PHRASES.badJson) });
     }
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) console.error(error);
     // Fastify's own refusals (a failed schema, a wrong content type, a body too large) keep the envelope but
     // name no internals.
     const message =
-      status >= 500 ? 'Server Error' : error.code?.startsWith('FST_') ? fastifyMessage(status) : error.message;
+      status >= 500
+        ? say(request, PHRASES.serverError)
+        : error.code?.startsWith('FST_')
+          ? fastifyMessage(request, status)
+          : error.message;
     return reply.status(status).send({ status: false, message });
   });
-  const notFound = (_request: unknown, reply: FastifyReply) => {
-    reply.status(404).send({ status: false, message: 'Not Found' });
+  const notFound = (request: FastifyRequest, reply: FastifyReply) => {
+    reply.status(404).send({ status: false, message: say(request, PHRASES.notFound) });
   };
   app.setNotFoundHandler(notFound);
 
@@ -193,6 +205,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       await client.register(authRoutes);
       await client.register(listRoutes);
       await client.register(chatRoutes);
+      await client.register(notificationRoutes);
       await client.register(clientAdvertRoutes);
       await client.register(mySubmissionRoutes);
       await client.register(accountRoutes);
@@ -223,6 +236,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       await guest.register(ratingRoutes);
       await guest.register(guestProjectRoutes);
       await guest.register(guestServiceRoutes);
+      await guest.register(marketedRoutes);
     },
     { prefix: '/api/guest' },
   );

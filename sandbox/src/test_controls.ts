@@ -5,7 +5,9 @@ import type { SandboxContext } from './context.ts';
 import { densePinsControl } from './map_test_control.ts';
 import { phoneCodesOf } from './phone_codes.ts';
 import { emit } from './realtime.ts';
+import { postMessage } from './routes/chats.ts';
 import { scopedControl } from './scoped_control.ts';
+import { SEED_VOICE_PATHS } from './seed_media.ts';
 import { similarSeedControl } from './similar_control.ts';
 import { tileRefusalControl } from './tile_control.ts';
 
@@ -226,6 +228,43 @@ const realtimeControl: TestControl = {
   },
 };
 
+/**
+ * POST /__test/chat/send {from, to, content?, voice?, at?}: a message from one account to another, stored and
+ * pushed as if `from` had sent it from the app (a voice note when `voice` is true; written at `at`, for older
+ * history, when that is after the conversation's newest message).
+ */
+const chatControl: TestControl = {
+  name: 'chat',
+  install(app, ctx) {
+    app.post<{ Body: Body }>('/__test/chat/send', async (request, reply) => {
+      const { from, to, content, voice, at } = request.body ?? {};
+      if (at !== undefined && (typeof at !== 'string' || Number.isNaN(Date.parse(at)))) {
+        return bad(reply, 'at must be an ISO date-time');
+      }
+      if (!isWhole(from, 1, Number.MAX_SAFE_INTEGER) || !isWhole(to, 1, Number.MAX_SAFE_INTEGER) || from === to) {
+        return bad(reply, 'from and to must be two account ids');
+      }
+      if (content !== undefined && (typeof content !== 'string' || content.length > 2000)) {
+        return bad(reply, 'content must be a text');
+      }
+      if (voice !== undefined && typeof voice !== 'boolean') return bad(reply, 'voice must be true or false');
+      if (!content && !voice) return bad(reply, 'give a content, a voice note or both');
+      const live = ctx.db.prepare('SELECT COUNT(*) AS n FROM users WHERE id IN (?, ?) AND deleted_at IS NULL');
+      if ((live.get(from, to) as { n: number }).n !== 2)
+        return reply.status(404).send({ status: false, message: 'no such account' });
+      const row = postMessage(ctx, {
+        senderId: from,
+        receiverId: to,
+        content: content ?? '',
+        filePath: voice ? SEED_VOICE_PATHS[0] : null,
+        at: typeof at === 'string' ? new Date(at) : undefined,
+      });
+      // When the socket got it, for timing the way to the screen.
+      return { status: true, message_id: row.id, chat_id: row.chat_id, pushed_at: Date.now() };
+    });
+  },
+};
+
 const KEEP_ALIVE_MS = 15_000;
 
 /**
@@ -288,13 +327,25 @@ const pushControl: TestControl = {
   },
 };
 
-/** GET /__test/phone-codes?user_id=N: the live one-time codes of the phone change ({old, new}; null when none). */
+/**
+ * GET /__test/phone-codes?user_id=N: the live one-time codes of the phone change ({old, new}; null when none).
+ * POST /__test/phone-codes/age {user_id, ms}: moves the account's codes that far into the past, as a browser test
+ * moves the page's clock past the resend countdown.
+ */
 const phoneCodesControl: TestControl = {
   name: 'phone-codes',
   install(app, ctx) {
     app.get<{ Querystring: { user_id?: string } }>('/__test/phone-codes', async (request, reply) => {
       const id = Number(request.query.user_id);
       if (!isWhole(id, 1, Number.MAX_SAFE_INTEGER)) return bad(reply, 'user_id must be a whole number');
+      return { status: true, ...phoneCodesOf(ctx).peek(id) };
+    });
+    app.post<{ Body: Body }>('/__test/phone-codes/age', async (request, reply) => {
+      const id = request.body?.user_id;
+      const ms = request.body?.ms;
+      if (!isWhole(id, 1, Number.MAX_SAFE_INTEGER)) return bad(reply, 'user_id must be a whole number');
+      if (!isWhole(ms, 0, 24 * 3600_000)) return bad(reply, 'ms must be a whole number of at most a day');
+      phoneCodesOf(ctx).age(id, ms);
       return { status: true, ...phoneCodesOf(ctx).peek(id) };
     });
   },
@@ -307,6 +358,7 @@ export const TEST_CONTROLS: TestControl[] = [
   requestLogControl,
   injectControl,
   realtimeControl,
+  chatControl,
   pushControl,
   densePinsControl,
   tileRefusalControl,

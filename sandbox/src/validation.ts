@@ -1,7 +1,32 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { PHRASES, say } from './locale.ts';
+import { FIELD, PHRASES, say, sayField } from './locale.ts';
 
 export type FieldErrors = Record<string, string[]>;
+
+/**
+ * A refusal thrown from deep inside a read (a malformed form, a field too long): the error handler answers it in
+ * the envelope of every refusal, with its status.
+ */
+export class Refusal extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+    readonly errors?: FieldErrors,
+  ) {
+    super(message);
+    this.name = 'Refusal';
+  }
+
+  static invalid(request: FastifyRequest, errors: FieldErrors): Refusal {
+    return new Refusal(422, Object.values(errors)[0]?.[0] ?? say(request, PHRASES.invalid), errors);
+  }
+
+  get body(): { status: false; message: string; errors?: FieldErrors } {
+    return this.errors
+      ? { status: false, message: this.message, errors: this.errors }
+      : { status: false, message: this.message };
+  }
+}
 
 /** 422 with the first message on top and every field's messages under "errors". */
 export function invalid(request: FastifyRequest, reply: FastifyReply, errors: FieldErrors): FastifyReply {
@@ -20,9 +45,55 @@ export function queryValue(query: unknown, key: string): string | undefined | nu
   return typeof value === 'string' ? value : null;
 }
 
+/** C0 and C1 controls (but tab, line feed and carriage return) and DEL: never in any text kept. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: finding control characters is the point
+const CONTROLS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
+/**
+ * Never in a name: any control (line breaks too), the marks and overrides that turn the text's direction (a name
+ * would reverse the text after it: "‮gpj.exe"), line and paragraph separators, and the byte-order mark.
+ */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: finding control characters is the point
+const NOT_IN_NAMES = /[\u0000-\u001F\u007F-\u009F\u200E\u200F\u202A-\u202E\u2066-\u2069\u2028\u2029\uFEFF]/;
+
+export interface TextRule {
+  max: number;
+  /** A display name: stricter characters. */
+  name?: boolean;
+}
+
+/**
+ * A sent text checked whole: refused (its message added to `errors`) when it is longer than its limit or holds
+ * characters it may not, never cut. Gives the trimmed text, or undefined when it is refused.
+ */
+export function checkedText(
+  request: FastifyRequest,
+  errors: FieldErrors,
+  field: string,
+  value: string,
+  rule: TextRule,
+): string | undefined {
+  const text = value.trim();
+  if ([...text].length > rule.max) {
+    errors[field] = [sayField(request, FIELD.tooLong, field, { max: rule.max })];
+    return undefined;
+  }
+  if ((rule.name ? NOT_IN_NAMES : CONTROLS).test(text)) {
+    errors[field] = [sayField(request, FIELD.characters, field)];
+    return undefined;
+  }
+  return text;
+}
+
 /** A whole number from 1 up, written in plain digits. */
 export function positiveWhole(text: string): number | undefined {
   if (!/^\d{1,9}$/.test(text)) return undefined;
   const n = Number(text);
   return n >= 1 ? n : undefined;
+}
+
+/** A decimal in plain notation ("24.7136", "-3"; not "1e3", " 7" or "0x10") within ±`limit`, or undefined. */
+export function decimalOf(text: string | undefined, limit = Number.MAX_SAFE_INTEGER): number | undefined {
+  if (text === undefined || !/^-?\d{1,15}(\.\d{1,20})?$/.test(text)) return undefined;
+  const n = Number(text);
+  return Math.abs(n) <= limit ? n : undefined;
 }

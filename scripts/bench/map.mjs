@@ -1,7 +1,6 @@
 // The home map's figures: the fan-out in Node, then in Chromium at 412 x 915 with 2,000 seeded pins the time
 // from the pins reply to every marker on screen, the longest main-thread task of a pan and a whole-zoom
 // change, and the heap after ten searches.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,6 +8,7 @@ import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 import { findChromium } from '../chromium.mjs';
 import { bin, root, run } from '../lib.mjs';
+import { startOwned, stop } from './lib/children.mjs';
 
 const FRAME_MS = 16.7;
 
@@ -56,7 +56,11 @@ async function fanOutFigures() {
 }
 
 export function start(command, args, env) {
-  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = startOwned(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   child.stdout.on('data', () => {});
   child.stderr.on('data', () => {});
   return child;
@@ -158,7 +162,7 @@ export async function withBenchPage({ outName, pins, initScript }, measure) {
     return await measure(page, context);
   } finally {
     await browser?.close();
-    for (const s of servers) s.kill('SIGTERM');
+    for (const s of servers) stop(s);
     fs.rmSync(dataDir, { recursive: true, force: true });
     fs.rmSync(outDir, { recursive: true, force: true });
   }

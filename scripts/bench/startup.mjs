@@ -1,26 +1,38 @@
 // Start-up of the production build's first screens in Chromium at 4x CPU slowdown: the longest task and
-// blocking time and the largest paint until the logo and then the sign-in screen show; medians of a few cold loads.
-import { spawn } from 'node:child_process';
+// blocking time and the largest paint until the logo and then the sign-in screen show; then, as Lighthouse's
+// mobile run loads it (slow 4G and 4x CPU), the first contentful paint and the blocking time up to the sign-in
+// screen. Medians of a few cold loads.
 import fs from 'node:fs';
 import path from 'node:path';
 import { bin, root, run } from '../lib.mjs';
-import { launchBare } from './bare_browser.mjs';
+import { launchBare } from './lib/bare_browser.mjs';
+import { startOwned, stop } from './lib/children.mjs';
 
 const RUNS = 5;
+// Lighthouse's mobile throttling as DevTools applies it: slow 4G (150 ms round trips, 1.6 Mbit/s, both scaled
+// as Lighthouse scales them for request-level throttling) on a phone-sized screen.
+const SLOW_4G = {
+  offline: false,
+  latency: 150 * 3.75,
+  downloadThroughput: (1.6 * 1024 * 0.9 * 1024) / 8,
+  uploadThroughput: (750 * 0.9 * 1024) / 8,
+};
 const port = Number(process.env.BENCH_APP_PORT ?? 4199);
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function ensureBuild() {
-  const dist = path.join(root, 'dist');
-  if (fs.existsSync(path.join(dist, 'index.html')) && !fs.existsSync(path.join(dist, '.e2e-build'))) return;
+// A production build of the code as it is now, apart from dist/ (which may hold the browser tests' build).
+const outDir = path.join(root, 'dist-bench-startup');
+
+async function build() {
   const env = { ...process.env };
   delete env.VITE_E2E;
-  if ((await run(bin('vite'), ['build'], { env })) !== 0) throw new Error('vite build failed');
+  if ((await run(bin('vite'), ['build', '--outDir', outDir, '--logLevel', 'error'], { env })) !== 0)
+    throw new Error('vite build failed');
 }
 
 async function serve() {
-  const server = spawn(bin('vite'), ['preview', '--port', String(port), '--strictPort'], {
+  const server = startOwned(bin('vite'), ['preview', '--outDir', outDir, '--port', String(port), '--strictPort'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -91,36 +103,48 @@ function blocking(records) {
 }
 
 /** One cold load: the figures up to the logo and up to the sign-in screen. */
-async function load(browser, withRuntime) {
-  const page = await browser.newPage({ width: 412, height: 915, cpuSlowdown: 4 });
+async function load(browser, withRuntime, network) {
+  const page = await browser.newPage({ width: 412, height: network ? 823 : 915, cpuSlowdown: 4 });
   try {
     if (withRuntime) await page.send('Runtime.enable');
+    if (network) {
+      await page.send('Network.enable');
+      await page.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await page.send('Network.emulateNetworkConditions', network);
+    }
     await page.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${pageProbe})()` });
     const loaded = page.once('Page.loadEventFired');
     await page.send('Page.navigate', { url: `http://127.0.0.1:${port}/` });
     await loaded;
     const logo = await until(page, '__benchLogo');
     const signIn = await until(page, '__benchSignIn');
-    return { logo: { ...blocking(logo), largestPaint: logo.largestPaint }, signIn: blocking(signIn) };
+    return {
+      logo: { ...blocking(logo), largestPaint: logo.largestPaint },
+      signIn: blocking(signIn),
+      firstPaint: signIn.firstPaint,
+    };
   } finally {
     await page.close();
   }
 }
 
 export default async function startup() {
-  await ensureBuild();
+  await build();
   const server = await serve();
   const browser = await launchBare();
   const loads = [];
   const withRuntime = [];
+  const slow = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       loads.push(await load(browser, false));
       withRuntime.push(await load(browser, true));
+      slow.push(await load(browser, false, SLOW_4G));
     }
   } finally {
     await browser.close();
-    server.kill();
+    stop(server);
+    fs.rmSync(outDir, { recursive: true, force: true });
   }
   const medianOf = (runs, pick) => Math.round(median(runs.map(pick)));
   const figures = [
@@ -131,12 +155,29 @@ export default async function startup() {
     ['up to sign-in: blocking time after first paint', (l) => l.signIn.blocking],
   ];
   return [
-    ...figures.map(([name, pick]) => ({ name: `${name} (4x CPU)`, value: medianOf(loads, pick), unit: 'ms' })),
+    ...figures.map(([name, pick]) => {
+      const value = medianOf(loads, pick);
+      // The browser reports only tasks of 50 ms or more, and the page's inline logo is no candidate of the largest paint.
+      const none = name.includes('largest') ? 'no candidate before the logo page' : 'no task reached 50 ms';
+      return { name: `${name} (4x CPU)`, value, unit: 'ms', ...(value === 0 ? { note: none } : {}) };
+    }),
     {
       name: 'first screen: blocking time, script runtime on (4x CPU)',
       value: medianOf(withRuntime, (l) => l.logo.blocking),
       unit: 'ms',
       note: 'as a test tool or DevTools sees it',
+    },
+    {
+      name: 'first contentful paint (slow 4G, 4x CPU)',
+      value: medianOf(slow, (l) => l.firstPaint),
+      unit: 'ms',
+      note: 'Lighthouse mobile throttling; target 1,200 ms',
+    },
+    {
+      name: 'up to sign-in: blocking time after first paint (slow 4G, 4x CPU)',
+      value: medianOf(slow, (l) => l.signIn.blocking),
+      unit: 'ms',
+      note: 'target under 100 ms',
     },
   ];
 }

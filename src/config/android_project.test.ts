@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { LAUNCH_SCHEMES } from '@/app/utils/url_launcher';
 
 // No APK is built here, so the Android project's settings that keep the user's data on the device are read as text.
 const root = path.resolve(import.meta.dirname, '../../android/app');
@@ -38,5 +39,75 @@ describe('the Android project', () => {
     const release = /release\s*\{([\s\S]*?)\}/.exec(read('build.gradle'))?.[1] ?? '';
     expect(release).toMatch(/minifyEnabled\s+true/);
     expect(release).toMatch(/shrinkResources\s+true/);
+  });
+
+  const tag = (name: string) => [...manifest.matchAll(new RegExp(`<${name}\\b[^>]*>`, 'g'))].map((m) => m[0]);
+  const permissions = tag('uses-permission').map((t) => ({
+    name: attribute(t, 'android:name'),
+    max: attribute(t, 'android:maxSdkVersion'),
+  }));
+  const application = /<application[\s\S]*?<\/application>/.exec(manifest)?.[0] ?? '';
+  const queries = /<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '';
+  const queried = [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)]
+    .filter((m) => m[1].includes('android.intent.action.VIEW'))
+    .map((m) => attribute(m[1], 'android:scheme'));
+
+  // What each installed plugin's README asks of the app's manifest, for the way the app uses the plugin.
+  const needs: Record<string, () => void> = {
+    '@capacitor/geolocation': () => {
+      for (const name of ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'])
+        expect(permissions.map((p) => p.name)).toContain(`android.permission.${name}`);
+    },
+    '@capacitor/camera': () => {
+      // The backported photo picker, for Android 11 and 12 without the system one.
+      const service = /<service[^>]*ModuleDependencies[\s\S]*?<\/service>/.exec(application)?.[0] ?? '';
+      expect(service).toContain('com.google.android.gms.metadata.MODULE_DEPENDENCIES');
+      expect(service).toContain('photopicker_activity:0:required');
+      expect(attribute(service, 'android:exported')).toBe('false');
+      expect(manifest).toContain('xmlns:tools="http://schemas.android.com/tools"');
+    },
+    '@capacitor/app': () => {
+      const activity = /<activity[\s\S]*?<\/activity>/.exec(application)?.[0] ?? '';
+      expect(attribute(activity, 'android:scheme')).toBe('kavo-sa');
+    },
+    '@capacitor/app-launcher': () => {
+      // Android 11 and newer answer "cannot open" for any address the manifest does not query.
+      for (const scheme of LAUNCH_SCHEMES) expect(queried, scheme).toContain(scheme);
+    },
+    '@capacitor/filesystem': () => {
+      // Files are saved to the documents folder, which Android 10 and older guard by these.
+      for (const name of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'])
+        expect(permissions).toContainEqual({ name: `android.permission.${name}`, max: '29' });
+      expect(attribute(application, 'android:requestLegacyExternalStorage')).toBe('true');
+    },
+    '@capacitor-firebase/messaging': () => {
+      const icon = /default_notification_icon"\s+android:resource="@drawable\/([a-z_]+)"/.exec(application)?.[1];
+      expect(icon).toBeDefined();
+      expect(fs.existsSync(path.join(root, `src/main/res/drawable/${icon}.xml`))).toBe(true);
+    },
+  };
+  // Their READMEs ask nothing of the manifest for what the app does with them.
+  const nothing = [
+    '@capacitor/clipboard',
+    '@capacitor/preferences',
+    '@capacitor/screen-orientation',
+    '@capacitor/share',
+    '@capacitor/status-bar',
+    '@capacitor-community/keep-awake',
+    '@capacitor-firebase/authentication',
+    'capacitor-secure-storage-plugin',
+  ];
+
+  it.each(Object.keys(needs))('declares what %s needs', (plugin) => needs[plugin]());
+
+  it('has looked at every installed plugin', () => {
+    const pkg = JSON.parse(fs.readFileSync(path.resolve(root, '../../package.json'), 'utf8')) as {
+      dependencies: Record<string, string>;
+    };
+    const plugins = Object.keys(pkg.dependencies).filter((name) => {
+      const own = path.resolve(root, '../../node_modules', name, 'package.json');
+      return fs.existsSync(own) && 'capacitor' in (JSON.parse(fs.readFileSync(own, 'utf8')) as object);
+    });
+    expect(plugins.filter((name) => !(name in needs) && !nothing.includes(name))).toEqual([]);
   });
 });

@@ -96,10 +96,12 @@ export const AppConfig = {
       baseUrl: AppEnv.apiBaseUrl,
       tokenType: 'Bearer ',
       tokenReader: () => AppStorage.getToken(),
+      // Private files (papers, chat files) are fetched with the token from the storage origin too.
+      fileOrigins: [AppEnv.storageOrigin],
       interceptors: [SanitizeUrlInterceptor, new LocaleHeaderInterceptor(() => AppStorage.getLocale())],
       timeoutMs: 30_000,
       onError: (error) => UploadRules.reportFailure(error.status ?? null, error.body ?? null, error.message),
-      onUnauthenticated: () => SessionUtil.onUnauthenticated(),
+      onUnauthenticated: (reply) => SessionUtil.onUnauthenticated(reply),
       describe: (kind) => tr(failureKeys[kind]),
     });
     // The realtime client is made now and connects only when a signed-in profile subscribes.

@@ -10,6 +10,7 @@ import type { PropertyModel } from '@/core/models/property_model';
 import type { UserModel } from '@/core/models/user_model';
 import { RouterTransitionFactory } from '@/core/router_transaction_factory';
 import { AdsFeature } from '@/features/ads';
+import { ConversationPage } from '@/features/chat';
 import { Cr28BoxPages } from '@/features/cr28_inbox';
 import { Cr29BoxPages } from '@/features/cr29_services';
 import { ListingSubmissionsPages } from '@/features/listing_submissions';
@@ -46,6 +47,9 @@ const RequestServicesPage = lazyPage(() => import('./realestate_services/pages')
 const RealestateServicesPage = lazyPage(() =>
   import('./realestate_services/pages').then((m) => m.RealestateServicesPage),
 );
+
+// The chats tab fetches the conversation's code ahead, so that a tap on a chat draws at once.
+ConversationPage.providePreload(() => ChatPage.preload());
 
 // Secondary pages other features open by name.
 Cr28BoxPages.inbox.provide(() => <Cr28BoxPage box={Cr28Box.inbox} />);

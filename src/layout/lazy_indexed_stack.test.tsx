@@ -19,6 +19,8 @@ function Probe({ name }: { name: string }) {
 const tabs = ['home', 'services', 'add', 'chats', 'profile'];
 const children = (names = tabs) => names.map((n) => <Probe key={n} name={n} />);
 const profileFirst: ReadonlySet<number> = new Set([4]);
+// These count mounts: one per child, as a production build mounts them.
+const once = { reactStrictMode: false };
 
 /** The names whose layer is the one shown. */
 function shown(): string[] {
@@ -40,6 +42,7 @@ describe('LazyIndexedStack', () => {
       <LazyIndexedStack index={0} preloadIndexes={profileFirst}>
         {children()}
       </LazyIndexedStack>,
+      once,
     );
     expect(mounts).toEqual({ home: 1, profile: 1 });
     expect(shown()).toEqual(['home']);
@@ -65,6 +68,7 @@ describe('LazyIndexedStack', () => {
       <LazyIndexedStack index={7} preloadIndexes={new Set([-1, 4, 9])}>
         {children()}
       </LazyIndexedStack>,
+      once,
     );
     expect(mounts).toEqual({ profile: 1 });
     expect(shown()).toEqual([]);
@@ -75,6 +79,7 @@ describe('LazyIndexedStack', () => {
       <LazyIndexedStack index={3} preloadIndexes={profileFirst}>
         {children()}
       </LazyIndexedStack>,
+      once,
     );
     rerender(
       <LazyIndexedStack index={0} preloadIndexes={profileFirst}>

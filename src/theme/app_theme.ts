@@ -4,7 +4,7 @@ import { AppColors, errorTextColor } from './app_colors';
 import { type AppPalette, darkPalette, lightPalette } from './app_palette';
 import { blendOver, withOpacity } from './color_math';
 
-export const fontFamily = '"IBMPlexSansArabic", "IBM Plex Sans Arabic", system-ui, sans-serif';
+export const fontFamily = '"IBMPlexSansArabic", system-ui, sans-serif';
 
 const HINT = '#8D9AAB';
 

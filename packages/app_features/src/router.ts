@@ -91,6 +91,11 @@ export interface PageEntry extends BaseEntry {
   readonly route: AppRoute;
   readonly state: RouteState;
   readonly page: TransitionPage;
+  /**
+   * The page replaced the whole stack (a new screen, such as the sign-in screen after the splash): it is drawn
+   * in the background, a few milliseconds at a time, while the old screen fades, instead of in one long task.
+   */
+  readonly drawnInSteps?: boolean;
 }
 
 export interface PopupEntry extends BaseEntry {
@@ -175,7 +180,7 @@ export class StackRouter {
 
   /** Replaces the whole stack by the named route. */
   go(name: string, queryParameters: Record<string, string> = {}, extra?: unknown): void {
-    const entry = this.makePage(name, queryParameters, extra, 'entering');
+    const entry = { ...this.makePage(name, queryParameters, extra, 'entering'), drawnInSteps: true };
     const old = this.entries;
     this.entries = [entry];
     for (const e of old) this.retire(e, undefined, entry.page.transition.duration);

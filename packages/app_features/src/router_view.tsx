@@ -3,6 +3,7 @@ import {
   createContext,
   type ReactNode,
   useContext,
+  useDeferredValue,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -160,7 +161,10 @@ function PageHost({
     zIndex: overPopup ? POPUP_LAYER : undefined,
   };
   const ctx = useMemo(() => ({ entry, isTop, transition }), [entry, isTop, transition]);
-  const child = entry.page.child;
+  // A new screen mounts empty and then draws as a deferred render, which yields to the browser as it goes;
+  // once it has come in, a remount of the tree (a change of language) draws it at once.
+  const inSteps = entry.drawnInSteps === true && phase === 'entering';
+  const child = useDeferredValue(entry.page.child, inSteps ? null : entry.page.child);
   return (
     <PageContext.Provider value={ctx}>
       <div

@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useCallback, useContext, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { ChangeNotifier, type Listenable } from './change_notifier';
 import { type Provider, type ProviderContainer, rootContainer } from './provider';
 
@@ -53,4 +61,26 @@ export function useListenable<T>(listenable: Listenable, snapshot: () => T): T {
     snapshot,
     snapshot,
   );
+}
+
+/**
+ * An object that a view owns while it is mounted (a controller, a player): made by `create`, started in an
+ * effect and ended in that effect's cleanup. React's development remount ends the first one before it is
+ * used again; the next mount then makes a fresh one and the view rebuilds with it, so nothing ended is
+ * ever used. `create`, `start` and `end` are read on the first render only.
+ */
+export function useOwned<T>(create: () => T, end: (value: T) => void, start?: (value: T) => void): T {
+  const [held, setHeld] = useState(() => ({ value: create(), ended: false, create, start, end }));
+  useEffect(() => {
+    if (held.ended) {
+      setHeld({ ...held, value: held.create(), ended: false });
+      return undefined;
+    }
+    held.start?.(held.value);
+    return () => {
+      held.ended = true;
+      held.end(held.value);
+    };
+  }, [held]);
+  return held.value;
 }

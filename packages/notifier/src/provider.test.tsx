@@ -37,6 +37,27 @@ describe('providers', () => {
     vi.useRealTimers();
   });
 
+  it('keeps a value nobody has watched yet for the longer delay, then the short one once watched', () => {
+    vi.useFakeTimers();
+    const c = new ProviderContainer(10, 1000);
+    const p = provider(() => new Counter(), { autoDispose: true });
+    // Read by a render whose subscription comes late (a yielding or retried render).
+    const a = c.read(p);
+    vi.advanceTimersByTime(500);
+    const stop = c.listen(p, () => {});
+    expect(c.read(p)).toBe(a);
+    stop();
+    vi.advanceTimersByTime(20);
+    expect(a.disposedCalls).toBe(1);
+    // Read and never watched: gone after the longer delay.
+    const b = c.read(p);
+    vi.advanceTimersByTime(999);
+    expect(b.disposedCalls).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(b.disposedCalls).toBe(1);
+    vi.useRealTimers();
+  });
+
   it('never disposes a provider that is not auto-disposed', () => {
     vi.useFakeTimers();
     const c = new ProviderContainer(10);
@@ -110,6 +131,8 @@ describe('providers', () => {
         <View />
         <Bumper />
       </ProviderScope>,
+      // One bump: a development remount would run the layout effect twice.
+      { reactStrictMode: false },
     );
     expect(screen.getByText('count 1')).toBeInTheDocument();
   });

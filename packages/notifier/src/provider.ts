@@ -56,6 +56,7 @@ interface Entry<T> {
   watchers: number;
   disposers: (() => void)[];
   disposeTimer: ReturnType<typeof setTimeout> | undefined;
+  watched: boolean;
 }
 
 /** Keeps the live value of every provider and disposes the auto-disposed ones nobody watches. */
@@ -63,8 +64,15 @@ export class ProviderContainer {
   private readonly entries = new Map<Provider<unknown>, Entry<unknown>>();
   private readonly replaced = new Map<Provider<unknown>, Set<Listener>>();
 
-  /** How long an unwatched auto-disposed value survives; covers the gap between a render and its effects. */
-  constructor(private readonly disposeDelayMs = 50) {}
+  /**
+   * How long an auto-disposed value survives once its last watcher has gone (covers a remount), and how long
+   * one that nobody has watched yet survives: the view that read it may take longer to subscribe, as when
+   * a concurrent render yields to timers or a suspended page is retried.
+   */
+  constructor(
+    private readonly disposeDelayMs = 50,
+    private readonly firstWatchDelayMs = 5000,
+  ) {}
 
   read<T>(provider: Provider<T>): T {
     return this.entry(provider).value;
@@ -81,6 +89,7 @@ export class ProviderContainer {
   listen<T>(provider: Provider<T>, onChange: Listener): () => void {
     const entry = this.entry(provider);
     entry.watchers++;
+    entry.watched = true;
     if (entry.disposeTimer) {
       clearTimeout(entry.disposeTimer);
       entry.disposeTimer = undefined;
@@ -92,6 +101,7 @@ export class ProviderContainer {
       if (isListenable(current)) current.removeListener(onChange);
       const next = this.entry(provider);
       next.watchers++;
+      next.watched = true;
       current = next.value;
       if (isListenable(current)) current.addListener(onChange);
       onChange();
@@ -137,7 +147,7 @@ export class ProviderContainer {
       read: (p) => this.read(p),
       onDispose: (cb) => disposers.push(cb),
     };
-    entry = { value: provider.create(ref), watchers: 0, disposers, disposeTimer: undefined };
+    entry = { value: provider.create(ref), watchers: 0, disposers, disposeTimer: undefined, watched: false };
     this.entries.set(provider, entry as Entry<unknown>);
     this.scheduleDispose(provider, entry);
     return entry;
@@ -145,11 +155,14 @@ export class ProviderContainer {
 
   private scheduleDispose(provider: Provider<unknown>, entry: Entry<unknown>): void {
     if (!provider.autoDispose || entry.watchers > 0 || entry.disposeTimer) return;
-    entry.disposeTimer = setTimeout(() => {
-      entry.disposeTimer = undefined;
-      if (entry.watchers > 0 || this.entries.get(provider) !== entry) return;
-      this.disposeEntry(provider, entry);
-    }, this.disposeDelayMs);
+    entry.disposeTimer = setTimeout(
+      () => {
+        entry.disposeTimer = undefined;
+        if (entry.watchers > 0 || this.entries.get(provider) !== entry) return;
+        this.disposeEntry(provider, entry);
+      },
+      entry.watched ? this.disposeDelayMs : this.firstWatchDelayMs,
+    );
   }
 
   private disposeEntry(provider: Provider<unknown>, entry: Entry<unknown>): void {

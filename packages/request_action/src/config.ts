@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
-import type { Interceptor, RequestError, RequestErrorKind } from './types';
+import type { Interceptor, RequestError, RequestErrorKind, Unauthenticated } from './types';
 
 export interface RequestLayerOptions {
   baseUrl: string;
@@ -7,6 +7,8 @@ export interface RequestLayerOptions {
   tokenType?: string;
   /** Asked before every request; no token means no Authorization header. */
   tokenReader?: () => Promise<string | null | undefined>;
+  /** Origins besides the base address's that serve the server's files; `fetchFile` sends the token there too. */
+  fileOrigins?: readonly string[];
   interceptors?: readonly Interceptor[];
   /**
    * The longest stretch without progress (connecting, sending or receiving) before the request fails as
@@ -14,10 +16,16 @@ export interface RequestLayerOptions {
    */
   timeoutMs?: number;
   defaultHeaders?: Readonly<Record<string, string>>;
-  /** Runs once for every failed request whose action keeps the global hook on. */
+  /**
+   * Runs once for every failed request whose action keeps the global hook on; for a 401 only when
+   * `onUnauthenticated` reports it (or there is none).
+   */
   onError?: (error: RequestError) => void;
-  /** Runs (not awaited) whenever a reply has status 401. */
-  onUnauthenticated?: () => void | Promise<void>;
+  /**
+   * Runs (not awaited) whenever a reply has status 401, in place of `onError`: whether the session ended is its to
+   * tell, and it reports the failure (`report`) when the session is not what failed.
+   */
+  onUnauthenticated?: (reply: Unauthenticated) => void | Promise<void>;
   /** The text for failures that carry no server message. */
   describe?: (kind: RequestErrorKind) => string;
 }
@@ -46,6 +54,7 @@ export const RequestLayer = {
       baseUrl: o.baseUrl,
       tokenType: o.tokenType ?? 'Bearer ',
       tokenReader: o.tokenReader ?? (async () => null),
+      fileOrigins: o.fileOrigins ?? [],
       interceptors: o.interceptors ?? [],
       timeoutMs: o.timeoutMs ?? 30_000,
       defaultHeaders: o.defaultHeaders ?? {},

@@ -5,9 +5,10 @@ import { buildServer } from '../../../sandbox/src/server.ts';
 import { listen, seededAccounts } from '../../../sandbox/src/test_helpers.ts';
 import { RequestLayer, type RequestLayerOptions } from './config';
 import { toFormData } from './multipart';
+import { fetchFile, mayCarryToken } from './private_file';
 import { buildQuery, joinUrl } from './query';
 import { RequestAction } from './request_action';
-import { MultipartFile, type RequestError, type Verb } from './types';
+import { MultipartFile, type RequestError, type Unauthenticated, type Verb } from './types';
 
 let app: FastifyInstance;
 let origin: string;
@@ -155,11 +156,21 @@ describe('request actions against the sandbox', () => {
     expect(last?.query).toEqual({ page: '2', type: 'offer' });
   });
 
-  it('tells the unauthenticated hook about a 401 and still fails the request', async () => {
+  it('hands a 401 to the unauthenticated hook with the token it carried, which alone may report it', async () => {
     const { onError, onUnauthenticated } = configure({ tokenReader: async () => 'not-a-token' });
     const result = await new Probe('client/auth/get-auth-data', 'GET', {}, true).execute();
     expect(result && !result.ok && result.error.status).toBe(401);
-    expect(onUnauthenticated).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(onUnauthenticated).toHaveBeenCalledTimes(1));
+    const [reply] = onUnauthenticated.mock.calls[0] as [Unauthenticated];
+    expect(reply).toMatchObject({ token: 'not-a-token', error: { kind: 'http', status: 401 } });
+    expect(onError).not.toHaveBeenCalled();
+    reply.report();
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a 401 as any failure when nothing listens for it', async () => {
+    const { onError } = configure({ tokenReader: async () => 'not-a-token', onUnauthenticated: undefined });
+    await new Probe('client/auth/get-auth-data', 'GET', {}, true).execute();
     expect(onError).toHaveBeenCalledTimes(1);
   });
 
@@ -222,5 +233,49 @@ describe('request building', () => {
     expect([...form.keys()]).toEqual(['other_images[0]', 'other_images[1]', 'districts[]', 'districts[]', 'title']);
     expect((form.get('other_images[0]') as File).name).toBe('a.png');
     expect(form.getAll('districts[]')).toEqual(['4', '5']);
+  });
+});
+
+describe('fetching a private file', () => {
+  /** An office's own bank paper, as its profile names it, and a token of that office. */
+  async function bankPaper() {
+    const { user_id: officeId } = app.sandbox.db
+      .prepare("SELECT user_id FROM user_verifications WHERE kind = 'bank_document' ORDER BY user_id LIMIT 1")
+      .get() as { user_id: number };
+    const res = await fetch(`${origin}/__test/token`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ user_id: officeId }),
+    });
+    const officeToken = ((await res.json()) as { token: string }).token;
+    const profile = await fetch(`${origin}/api/client/auth/get-auth-data`, {
+      headers: { Authorization: `Bearer ${officeToken}` },
+    });
+    const model = ((await profile.json()) as { response: { model: Record<string, unknown> } }).response.model;
+    const url = new URL(
+      (model.verification_documents as Record<string, { url: string }>).bank_document.url,
+      `${origin}/`,
+    ).toString();
+    return { url, officeToken };
+  }
+
+  it("sends the token to the server's origins only, so a private paper comes to its owner and to nobody else", async () => {
+    const { url, officeToken } = await bankPaper();
+    configure({ tokenReader: async () => officeToken });
+    const blob = await fetchFile(url);
+    expect(blob.type).toMatch(/^image\/png/);
+    expect(blob.size).toBeGreaterThan(0);
+
+    // The same file under another name of this machine is another origin: the token stays home.
+    const elsewhere = url.replace('127.0.0.1', 'localhost');
+    expect(mayCarryToken(elsewhere)).toBe(false);
+    await expect(fetchFile(elsewhere)).rejects.toMatchObject({ name: 'FileFetchError', status: 401 });
+    // Unless that origin serves the server's files.
+    configure({ tokenReader: async () => officeToken, fileOrigins: [new URL(elsewhere).origin] });
+    expect((await fetchFile(elsewhere)).size).toBe(blob.size);
+
+    // Another account gets nothing.
+    configure();
+    await expect(fetchFile(url)).rejects.toMatchObject({ status: 404 });
   });
 });

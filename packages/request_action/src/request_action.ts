@@ -98,9 +98,18 @@ export abstract class RequestAction<T> {
     if (result.ok) {
       safely(() => cb.onSuccess?.(result.value));
     } else {
-      safely(() => cb.onError?.(result.error));
-      if (result.error.kind !== 'cancelled' && this.reportsToGlobalHook(result.error))
-        safely(() => layer.onError?.(result.error));
+      const error = result.error;
+      safely(() => cb.onError?.(error));
+      const report = () => {
+        if (error.kind !== 'cancelled' && this.reportsToGlobalHook(error)) safely(() => layer.onError?.(error));
+      };
+      // A rejected sign-in is the session's to tell: a failure toast would hide what it says.
+      if (error.status === 401 && layer.onUnauthenticated) {
+        const told = layer.onUnauthenticated;
+        void Promise.resolve()
+          .then(() => told({ token, error, report }))
+          .catch(console.error);
+      } else report();
     }
     safely(cb.onDone);
     return result;
@@ -182,8 +191,6 @@ export abstract class RequestAction<T> {
     }
     for (const i of layer.interceptors)
       if (i.onResponse && decoded !== undefined) decoded = i.onResponse(decoded, status);
-
-    if (status === 401) void Promise.resolve(layer.onUnauthenticated?.()).catch(console.error);
 
     if (status < 200 || status >= 300) {
       return {

@@ -14,6 +14,18 @@ export interface RequestError {
   readonly cause?: unknown;
 }
 
+/** A reply with status 401, as the access layer hands it to the session (`onUnauthenticated`). */
+export interface Unauthenticated {
+  /** The token the request carried; null when it carried none. */
+  readonly token: string | null;
+  readonly error: RequestError;
+  /**
+   * Hands the failure to the global error hook, as any other failure is (when its action keeps the hook on). The
+   * session calls it only when the session is not what failed.
+   */
+  report(): void;
+}
+
 export type Result<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: RequestError };
 
 export interface Callbacks<T> {

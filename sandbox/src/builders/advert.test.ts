@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AdModel } from '../../../src/core/models/ad_model.ts';
 import { type AdvertInput, auctionSchedule, buildAdvert, sampleAdvertInput, serverDateTime } from './advert.ts';
 
 const area = (id: number) => ({ id, name: `منطقة ${id}`, latitude: 24 + id / 10, longitude: 46 });
@@ -45,8 +46,10 @@ describe('buildAdvert', () => {
     ]);
   });
 
-  it('refuses an auction without its schedule', () => {
-    expect(() => buildAdvert({ ...input('auction_live'), auction: undefined })).toThrow(/schedule/);
+  it('sends an auction without a licence, which has no schedule, with no auction block', () => {
+    const json = buildAdvert({ ...input('auction_live'), auction: undefined });
+    expect(json.auction_info).toBeNull();
+    expect(AdModel.fromJson(json).mainInfo?.type).toBe('auction');
   });
 
   it.each([

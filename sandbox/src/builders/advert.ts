@@ -287,14 +287,13 @@ function buildOrder(o: OrderInput): JsonObject {
 /**
  * Kinds as the listing parser reads them: counts and ranges as texts, the price as text, ids and the view
  * count as integers, "answers_request_id" and "request_offers_count" as digit strings, "shop_number" as a
- * number, coordinates as decimal strings, "auction_info" null unless the listing is an auction, and every
- * file as a "storage/…" address.
+ * number, coordinates as decimal strings, "auction_info" null unless the listing is an auction with a schedule
+ * (an auction without a licence has none), and every file as a "storage/…" address.
  */
 export function buildAdvert(input: AdvertInput): JsonObject {
   const locale = input.locale ?? 'ar';
   const file = recordFiles(input.id, input.origin);
   const type = input.type;
-  if (type === 'auction' && !input.auction) throw new Error(`auction ${input.id} needs its schedule`);
   const status = input.status ?? 'active';
   const realEstateType = input.realEstateType ?? 'apartment';
   const goal = input.goal ?? 'sale';

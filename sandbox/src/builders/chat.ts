@@ -25,10 +25,10 @@ export interface ChatParty {
   phone?: string | null;
 }
 
-/** The listing a message is about. */
+/** The listing a message is about; only its id when the reader may no longer see it. */
 export interface MessageTarget {
   id: number;
-  title: string;
+  title?: string | null;
   type?: ListingKind | null;
   goal?: string | null;
   goalText?: string | null;
@@ -101,7 +101,7 @@ function senderJson(party: ChatParty, origin: string): ChatJson {
 function targetJson(target: MessageTarget): ChatJson {
   return {
     id: target.id,
-    concatenated_title: target.title,
+    concatenated_title: target.title ?? null,
     type: target.type ?? null,
     goal: target.goal ?? null,
     goal_text: target.goalText ?? null,

@@ -126,7 +126,8 @@ export interface ListingFactsInput {
 /** The text of `key` in `table`; an unknown key stands for itself. */
 export function phrase(table: Phrases, key: string | null | undefined, locale: Locale): string | null {
   if (key === null || key === undefined) return null;
-  return table[key]?.[locale] ?? key;
+  // Own keys only: "constructor" or "toString" name no label.
+  return Object.hasOwn(table, key) ? table[key][locale] : key;
 }
 
 const ALL_LABELS: Phrases = { ...REAL_ESTATE_TYPES, ...LISTING_LABELS };

@@ -21,7 +21,7 @@ export function buildOption(id: string | number, name: string | null, extras: Op
 
 /** The options of `ids`, named from `table` in the reply's language (an unknown id names itself). */
 export function buildOptions(table: Phrases, ids: readonly string[], locale: Locale): JsonObject[] {
-  return ids.map((id) => buildOption(id, table[id]?.[locale] ?? id));
+  return ids.map((id) => buildOption(id, Object.hasOwn(table, id) ? table[id][locale] : id));
 }
 
 export const OPTION_LABELS: Phrases = {

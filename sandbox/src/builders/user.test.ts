@@ -5,7 +5,8 @@ import { openDb } from '../db.ts';
 import { seedDatabase } from '../seed.ts';
 import { ADDRESS_FORMS, addressForm, storageAddress } from './addresses.ts';
 import { sampleUserJson } from './samples.ts';
-import { buildUser, type UserJson, type UserRow } from './user.ts';
+import { buildUser, profileProgress, type UserJson, type UserRow } from './user.ts';
+import { userRow } from './user_rows.ts';
 
 const ORIGIN = 'http://127.0.0.1:8787';
 const db = openDb(':memory:');
@@ -77,7 +78,34 @@ describe('user JSON', () => {
     expect(Object.keys(user.socials_links_text as object)).toHaveLength(9);
     expect(user.progress_percentage).toMatch(/^\d+(\.\d+)?$/);
     expect(user.verification_documents).toMatchObject({ commercial_register: { status: expect.any(String) } });
-    expect(user.gender_data).toBeNull();
+    // The gender an avatar change asks for first.
+    expect(user.gender_data).toEqual({ gender: 'male', gender_text: 'ذكر' });
+  });
+
+  it.each([
+    ['an office', office],
+    ['an individual', woman],
+  ])('counts %s complete only when every part its editor asks is filled in', (_kind, seeded) => {
+    const full = userRow({
+      ...seeded,
+      name: 'Full',
+      gender: 'male',
+      latitude: 24.7,
+      longitude: 46.7,
+      avatar_path: 'avatars/a.png',
+      contact_phone: '0551234567',
+      email: 'full@example.com',
+      about_me: 'About',
+      commercial_registration_number: '1010101010',
+      val_number: '1200000001',
+      iban_number: 'SA0380000000608010167519',
+      other_images: JSON.stringify(['offices/1.png']),
+    });
+    const register = [{ kind: 'commercial_register', status: 'verified' as const, document_path: 'documents/r.png' }];
+    expect(profileProgress(full, register)).toBe('100');
+    // A profile without its gender is not complete, whatever else it holds.
+    expect(Number(profileProgress({ ...full, gender: null }, register))).toBeLessThan(100);
+    expect(Number(profileProgress({ ...full, about_me: null }, register))).toBeLessThan(100);
   });
 
   it('describes an individual with the gender keys of the app and empty maps as empty lists', () => {
@@ -86,7 +114,7 @@ describe('user JSON', () => {
     expect(user.gender_data).toEqual({ gender: 'fe_male', gender_text: 'أنثى' });
     expect(user.verification_documents).toEqual([]);
     expect(user.verifications).toEqual({ nafath: woman.is_documented });
-    expect(user.progress_percentage).toBeNull();
+    expect(user.progress_percentage).toMatch(/^\d+(\.\d+)?$/);
     expect(user.bank_data).toBeNull();
   });
 

@@ -120,7 +120,7 @@ const LABELS: Record<string, Record<Locale, string>> = {
 };
 
 function label(value: string | null, locale: Locale): string | null {
-  return value === null ? null : (LABELS[value]?.[locale] ?? value);
+  return value === null ? null : Object.hasOwn(LABELS, value) ? LABELS[value][locale] : value;
 }
 
 function areaJson(area: AreaRow | null | undefined, locale: Locale): Json {
@@ -140,21 +140,31 @@ function parseJson<T>(text: string | null, fallback: T): T {
   }
 }
 
-/** How much of an office profile is filled in, as the server sends it: a decimal number in a string. */
-export function profileProgress(row: UserRow, verifications: VerificationRow[] = []): string | null {
-  if (row.type !== 'realstate') return null;
-  const images = parseJson<string[]>(row.other_images, []);
-  const register = verifications.find((v) => v.kind === 'commercial_register');
-  const checks = [
-    row.avatar_path,
-    row.about_me,
-    row.commercial_registration_number,
-    row.val_number,
-    row.iban_number,
-    row.latitude !== null && row.longitude !== null,
-    images.length > 0,
-    register && register.status !== 'rejected',
-  ];
+/**
+ * How much of a profile is filled in, as the server sends it: a decimal number in a string. An office counts its
+ * office data, an individual what its profile editor asks; both their name, gender and place, which an avatar
+ * change needs first.
+ */
+export function profileProgress(row: UserRow, verifications: VerificationRow[] = []): string {
+  const has = (v: string | null) => v !== null && v.trim() !== '';
+  const located = row.latitude !== null && row.longitude !== null;
+  const shared = [has(row.name), row.gender !== null, located, has(row.avatar_path)];
+  let checks: boolean[];
+  if (row.type === 'realstate') {
+    const images = parseJson<string[]>(row.other_images, []);
+    const register = verifications.find((v) => v.kind === 'commercial_register');
+    checks = [
+      ...shared,
+      has(row.about_me),
+      has(row.commercial_registration_number),
+      has(row.val_number),
+      has(row.iban_number),
+      images.length > 0,
+      register !== undefined && register.status !== 'rejected',
+    ];
+  } else {
+    checks = [...shared, has(row.contact_phone ?? row.phone), has(row.email), has(row.about_me)];
+  }
   const done = checks.filter(Boolean).length;
   return String(Math.round((done / checks.length) * 10000) / 100);
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { read } from '../../../src/core/models/json_read.ts';
 import { UserModel } from '../../../src/core/models/user_model.ts';
-import { CODE_TTL_MS, MAX_TRIES, PhoneCodes } from '../phone_codes.ts';
+import { CODE_TTL_MS, LOCKOUT_MS, MAX_FAILURES, MAX_TRIES, PhoneCodes, RESEND_WAIT_MS } from '../phone_codes.ts';
 import { encodePng } from '../png.ts';
 import { bearerFor, seededAccounts, sharedSandbox } from '../test_helpers.ts';
 
@@ -19,8 +19,9 @@ async function send(
   method: 'GET' | 'POST' | 'DELETE',
   url: string,
   payload?: Record<string, unknown> | FormData,
+  extra: Record<string, string> = {},
 ) {
-  const headers: Record<string, string> = userId === undefined ? {} : bearerFor(app, userId);
+  const headers: Record<string, string> = { ...(userId === undefined ? {} : bearerFor(app, userId)), ...extra };
   let body: string | Buffer | undefined;
   if (payload instanceof FormData) {
     const req = new Request('http://x', { method: 'POST', body: payload });
@@ -31,7 +32,7 @@ async function send(
     body = JSON.stringify(payload);
   }
   const res = await app.inject({ method, url: `/api${url}`, headers, payload: body });
-  return { status: res.statusCode, json: res.json() as Record<string, unknown> };
+  return { status: res.statusCode, json: res.json() as Record<string, unknown>, headers: res.headers };
 }
 
 function authUserOf(json: Record<string, unknown>): UserModel {
@@ -75,7 +76,7 @@ describe('profile edit', () => {
     expect(after.socialsLinksText?.linkedin).toBe(before.socialsLinksText?.linkedin);
     expect(after.socialsLinksText?.instagram).toBe(before.socialsLinksText?.instagram);
     expect(after.commercialRegistrationNumber).toBe(before.commercialRegistrationNumber);
-    expect(after.avatarUrl).toMatch(/uploads\/avatars\/[0-9a-f]{24}\.png$/);
+    expect(after.avatarUrl).toMatch(/uploads\/avatars\/[0-9a-f]{32}\.png$/);
     const file = await app.inject({ method: 'GET', url: `/${after.avatarUrl?.replace(/^.*?storage\//, 'storage/')}` });
     expect(file.statusCode).toBe(200);
   });
@@ -87,6 +88,13 @@ describe('profile edit', () => {
     ['latitude', { latitude: '95', longitude: '46' }],
     ['commercial_registration_number', { commercial_registration_number: '12345' }],
     ['allow_contact_call', { allow_contact_call: 'maybe' }],
+    ['latitude', { latitude: '2.47e1', longitude: '46' }],
+    // Names hold no controls, line breaks or direction overrides; long texts are refused, never cut.
+    ['name', { name: 'Sara\u202Egnp.exe' }],
+    ['name', { name: 'Sara\u0000Ali' }],
+    ['name', { name: 'Sara\r\nAli' }],
+    ['name', { name: 'S'.repeat(101) }],
+    ['about_me', { about_me: 'x'.repeat(501) }],
   ])('refuses a bad %s with 422 and changes nothing', async (field, body) => {
     const app = sandbox.get();
     const { individual } = seededAccounts(app);
@@ -95,6 +103,30 @@ describe('profile edit', () => {
     expect(res.status).toBe(422);
     expect(Object.keys(res.json.errors as object)[0]).toBe(field);
     expect((await profile(app, individual)).name).toBe(before.name);
+  });
+
+  it("counts an individual's profile complete after a full save", async () => {
+    const app = sandbox.get();
+    const { id } = app.sandbox.db
+      .prepare("SELECT id FROM users WHERE type = 'user' AND avatar_path IS NULL ORDER BY id DESC LIMIT 1")
+      .get() as { id: number };
+    expect(Number((await profile(app, id)).progressPercentage)).toBeLessThan(100);
+    const form = new FormData();
+    for (const [key, value] of Object.entries({
+      name: 'Sara Ali',
+      phone: '0551234567',
+      email: 'sara.ali@example.com',
+      gender: 'fe_male',
+      latitude: '24.7136',
+      longitude: '46.6753',
+      about_me: 'Looking for a flat near work.',
+    }))
+      form.append(key, value);
+    form.append('avatar', png('face.png'), 'face.png');
+    const saved = await send(app, id, 'POST', '/client/auth/edit-account', form);
+    expect(saved.status).toBe(200);
+    expect(authUserOf(saved.json).progressPercentage).toBe(100);
+    expect((await profile(app, id)).progressPercentage).toBe(100);
   });
 
   it('lets only an office add and delete its images, by position', async () => {
@@ -138,7 +170,8 @@ describe('verification', () => {
     expect((await upload('bank_document')).status).toBe(200);
     const listed = await send(app, individual, 'GET', '/client/auth/verification-documents');
     const documents = read.requiredObject(read.requiredObject(listed.json, 'response'), 'documents');
-    expect(documents.bank_document).toMatchObject({ status: 'pending', url: expect.stringContaining('uploads/') });
+    // A private folder: the policy serves it to its owner only.
+    expect(documents.bank_document).toMatchObject({ status: 'pending', url: expect.stringContaining('private/') });
     expect((await profile(app, individual)).documentOf('bank_document')?.onFile).toBe(true);
 
     expect((await send(app, individual, 'DELETE', '/client/auth/verification-documents/bank_document')).status).toBe(
@@ -191,7 +224,16 @@ describe('phone change', () => {
     expect((await post('send-otp-to-new-phone', { new_phone: '0551112233' })).status).toBe(422);
     await post('send-otp-to-old-phone');
     const first = await codesOf(app, individual);
-    await post('send-otp-to-old-phone');
+    // A resend waits for the app's two-minute countdown.
+    const early = await post('send-otp-to-old-phone');
+    expect(early.status).toBe(429);
+    expect(String(early.json.message)).toMatch(/\d+/);
+    await app.inject({
+      method: 'POST',
+      url: '/__test/phone-codes/age',
+      payload: { user_id: individual, ms: RESEND_WAIT_MS },
+    });
+    expect((await post('send-otp-to-old-phone')).status).toBe(200);
     const { old } = await codesOf(app, individual);
     expect(old).toMatch(/^\d{4}$/);
     if (first.old !== old) expect((await post('verify-old-phone', { otp: first.old })).status).toBe(422);
@@ -217,10 +259,73 @@ describe('phone change', () => {
     expect(codes.verifyOld(7, wrong)).toBe('exhausted');
     expect(codes.verifyOld(7, old as string)).toBe('exhausted');
 
-    codes.sendOld(7);
+    now += RESEND_WAIT_MS;
+    expect(codes.sendOld(7).ok).toBe(true);
     now += CODE_TTL_MS + 1;
     expect(codes.verifyOld(7, codes.peek(7).old as string)).toBe('expired');
     expect(codes.verifyOld(8, '1234')).toBe('missing');
+  });
+
+  it('counts wrong codes over every resend and locks the account out for a while', () => {
+    let now = 1_000_000;
+    const codes = new PhoneCodes(() => now);
+    const wrongFor = (code: string | null) => (code === '0000' ? '1111' : '0000');
+    // Asking again at once gives no new code and no new tries.
+    expect(codes.sendOld(7)).toEqual({ ok: true });
+    const first = codes.peek(7).old;
+    expect(codes.sendOld(7)).toEqual({ ok: false, reason: 'wait', retryAfterMs: RESEND_WAIT_MS });
+    expect(codes.peek(7).old).toBe(first);
+
+    let failures = 0;
+    let last: string = 'wrong';
+    while (last !== 'locked') {
+      const code = codes.peek(7).old;
+      for (let i = 0; i < MAX_TRIES && last !== 'locked'; i++) {
+        last = codes.verifyOld(7, wrongFor(code));
+        failures += 1;
+      }
+      now += RESEND_WAIT_MS;
+      if (last !== 'locked') expect(codes.sendOld(7).ok).toBe(true);
+      expect(failures).toBeLessThanOrEqual(MAX_FAILURES);
+    }
+    expect(failures).toBe(MAX_FAILURES);
+
+    // Locked: no code is sent and even the right one is refused, until the lockout ends.
+    const sent = codes.sendOld(7);
+    expect(sent).toMatchObject({ ok: false, reason: 'locked' });
+    expect(codes.verifyOld(7, codes.peek(7).old ?? '')).toBe('locked');
+    expect(codes.lockedForMs(8)).toBe(0);
+    now += LOCKOUT_MS;
+    expect(codes.sendOld(7).ok).toBe(true);
+    expect(codes.verifyOld(7, codes.peek(7).old as string)).toBe('ok');
+  });
+
+  it('stops a brute force of the old phone over HTTP long before the code space is tried', async () => {
+    const app = sandbox.get();
+    const { office } = seededAccounts(app);
+    const post = (path: string, body?: Record<string, unknown>) =>
+      send(app, office, 'POST', `/client/auth/${path}`, body, { 'accept-language': 'en' });
+    const age = () =>
+      app.inject({ method: 'POST', url: '/__test/phone-codes/age', payload: { user_id: office, ms: RESEND_WAIT_MS } });
+    let tried = 0;
+    let reply = await post('send-otp-to-old-phone');
+    // An attacker who resends as soon as the countdown lets them, guessing in order.
+    for (let guess = 0; guess < 10_000 && reply.status !== 429; guess++) {
+      reply = await post('verify-old-phone', { otp: String(guess).padStart(4, '0') });
+      if (reply.status === 200) break;
+      tried += 1;
+      if (reply.status === 422 && /Too many attempts/.test(String(reply.json.message))) {
+        await age();
+        reply = await post('send-otp-to-old-phone');
+      }
+    }
+    expect(reply.status).toBe(429);
+    expect(String(reply.json.message)).toMatch(/try again in 30 minutes/);
+    expect(reply.headers['retry-after']).toBe(String(LOCKOUT_MS / 1000));
+    expect(tried).toBeLessThanOrEqual(MAX_FAILURES);
+    // The right code is refused too while the lockout lasts.
+    const { old } = await codesOf(app, office);
+    expect((await post('verify-old-phone', { otp: old })).status).toBe(429);
   });
 });
 

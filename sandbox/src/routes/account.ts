@@ -3,11 +3,23 @@ import { findUser, userJsonInputs } from '../accounts.ts';
 import { sessionOf } from '../auth.ts';
 import { buildUser } from '../builders/user.ts';
 import type { Db } from '../db.ts';
-import { type Phrase, requestLocale, say } from '../locale.ts';
+import { FIELD, type Phrase, requestLocale, say, sayField } from '../locale.ts';
 import { type CodeCheck, phoneCodesOf } from '../phone_codes.ts';
-import { BODY_ID, FLAG, oneOf, route, text } from '../schemas.ts';
-import { type FieldErrors, invalid, notFound } from '../validation.ts';
-import { fileProblem, readForm, storeUpload } from './uploads.ts';
+import { callerOf, PRIVATE_UPLOADS } from '../policy.ts';
+import { FLAG, oneOf, route, text } from '../schemas.ts';
+import { checkedText, decimalOf, type FieldErrors, invalid, notFound } from '../validation.ts';
+import { MODEL_BODY, readModel } from './advert_actions.ts';
+import { findModel, type ModelTypeName, modelType, toggleMark } from './models.ts';
+import {
+  FILE_KINDS,
+  type FormBody,
+  fileProblem,
+  lastValue,
+  planFile,
+  readForm,
+  storeFiles,
+  storeUpload,
+} from './uploads.ts';
 
 const TEXT = {
   profileSaved: { ar: 'تم تحديث الملف الشخصي بنجاح', en: 'The profile has been updated.' },
@@ -28,10 +40,21 @@ const TEXT = {
     en: 'Too many attempts; ask for a new code.',
   },
   codeMissing: { ar: 'اطلب رمز تحقق أولا', en: 'Ask for a verification code first.' },
+  codeWait: {
+    ar: 'انتظر {seconds} ثانية قبل طلب رمز جديد',
+    en: 'Wait {seconds} seconds before asking for a new code.',
+  },
+  codeLocked: {
+    ar: 'أدخلت رموزا خاطئة كثيرة، حاول مرة أخرى بعد {minutes} دقيقة',
+    en: 'Too many wrong codes; try again in {minutes} minutes.',
+  },
   oldPhoneFirst: { ar: 'تحقق من رقمك الحالي أولا', en: 'Verify your current number first.' },
   phoneTaken: { ar: 'رقم الجوال مستخدم في حساب آخر', en: 'The phone number is already taken.' },
   phoneSame: { ar: 'الرقم الجديد مطابق لرقمك الحالي', en: 'The new number is your current number.' },
   rated: { ar: 'شكرا لتقييمك', en: 'Thank you for your rating.' },
+  nationalIdShape: { ar: 'رقم الهوية يجب أن يتكون من 10 أرقام', en: 'The national id must be 10 digits.' },
+  noSwitch: { ar: 'لم يرسل أي مفتاح إشعارات', en: 'No notification switch was sent.' },
+  rateRange: { ar: 'التقييم يجب أن يكون عددا صحيحا من 1 إلى 5', en: 'The rate must be a whole number from 1 to 5.' },
   pinned: { ar: 'تم التثبيت', en: 'Pinned.' },
   unpinned: { ar: 'تم إلغاء التثبيت', en: 'Unpinned.' },
 } satisfies Record<string, Phrase>;
@@ -66,19 +89,18 @@ export const BANKS = [
   { id: 5, name: { ar: 'بنك البلاد', en: 'Bank Albilad' } },
 ];
 
-const MODEL_TYPES: Record<string, { kind: string; exists: string }> = {
-  'App\\Models\\Advert': { kind: 'advert', exists: 'SELECT 1 FROM listings WHERE id = ?' },
-  'App\\Models\\Project': { kind: 'project', exists: 'SELECT 1 FROM projects WHERE id = ?' },
-  'App\\Models\\Client': {
-    kind: 'real_estate',
-    exists: "SELECT 1 FROM users WHERE id = ? AND type = 'realstate' AND deleted_at IS NULL",
-  },
-  'App\\Models\\RealestateProperty': { kind: 'real_estate_property', exists: 'SELECT 1 FROM properties WHERE id = ?' },
-};
+/** What may be pinned: the kinds of the favourites; a "Client" is an office. */
+const PINNABLE: readonly ModelTypeName[] = [
+  'App\\Models\\Advert',
+  'App\\Models\\Project',
+  'App\\Models\\Client',
+  'App\\Models\\RealestateProperty',
+];
 
 export const PHONE_SHAPE = /^05\d{8}$/;
 const EMAIL_SHAPE = /^[^\s@]{1,64}@[^\s@]+\.[^\s@]{2,}$/;
 const MAX_TEXT = 500;
+const CHARACTERISTICS = ['owner', 'agent', 'broker', 'marketer'];
 const MAX_IMAGES = 10;
 
 function authUser(app: FastifyInstance, request: FastifyRequest, db: Db, userId: number) {
@@ -104,14 +126,30 @@ function flagOf(v: unknown): boolean | undefined {
 }
 
 /** A value that was sent and is not empty: the rest leave the stored value as it is. */
-function given(fields: Record<string, string>, key: string): string | undefined {
-  const v = fields[key];
+function given(form: FormBody, key: string): string | undefined {
+  const v = lastValue(form, key);
   if (v === undefined || v === 'null') return undefined;
   const trimmed = v.trim();
   return trimmed === '' ? undefined : trimmed;
 }
 
-function codeFailure(request: FastifyRequest, reply: FastifyReply, check: Exclude<CodeCheck, 'ok'>): FastifyReply {
+/** 429 with the time left: a resend before the countdown ends, or an account locked out after too many codes. */
+function tooSoon(request: FastifyRequest, reply: FastifyReply, reason: 'wait' | 'locked', ms: number): FastifyReply {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  const message =
+    reason === 'wait'
+      ? say(request, TEXT.codeWait).replace('{seconds}', String(seconds))
+      : say(request, TEXT.codeLocked).replace('{minutes}', String(Math.ceil(seconds / 60)));
+  return reply.status(429).header('retry-after', String(seconds)).send({ status: false, message });
+}
+
+function codeFailure(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  check: Exclude<CodeCheck, 'ok'>,
+  lockedMs: number,
+): FastifyReply {
+  if (check === 'locked') return tooSoon(request, reply, 'locked', lockedMs);
   const phrase =
     check === 'wrong'
       ? TEXT.codeWrong
@@ -137,13 +175,13 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const changes: [string, boolean][] = [];
       const errors: FieldErrors = {};
       for (const key of NOTIFICATION_SWITCHES) {
-        if (!(key in body)) continue;
+        if (!Object.hasOwn(body, key)) continue;
         const flag = flagOf(body[key]);
-        if (flag === undefined) errors[key] = [`The ${key} field must be true or false.`];
+        if (flag === undefined) errors[key] = [sayField(request, FIELD.flag, key)];
         else changes.push([key, flag]);
       }
       if (Object.keys(errors).length > 0) return invalid(request, reply, errors);
-      if (changes.length === 0) return invalid(request, reply, { switch: ['No notification switch was sent.'] });
+      if (changes.length === 0) return invalid(request, reply, { switch: [say(request, TEXT.noSwitch)] });
       const { userId } = sessionOf(request);
       // Column names come from the fixed list above, never from the request.
       for (const [key, flag] of changes)
@@ -174,39 +212,38 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   app.post('/auth/edit-account', async (request, reply) => {
     const { userId } = sessionOf(request);
     const form = await readForm(request);
-    const f = form.fields;
     const errors: FieldErrors = {};
     const set: Record<string, string | number | null> = {};
-    const text = (key: string, column = key, max = MAX_TEXT) => {
-      const v = given(f, key);
+    const text = (key: string, column = key, max = MAX_TEXT, name = false) => {
+      const v = given(form, key);
       if (v === undefined) return;
-      if (v.length > max) errors[key] = [`The ${key} may not be greater than ${max} characters.`];
-      else set[column] = v;
+      const kept = checkedText(request, errors, key, v, { max, name });
+      if (kept !== undefined) set[column] = kept;
     };
 
-    text('name', 'name', 100);
-    const phone = given(f, 'phone');
+    text('name', 'name', 100, true);
+    const phone = given(form, 'phone');
     if (phone !== undefined) {
-      if (!PHONE_SHAPE.test(phone)) errors.phone = ['The phone must be 10 digits starting with 05.'];
+      if (!PHONE_SHAPE.test(phone)) errors.phone = [sayField(request, FIELD.phone, 'phone')];
       else set.contact_phone = phone;
     }
-    const email = given(f, 'email');
+    const email = given(form, 'email');
     if (email !== undefined) {
-      if (email.length > 190 || !EMAIL_SHAPE.test(email)) errors.email = ['The email must be a valid email address.'];
+      if (email.length > 190 || !EMAIL_SHAPE.test(email)) errors.email = [sayField(request, FIELD.email, 'email')];
       else set.email = email;
     }
-    const gender = given(f, 'gender');
+    const gender = given(form, 'gender');
     if (gender !== undefined) {
-      if (gender !== 'male' && gender !== 'fe_male') errors.gender = ['The selected gender is invalid.'];
+      if (gender !== 'male' && gender !== 'fe_male') errors.gender = [sayField(request, FIELD.choice, 'gender')];
       else set.gender = gender === 'male' ? 'male' : 'female';
     }
-    const lat = given(f, 'latitude');
-    const lng = given(f, 'longitude');
+    const lat = given(form, 'latitude');
+    const lng = given(form, 'longitude');
     if (lat !== undefined || lng !== undefined) {
-      const la = Number(lat);
-      const lo = Number(lng);
-      if (!Number.isFinite(la) || !Number.isFinite(lo) || Math.abs(la) > 90 || Math.abs(lo) > 180) {
-        errors.latitude = ['The location must have a valid latitude and longitude.'];
+      const la = decimalOf(lat, 90);
+      const lo = decimalOf(lng, 180);
+      if (la === undefined || lo === undefined) {
+        errors.latitude = [sayField(request, FIELD.coordinate, 'latitude')];
       } else {
         set.latitude = la;
         set.longitude = lo;
@@ -227,75 +264,75 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     text('tax_number', 'tax_number', 40);
     text('bank_name', 'bank_name', 100);
     text('iban_number', 'iban_number', 34);
-    text('bank_account_name', 'bank_account_name', 100);
+    text('bank_account_name', 'bank_account_name', 100, true);
     text('bank_account_number', 'bank_account_number', 40);
     if (set.bank_account_number === undefined) text('account_number', 'bank_account_number', 40);
-    const register = given(f, 'commercial_registration_number');
+    const register = given(form, 'commercial_registration_number');
     if (register !== undefined) {
       if (!/^\d{10}$/.test(register))
-        errors.commercial_registration_number = ['The commercial number must be 10 digits.'];
+        errors.commercial_registration_number = [sayField(request, FIELD.choice, 'commercial_registration_number')];
       else set.commercial_registration_number = register;
     }
-    for (const [key, values] of [
-      ['user_characteristic', ['owner', 'agent', 'broker', 'marketer']],
-      ['real_estate_commissioner_type', ['owner', 'agent', 'broker', 'marketer']],
-    ] as const) {
-      const v = given(f, key);
+    for (const key of ['user_characteristic', 'real_estate_commissioner_type']) {
+      const v = given(form, key);
       if (v === undefined) continue;
-      if (!(values as readonly string[]).includes(v)) errors[key] = [`The selected ${key} is invalid.`];
+      if (!CHARACTERISTICS.includes(v)) errors[key] = [sayField(request, FIELD.choice, key)];
       else set[key] = v;
     }
     for (const key of ['allow_contact_call', 'allow_contact_application', 'allow_contact_whatsapp']) {
-      const v = given(f, key);
+      const v = given(form, key);
       if (v === undefined) continue;
       const flag = flagOf(v);
-      if (flag === undefined) errors[key] = [`The ${key} field must be true or false.`];
+      if (flag === undefined) errors[key] = [sayField(request, FIELD.flag, key)];
       else set[key] = flag ? 1 : 0;
     }
 
     // The links come as one JSON field, or as "socials_links[key]" fields; an empty link keeps the stored one.
-    const links: Record<string, string> = {};
-    const rawLinks = given(f, 'socials_links');
+    const links = new Map<string, string>();
+    const rawLinks = given(form, 'socials_links');
     if (rawLinks !== undefined) {
+      let parsed: unknown;
       try {
-        const parsed = JSON.parse(rawLinks) as unknown;
-        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
-          for (const key of SOCIAL_KEYS) {
-            const v = (parsed as Record<string, unknown>)[key];
-            if (typeof v === 'string' && v.trim() !== '') links[key] = v.trim();
-          }
-        } else errors.socials_links = ['The social links must be an object.'];
+        parsed = JSON.parse(rawLinks);
       } catch {
-        errors.socials_links = ['The social links must be an object.'];
+        parsed = undefined;
       }
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
+        for (const key of SOCIAL_KEYS) {
+          const v = Object.hasOwn(parsed, key) ? (parsed as Record<string, unknown>)[key] : undefined;
+          if (typeof v === 'string' && v.trim() !== '') links.set(key, v.trim());
+        }
+      } else errors.socials_links = [sayField(request, FIELD.choice, 'socials_links')];
     }
     for (const key of SOCIAL_KEYS) {
-      const v = given(f, `socials_links[${key}]`);
-      if (v !== undefined) links[key] = v;
+      const v = given(form, `socials_links[${key}]`);
+      if (v !== undefined) links.set(key, v);
     }
-    for (const [key, v] of Object.entries(links)) {
-      if (v.length > 300) errors[`socials_links.${key}`] = ['The link may not be greater than 300 characters.'];
+    for (const [key, v] of links) {
+      const kept = checkedText(request, errors, `socials_links.${key}`, v, { max: 300 });
+      if (kept === undefined) links.delete(key);
     }
 
     const avatar = form.files.find((file) => file.field === 'avatar');
     if (avatar) {
-      const problem = fileProblem(avatar, 'image');
+      const problem = fileProblem(request, avatar, FILE_KINDS.image);
       if (problem) errors.avatar = [problem];
     }
     if (Object.keys(errors).length > 0) return invalid(request, reply, errors);
 
     const current = findUser(db, userId);
     if (!current) return notFound(request, reply);
-    if (Object.keys(links).length > 0) {
+    if (links.size > 0) {
       let stored: Record<string, unknown> = {};
       try {
         stored = current.socials ? (JSON.parse(current.socials) as Record<string, unknown>) : {};
       } catch {
         stored = {};
       }
-      set.socials = JSON.stringify({ ...stored, ...links });
+      set.socials = JSON.stringify({ ...stored, ...Object.fromEntries(links) });
     }
-    if (avatar) set.avatar_path = storeUpload(app.sandbox.generatedStorageDir, 'avatars', avatar);
+    // Only now, with every field valid, does the picture reach the disk.
+    if (avatar) set.avatar_path = storeUpload(app.sandbox.generatedStorageDir, 'uploads/avatars', avatar);
     set.updated_at = new Date().toISOString();
     // Column names come from the fixed keys above, never from the request.
     const columns = Object.keys(set);
@@ -317,7 +354,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const id = bodyOf(request).national_id;
       const text = typeof id === 'number' ? String(id) : id;
       if (typeof text !== 'string' || !/^\d{10}$/.test(text)) {
-        return invalid(request, reply, { national_id: ['The national id must be 10 digits.'] });
+        return invalid(request, reply, { national_id: [say(request, TEXT.nationalIdShape)] });
       }
       db.prepare('UPDATE users SET national_id = ? WHERE id = ?').run(text, sessionOf(request).userId);
       return { status: true, message: say(request, TEXT.nationalIdSaved) };
@@ -337,7 +374,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         ok = false;
       }
     }
-    if (!ok) return invalid(request, reply, { val_url: ['The licence address must be a web address.'] });
+    if (!ok) return invalid(request, reply, { val_url: [sayField(request, FIELD.url, 'val_url')] });
     db.prepare('UPDATE users SET val_url = ? WHERE id = ?').run((value as string).trim(), sessionOf(request).userId);
     return { status: true, message: say(request, TEXT.licenceSaved) };
   });
@@ -350,17 +387,19 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/auth/verification-documents', async (request, reply) => {
     const form = await readForm(request);
-    const type = given(form.fields, 'type');
+    const type = given(form, 'type');
     const file = form.files.find((f) => f.field === 'document');
     const errors: FieldErrors = {};
-    if (!type || !(DOCUMENT_KINDS as readonly string[]).includes(type)) errors.type = ['The selected type is invalid.'];
-    if (!file) errors.document = ['The document field is required.'];
+    if (!type || !(DOCUMENT_KINDS as readonly string[]).includes(type))
+      errors.type = [sayField(request, FIELD.choice, 'type')];
+    if (!file) errors.document = [sayField(request, FIELD.required, 'document')];
     else {
-      const problem = fileProblem(file, 'document');
+      const problem = fileProblem(request, file, FILE_KINDS.document);
       if (problem) errors.document = [problem];
     }
     if (Object.keys(errors).length > 0 || !file || !type) return invalid(request, reply, errors);
-    const path = storeUpload(app.sandbox.generatedStorageDir, 'documents', file);
+    // A private folder: the policy serves the paper to its owner, and to everyone only when it is a public one.
+    const path = storeUpload(app.sandbox.generatedStorageDir, `${PRIVATE_UPLOADS}/documents`, file);
     db.prepare(
       `INSERT INTO user_verifications (user_id, kind, status, document_path) VALUES (?, ?, 'pending', ?)
        ON CONFLICT (user_id, kind) DO UPDATE SET status = 'pending', document_path = excluded.document_path`,
@@ -382,16 +421,18 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post('/auth/send-otp-to-old-phone', async (request) => {
-    codes.sendOld(sessionOf(request).userId);
+  app.post('/auth/send-otp-to-old-phone', async (request, reply) => {
+    const sent = codes.sendOld(sessionOf(request).userId);
+    if (!sent.ok) return tooSoon(request, reply, sent.reason, sent.retryAfterMs);
     return { status: true, message: say(request, TEXT.codeSent) };
   });
 
   app.post('/auth/verify-old-phone', route({ body: { otp: oneOf('integer', 'string') } }), async (request, reply) => {
+    const { userId } = sessionOf(request);
     const otp = bodyOf(request).otp;
-    if (typeof otp !== 'string' && typeof otp !== 'number') return codeFailure(request, reply, 'wrong');
-    const check = codes.verifyOld(sessionOf(request).userId, String(otp));
-    if (check !== 'ok') return codeFailure(request, reply, check);
+    if (typeof otp !== 'string' && typeof otp !== 'number') return codeFailure(request, reply, 'wrong', 0);
+    const check = codes.verifyOld(userId, String(otp));
+    if (check !== 'ok') return codeFailure(request, reply, check, codes.lockedForMs(userId));
     return { status: true, message: say(request, TEXT.codeAccepted) };
   });
 
@@ -400,14 +441,15 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     if (!codes.oldVerified(userId)) return invalid(request, reply, { otp: [say(request, TEXT.oldPhoneFirst)] });
     const phone = bodyOf(request).new_phone;
     if (typeof phone !== 'string' || !PHONE_SHAPE.test(phone)) {
-      return invalid(request, reply, { new_phone: ['The phone must be 10 digits starting with 05.'] });
+      return invalid(request, reply, { new_phone: [sayField(request, FIELD.phone, 'new_phone')] });
     }
     const user = findUser(db, userId);
     if (user?.phone === phone) return invalid(request, reply, { new_phone: [say(request, TEXT.phoneSame)] });
     if (db.prepare('SELECT 1 FROM users WHERE phone = ? AND id != ?').get(phone, userId)) {
       return invalid(request, reply, { new_phone: [say(request, TEXT.phoneTaken)] });
     }
-    codes.sendNew(userId, phone);
+    const sent = codes.sendNew(userId, phone);
+    if (!sent.ok) return tooSoon(request, reply, sent.reason, sent.retryAfterMs);
     return { status: true, message: say(request, TEXT.codeSent) };
   });
 
@@ -421,7 +463,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       const otp = typeof body.otp === 'string' || typeof body.otp === 'number' ? String(body.otp) : '';
       if (!codes.oldVerified(userId)) return invalid(request, reply, { otp: [say(request, TEXT.oldPhoneFirst)] });
       const check = codes.verifyNew(userId, phone, otp);
-      if (check !== 'ok') return codeFailure(request, reply, check);
+      if (check !== 'ok') return codeFailure(request, reply, check, codes.lockedForMs(userId));
       if (db.prepare('SELECT 1 FROM users WHERE phone = ? AND id != ?').get(phone, userId)) {
         return invalid(request, reply, { new_phone: [say(request, TEXT.phoneTaken)] });
       }
@@ -438,32 +480,18 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post(
-    '/model/is-pinned-toggle',
-    route({ body: { model_id: BODY_ID, model_type: text(200) } }),
-    async (request, reply) => {
-      const body = bodyOf(request);
-      const id = typeof body.model_id === 'string' ? Number(body.model_id) : body.model_id;
-      const type = typeof body.model_type === 'string' ? MODEL_TYPES[body.model_type] : undefined;
-      const errors: FieldErrors = {};
-      if (!Number.isSafeInteger(id) || (id as number) < 1) errors.model_id = ['The model id must be a whole number.'];
-      if (!type) errors.model_type = ['The selected model type is invalid.'];
-      if (Object.keys(errors).length > 0 || !type) return invalid(request, reply, errors);
-      if (!db.prepare(type.exists).get(id)) return notFound(request, reply);
-      const { userId } = sessionOf(request);
-      const removed = db
-        .prepare('DELETE FROM pins WHERE user_id = ? AND model_type = ? AND model_id = ?')
-        .run(userId, type.kind, id);
-      if (removed.changes > 0) return { status: true, message: say(request, TEXT.unpinned) };
-      db.prepare('INSERT INTO pins (user_id, model_type, model_id, created_at) VALUES (?, ?, ?, ?)').run(
-        userId,
-        type.kind,
-        id,
-        new Date().toISOString(),
-      );
-      return { status: true, message: say(request, TEXT.pinned) };
-    },
-  );
+  app.post('/model/is-pinned-toggle', MODEL_BODY, async (request, reply) => {
+    const model = readModel(request, reply, PINNABLE);
+    if (!model) return reply;
+    const pinnable = () => {
+      const found = findModel(db, model.type, model.id, callerOf(request));
+      return found !== undefined && (found.kind !== 'user' || found.record.type === 'realstate');
+    };
+    const mark = modelType(model.type).mark as string;
+    const done = toggleMark(db, 'pins', sessionOf(request).userId, mark, model.id, pinnable);
+    if (done === 'refused') return notFound(request, reply);
+    return { status: true, message: say(request, done === 'added' ? TEXT.pinned : TEXT.unpinned) };
+  });
 }
 
 /** The office's own images: registered under "/api/real-estate", behind `requireSession` and `requireOffice`. */
@@ -482,19 +510,22 @@ export async function officeImageRoutes(app: FastifyInstance): Promise<void> {
   app.post('/office-images/add', async (request, reply) => {
     const form = await readForm(request);
     const files = form.files.filter((f) => /^other_images\[\d+\]$/.test(f.field));
-    if (files.length === 0) return invalid(request, reply, { other_images: ['The other images field is required.'] });
+    if (files.length === 0)
+      return invalid(request, reply, { other_images: [sayField(request, FIELD.required, 'other_images')] });
     const errors: FieldErrors = {};
     for (const file of files) {
-      const problem = fileProblem(file, 'image');
+      const problem = fileProblem(request, file, FILE_KINDS.image);
       if (problem) errors[file.field] = [problem];
     }
     const { userId } = sessionOf(request);
     const images = imagesOf(userId);
     if (images.length + files.length > MAX_IMAGES) {
-      errors.other_images = [`An office may keep at most ${MAX_IMAGES} images.`];
+      errors.other_images = [sayField(request, FIELD.tooMany, 'other_images', { max: MAX_IMAGES })];
     }
     if (Object.keys(errors).length > 0) return invalid(request, reply, errors);
-    for (const file of files) images.push(storeUpload(app.sandbox.generatedStorageDir, 'offices', file));
+    const planned = files.map((file) => planFile('uploads/offices', file));
+    storeFiles(app.sandbox.generatedStorageDir, planned);
+    images.push(...planned.map((f) => f.stored));
     db.prepare('UPDATE users SET other_images = ? WHERE id = ?').run(JSON.stringify(images), userId);
     return { status: true, message: say(request, TEXT.imagesAdded) };
   });
@@ -505,7 +536,7 @@ export async function officeImageRoutes(app: FastifyInstance): Promise<void> {
     const { userId } = sessionOf(request);
     const images = imagesOf(userId);
     if (!Number.isInteger(index) || (index as number) < 0 || (index as number) >= images.length) {
-      return invalid(request, reply, { index: ['The selected index is invalid.'] });
+      return invalid(request, reply, { index: [sayField(request, FIELD.choice, 'index')] });
     }
     images.splice(index as number, 1);
     db.prepare('UPDATE users SET other_images = ? WHERE id = ?').run(JSON.stringify(images), userId);
@@ -525,13 +556,12 @@ export async function ratingRoutes(app: FastifyInstance): Promise<void> {
       const comment = body.comment;
       const errors: FieldErrors = {};
       if (!Number.isInteger(rate) || (rate as number) < 1 || (rate as number) > 5) {
-        errors.rate = ['The rate must be a whole number from 1 to 5.'];
+        errors.rate = [say(request, TEXT.rateRange)];
       }
-      if (comment !== undefined && comment !== null && (typeof comment !== 'string' || comment.length > 1000)) {
-        errors.comment = ['The comment must be a text of at most 1000 characters.'];
-      }
+      let text: string | null = null;
+      if (typeof comment === 'string') text = checkedText(request, errors, 'comment', comment, { max: 1000 }) || null;
+      else if (comment !== undefined && comment !== null) errors.comment = [sayField(request, FIELD.choice, 'comment')];
       if (Object.keys(errors).length > 0) return invalid(request, reply, errors);
-      const text = typeof comment === 'string' && comment.trim() !== '' ? comment.trim() : null;
       db.prepare('INSERT INTO app_evaluations (user_id, rate, comment, created_at) VALUES (?, ?, ?, ?)').run(
         request.auth?.userId ?? null,
         rate,

@@ -74,10 +74,10 @@ describe('similar listings and offers', () => {
     expect(page.data.every((ad) => ad.mainInfo?.answersRequestId === id)).toBe(true);
     const stranger = row<{ id: number }>('SELECT id FROM users WHERE id <> ? AND deleted_at IS NULL LIMIT 1', owner);
     expect((await call('GET', url)).status).toBe(401);
-    const refused = await call('GET', url, { ...bearerFor(sandbox.get(), stranger.id), 'accept-language': 'en' });
+    const refused = await call('GET', url, bearerFor(sandbox.get(), stranger.id));
     expect(refused.status).toBe(403);
-    // It speaks of seeing the offers: nobody asked to change anything.
-    expect((refused.body as { message: string }).message).toBe('Only the owner of this request can see its offers.');
+    // A read is refused as a read, not with the text about changing the listing.
+    expect(refused.body).toEqual({ status: false, message: 'لا يمكنك الاطلاع على ما لا تملكه' });
   });
 
   it.each(['/api/guest/advert/similar/999999', '/api/guest/advert/similar/abc', '/api/guest/advert/999999/offers'])(
@@ -144,7 +144,7 @@ describe("the owner's writes on a listing", () => {
       expect((await call(method, url(ad.id, path))).status).toBe(401);
       const forced = await call(method, url(ad.id, path), bearerFor(app, stranger));
       expect(forced.status).toBe(403);
-      expect(forced.body).toEqual({ status: false, message: 'لا يمكنك تعديل إعلان لا تملكه' });
+      expect(forced.body).toEqual({ status: false, message: 'لا يمكنك تعديل ما لا تملكه' });
       expect((await call(method, url(999999, path), bearerFor(app, stranger))).status).toBe(404);
       // Nothing changed.
       expect(row<{ is_published: number }>('SELECT is_published FROM listings WHERE id = ?', ad.id).is_published).toBe(

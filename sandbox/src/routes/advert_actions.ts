@@ -1,22 +1,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { sessionOf, UNAUTHENTICATED } from '../auth.ts';
+import { sessionOf } from '../auth.ts';
 import { REPORT_REASONS } from '../builders/options.ts';
 import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE } from '../builders/paging.ts';
-import type { Db } from '../db.ts';
 import { type Phrase, requestLocale, say } from '../locale.ts';
+import { assertCanRead, callerOf, canSee, seeSql, VISITOR } from '../policy.ts';
 import { BODY_ID, DIGITS, ID_ROUTE, oneOf, route, text } from '../schemas.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
+import { findModel, type ModelTypeName, modelType, toggleMark } from './models.ts';
 import { ownedRecord, pathId, togglePublished } from './owned.ts';
 import { advertJson, findListing, type ListingRow, type RecordOptions } from './records.ts';
-import { callerOf, canSeeTransaction } from './transaction_access.ts';
-import { findTransaction } from './transactions.ts';
 
 const TEXTS = {
-  notOwner: { ar: 'لا يمكنك تعديل إعلان لا تملكه', en: 'Only the owner of this listing can change it.' },
-  offersOwnerOnly: {
-    ar: 'العروض على هذا الطلب يراها صاحبه فقط',
-    en: 'Only the owner of this request can see its offers.',
-  },
   published: { ar: 'تم إظهار الإعلان للمستخدمين', en: 'The listing is shown to users again.' },
   hidden: { ar: 'تم إخفاء الإعلان عن المستخدمين', en: 'The listing is hidden from users.' },
   deleted: { ar: 'تم حذف الإعلان بنجاح', en: 'The listing has been deleted.' },
@@ -34,20 +28,10 @@ const TEXTS = {
   },
   renewed: { ar: 'تم تجديد الإعلان بنجاح', en: 'The listing has been renewed.' },
   notExpired: { ar: 'الإعلان لم تنتهِ مدته بعد', en: 'The listing has not expired.' },
+  page: { ar: 'رقم الصفحة يجب أن يكون عدداً صحيحاً موجباً', en: 'The page must be a whole number of at least 1.' },
 } satisfies Record<string, Phrase>;
 
-/** The server's model types and the tables their records live in. */
-export const MODEL_TABLES = {
-  'App\\Models\\Advert': { kind: 'advert', table: 'listings' },
-  'App\\Models\\Project': { kind: 'project', table: 'projects' },
-  'App\\Models\\Client': { kind: 'client', table: 'users' },
-  'App\\Models\\RealestateProperty': { kind: 'real_estate_property', table: 'properties' },
-  'App\\Models\\Transaction': { kind: 'transaction', table: null },
-} as const;
-
-export type ModelTypeName = keyof typeof MODEL_TABLES;
-
-/** A whole number from 1 up, sent as a JSON number or as plain digits. */
+/** A whole number from 1 up, sent as a JSON number or as plain digits ("1e3" and " 7" are not ids). */
 export function wholeId(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 1 && value < 1e9 ? value : undefined;
   return typeof value === 'string' ? positiveWhole(value) : undefined;
@@ -74,6 +58,7 @@ export function readModel(
   const id = wholeId(b.model_id);
   if (id === undefined) errors.model_id = [say(request, TEXTS.modelId)];
   const type = b.model_type;
+  // A list of the allowed names, never a lookup in an object: "__proto__" and "constructor" name nothing.
   const known = typeof type === 'string' && (allowed as readonly string[]).includes(type);
   if (!known) errors.model_type = [say(request, TEXTS.modelType)];
   Object.assign(errors, extra);
@@ -82,19 +67,6 @@ export function readModel(
     return undefined;
   }
   return { id, type: type as ModelTypeName };
-}
-
-/** Whether the record exists; an account only while it is not deleted. */
-export function modelExists(db: Db, type: ModelTypeName, id: number): boolean {
-  const { table } = MODEL_TABLES[type];
-  if (table === null) return false;
-  const live = table === 'users' ? ' AND deleted_at IS NULL' : '';
-  return db.prepare(`SELECT 1 FROM ${table} WHERE id = ?${live}`).get(id) !== undefined;
-}
-
-/** What everyone but the owner may see of a listing: nothing while it is hidden. */
-export function visibleTo(row: ListingRow, viewerId: number | undefined): boolean {
-  return row.is_published !== 0 || row.client_id === viewerId;
 }
 
 function recordOptions(app: FastifyInstance, request: FastifyRequest): RecordOptions {
@@ -120,11 +92,11 @@ export async function guestAdvertRoutes(app: FastifyInstance): Promise<void> {
   app.get('/advert/similar/:id', ID_ROUTE, async (request, reply) => {
     const id = pathId(request);
     const row = id === undefined ? undefined : findListing(db, id);
-    if (!row || !visibleTo(row, request.auth?.userId)) return notFound(request, reply);
-    const from = `FROM listings l JOIN users u ON u.id = l.client_id
-      WHERE l.id <> ? AND l.type = ? AND l.city_id IS ? AND l.status = 'active' AND l.is_published = 1
-        AND l.project_id IS NULL AND u.deleted_at IS NULL`;
-    const params = [row.id, row.type, row.city_id];
+    if (!row || !canSee('listing', row, callerOf(request))) return notFound(request, reply);
+    const shown = seeSql('listing', 'l', VISITOR);
+    const from = `FROM listings l
+      WHERE l.id <> ? AND l.type = ? AND l.city_id IS ? AND l.status = 'active' AND l.project_id IS NULL AND ${shown.sql}`;
+    const params = [row.id, row.type, row.city_id, ...shown.params];
     const { n } = db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number };
     const rows = db
       .prepare(`SELECT l.* ${from} ORDER BY ABS(COALESCE(l.price, 0) - ?), l.id LIMIT ?`)
@@ -138,13 +110,10 @@ export async function guestAdvertRoutes(app: FastifyInstance): Promise<void> {
     route({ params: { id: DIGITS }, query: ['page', 'per_page'] }),
     async (request, reply) => {
       const id = pathId(request);
-      const row = id === undefined ? undefined : findListing(db, id);
-      if (row?.type !== 'request' || !visibleTo(row, request.auth?.userId)) return notFound(request, reply);
+      const found = id === undefined ? undefined : findListing(db, id);
+      const row = found?.type === 'request' ? found : undefined;
       // Who offered what on a request is its owner's business only.
-      if (!request.auth) return reply.status(401).send(UNAUTHENTICATED);
-      if (row.client_id !== request.auth.userId) {
-        return reply.status(403).send({ status: false, message: say(request, TEXTS.offersOwnerOnly) });
-      }
+      if (!assertCanRead(request, reply, 'listing', row)) return reply;
       const pageText = queryValue(request.query, 'page');
       const perPageText = queryValue(request.query, 'per_page');
       const page = typeof pageText === 'string' ? positiveWhole(pageText) : pageText === undefined ? 1 : undefined;
@@ -155,15 +124,16 @@ export async function guestAdvertRoutes(app: FastifyInstance): Promise<void> {
             ? DEFAULT_PER_PAGE
             : undefined;
       if (page === undefined || perPage === undefined) {
-        return invalid(request, reply, { page: ['The page must be a whole number of at least 1.'] });
+        return invalid(request, reply, { page: [say(request, TEXTS.page)] });
       }
       const size = Math.min(perPage, MAX_PER_PAGE);
-      const from = `FROM listings l JOIN users u ON u.id = l.client_id
-      WHERE l.answers_request_id = ? AND l.is_published = 1 AND u.deleted_at IS NULL`;
-      const { n } = db.prepare(`SELECT COUNT(*) AS n ${from}`).get(row.id) as { n: number };
+      const shown = seeSql('listing', 'l', VISITOR);
+      const from = `FROM listings l WHERE l.answers_request_id = ? AND ${shown.sql}`;
+      const params = [row.id, ...shown.params];
+      const { n } = db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number };
       const rows = db
         .prepare(`SELECT l.* ${from} ORDER BY l.created_at DESC, l.id DESC LIMIT ? OFFSET ?`)
-        .all(row.id, size, (page - 1) * size) as ListingRow[];
+        .all(...params, size, (page - 1) * size) as ListingRow[];
       return adverts(request, rows, n, page, size);
     },
   );
@@ -176,8 +146,10 @@ export async function guestAdvertRoutes(app: FastifyInstance): Promise<void> {
       'App\\Models\\RealestateProperty',
     ]);
     if (!model) return reply;
-    if (!modelExists(db, model.type, model.id)) return notFound(request, reply);
-    const { table } = MODEL_TABLES[model.type];
+    const found = findModel(db, model.type, model.id, callerOf(request));
+    if (!found || found.kind === 'transaction') return notFound(request, reply);
+    // The table comes from the kind the policy found, never from the request.
+    const table = { listing: 'listings', project: 'projects', property: 'properties', user: 'users' }[found.kind];
     db.prepare(`UPDATE ${table} SET views_count = views_count + 1 WHERE id = ?`).run(model.id);
     return { status: true, message: say(request, TEXTS.counted) };
   });
@@ -215,18 +187,13 @@ export async function guestAdvertRoutes(app: FastifyInstance): Promise<void> {
         errors,
       );
       if (!model) return reply;
-      // A receipt is reported by its payer only; for anyone else it does not exist.
-      const transaction = model.type === 'App\\Models\\Transaction' ? findTransaction(db, model.id) : undefined;
-      const known =
-        model.type === 'App\\Models\\Transaction'
-          ? transaction !== undefined && canSeeTransaction(transaction, callerOf(request))
-          : modelExists(db, model.type, model.id);
-      if (!known) return notFound(request, reply);
+      // What the reporter may not see does not exist for them; an invoice is not a record of this sandbox.
+      if (!findModel(db, model.type, model.id, callerOf(request))) return notFound(request, reply);
       db.prepare(
         'INSERT INTO reports (reporter_id, model_type, model_id, reasons, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       ).run(
         request.auth?.userId ?? null,
-        MODEL_TABLES[model.type].kind,
+        modelType(model.type).report,
         model.id,
         JSON.stringify(reasons),
         text === '' ? null : text,
@@ -242,7 +209,7 @@ export async function clientAdvertRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
 
   const ownListing = (request: FastifyRequest, reply: FastifyReply) =>
-    ownedRecord(request, reply, (id) => findListing(db, id), TEXTS.notOwner);
+    ownedRecord(request, reply, 'listing', findListing(db, pathId(request) ?? 0));
 
   app.post('/advert/:id/is-published', ID_ROUTE, async (request, reply) => {
     const row = ownListing(request, reply);
@@ -280,22 +247,10 @@ export async function clientAdvertRoutes(app: FastifyInstance): Promise<void> {
   app.post('/similar-notify/toggle', MODEL_BODY, async (request, reply) => {
     const model = readModel(request, reply, ['App\\Models\\Advert', 'App\\Models\\Project']);
     if (!model) return reply;
-    if (!modelExists(db, model.type, model.id)) return notFound(request, reply);
-    const kind = MODEL_TABLES[model.type].kind;
-    const { userId } = sessionOf(request);
-    const on = db.transaction(() => {
-      const removed = db
-        .prepare('DELETE FROM similar_notifies WHERE user_id = ? AND model_type = ? AND model_id = ?')
-        .run(userId, kind, model.id);
-      if (removed.changes > 0) return false;
-      db.prepare('INSERT INTO similar_notifies (user_id, model_type, model_id, created_at) VALUES (?, ?, ?, ?)').run(
-        userId,
-        kind,
-        model.id,
-        new Date().toISOString(),
-      );
-      return true;
-    })();
-    return { status: true, message: say(request, on ? TEXTS.subscribed : TEXTS.unsubscribed) };
+    const mark = modelType(model.type).mark as string;
+    const canAdd = () => findModel(db, model.type, model.id, callerOf(request)) !== undefined;
+    const done = toggleMark(db, 'similar_notifies', sessionOf(request).userId, mark, model.id, canAdd);
+    if (done === 'refused') return notFound(request, reply);
+    return { status: true, message: say(request, done === 'added' ? TEXTS.subscribed : TEXTS.unsubscribed) };
   });
 }

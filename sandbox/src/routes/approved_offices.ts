@@ -2,9 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { buildSection, DEFAULT_PER_PAGE } from '../builders/paging.ts';
 import type { Db } from '../db.ts';
 import { requestLocale } from '../locale.ts';
+import { publicUser } from '../policy.ts';
 import { route } from '../schemas.ts';
 import { type FieldErrors, invalid, positiveWhole, queryValue } from '../validation.ts';
-import { publicUserJson } from './details.ts';
 import { userJson } from './records.ts';
 
 // The approved-offices directory: every live office, narrowed by place, name and registration numbers, and
@@ -149,7 +149,7 @@ export async function approvedOfficeRoutes(app: FastifyInstance): Promise<void> 
     // Nobody reads an office's private fields here, the office itself included: the directory is public.
     const offices = ids.flatMap((id) => {
       const json = userJson(db, id, options);
-      return json ? [publicUserJson(json)] : [];
+      return json ? [publicUser(json)] : [];
     });
     return {
       status: true,

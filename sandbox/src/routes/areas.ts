@@ -40,10 +40,13 @@ export function districtsNear(db: Db, lat: number, lng: number): { row: AreaRow;
     .sort((a, b) => a.km - b.km);
 }
 
-/** A coordinate in plain decimal notation within its range, or undefined. */
+/**
+ * A coordinate in plain decimal notation within its range, rounded to six decimals (about 10 cm, as the app sends
+ * them; a tapped point of the map has many more), or undefined.
+ */
 function coordinate(text: string | undefined | null, limit: number): number | undefined {
-  if (typeof text !== 'string' || !/^-?\d{1,3}(\.\d{1,12})?$/.test(text.trim())) return undefined;
-  const n = Number(text);
+  if (typeof text !== 'string' || !/^-?\d{1,3}(\.\d{1,20})?$/.test(text.trim())) return undefined;
+  const n = Math.round(Number(text) * 1e6) / 1e6;
   return Math.abs(n) <= limit ? n : undefined;
 }
 

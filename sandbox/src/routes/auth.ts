@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { findUser, userJsonInputs } from '../accounts.ts';
 import { revokeToken, revokeUserTokens, sessionOf } from '../auth.ts';
 import { buildUser } from '../builders/user.ts';
-import { PHRASES, requestLocale, say } from '../locale.ts';
+import { FIELD, PHRASES, requestLocale, say, sayField } from '../locale.ts';
 import { route, text } from '../schemas.ts';
 import { invalid } from '../validation.ts';
 
@@ -45,7 +45,9 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const body = request.body as Record<string, unknown> | null | undefined;
     const token = body && typeof body === 'object' ? body.fcm_token : undefined;
     if (typeof token !== 'string' || token.length > MAX_FCM_TOKEN) {
-      return invalid(request, reply, { fcm_token: ['The fcm token field must be a text of at most 4096 characters.'] });
+      return invalid(request, reply, {
+        fcm_token: [sayField(request, FIELD.tooLong, 'fcm_token', { max: MAX_FCM_TOKEN })],
+      });
     }
     // The app uploads whatever the platform gave, an empty text included; that clears the stored one.
     db.prepare('UPDATE users SET fcm_token = ? WHERE id = ?').run(token.trim() || null, sessionOf(request).userId);

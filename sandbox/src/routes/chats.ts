@@ -1,11 +1,27 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findUser } from '../accounts.ts';
 import { sessionOf } from '../auth.ts';
-import { CLIENT_MODEL_TYPE } from '../builders/chat.ts';
-import { type Phrase, requestLocale, say } from '../locale.ts';
-import { route } from '../schemas.ts';
+import { buildDayGroups, CLIENT_MODEL_TYPE, MESSAGES_PER_PAGE } from '../builders/chat.ts';
+import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE } from '../builders/paging.ts';
+import type { SandboxContext } from '../context.ts';
+import type { Db } from '../db.ts';
+import { type Locale, type Phrase, requestLocale, say } from '../locale.ts';
+import { assertCanWrite, type Caller, callerOf, canSee, canWrite, PRIVATE_UPLOADS, seeSql } from '../policy.ts';
+import { channelAuth, emitChatMessage } from '../realtime.ts';
+import { BODY_ID, DIGITS, ID_ROUTE, route, text } from '../schemas.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
-import { chatJson, findChatBetween } from './records.ts';
+import {
+  type ChatRow,
+  chatJson,
+  findChat,
+  findChatBetween,
+  findListing,
+  findProject,
+  type MessageRow,
+  messageInput,
+  messageJson,
+} from './records.ts';
+import { FILE_KINDS, fileProblem, lastValue, readForm, storeUpload } from './uploads.ts';
 
 const TEXTS = {
   receiverId: {
@@ -14,11 +30,141 @@ const TEXTS = {
   },
   receiverType: { ar: 'نوع المستقبل غير صحيح', en: 'The selected receiver type is invalid.' },
   self: { ar: 'لا يمكنك مراسلة نفسك', en: 'You cannot open a chat with yourself.' },
+  empty: { ar: 'اكتب رسالة أو أرفق ملفاً', en: 'Write a message or attach a file.' },
+  tooLong: { ar: 'الرسالة أطول من المسموح', en: 'The message may not be longer than 2000 characters.' },
+  target: { ar: 'الإعلان المشار إليه غير موجود', en: 'The listing the message is about does not exist.' },
+  sent: { ar: 'تم إرسال الرسالة', en: 'The message has been sent.' },
+  read: { ar: 'تم تحديد الرسائل كمقروءة', en: 'The messages are marked as read.' },
+  pinned: { ar: 'تم تثبيت المحادثة', en: 'The chat is pinned.' },
+  unpinned: { ar: 'تم إلغاء تثبيت المحادثة', en: 'The chat is no longer pinned.' },
+  deleted: { ar: 'تم حذف المحادثة', en: 'The chat has been deleted.' },
+  ids: { ar: 'أرقام الرسائل يجب أن تكون قائمة أعداد صحيحة', en: 'The message ids must be a list of whole numbers.' },
 } satisfies Record<string, Phrase>;
+
+const MAX_CONTENT = 2000;
+const TARGET_TYPES = { 'App\\Models\\Advert': 'advert', 'App\\Models\\Project': 'project' } as const;
+
+/** The chat of two accounts, opened when there is none (both sides keep a member row). */
+export function openChat(db: Db, a: number, b: number): ChatRow {
+  return db.transaction(() => {
+    const [low, high] = a < b ? [a, b] : [b, a];
+    const created = db
+      .prepare('INSERT OR IGNORE INTO chats (user_low, user_high, created_at) VALUES (?, ?, ?)')
+      .run(low, high, new Date().toISOString());
+    if (created.changes > 0) {
+      const member = db.prepare('INSERT OR IGNORE INTO chat_members (chat_id, user_id) VALUES (?, ?)');
+      member.run(created.lastInsertRowid, low);
+      member.run(created.lastInsertRowid, high);
+    }
+    return findChatBetween(db, low, high)!;
+  })();
+}
+
+/**
+ * The language each user last read their chats in: a pushed message names its day as that user's conversation
+ * does, so that it joins the right day group.
+ */
+const readerLocales = new Map<number, Locale>();
+
+export interface NewMessage {
+  senderId: number;
+  receiverId: number;
+  content: string;
+  filePath?: string | null;
+  target?: { type: 'advert' | 'project'; id: number } | null;
+  /** When it was written; now unless given (test data). */
+  at?: Date;
+}
+
+/**
+ * Stores a message, brings the conversation back for a side that had deleted it, and pushes it to the
+ * receiver's channel. Returns the stored row.
+ */
+export function postMessage(ctx: SandboxContext, message: NewMessage): MessageRow {
+  const { db } = ctx;
+  const chat = openChat(db, message.senderId, message.receiverId);
+  const row = db.transaction(() => {
+    // Never before the newest message: the order of a conversation is the order of its messages.
+    // Nor at the moment a side deleted the conversation, which shows only what came after.
+    const newest = db
+      .prepare(
+        `SELECT MAX(at) AS at FROM (SELECT MAX(created_at) AS at FROM messages WHERE chat_id = @chat
+         UNION ALL SELECT MAX(cleared_at) FROM chat_members WHERE chat_id = @chat)`,
+      )
+      .get({ chat: chat.id }) as { at: string | null };
+    const now = message.at ?? new Date();
+    const at = newest.at && Date.parse(newest.at) >= now.getTime() ? new Date(Date.parse(newest.at) + 1) : now;
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO messages (chat_id, sender_id, content, file_path, target_type, target_id, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        chat.id,
+        message.senderId,
+        message.content,
+        message.filePath ?? null,
+        message.target?.type ?? null,
+        message.target?.id ?? null,
+        at.toISOString(),
+      );
+    db.prepare('UPDATE chat_members SET hidden = 0 WHERE chat_id = ?').run(chat.id);
+    return db.prepare('SELECT * FROM messages WHERE id = ?').get(lastInsertRowid) as MessageRow;
+  })();
+  const locale = readerLocales.get(message.receiverId) ?? 'ar';
+  emitChatMessage(
+    message.receiverId,
+    messageJson(db, row, { origin: ctx.origin(), locale, viewerId: message.receiverId }),
+  );
+  return row;
+}
+
+/** The listing or project a message is about: absent, one the sender may see, or undefined (refused). */
+function targetOf(db: Db, type: string | undefined, idText: string | undefined, caller: Caller) {
+  if (type === undefined && idText === undefined) return null;
+  const kind = type === undefined ? undefined : TARGET_TYPES[type as keyof typeof TARGET_TYPES];
+  const id = idText === undefined ? undefined : positiveWhole(idText);
+  if (!kind || id === undefined) return undefined;
+  // One its owner hid does not exist for anyone else, as on its own page.
+  if (kind === 'advert') {
+    const listing = findListing(db, id);
+    return listing && canSee('listing', listing, caller) ? { type: kind, id } : undefined;
+  }
+  const project = findProject(db, id);
+  return project && canSee('project', project, caller) ? { type: kind, id } : undefined;
+}
+
+/** Those of the messages the caller may mark read: the policy lets only their receiver. */
+function markableIds(db: Db, ids: readonly number[], caller: Caller): number[] {
+  if (ids.length === 0) return [];
+  const rows = db
+    .prepare(
+      `SELECT m.id, m.sender_id, c.user_low, c.user_high FROM messages m JOIN chats c ON c.id = m.chat_id
+       WHERE m.id IN (${ids.map(() => '?').join(',')})`,
+    )
+    .all(...ids) as (Pick<MessageRow, 'id' | 'sender_id'> & Pick<ChatRow, 'user_low' | 'user_high'>)[];
+  return rows.filter((m) => canWrite('message', m, caller)).map((m) => m.id);
+}
+
+function perPageOf(request: FastifyRequest, fallback: number): number {
+  const value = queryValue(request.query, 'per_page');
+  const n = typeof value === 'string' ? positiveWhole(value) : undefined;
+  return Math.min(n ?? fallback, MAX_PER_PAGE);
+}
+
+function pageOf(request: FastifyRequest): number {
+  const value = queryValue(request.query, 'page');
+  return (typeof value === 'string' ? positiveWhole(value) : undefined) ?? 1;
+}
 
 /** The signed-in user's chats: registered under "/api/client", behind `requireSession`. */
 export async function chatRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
+  const options = (request: FastifyRequest) => {
+    const locale = requestLocale(request);
+    if (request.auth) readerLocales.set(request.auth.userId, locale);
+    return { origin: app.sandbox.origin(), locale };
+  };
 
   // Finds the conversation with one account, opening it when there is none; asking again gives the same one.
   app.get('/chat/chat-by-receiver', route({ query: ['receiver_id', 'receiver_type'] }), async (request, reply) => {
@@ -34,23 +180,176 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     const { userId } = sessionOf(request);
     if (receiverId === userId) return invalid(request, reply, { receiver_id: [say(request, TEXTS.self)] });
     if (!findUser(db, receiverId)) return notFound(request, reply);
+    const chat = openChat(db, userId, receiverId);
+    return { status: true, message: null, response: { chat: chatJson(db, chat, userId, options(request)) } };
+  });
 
-    const chat = db.transaction(() => {
-      const [low, high] = userId < receiverId ? [userId, receiverId] : [receiverId, userId];
-      const created = db
-        .prepare('INSERT OR IGNORE INTO chats (user_low, user_high, created_at) VALUES (?, ?, ?)')
-        .run(low, high, new Date().toISOString());
-      if (created.changes > 0) {
-        const member = db.prepare('INSERT OR IGNORE INTO chat_members (chat_id, user_id) VALUES (?, ?)');
-        member.run(created.lastInsertRowid, low);
-        member.run(created.lastInsertRowid, high);
+  // Pinned first, then the latest conversation first; a deleted one stays away until a new message.
+  app.get('/chat/all', route({ query: ['page', 'per_page'] }), async (request) => {
+    const { userId } = sessionOf(request);
+    const page = pageOf(request);
+    const perPage = perPageOf(request, DEFAULT_PER_PAGE);
+    const mine = seeSql('chat', 'c', callerOf(request));
+    const visible = `FROM chats c JOIN chat_members me ON me.chat_id = c.id AND me.user_id = ?
+      WHERE me.hidden = 0 AND ${mine.sql}`;
+    const params = [userId, ...mine.params];
+    const { n } = db.prepare(`SELECT COUNT(*) AS n ${visible}`).get(...params) as { n: number };
+    const rows = db
+      .prepare(
+        `SELECT c.* ${visible}
+         ORDER BY me.is_pinned DESC,
+           COALESCE((SELECT MAX(m.created_at) FROM messages m WHERE m.chat_id = c.id
+                     AND m.created_at > COALESCE(me.cleared_at, '')), c.created_at) DESC, c.id DESC
+         LIMIT ? OFFSET ?`,
+      )
+      .all(...params, perPage, (page - 1) * perPage) as ChatRow[];
+    const chats = rows.map((c) => chatJson(db, c, userId, options(request)));
+    return { status: true, message: null, response: { chats: buildSection(chats, n, page, perPage) } };
+  });
+
+  // One page of a conversation, newest first, from the whole reply; what the page shows is read by the viewer.
+  app.get(
+    '/chat/:id/messages',
+    route({ params: { id: DIGITS }, query: ['page', 'per_page'] }),
+    async (request, reply) => {
+      const { userId } = sessionOf(request);
+      const chat = findChat(db, Number((request.params as { id: string }).id));
+      if (!chat || !canSee('chat', chat, callerOf(request))) return notFound(request, reply);
+      const page = pageOf(request);
+      const perPage = perPageOf(request, MESSAGES_PER_PAGE);
+      const member = db
+        .prepare('SELECT cleared_at FROM chat_members WHERE chat_id = ? AND user_id = ?')
+        .get(chat.id, userId) as { cleared_at: string | null } | undefined;
+      const since = member?.cleared_at ?? '';
+      const { n } = db
+        .prepare('SELECT COUNT(*) AS n FROM messages WHERE chat_id = ? AND created_at > ?')
+        .get(chat.id, since) as { n: number };
+      const rows = db
+        .prepare(
+          `SELECT * FROM messages WHERE chat_id = ? AND created_at > ?
+           ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(chat.id, since, perPage, (page - 1) * perPage) as MessageRow[];
+      const unread = rows.filter((m) => m.sender_id !== userId && m.read_at === null).map((m) => m.id);
+      if (unread.length > 0) {
+        db.prepare(`UPDATE messages SET read_at = ? WHERE id IN (${unread.map(() => '?').join(',')})`).run(
+          new Date().toISOString(),
+          ...unread,
+        );
       }
-      return findChatBetween(db, low, high)!;
-    })();
+      return {
+        status: true,
+        message: null,
+        data: buildDayGroups(
+          rows.map((m) => messageInput(db, m, userId)),
+          { ...options(request), viewerId: userId },
+        ),
+        current_page: page,
+        last_page: Math.max(1, Math.ceil(n / perPage)),
+      };
+    },
+  );
+
+  // Nothing is stored before the whole request is valid: the file is written last.
+  app.post('/chat/send-message', async (request, reply) => {
+    const { userId } = sessionOf(request);
+    const form = await readForm(request);
+    const { files } = form;
+    const errors: FieldErrors = {};
+    const receiverText = lastValue(form, 'receiver_id');
+    const receiverId = receiverText === undefined ? undefined : positiveWhole(receiverText);
+    if (receiverId === undefined) errors.receiver_id = [say(request, TEXTS.receiverId)];
+    if (lastValue(form, 'receiver_type') !== CLIENT_MODEL_TYPE)
+      errors.receiver_type = [say(request, TEXTS.receiverType)];
+    const content = (lastValue(form, 'content') ?? '').trim();
+    if (content.length > MAX_CONTENT) errors.content = [say(request, TEXTS.tooLong)];
+    const file = files.find((f) => f.field === 'file');
+    const problem = file && fileProblem(request, file, FILE_KINDS.chat);
+    if (problem) errors.file = [problem];
+    if (content === '' && !file) errors.content = [say(request, TEXTS.empty)];
+    const target = targetOf(db, lastValue(form, 'target_type'), lastValue(form, 'target_id'), callerOf(request));
+    if (target === undefined) errors.target_id = [say(request, TEXTS.target)];
+    if (Object.keys(errors).length > 0) return invalid(request, reply, errors);
+    if (receiverId === userId) return invalid(request, reply, { receiver_id: [say(request, TEXTS.self)] });
+    if (!findUser(db, receiverId as number)) return notFound(request, reply);
+
+    // A private file: the policy serves it to the chat's two parties only.
+    const filePath = file ? storeUpload(app.sandbox.generatedStorageDir, `${PRIVATE_UPLOADS}/chat`, file) : null;
+    const row = postMessage(app.sandbox, {
+      senderId: userId,
+      receiverId: receiverId as number,
+      content,
+      filePath,
+      target,
+    });
     return {
       status: true,
-      message: null,
-      response: { chat: chatJson(db, chat, userId, { origin: app.sandbox.origin(), locale: requestLocale(request) }) },
+      message: say(request, TEXTS.sent),
+      response: { message: messageJson(db, row, { ...options(request), viewerId: userId }) },
     };
   });
+
+  app.post(
+    '/chat/read-messages',
+    route({ body: { messages_ids: { type: 'array', maxItems: 500 } } }),
+    async (request, reply) => {
+      const raw = (request.body as { messages_ids?: unknown[] }).messages_ids;
+      const ids = (raw ?? []).map((v) =>
+        typeof v === 'number' ? v : typeof v === 'string' ? positiveWhole(v) : undefined,
+      );
+      if (!raw || ids.some((id) => id === undefined || !Number.isSafeInteger(id) || id < 1)) {
+        return invalid(request, reply, { messages_ids: [say(request, TEXTS.ids)] });
+      }
+      const mine = markableIds(db, ids as number[], callerOf(request));
+      if (mine.length > 0) {
+        db.prepare(
+          `UPDATE messages SET read_at = ? WHERE read_at IS NULL AND id IN (${mine.map(() => '?').join(',')})`,
+        ).run(new Date().toISOString(), ...mine);
+      }
+      return { status: true, message: say(request, TEXTS.read) };
+    },
+  );
+
+  app.post('/chat/toggle-pin', route({ body: { chat_id: BODY_ID } }), async (request, reply) => {
+    const { userId } = sessionOf(request);
+    const id = positiveWhole(String((request.body as { chat_id?: unknown }).chat_id ?? ''));
+    const chat = id === undefined ? undefined : findChat(db, id);
+    if (!assertCanWrite(request, reply, 'chat', chat)) return reply;
+    db.prepare('UPDATE chat_members SET is_pinned = 1 - is_pinned WHERE chat_id = ? AND user_id = ?').run(
+      chat.id,
+      userId,
+    );
+    const { is_pinned } = db
+      .prepare('SELECT is_pinned FROM chat_members WHERE chat_id = ? AND user_id = ?')
+      .get(chat.id, userId) as { is_pinned: number };
+    return { status: true, message: say(request, is_pinned === 1 ? TEXTS.pinned : TEXTS.unpinned) };
+  });
+
+  // Deleting is one side's: the other keeps the conversation.
+  app.delete('/chat/:id', ID_ROUTE, async (request, reply) => {
+    const { userId } = sessionOf(request);
+    const chat = findChat(db, Number((request.params as { id: string }).id));
+    if (!assertCanWrite(request, reply, 'chat', chat)) return reply;
+    db.prepare(
+      'UPDATE chat_members SET hidden = 1, is_pinned = 0, cleared_at = ? WHERE chat_id = ? AND user_id = ?',
+    ).run(new Date().toISOString(), chat.id, userId);
+    return { status: true, message: say(request, TEXTS.deleted) };
+  });
+
+  // The socket of the signed-in user may join only that user's own chat channel.
+  app.post(
+    '/broadcasting/auth',
+    route({ body: { socket_id: text(64), channel_name: text(164) } }),
+    async (request, reply) => {
+      const body = request.body as { socket_id?: string; channel_name?: string };
+      if (typeof body.socket_id !== 'string' || !/^\d+\.\d+$/.test(body.socket_id)) {
+        return invalid(request, reply, { socket_id: [say(request, TEXTS.receiverId)] });
+      }
+      const channel = body.channel_name;
+      if (typeof channel !== 'string' || !canSee('channel', { name: channel }, callerOf(request))) {
+        return reply.status(403).send({ status: false, message: 'This channel is not yours.' });
+      }
+      return { auth: channelAuth(body.socket_id, channel) };
+    },
+  );
 }

@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { CONTACT } from '../data/sections.ts';
 import { say } from '../locale.ts';
 import { type FieldErrors, invalid } from '../validation.ts';
-import { DOCUMENT_LIMIT, readForm, storeUpload, type UploadedFile } from './uploads.ts';
+import { FILE_KINDS, lastValue, readForm, storeUpload, type UploadedFile } from './uploads.ts';
+
+const DOCUMENT_LIMIT = FILE_KINDS.document.maxKb * 1024;
 
 const SENT = { ar: 'تم إرسال رسالتك بنجاح', en: 'Your message has been sent.' };
 
@@ -31,7 +33,7 @@ export async function contactRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
   app.post('/contact-us', async (request, reply) => {
     const body = await readForm(request);
-    const field = (key: string) => body.fields[key]?.trim() ?? '';
+    const field = (key: string) => lastValue(body, key)?.trim() ?? '';
     const errors: FieldErrors = {};
     const name = field('name');
     const phone = field('phone');
@@ -52,7 +54,8 @@ export async function contactRoutes(app: FastifyInstance): Promise<void> {
     if (problem) errors.file = [problem];
     if (Object.keys(errors).length > 0) return invalid(request, reply, errors);
     // Stored only once the whole form is valid.
-    const filePath = files.length === 1 ? storeUpload(app.sandbox.generatedStorageDir, 'contact', files[0]) : null;
+    const filePath =
+      files.length === 1 ? storeUpload(app.sandbox.generatedStorageDir, 'uploads/contact', files[0]) : null;
     db.prepare(
       `INSERT INTO contact_messages (user_id, name, phone, email, purpose, message, file_path, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,

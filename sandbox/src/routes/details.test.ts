@@ -163,13 +163,19 @@ describe('GET /api/guest/real-estates/{id}', () => {
     expect(readUser(body).data?.authIsFavorite).toBe(true);
   });
 
-  it('gives others no national id, no documents and masked bank numbers; the account itself sees all', async () => {
+  it('gives others no national id, no bank paper and masked bank numbers; the account itself sees all', async () => {
     const app = sandbox.get();
     const { id } = one<{ id: number }>("SELECT id FROM users WHERE type = 'realstate' ORDER BY id LIMIT 1");
     const row = { national_id: '1098765432', iban_number: 'SA0380000000608010167519' };
     app.sandbox.db
       .prepare('UPDATE users SET national_id = ?, iban_number = ?, bank_name = ? WHERE id = ?')
       .run(row.national_id, row.iban_number, 'Al Rajhi', id);
+    app.sandbox.db
+      .prepare(
+        `INSERT OR REPLACE INTO user_verifications (user_id, kind, status, document_path)
+         VALUES (?, 'bank_document', 'verified', 'private/documents/bank-paper.png')`,
+      )
+      .run(id);
     const viewers: [string, Record<string, string>][] = [
       ['a visitor', {}],
       ['another user', bearerFor(app, id === 1 ? 2 : 1)],
@@ -178,7 +184,9 @@ describe('GET /api/guest/real-estates/{id}', () => {
       const { body, raw } = await get(`/api/guest/real-estates/${id}`, headers);
       const user = body.response.real_estate;
       expect(user.national_id, who).toBeNull();
-      expect(user.verification_documents, who).toEqual([]);
+      // The bank paper keeps its mark but not its address.
+      expect(user.verification_documents.bank_document, who).toEqual({ status: 'verified', url: null });
+      expect(raw.body, who).not.toContain('bank-paper');
       expect(user.bank_data.iban_number, who).toBe(
         `${'*'.repeat(row.iban_number.length - 4)}${row.iban_number.slice(-4)}`,
       );
@@ -186,10 +194,18 @@ describe('GET /api/guest/real-estates/{id}', () => {
       expect(raw.body, who).not.toContain(row.iban_number);
       // The app still reads it.
       expect(readUser(body).data?.id, who).toBe(id);
+      // A listing's advertiser card shows the same office in the same shape.
+      const listing = app.sandbox.db.prepare('SELECT MIN(id) FROM listings WHERE client_id = ?').pluck().get(id);
+      const advert = await get(`/api/guest/advert/${listing}`, headers);
+      const advertiser = advert.body.response.advert.data.user_info;
+      expect(advertiser.national_id, who).toBeNull();
+      expect(advertiser.verification_documents, who).toEqual(user.verification_documents);
+      expect(advert.raw.body, who).not.toContain(row.iban_number);
     }
     const own = (await get(`/api/guest/real-estates/${id}`, bearerFor(app, id))).body.response.real_estate;
     expect(own.national_id).toBe(row.national_id);
     expect(own.bank_data.iban_number).toBe(row.iban_number);
+    expect(own.verification_documents.bank_document.url).toMatch(/bank-paper\.png$/);
   });
 });
 
@@ -241,7 +257,7 @@ describe('tokens on the public reads', () => {
     for (const path of ['/api/guest/advert/', '/api/guest/project/', '/api/guest/real-estates/']) {
       const { status, body } = await get(`${path}${id}`, { authorization });
       expect(status, path).toBe(401);
-      expect(body).toEqual({ status: false, message: 'Unauthenticated.' });
+      expect(body).toEqual({ status: false, message: 'انتهت الجلسة، سجّل الدخول من جديد' });
     }
   });
 

@@ -1,24 +1,20 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { bearerToken, findSession, UNAUTHENTICATED } from '../auth.ts';
+import { bearerToken, findSession, unauthenticated } from '../auth.ts';
 import { requestLocale } from '../locale.ts';
+import { callerOf, canSee } from '../policy.ts';
 import { ID_ROUTE } from '../schemas.ts';
-import { notFound, positiveWhole } from '../validation.ts';
-import { visibleTo } from './advert_actions.ts';
-import { projectVisibleTo } from './projects.ts';
+import { notFound } from '../validation.ts';
+import { pathId } from './owned.ts';
 import {
   advertJson,
   findListing,
   findProject,
   findProperty,
-  type PropertyDetails,
-  parseDetails,
   projectJson,
   propertyJson,
   type RecordOptions,
   userJson,
 } from './records.ts';
-import { PropertyAccess } from './routed_access.ts';
-import { officeReceived } from './submissions.ts';
 
 /**
  * onRequest hook of the public reads: no Authorization header reads as a visitor; a header that comes must
@@ -29,38 +25,9 @@ export async function optionalSession(request: FastifyRequest, reply: FastifyRep
   if (header === undefined) return undefined;
   const token = bearerToken(header);
   const session = token ? findSession(request.server.sandbox.db, token) : undefined;
-  if (!session) return reply.status(401).send(UNAUTHENTICATED);
+  if (!session) return unauthenticated(request, reply);
   request.auth = session;
   return undefined;
-}
-
-/** The id of the path, parsed before it goes anywhere near SQL; undefined for anything but 1, 2, 3 … */
-function pathId(request: FastifyRequest): number | undefined {
-  const { id } = request.params as { id?: unknown };
-  return typeof id === 'string' ? positiveWhole(id) : undefined;
-}
-
-/** One listing, project or account by id: registered under "/api/guest", behind `optionalSession`. */
-/** Last four characters kept, the rest starred: enough for the verification marks, useless to copy. */
-export function maskAccountNumber(value: unknown): unknown {
-  if (typeof value !== 'string' || value === '') return value;
-  const keep = value.length > 8 ? 4 : 0;
-  return '*'.repeat(value.length - keep) + value.slice(value.length - keep);
-}
-
-/** A user or office record as anyone else may see it: no national id, no documents, masked bank numbers. */
-export function publicUserJson<T extends object>(user: T): T {
-  const out: Record<string, unknown> = { ...user, national_id: null, verification_documents: [] };
-  const bank = out.bank_data;
-  if (bank && typeof bank === 'object') {
-    const b = bank as Record<string, unknown>;
-    out.bank_data = {
-      ...b,
-      iban_number: maskAccountNumber(b.iban_number),
-      bank_account_number: maskAccountNumber(b.bank_account_number),
-    };
-  }
-  return out as T;
 }
 
 export async function detailRoutes(app: FastifyInstance): Promise<void> {
@@ -75,7 +42,7 @@ export async function detailRoutes(app: FastifyInstance): Promise<void> {
     const id = pathId(request);
     const found = id === undefined ? undefined : findListing(db, id);
     // A listing its owner hid is gone for everyone else.
-    const row = found && visibleTo(found, request.auth?.userId) ? found : undefined;
+    const row = found && canSee('listing', found, callerOf(request)) ? found : undefined;
     const data = row && advertJson(db, row, options(request));
     if (!data) return notFound(request, reply);
     return { status: true, message: null, response: { advert: { message: null, data } } };
@@ -85,7 +52,7 @@ export async function detailRoutes(app: FastifyInstance): Promise<void> {
     const id = pathId(request);
     const found = id === undefined ? undefined : findProject(db, id);
     // A project its owner hid is gone for everyone else.
-    const row = found && projectVisibleTo(found, request.auth?.userId) ? found : undefined;
+    const row = found && canSee('project', found, callerOf(request)) ? found : undefined;
     const data = row && projectJson(db, row, options(request));
     if (!data) return notFound(request, reply);
     return { status: true, message: null, response: { project: { message: null, data } } };
@@ -94,18 +61,8 @@ export async function detailRoutes(app: FastifyInstance): Promise<void> {
   app.get('/property/:id', ID_ROUTE, async (request, reply) => {
     const id = pathId(request);
     const found = id === undefined ? undefined : findProperty(db, id);
-    // A property its owner hid is gone for everyone but the owner and the offices it was sent to.
-    const viewer = request.auth?.userId;
-    const row =
-      found &&
-      PropertyAccess.reads(
-        found,
-        parseDetails<PropertyDetails>(found.details),
-        viewer,
-        officeReceived(db, 'property', found.id, viewer),
-      )
-        ? found
-        : undefined;
+    // A property its owner or office unpublished is gone for everyone else.
+    const row = found && canSee('property', found, callerOf(request)) ? found : undefined;
     const property = row && propertyJson(db, row, options(request));
     if (!property) return notFound(request, reply);
     return { status: true, message: null, response: { property } };
@@ -114,10 +71,9 @@ export async function detailRoutes(app: FastifyInstance): Promise<void> {
   // An office's page and an advertiser's page read the same record.
   app.get('/real-estates/:id', ID_ROUTE, async (request, reply) => {
     const id = pathId(request);
-    const full = id === undefined ? undefined : userJson(db, id, options(request));
-    if (!full) return notFound(request, reply);
-    // Others see what the public pages show; the account itself sees everything.
-    const real_estate = request.auth?.userId === id ? full : publicUserJson(full);
+    // Others see what the public pages show (`userJson` gives them the public shape); the account itself all.
+    const real_estate = id === undefined ? undefined : userJson(db, id, options(request));
+    if (!real_estate) return notFound(request, reply);
     return { status: true, message: null, response: { real_estate } };
   });
 }

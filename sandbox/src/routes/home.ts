@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { requireOffice, UNAUTHENTICATED } from '../auth.ts';
+import { requireOffice, unauthenticated } from '../auth.ts';
 import type { JsonObject } from '../builders/area.ts';
 import { buildHomeFilters, type FilterType } from '../builders/home_filters.ts';
 import {
@@ -12,7 +12,8 @@ import {
 } from '../builders/map_pin.ts';
 import { buildSection, MAX_PER_PAGE, type Section } from '../builders/paging.ts';
 import type { Db } from '../db.ts';
-import { requestLocale } from '../locale.ts';
+import { FIELD, requestLocale, sayField } from '../locale.ts';
+import { seeSql, VISITOR } from '../policy.ts';
 import { route } from '../schemas.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
 import {
@@ -28,7 +29,6 @@ import {
   type RecordOptions,
   userJson,
 } from './records.ts';
-import { propertyShownSql } from './routed_access.ts';
 
 // The home tab's search: one page of its four sections ("guest/homepage") and every pin of the same search
 // ("guest/map-pins"). Both read the same query keys; the pins ignore paging and sorting.
@@ -42,29 +42,30 @@ const TYPES = ['offer', 'request', 'auction', 'projects', 'real_estates', 'real_
 const FILTER_TYPES = [...TYPES, 'client_ads'] as const;
 type SearchType = (typeof TYPES)[number];
 const SORT_COLUMNS = ['id', 'price', 'created_at', 'views_count', 'space'] as const;
-const GOALS: Record<string, string> = {
-  sale: 'sale',
-  for_sale: 'sale',
-  rent: 'rent',
-  for_rent: 'rent',
-  investment: 'investment',
-};
+// Maps, never plain objects: a sent "constructor" or "__proto__" names nothing.
+const GOALS: ReadonlyMap<string, string> = new Map([
+  ['sale', 'sale'],
+  ['for_sale', 'sale'],
+  ['rent', 'rent'],
+  ['for_rent', 'rent'],
+  ['investment', 'investment'],
+]);
 const USES = ['residential', 'commercial'];
 /** The filter's type chips and sub-types, searched as the stored kinds they stand for. */
-const KINDS_OF_TYPE: Record<string, string[]> = {
-  villa_single: ['villa'],
-  villa_duplex: ['villa'],
-  townhouse: ['villa'],
-  studio: ['apartment'],
-  unit: ['apartment', 'shop', 'office'],
-};
+const KINDS_OF_TYPE: ReadonlyMap<string, string[]> = new Map([
+  ['villa_single', ['villa']],
+  ['villa_duplex', ['villa']],
+  ['townhouse', ['villa']],
+  ['studio', ['apartment']],
+  ['unit', ['apartment', 'shop', 'office']],
+]);
 
 /** The stored kinds a type chip and its sub-type stand for; the sub-type narrows ("all" does not). */
 function realEstateTypesOf(type: string | undefined, villa: string | undefined, unit: string | undefined) {
   const sub = type === 'villa' ? villa : type === 'unit' ? unit : undefined;
   const chosen = sub !== undefined && sub !== 'all' && /^[a-z_]{1,40}$/.test(sub) ? sub : type;
   if (chosen === undefined) return undefined;
-  return KINDS_OF_TYPE[chosen] ?? [chosen];
+  return KINDS_OF_TYPE.get(chosen) ?? [chosen];
 }
 
 export interface HomeQuery {
@@ -176,7 +177,7 @@ export function readHomeQuery(request: FastifyRequest, reply: FastifyReply): Hom
     const v = queryValue(q, key);
     if (v === null) {
       const raw = (q as Record<string, unknown>)[key];
-      if (Array.isArray(raw)) errors[key] = [`The ${key} field must be a single value.`];
+      if (Array.isArray(raw)) errors[key] = [sayField(request, FIELD.single, key)];
       return undefined;
     }
     return v;
@@ -185,7 +186,7 @@ export function readHomeQuery(request: FastifyRequest, reply: FastifyReply): Hom
     const t = value(key);
     if (t === undefined) return undefined;
     const n = positiveWhole(t);
-    if (n === undefined) errors[key] = [`The ${key} must be a whole number of at least 1.`];
+    if (n === undefined) errors[key] = [sayField(request, FIELD.whole, key)];
     return n;
   };
   const amount = (key: string): number | undefined => {
@@ -193,7 +194,7 @@ export function readHomeQuery(request: FastifyRequest, reply: FastifyReply): Hom
     if (t === undefined || t === '') return undefined;
     const n = Number(t);
     if (!/^\d+(\.\d+)?$/.test(t) || !Number.isFinite(n)) {
-      errors[key] = [`The ${key} must be a number.`];
+      errors[key] = [sayField(request, FIELD.number, key)];
       return undefined;
     }
     return n;
@@ -201,14 +202,14 @@ export function readHomeQuery(request: FastifyRequest, reply: FastifyReply): Hom
   const choice = <T extends string>(key: string, choices: readonly T[]): T | undefined => {
     const t = value(key);
     if (t === undefined) return undefined;
-    if (!choices.includes(t as T)) errors[key] = [`The selected ${key} is invalid.`];
+    if (!choices.includes(t as T)) errors[key] = [sayField(request, FIELD.choice, key)];
     return t as T;
   };
   const coordinate = (key: string, limit: number): number | undefined => {
     const t = value(key);
     if (t === undefined) return undefined;
     const n = Number(t);
-    if (!/^-?\d+(\.\d+)?$/.test(t) || Math.abs(n) > limit) errors[key] = [`The ${key} is not a coordinate.`];
+    if (!/^-?\d+(\.\d+)?$/.test(t) || Math.abs(n) > limit) errors[key] = [sayField(request, FIELD.coordinate, key)];
     return n;
   };
 
@@ -216,20 +217,20 @@ export function readHomeQuery(request: FastifyRequest, reply: FastifyReply): Hom
   const perPage = Math.min(whole('per_page') ?? HOME_PER_PAGE, MAX_PER_PAGE);
   const lat = coordinate('latitude', 90);
   const lng = coordinate('longitude', 180);
-  if ((lat === undefined) !== (lng === undefined)) errors.latitude = ['The latitude and longitude go together.'];
+  if ((lat === undefined) !== (lng === undefined)) errors.latitude = [sayField(request, FIELD.coordinate, 'latitude')];
   const type = choice('type', TYPES);
   const category = choice('category', Object.values(CATEGORY_OF_TYPE));
   const realEstateType = value('real_estate_type');
   if (realEstateType !== undefined && !/^[a-z_]{1,40}$/.test(realEstateType))
-    errors.real_estate_type = ['The selected real estate type is invalid.'];
+    errors.real_estate_type = [sayField(request, FIELD.choice, 'real_estate_type')];
   const goalText = value('goal');
-  if (goalText !== undefined && !GOALS[goalText]) errors.goal = ['The selected goal is invalid.'];
+  if (goalText !== undefined && !GOALS.has(goalText)) errors.goal = [sayField(request, FIELD.choice, 'goal')];
   const useFor = choice('use_for', USES);
   const blockText = value('block');
   let blockIds: number[] | undefined;
   if (blockText !== undefined) {
     blockIds = blockText.split(',').map((part) => positiveWhole(part.trim()) ?? -1);
-    if (blockIds.includes(-1) || blockIds.length > 100) errors.block = ['The block must list district ids.'];
+    if (blockIds.includes(-1) || blockIds.length > 100) errors.block = [sayField(request, FIELD.list, 'block')];
   }
   const details: DetailFilters = { counts: [], ranges: [], texts: [], services: [] };
   for (const [key, path] of Object.entries(COUNT_KEYS)) {
@@ -237,12 +238,12 @@ export function readHomeQuery(request: FastifyRequest, reply: FastifyReply): Hom
     if (t === undefined || t === 'all') continue;
     if (t === '10_or_more') details.counts.push([path, { atLeast: 10 }]);
     else if (/^\d{1,3}$/.test(t)) details.counts.push([path, { exact: Number(t) }]);
-    else errors[key] = [`The ${key} must be a count.`];
+    else errors[key] = [sayField(request, FIELD.number, key)];
   }
   for (const [key, path] of Object.entries(TEXT_KEYS)) {
     const t = value(key)?.trim();
     if (t === undefined || t === '' || t === 'all') continue;
-    if (t.length > 100) errors[key] = [`The ${key} is too long.`];
+    if (t.length > 100) errors[key] = [sayField(request, FIELD.tooLong, key, { max: 100 })];
     else details.texts.push([path, t]);
   }
   for (const [key, [path, exact]] of Object.entries(NUMBER_KEYS)) {
@@ -260,7 +261,7 @@ export function readHomeQuery(request: FastifyRequest, reply: FastifyReply): Hom
   const advertId = value('advert_id')?.trim();
   if (advertId) {
     const n = positiveWhole(advertId);
-    if (n === undefined) errors.advert_id = ['The advert id must be a whole number.'];
+    if (n === undefined) errors.advert_id = [sayField(request, FIELD.whole, 'advert_id')];
     else details.advertId = n;
   }
   const phone = value('advertiser_phone')?.replace(/\D/g, '');
@@ -271,7 +272,7 @@ export function readHomeQuery(request: FastifyRequest, reply: FastifyReply): Hom
   ] as const) {
     const t = value(key);
     if (t === undefined || t.trim() === '') continue;
-    if (!DAY.test(t)) errors[key] = [`The ${key} must be a day as yyyy-MM-dd.`];
+    if (!DAY.test(t)) errors[key] = [sayField(request, FIELD.day, key)];
     else details[field] = t;
   }
   if (value('offer_type') === 'project') details.projectsOnly = true;
@@ -289,7 +290,7 @@ export function readHomeQuery(request: FastifyRequest, reply: FastifyReply): Hom
     type,
     category,
     realEstateTypes: realEstateTypesOf(realEstateType, value('real_estate_type_villa'), value('real_estate_type_unit')),
-    goal: goalText && GOALS[goalText],
+    goal: goalText === undefined ? undefined : GOALS.get(goalText),
     useFor,
     regionId: whole('area'),
     cityId: whole('city'),
@@ -380,7 +381,9 @@ function listingWhere(q: HomeQuery, kinds: Set<PinKind>): Where {
   const w: Where = { sql: [], params: [] };
   add(w, "l.status = 'active' AND l.project_id IS NULL");
   add(w, `l.type IN (${types.map(() => '?').join(', ')})`, ...types);
-  add(w, 'u.deleted_at IS NULL');
+  // A public search: what anyone may see, so an owner's hidden listings stay out for the owner too.
+  const shown = seeSql('listing', 'l', VISITOR);
+  add(w, shown.sql, ...shown.params);
   placeConditions(w, q, 'l');
   if (q.realEstateTypes !== undefined)
     add(w, `l.real_estate_type IN (${marks(q.realEstateTypes)})`, ...q.realEstateTypes);
@@ -418,7 +421,9 @@ function detailConditions(w: Where, d: DetailFilters): void {
 
 function projectWhere(q: HomeQuery): Where {
   const w: Where = { sql: [], params: [] };
-  add(w, "p.status = 'active' AND u.deleted_at IS NULL");
+  add(w, "p.status = 'active'");
+  const shown = seeSql('project', 'p', VISITOR);
+  add(w, shown.sql, ...shown.params);
   placeConditions(w, q, 'p');
   if (q.realEstateTypes !== undefined)
     add(w, `p.real_estate_type IN (${marks(q.realEstateTypes)})`, ...q.realEstateTypes);
@@ -430,8 +435,8 @@ function projectWhere(q: HomeQuery): Where {
 
 function propertyWhere(q: HomeQuery): Where {
   const w: Where = { sql: [], params: [] };
-  add(w, 'u.deleted_at IS NULL');
-  add(w, propertyShownSql('p'));
+  const shown = seeSql('property', 'p', VISITOR);
+  add(w, shown.sql, ...shown.params);
   placeConditions(w, q, 'p');
   if (q.realEstateTypes !== undefined)
     add(w, `p.real_estate_type IN (${marks(q.realEstateTypes)})`, ...q.realEstateTypes);
@@ -470,14 +475,10 @@ function searches(q: HomeQuery, kinds: Set<PinKind>) {
     ? table('FROM listings l JOIN users u ON u.id = l.client_id', listing, SORT_COLUMNS)
     : undefined;
   const projects = kinds.has('project')
-    ? table('FROM projects p JOIN users u ON u.id = p.client_id', projectWhere(q), ['id', 'created_at', 'views_count'])
+    ? table('FROM projects p', projectWhere(q), ['id', 'created_at', 'views_count'])
     : undefined;
   const properties = kinds.has('property')
-    ? table('FROM properties p JOIN users u ON u.id = p.office_id', propertyWhere(q), [
-        'id',
-        'created_at',
-        'views_count',
-      ])
+    ? table('FROM properties p', propertyWhere(q), ['id', 'created_at', 'views_count'])
     : undefined;
   const offices = kinds.has('office')
     ? table('FROM users p', officeWhere(q), ['id', 'created_at', 'views_count'])
@@ -557,9 +558,11 @@ export function mapPins(db: Db, q: HomeQuery, o: RecordOptions): JsonObject {
     }
   }
   if (s.projects) {
+    // The lowest price among the units anyone may see.
+    const unitShown = seeSql('listing', 'u', VISITOR);
     for (const row of rows<ProjectRow & NameRow & { price: number | null }>(
       s.projects,
-      `p.*, ${names('p')}, (SELECT MIN(price) FROM listings WHERE project_id = p.id) AS price`,
+      `p.*, ${names('p')}, (SELECT MIN(u.price) FROM listings u WHERE u.project_id = p.id AND u.status = 'active' AND ${unitShown.sql}) AS price`,
     )) {
       const d = parseDetails<{ media?: string[] }>(row.details);
       pins.push(
@@ -645,7 +648,7 @@ export async function homeRoutes(app: FastifyInstance): Promise<void> {
 
   // One advertiser's listings as a signed-in office reads them: with its token, offices only.
   app.get('/adverts/:id', HOME_QUERY, async (request, reply) => {
-    if (!request.auth) return reply.status(401).send(UNAUTHENTICATED);
+    if (!request.auth) return unauthenticated(request, reply);
     const denied = await requireOffice(request, reply);
     if (denied) return denied;
     const { id } = request.params as { id?: unknown };
@@ -659,7 +662,7 @@ export async function homeRoutes(app: FastifyInstance): Promise<void> {
   app.get('/homepage-filters', route({ query: ['type'] }), async (request, reply) => {
     const type = queryValue(request.query, 'type');
     if (type === null || (type !== undefined && !(FILTER_TYPES as readonly string[]).includes(type))) {
-      return invalid(request, reply, { type: ['The selected type is invalid.'] });
+      return invalid(request, reply, { type: [sayField(request, FIELD.choice, 'type')] });
     }
     return {
       status: true,

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AdModel } from '../../../src/core/models/ad_model.ts';
 import { ObjectResponse, responseObject } from '../../../src/core/models/base_response.ts';
 import { isJsonObject, read } from '../../../src/core/models/json_read.ts';
+import { encodePng } from '../png.ts';
 import { bearerFor, listen, seededAccounts, sharedSandbox } from '../test_helpers.ts';
 
 const sandbox = sharedSandbox();
@@ -13,13 +14,17 @@ async function origin(): Promise<string> {
   return base;
 }
 
-const png = (bytes = 64) => new Blob([new Uint8Array(bytes)], { type: 'image/png' });
+/** A real picture, padded to `bytes` when asked: the sandbox reads a file's content, not only its name. */
+const png = (bytes = 0) =>
+  new Blob([new Uint8Array(Buffer.concat([encodePng(2, 2, () => [40, 90, 160]), Buffer.alloc(bytes)]))], {
+    type: 'image/png',
+  });
 
 async function post(path: string, userId: number, form: FormData) {
   const res = await fetch(`${await origin()}/api/${path}`, {
     method: 'POST',
     body: form,
-    headers: bearerFor(sandbox.get(), userId),
+    headers: { ...bearerFor(sandbox.get(), userId), 'accept-language': 'en' },
   });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
@@ -330,3 +335,132 @@ describe('a fee left to be paid later', () => {
 });
 
 type Json = Record<string, unknown>;
+
+/** The first bytes of an MP4 file: enough for the sandbox to know it by its content. */
+const mp4 = () =>
+  new Blob(
+    [new Uint8Array(Buffer.concat([Buffer.from('000000186674797069736f6d0000020069736f6d', 'hex'), Buffer.alloc(32)]))],
+    {
+      type: 'video/mp4',
+    },
+  );
+
+describe('what a write keeps', () => {
+  const mainOf = async (id: number, userId?: number) => {
+    const shown = await get(`guest/advert/${id}`, userId);
+    return read.requiredObject(
+      read.requiredObject(read.requiredObject(responseObject(shown.body), 'advert'), 'data'),
+      'main_info',
+    );
+  };
+
+  it("keeps a listing's video and plan over an edit that sends neither, and takes a new video when one is sent", async () => {
+    const { individual } = seededAccounts(sandbox.get());
+    const created = await post(
+      'client/advert',
+      individual,
+      form({
+        type: 'offer',
+        front_image: [png(), 'a.png'],
+        video: [mp4(), 'tour.mp4'],
+        engineering_plan_file: [new Blob([new Uint8Array(Buffer.from('%PDF-1.4\n'))]), 'plan.pdf'],
+      }),
+    );
+    expect(created.status, JSON.stringify(created.body)).toBe(200);
+    const id = advertOf(created.body).mainInfo!.id!;
+    const first = await mainOf(id);
+    expect(first.video_url).toMatch(/\.mp4$/);
+
+    expect((await post(`client/advert/${id}/update`, individual, form({ description: 'Reopened' }))).status).toBe(200);
+    const kept = await mainOf(id);
+    expect(kept.video_url).toBe(first.video_url);
+    expect(JSON.stringify(await get(`guest/advert/${id}`))).toMatch(/engineering_plan_file_url":"[^"]+\.pdf"/);
+
+    expect((await post(`client/advert/${id}/update`, individual, form({ video: [mp4(), 'new.mp4'] }))).status).toBe(
+      200,
+    );
+    const replaced = await mainOf(id);
+    expect(replaced.video_url).toMatch(/\.mp4$/);
+    expect(replaced.video_url).not.toBe(first.video_url);
+  });
+
+  it("keeps a managed property's video and papers, the papers for its owner and office only", async () => {
+    const app = sandbox.get();
+    const { individual, office } = seededAccounts(app);
+    const made = await post(
+      'client/property',
+      individual,
+      form({
+        office_ids: [String(office)],
+        video: [mp4(), 'tour.mp4'],
+        'documents[0]': [new Blob([new Uint8Array(Buffer.from('%PDF-1.7\n'))]), 'contract.pdf'],
+      }),
+    );
+    expect(made.status, JSON.stringify(made.body)).toBe(200);
+    const property = responseObject(made.body).property as { id: number; video: string | null };
+    expect(property.video).toMatch(/\.mp4$/);
+    const { details } = app.sandbox.db.prepare('SELECT details FROM properties WHERE id = ?').get(property.id) as {
+      details: string;
+    };
+    const paper = (JSON.parse(details) as { documents: { path: string; name: string }[] }).documents[0];
+    expect(paper.name).toBe('contract.pdf');
+    const fetchPaper = async (userId?: number) =>
+      (
+        await fetch(`${await origin()}/storage/${paper.path}`, {
+          headers: userId === undefined ? {} : bearerFor(app, userId),
+        })
+      ).status;
+    const stranger = (app.sandbox.db.prepare('SELECT MAX(id) AS id FROM users').get() as { id: number }).id;
+    expect([
+      await fetchPaper(individual),
+      await fetchPaper(office),
+      await fetchPaper(stranger),
+      await fetchPaper(),
+    ]).toEqual([200, 200, 404, 401]);
+  });
+
+  it('sends an unlicensed auction without the schedule the wizard never asks, and asks a licensed one for it', async () => {
+    const { individual } = seededAccounts(sandbox.get());
+    const unlicensed = await post(
+      'client/advert',
+      individual,
+      form({ type: 'auction', license_real_estate_ad: 'no', real_estate_type: 'land', front_image: [png(), 'a.png'] }),
+    );
+    expect(unlicensed.status, JSON.stringify(unlicensed.body)).toBe(200);
+    expect(advertOf(unlicensed.body).mainInfo?.type).toBe('auction');
+    const licensed = await post('client/advert', individual, form({ type: 'auction', license_real_estate_ad: 'yes' }));
+    expect(licensed.status).toBe(422);
+    expect(Object.keys(licensed.body.errors as object)).toEqual(['auction_start_at']);
+  });
+
+  it.each([
+    ['ar', { type: 'offer', real_estate_type: 'apartment', goal: 'for_rent' }, /^شقة للإيجار في حي .+، .+$/],
+    ['en', { type: 'offer', real_estate_type: 'villa_duplex', goal: 'for_sale' }, /^Duplex villa for sale in .+, .+$/],
+    ['en', { type: 'request', real_estate_type: 'land' }, /^Wanted: land to buy in [^,]+$/],
+    ['ar', { type: 'auction', license_real_estate_ad: 'no', real_estate_type: 'building' }, /^مزاد عمارة في حي .+/],
+    ['en', { type: 'offer', real_estate_type: 'constructor' }, /^Property for sale in .+/],
+  ])("titles a listing sent without one in the request's language (%s, %j)", async (locale, fields, title) => {
+    const app = sandbox.get();
+    const { individual } = seededAccounts(app);
+    const place = app.sandbox.db
+      .prepare(
+        "SELECT d.id AS block, c.id AS city, c.parent_id AS region FROM areas d JOIN areas c ON c.id = d.parent_id WHERE d.level = 'district' ORDER BY d.id LIMIT 1",
+      )
+      .get() as { block: number; city: number; region: number };
+    const body = form({
+      ...fields,
+      area_id: String(place.region),
+      city_id: String(place.city),
+      block_id: String(place.block),
+    });
+    const res = await fetch(`${await origin()}/api/client/advert`, {
+      method: 'POST',
+      body,
+      headers: { ...bearerFor(app, individual), 'accept-language': locale },
+    });
+    expect(res.status).toBe(200);
+    const id = advertOf(await res.json()).mainInfo!.id!;
+    const stored = app.sandbox.db.prepare('SELECT title FROM listings WHERE id = ?').get(id) as { title: string };
+    expect(stored.title).toMatch(title);
+  });
+});

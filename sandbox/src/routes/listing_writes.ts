@@ -1,14 +1,22 @@
-import { randomUUID } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionOf } from '../auth.ts';
+import type { AdvertDocumentInput } from '../builders/advert.ts';
+import { OPTION_LABELS } from '../builders/options.ts';
 import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE } from '../builders/paging.ts';
 import type { Db } from '../db.ts';
 import { recordSubmission, resubmitAfterEdit } from '../listing_submissions.ts';
-import { PHRASES, type Phrase, requestLocale, say } from '../locale.ts';
+import { FIELD, type Locale, PHRASES, type Phrase, requestLocale, say, sayField } from '../locale.ts';
+import { callerOf, canSee, canWrite, ownSql, PRIVATE_UPLOADS } from '../policy.ts';
 import { ID_ROUTE, route } from '../schemas.ts';
-import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
+import {
+  checkedText,
+  decimalOf,
+  type FieldErrors,
+  invalid,
+  positiveWhole,
+  queryValue,
+  type TextRule,
+} from '../validation.ts';
 import { ownedRecord, pathId } from './owned.ts';
 import {
   advertJson,
@@ -24,17 +32,28 @@ import {
   propertyJson,
   type RecordOptions,
 } from './records.ts';
-import { forbidden, PropertyAccess } from './routed_access.ts';
 import { sentFields } from './sent_fields.ts';
 import { forgetItem, rowsOf, sendToOffices, submissionReceipt } from './submissions.ts';
 import { chargeFee, dueFee, type FeeRequest } from './transactions.ts';
+import {
+  FILE_KINDS,
+  type FileKind,
+  fileProblem,
+  type PlannedFile,
+  planFile,
+  readMultipart,
+  storeFiles,
+} from './uploads.ts';
 
-// The multipart writes of the listing wizard. Files are checked for type and size as the real server does:
-// a file over its kind's limit or of a type the kind does not take is a 422 with the field's message, a body
-// over the whole limit a 413. Stored files go under "uploads/" of the generated storage.
+/** A project no one owns, for the write check of an unknown one. */
+const NO_PROJECT = { client_id: 0, is_published: 0 };
+
+// The multipart writes of the listing wizard. Every file is checked by its content, type and size, every text by
+// its length and characters, and every id must be plain digits; a refusal is a 422 with the field's message (a body
+// over the whole limit a 413). Nothing reaches the disk until the whole request has passed: the files are written
+// just before the record is saved. Photos and videos go under "uploads/", papers under the private folder.
 
 const TEXTS = {
-  notOwner: { ar: 'لا يمكنك تعديل إعلان لا تملكه', en: 'Only the owner of this listing can change it.' },
   created: { ar: 'تم إضافة الإعلان بنجاح', en: 'The listing has been added.' },
   updated: { ar: 'تم تعديل الإعلان بنجاح', en: 'The listing has been updated.' },
   projectCreated: { ar: 'تم إضافة المشروع بنجاح', en: 'The project has been added.' },
@@ -45,34 +64,27 @@ const TEXTS = {
   propertyShown: { ar: 'تم إظهار العقار للمستخدمين', en: 'The property is shown to users again.' },
   propertyHidden: { ar: 'تم إخفاء العقار عن المستخدمين', en: 'The property is hidden from users.' },
   propertyDeleted: { ar: 'تم حذف العقار بنجاح', en: 'The property has been deleted.' },
-  notPropertyOwner: { ar: 'لا يمكنك تعديل عقار لا تملكه', en: 'Only the owner of this property can change it.' },
-  tooLarge: { ar: 'حجم الطلب أكبر من المسموح', en: 'The request is larger than allowed.' },
+  schedule: {
+    ar: 'موعد بداية المزاد ونهايته مطلوبان للمزاد المرخص',
+    en: 'A licensed auction needs its start and end.',
+  },
 } satisfies Record<string, Phrase>;
-
-interface FileKind {
-  types: readonly string[];
-  maxKb: number;
-}
-
-const IMAGE: FileKind = { types: ['jpg', 'jpeg', 'png', 'gif', 'heic', 'heif', 'webp'], maxKb: 10240 };
-const VIDEO: FileKind = { types: ['mp4', 'mov', 'ogg', 'qt'], maxKb: 51200 };
-const FILE: FileKind = { types: ['pdf', 'jpg', 'jpeg', 'png'], maxKb: 20480 };
 
 /** The kind a file field takes, by the field's base name ("other_images[2]" → "other_images"). */
 function kindOf(field: string): FileKind | undefined {
   const base = field.replace(/\[\d*\]$/, '');
-  if (base === 'front_image' || base === 'other_images') return IMAGE;
-  if (base === 'video') return VIDEO;
-  if (['documents', 'engineering_plan_file', 'auction_brochure', 'auction_other_files'].includes(base)) return FILE;
+  if (base === 'front_image' || base === 'other_images') return FILE_KINDS.image;
+  if (base === 'video') return FILE_KINDS.video;
+  if (['documents', 'engineering_plan_file', 'auction_brochure', 'auction_other_files'].includes(base))
+    return FILE_KINDS.paper;
   return undefined;
 }
 
-/** What a body part is: a text field, or a file stored under "uploads/". */
-export interface ReceivedFile {
-  stored: string;
-  name: string;
-  mime: string;
-}
+/** Papers are their owner's: they go to the private folder, which the policy guards. */
+const isPaper = (field: string) => /^documents\[\d+\]$/.test(field);
+
+/** What a body part is: a text field, or a checked file that is stored once the request is valid. */
+export type ReceivedFile = PlannedFile;
 
 export interface ReceivedBody {
   fields: Map<string, string[]>;
@@ -80,68 +92,74 @@ export interface ReceivedBody {
 }
 
 const WHOLE_BODY_LIMIT = 100 * 1024 * 1024;
-const WIZARD_LIMITS = { fileSize: WHOLE_BODY_LIMIT, files: 80, fields: 400, parts: 500, fieldSize: 1024 * 1024 };
+const WIZARD_LIMITS = { fileSize: WHOLE_BODY_LIMIT, files: 80, fields: 400, parts: 500, fieldSize: 64 * 1024 };
 
-function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-}
+/** The longest text each field keeps; names hold no control or direction characters. Others: `TEXT_LIMIT`. */
+const TEXT_RULES = new Map<string, TextRule>([
+  ['description', { max: 5000 }],
+  ['project_description', { max: 5000 }],
+  ['auction_rules', { max: 5000 }],
+  ['auction_url', { max: 2083 }],
+  ['title', { max: 200, name: true }],
+  ['project_name', { max: 200, name: true }],
+  ['customer_name', { max: 200, name: true }],
+]);
+const TEXT_LIMIT: TextRule = { max: 1000 };
+/** Fields that hold ids: plain digits or nothing. */
+const ID_FIELDS = ['project_id', 'answers_request_id', 'area_id', 'city_id', 'block_id'];
+const ID_LISTS = ['office_ids', 'blocks_ids'];
 
-/** Reads a multipart body, checking every file; answers 413 or 422 itself and yields undefined then. */
-async function readBody(
-  app: FastifyInstance,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): Promise<ReceivedBody | undefined> {
-  const fields = new Map<string, string[]>();
-  const files = new Map<string, ReceivedFile>();
+/** Reads a multipart body and checks every part of it; answers 422 itself and yields undefined then. */
+async function readBody(request: FastifyRequest, reply: FastifyReply): Promise<ReceivedBody | undefined> {
+  // A listing carries more and larger files (a 50 MB video) than the other uploads.
+  const form = await readMultipart(request, WIZARD_LIMITS);
   const errors: FieldErrors = {};
-  const dir = path.join(app.sandbox.generatedStorageDir, 'uploads');
-  fs.mkdirSync(dir, { recursive: true });
-  if (!request.isMultipart()) {
-    invalid(request, reply, { body: ['The request must be a multipart form.'] });
-    return undefined;
+  const files = new Map<string, ReceivedFile>();
+  for (const file of form.files) {
+    const kind = kindOf(file.field);
+    if (!kind) continue;
+    const problem = fileProblem(request, file, kind);
+    if (problem) errors[file.field] = [problem];
+    else files.set(file.field, planFile(isPaper(file.field) ? PRIVATE_UPLOADS : 'uploads', file));
   }
-  try {
-    // A listing carries more and larger files (a 50 MB video) than the other uploads.
-    for await (const part of request.parts({ limits: WIZARD_LIMITS })) {
-      if (part.type === 'field') {
-        const list = fields.get(part.fieldname) ?? [];
-        list.push(typeof part.value === 'string' ? part.value : String(part.value ?? ''));
-        fields.set(part.fieldname, list);
-        continue;
-      }
-      const buffer = await part.toBuffer();
-      const kind = kindOf(part.fieldname);
-      const label = part.fieldname.replace(/[_[\]]+/g, ' ').trim();
-      const ext = extensionOf(part.filename ?? '');
-      if (!kind) continue;
-      if (!kind.types.includes(ext)) {
-        errors[part.fieldname] = [`The ${label} must be a file of type: ${kind.types.join(', ')}.`];
-        continue;
-      }
-      if (buffer.length > kind.maxKb * 1024) {
-        errors[part.fieldname] = [`The ${label} must not be greater than ${kind.maxKb} kilobytes.`];
-        continue;
-      }
-      // The stored name is ours: nothing of the sent name reaches the path but a checked extension.
-      const stored = `uploads/${randomUUID()}.${ext}`;
-      fs.writeFileSync(path.join(app.sandbox.generatedStorageDir, stored), buffer);
-      files.set(part.fieldname, { stored, name: path.basename(part.filename ?? stored), mime: part.mimetype });
-    }
-  } catch (error) {
-    const code = (error as { code?: string }).code ?? '';
-    if (code.startsWith('FST_') && /TOO_LARGE|LIMIT/.test(code)) {
-      reply.status(413).send({ status: false, message: say(request, TEXTS.tooLarge) });
-      return undefined;
-    }
-    throw error;
+  const fields = new Map<string, string[]>();
+  for (const [key, values] of form.fields) {
+    const rule = TEXT_RULES.get(key.replace(/\[\d*\]$/, '')) ?? TEXT_LIMIT;
+    const kept = values.map((v) => checkedText(request, errors, key, v, rule));
+    fields.set(
+      key,
+      kept.map((v) => v ?? ''),
+    );
+  }
+  const b = { fields, files };
+  for (const key of ID_FIELDS) {
+    const v = one(b, key);
+    if (v !== undefined && positiveWhole(v) === undefined) errors[key] = [sayField(request, FIELD.whole, key)];
+  }
+  for (const key of ID_LISTS) {
+    if (listed(b, key).some((v) => positiveWhole(v) === undefined)) errors[key] = [sayField(request, FIELD.list, key)];
+  }
+  for (const [key, limit] of [
+    ['latitude', 90],
+    ['longitude', 180],
+  ] as const) {
+    const v = one(b, key);
+    if (v !== undefined && decimalOf(v, limit) === undefined) errors[key] = [sayField(request, FIELD.coordinate, key)];
   }
   if (Object.keys(errors).length > 0) {
     invalid(request, reply, errors);
     return undefined;
   }
-  return { fields, files };
+  return b;
+}
+
+/** Writes the body's files that the saved record names; the rest of a valid body's files are not kept. */
+function saveFiles(app: FastifyInstance, b: ReceivedBody, record: unknown): void {
+  const json = JSON.stringify(record);
+  storeFiles(
+    app.sandbox.generatedStorageDir,
+    [...b.files.values()].filter((f) => json.includes(f.stored)),
+  );
 }
 
 const one = (b: ReceivedBody, key: string): string | undefined => {
@@ -149,7 +167,7 @@ const one = (b: ReceivedBody, key: string): string | undefined => {
   return v === undefined || v === '' ? undefined : v;
 };
 const list = (b: ReceivedBody, key: string): string[] => b.fields.get(`${key}[]`) ?? b.fields.get(key) ?? [];
-const num = (v: string | undefined) => (v === undefined || !Number.isFinite(Number(v)) ? null : Number(v));
+const num = (v: string | undefined) => (v === undefined ? null : (decimalOf(v) ?? null));
 const int = (v: string | undefined) => (v === undefined ? null : (positiveWhole(v) ?? null));
 
 /** The indexed keys of a base ("other_images[0]", "other_images[1]" …) in index order. */
@@ -162,6 +180,9 @@ function indexed<T>(b: ReceivedBody, base: string, pick: (key: string) => T | un
     .map(pick)
     .filter((v): v is T => v !== undefined);
 }
+
+/** A list sent as "key[]" or "key" values, then as indexed "key[0]" ones. */
+const listed = (b: ReceivedBody, key: string): string[] => [...list(b, key), ...indexed(b, key, (k) => one(b, k))];
 
 /** A stored media path for a photo field: a new file, or the address of one the listing already holds. */
 function photoAt(b: ReceivedBody, key: string, current: readonly string[]): string | undefined {
@@ -221,17 +242,93 @@ function auctionOf(b: ReceivedBody) {
 
 /** The offices a listing goes to, sent as "office_ids[]", "office_ids" or indexed "office_ids[0]" keys. */
 function officeIdsOf(b: ReceivedBody): number[] {
-  return [...list(b, 'office_ids'), ...indexed(b, 'office_ids', (k) => one(b, k))]
+  return listed(b, 'office_ids')
     .map((v) => positiveWhole(v))
     .filter((v): v is number => v !== undefined);
 }
 
 type ListingType = 'offer' | 'request' | 'auction';
 
-function listingColumns(db: Db, b: ReceivedBody) {
-  const description = one(b, 'description');
+type TitledKind = ListingType | 'property';
+
+const GOAL_OF: ReadonlyMap<string, 'sale' | 'rent' | 'investment'> = new Map([
+  ['sale', 'sale'],
+  ['for_sale', 'sale'],
+  ['rent', 'rent'],
+  ['for_rent', 'rent'],
+  ['investment', 'investment'],
+]);
+
+/** How the title of a record reads, per kind and goal, in both languages ("{type}" and "{place}" filled in). */
+const TITLES: Record<TitledKind, Partial<Record<'sale' | 'rent' | 'investment', Phrase>> & { any: Phrase }> = {
+  offer: {
+    rent: { ar: '{type} للإيجار في {place}', en: '{Type} for rent in {place}' },
+    investment: { ar: '{type} للاستثمار في {place}', en: '{Type} for investment in {place}' },
+    any: { ar: '{type} للبيع في {place}', en: '{Type} for sale in {place}' },
+  },
+  request: {
+    rent: { ar: 'مطلوب {type} للإيجار في {place}', en: 'Wanted: {type} to rent in {place}' },
+    any: { ar: 'مطلوب {type} للشراء في {place}', en: 'Wanted: {type} to buy in {place}' },
+  },
+  auction: { any: { ar: 'مزاد {type} في {place}', en: 'Auction: {type} in {place}' } },
+  property: { any: { ar: '{type} في {place}', en: '{Type} in {place}' } },
+};
+const SOME_PROPERTY: Phrase = { ar: 'عقار', en: 'property' };
+const NOWHERE: Phrase = { ar: 'المملكة العربية السعودية', en: 'Saudi Arabia' };
+
+function areaName(db: Db, id: number | null, locale: Locale): string | undefined {
+  if (id === null) return undefined;
+  const row = db.prepare('SELECT name_ar, name_en FROM areas WHERE id = ?').get(id) as
+    | { name_ar: string; name_en: string }
+    | undefined;
+  return row ? (locale === 'en' ? row.name_en : row.name_ar) : undefined;
+}
+
+/**
+ * The title a record sent without one gets, as the seeded ones read and in the request's language: its kind, its
+ * purpose and its place ("شقة للبيع في حي العليا، الرياض", "Apartment for sale in Al Olaya, Riyadh").
+ */
+export function composedTitle(
+  db: Db,
+  kind: TitledKind,
+  at: {
+    type: string | null;
+    goal: string | null;
+    regionId: number | null;
+    cityId: number | null;
+    districtId: number | null;
+  },
+  locale: Locale,
+): string {
+  const type = (
+    at.type && OPTION_LABELS[at.type] && Object.hasOwn(OPTION_LABELS, at.type) ? OPTION_LABELS[at.type] : SOME_PROPERTY
+  )[locale];
+  const city = areaName(db, at.cityId, locale) ?? areaName(db, at.regionId, locale);
+  const district = kind === 'request' ? undefined : areaName(db, at.districtId, locale);
+  const place = district
+    ? locale === 'en'
+      ? `${district}, ${city ?? ''}`.replace(/, $/, '')
+      : `حي ${district.replace(/^حي /, '')}${city ? `، ${city}` : ''}`
+    : (city ?? NOWHERE[locale]);
+  const goal = at.goal ? GOAL_OF.get(at.goal) : undefined;
+  const forms = TITLES[kind];
+  const form = (goal && forms[goal]) || forms.any;
+  return form[locale]
+    .replace('{Type}', type.charAt(0).toLocaleUpperCase(locale) + type.slice(1))
+    .replace('{type}', locale === 'en' ? type.toLocaleLowerCase('en') : type)
+    .replace('{place}', place);
+}
+
+function listingColumns(db: Db, b: ReceivedBody, kind: TitledKind, locale: Locale) {
+  const at = {
+    type: one(b, 'real_estate_type') ?? null,
+    goal: one(b, 'goal') ?? null,
+    regionId: areaId(db, one(b, 'area_id')),
+    cityId: areaId(db, one(b, 'city_id')),
+    districtId: areaId(db, one(b, 'block_id')),
+  };
   return {
-    title: one(b, 'title') ?? description?.slice(0, 60) ?? one(b, 'real_estate_type') ?? 'listing',
+    title: one(b, 'title') ?? composedTitle(db, kind, at, locale),
     price: int(one(b, 'price')),
     region_id: areaId(db, one(b, 'area_id')),
     city_id: areaId(db, one(b, 'city_id')),
@@ -312,39 +409,63 @@ function chargeDueProjectFee(db: Db, request: FastifyRequest, b: ReceivedBody, i
   db.prepare('UPDATE projects SET details = ? WHERE id = ?').run(JSON.stringify(d), id);
 }
 
+/** The papers of a write, numbered after the ones a record holds already. */
+function papersOf(b: ReceivedBody, from = 0): AdvertDocumentInput[] {
+  return indexed(b, 'documents', (k) => b.files.get(k)).map((f, i) => ({
+    id: from + i + 1,
+    name: f.name,
+    mime: f.mime,
+    path: f.stored,
+  }));
+}
+
+/** An edit's papers: those kept (all but "removed_document_ids"), then the new ones numbered after them. */
+function keptAndNewPapers(b: ReceivedBody, held: readonly AdvertDocumentInput[]): AdvertDocumentInput[] {
+  const removed = new Set(indexed(b, 'removed_document_ids', (k) => int(one(b, k)) ?? undefined));
+  const kept = held.filter((doc) => !removed.has(doc.id));
+  return [
+    ...kept,
+    ...papersOf(
+      b,
+      kept.reduce((m, doc) => Math.max(m, doc.id), 0),
+    ),
+  ];
+}
+
+/** The photos of a new record, the front one first. */
+function newMedia(b: ReceivedBody): string[] {
+  return [b.files.get('front_image')?.stored, ...indexed(b, 'other_images', (k) => b.files.get(k)?.stored)].filter(
+    (p): p is string => p !== undefined,
+  );
+}
+
 /** The wizard's write paths under "/api/client" (and the office's under "/api/real-estate"). */
 export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
 
   app.post('/advert', async (request, reply) => {
     const { userId } = sessionOf(request);
-    const b = await readBody(app, request, reply);
+    const b = await readBody(request, reply);
     if (!b) return reply;
+    const caller = callerOf(request);
     const type = one(b, 'type');
     if (type !== 'offer' && type !== 'request' && type !== 'auction')
-      return invalid(request, reply, { type: ['The selected type is invalid.'] });
+      return invalid(request, reply, { type: [sayField(request, FIELD.choice, 'type')] });
     const projectId = int(one(b, 'project_id'));
-    if (projectId !== null) {
-      const project = findProject(db, projectId);
-      if (!project || project.client_id !== userId)
-        return invalid(request, reply, { project_id: ['The selected project is invalid.'] });
-    }
+    // A unit goes only into a project its sender may change.
+    if (projectId !== null && !canWrite('project', findProject(db, projectId) ?? NO_PROJECT, caller))
+      return invalid(request, reply, { project_id: [sayField(request, FIELD.choice, 'project_id')] });
     const answers = int(one(b, 'answers_request_id'));
-    if (answers !== null && findListing(db, answers)?.type !== 'request')
-      return invalid(request, reply, { answers_request_id: ['The selected request is invalid.'] });
-    const media = [
-      b.files.get('front_image')?.stored,
-      ...indexed(b, 'other_images', (k) => b.files.get(k)?.stored),
-    ].filter((p): p is string => p !== undefined);
+    const request_ = answers === null ? undefined : findListing(db, answers);
+    // An offer answers only a request its sender may see.
+    if (answers !== null && (request_?.type !== 'request' || !canSee('listing', request_, caller)))
+      return invalid(request, reply, { answers_request_id: [sayField(request, FIELD.choice, 'answers_request_id')] });
+    const plan = b.files.get('engineering_plan_file')?.stored;
     const details: ListingDetails = {
       description: one(b, 'description') ?? null,
-      media,
-      documents: indexed(b, 'documents', (k) => b.files.get(k)).map((f, i) => ({
-        id: i + 1,
-        name: f.name,
-        mime: f.mime,
-        path: f.stored,
-      })),
+      media: newMedia(b),
+      videoPath: b.files.get('video')?.stored ?? null,
+      documents: papersOf(b),
       width: num(one(b, 'width')),
       sent: sentFields(b.fields),
       order:
@@ -356,15 +477,19 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
             }
           : undefined,
     };
+    if (plan) details.facts = { engineeringPlanPath: plan };
+    // An auction without a licence has no schedule of its own: the wizard never asks it for one.
+    const unlicensed = type === 'auction' && one(b, 'license_real_estate_ad') === 'no';
     const schedule = type === 'auction' ? auctionOf(b) : undefined;
-    if (type === 'auction' && !schedule)
-      return invalid(request, reply, { auction_start_at: ['The auction start and end are required.'] });
+    if (type === 'auction' && !schedule && !unlicensed)
+      return invalid(request, reply, { auction_start_at: [say(request, TEXTS.schedule)] });
     if (schedule) {
       const { startAt: _s, endAt: _e, ...rest } = schedule;
       (details as { auction?: unknown }).auction = rest;
     }
-    const cols = listingColumns(db, b);
+    const cols = listingColumns(db, b, type, requestLocale(request));
     const published = one(b, 'is_published') === '0' ? 0 : 1;
+    saveFiles(app, b, details);
     const info = db
       .prepare(`INSERT INTO listings (client_id, type, status, title, price, created_at, region_id, city_id, district_id,
         latitude, longitude, real_estate_type, goal, use_for, space, license_number, project_id, answers_request_id,
@@ -390,18 +515,19 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
     db.prepare('UPDATE listings SET details = ? WHERE id = ?').run(JSON.stringify(details), id);
     const recipients = sendToOffices(db, 'advert', id, userId, officeIdsOf(b));
     if (recipients.length > 0) recordSubmission(db, id, recipients[0].office_id);
-    const advert = advertJson(db, findListing(db, id)!, options(app, request));
+    const o = options(app, request);
+    const advert = advertJson(db, findListing(db, id)!, o);
     return {
       status: true,
       message: say(request, TEXTS.created),
-      response: { advert, submission: submissionReceipt(db, recipients) },
+      response: { advert, submission: submissionReceipt(db, recipients, o) },
     };
   });
 
   app.post('/advert/:id/update', ID_ROUTE, async (request, reply) => {
-    const row = ownedRecord(request, reply, (id) => findListing(db, id), TEXTS.notOwner);
+    const row = ownedRecord(request, reply, 'listing', findListing(db, pathId(request) ?? 0));
     if (!row) return reply;
-    const b = await readBody(app, request, reply);
+    const b = await readBody(request, reply);
     if (!b) return reply;
     const d = parseDetails<ListingDetails>(row.details);
     const current = d.media ?? [];
@@ -413,12 +539,12 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
     const named = [front, ...others].filter((p): p is string => p !== undefined);
     const rest = kept.filter((p) => !named.includes(p));
     d.media = [...named, ...rest];
-    const removedDocs = new Set(indexed(b, 'removed_document_ids', (k) => int(one(b, k)) ?? undefined));
-    const docs = (d.documents ?? []).filter((doc) => !removedDocs.has(doc.id));
-    let next = docs.reduce((m, doc) => Math.max(m, doc.id), 0);
-    for (const f of indexed(b, 'documents', (k) => b.files.get(k)))
-      docs.push({ id: ++next, name: f.name, mime: f.mime, path: f.stored });
-    d.documents = docs;
+    d.documents = keptAndNewPapers(b, d.documents ?? []);
+    // What the write does not replace stays: the video and the plan are sent only when they change.
+    const video = b.files.get('video')?.stored;
+    if (video) d.videoPath = video;
+    const plan = b.files.get('engineering_plan_file')?.stored;
+    if (plan) d.facts = { ...d.facts, engineeringPlanPath: plan };
     const description = one(b, 'description');
     if (description !== undefined) d.description = description;
     const width = num(one(b, 'width'));
@@ -429,49 +555,58 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
     // An edited auction takes its new schedule; files not sent again stay as they were.
     const schedule = row.type === 'auction' ? auctionOf(b) : undefined;
     if (schedule) {
-      const { startAt, endAt, brochurePath, otherFilePaths, ...terms } = schedule;
+      const { startAt: _s, endAt: _e, brochurePath, otherFilePaths, ...terms } = schedule;
       d.auction = {
         ...d.auction,
         ...terms,
         brochurePath: brochurePath ?? d.auction?.brochurePath ?? null,
         otherFilePaths: otherFilePaths.length > 0 ? otherFilePaths : (d.auction?.otherFilePaths ?? []),
       };
-      db.prepare('UPDATE listings SET auction_start_at = ?, auction_end_at = ? WHERE id = ?').run(
-        startAt,
-        endAt,
-        row.id,
-      );
     }
-    const cols = listingColumns(db, b);
-    db.prepare(`UPDATE listings SET price = COALESCE(@price, price), region_id = COALESCE(@region_id, region_id),
-      city_id = COALESCE(@city_id, city_id), district_id = COALESCE(@district_id, district_id),
-      latitude = COALESCE(@latitude, latitude), longitude = COALESCE(@longitude, longitude),
-      real_estate_type = COALESCE(@real_estate_type, real_estate_type), goal = COALESCE(@goal, goal),
-      use_for = COALESCE(@use_for, use_for), space = COALESCE(@space, space), updated_at = @updated_at,
-      details = @details WHERE id = @id`).run({ ...cols, id: row.id, updated_at: now(), details: JSON.stringify(d) });
+    const cols = listingColumns(db, b, row.type, requestLocale(request));
+    saveFiles(app, b, d);
+    db.transaction(() => {
+      if (schedule)
+        db.prepare('UPDATE listings SET auction_start_at = ?, auction_end_at = ? WHERE id = ?').run(
+          schedule.startAt,
+          schedule.endAt,
+          row.id,
+        );
+      db.prepare(`UPDATE listings SET price = COALESCE(@price, price), region_id = COALESCE(@region_id, region_id),
+        city_id = COALESCE(@city_id, city_id), district_id = COALESCE(@district_id, district_id),
+        latitude = COALESCE(@latitude, latitude), longitude = COALESCE(@longitude, longitude),
+        real_estate_type = COALESCE(@real_estate_type, real_estate_type), goal = COALESCE(@goal, goal),
+        use_for = COALESCE(@use_for, use_for), space = COALESCE(@space, space), updated_at = @updated_at,
+        details = @details WHERE id = @id`).run({ ...cols, id: row.id, updated_at: now(), details: JSON.stringify(d) });
+    })();
     resubmitAfterEdit(db, row.id);
-    const advert = advertJson(db, findListing(db, row.id)!, options(app, request));
+    const o = options(app, request);
+    const advert = advertJson(db, findListing(db, row.id)!, o);
     return {
       status: true,
       message: say(request, TEXTS.updated),
-      response: { advert, submission: submissionReceipt(db, rowsOf(db, 'advert', row.id)) },
+      response: { advert, submission: submissionReceipt(db, rowsOf(db, 'advert', row.id), o) },
     };
   });
 
-  const storeProject = (userId: number, b: ReceivedBody): number => {
-    const media = [
-      b.files.get('front_image')?.stored,
-      ...indexed(b, 'other_images', (k) => b.files.get(k)?.stored),
-    ].filter((p): p is string => p !== undefined);
-    const cols = listingColumns(db, b);
-    const details: ProjectDetails = {
-      description: one(b, 'project_description') ?? one(b, 'description') ?? null,
-      licenseNumber: one(b, 'license_number') ?? null,
-      media,
-      productsAmount: int(one(b, 'products_count')),
-      requiredPayment: false,
-      sent: sentFields(b.fields),
-    };
+  const projectDetails = (b: ReceivedBody): ProjectDetails & { documents: AdvertDocumentInput[] } => ({
+    description: one(b, 'project_description') ?? one(b, 'description') ?? null,
+    licenseNumber: one(b, 'license_number') ?? null,
+    media: newMedia(b),
+    videoPath: b.files.get('video')?.stored ?? null,
+    documents: papersOf(b),
+    productsAmount: int(one(b, 'products_count')),
+    requiredPayment: false,
+    sent: sentFields(b.fields),
+  });
+
+  app.post('/project', async (request, reply) => {
+    const { userId } = sessionOf(request);
+    const b = await readBody(request, reply);
+    if (!b) return reply;
+    const cols = listingColumns(db, b, 'offer', requestLocale(request));
+    const details = projectDetails(b);
+    saveFiles(app, b, details);
     const info = db
       .prepare(`INSERT INTO projects (client_id, status, title, created_at, region_id, city_id, district_id, latitude,
         longitude, real_estate_type, goal, use_for, details) VALUES (?, 'active', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
@@ -489,14 +624,7 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
         cols.use_for,
         JSON.stringify(details),
       );
-    return Number(info.lastInsertRowid);
-  };
-
-  app.post('/project', async (request, reply) => {
-    const { userId } = sessionOf(request);
-    const b = await readBody(app, request, reply);
-    if (!b) return reply;
-    const id = storeProject(userId, b);
+    const id = Number(info.lastInsertRowid);
     chargeDueProjectFee(db, request, b, id);
     sendToOffices(db, 'project', id, userId, officeIdsOf(b));
     const project = projectJson(db, findProject(db, id)!, options(app, request));
@@ -504,11 +632,11 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/project/:id/update', ID_ROUTE, async (request, reply) => {
-    const row = ownedRecord(request, reply, (id) => findProject(db, id), TEXTS.notOwner);
+    const row = ownedRecord(request, reply, 'project', findProject(db, pathId(request) ?? 0));
     if (!row) return reply;
-    const b = await readBody(app, request, reply);
+    const b = await readBody(request, reply);
     if (!b) return reply;
-    const d = parseDetails<ProjectDetails>(row.details);
+    const d = parseDetails<ProjectDetails & { documents?: AdvertDocumentInput[] }>(row.details);
     const current = d.media ?? [];
     const removed = indexed(b, 'removed_image_ids', (k) => one(b, k));
     const kept = current.filter((p) => !removed.some((a) => a.endsWith(p)));
@@ -517,8 +645,12 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
       ...indexed(b, 'other_images', (k) => photoAt(b, k, current)),
     ].filter((p): p is string => p !== undefined);
     d.media = [...named, ...kept.filter((p) => !named.includes(p))];
+    const video = b.files.get('video')?.stored;
+    if (video) d.videoPath = video;
+    d.documents = keptAndNewPapers(b, d.documents ?? []);
     d.sent = { ...d.sent, ...sentFields(b.fields) };
-    const cols = listingColumns(db, b);
+    const cols = listingColumns(db, b, 'offer', requestLocale(request));
+    saveFiles(app, b, d);
     db.prepare(`UPDATE projects SET latitude = COALESCE(?, latitude), longitude = COALESCE(?, longitude),
       updated_at = ?, details = ? WHERE id = ?`).run(cols.latitude, cols.longitude, now(), JSON.stringify(d), row.id);
     const project = projectJson(db, findProject(db, row.id)!, options(app, request));
@@ -532,18 +664,26 @@ export function propertyWriteRoutes(asOffice: boolean) {
     const { db } = app.sandbox;
     app.post('/property', async (request, reply) => {
       const { userId } = sessionOf(request);
-      const b = await readBody(app, request, reply);
+      const b = await readBody(request, reply);
       if (!b) return reply;
       const offices = officeIdsOf(b);
       const officeId = asOffice
         ? userId
-        : offices.find((o) => db.prepare("SELECT 1 FROM users WHERE id = ? AND type = 'realstate'").get(o));
-      if (officeId === undefined) return invalid(request, reply, { office_ids: [say(request, PHRASES.invalid)] });
-      const cols = listingColumns(db, b);
-      const media = [
-        b.files.get('front_image')?.stored,
-        ...indexed(b, 'other_images', (k) => b.files.get(k)?.stored),
-      ].filter((p): p is string => p !== undefined);
+        : offices.find((o) =>
+            db.prepare("SELECT 1 FROM users WHERE id = ? AND type = 'realstate' AND deleted_at IS NULL").get(o),
+          );
+      if (officeId === undefined)
+        return invalid(request, reply, { office_ids: [sayField(request, FIELD.choice, 'office_ids')] });
+      const cols = listingColumns(db, b, 'property', requestLocale(request));
+      const details: PropertyDetails & { documents: AdvertDocumentInput[] } = {
+        description: one(b, 'description') ?? null,
+        price: num(one(b, 'price')),
+        media: newMedia(b),
+        videoPath: b.files.get('video')?.stored ?? null,
+        documents: papersOf(b),
+        sent: sentFields(b.fields),
+      };
+      saveFiles(app, b, details);
       const info = db
         .prepare(`INSERT INTO properties (office_id, client_id, title, created_at, region_id, city_id, district_id, latitude,
           longitude, real_estate_type, use_for, details) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
@@ -559,12 +699,7 @@ export function propertyWriteRoutes(asOffice: boolean) {
           cols.longitude,
           cols.real_estate_type,
           cols.use_for,
-          JSON.stringify({
-            description: one(b, 'description') ?? null,
-            price: num(one(b, 'price')),
-            media,
-            sent: sentFields(b.fields),
-          }),
+          JSON.stringify(details),
         );
       const id = Number(info.lastInsertRowid);
       if (!asOffice) sendToOffices(db, 'property', id, userId, offices);
@@ -575,7 +710,7 @@ export function propertyWriteRoutes(asOffice: boolean) {
     // The owner's properties, whichever prefix: the office's own and those a customer registered.
     // "is_closed" 1 or 0 narrows them to the closed or the open ones.
     app.get('/property', route({ query: ['page', 'per_page', 'is_closed'] }), async (request, reply) => {
-      const { userId } = sessionOf(request);
+      sessionOf(request);
       const page = positiveWhole(String(queryValue(request.query, 'page') ?? '1'));
       const perPage = positiveWhole(String(queryValue(request.query, 'per_page') ?? String(DEFAULT_PER_PAGE)));
       if (page === undefined || perPage === undefined)
@@ -584,32 +719,30 @@ export function propertyWriteRoutes(asOffice: boolean) {
       if (closedText !== undefined && closedText !== '0' && closedText !== '1')
         return invalid(request, reply, { is_closed: [say(request, PHRASES.invalid)] });
       const size = Math.min(perPage, MAX_PER_PAGE);
-      const closed = "COALESCE(json_extract(details, '$.isClosed'), 0) = ?";
-      const where = `COALESCE(client_id, office_id) = ?${closedText === undefined ? '' : ` AND ${closed}`}`;
-      const params = closedText === undefined ? [userId] : [userId, Number(closedText)];
-      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM properties WHERE ${where}`).get(...params) as { n: number };
+      const own = ownSql('property', 'p', callerOf(request));
+      const closed =
+        closedText === undefined
+          ? { sql: own.sql, params: own.params }
+          : {
+              sql: `${own.sql} AND COALESCE(json_extract(p.details, '$.isClosed'), 0) = ?`,
+              params: [...own.params, Number(closedText)],
+            };
+      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM properties p WHERE ${closed.sql}`).get(...closed.params) as {
+        n: number;
+      };
       const rows = db
-        .prepare(`SELECT * FROM properties WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-        .all(...params, size, (page - 1) * size) as PropertyRow[];
+        .prepare(
+          `SELECT p.* FROM properties p WHERE ${closed.sql} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(...closed.params, size, (page - 1) * size) as PropertyRow[];
       const o = options(app, request);
       const data = rows.map((r) => propertyJson(db, r, o)).filter((p) => p !== undefined);
       return { status: true, message: null, response: { properties: buildSection(data, n, page, size) } };
     });
 
-    /** The property of the path when the signed-in user owns it; answers 404 or 403 itself otherwise. */
-    const ownProperty = (request: FastifyRequest, reply: FastifyReply): PropertyRow | undefined => {
-      const id = pathId(request);
-      const row = id === undefined ? undefined : findProperty(db, id);
-      if (!row) {
-        notFound(request, reply);
-        return undefined;
-      }
-      if (!PropertyAccess.writes(row, request.auth?.userId)) {
-        forbidden(request, reply, TEXTS.notPropertyOwner);
-        return undefined;
-      }
-      return row;
-    };
+    /** The property of the path when the signed-in user owns it; the policy answers 404 or 403 itself otherwise. */
+    const ownProperty = (request: FastifyRequest, reply: FastifyReply): PropertyRow | undefined =>
+      ownedRecord(request, reply, 'property', findProperty(db, pathId(request) ?? 0));
 
     const saveDetails = (row: PropertyRow, d: PropertyDetails) =>
       db
@@ -617,10 +750,11 @@ export function propertyWriteRoutes(asOffice: boolean) {
         .run(JSON.stringify(d), now(), row.id);
 
     // Only the values sent change; photos: a new cover replaces the old one, removed addresses go, new ones follow.
+    // The video and the papers stay unless the write replaces or removes them.
     app.post('/property/:id/update', ID_ROUTE, async (request, reply) => {
       const row = ownProperty(request, reply);
       if (!row) return reply;
-      const b = await readBody(app, request, reply);
+      const b = await readBody(request, reply);
       if (!b) return reply;
       const d = parseDetails<PropertyDetails>(row.details);
       const [front, ...others] = d.media ?? [];
@@ -629,6 +763,9 @@ export function propertyWriteRoutes(asOffice: boolean) {
       const cover = b.files.get('front_image')?.stored ?? front;
       const added = indexed(b, 'other_images', (k) => b.files.get(k)?.stored);
       d.media = [cover, ...kept, ...added].filter((p): p is string => p !== undefined);
+      const video = b.files.get('video')?.stored;
+      if (video) d.videoPath = video;
+      d.documents = keptAndNewPapers(b, d.documents ?? []);
       const text = (key: string) => one(b, key);
       const space = num(text('real_estate_space'));
       if (space !== null) d.space = space;
@@ -654,10 +791,13 @@ export function propertyWriteRoutes(asOffice: boolean) {
       d.instrument = paper('instrument_number', 'instrument_date', d.instrument);
       d.registry = paper('registry_number', 'registry_date', d.registry);
       d.sent = { ...d.sent, ...sentFields(b.fields) };
-      db.prepare(
-        'UPDATE properties SET real_estate_type = COALESCE(?, real_estate_type), use_for = COALESCE(?, use_for) WHERE id = ?',
-      ).run(text('real_estate_type') ?? null, text('use_for') ?? null, row.id);
-      saveDetails(row, d);
+      saveFiles(app, b, d);
+      db.transaction(() => {
+        db.prepare(
+          'UPDATE properties SET real_estate_type = COALESCE(?, real_estate_type), use_for = COALESCE(?, use_for) WHERE id = ?',
+        ).run(text('real_estate_type') ?? null, text('use_for') ?? null, row.id);
+        saveDetails(row, d);
+      })();
       const property = propertyJson(db, findProperty(db, row.id)!, options(app, request));
       return { status: true, message: say(request, TEXTS.propertyUpdated), response: { property } };
     });

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionOf } from '../auth.ts';
 import { buildOwnerSection, buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE, type Section } from '../builders/paging.ts';
 import type { Db } from '../db.ts';
-import { requestLocale } from '../locale.ts';
+import { FIELD, requestLocale, sayField } from '../locale.ts';
+import { callerOf, type SqlCondition, seeSql } from '../policy.ts';
 import { route } from '../schemas.ts';
 import { type FieldErrors, invalid, positiveWhole, queryValue } from '../validation.ts';
 import {
@@ -15,7 +16,6 @@ import {
   type RecordOptions,
   userJson,
 } from './records.ts';
-import { propertyShownSql } from './routed_access.ts';
 
 interface Paging {
   page: number;
@@ -50,7 +50,7 @@ function readQuery<K extends string>(
     const text = queryValue(request.query, key);
     if (text === undefined) return fallback;
     const n = text === null ? undefined : positiveWhole(text);
-    if (n === undefined) errors[key] = [`The ${key.replace('_', ' ')} must be a whole number of at least 1.`];
+    if (n === undefined) errors[key] = [sayField(request, FIELD.whole, key)];
     return n ?? fallback;
   };
   const paging = { page: whole('page', 1), perPage: Math.min(whole('per_page', DEFAULT_PER_PAGE), MAX_PER_PAGE) };
@@ -58,7 +58,7 @@ function readQuery<K extends string>(
   for (const key of Object.keys(choices) as K[]) {
     const value = queryValue(request.query, key);
     if (value === undefined) continue;
-    if (value === null || !choices[key].includes(value)) errors[key] = [`The selected ${key} is invalid.`];
+    if (value === null || !choices[key].includes(value)) errors[key] = [sayField(request, FIELD.choice, key)];
     else values[key] = value;
   }
   if (Object.keys(errors).length > 0) {
@@ -72,6 +72,39 @@ function readQuery<K extends string>(
 function conditions(parts: [string, unknown][]): [string, unknown[]] {
   const used = parts.filter(([, value]) => value !== undefined);
   return [used.length > 0 ? `WHERE ${used.map(([sql]) => sql).join(' AND ')}` : '', used.map(([, value]) => value)];
+}
+
+/** The marks of one kind of record that a user set (favourites, similar-listing matches). */
+interface MarkedQuery<Row> {
+  /** The marks' table, read as "m". */
+  marks: 'favorites' | 'similar_matches';
+  userId: number;
+  modelType: string;
+  /** Joins the marked records as "x". */
+  join: string;
+  shown: SqlCondition;
+  build: (row: Row) => unknown;
+  listingType?: string;
+}
+
+/** The records a user marked, as one section: newest mark first, only those the user may still see. */
+function markedSection<Row>(db: Db, q: MarkedQuery<Row>, paging: Paging): Section<unknown> {
+  const [where, params] = conditions([
+    ['m.user_id = ?', q.userId],
+    ['m.model_type = ?', q.modelType],
+    ['x.type = ?', q.listingType],
+  ]);
+  return section<Row, unknown>(
+    db,
+    {
+      columns: 'x.*',
+      from: `FROM ${q.marks} m ${q.join} ${where} AND ${q.shown.sql}`,
+      order: 'm.created_at DESC, m.model_id DESC',
+      params: [...params, ...q.shown.params],
+      build: q.build,
+    },
+    paging,
+  );
 }
 
 const NEWEST = 'created_at DESC, id DESC';
@@ -158,47 +191,46 @@ export async function listRoutes(app: FastifyInstance): Promise<void> {
     const { type } = query.values;
     const { userId } = sessionOf(request);
     const o: RecordOptions = { origin: app.sandbox.origin(), locale: requestLocale(request), viewerId: userId };
-    const order = 'f.created_at DESC, f.model_id DESC';
-    const favourites = <Row>(modelType: string, join: string, build: (row: Row) => unknown, listingType?: string) => {
-      const [where, params] = conditions([
-        ['f.user_id = ?', userId],
-        ['f.model_type = ?', modelType],
-        ['x.type = ?', listingType],
-      ]);
-      return section<Row, unknown>(
-        db,
-        { columns: 'x.*', from: `FROM favorites f ${join} ${where}`, order, params, build },
-        query.paging,
-      );
-    };
-    const owner = (column: string) => `JOIN users o ON o.id = ${column} AND o.deleted_at IS NULL`;
+    const caller = callerOf(request);
+    // Only what the user may still see: a listing its owner hid since is not listed (the mark stays).
+    const favourites = <Row>(
+      modelType: string,
+      join: string,
+      shown: SqlCondition,
+      build: (row: Row) => unknown,
+      listingType?: string,
+    ) => markedSection(db, { marks: 'favorites', userId, modelType, join, shown, build, listingType }, query.paging);
     const response: Record<string, Section<unknown>> = {};
 
     if (type === undefined || type === 'projects') {
       response.projects = favourites<ProjectRow>(
         'project',
-        `JOIN projects x ON x.id = f.model_id ${owner('x.client_id')}`,
+        'JOIN projects x ON x.id = m.model_id',
+        seeSql('project', 'x', caller),
         (row) => projectJson(db, row, o),
       );
     }
     if (type === undefined || type === 'real_estate_properties') {
       response.real_estate_properties = favourites<PropertyRow>(
         'real_estate_property',
-        `JOIN properties x ON x.id = f.model_id AND ${propertyShownSql('x')} ${owner('COALESCE(x.client_id, x.office_id)')}`,
+        'JOIN properties x ON x.id = m.model_id',
+        seeSql('property', 'x', caller),
         (row) => propertyJson(db, row, o),
       );
     }
     if (type === undefined || type === 'real_estates') {
       response.real_estates = favourites<{ id: number }>(
         'real_estate',
-        'JOIN users x ON x.id = f.model_id AND x.deleted_at IS NULL',
+        'JOIN users x ON x.id = m.model_id',
+        { sql: 'x.deleted_at IS NULL', params: [] },
         (row) => userJson(db, row.id, o),
       );
     }
     if (type === undefined || (LISTING_TYPES as readonly string[]).includes(type)) {
       response.adverts = favourites<ListingRow>(
         'advert',
-        `JOIN listings x ON x.id = f.model_id ${owner('x.client_id')}`,
+        'JOIN listings x ON x.id = m.model_id',
+        seeSql('listing', 'x', caller),
         (row) => advertJson(db, row, o),
         type,
       );
@@ -213,37 +245,31 @@ export async function listRoutes(app: FastifyInstance): Promise<void> {
     const { type } = query.values;
     const { userId } = sessionOf(request);
     const o: RecordOptions = { origin: app.sandbox.origin(), locale: requestLocale(request), viewerId: userId };
-    const matches = <Row>(modelType: string, join: string, build: (row: Row) => unknown, listingType?: string) => {
-      const [where, params] = conditions([
-        ['m.user_id = ?', userId],
-        ['m.model_type = ?', modelType],
-        ['x.type = ?', listingType],
-      ]);
-      return section<Row, unknown>(
-        db,
-        {
-          columns: 'x.*',
-          from: `FROM similar_matches m ${join} ${where}`,
-          order: 'm.created_at DESC, m.model_id DESC',
-          params,
-          build,
-        },
-        query.paging,
-      );
-    };
-    const owner = 'JOIN users o ON o.id = x.client_id AND o.deleted_at IS NULL';
+    const caller = callerOf(request);
+    const matches = <Row>(
+      modelType: string,
+      join: string,
+      shown: SqlCondition,
+      build: (row: Row) => unknown,
+      listingType?: string,
+    ) =>
+      markedSection(db, { marks: 'similar_matches', userId, modelType, join, shown, build, listingType }, query.paging);
     const response: Record<string, Section<unknown>> = {};
 
     // A listing type gives only the listings, "projects" only the projects, no type both.
     if (type === undefined || type === 'projects') {
-      response.projects = matches<ProjectRow>('project', `JOIN projects x ON x.id = m.model_id ${owner}`, (row) =>
-        projectJson(db, row, o),
+      response.projects = matches<ProjectRow>(
+        'project',
+        'JOIN projects x ON x.id = m.model_id',
+        seeSql('project', 'x', caller),
+        (row) => projectJson(db, row, o),
       );
     }
     if (type !== 'projects') {
       response.adverts = matches<ListingRow>(
         'advert',
-        `JOIN listings x ON x.id = m.model_id ${owner}`,
+        'JOIN listings x ON x.id = m.model_id',
+        seeSql('listing', 'x', caller),
         (row) => advertJson(db, row, o),
         type,
       );

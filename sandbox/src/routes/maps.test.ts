@@ -64,6 +64,11 @@ describe('the reverse geocoder', () => {
       'lat=24.8130&lng=46.6100&lang=en',
       { administrativeArea: 'Riyadh Region', locality: 'Riyadh', subLocality: 'Al Malqa' },
     ],
+    [
+      'a tapped point with all the decimals of the map',
+      'lat=24.81300012345678&lng=46.610000987654321&lang=en',
+      { administrativeArea: 'Riyadh Region', locality: 'Riyadh', subLocality: 'Al Malqa' },
+    ],
   ])('names %s', async (_, query, expected) => {
     const res = await get(`/geocoder/reverse?${query}`);
     expect(res.json().placemarks[0]).toMatchObject(expected);

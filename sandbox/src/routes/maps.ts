@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Locale } from '../locale.ts';
+import { FIELD, type Locale, sayField } from '../locale.ts';
 import { DIGITS, route } from '../schemas.ts';
 import { renderTile, TileCache, type TileLook } from '../tiles.ts';
-import { queryValue } from '../validation.ts';
+import { invalid, notFound, queryValue } from '../validation.ts';
 import { districtsNear, findArea, pointOf } from './areas.ts';
 
 /** The three tile services by their path prefix, as the app's settings name them. */
@@ -25,9 +25,17 @@ export async function mapRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
   const cache = new TileCache();
 
-  const sendTile = (reply: FastifyReply, look: TileLook, z: string, x: string, y: string, hd = false) => {
+  const sendTile = (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    look: TileLook,
+    z: string,
+    x: string,
+    y: string,
+    hd = false,
+  ) => {
     const n = tileNumbers(z, x, y);
-    if (!n) return reply.status(404).send({ status: false, message: 'Not Found' });
+    if (!n) return notFound(request, reply);
     const size = hd ? 512 : 256;
     const png = cache.get(`${look}/${n.z}/${n.x}/${n.y}/${size}`, () => renderTile(look, n.z, n.x, n.y, size));
     return reply.header('content-type', 'image/png').header('cache-control', 'public, max-age=3600').send(png);
@@ -40,8 +48,8 @@ export async function mapRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const { look, z, x, file } = request.params;
       const match = /^(\d+)(@2x)?\.png$/.exec(file);
-      if ((look !== 'voyager' && look !== 'dark_all') || !match) return reply.status(404).send({ status: false });
-      return sendTile(reply, look, z, x, match[1], match[2] === '@2x');
+      if ((look !== 'voyager' && look !== 'dark_all') || !match) return notFound(request, reply);
+      return sendTile(request, reply, look, z, x, match[1], match[2] === '@2x');
     },
   );
 
@@ -51,8 +59,8 @@ export async function mapRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const { z, x, file } = request.params;
       const match = /^(\d+)\.png$/.exec(file);
-      if (!match) return reply.status(404).send({ status: false });
-      return sendTile(reply, 'topo', z, x, match[1]);
+      if (!match) return notFound(request, reply);
+      return sendTile(request, reply, 'topo', z, x, match[1]);
     },
   );
 
@@ -62,14 +70,14 @@ export async function mapRoutes(app: FastifyInstance): Promise<void> {
     route({ params: { z: DIGITS, y: DIGITS, x: DIGITS } }),
     async (request, reply) => {
       const { z, y, x } = request.params;
-      return sendTile(reply, 'imagery', z, x, y);
+      return sendTile(request, reply, 'imagery', z, x, y);
     },
   );
 
   // Placemarks of the nearest seeded district (or city), in the language asked for.
   app.get('/geocoder/reverse', route({ query: ['lat', 'lng', 'lang'] }), async (request: FastifyRequest, reply) => {
     const point = pointOf(request, 'lat', 'lng');
-    if (!point) return reply.status(422).send({ status: false, message: 'lat and lng must be coordinates' });
+    if (!point) return invalid(request, reply, { lat: [sayField(request, FIELD.coordinate, 'lat')] });
     const lang = queryValue(request.query, 'lang');
     const locale: Locale = typeof lang === 'string' && lang.toLowerCase().startsWith('en') ? 'en' : 'ar';
     const name = (row: { name_ar: string; name_en: string } | undefined) =>

@@ -10,36 +10,40 @@ import {
   DASHBOARD_STATUSES as STATUSES,
 } from '../builders/office_dashboard.ts';
 import type { Db } from '../db.ts';
+import { type Caller, callerOf, ownSql } from '../policy.ts';
 
 // The office's dashboard ("real-estate/dashboard"): its licensed listings, the listings routed to and from it and
 // the service requests it received, all counted for the signed-in office only.
 
 const count = (db: Db, sql: string, ...params: unknown[]) => (db.prepare(sql).get(...params) as { n: number }).n;
 
-function licensed(db: Db, office: number): OfficeDashboardInput['licensed'] {
+function licensed(db: Db, caller: Caller): OfficeDashboardInput['licensed'] {
+  const listing = ownSql('listing', 'l', caller);
+  const project = ownSql('project', 'p', caller);
+  const property = ownSql('property', 'q', caller);
   const listings = (type: string, status: string) =>
     count(
       db,
-      `SELECT COUNT(*) AS n FROM listings WHERE client_id = ? AND type = ? AND status = ? AND project_id IS NULL
-       AND TRIM(COALESCE(license_number, '')) <> ''`,
-      office,
+      `SELECT COUNT(*) AS n FROM listings l WHERE ${listing.sql} AND l.type = ? AND l.status = ? AND l.project_id IS NULL
+       AND TRIM(COALESCE(l.license_number, '')) <> ''`,
+      ...listing.params,
       type,
       status,
     );
   const projects = (status: string) =>
     count(
       db,
-      `SELECT COUNT(*) AS n FROM projects WHERE client_id = ? AND status = ?
-       AND TRIM(COALESCE(json_extract(details, '$.licenseNumber'), '')) <> ''`,
-      office,
+      `SELECT COUNT(*) AS n FROM projects p WHERE ${project.sql} AND p.status = ?
+       AND TRIM(COALESCE(json_extract(p.details, '$.licenseNumber'), '')) <> ''`,
+      ...project.params,
       status,
     );
   const properties = (closed: number) =>
     count(
       db,
-      `SELECT COUNT(*) AS n FROM properties WHERE COALESCE(client_id, office_id) = ?
-       AND COALESCE(json_extract(details, '$.isClosed'), 0) = ?`,
-      office,
+      `SELECT COUNT(*) AS n FROM properties q WHERE ${property.sql}
+       AND COALESCE(json_extract(q.details, '$.isClosed'), 0) = ?`,
+      ...property.params,
       closed,
     );
   const out: OfficeDashboardInput['licensed'] = {};
@@ -110,7 +114,7 @@ export async function officeDashboardRoutes(app: FastifyInstance): Promise<void>
   app.get('/dashboard', async (request) => {
     const { userId } = sessionOf(request);
     return buildOfficeDashboard({
-      licensed: licensed(db, userId),
+      licensed: licensed(db, callerOf(request)),
       submissions: submissions(db, userId),
       services: services(db, userId),
     });

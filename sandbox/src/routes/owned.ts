@@ -1,8 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { sessionOf } from '../auth.ts';
 import type { Db } from '../db.ts';
-import { type Phrase, say } from '../locale.ts';
-import { notFound, positiveWhole } from '../validation.ts';
+import { assertCanWrite, type Kind, type RecordOf } from '../policy.ts';
+import { positiveWhole } from '../validation.ts';
 
 /** The id of the path ("…/:id"), when it is a whole number from 1 up. */
 export function pathId(request: FastifyRequest): number | undefined {
@@ -10,24 +9,14 @@ export function pathId(request: FastifyRequest): number | undefined {
   return typeof id === 'string' ? positiveWhole(id) : undefined;
 }
 
-/** The record of the path when the signed-in user owns it; answers 404 or 403 itself otherwise. */
-export function ownedRecord<R extends { client_id: number }>(
+/** The record when the signed-in caller may change it; the policy answers 404 or 403 itself otherwise. */
+export function ownedRecord<K extends Kind, R extends RecordOf<K>>(
   request: FastifyRequest,
   reply: FastifyReply,
-  find: (id: number) => R | undefined,
-  notOwner: Phrase,
+  kind: K,
+  record: R | undefined,
 ): R | undefined {
-  const id = pathId(request);
-  const row = id === undefined ? undefined : find(id);
-  if (!row) {
-    notFound(request, reply);
-    return undefined;
-  }
-  if (row.client_id !== sessionOf(request).userId) {
-    reply.status(403).send({ status: false, message: say(request, notOwner) });
-    return undefined;
-  }
-  return row;
+  return assertCanWrite(request, reply, kind, record) ? record : undefined;
 }
 
 /** Shows a hidden record or hides a shown one; returns whether it is shown now. */

@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE } from '../builders/paging.ts';
 import { type Phrase, requestLocale, say } from '../locale.ts';
+import { callerOf, canSee, seeSql } from '../policy.ts';
 import { ID_ROUTE, route } from '../schemas.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
-import { ownedRecord, togglePublished } from './owned.ts';
-import { advertJson, findProject, type ListingRow, type ProjectRow, type RecordOptions } from './records.ts';
+import { ownedRecord, pathId, togglePublished } from './owned.ts';
+import { advertJson, findProject, type ListingRow, type RecordOptions } from './records.ts';
 
 const TEXTS = {
-  notOwner: { ar: 'لا يمكنك تعديل مشروع لا تملكه', en: 'Only the owner of this project can change it.' },
   published: { ar: 'تم إظهار المشروع للمستخدمين', en: 'The project is shown to users again.' },
   hidden: { ar: 'تم إخفاء المشروع عن المستخدمين', en: 'The project is hidden from users.' },
   deleted: { ar: 'تم حذف المشروع بنجاح', en: 'The project has been deleted.' },
@@ -15,11 +15,6 @@ const TEXTS = {
   page: { ar: 'رقم الصفحة غير صحيح', en: 'The page must be a whole number of at least 1.' },
   sort: { ar: 'الترتيب المختار غير صحيح', en: 'The selected sort is invalid.' },
 } satisfies Record<string, Phrase>;
-
-/** What everyone but the owner may see of a project: nothing while it is hidden. */
-export function projectVisibleTo(row: ProjectRow, viewerId: number | undefined): boolean {
-  return row.is_published !== 0 || row.client_id === viewerId;
-}
 
 /** The columns a project's units may be sorted by (the ids of the server's sort types). */
 export const UNIT_SORT_COLUMNS = ['id', 'created_at', 'price', 'views_count', 'space'] as const;
@@ -83,14 +78,15 @@ export async function guestProjectRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const q = readUnitsQuery(request, reply);
       if (!q) return reply;
-      const viewerId = request.auth?.userId;
+      const caller = callerOf(request);
+      const viewerId = caller.userId;
       const project = findProject(db, q.projectId);
-      if (!project || !projectVisibleTo(project, viewerId)) return notFound(request, reply);
+      if (!project || !canSee('project', project, caller)) return notFound(request, reply);
       // The owner sees their own hidden or expired units too; everyone else the live ones.
-      const from = `FROM listings l JOIN users u ON u.id = l.client_id
-      WHERE l.project_id = ? AND u.deleted_at IS NULL
-        AND ((l.is_published = 1 AND l.status = 'active') OR l.client_id IS ?)`;
-      const params = [project.id, viewerId ?? null];
+      const shown = seeSql('listing', 'l', caller);
+      const from = `FROM listings l WHERE l.project_id = ? AND ${shown.sql}
+        AND (l.status = 'active' OR l.client_id IS ?)`;
+      const params = [project.id, ...shown.params, viewerId ?? null];
       const { n } = db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number };
       // The column is one of a fixed list; values go as parameters. Units without a value come last.
       const nulls = q.direction === 'ASC' ? 'IS NULL' : 'IS NOT NULL';
@@ -112,7 +108,7 @@ export async function clientProjectRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
 
   const ownProject = (request: FastifyRequest, reply: FastifyReply) =>
-    ownedRecord(request, reply, (id) => findProject(db, id), TEXTS.notOwner);
+    ownedRecord(request, reply, 'project', findProject(db, pathId(request) ?? 0));
 
   app.post('/project/:id/is-published', ID_ROUTE, async (request, reply) => {
     const row = ownProject(request, reply);

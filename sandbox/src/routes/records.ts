@@ -32,8 +32,17 @@ import type { Locale } from '../builders/types.ts';
 import { type AreaRow, buildUser, type UserJson, type UserRow } from '../builders/user.ts';
 import { NOTIFICATION_TEXTS, type NotificationKind } from '../data/notifications.ts';
 import type { Db } from '../db.ts';
+import {
+  type Caller,
+  canSee,
+  paperParties,
+  routedOffices,
+  seeSql,
+  seesOwnerMarks,
+  userFor,
+  VISITOR,
+} from '../policy.ts';
 import { overlaySent, type SentFields } from './sent_fields.ts';
-import { seesOwnerMarks } from './transaction_access.ts';
 
 // Seeded and stored rows turned into the JSON the app reads, through the builders. Every reply that carries a
 // listing, a project, a chat or a notification goes through here, so the rows are the only state.
@@ -81,6 +90,8 @@ export interface ListingRow extends RecordRow {
   details: string | null;
   /** 0 while the owner hides it from everyone else. */
   is_published: number;
+  /** A unit's project's published flag (`findListing` reads it); null for a listing outside a project. */
+  project_published?: number | null;
 }
 
 /** What a listing shows besides its columns (the "details" column). */
@@ -137,15 +148,19 @@ function areaInput(db: Db, id: number | null, locale: Locale): AreaInput | null 
 
 const exists = (db: Db, sql: string, ...params: unknown[]) => db.prepare(sql).get(...params) !== undefined;
 
-/** The JSON of a live account, with the viewer's favourite mark; undefined for a deleted or unknown one. */
+/**
+ * The JSON of a live account, with the viewer's favourite mark; undefined for a deleted or unknown one. Whole for
+ * the account itself, in its public shape for everyone else: every reply that embeds a user comes through here.
+ */
 export function userJson(db: Db, id: number, o: RecordOptions): UserJson | undefined {
   const row = findUser(db, id);
   if (!row) return undefined;
-  return buildUser(row, {
+  const json = buildUser(row, {
     origin: o.origin,
     locale: o.locale,
     ...userJsonInputs(db, row, o.viewerId === undefined ? {} : { viewerId: o.viewerId }),
   });
+  return userFor(json, { userId: o.viewerId });
 }
 
 /** A stored ISO time as the server writes date-times. */
@@ -170,7 +185,17 @@ function recordInput(db: Db, row: RecordRow, media: string[] | undefined, o: Rec
 }
 
 export function findListing(db: Db, id: number): ListingRow | undefined {
-  return db.prepare('SELECT * FROM listings WHERE id = ?').get(id) as ListingRow | undefined;
+  return db
+    .prepare(
+      'SELECT l.*, p.is_published AS project_published FROM listings l LEFT JOIN projects p ON p.id = l.project_id WHERE l.id = ?',
+    )
+    .get(id) as ListingRow | undefined;
+}
+
+/** Whether the viewer may fetch the listing's private papers, so its reply names them. */
+function papersShown(db: Db, row: ListingRow, o: RecordOptions): boolean {
+  if (o.viewerId === undefined) return false;
+  return canSee('file', { parties: paperParties(db, 'advert', row), isPublic: false }, { userId: o.viewerId });
 }
 
 /** The full JSON of a listing; undefined when its owner's account is gone. */
@@ -196,9 +221,15 @@ export function advertJson(db: Db, row: ListingRow, o: RecordOptions): JsonObjec
           endDateToJoin: d.auction?.endDateToJoin ? serverTime(d.auction.endDateToJoin) : null,
         }
       : undefined;
+  // The offers anyone may see, as the request's offers page lists them.
+  const shown = seeSql('listing', 'l', VISITOR);
   const offers =
     row.type === 'request'
-      ? (db.prepare('SELECT COUNT(*) AS n FROM listings WHERE answers_request_id = ?').get(row.id) as { n: number }).n
+      ? (
+          db
+            .prepare(`SELECT COUNT(*) AS n FROM listings l WHERE l.answers_request_id = ? AND ${shown.sql}`)
+            .get(row.id, ...shown.params) as { n: number }
+        ).n
       : null;
   const base = recordInput(db, row, d.media, o);
   const json = buildAdvert({
@@ -225,9 +256,9 @@ export function advertJson(db: Db, row: ListingRow, o: RecordOptions): JsonObjec
     details: d.address,
     order,
     auction,
-    // The owner's private papers.
-    documents: o.viewerId === row.client_id ? (d.documents ?? []) : [],
-    ...(seesOwnerMarks(row, o.viewerId)
+    // The private papers, for those who may fetch them: the owner and the offices it was routed to.
+    documents: papersShown(db, row, o) ? (d.documents ?? []) : [],
+    ...(seesOwnerMarks(row, { userId: o.viewerId })
       ? { moderation: d.moderation, paymentStatus: d.paymentStatus, transactionId: d.transactionId }
       : {}),
     user,
@@ -317,9 +348,13 @@ export function projectJson(db: Db, row: ProjectRow, o: RecordOptions): JsonObje
   const user = userJson(db, row.client_id, o);
   if (!user) return undefined;
   const d = parseDetails<ProjectDetails>(row.details);
+  // The units the viewer may see: a hidden unit's price is its owner's business.
+  const units = seeSql('listing', 'l', { userId: o.viewerId });
   const products = db
-    .prepare('SELECT price, space FROM listings WHERE project_id = ? AND price IS NOT NULL ORDER BY id')
-    .all(row.id) as { price: number; space: number | null }[];
+    .prepare(
+      `SELECT l.price, l.space FROM listings l WHERE l.project_id = ? AND l.price IS NOT NULL AND ${units.sql} ORDER BY l.id`,
+    )
+    .all(row.id, ...units.params) as { price: number; space: number | null }[];
   const json = buildProject({
     ...recordInput(db, row, d.media, o),
     clientId: row.client_id,
@@ -355,6 +390,8 @@ export interface PropertyRow extends RecordRow {
   client_id: number | null;
   /** JSON of `PropertyDetails`. */
   details: string | null;
+  /** The offices it was sent to (`findProperty` reads them). */
+  receivers?: number[];
 }
 
 export interface PropertyDetails
@@ -380,12 +417,16 @@ export interface PropertyDetails
   space?: number | null;
   /** Stored files, the front image first. */
   media?: string[];
+  videoPath?: string | null;
+  /** The owner's private papers (served to the owner and the office only). */
+  documents?: AdvertDocumentInput[];
   /** The text fields of the last write, as sent. */
   sent?: SentFields;
 }
 
 export function findProperty(db: Db, id: number): PropertyRow | undefined {
-  return db.prepare('SELECT * FROM properties WHERE id = ?').get(id) as PropertyRow | undefined;
+  const row = db.prepare('SELECT * FROM properties WHERE id = ?').get(id) as PropertyRow | undefined;
+  return row && { ...row, receivers: routedOffices(db, 'property', id) };
 }
 
 /** The full JSON of a managed property with its owner as "client"; undefined when the owner's account is gone. */
@@ -413,6 +454,7 @@ export function propertyJson(db: Db, row: PropertyRow, o: RecordOptions): JsonOb
     facts: d.facts,
     instrument: d.instrument,
     registry: d.registry,
+    videoPath: d.videoPath ?? null,
     client,
     viewer:
       o.viewerId === undefined
@@ -462,6 +504,10 @@ function chatAccount(db: Db, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
+export function findChat(db: Db, id: number): ChatRow | undefined {
+  return db.prepare('SELECT * FROM chats WHERE id = ?').get(id) as ChatRow | undefined;
+}
+
 /** The chat of two accounts, whichever is named first. */
 export function findChatBetween(db: Db, a: number, b: number): ChatRow | undefined {
   return db.prepare('SELECT * FROM chats WHERE user_low = ? AND user_high = ?').get(Math.min(a, b), Math.max(a, b)) as
@@ -469,24 +515,35 @@ export function findChatBetween(db: Db, a: number, b: number): ChatRow | undefin
     | undefined;
 }
 
-function messageTarget(db: Db, type: MessageRow['target_type'], id: number | null): MessageTarget | null {
+/**
+ * The listing or project a message is about, as `viewer` may see it: one its owner hid since (or that is in a hidden
+ * project) keeps only its id, so the conversation shows it as unavailable without its title.
+ */
+function messageTarget(
+  db: Db,
+  type: MessageRow['target_type'],
+  id: number | null,
+  viewer: Caller,
+): MessageTarget | null {
   if (type === null || id === null) return null;
   if (type === 'advert') {
-    const row = db.prepare('SELECT id, title, type, goal, use_for FROM listings WHERE id = ?').get(id) as
-      | { id: number; title: string; type: ListingType; goal: string | null; use_for: string | null }
-      | undefined;
-    return row ? { id: row.id, title: row.title, type: row.type, goal: row.goal, useFor: row.use_for } : null;
+    const row = findListing(db, id);
+    if (!row) return null;
+    if (!canSee('listing', row, viewer)) return { id: row.id };
+    return { id: row.id, title: row.title, type: row.type, goal: row.goal, useFor: row.use_for };
   }
-  const row = db
-    .prepare(
-      'SELECT p.id, p.title, (SELECT COUNT(*) FROM listings l WHERE l.project_id = p.id) AS n FROM projects p WHERE p.id = ?',
-    )
-    .get(id) as { id: number; title: string; n: number } | undefined;
-  return row ? { id: row.id, title: row.title, type: null, productsCount: row.n } : null;
+  const row = findProject(db, id);
+  if (!row) return null;
+  if (!canSee('project', row, viewer)) return { id: row.id };
+  const units = seeSql('listing', 'l', viewer);
+  const { n } = db
+    .prepare(`SELECT COUNT(*) AS n FROM listings l WHERE l.project_id = ? AND ${units.sql}`)
+    .get(row.id, ...units.params) as { n: number };
+  return { id: row.id, title: row.title, type: null, productsCount: n };
 }
 
-/** A message row as the chat builder takes it. */
-export function messageInput(db: Db, m: MessageRow): MessageInput {
+/** A message row as the chat builder takes it, for `viewerId` to read. */
+export function messageInput(db: Db, m: MessageRow, viewerId: number | undefined): MessageInput {
   const sender = chatAccount(db, m.sender_id);
   return {
     id: m.id,
@@ -495,12 +552,12 @@ export function messageInput(db: Db, m: MessageRow): MessageInput {
     content: m.content,
     filePath: m.file_path,
     createdAt: m.created_at,
-    target: messageTarget(db, m.target_type, m.target_id),
+    target: messageTarget(db, m.target_type, m.target_id, { userId: viewerId }),
   };
 }
 
 export function messageJson(db: Db, m: MessageRow, o: RecordOptions): ChatJson {
-  return buildMessage(messageInput(db, m), o);
+  return buildMessage(messageInput(db, m, o.viewerId), o);
 }
 
 /** A conversation as `viewerId` sees it: the other side's name, the viewer's pin and unread count. */
@@ -508,21 +565,25 @@ export function chatJson(db: Db, chat: ChatRow, viewerId: number, o: Omit<Record
   const otherId = chat.user_low === viewerId ? chat.user_high : chat.user_low;
   // Rows of both sides stay (accounts are deleted by a mark), and their chats go with them.
   const other = chatAccount(db, otherId)!;
-  const last = db
-    .prepare('SELECT * FROM messages WHERE chat_id = ? ORDER BY created_at DESC, id DESC LIMIT 1')
-    .get(chat.id) as MessageRow | undefined;
-  const { n: unread } = db
-    .prepare('SELECT COUNT(*) AS n FROM messages WHERE chat_id = ? AND sender_id <> ? AND read_at IS NULL')
-    .get(chat.id, viewerId) as { n: number };
   const member = db
-    .prepare('SELECT is_pinned FROM chat_members WHERE chat_id = ? AND user_id = ?')
-    .get(chat.id, viewerId) as { is_pinned: number } | undefined;
+    .prepare('SELECT is_pinned, cleared_at FROM chat_members WHERE chat_id = ? AND user_id = ?')
+    .get(chat.id, viewerId) as { is_pinned: number; cleared_at: string | null } | undefined;
+  // A side that deleted the conversation sees only what came after.
+  const since = member?.cleared_at ?? '';
+  const last = db
+    .prepare('SELECT * FROM messages WHERE chat_id = ? AND created_at > ? ORDER BY created_at DESC, id DESC LIMIT 1')
+    .get(chat.id, since) as MessageRow | undefined;
+  const { n: unread } = db
+    .prepare(
+      'SELECT COUNT(*) AS n FROM messages WHERE chat_id = ? AND created_at > ? AND sender_id <> ? AND read_at IS NULL',
+    )
+    .get(chat.id, since, viewerId) as { n: number };
   return buildChat(
     {
       id: chat.id,
       other: chatParty(other),
       isPinned: member?.is_pinned === 1,
-      lastMessage: last ? messageInput(db, last) : null,
+      lastMessage: last ? messageInput(db, last, viewerId) : null,
       unreadCount: unread,
       createdAt: chat.created_at,
     },
@@ -562,6 +623,10 @@ function notifiedRecord(db: Db, row: NotificationRow): { title: string; listingT
     | { title: string; type: ListingType | null }
     | undefined;
   return found ? { title: found.title, listingType: found.type } : null;
+}
+
+export function findNotification(db: Db, id: number): NotificationRow | undefined {
+  return db.prepare('SELECT * FROM notifications WHERE id = ?').get(id) as NotificationRow | undefined;
 }
 
 export function notificationJson(db: Db, row: NotificationRow, locale: Locale): NotificationJson {

@@ -83,7 +83,8 @@ function asKind(sent: string | string[], before: JsonValue | undefined): JsonVal
 }
 
 function label(value: JsonValue, locale: Locale): JsonValue {
-  return typeof value === 'string' ? (OPTION_LABELS[value]?.[locale] ?? value) : null;
+  if (typeof value !== 'string') return null;
+  return Object.hasOwn(OPTION_LABELS, value) ? OPTION_LABELS[value][locale] : value;
 }
 
 /**

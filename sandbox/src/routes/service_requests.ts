@@ -35,7 +35,7 @@ import {
   verifiedViewer,
 } from '../service_requests.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
-import { readForm, type UploadedFile } from './uploads.ts';
+import { lastValue, readForm, type UploadedFile } from './uploads.ts';
 
 // Service requests: the catalogue and the request form (open to visitors), an office's own list of direct requests,
 // and the inbox (the receiving office's side) and outbox (the requester's side) of both sources. Every route asks
@@ -171,7 +171,7 @@ interface CheckedRequest {
 function checkServiceRequest(
   db: Db,
   request: FastifyRequest,
-  fields: Record<string, string>,
+  fields: Map<string, string[]>,
   files: UploadedFile[],
 ): CheckedRequest | FieldErrors {
   const errors: FieldErrors = {};
@@ -179,11 +179,11 @@ function checkServiceRequest(
     errors[key] = [...(errors[key] ?? []), say(request, phrase)];
   };
   const value = (key: string): string | null => {
-    const v = fields[key]?.trim();
+    const v = lastValue({ fields }, key)?.trim();
     return v === undefined || v === '' ? null : v;
   };
   for (const [key, max] of Object.entries(LIMITS)) {
-    const v = fields[key];
+    const v = lastValue({ fields }, key);
     if (v === undefined) continue;
     if (v.length > max) add(key, TEXTS.tooLong);
     else if (hasControl(v)) add(key, TEXTS.badText);
@@ -199,7 +199,7 @@ function checkServiceRequest(
   else if (!PHONE.test(phone)) add('phone', TEXTS.badPhone);
   const email = value('email');
   if (email && !EMAIL.test(email)) add('email', TEXTS.badEmail);
-  const terms = fields.terms_and_condition;
+  const terms = lastValue({ fields }, 'terms_and_condition');
   if (terms !== undefined && terms !== '1' && terms !== '0') add('terms_and_condition', TEXTS.badFlag);
   else if (terms !== '1') add('terms_and_condition', TEXTS.terms);
 
@@ -229,7 +229,7 @@ function checkServiceRequest(
     add('latitude', TEXTS.coordinatesPair);
 
   const checked: CheckedRequest['files'] = [];
-  const textAttachments = Object.keys(fields).filter((k) => k.startsWith('attachments'));
+  const textAttachments = [...fields.keys()].filter((k) => k.startsWith('attachments'));
   if (textAttachments.length > 0) add('attachments', TEXTS.fileKeys);
   files.forEach((file, i) => {
     if (file.field !== `attachments[${i}]`) {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildCreateAdData } from '../builders/options.ts';
 import { buildApp3AndApp4, settingsText } from '../builders/settings.ts';
-import { requestLocale } from '../locale.ts';
+import { FIELD, requestLocale, sayField } from '../locale.ts';
 import { route } from '../schemas.ts';
 import { invalid, notFound, queryValue } from '../validation.ts';
 
@@ -9,7 +9,8 @@ import { invalid, notFound, queryValue } from '../validation.ts';
 export async function settingsRoutes(app: FastifyInstance): Promise<void> {
   app.get('/settings', route({ query: ['key'] }), async (request, reply) => {
     const key = queryValue(request.query, 'key');
-    if (key === undefined || key === null) return invalid(request, reply, { key: ['The key field is required.'] });
+    if (key === undefined || key === null)
+      return invalid(request, reply, { key: [sayField(request, FIELD.required, 'key')] });
     const data = settingsText(key, app.sandbox.origin());
     if (data === undefined) return notFound(request, reply);
     return { status: true, message: null, response: { data } };

@@ -4,7 +4,14 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { SignJWT } from 'jose';
 import { describe, expect, it } from 'vitest';
-import { ID_TOKEN_TTL_S, IDENTITY_KEY_FILE, loadIdentityKey, nowSeconds, signIdToken } from '../identity.ts';
+import {
+  ID_TOKEN_TTL_S,
+  IDENTITY_KEY_FILE,
+  loadIdentityKey,
+  nowSeconds,
+  signIdToken,
+  verifyIdToken,
+} from '../identity.ts';
 import { sandboxPool, seededAccounts } from '../test_helpers.ts';
 import { SOCIAL_LOGIN_PATH } from './social_login.ts';
 
@@ -151,6 +158,30 @@ describe('POST client/auth/login-register-socials', () => {
     const replay = await signIn(app, socialBody(identity));
     expect(replay.statusCode).toBe(401);
     expect(replay.json().status).toBe(false);
+    expect(tokenCount(app)).toBe(tokens);
+  });
+
+  it.each([
+    [
+      'the spare bits of its last character flipped',
+      (token: string) => {
+        const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+        const last = alphabet.indexOf(token.slice(-1));
+        return token.slice(0, -1) + alphabet[last ^ 1];
+      },
+    ],
+    ['a padding "=" added', (token: string) => `${token}=`],
+  ])('refuses a used identity token spelled with %s', async (_case, respell) => {
+    const app = await sandboxes.start();
+    const identity = await identityFor(app, { name: 'Respell Test', email: 'respell.test@example.org' });
+    const other = respell(identity.id_token);
+    expect(other).not.toBe(identity.id_token);
+    // The other spelling is the same signed token: it verifies as well.
+    const result = await verifyIdToken(loadIdentityKey(app.sandbox.dataDir), other);
+    expect(result.ok).toBe(true);
+    expect((await signIn(app, socialBody(identity))).statusCode).toBe(200);
+    const tokens = tokenCount(app);
+    expect((await signIn(app, socialBody(identity, { id_token: other }))).statusCode).toBe(401);
     expect(tokenCount(app)).toBe(tokens);
   });
 

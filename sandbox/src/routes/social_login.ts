@@ -13,9 +13,9 @@ import {
   signIdToken,
   verifyIdToken,
 } from '../identity.ts';
-import { type Phrase, say } from '../locale.ts';
+import { FIELD, type Phrase, say, sayField } from '../locale.ts';
 import { oneOf, route, text } from '../schemas.ts';
-import { invalid, notFound } from '../validation.ts';
+import { checkedText, type FieldErrors, invalid, notFound, type TextRule } from '../validation.ts';
 
 export const SOCIAL_LOGIN_PATH = '/api/client/auth/login-register-socials';
 
@@ -37,11 +37,23 @@ function objectBody(request: FastifyRequest): Record<string, unknown> {
   return body && typeof body === 'object' && !Array.isArray(body) ? body : {};
 }
 
-/** A text field that may be absent or null; undefined marks a wrong kind or a text over the limit. */
-function optionalText(value: unknown, max: number): string | undefined {
+/**
+ * A text field that may be absent or null; undefined (with its message in `errors`) for a wrong kind, a text over
+ * the limit or, in a name, control and direction characters.
+ */
+function optionalText(
+  request: FastifyRequest,
+  errors: FieldErrors,
+  field: string,
+  value: unknown,
+  rule: TextRule,
+): string | undefined {
   if (value === undefined || value === null) return '';
-  if (typeof value !== 'string' || value.length > max) return undefined;
-  return value.trim();
+  if (typeof value !== 'string') {
+    errors[field] = [sayField(request, FIELD.choice, field)];
+    return undefined;
+  }
+  return checkedText(request, errors, field, value, rule);
 }
 
 async function tokenReply(key: Buffer, account: StandInAccount) {
@@ -80,16 +92,16 @@ export async function socialLoginRoutes(app: FastifyInstance): Promise<void> {
       if (body.account_id !== undefined) {
         const id = body.account_id;
         if (typeof id !== 'string' || !ACCOUNT_ID.test(id)) {
-          return invalid(request, reply, { account_id: ['The account id is not valid.'] });
+          return invalid(request, reply, { account_id: [sayField(request, FIELD.choice, 'account_id')] });
         }
         const account = findAccount(db, id);
         return account ? tokenReply(key, account) : notFound(request, reply);
       }
-      const name = optionalText(body.name, MAX_NAME);
-      const email = optionalText(body.email, MAX_EMAIL);
-      const errors: Record<string, string[]> = {};
-      if (!name) errors.name = ['The name field is required (at most 100 characters).'];
-      if (!email || !EMAIL.test(email)) errors.email = ['The email must be a valid email address.'];
+      const errors: FieldErrors = {};
+      const name = optionalText(request, errors, 'name', body.name, { max: MAX_NAME, name: true });
+      const email = optionalText(request, errors, 'email', body.email, { max: MAX_EMAIL, name: true });
+      if (name === '') errors.name = [sayField(request, FIELD.required, 'name')];
+      if (email !== undefined && !EMAIL.test(email)) errors.email = [sayField(request, FIELD.email, 'email')];
       if (Object.keys(errors).length > 0 || !name || !email) return invalid(request, reply, errors);
       return tokenReply(key, registerIdentity(db, name, email));
     },
@@ -109,31 +121,29 @@ export async function socialLoginRoutes(app: FastifyInstance): Promise<void> {
     }),
     async (request, reply) => {
       const body = objectBody(request);
-      const errors: Record<string, string[]> = {};
+      const errors: FieldErrors = {};
       const required = (field: string, max: number) => {
         const v = body[field];
-        if (typeof v !== 'string' || v.trim() === '' || v.length > max) {
-          errors[field] = [`The ${field.replace('_', ' ')} field is required.`];
+        if (typeof v !== 'string' || v.trim() === '') {
+          errors[field] = [sayField(request, FIELD.required, field)];
           return '';
         }
-        return v.trim();
+        return checkedText(request, errors, field, v, { max }) ?? '';
       };
       const providerId = required('provider_id', 128);
       const providerType = required('provider_type', 32);
       const idToken = required('id_token', 4096);
-      if (providerType && providerType !== 'google') errors.provider_type = ['The selected provider type is invalid.'];
-      const name = optionalText(body.name, MAX_NAME);
-      const email = optionalText(body.email, MAX_EMAIL);
-      const phone = optionalText(body.phone, MAX_PHONE);
-      if (name === undefined) errors.name = ['The name must be a text of at most 100 characters.'];
-      if (email === undefined) errors.email = ['The email must be a text of at most 254 characters.'];
-      if (phone === undefined) errors.phone = ['The phone must be a text of at most 32 characters.'];
+      if (providerType && providerType !== 'google')
+        errors.provider_type = [sayField(request, FIELD.choice, 'provider_type')];
+      const name = optionalText(request, errors, 'name', body.name, { max: MAX_NAME, name: true });
+      const email = optionalText(request, errors, 'email', body.email, { max: MAX_EMAIL, name: true });
+      const phone = optionalText(request, errors, 'phone', body.phone, { max: MAX_PHONE, name: true });
       if (Object.keys(errors).length > 0) return invalid(request, reply, errors);
 
       const verified = await verifyIdToken(key, idToken);
       if (!verified.ok || verified.claims.uid !== providerId) return refuse(request, reply);
-      // An identity token signs in once: a copied one is worth nothing after its first use.
-      if (!spendIdentityToken(db, idToken, verified.claims.exp)) return refuse(request, reply);
+      // An identity token signs in once: a copied one, however spelled, is worth nothing after its first use.
+      if (!spendIdentityToken(db, verified.claims.jti, verified.claims.exp)) return refuse(request, reply);
 
       const account = accountForIdentity(db, {
         uid: verified.claims.uid,
@@ -153,12 +163,15 @@ export async function socialLoginRoutes(app: FastifyInstance): Promise<void> {
   );
 }
 
-/** Marks an identity token used; false when it was used before. Expired marks are dropped on the way. */
-function spendIdentityToken(db: Db, idToken: string, expiresAt: number): boolean {
+/**
+ * Marks an identity token used by its id ("jti"), never by its text: base64url has spare bits and optional padding,
+ * so one signed token has many spellings that all verify. False when it was used before; expired marks are dropped.
+ */
+function spendIdentityToken(db: Db, jti: string, expiresAt: number): boolean {
   db.prepare('DELETE FROM used_identity_tokens WHERE expires_at < ?').run(nowSeconds());
   const added = db
     .prepare('INSERT OR IGNORE INTO used_identity_tokens (token_hash, expires_at) VALUES (?, ?)')
-    .run(hashToken(idToken), expiresAt);
+    .run(hashToken(`jti:${jti}`), expiresAt);
   return added.changes === 1;
 }
 

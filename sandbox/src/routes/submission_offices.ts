@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { sessionOf } from '../auth.ts';
 import { storageAddress } from '../builders/addresses.ts';
 import { submissionOfficeJson } from '../builders/submission_office.ts';
-import { requestLocale } from '../locale.ts';
+import { FIELD, requestLocale, sayField } from '../locale.ts';
 import { route } from '../schemas.ts';
+import { checkedText, type FieldErrors, invalid, queryValue } from '../validation.ts';
 
 const PAGE = 50;
 
@@ -13,11 +14,13 @@ const PAGE = 50;
  */
 export async function submissionOfficeRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
-  app.get('/submission-offices', route({ query: ['q', 'page'] }), async (request) => {
+  app.get('/submission-offices', route({ query: ['q', 'page'] }), async (request, reply) => {
     const { userId } = sessionOf(request);
-    const q = String((request.query as { q?: unknown }).q ?? '')
-      .trim()
-      .slice(0, 100);
+    const raw = queryValue(request.query, 'q');
+    const errors: FieldErrors = {};
+    // A search longer than any office's name is refused, never cut.
+    const q = raw === null ? undefined : raw === undefined ? '' : checkedText(request, errors, 'q', raw, { max: 100 });
+    if (q === undefined) return invalid(request, reply, { q: errors.q ?? [sayField(request, FIELD.single, 'q')] });
     const name = requestLocale(request) === 'ar' ? 'name_ar' : 'name_en';
     const like = `%${q.replace(/[\\%_]/g, (m) => `\\${m}`)}%`;
     const rows = db

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { type Cr28Item, Cr28Page, Cr28Status } from '../../../src/core/models/cr28_models.ts';
 import { PropertyModel } from '../../../src/core/models/property_model.ts';
+import { NOT_OWNER } from '../policy.ts';
 import { SUBMISSION_OFFICES, SUBMISSION_SENDERS } from '../seed_submissions.ts';
 import { bearerFor, sharedSandbox } from '../test_helpers.ts';
 
@@ -123,13 +124,15 @@ describe('who may do what', () => {
     expect(opened.status).toBe(200);
     expect(opened.body.response.item).toBeTruthy();
 
+    // The outbox row is its sender's: its office may not change it, and to another sender it does not exist.
     const path = `client/outbox/${row.itemType}/${row.itemId}`;
     for (const [method, url, body] of [
       ['GET', path, undefined],
       ['POST', `${path}/pin`, { pinned: true }],
       ['DELETE', path, undefined],
     ] as const) {
-      expect((await call(method, url, other, body)).status).toBe(403);
+      expect((await call(method, url, OTHER_OFFICE, body)).status).toBe(403);
+      expect((await call(method, url, other, body)).status).toBe(404);
     }
     expect((await call('GET', 'client/outbox/car/5', sender)).status).toBe(404);
     expect((await call('POST', `${path}/pin`, sender, { pinned: true })).status).toBe(200);
@@ -210,7 +213,7 @@ describe('managed properties', () => {
     ] as const) {
       const refused = await call('POST', url, user);
       expect(refused.status).toBe(403);
-      expect(refused.body.message).toBe('Only the owner of this property can change it.');
+      expect(refused.body.message).toBe(NOT_OWNER.en);
     }
     expect((await postForm(`real-estate/property/${id}/update`, OFFICE, [['description', 'x']])).status).toBe(403);
     expect((await call('DELETE', `client/property/${id}`, OTHER_SENDER)).status).toBe(403);

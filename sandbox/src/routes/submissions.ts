@@ -15,6 +15,17 @@ import {
 import type { Db } from '../db.ts';
 import { followOfficeDecision, resubmitAfterEdit } from '../listing_submissions.ts';
 import { type Locale, type Phrase, requestLocale, say } from '../locale.ts';
+import {
+  assertCanWrite,
+  callerOf,
+  canSee,
+  canWrite,
+  propertyOwner,
+  propertyPublished,
+  type RoutedRecord,
+  seeSql,
+  VISITOR,
+} from '../policy.ts';
 import { DIGITS, FLAG, route, text } from '../schemas.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
 import {
@@ -28,12 +39,13 @@ import {
   projectJson,
   propertyJson,
   type RecordOptions,
+  userJson,
 } from './records.ts';
-import { forbidden, RoutedAccess } from './routed_access.ts';
 
 // Listings, projects and managed properties sent to offices. Each office decides on its own row (the inbox, under
 // "real-estate/inbox"); the sender follows every office's answer on one row per listing (the outbox, under
-// "client/outbox") and resends to an office that rejected it or asked for changes.
+// "client/outbox") and resends to an office that rejected it or asked for changes. Who may do which is the policy's
+// `submission` rule.
 
 export const SUBMISSION_PAGE = 50;
 
@@ -53,11 +65,6 @@ export interface SubmissionRow {
 }
 
 const TEXTS = {
-  notOffice: {
-    ar: 'يقرر في هذا الطلب المكتب الذي أُرسل إليه فقط',
-    en: 'Only the office this listing was sent to can decide on it.',
-  },
-  notSender: { ar: 'يعيد إرسال هذا الإعلان مرسله فقط', en: 'Only the sender of this listing can change or resend it.' },
   accepted: { ar: 'تم قبول الإعلان', en: 'The listing has been accepted.' },
   acceptedMessage: {
     ar: 'قبل المكتب إعلانك وسيتواصل معك قريباً',
@@ -90,7 +97,7 @@ interface ItemFacts {
   priceTo: number | string | null;
   cityId: number | null;
   districtId: number | null;
-  /** Shown to everyone (published and not expired or closed). */
+  /** Open to everyone: shown to visitors and not expired or closed. */
   public: boolean;
   closed: boolean;
 }
@@ -110,7 +117,7 @@ function itemFacts(db: Db, type: SubmissionItemType, id: number, locale: Locale)
       priceTo: order ? (order.priceEnd ?? null) : null,
       cityId: row.city_id,
       districtId: row.district_id,
-      public: row.is_published !== 0 && row.status === 'active',
+      public: canSee('listing', row, VISITOR) && row.status === 'active',
       closed: row.status !== 'active',
     };
   }
@@ -127,7 +134,7 @@ function itemFacts(db: Db, type: SubmissionItemType, id: number, locale: Locale)
       priceTo: null,
       cityId: row.city_id,
       districtId: row.district_id,
-      public: row.is_published !== 0 && row.status === 'active',
+      public: canSee('project', row, VISITOR) && row.status === 'active',
       closed: row.status !== 'active',
     };
   }
@@ -136,7 +143,7 @@ function itemFacts(db: Db, type: SubmissionItemType, id: number, locale: Locale)
   const d = parseDetails<PropertyDetails>(row.details);
   return {
     kind: 'property',
-    ownerId: row.client_id ?? row.office_id,
+    ownerId: propertyOwner(row),
     propertyTypeText: listingLabel(row.real_estate_type, locale),
     area: d.space ?? null,
     areaTo: null,
@@ -144,7 +151,7 @@ function itemFacts(db: Db, type: SubmissionItemType, id: number, locale: Locale)
     priceTo: null,
     cityId: row.city_id,
     districtId: row.district_id,
-    public: d.isPublished !== false && d.isClosed !== true,
+    public: propertyPublished(row) && d.isClosed !== true,
     closed: d.isClosed === true,
   };
 }
@@ -157,8 +164,20 @@ function areaName(db: Db, id: number | null, locale: Locale): string | null {
   return row ? (locale === 'en' ? row.name_en : row.name_ar) : null;
 }
 
-function userName(db: Db, id: number): string {
-  return (db.prepare('SELECT name FROM users WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? '';
+/** A sender or an office as a row names it: from the user's record as the reader may see it. */
+function partyOf(db: Db, id: number, o: RecordOptions): { id: number; name: string } {
+  const user = userJson(db, id, o);
+  return { id, name: typeof user?.name === 'string' ? user.name : '' };
+}
+
+/** A routed row as the policy judges it, for the write of `side`; `facts` when the caller has read them. */
+export function routedRecord(
+  db: Db,
+  row: SubmissionRow,
+  side: RoutedRecord['side'],
+  facts = itemFacts(db, row.item_type, row.item_id, 'en'),
+): RoutedRecord {
+  return { sender_id: row.sender_id, office_id: row.office_id, item_public: facts?.public === true, side };
 }
 
 function listingPart(db: Db, row: SubmissionRow, facts: ItemFacts, locale: Locale) {
@@ -224,11 +243,11 @@ export function sendToOffices(
 }
 
 /** The wizard's receipt of a send: the offices it went to, each with its row. */
-export function submissionReceipt(db: Db, rows: readonly SubmissionRow[]) {
+export function submissionReceipt(db: Db, rows: readonly SubmissionRow[], o: RecordOptions) {
   if (rows.length === 0) return undefined;
   return {
     status: 'with_office',
-    offices: rows.map((r) => ({ id: r.office_id, name: userName(db, r.office_id), recipient_id: r.id })),
+    offices: rows.map((r) => ({ ...partyOf(db, r.office_id, o), recipient_id: r.id })),
   };
 }
 
@@ -306,9 +325,10 @@ function readList(request: FastifyRequest, reply: FastifyReply): ListQuery | und
   return q;
 }
 
-function paged<T extends JsonObject>(rows: T[], q: ListQuery) {
+/** The page of `rows` the query asks, each built only once it is on that page. */
+function paged<T>(rows: T[], q: ListQuery, build: (row: T) => JsonObject) {
   const start = (q.page - 1) * q.perPage;
-  return buildSubmissionPage(rows.slice(start, start + q.perPage), rows.length, q.page, q.perPage);
+  return buildSubmissionPage(rows.slice(start, start + q.perPage).map(build), rows.length, q.page, q.perPage);
 }
 
 const LIST_QUERY = route({ query: ['page', 'per_page', 'type', 'status', 'client_id'] });
@@ -329,30 +349,26 @@ function refuse(reply: FastifyReply, code: string): FastifyReply {
   return reply.status(409).send({ status: false, message: '', error_code: code });
 }
 
+/** The routed row the path's id names. */
+function recipientOf(db: Db, request: FastifyRequest): SubmissionRow | undefined {
+  const id = positiveWhole(String((request.params as { id?: string }).id ?? ''));
+  return id === undefined
+    ? undefined
+    : (db.prepare('SELECT * FROM submission_recipients WHERE id = ?').get(id) as SubmissionRow | undefined);
+}
+
 // ---- the office's inbox: under "/api/real-estate" ----
 
 export async function officeInboxRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
 
-  const rowOf = (request: FastifyRequest): SubmissionRow | undefined => {
-    const id = positiveWhole(String((request.params as { id?: string }).id ?? ''));
-    return id === undefined
-      ? undefined
-      : (db.prepare('SELECT * FROM submission_recipients WHERE id = ?').get(id) as SubmissionRow | undefined);
-  };
-
-  /** The row of the path when the signed-in office received it; answers 404 or 403 itself otherwise. */
+  /** The row of the path when the signed-in office received it; the policy answers 404 or 403 itself otherwise. */
   const ownRow = (request: FastifyRequest, reply: FastifyReply): SubmissionRow | undefined => {
-    const row = rowOf(request);
-    if (!row) {
-      notFound(request, reply);
-      return undefined;
-    }
-    if (!RoutedAccess.decides(row, sessionOf(request).userId)) {
-      forbidden(request, reply, TEXTS.notOffice);
-      return undefined;
-    }
-    return row;
+    const row = recipientOf(db, request);
+    const facts = row && itemFacts(db, row.item_type, row.item_id, requestLocale(request));
+    return assertCanWrite(request, reply, 'submission', row && routedRecord(db, row, 'office', facts))
+      ? row
+      : undefined;
   };
 
   app.get('/inbox', LIST_QUERY, async (request, reply) => {
@@ -360,66 +376,57 @@ export async function officeInboxRoutes(app: FastifyInstance): Promise<void> {
     if (!q) return reply;
     const { userId } = sessionOf(request);
     const locale = requestLocale(request);
-    // With a client: that client's rows here, and those of other offices while the listing is public.
+    const o = options(app, request);
+    // With a client: that client's rows here, and those of other offices the policy shows (the listing is open).
+    const seen = seeSql('submission', 'r', callerOf(request));
     const rows = (
       q.clientId === undefined
-        ? db.prepare('SELECT * FROM submission_recipients WHERE office_id = ? AND office_hidden = 0').all(userId)
+        ? db
+            .prepare(
+              `SELECT r.* FROM submission_recipients r WHERE r.office_id = ? AND r.office_hidden = 0 AND ${seen.sql}`,
+            )
+            .all(userId, ...seen.params)
         : db
             .prepare(
-              'SELECT * FROM submission_recipients WHERE sender_id = ? AND (office_id <> ? OR office_hidden = 0)',
+              `SELECT r.* FROM submission_recipients r
+               WHERE r.sender_id = ? AND (r.office_id <> ? OR r.office_hidden = 0) AND ${seen.sql}`,
             )
-            .all(q.clientId, userId)
+            .all(q.clientId, userId, ...seen.params)
     ) as SubmissionRow[];
-    const out: { row: SubmissionRow; json: JsonObject }[] = [];
+    const kept: { row: SubmissionRow; facts: ItemFacts; mine: boolean }[] = [];
     for (const row of rows) {
       const facts = itemFacts(db, row.item_type, row.item_id, locale);
       if (!facts) continue;
-      const mine = row.office_id === userId;
-      if (!mine && !RoutedAccess.seesOthersRow(facts.public)) continue;
       if (q.type && !PLURAL_KINDS[q.type](row, facts)) continue;
       if (q.status && row.status !== q.status) continue;
-      const sender = db.prepare('SELECT id, name FROM users WHERE id = ?').get(row.sender_id) as
-        | { id: number; name: string }
-        | undefined;
-      const json = buildInboxRow({
+      kept.push({ row, facts, mine: row.office_id === userId });
+    }
+    const pinned = (k: (typeof kept)[number]) => Number(k.mine && k.row.office_pinned === 1);
+    kept.sort(
+      (a, b) => pinned(b) - pinned(a) || b.row.created_at.localeCompare(a.row.created_at) || b.row.id - a.row.id,
+    );
+    const page = paged(kept, q, ({ row, facts, mine }) =>
+      buildInboxRow({
         ...listingPart(db, row, facts, locale),
         id: row.id,
-        sender: sender ?? null,
+        sender: partyOf(db, row.sender_id, o),
         status: row.status,
         notes: mine ? row.notes : null,
         statusMessage: mine ? row.status_message : null,
         actions: mine ? inboxActions(row.status) : ['view'],
         pinned: mine && row.office_pinned === 1,
-        office: { id: row.office_id, name: userName(db, row.office_id) },
+        office: partyOf(db, row.office_id, o),
         isMine: q.clientId === undefined ? undefined : mine,
-      });
-      out.push({ row, json });
-    }
-    out.sort(
-      (a, b) =>
-        Number(b.json.pinned) - Number(a.json.pinned) ||
-        b.row.created_at.localeCompare(a.row.created_at) ||
-        b.row.id - a.row.id,
+      }),
     );
-    return {
-      status: true,
-      message: null,
-      response: {
-        submissions: paged(
-          out.map((o) => o.json),
-          q,
-        ),
-      },
-    };
+    return { status: true, message: null, response: { submissions: page } };
   });
 
   app.get('/inbox/:id', ROW_ROUTE, async (request, reply) => {
-    const row = rowOf(request);
-    if (!row) return notFound(request, reply);
-    const { userId } = sessionOf(request);
-    const facts = itemFacts(db, row.item_type, row.item_id, requestLocale(request));
-    if (!RoutedAccess.decides(row, userId) && !(facts && RoutedAccess.seesOthersRow(facts.public)))
-      return forbidden(request, reply, TEXTS.notOffice);
+    const row = recipientOf(db, request);
+    const facts = row && itemFacts(db, row.item_type, row.item_id, requestLocale(request));
+    if (!row || !canSee('submission', routedRecord(db, row, 'office', facts), callerOf(request)))
+      return notFound(request, reply);
     const item = itemJson(db, row.item_type, row.item_id, options(app, request));
     if (!item) return notFound(request, reply);
     return { status: true, message: null, response: { item } };
@@ -485,20 +492,15 @@ const ITEM_ROUTE = route({ params: ITEM_PARAMS });
 export async function clientOutboxRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
 
-  /** The rows of the path's record when the signed-in user sent it; answers 404 or 403 itself otherwise. */
+  /** The rows of the path's record when the signed-in user sent it; the policy answers 404 or 403 otherwise. */
   const sentRows = (request: FastifyRequest, reply: FastifyReply): SubmissionRow[] | undefined => {
     const { type, id } = request.params as { type: SubmissionItemType; id: string };
     const itemId = positiveWhole(id);
     const rows = itemId === undefined ? [] : rowsOf(db, type, itemId);
-    if (rows.length === 0) {
-      notFound(request, reply);
-      return undefined;
-    }
-    if (!rows.every((r) => RoutedAccess.sends(r, sessionOf(request).userId))) {
-      forbidden(request, reply, TEXTS.notSender);
-      return undefined;
-    }
-    return rows;
+    const caller = callerOf(request);
+    const judged = rows.map((r) => routedRecord(db, r, 'sender'));
+    const refused = judged.find((r) => !canWrite('submission', r, caller)) ?? judged[0];
+    return assertCanWrite(request, reply, 'submission', refused) ? rows : undefined;
   };
 
   const mark = (senderId: number, type: string, itemId: number, column: 'pinned' | 'hidden', value: number) =>
@@ -512,9 +514,11 @@ export async function clientOutboxRoutes(app: FastifyInstance): Promise<void> {
     if (!q) return reply;
     const { userId } = sessionOf(request);
     const locale = requestLocale(request);
+    const o = options(app, request);
+    const seen = seeSql('submission', 'r', callerOf(request));
     const rows = db
-      .prepare('SELECT * FROM submission_recipients WHERE sender_id = ? ORDER BY id')
-      .all(userId) as SubmissionRow[];
+      .prepare(`SELECT r.* FROM submission_recipients r WHERE r.sender_id = ? AND ${seen.sql} ORDER BY r.id`)
+      .all(userId, ...seen.params) as SubmissionRow[];
     const groups = new Map<string, SubmissionRow[]>();
     for (const r of rows) {
       const key = `${r.item_type}:${r.item_id}`;
@@ -523,7 +527,7 @@ export async function clientOutboxRoutes(app: FastifyInstance): Promise<void> {
     const marks = db.prepare(
       'SELECT pinned, hidden FROM submission_sender_marks WHERE sender_id = ? AND item_type = ? AND item_id = ?',
     );
-    const out: { latest: string; json: JsonObject }[] = [];
+    const kept: { group: SubmissionRow[]; facts: ItemFacts; pinned: boolean; latest: string }[] = [];
     for (const group of groups.values()) {
       const first = group[0];
       const m = marks.get(userId, first.item_type, first.item_id) as { pinned: number; hidden: number } | undefined;
@@ -532,37 +536,30 @@ export async function clientOutboxRoutes(app: FastifyInstance): Promise<void> {
       if (!facts) continue;
       if (q.type && !PLURAL_KINDS[q.type](first, facts)) continue;
       if (q.status && !group.some((r) => r.status === q.status)) continue;
-      const json = buildOutboxRow({
-        ...listingPart(db, first, facts, locale),
-        overallStatus: overallStatus(group.map((r) => r.status)),
-        recipients: group.map((r) => ({
-          id: r.id,
-          office: { id: r.office_id, name: userName(db, r.office_id) },
-          status: r.status,
-          notes: r.notes,
-          statusMessage: r.status_message,
-          actions: resendable(r.status) ? ['resend', 'view'] : ['view'],
-        })),
-        pinned: m?.pinned === 1,
-      });
       const latest =
         group
           .map((r) => r.updated_at ?? r.created_at)
           .sort()
           .at(-1) ?? first.created_at;
-      out.push({ latest, json });
+      kept.push({ group, facts, pinned: m?.pinned === 1, latest });
     }
-    out.sort((a, b) => Number(b.json.pinned) - Number(a.json.pinned) || b.latest.localeCompare(a.latest));
-    return {
-      status: true,
-      message: null,
-      response: {
-        submissions: paged(
-          out.map((o) => o.json),
-          q,
-        ),
-      },
-    };
+    kept.sort((a, b) => Number(b.pinned) - Number(a.pinned) || b.latest.localeCompare(a.latest));
+    const page = paged(kept, q, ({ group, facts, pinned }) =>
+      buildOutboxRow({
+        ...listingPart(db, group[0], facts, locale),
+        overallStatus: overallStatus(group.map((r) => r.status)),
+        recipients: group.map((r) => ({
+          id: r.id,
+          office: partyOf(db, r.office_id, o),
+          status: r.status,
+          notes: r.notes,
+          statusMessage: r.status_message,
+          actions: resendable(r.status) ? ['resend', 'view'] : ['view'],
+        })),
+        pinned,
+      }),
+    );
+    return { status: true, message: null, response: { submissions: page } };
   });
 
   app.get('/outbox/:type/:id', ITEM_ROUTE, async (request, reply) => {
@@ -589,15 +586,11 @@ export async function clientOutboxRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/outbox/recipients/:id/resend', ROW_ROUTE, async (request, reply) => {
-    const id = positiveWhole(String((request.params as { id?: string }).id ?? ''));
-    const row =
-      id === undefined
-        ? undefined
-        : (db.prepare('SELECT * FROM submission_recipients WHERE id = ?').get(id) as SubmissionRow | undefined);
-    if (!row) return notFound(request, reply);
-    if (!RoutedAccess.sends(row, sessionOf(request).userId)) return forbidden(request, reply, TEXTS.notSender);
+    const row = recipientOf(db, request);
+    const facts = row && itemFacts(db, row.item_type, row.item_id, requestLocale(request));
+    const record = row && routedRecord(db, row, 'sender', facts);
+    if (!assertCanWrite(request, reply, 'submission', record) || !row) return reply;
     if (!resendable(row.status)) return refuse(reply, 'not_resendable');
-    const facts = itemFacts(db, row.item_type, row.item_id, requestLocale(request));
     if (!facts) return notFound(request, reply);
     if (facts.closed) return refuse(reply, 'listing_closed');
     db.prepare(

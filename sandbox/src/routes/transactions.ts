@@ -13,11 +13,11 @@ import {
 import { buildUser } from '../builders/user.ts';
 import type { Db } from '../db.ts';
 import { requestLocale } from '../locale.ts';
+import { callerOf, canSee } from '../policy.ts';
 import { ID_ROUTE } from '../schemas.ts';
 import { notFound } from '../validation.ts';
 import { pathId } from './owned.ts';
 import { parseDetails } from './records.ts';
-import { callerOf, canSeeTransaction } from './transaction_access.ts';
 
 /** One row of the transactions table. */
 export interface TransactionRow {
@@ -141,7 +141,7 @@ export async function transactionRoutes(app: FastifyInstance): Promise<void> {
   app.get('/transactions/:id', ID_ROUTE, async (request, reply) => {
     const id = pathId(request);
     const row = id === undefined ? undefined : findTransaction(db, id);
-    if (!row || !canSeeTransaction(row, callerOf(request))) return notFound(request, reply);
+    if (!row || !canSee('transaction', row, callerOf(request))) return notFound(request, reply);
     const data = transactionJson(db, row, request);
     if (!data) return notFound(request, reply);
     return buildTransactionReply(data, mainOffice(requestLocale(request)));

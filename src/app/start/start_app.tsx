@@ -1,3 +1,5 @@
+// With the app's code, not in the page: the first paint (the page's logo) waits for no style sheet.
+import '../../main.css';
 import { ProviderScope } from '@kavo/notifier';
 import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -5,6 +7,7 @@ import { ApiLogConfig } from '../../config/api_log_config';
 import { AppConfig } from '../../config/app_config';
 import { MyApp } from '../my_app';
 import { bindBackButton } from '../utils/back_button';
+import { CameraRestore } from '../utils/camera_restore';
 import { nextTask } from './next_task';
 
 /** Runs the start-up sequence and draws the app into `el`. */
@@ -12,6 +15,7 @@ export async function startApp(el: HTMLElement): Promise<void> {
   ApiLogConfig.install();
   await AppConfig.init();
   bindBackButton();
+  CameraRestore.listen();
   await nextTask();
   const root = createRoot(el);
   // As a transition the first render yields to the browser every few milliseconds instead of running as one

@@ -1,3 +1,11 @@
+/**
+ * The text with each Arabic-Indic digit (U+0660 to U+0669) replaced by the ASCII digit of the same value;
+ * everything else stays. Number fields apply it as the user types, request bodies before they are sent.
+ */
+export function replaceArabicNumber(text: string): string {
+  return text.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+}
+
 const DIACRITICS = /[\u064B-\u065F\u0670]/g;
 const HAMZA_ALEFS = /[\u0622\u0623\u0625]/g;
 const DISTRICT_WORD = 'حي';
@@ -28,9 +36,4 @@ export function withoutLeadingWord(text: string): string {
   if (!startsWithWord(trimmed)) return trimmed;
   const rest = trimmed.replace(/^\S+\s*/, '').trim();
   return rest !== '' ? rest : trimmed;
-}
-
-/** Arabic-Indic and Persian digits to ASCII ones of the same value; everything else stays, for every text a form sends. */
-export function replaceArabicNumber(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String((d.charCodeAt(0) - 0x0660) % 0x90));
 }

@@ -1,4 +1,6 @@
 import { type DeviceFile, FilePickers, isNativePlatform } from '@kavo/device';
+import type { CameraPurpose } from './camera_restore';
+import { AppStorage } from './local_storage_util';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -7,10 +9,19 @@ export type ImageSource = 'camera' | 'gallery';
  * takes a photo of at most `maxSide` pixels a side; in a browser both sources are its file picker (a phone's
  * browser offers the camera there).
  */
-export async function pickImage(source: ImageSource, maxSide: number): Promise<DeviceFile | undefined> {
+export async function pickImage(
+  source: ImageSource,
+  maxSide: number,
+  /** What a camera photo is for, should the system end the app while the camera is open; none is not restored. */
+  purpose?: CameraPurpose,
+): Promise<DeviceFile | undefined> {
   if (source === 'camera' && isNativePlatform()) {
     const { Camera } = await import('@capacitor/camera');
-    const photo = await Camera.takePhoto({ targetWidth: maxSide, targetHeight: maxSide });
+    // Kept in case the system ends the app while the camera is open (`CameraRestore`).
+    if (purpose) await AppStorage.setCameraPurpose(purpose);
+    const photo = await Camera.takePhoto({ targetWidth: maxSide, targetHeight: maxSide }).finally(
+      () => void AppStorage.setCameraPurpose(null),
+    );
     const path = photo.webPath ?? photo.uri ?? null;
     if (!path) return undefined;
     const blob = await (await fetch(path)).blob();

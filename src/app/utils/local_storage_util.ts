@@ -18,6 +18,7 @@ const K = {
   seenCountPrefix: 'seen_count_',
   legacyNafaz: 'nafaz_fake_verified',
   homeTourSeen: 'home_tour_seen',
+  cameraPurpose: 'camera_purpose',
 } as const;
 
 class WrongType extends Error {}
@@ -118,6 +119,17 @@ export class AppStorage {
 
   static setHomeTourSeen(): Promise<void> {
     return AppStorage.requireBox().put(K.homeTourSeen, true);
+  }
+
+  /** What the photo the camera is taking is for, while the camera is open; null otherwise. */
+  static cameraPurpose(): string | null {
+    return AppStorage.readString(K.cameraPurpose) ?? null;
+  }
+
+  static setCameraPurpose(purpose: string | null): Promise<void> {
+    return purpose === null
+      ? AppStorage.requireBox().delete(K.cameraPurpose)
+      : AppStorage.requireBox().put(K.cameraPurpose, purpose);
   }
 
   // Read marks of the similar listings ------------------------------------------

@@ -1,5 +1,6 @@
+import { RequestAction } from '@kavo/request_action';
 import type Pusher from 'pusher-js';
-import type { Channel } from 'pusher-js';
+import type { Channel, ChannelAuthorizationCallback } from 'pusher-js';
 import { AppEnv } from '../../config/env';
 
 export const CHAT_EVENT = 'App\\Events\\Chat\\NewMessage';
@@ -15,6 +16,48 @@ export interface RealtimeClient {
 }
 
 type Factory = () => Promise<RealtimeClient>;
+
+/** POST client/broadcasting/auth: the server's signature that lets this socket join the user's private channel. */
+export class BroadcastAuthAction extends RequestAction<string> {
+  constructor(
+    readonly socketId: string,
+    readonly channelName: string,
+  ) {
+    super();
+  }
+  get path() {
+    return 'client/broadcasting/auth';
+  }
+  get method() {
+    return 'POST' as const;
+  }
+  override get authRequired() {
+    return true;
+  }
+  // A refusal is answered on the socket (no subscription), not with a toast.
+  override get useGlobalErrorHook() {
+    return false;
+  }
+  override toMap() {
+    return { socket_id: this.socketId, channel_name: this.channelName };
+  }
+  responseBuilder(json: unknown): string {
+    const auth = (json as { auth?: unknown } | null)?.auth;
+    if (typeof auth !== 'string' || auth === '') throw new Error('no channel authorisation in the reply');
+    return auth;
+  }
+}
+
+/** Asks the server to sign a private channel for this socket, with the stored sign-in. */
+export async function authorizeChannel(
+  socketId: string,
+  channelName: string,
+  callback: ChannelAuthorizationCallback,
+): Promise<void> {
+  const result = await new BroadcastAuthAction(socketId, channelName).execute();
+  if (result?.ok) callback(null, { auth: result.value });
+  else callback(new Error(result ? result.error.message : 'not signed in'), null);
+}
 
 /**
  * The protocol client connects as soon as it is constructed, so it is made on the first
@@ -40,6 +83,11 @@ class LazyPusherClient implements RealtimeClient {
       enabledTransports: ['ws', 'wss'],
       activityTimeout: 30_000,
       disableStats: true,
+      channelAuthorization: {
+        endpoint: '',
+        transport: 'ajax',
+        customHandler: ({ socketId, channelName }, callback) => void authorizeChannel(socketId, channelName, callback),
+      },
     });
   }
 

@@ -79,28 +79,48 @@ async function confirmations(): Promise<number> {
   return ((await res.json()) as { requests: unknown[] }).requests.length;
 }
 
+/** A 401 reply as the access layer hands it over, with a count of its reports. */
+function unauthenticated(token: string | null) {
+  const reply = { token, reports: 0, report: () => reply.reports++ };
+  return reply;
+}
+
 describe('a rejected token', () => {
-  it('confirms once, signs out once and shows one toast for three 401s at once', async () => {
+  it('confirms once, signs out once and shows one toast for three 401s at once, and no failure toast', async () => {
     const toast = vi.spyOn(EasyLoadingUtil, 'showToast');
     await AppStorage.setToken('revoked-or-unknown');
     const before = await confirmations();
-    await Promise.all([
-      SessionUtil.onUnauthenticated(),
-      SessionUtil.onUnauthenticated(),
-      SessionUtil.onUnauthenticated(),
-    ]);
+    const replies = [1, 2, 3].map(() => unauthenticated('revoked-or-unknown'));
+    await Promise.all(replies.map((r) => SessionUtil.onUnauthenticated(r)));
     expect((await confirmations()) - before).toBe(1);
     expect(toast).toHaveBeenCalledTimes(1);
+    expect(replies.map((r) => r.reports)).toEqual([0, 0, 0]);
     expect(await AppStorage.getToken()).toBeNull();
     expect(AppStorage.getUserId()).toBeNull();
     expect(AppStorage.getUserType()).toBe(UserType.guest);
     expect(AppFeatures.router.location).toBe('/intro');
   });
 
-  it('changes nothing for a visitor', async () => {
+  it('lets "session expired" stand when a reply of the ended session comes after it', async () => {
+    const toast = vi.spyOn(EasyLoadingUtil, 'showToast');
+    const error = vi.spyOn(EasyLoadingUtil, 'showError');
+    await AppStorage.setToken('revoked-or-unknown');
+    await SessionUtil.onUnauthenticated(unauthenticated('revoked-or-unknown'));
+    const before = await confirmations();
+    const late = unauthenticated('revoked-or-unknown');
+    await SessionUtil.onUnauthenticated(late);
+    expect(late.reports).toBe(0);
+    expect(await confirmations()).toBe(before);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it("reports a visitor's 401 as the failure it is, and asks nothing", async () => {
     const toast = vi.spyOn(EasyLoadingUtil, 'showToast');
     const before = await confirmations();
-    await SessionUtil.onUnauthenticated();
+    const reply = unauthenticated(null);
+    await SessionUtil.onUnauthenticated(reply);
+    expect(reply.reports).toBe(1);
     expect(await confirmations()).toBe(before);
     expect(toast).not.toHaveBeenCalled();
   });
@@ -109,11 +129,13 @@ describe('a rejected token', () => {
     ['answers 200', {}],
     ['answers 500', { status: 500 }],
     ['times out', { delayMs: 3000 }],
-  ])('keeps the user signed in when the confirming request %s', async (_label, fault) => {
+  ])('keeps the user signed in and reports the failure when the confirming request %s', async (_label, fault) => {
     SessionUtil.clientTimeoutMs = 300;
     const token = await signIn();
     if (Object.keys(fault).length) await post('/__test/inject', { path: '/api/client/auth/get-auth-data', ...fault });
-    await SessionUtil.onUnauthenticated();
+    const reply = unauthenticated(token);
+    await SessionUtil.onUnauthenticated(reply);
+    expect(reply.reports).toBe(1);
     expect(await AppStorage.getToken()).toBe(token);
     expect(AppStorage.getUserId()).toBe(7);
   });

@@ -1,3 +1,4 @@
+import type { Unauthenticated } from '@kavo/request_action';
 import axios, { type AxiosInstance } from 'axios';
 import { AppEnv } from '../../config/env';
 import { tr } from '../../config/i18n';
@@ -30,6 +31,8 @@ function within<T>(ms: number, work: Promise<T>): Promise<T> {
  */
 export class SessionUtil {
   private static confirming = false;
+  /** The 401 replies that came while the token was being checked, answered by that check. */
+  private static pendingReports: Pick<Unauthenticated, 'token' | 'report'>[] = [];
   /** The base address of the server access; replaced in tests. */
   static baseUrl = AppEnv.apiBaseUrl;
   static logoutTimeoutMs = 12_000;
@@ -44,16 +47,33 @@ export class SessionUtil {
     });
   }
 
-  static async onUnauthenticated(): Promise<void> {
+  /**
+   * A reply with status 401. Sent without a token, the request just failed: its failure is reported. Sent with the
+   * token of a session that has ended since, it is dropped: the ending was told already. Otherwise the server is asked
+   * once whether the token still holds: when it does not, the user is signed out and reads "session expired", the
+   * one message of the event, which no failure toast then hides; when it does, the failures are reported.
+   */
+  static async onUnauthenticated(reply: Pick<Unauthenticated, 'token' | 'report'>): Promise<void> {
+    if (reply.token === null) {
+      reply.report();
+      return;
+    }
+    SessionUtil.pendingReports.push(reply);
     if (SessionUtil.confirming) return;
     SessionUtil.confirming = true;
     try {
-      const token = await AppStorage.getToken();
-      if (!token) return;
-      if (!(await SessionUtil.tokenRejected(token))) return;
-      await SessionUtil.signOutLocally();
-      EasyLoadingUtil.showToast(tr('s3fl_session_expired'));
+      while (SessionUtil.pendingReports.length > 0) {
+        const token = await AppStorage.getToken();
+        const replies = SessionUtil.pendingReports.splice(0);
+        const current = replies.filter((r) => r.token === token);
+        if (current.length === 0) continue;
+        if (await SessionUtil.tokenRejected(current[0].token as string)) {
+          await SessionUtil.signOutLocally();
+          EasyLoadingUtil.showToast(tr('s3fl_session_expired'));
+        } else for (const r of current) r.report();
+      }
     } finally {
+      SessionUtil.pendingReports = [];
       SessionUtil.confirming = false;
     }
   }
@@ -134,5 +154,6 @@ export class SessionUtil {
   /** For tests only. */
   static resetForTests(): void {
     SessionUtil.confirming = false;
+    SessionUtil.pendingReports = [];
   }
 }

@@ -20,7 +20,9 @@ export function webAddress(value: string | null | undefined): string | undefined
   }
 }
 
-export type LaunchScheme = 'tel' | 'https' | 'http' | 'whatsapp' | 'mailto';
+/** Every scheme the app hands to other applications; the Android manifest queries each. */
+export const LAUNCH_SCHEMES = ['tel', 'https', 'http', 'whatsapp', 'mailto'] as const;
+export type LaunchScheme = (typeof LAUNCH_SCHEMES)[number];
 
 /** The scheme of an address, lower-cased, without the colon; undefined when it has none. */
 function schemeOf(url: string): string | undefined {

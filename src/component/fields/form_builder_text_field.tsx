@@ -1,4 +1,5 @@
 import type { TextFieldProps } from '@mui/material/TextField';
+import { replaceArabicNumber } from '@/app/utils/arabic_text_util';
 import { DecoratedTextField } from '@/component/decorations/decorated_text_field';
 import type { InputDecoration } from '@/component/decorations/input_decorations';
 import { useFormField, type Validator } from './app_form';
@@ -11,10 +12,15 @@ export interface FormBuilderTextFieldProps
   readonly initialValue?: string;
   readonly onChanged?: (value: string | undefined) => void;
   readonly enabled?: boolean;
-  /** Lets only these characters through as the user types (a phone field passes /[0-9]/). */
+  /**
+   * Lets only these characters through as the user types (a phone field passes /[0-9]/). A field with a
+   * number keyboard first takes Arabic-Indic digits as the ASCII ones.
+   */
   readonly allow?: RegExp;
   readonly inputMode?: 'text' | 'numeric' | 'decimal' | 'tel' | 'email';
 }
+
+const NUMBER_KEYBOARDS: ReadonlySet<string | undefined> = new Set(['numeric', 'decimal', 'tel']);
 
 /** A text field of the form, validated as the user types once it has been validated. */
 export function FormBuilderTextField({
@@ -38,7 +44,8 @@ export function FormBuilderTextField({
       errorText={field.errorText}
       testId={name}
       onChange={(e) => {
-        const text = allow ? [...e.target.value].filter((ch) => allow.test(ch)).join('') : e.target.value;
+        const typed = NUMBER_KEYBOARDS.has(inputMode) ? replaceArabicNumber(e.target.value) : e.target.value;
+        const text = allow ? [...typed].filter((ch) => allow.test(ch)).join('') : typed;
         field.didChange(text);
       }}
       slotProps={{ htmlInput: { inputMode, name } }}

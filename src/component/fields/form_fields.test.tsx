@@ -2,16 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
+import { NormalFormInputDecoration } from '@/component/decorations/input_decorations';
 import { tr } from '@/config/i18n';
 import { renderInForm, setUpFormTests } from '@/test/form_harness';
 import { AgreeTermsCheckbox } from './agree_terms_checkbox';
 import { AppNumRowField, AppSwitchField, numRowOptions } from './app_fields';
+import { saveAndValidate } from './app_form';
 import {
   type ChipLook,
   FormBuilderRowChoiceChip,
   FormBuilderScrollableChoiceChip,
   NewFormBuilderChoiceChip,
 } from './form_builder_choice_chip';
+import { FormBuilderTextField } from './form_builder_text_field';
 import { NewFormBuilderCheckbox } from './new_form_builder_checkbox';
 
 setUpFormTests();
@@ -135,5 +138,27 @@ describe('AgreeTermsCheckbox', () => {
     expect(scrolled).toEqual(['second', 'second']);
     expect(showError).toHaveBeenCalledTimes(3);
     expect(showError).toHaveBeenCalledWith(tr('please_agree_on_terms'));
+  });
+});
+
+describe('number fields typed on an Arabic keyboard', () => {
+  it.each([
+    ['a numeric field', 'numeric', undefined, '٩٥٠٠٠٠', '950000'],
+    ['a decimal field', 'decimal', undefined, '١٢٫٥', '12٫5'],
+    ['a phone field keeping digits only', 'tel', /[0-9]/, '٠٥٥ ١٢٣ ٤٥٦٧', '0551234567'],
+    ['a text field', 'text', undefined, 'شارع ١٥', 'شارع ١٥'],
+  ] as const)('%s: what it keeps of Arabic-Indic digits', async (_, inputMode, allow, typed, kept) => {
+    const view = renderInForm(
+      <FormBuilderTextField
+        name="n"
+        inputMode={inputMode}
+        allow={allow}
+        validator={inputMode === 'numeric' ? ValidatorUtils.numeric : undefined}
+        decoration={NormalFormInputDecoration()}
+      />,
+    );
+    fireEvent.change(screen.getByTestId('n'), { target: { value: typed } });
+    expect(view.values().n).toBe(kept);
+    expect(await saveAndValidate(view.form)).toBeDefined();
   });
 });

@@ -251,7 +251,8 @@ function AdItemCard({ ad, testId }: { ad: AdModel; testId?: string }) {
                     <ButtonBase
                       data-testid="ad_item_renew"
                       aria-label={t('renew_ad')}
-                      disabled={renewBusy}
+                      // Not `disabled`: that lets a tap through to the card, which opens the listing.
+                      aria-disabled={renewBusy || undefined}
                       aria-busy={renewBusy || undefined}
                       onClick={(e) => {
                         e.stopPropagation();

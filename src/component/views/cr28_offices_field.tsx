@@ -126,7 +126,8 @@ export function Cr28OfficePicker({ initialOffices }: { initialOffices: readonly 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one search when the picker opens
   useEffect(() => {
     open.current = true;
-    void search();
+    // Queued, so a development remount (mount, unmount, mount) asks once.
+    timer.current = setTimeout(() => void search(), 0);
     return () => {
       open.current = false;
       clearTimeout(timer.current);

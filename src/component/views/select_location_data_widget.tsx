@@ -1,4 +1,5 @@
 import { AppFeatures } from '@kavo/app_features';
+import { useOwned } from '@kavo/notifier';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
@@ -31,16 +32,16 @@ export type SelectLocationDataProps = SelectLocationTarget & {
 export function SelectLocationDataWidget({ loader = loadAreas, ...spec }: SelectLocationDataProps) {
   const c = useAppColors();
   const { t } = useTranslation();
-  const [state] = useState(() => new SelectLocationDataState(spec as SelectLocationTarget, loader));
+  const state = useOwned(
+    () => new SelectLocationDataState(spec as SelectLocationTarget, loader),
+    (s) => s.close(),
+    (s) => void s.start(),
+  );
   const [, rebuild] = useState(0);
   useEffect(() => {
     const listener = () => rebuild((n) => n + 1);
     state.addListener(listener);
     return () => state.removeListener(listener);
-  }, [state]);
-  useEffect(() => {
-    void state.start();
-    return () => state.close();
   }, [state]);
 
   const openDistricts = async () => {

@@ -104,7 +104,7 @@ describe('ProfileController.getProfile', () => {
     // A reload for the same user uploads again and leaves the subscription alone.
     await controller().getProfile();
     await uploadsAfter(uploads, 2);
-    expect(realtime.calls).toEqual(['connect', `subscribe chat-client-${individual}`]);
+    expect(realtime.calls).toEqual(['connect', `subscribe private-chat-client-${individual}`]);
   });
 
   it('keeps the previous user after a failed reload and still uploads the push token', async () => {
@@ -155,7 +155,7 @@ describe('ProfileController.getProfile', () => {
     const { individual, office } = sandbox.accounts();
     await signedIn(individual);
     await controller().getProfile();
-    await vi.waitFor(() => expect(PusherUtils.subscribedChannel).toBe(`chat-client-${individual}`));
+    await vi.waitFor(() => expect(PusherUtils.subscribedChannel).toBe(`private-chat-client-${individual}`));
     await PusherUtils.stop();
 
     stopWatching();
@@ -164,14 +164,14 @@ describe('ProfileController.getProfile', () => {
     stopWatching = container.listen(profileController, () => {});
     await AppStorage.setToken(await sandbox.tokenFor(office));
     await controller().getProfile();
-    await vi.waitFor(() => expect(PusherUtils.subscribedChannel).toBe(`chat-client-${office}`));
+    await vi.waitFor(() => expect(PusherUtils.subscribedChannel).toBe(`private-chat-client-${office}`));
     expect(realtime.calls).toEqual([
       'connect',
-      `subscribe chat-client-${individual}`,
-      `unsubscribe chat-client-${individual}`,
+      `subscribe private-chat-client-${individual}`,
+      `unsubscribe private-chat-client-${individual}`,
       'disconnect',
       'connect',
-      `subscribe chat-client-${office}`,
+      `subscribe private-chat-client-${office}`,
     ]);
   });
 });
@@ -186,10 +186,10 @@ describe('the realtime handler', () => {
   it('hands each readable message to the conversation controller and drops the rest', async () => {
     const { individual } = sandbox.accounts();
     await signedIn(individual);
-    const received = vi.spyOn(ChatController.prototype, 'recieveRealtimeMessage').mockImplementation(() => {});
+    const received = vi.spyOn(ChatController.prototype, 'recieveRealtimeMessage').mockImplementation(async () => {});
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await controller().getProfile();
-    const channel = `chat-client-${individual}`;
+    const channel = `private-chat-client-${individual}`;
     await vi.waitFor(() => expect(PusherUtils.subscribedChannel).toBe(channel));
 
     realtime.deliver(channel, { other: 1 });

@@ -10,12 +10,14 @@ import { onRealtimeChatMessage } from '@/core/app_events';
 import { isJsonObject } from '@/core/models/json_read';
 import { MessageModel } from '@/core/models/message_model';
 import type { UserModel } from '@/core/models/user_model';
+import { sanitizeBody } from '@/core/utils/url_util';
 import { ChangeProfileNotificationsAction } from './change_profile_notifications_action';
 import { GetProfileAction } from './get_profile_action';
 import { UpdateAvatarAction } from './update_avatar_action';
 import { UpdateFcmTokenAction } from './update_fcm_token_action';
 
-export const CHAT_CHANNEL_PREFIX = 'chat-client-';
+/** The user's own chat channel; private, so the server signs it for the user's socket only. */
+export const CHAT_CHANNEL_PREFIX = 'private-chat-client-';
 
 /** The body of the avatar update, or nothing when the user's data is not complete enough to send it. */
 export function avatarFields(user: UserModel | undefined, avatar: MultipartFile): Record<string, unknown> | undefined {
@@ -141,7 +143,9 @@ export class ProfileController extends ChangeNotifier {
     try {
       const message = isJsonObject(data) ? data.message : undefined;
       if (!isJsonObject(message)) throw new Error('the event carries no message');
-      onRealtimeChatMessage.emit({ message: MessageModel.fromJson(message), container: this.ref.container });
+      // The socket's payload skips the access layer, which cleans every file address of a reply.
+      const cleaned = sanitizeBody(message) as typeof message;
+      onRealtimeChatMessage.emit({ message: MessageModel.fromJson(cleaned), container: this.ref.container });
     } catch (error) {
       console.warn(`realtime event dropped: ${error instanceof Error ? error.message : String(error)}`);
     }

@@ -40,7 +40,7 @@ export class Target {
   /** The server's listing type: "offer", "request", "auction" or "real_estate_properties". */
   readonly type?: string;
 
-  constructor(init: InitOf<Target, 'adType' | 'adColor'> = {}) {
+  constructor(init: InitOf<Target, 'adType' | 'adColor' | 'isAvailable'> = {}) {
     Object.assign(this, init);
   }
 
@@ -61,6 +61,11 @@ export class Target {
       concatenatedTitle: read.text(json, 'concatenated_title'),
       type: read.text(json, 'type'),
     });
+  }
+
+  /** Whether the reader may still open it: of a listing its owner hid since, the server sends the id alone. */
+  get isAvailable(): boolean {
+    return this.concatenatedTitle !== undefined;
   }
 
   /** Offer when the server gave no type; absent for a type the app does not know. */

@@ -134,7 +134,8 @@ describe('UserModel.fromJson over full records', () => {
     expect(u.genderData).toMatchObject({ gender: 'fe_male', genderText: 'Female' });
     expect(u.verificationDocuments.size).toBe(0);
     expect(u.bankData).toBeUndefined();
-    expect(u.progressPercentage).toBeUndefined();
+    // A person's profile is counted too, and this one is not complete.
+    expect(u.progressPercentage).toBeLessThan(100);
     expect(u.authIsFavorite).toBeUndefined();
     expect(u.advertRequestsCount).toBeUndefined();
   });

@@ -1,2 +1,2 @@
-export { ChatPages } from './chat_pages';
 export { ChatController, chatController, listenToRealtimeChat } from './controller/chat_controller';
+export { ConversationPage } from './conversation_preload';

@@ -1,5 +1,6 @@
-import { ChatPages } from './chat_pages';
-import { MarketedListingsPage, NotificationsPage } from './pages/notification_pages';
+import { ChatPages } from '@/app/utils/chat_page_slots';
+import { MarketedListingsPage } from './pages/marketed_listings_page';
+import { NotificationsPage } from './pages/notifications_page';
 
 export { ChatPage } from './pages/chat_page';
 export { ChatsPage } from './pages/chats_page';

@@ -1,7 +1,7 @@
 import { useContainer } from '@kavo/notifier';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { usePhoenix } from '@/app/utils/phoenix';
@@ -25,6 +25,8 @@ export function IntroPage() {
   const container = useContainer();
   const phoenix = usePhoenix();
   const mounted = useRef(false);
+  // The greeting and the form come in a render of their own after the header: two short tasks, not one long one.
+  const withForm = useDeferredValue(true, false);
 
   useEffect(() => {
     mounted.current = true;
@@ -65,21 +67,25 @@ export function IntroPage() {
                 textAlign: 'center',
               }}
             >
-              <h1 style={{ margin: 0, fontSize: 28, fontWeight: 700, lineHeight: 1.3, color: c.brandDeepBlue }}>
-                {t('welcome_back')}
-              </h1>
-              <p
-                style={{
-                  margin: '8px 0 24px',
-                  fontSize: 15,
-                  fontWeight: 400,
-                  lineHeight: 1.5,
-                  color: c.deepGrey,
-                }}
-              >
-                {t('login_screen_subtitle')}
-              </p>
-              <LoginForm />
+              {withForm ? (
+                <>
+                  <h1 style={{ margin: 0, fontSize: 28, fontWeight: 700, lineHeight: 1.3, color: c.brandDeepBlue }}>
+                    {t('welcome_back')}
+                  </h1>
+                  <p
+                    style={{
+                      margin: '8px 0 24px',
+                      fontSize: 15,
+                      fontWeight: 400,
+                      lineHeight: 1.5,
+                      color: c.deepGrey,
+                    }}
+                  >
+                    {t('login_screen_subtitle')}
+                  </p>
+                  <LoginForm />
+                </>
+              ) : null}
             </div>
           </div>
         </div>

@@ -158,7 +158,7 @@ describe('renewal', () => {
       fireEvent.click(screen.getByTestId('ad_item_renew'));
     });
     await waitFor(() => expect(onError).toHaveBeenCalledOnce());
-    await waitFor(() => expect(screen.getByTestId('ad_item_renew')).not.toBeDisabled());
+    await waitFor(() => expect(screen.getByTestId('ad_item_renew')).not.toHaveAttribute('aria-busy'));
     expect(success).not.toHaveBeenCalled();
     expect(ad.mainInfo?.isExpired).toBe(true);
   });

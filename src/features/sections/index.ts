@@ -1,2 +1,3 @@
+export { GetMagazineAction } from './actions/get_magazine_action';
 export { SectionsFeature, SectionsRoutes } from './sections_feature';
 export { ServicesHubNavigator, servicesHubNavigatorProvider } from './services_hub_navigator';

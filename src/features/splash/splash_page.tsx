@@ -1,5 +1,6 @@
 import { AppFeatures, Hero } from '@kavo/app_features';
 import { useEffect } from 'react';
+import { preloadFonts } from '@/app/utils/fonts';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { App } from '@/core/app';
 import { MainFeature } from '@/core/main_feature';
@@ -15,6 +16,8 @@ export function SplashPage() {
   const c = useAppColors();
 
   useEffect(() => {
+    // The next screen is the first with text: its faces come meanwhile.
+    preloadFonts([400, 600, 700]);
     let mounted = true;
     const timer = setTimeout(() => {
       if (!mounted) return;

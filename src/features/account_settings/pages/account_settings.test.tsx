@@ -1,6 +1,6 @@
 import { LocalBox, MemoryBoxBackend, MemorySecureStore } from '@kavo/device';
 import { ProviderContainer, ProviderScope } from '@kavo/notifier';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
@@ -8,6 +8,7 @@ import { AccountMenuGroupRow } from '@/component/views/account_menu';
 import { initI18n } from '@/config/i18n';
 import { profileController } from '@/core/data/profile_controller';
 import { UserModel } from '@/core/models/user_model';
+import { AppColors } from '@/theme/app_colors';
 import { AccountNonificationsPage } from './account_nonifications_page';
 import { AccountSettingsPage } from './account_settings_page';
 
@@ -76,6 +77,28 @@ describe('AccountSettingsPage', () => {
     }
     for (const id of shown) expect(screen.getByTestId(id)).toBeInTheDocument();
     for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
+  });
+
+  it('follows a live change of theme: its background and the mode it names change at once', async () => {
+    render(
+      <ProviderScope container={withUser(undefined)}>
+        <AccountSettingsPage />
+      </ProviderScope>,
+    );
+    const page = screen.getByTestId('settings_page');
+    const before = page.style.background;
+    // As the root does when "theme_mode" is written.
+    await act(async () => {
+      await AppStorage.setThemeMode('dark');
+      AppStorage.rebuildAllScreens();
+    });
+    try {
+      expect(page.style.background).not.toBe(before);
+      expect(AppColors.isDark).toBe(true);
+      expect(screen.getByTestId('settings_appearance')).toHaveTextContent('theme_dark');
+    } finally {
+      await AppStorage.setThemeMode('system');
+    }
   });
 });
 

@@ -29,9 +29,10 @@ import { GlobalPages, GlobalRoutesFeature } from '@/core/data/global_routes_feat
 import { profileController } from '@/core/data/profile_controller';
 import { MainFeature, MainTabs } from '@/core/main_feature';
 import { RealestateServicesPages } from '@/features/realestate_services';
-import { AppColors, type ThemeMode } from '@/theme/app_colors';
+import type { ThemeMode } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
+import { useAppColors } from '@/theme/use_app_colors';
 import { AccountSettingsPages } from '../index';
 import { DeleteAccountDialog } from '../widgets/delete_account_dialog';
 
@@ -58,6 +59,8 @@ function openAbout(): void {
 export function AccountSettingsPage() {
   const { t } = useTranslation();
   const phoenix = usePhoenix();
+  // Rebuilds with a live change of theme: its background and the mode's name follow at once.
+  const colors = useAppColors();
   const settings = useWatch(accountSettingsController);
   const user = useWatch(profileController).user;
   const signedIn = user?.id !== undefined;
@@ -70,8 +73,8 @@ export function AccountSettingsPage() {
     };
   }, []);
 
-  const primary = AppColors.primary;
-  const deepBlue = AppColors.brandDeepBlue;
+  const primary = colors.primary;
+  const deepBlue = colors.brandDeepBlue;
   const secondary = (page: ReactElement) => () => void NotificationUtil.showSecondaeyPage(page);
 
   const accountRows = [
@@ -118,11 +121,11 @@ export function AccountSettingsPage() {
   return (
     <div
       data-testid="settings_page"
-      style={{ height: '100%', overflowY: 'auto', background: AppColors.scaffoldBackground, fontFamily }}
+      style={{ height: '100%', overflowY: 'auto', background: colors.scaffoldBackground, fontFamily }}
     >
       <div style={{ maxWidth: 640, marginInline: 'auto', paddingBottom: 32 }}>
         <SkylineHeader
-          sheetColor={AppColors.scaffoldBackground}
+          sheetColor={colors.scaffoldBackground}
           gradient={SkylineTone.brandSky}
           frontColor={withOpacity('#FFFFFF', 0.3)}
           backColor={withOpacity('#FFFFFF', 0.14)}

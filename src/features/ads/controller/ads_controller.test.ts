@@ -484,6 +484,31 @@ describe('step navigation', () => {
     expect(services.reported.length).toBe(status === 200 ? 0 : 1);
   });
 
+  it.each([
+    ['an offer', 'offer', S.licensedOfferSteps],
+    ['an auction', 'auction', S.licensedAuctionSteps],
+  ])('%s whose lookup answered 503 and then succeeds goes back to the licensed data step', async (_, kind, steps) => {
+    let down = true;
+    const services = fakeServices({
+      lookupLicence: async () =>
+        down ? { ok: false, error: { kind: 'http', status: 503, message: 'down' } } : { ok: true, value: {} },
+    });
+    const c = wizard('office', { ui: fakeUi(), services });
+    c.initFormData(undefined, undefined, false, kind, undefined, undefined, false);
+    await atStep(c, 1);
+    c.formKey.register(field('license_number', '7100', 0, required));
+    await settle(c.nextAction());
+    expect([c.currentPage, c.steps[1]]).toEqual([
+      2,
+      kind === 'auction' ? 'UnLicensedAuctionAdCompleteData' : 'UnLicensedOfferAdCompleteData',
+    ]);
+    await settle(c.previousPage());
+    down = false;
+    await settle(c.nextAction());
+    expect(c.currentPage).toBe(2);
+    expect(c.steps).toEqual(steps);
+  });
+
   it('asks for a photo on the media step and goes on only when confirmed', async () => {
     const ui = fakeUi();
     const c = wizard('person', { ui });

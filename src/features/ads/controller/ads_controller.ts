@@ -787,6 +787,7 @@ export class AdsController extends ChangeNotifier {
     if (result.ok) {
       this.licenceData = result.value;
       if (!product) this.isLand = result.value?.realEstateType === 'land';
+      this.restoreLicensedDetailsStep();
       await this.nextPage();
       return;
     }
@@ -804,6 +805,15 @@ export class AdsController extends ChangeNotifier {
     this.licenceData = undefined;
     const steps = [...this.steps];
     steps[1] = this.type === 'auction' ? 'UnLicensedAuctionAdCompleteData' : 'UnLicensedOfferAdCompleteData';
+    this.steps = steps;
+  }
+
+  /** A lookup that succeeds after a 503 brings back the licensed data step the manual form stood in for. */
+  private restoreLicensedDetailsStep(): void {
+    const manual = this.steps[1];
+    if (manual !== 'UnLicensedOfferAdCompleteData' && manual !== 'UnLicensedAuctionAdCompleteData') return;
+    const steps = [...this.steps];
+    steps[1] = this.type === 'auction' ? 'LicensedAuctionDetailsStep' : 'LicensedOfferDetailsStep';
     this.steps = steps;
   }
 

@@ -363,10 +363,11 @@ export function AddAdPage({ args, pageKey }: { args: AddAdRouteArgs; pageKey?: s
   const c = useWatch(adsController);
   const user = useWatch(profileController).user;
   const read = useRead(adsController);
-  const initialised = useRef(false);
+  // Per state object: one made again while the page mounts starts from the same record.
+  const initialised = useRef<typeof read | undefined>(undefined);
   const initial = useRef<Record<string, unknown>>({});
-  if (!initialised.current) {
-    initialised.current = true;
+  if (initialised.current !== read) {
+    initialised.current = read;
     read.initFormData(
       args.ad,
       args.answersRequestId,

@@ -141,7 +141,6 @@ function LocationSection({ c, last, districts = false }: { c: AdsController; las
   const colors = useAppColors();
   const place = c.detailedLocation ? new DetailedLocation({ ...c.detailedLocation }).toLocationInfo() : undefined;
   const chosen = districts ? (c.requestDistricts ?? []) : [];
-  const center = chosen.find((d) => d.latitude !== undefined && d.longitude !== undefined);
   return (
     <ListingReviewSection
       testId="review_location"
@@ -150,12 +149,8 @@ function LocationSection({ c, last, districts = false }: { c: AdsController; las
       onEdit={() => c.goToStep(last)}
       footer={
         <div>
-          <AdMapWidget
-            location={place}
-            regions={chosen}
-            center={center ? { lat: center.latitude!, lng: center.longitude! } : undefined}
-            height={200}
-          />
+          {/* Without a centre: the districts are listed once, below. */}
+          <AdMapWidget location={place} regions={chosen} height={200} />
           {chosen.length > 0 ? (
             <div style={{ marginTop: 12 }}>
               <div style={{ fontFamily, fontSize: 14, fontWeight: 600, color: colors.primary }}>

@@ -1,6 +1,7 @@
 import { useWatch } from '@kavo/notifier';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { replaceArabicNumber } from '@/app/utils/arabic_text_util';
 import { DecoratedTextField } from '@/component/decorations/decorated_text_field';
 import { NormalFormInputDecoration } from '@/component/decorations/input_decorations';
 import { LabelTextField } from '@/component/decorations/label_text_field';
@@ -121,8 +122,9 @@ export function NumberText({
         name={name}
         inputMode="numeric"
         onChange={(e) => {
-          let text = e.target.value;
-          if (digitsOnly) text = text.replace(/[^0-9\u0660-\u0669]/g, '');
+          // An Arabic keyboard types Arabic-Indic digits: they count as the ASCII ones.
+          let text = replaceArabicNumber(e.target.value);
+          if (digitsOnly) text = text.replace(/[^0-9]/g, '');
           if (maxLength !== undefined) text = text.slice(0, maxLength);
           f.didChange(text);
         }}

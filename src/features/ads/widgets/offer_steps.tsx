@@ -109,7 +109,7 @@ export function AddOfferStep1View() {
       </Labelled>
       {c.hasLicence === false ? <UnlicensedAdMessage /> : null}
       <AdvertiserFields />
-      {c.hasLicence === true && c.isProject !== true ? <LicenceNumberField /> : null}
+      {c.hasLicence === true ? <LicenceNumberField /> : null}
     </FieldColumn>
   );
 }

@@ -102,6 +102,11 @@ export class CompleteProfileController extends ChangeNotifier {
   office = false;
   image: DeviceFile | undefined;
   isMale = true;
+  /**
+   * Whether a gender is stored or was chosen. Without one no chip is preselected: a missing gender is what
+   * keeps the avatar from changing, and the form must show it rather than a "male" nobody chose.
+   */
+  genderKnown = false;
   location: DetailedLocation | undefined;
   whatsappEnabled = false;
   inAppChat = false;
@@ -168,10 +173,12 @@ export class CompleteProfileController extends ChangeNotifier {
         this.notifyListeners();
       });
     }
-    if (user.genderData) {
-      const male = (user.genderData.gender ?? 'male') === 'male';
+    const gender = user.genderData?.gender;
+    if (gender === 'male' || gender === 'fe_male') {
+      const male = gender === 'male';
       this.set('gender', male ? 0 : 1);
       this.isMale = male;
+      this.genderKnown = true;
     }
     this.whatsappEnabled = user.contactData?.allowContactWhatsapp === true;
     this.contactEnabled = user.contactData?.allowContactCall === true;
@@ -217,6 +224,7 @@ export class CompleteProfileController extends ChangeNotifier {
 
   changeGender(male: boolean): void {
     this.isMale = male;
+    this.genderKnown = true;
     this.notifyListeners();
   }
 

@@ -63,7 +63,8 @@ function GenderField({ controller }: { controller: CompleteProfileController }) 
     <Field label={t('gender')} required>
       <AppRowChoiceChip<number>
         name="gender"
-        initialValue={controller.isMale ? 0 : 1}
+        validator={req}
+        initialValue={controller.genderKnown ? (controller.isMale ? 0 : 1) : undefined}
         options={[
           { value: 0, label: t('male') },
           { value: 1, label: t('female') },
@@ -114,7 +115,7 @@ function AvatarField({ controller }: { controller: CompleteProfileController }) 
     <ButtonBase
       data-testid="profile_form_avatar"
       onClick={async () => {
-        const picked = await pickImage('gallery', 0).catch(() => undefined);
+        const picked = await pickImage('gallery', 0, 'avatar').catch(() => undefined);
         if (!picked) return;
         const [kept] = UploadRules.filterPlatformFiles(UploadKind.image, [picked]);
         if (kept) controller.setImage(kept);
@@ -313,11 +314,11 @@ export function CompleteProfilePage() {
   controller.office = office;
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
     let shown = true;
     queueMicrotask(() => {
-      if (!shown) return;
+      // Asked once the page is really shown: a remount ends the first mount before this runs.
+      if (!shown || started.current) return;
+      started.current = true;
       void container
         .read(completeProfileController)
         .initEditAccountData()

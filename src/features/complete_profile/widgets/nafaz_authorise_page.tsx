@@ -2,6 +2,7 @@ import InfoRounded from '@mui/icons-material/InfoRounded';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { replaceArabicNumber } from '@/app/utils/arabic_text_util';
 import { PrimaryButton } from '@/component/buttons/primary_button';
 import { LabelTextField } from '@/component/decorations/label_text_field';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
@@ -62,7 +63,7 @@ export function NafazAuthorisePage({
         <TextField
           name="national_id"
           value={id}
-          onChange={(e) => setId(e.target.value.replace(/\D/g, '').slice(0, 10))}
+          onChange={(e) => setId(replaceArabicNumber(e.target.value).replace(/\D/g, '').slice(0, 10))}
           slotProps={{ htmlInput: { inputMode: 'numeric', maxLength: 10, 'data-testid': 'national_id', dir: 'ltr' } }}
           sx={{ '& .MuiInputBase-root': { background: c.cardBackground } }}
         />

@@ -14,6 +14,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { type ImageSource, pickImage } from '@/app/utils/image_source_picker';
+import { openPrivateFile, usePrivateFileUrl } from '@/app/utils/private_file_util';
 import { UploadKind, UploadRules } from '@/app/utils/upload_rules_util';
 import { PrimaryButton } from '@/component/buttons/primary_button';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
@@ -29,6 +30,17 @@ import type { CompleteProfileController, VerificationDocumentKind } from '../con
 interface Snack {
   readonly text: string;
   readonly testId?: string;
+}
+
+/** The paper on file, fetched with the sign-in token: the owner's papers are private. */
+function OnFileImage({ url }: { url: string | undefined }) {
+  const c = useAppColors();
+  const file = usePrivateFileUrl(url);
+  return file.src && !file.failed ? (
+    <img src={file.src} alt="" style={{ maxWidth: '100%', maxHeight: 280, objectFit: 'contain' }} />
+  ) : (
+    <DescriptionRounded sx={{ fontSize: 48, color: c.deepGrey }} />
+  );
 }
 
 function TextAction({
@@ -96,7 +108,7 @@ export function VerificationDocumentPage({
     if (picking.current) return;
     picking.current = true;
     try {
-      const file = await pickImage(source, 2400);
+      const file = await pickImage(source, 2400, 'document');
       if (!file || !mounted.current) return;
       const [kept] = UploadRules.filterPlatformFiles(UploadKind.image, [file]);
       if (kept && mounted.current) setPicked(kept);
@@ -201,7 +213,7 @@ export function VerificationDocumentPage({
             <ButtonBase
               data-testid="doc_current_open"
               onClick={() => {
-                if (onFile.url) window.open(onFile.url, '_blank', 'noopener');
+                if (onFile.url) void openPrivateFile(onFile.url);
               }}
               sx={{
                 minHeight: 160,
@@ -211,11 +223,7 @@ export function VerificationDocumentPage({
                 overflow: 'hidden',
               }}
             >
-              {onFile.url ? (
-                <img src={onFile.url} alt="" style={{ maxWidth: '100%', maxHeight: 280, objectFit: 'contain' }} />
-              ) : (
-                <DescriptionRounded sx={{ fontSize: 48, color: c.deepGrey }} />
-              )}
+              <OnFileImage url={onFile.url} />
             </ButtonBase>
             <div style={{ display: 'flex', justifyContent: 'center', gap: 8 }}>
               <TextAction

@@ -71,7 +71,14 @@ export function Cr29BoxPage({ box }: { box: Cr28Box }) {
 
   // Asked for before the first frame, so the page never shows an empty list first.
   useLayoutEffect(() => {
-    queueMicrotask(() => void controller.load());
+    // A development remount cancels the first mount's load before it is sent.
+    let live = true;
+    queueMicrotask(() => {
+      if (live) void controller.load();
+    });
+    return () => {
+      live = false;
+    };
   }, [controller]);
 
   // A first page shorter than the screen is followed by the next one at once.

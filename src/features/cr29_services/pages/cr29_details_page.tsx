@@ -5,10 +5,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MapUtils } from '@/app/utils/map_utils';
 import { NotificationUtil } from '@/app/utils/notification_util';
+import { useAfterFirstBuild } from '@/app/utils/use_after_first_build';
 import { openFileAddress } from '@/component/views/info_row';
 import { OfficeSurfaceCard } from '@/component/views/office_kit';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
@@ -47,23 +48,18 @@ export function Cr29DetailsPage({ item, box }: { item: Cr29Item; box: Cr28Box })
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
 
-  useEffect(() => {
-    let live = true;
+  // Asked once: a development remount lets the first mount's request go before it is sent.
+  useAfterFirstBuild(() => {
     repository.detail(box, item).then(
       (d) => {
-        if (!live) return;
         setDetails(d);
         setLoading(false);
       },
       () => {
-        if (!live) return;
         setFailed(true);
         setLoading(false);
       },
     );
-    return () => {
-      live = false;
-    };
   }, [repository, box, item]);
 
   const row = controller.rowOf(item.key) ?? item;

@@ -16,6 +16,7 @@ const sandbox = appSandbox();
 const until = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 15_000, interval: 20 });
 const HOMEPAGE = '/api/guest/homepage';
 const PINS = '/api/guest/map-pins';
+const FILTERS = '/api/guest/homepage-filters';
 
 beforeAll(async () => {
   await initI18n('en', { ar: {}, en: { all: 'All' } });
@@ -33,7 +34,7 @@ let logStart: Record<string, number> = {};
 async function controller(box: Record<string, unknown> = {}) {
   const setup = await sandbox.configure(box);
   logStart = {};
-  for (const path of [HOMEPAGE, PINS]) logStart[path] = (await sandbox.requests(path)).length;
+  for (const path of [HOMEPAGE, PINS, FILTERS]) logStart[path] = (await sandbox.requests(path)).length;
   const c = new HomeController();
   live.push(c);
   return { c, ...setup };
@@ -164,6 +165,21 @@ describe('the search query', () => {
     const last = (await sentQueries(HOMEPAGE)).at(-1);
     expect(last?.type).toBe('request');
     expect(last).toHaveProperty('real_estate_type', '');
+  });
+});
+
+describe('the filter lists', () => {
+  it('are asked once per type: a sort, a next page or an applied filter of the same type asks nothing more', async () => {
+    const { c } = await controller();
+    await c.getHomeAdsByLocation();
+    await until(async () => expect(await sentQueries(FILTERS)).toEqual([{ type: '' }]));
+    await c.changeSort(item('price', { sortType: 'asc' }));
+    await c.getNextPage();
+    // An applied filter that moves the search to offers asks for the offers' lists, once.
+    await c.applyFilters({ type: 'offer' }, { closeSheet: false });
+    await c.applyFilters({ type: 'offer', rooms: '3' }, { closeSheet: false });
+    await until(async () => expect(c.filterData).not.toBeNull());
+    expect(await sentQueries(FILTERS)).toEqual([{ type: '' }, { type: 'offer' }]);
   });
 });
 

@@ -3,6 +3,7 @@ import { ChangeNotifier, type Provider, provider } from '@kavo/notifier';
 import { vincentyDistance } from '@/app/utils/geodesy';
 import { MapUtils } from '@/app/utils/map_utils';
 import { MapStyle } from '@/component/map/map_style';
+import { activeLanguage } from '@/config/i18n';
 import { GetAreasAction } from '@/core/actions/area_actions';
 import { onLanguageChanged } from '@/core/app_events';
 import { CreateAdDataAction } from '@/core/data/create_ad_data_action';
@@ -110,6 +111,9 @@ export class HomeController extends ChangeNotifier {
   unitType: SelectionItem | null = null;
   selectedSort: SelectionItem | null = null;
   filterData: HomeFilterDataModel | null = null;
+  /** The search type (and language) `filterData` holds the lists of, and the load that is under way. */
+  private filterDataKey: string | undefined;
+  private filterLoad: { key: string; done: Promise<void> } | undefined;
   filterValues: Record<string, unknown> | null = null;
   hasActiveFilters = false;
   selectedArea: Area | null = null;
@@ -308,14 +312,30 @@ export class HomeController extends ChangeNotifier {
         : category !== undefined && category !== 'all'
           ? category
           : null);
-    await new GetHomeFilterAction()
-      .addQueryParameter('type', sent)
-      .listen({
-        onSuccess: (r) => {
-          this.filterData = r.data ?? null;
-        },
-      })
-      .execute();
+    // The lists of one type do not change while the app runs: every new search (and an applied filter that
+    // changes the category too) asks for them, but one request per type is enough.
+    const key = `${activeLanguage().locale}:${sent ?? ''}`;
+    if (this.filterData !== null && this.filterDataKey === key) return;
+    if (this.filterLoad?.key === key) return this.filterLoad.done;
+    const load = {
+      key,
+      done: new GetHomeFilterAction()
+        .addQueryParameter('type', sent)
+        .listen({
+          onSuccess: (r) => {
+            // A reply for a type that another load has replaced meanwhile is dropped.
+            if (this.filterLoad !== load) return;
+            this.filterData = r.data ?? null;
+            this.filterDataKey = key;
+          },
+        })
+        .execute()
+        .then(() => {
+          if (this.filterLoad === load) this.filterLoad = undefined;
+        }),
+    };
+    this.filterLoad = load;
+    await load.done;
   }
 
   private _emptyData(): void {

@@ -296,25 +296,38 @@ export function visibleRows(
   return { first, last };
 }
 
-/** One cell; it builds again only when its own item, layout or place changes, not on every scroll. */
+/**
+ * One cell; it builds again only when its own item, layout or place changes, not on every scroll. Each cell
+ * stands at its own place: a row that comes or goes while the list scrolls moves no other cell, so only the
+ * cells that change are laid out and painted again.
+ */
 const GridCell = memo(function GridCell({
   item,
   layout,
   index,
+  columns,
   animate,
 }: {
   item: object;
   layout: HomeListLayout;
   index: number;
+  columns: number;
   animate: boolean;
 }) {
+  const height = cellHeightOf(layout);
+  const column = index % columns;
   return (
     <div
       data-testid="home_list_cell"
       data-index={index}
       style={{
-        height: cellHeightOf(layout),
+        position: 'absolute',
+        top: Math.floor(index / columns) * (height + GAP),
+        insetInlineStart: `calc((100% + ${GAP}px) * ${column / columns})`,
+        width: `calc((100% - ${(columns - 1) * GAP}px) / ${columns})`,
+        height,
         minWidth: 0,
+        contain: 'layout paint style',
         animation: animate
           ? `home-list-enter ${ENTRANCE_MS}ms cubic-bezier(0.25, 1, 0.5, 1) ${entranceDelayOf(index)}ms both`
           : undefined,
@@ -382,7 +395,9 @@ function ResultGrid({ home, items, layout }: { home: HomeController; items: obje
   const cells: ReactNode[] = [];
   for (let index = first * columns; index < Math.min(items.length, (last + 1) * columns); index++) {
     const item = items[index];
-    cells.push(<GridCell key={keyOf(item)} item={item} layout={layout} index={index} animate={animate} />);
+    cells.push(
+      <GridCell key={keyOf(item)} item={item} layout={layout} index={index} columns={columns} animate={animate} />,
+    );
   }
   return (
     <div
@@ -392,21 +407,7 @@ function ResultGrid({ home, items, layout }: { home: HomeController; items: obje
       data-loading-more={home.isLoadingMore}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
-      <div style={{ position: 'relative', height: total + BOTTOM_ROOM, marginInline: SIDE }}>
-        <div
-          style={{
-            position: 'absolute',
-            insetInline: 0,
-            top: first * stride,
-            display: 'grid',
-            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-            gridAutoRows: cellHeight,
-            gap: GAP,
-          }}
-        >
-          {cells}
-        </div>
-      </div>
+      <div style={{ position: 'relative', height: total + BOTTOM_ROOM, marginInline: SIDE }}>{cells}</div>
     </div>
   );
 }

@@ -11,6 +11,7 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { ChatPages } from '@/app/utils/chat_page_slots';
 import { useOptionalFeatureTour } from '@/app/utils/feature_tour';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { MapUtils } from '@/app/utils/map_utils';
@@ -18,7 +19,6 @@ import { OverlayUtils } from '@/app/utils/overlay_utils';
 import { ShowCaseUtil } from '@/app/utils/show_case_util';
 import { MaskIcon } from '@/component/views/mask_icon';
 import { profileController } from '@/core/data/profile_controller';
-import { ChatPages } from '@/features/chat';
 import { SectionsFeature } from '@/features/sections';
 import { useAppColors } from '@/theme/use_app_colors';
 import { background, type HomeController } from '../controller/home_controller';
@@ -268,8 +268,9 @@ export function useHomeMapTour(): void {
   const started = useRef(false);
   useEffect(() => {
     if (!tour || started.current || tourSeen()) return undefined;
-    started.current = true;
+    // Marked when it fires: a remount clears the first timer and sets its own.
     const id = setTimeout(() => {
+      started.current = true;
       void tour
         .start(
           [

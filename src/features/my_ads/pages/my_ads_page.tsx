@@ -8,9 +8,10 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NotificationUtil } from '@/app/utils/notification_util';
+import { useAfterFirstBuild } from '@/app/utils/use_after_first_build';
 import { KavoPressable } from '@/component/premium/kavo_pressable';
 import { KavoStateView } from '@/component/premium/kavo_state_view';
 import { AdItemWidget } from '@/component/views/ad_item_widget';
@@ -326,9 +327,7 @@ export function MyAdsPage() {
   const container = useContainer();
   const controller = useWatch(myAdsController);
   // The controller is read when the load starts: the one of a first render that was thrown away is gone by then.
-  useEffect(() => {
-    queueMicrotask(() => void container.read(myAdsController).getMyAds());
-  }, [container]);
+  useAfterFirstBuild(() => void container.read(myAdsController).getMyAds(), [container]);
   const category = controller.selectedCategory ?? controller.categories[0];
   const properties = category?.type === 'real_estate_properties';
   return (

@@ -13,8 +13,8 @@ import { KavoShimmer, KavoSkeletonBox } from '@/component/premium/kavo_shimmer';
 import { KavoStateView } from '@/component/premium/kavo_state_view';
 import { AccountPageHeader } from '@/component/views/account_header';
 import { CountBadge } from '@/component/views/count_badge';
-import { EndSwipeActions } from '@/component/views/end_swipe_actions';
 import { ProjectItemWidget } from '@/component/views/project_item_widget';
+import { SlideActions } from '@/component/views/slide_actions';
 import { type ModelType, ModelTypes } from '@/core/constants/model_types';
 import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import { type MyFavouritesController, myFavouritesController } from '@/core/data/my_favourites_controller';
@@ -157,37 +157,34 @@ function items(controller: MyFavouritesController): FavItem[] {
   return out;
 }
 
-const PANE = 0.32;
-
 /** A card that slides towards its start side to show the remove and pin buttons at its end. */
 function SwipeItem({ item, controller }: { item: FavItem; controller: MyFavouritesController }) {
   const { t } = useTranslation();
   const c = useAppColors();
   return (
-    <EndSwipeActions
+    <SlideActions
       testId="favourite_item"
-      pane={PANE}
       style={{ borderRadius: 16, boxShadow: KavoShadows.card, background: c.cardBackground }}
       actions={[
         {
-          testId: 'favourite_remove',
-          label: t('cr14_doc_delete'),
-          background: '#F2464A',
           icon: <DeleteRounded sx={{ color: '#FFFFFF' }} />,
+          label: t('cr14_doc_delete'),
+          color: '#F2464A',
+          testId: 'favourite_remove',
           onTap: () => void controller.toggleFav(item.id, item.modelType),
         },
         {
-          testId: 'favourite_pin',
-          label: t(item.pinned ? 'cr31_unpin' : 'cr31_pin'),
-          background: '#FDD116',
-          data: { 'data-pinned': item.pinned },
           icon: <PushPinRounded sx={{ color: item.pinned ? c.primary : '#5B4A00' }} />,
+          label: t('pin'),
+          color: '#FDD116',
+          testId: 'favourite_pin',
+          data: { pinned: item.pinned },
           onTap: () => void controller.pinAd(item.id, item.modelType),
         },
       ]}
     >
       {item.card}
-    </EndSwipeActions>
+    </SlideActions>
   );
 }
 

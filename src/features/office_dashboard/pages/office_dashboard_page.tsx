@@ -1,8 +1,9 @@
 import { useContainer, useWatch } from '@kavo/notifier';
 import AddRounded from '@mui/icons-material/AddRounded';
 import ButtonBase from '@mui/material/ButtonBase';
-import { type CSSProperties, type ReactNode, useEffect } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useAfterFirstBuild } from '@/app/utils/use_after_first_build';
 import { BrandBalloon } from '@/component/premium/brand_balloon';
 import { KavoSecondaryButton } from '@/component/premium/kavo_buttons';
 import { KavoCategoryBadge } from '@/component/premium/kavo_listing_card';
@@ -398,9 +399,7 @@ export function OfficeDashboardPage() {
   const c = useAppColors();
   const container = useContainer();
   const controller = useWatch(officeDashboardController);
-  useEffect(() => {
-    queueMicrotask(() => void container.read(officeDashboardController).load());
-  }, [container]);
+  useAfterFirstBuild(() => void container.read(officeDashboardController).load(), [container]);
   const { data, failed } = controller;
   return (
     <div

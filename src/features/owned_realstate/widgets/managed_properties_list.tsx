@@ -3,8 +3,9 @@ import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import PushPinRounded from '@mui/icons-material/PushPinRounded';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type CSSProperties, useEffect } from 'react';
+import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useAfterFirstBuild } from '@/app/utils/use_after_first_build';
 import { KavoStateView } from '@/component/premium/kavo_state_view';
 import { AdTotalCountRow } from '@/component/views/ad_total_count_row';
 import { EndSwipeActions } from '@/component/views/end_swipe_actions';
@@ -104,9 +105,10 @@ export function ManagedPropertiesList({
   const { t } = useTranslation();
   const container = useContainer();
   const controller = useWatch(realstatePropertiesController);
-  useEffect(() => {
-    queueMicrotask(() => void container.read(realstatePropertiesController).getProperties({ closed: showClosed }));
-  }, [container, showClosed]);
+  useAfterFirstBuild(
+    () => void container.read(realstatePropertiesController).getProperties({ closed: showClosed }),
+    [container, showClosed],
+  );
   if (controller.isLoading) return <ListingListSkeleton count={4} height={140} />;
   if (controller.hasError)
     return <ListLoadErrorView onRetry={() => void controller.getProperties({ closed: showClosed })} />;

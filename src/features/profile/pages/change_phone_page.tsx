@@ -1,8 +1,9 @@
 import { AppFeatures } from '@kavo/app_features';
 import { useContainer, useWatch } from '@kavo/notifier';
-import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
+import { OTPInput } from 'input-otp';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { replaceArabicNumber } from '@/app/utils/arabic_text_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
 import { PrimaryButton } from '@/component/buttons/primary_button';
@@ -17,6 +18,8 @@ import { changePhoneController } from '../controller/change_phone_controller';
 import { ResendOtpTimerWidget } from '../widgets/resend_otp_timer_widget';
 
 const CODE_LENGTH = 4;
+// ASCII or Arabic-Indic digits; the code keeps the ASCII ones.
+const CODE_DIGITS = '^[0-9\u0660-\u0669]+$';
 
 /** Four boxes, left to right in both languages; a complete code is sent at once. */
 function OtpCodeInput({ onComplete }: { onComplete: (code: string) => void }) {
@@ -26,15 +29,15 @@ function OtpCodeInput({ onComplete }: { onComplete: (code: string) => void }) {
       <OTPInput
         maxLength={CODE_LENGTH}
         value={value}
-        onChange={setValue}
-        pattern={REGEXP_ONLY_DIGITS}
+        onChange={(code) => setValue(replaceArabicNumber(code))}
+        pattern={CODE_DIGITS}
         inputMode="numeric"
         autoComplete="one-time-code"
         autoFocus
         data-testid="otp_input"
         onComplete={(code: string) => {
           (document.activeElement as HTMLElement | null)?.blur();
-          onComplete(code);
+          onComplete(replaceArabicNumber(code));
         }}
         render={({ slots }) => (
           <div style={{ display: 'flex', gap: 12 }}>
@@ -147,7 +150,7 @@ function NewPhoneStep({ onSave }: { onSave: (phone: string) => void }) {
         decoration={PhoneInputDecoration()}
         value={phone}
         onChange={(e) => {
-          const digits = e.target.value.replace(/\D/g, '');
+          const digits = replaceArabicNumber(e.target.value).replace(/\D/g, '');
           setPhone(digits);
           if (error) setError(ValidatorUtils.phone(digits));
         }}

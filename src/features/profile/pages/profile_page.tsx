@@ -2,13 +2,17 @@ import { useContainer, useWatch } from '@kavo/notifier';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { CameraRestore } from '@/app/utils/camera_restore';
+import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { KavoPrimaryButton } from '@/component/premium/kavo_buttons';
 import { SkylineTone } from '@/component/views/account_header';
 import { MaxWidthBox } from '@/component/views/max_width_box';
+import { tr } from '@/config/i18n';
 import { profileController } from '@/core/data/profile_controller';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
+import { AvatarPicker } from '../widgets/avatar_picker';
 import { GuestProfileWidget } from '../widgets/guest_profile_widget';
 import { CompleteProfileCard, ProfileHeaderWidget } from '../widgets/profile_header_widget';
 import { ProfileServicesWidget } from '../widgets/profile_services_widget';
@@ -63,6 +67,21 @@ export function ProfilePage() {
     void tokenStored().then(setHasToken);
     void container.read(profileController).getProfile();
   }, [container]);
+
+  // A photo the camera delivered after the system had ended the app: an avatar is uploaded once the profile
+  // is in; a document's page is gone, so its photo must be taken again.
+  useEffect(
+    () =>
+      CameraRestore.receive((purpose, file) => {
+        const profile = container.read(profileController);
+        if (purpose !== 'avatar') {
+          EasyLoadingUtil.showError(tr('camera_photo_lost'));
+          return;
+        }
+        void (profile.user ? Promise.resolve() : profile.getProfile()).then(() => AvatarPicker.upload(file, profile));
+      }),
+    [container],
+  );
 
   const user = controller.user;
   const signedIn = user !== undefined && !controller.loading;

@@ -1,4 +1,5 @@
 import { AppFeatures } from '@kavo/app_features';
+import type { DeviceFile } from '@kavo/device';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { type ImageSource, pickImage } from '@/app/utils/image_source_picker';
 import { NotificationUtil } from '@/app/utils/notification_util';
@@ -25,12 +26,16 @@ export const AvatarPicker = {
   async pick(source: ImageSource, controller: ProfileController): Promise<void> {
     let picked: Awaited<ReturnType<typeof pickImage>>;
     try {
-      picked = await pickImage(source, 1600);
+      picked = await pickImage(source, 1600, 'avatar');
     } catch {
       EasyLoadingUtil.showError(tr('cr1_avatar_pick_failed'));
       return;
     }
-    if (!picked) return;
+    if (picked) await AvatarPicker.upload(picked, controller);
+  },
+
+  /** A picked photo: checked, turned into JPEG when needed, then uploaded. */
+  async upload(picked: DeviceFile, controller: ProfileController): Promise<void> {
     const [kept] = UploadRules.filterPlatformFiles(UploadKind.image, [picked]);
     if (!kept) return;
     const file = await PickedImageUtil.ensureUploadableImage({ ...kept, name: kept.name || (kept.path ?? '') });

@@ -7,8 +7,9 @@ import LocalPrintshopOutlined from '@mui/icons-material/LocalPrintshopOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useAfterFirstBuild } from '@/app/utils/use_after_first_build';
 import { AppOutlinedButton } from '@/component/buttons/app_outlined_button';
 import { iconUrl } from '@/component/views/asset_icon';
 import { ReportDialog } from '@/component/views/report_dialog';
@@ -78,12 +79,10 @@ export function InvoiceDetailsPage({ transactionId }: { transactionId?: number }
   const c = useAppColors();
   const container = useContainer();
   const controller = useWatch(receiptsController);
-  useEffect(() => {
-    queueMicrotask(() => {
-      const receipts = container.read(receiptsController);
-      if (transactionId === undefined) receipts.clearTransaction();
-      else void receipts.getTransaction(transactionId);
-    });
+  useAfterFirstBuild(() => {
+    const receipts = container.read(receiptsController);
+    if (transactionId === undefined) receipts.clearTransaction();
+    else void receipts.getTransaction(transactionId);
   }, [container, transactionId]);
   const { invoice, paymentStatus, officeSettings, amounts } = controller.transaction ?? { amounts: {} };
   const model = invoice?.model;

@@ -285,7 +285,21 @@ export function AdDetailsPage({ ad }: { ad: AdModel }) {
             />
             <MaxWidthBox maxWidth={760} style={{ height: 'auto' }}>
               <AdDetailsHeader ad={ad} />
-              <AdLocationPriceInfo ad={ad} flag={false} />
+              {/* What a visitor acts on comes first: a request's offers, the request an offer answers, the auction. */}
+              {request ? (
+                <>
+                  <AdLocationPriceInfo ad={ad} flag={false} />
+                  <RequestOffersTile request={ad} onAddOffer={owner ? null : () => proposeOffer(ad)} />
+                </>
+              ) : (
+                <>
+                  <OfferAnswersRequestTile offer={ad} />
+                  <AdLocationPriceInfo ad={ad} flag={false} />
+                  {kind === AdType.auction && licensed && ad.auctionInfo?.auctionMakeType !== undefined ? (
+                    <AdAuctionInfo info={ad.auctionInfo} />
+                  ) : null}
+                </>
+              )}
               <MainAdDetailsWidget ad={ad} />
               <AdDescriptionSection description={main?.description} expandAll={expandAll} />
               <AdLocationRow
@@ -295,14 +309,6 @@ export function AdDetailsPage({ ad }: { ad: AdModel }) {
                 fallbackLatLng={request ? ad.orderInfo?.getFirstBlockLatLong : undefined}
               />
               <AdInfoSectionsWidget ad={ad} expandAll={expandAll} hideAdvertiser={hiddenRequester} />
-              {kind === AdType.auction && licensed && ad.auctionInfo?.auctionMakeType !== undefined ? (
-                <AdAuctionInfo info={ad.auctionInfo} />
-              ) : null}
-              {request ? (
-                <RequestOffersTile request={ad} onAddOffer={owner ? null : () => proposeOffer(ad)} />
-              ) : (
-                <OfferAnswersRequestTile offer={ad} />
-              )}
               <AdInquiryWidget />
               {hiddenRequester ? (
                 <AdRequesterCard trailing={main?.createdAtText} />

@@ -1,10 +1,10 @@
 import { AppFeatures } from '@kavo/app_features';
-import { rootContainer, useListenable } from '@kavo/notifier';
+import { rootContainer, useListenable, useOwned } from '@kavo/notifier';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import SortRounded from '@mui/icons-material/SortRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { KavoSkeletonListingCard } from '@/component/premium/kavo_shimmer';
@@ -48,13 +48,12 @@ function openSortSheet(controller: ProjectAdsController): void {
 export function ShowProjectAdsPage({ project }: { project: ProjectModel }) {
   const { t } = useTranslation();
   const c = useAppColors();
-  const [controller] = useState(() => new ProjectAdsController(project.id ?? 0));
+  const controller = useOwned(
+    () => new ProjectAdsController(project.id ?? 0),
+    (c) => c.dispose(),
+    (c) => void c.load(),
+  );
   useListenable(controller, () => controller.changeCount);
-
-  useEffect(() => {
-    void controller.load();
-    return () => controller.dispose();
-  }, [controller]);
 
   const { ads, loading, loadingMore, failed } = controller;
   let body: ReactNode;

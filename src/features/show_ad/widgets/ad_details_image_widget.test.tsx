@@ -41,6 +41,8 @@ describe('AdDetailsImageWidget', () => {
     swipeForward();
     expect(counter()).toBe('3/3');
     expect(screen.getByTestId('ad_video_page')).toBeTruthy();
+    // The player made for the page is the one it shows, still holding its address after a remount.
+    expect(screen.getByTestId('ad_video_element')).toHaveAttribute('src', 'https://s/storage/tour.mp4');
     expect(strip.querySelectorAll('[data-selected="true"]')).toHaveLength(0);
     fireEvent.click(screen.getByTestId('ad_video_page'));
     expect(open).not.toHaveBeenCalled();

@@ -1,4 +1,5 @@
 import { Hero, usePageContext } from '@kavo/app_features';
+import { useOwned } from '@kavo/notifier';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { KavoBrandWatermark } from '@/component/premium/kavo_brand_watermark';
@@ -96,8 +97,10 @@ export function AdDetailsImageWidget({
   const [current, setCurrent] = useState(0);
   // Later changes of the address are not followed.
   const [video] = useState(() => (videoUrl ? videoUrl : undefined));
-  const [player] = useState(() => (video ? new VideoPlayerManager(video, () => isTop.current) : undefined));
-  useEffect(() => () => player?.dispose(), [player]);
+  const player = useOwned(
+    () => (video ? new VideoPlayerManager(video, () => isTop.current) : undefined),
+    (p) => p?.dispose(),
+  );
 
   const height = mediaHeight(useScreenSize(), heroMode);
   const { total, pageCount, videoIndex } = mediaPages(images.length, video !== undefined);

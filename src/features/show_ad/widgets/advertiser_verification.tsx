@@ -13,7 +13,8 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { UrlLauncher, webAddress } from '@/app/utils/url_launcher';
+import { openPrivateFile, usePrivateFileUrl } from '@/app/utils/private_file_util';
+import { webAddress } from '@/app/utils/url_launcher';
 import { type UserModel, VerificationKind } from '@/core/models/user_model';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -189,7 +190,10 @@ export function isPdfAddress(url: string): boolean {
 }
 
 function DocumentImage({ url }: { url: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [loaded, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  // The owner's own private papers come only with the sign-in token.
+  const file = usePrivateFileUrl(url);
+  const state = file.failed ? 'failed' : loaded;
   const { zoom, handlers } = useZoomPan(5);
   return (
     <div
@@ -208,9 +212,9 @@ function DocumentImage({ url }: { url: string }) {
       {state === 'loading' ? <CircularProgress size={28} style={{ position: 'absolute' }} /> : null}
       {state === 'failed' ? (
         <DescriptionOutlined data-testid="verification_document_failed" style={{ fontSize: 64, opacity: 0.6 }} />
-      ) : (
+      ) : file.src === undefined ? null : (
         <img
-          src={url}
+          src={file.src}
           alt=""
           draggable={false}
           onLoad={() => setState('shown')}
@@ -302,7 +306,8 @@ export function VerificationDocumentViewer({
 VerificationDocumentViewer.open = async (title: string, url: string): Promise<void> => {
   if (isPdfAddress(url)) {
     // Only a web address leaves the app; anything else the server sent is ignored.
-    await UrlLauncher.open(webAddress(url), ['https', 'http']);
+    const address = webAddress(url);
+    if (address !== undefined) await openPrivateFile(address);
     return;
   }
   await AppFeatures.router.showPopup(({ open, close }) => (

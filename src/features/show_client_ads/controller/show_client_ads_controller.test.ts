@@ -31,7 +31,8 @@ function busiest(type: string): { id: number; n: number } {
   return db()
     .prepare(
       `SELECT client_id AS id, COUNT(*) AS n FROM listings
-       WHERE type = ? AND status = 'active' AND project_id IS NULL AND latitude IS NOT NULL AND longitude IS NOT NULL
+       WHERE type = ? AND status = 'active' AND is_published = 1 AND project_id IS NULL AND latitude IS NOT NULL
+         AND longitude IS NOT NULL
        GROUP BY client_id ORDER BY n DESC, client_id LIMIT 1`,
     )
     .get(type) as { id: number; n: number };

@@ -1,9 +1,9 @@
 import { AppFeatures } from '@kavo/app_features';
-import { rootContainer, useListenable } from '@kavo/notifier';
+import { rootContainer, useListenable, useOwned } from '@kavo/notifier';
 import FilterListRounded from '@mui/icons-material/FilterListRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type UIEvent, useEffect, useRef, useState } from 'react';
+import { type UIEvent, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { AdItemWidget } from '@/component/views/ad_item_widget';
@@ -101,17 +101,16 @@ function hasRows(controller: ShowClientAdsController): boolean {
 export function ShowClientAdsPage({ user }: { user: UserModel }) {
   const { t } = useTranslation();
   const c = useAppColors();
-  const [controller] = useState(() => new ShowClientAdsController());
+  // The first page of the advertiser the page was opened with.
+  const controller = useOwned(
+    () => new ShowClientAdsController(),
+    (c) => c.dispose(),
+    (c) => void c.getClientAds(user.name ?? '', user.id ?? 0),
+  );
   useListenable(controller, () => controller.revision);
   const listRef = useRef<HTMLDivElement>(null);
 
   if (user.isRealEstate !== true) controller.dropPropertiesTab();
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first page of the advertiser the page was opened with
-  useEffect(() => {
-    void controller.getClientAds(user.name ?? '', user.id ?? 0);
-    return () => controller.dispose();
-  }, []);
 
   // A first page that does not fill the screen is followed by the next at once.
   useEffect(() => {

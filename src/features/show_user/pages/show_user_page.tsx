@@ -610,6 +610,7 @@ export function ShowUserPage({
   const [state, setState] = useState<PageState>({ user: passed, loaded: null, notFound: false, version: 0 });
   const mounted = useRef(true);
   const ownSeen = useRef(false);
+  const opened = useRef(false);
   const c = useAppColors();
 
   const load = () => {
@@ -646,10 +647,14 @@ export function ShowUserPage({
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opened page, as the record it was opened with
   useEffect(() => {
     mounted.current = true;
-    const id = passed.id;
-    if (id !== undefined && id !== null) void new IncreaseViewsAction(id, ModelTypes.client).execute();
-    if (passed.isRealEstate === false && hasText(passed.name)) setState((s) => ({ ...s, loaded: true }));
-    else load();
+    // One view and one load per opening of the page, also across a development remount.
+    if (!opened.current) {
+      opened.current = true;
+      const id = passed.id;
+      if (id !== undefined && id !== null) void new IncreaseViewsAction(id, ModelTypes.client).execute();
+      if (passed.isRealEstate === false && hasText(passed.name)) setState((s) => ({ ...s, loaded: true }));
+      else load();
+    }
     return () => {
       mounted.current = false;
     };

@@ -1,15 +1,15 @@
 // A Chromium driven through its debugging pipe with nothing but the commands sent here. A test tool enables the
 // page's script runtime for its own use, and with it on V8 re-parses large scripts to give stack positions
 // (some 100 ms of react-dom at 4x CPU) that a user's browser never spends; the start-up figures leave that out.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { findChromium } from '../chromium.mjs';
+import { findChromium } from '../../chromium.mjs';
+import { startOwned } from './children.mjs';
 
 export async function launchBare() {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-chromium-'));
-  const child = spawn(
+  const child = startOwned(
     findChromium(),
     [
       '--headless=new',

@@ -1,0 +1,89 @@
+import type { FastifyInstance } from 'fastify';
+import { buildSection, DEFAULT_PER_PAGE } from '../builders/paging.ts';
+import { type Phrase, requestLocale, say } from '../locale.ts';
+import { assertCanWrite, callerOf, seeSql } from '../policy.ts';
+import { ID_ROUTE, route } from '../schemas.ts';
+import { invalid, positiveWhole, queryValue } from '../validation.ts';
+import { findNotification, type NotificationRow, notificationJson } from './records.ts';
+
+const TEXTS = {
+  read: { ar: 'تم تحديد الإشعارات كمقروءة', en: 'The notifications are marked as read.' },
+  allRead: { ar: 'تم تحديد جميع الإشعارات كمقروءة', en: 'All notifications are marked as read.' },
+  pinned: { ar: 'تم تثبيت الإشعار', en: 'The notification is pinned.' },
+  unpinned: { ar: 'تم إلغاء تثبيت الإشعار', en: 'The notification is no longer pinned.' },
+  deleted: { ar: 'تم حذف الإشعار', en: 'The notification has been deleted.' },
+  ids: { ar: 'الأرقام يجب أن تكون قائمة أعداد صحيحة', en: 'The ids must be a list of whole numbers.' },
+} satisfies Record<string, Phrase>;
+
+/** The signed-in user's notifications, and only theirs: under "/api/client", behind `requireSession`. */
+export async function notificationRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app.sandbox;
+
+  // Pinned first, then the newest.
+  app.get('/notifications', route({ query: ['page'] }), async (request) => {
+    const value = queryValue(request.query, 'page');
+    const page = (typeof value === 'string' ? positiveWhole(value) : undefined) ?? 1;
+    const mine = seeSql('notification', 'n', callerOf(request));
+    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM notifications n WHERE ${mine.sql}`).get(...mine.params) as {
+      n: number;
+    };
+    const rows = db
+      .prepare(
+        `SELECT * FROM notifications n WHERE ${mine.sql} ORDER BY is_pinned DESC, created_at DESC, id DESC
+         LIMIT ? OFFSET ?`,
+      )
+      .all(...mine.params, DEFAULT_PER_PAGE, (page - 1) * DEFAULT_PER_PAGE) as NotificationRow[];
+    const locale = requestLocale(request);
+    const data = rows.map((row) => notificationJson(db, row, locale));
+    return {
+      status: true,
+      message: null,
+      response: { notifications: buildSection(data, n, page, DEFAULT_PER_PAGE) },
+    };
+  });
+
+  app.post(
+    '/notifications/mark-read',
+    route({ body: { ids: { type: 'array', maxItems: 500 } } }),
+    async (request, reply) => {
+      const raw = (request.body as { ids?: unknown[] }).ids;
+      const ids = (raw ?? []).map((v) =>
+        typeof v === 'number' ? v : typeof v === 'string' ? positiveWhole(v) : undefined,
+      );
+      if (!raw || ids.some((id) => id === undefined || !Number.isSafeInteger(id) || id < 1)) {
+        return invalid(request, reply, { ids: [say(request, TEXTS.ids)] });
+      }
+      if (ids.length > 0) {
+        // Someone else's ids change nothing: the user's own rows only.
+        const mine = seeSql('notification', 'n', callerOf(request));
+        db.prepare(
+          `UPDATE notifications AS n SET read_at = ? WHERE ${mine.sql} AND read_at IS NULL AND id IN (${ids.map(() => '?').join(',')})`,
+        ).run(new Date().toISOString(), ...mine.params, ...(ids as number[]));
+      }
+      return { status: true, message: say(request, TEXTS.read) };
+    },
+  );
+
+  app.post('/notifications/mark-all-read', async (request) => {
+    const mine = seeSql('notification', 'n', callerOf(request));
+    db.prepare(`UPDATE notifications AS n SET read_at = ? WHERE ${mine.sql} AND read_at IS NULL`).run(
+      new Date().toISOString(),
+      ...mine.params,
+    );
+    return { status: true, message: say(request, TEXTS.allRead) };
+  });
+
+  app.post('/notifications/:id/is-pinned-toggle', ID_ROUTE, async (request, reply) => {
+    const row = findNotification(db, Number((request.params as { id: string }).id));
+    if (!assertCanWrite(request, reply, 'notification', row)) return reply;
+    db.prepare('UPDATE notifications SET is_pinned = 1 - is_pinned WHERE id = ?').run(row.id);
+    return { status: true, message: say(request, row.is_pinned === 1 ? TEXTS.unpinned : TEXTS.pinned) };
+  });
+
+  app.delete('/notifications/:id', ID_ROUTE, async (request, reply) => {
+    const row = findNotification(db, Number((request.params as { id: string }).id));
+    if (!assertCanWrite(request, reply, 'notification', row)) return reply;
+    db.prepare('DELETE FROM notifications WHERE id = ?').run(row.id);
+    return { status: true, message: say(request, TEXTS.deleted) };
+  });
+}

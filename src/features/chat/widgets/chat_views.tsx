@@ -1,0 +1,119 @@
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import type { ReactNode } from 'react';
+import { AssetIcon } from '@/component/views/asset_icon';
+import { NetworkImage } from '@/component/views/network_image';
+import { withOpacity } from '@/theme/color_math';
+import { oneLineEllipsis } from '@/theme/kavo_tokens';
+import { useAppColors } from '@/theme/use_app_colors';
+
+/** The colour of a listing type on the chat cards; a target without a type counts as an offer. */
+export function listingTypeColor(type: string | undefined): string {
+  switch (type) {
+    case 'request':
+      return '#FDD116';
+    case 'auction':
+      return '#F2464A';
+    case 'real_estate_properties':
+      return '#F98B05';
+    default:
+      return '#08A4F2';
+  }
+}
+
+/** A round picture: the address when there is one, else the first letter of the name, else a person. */
+export function RoundAvatar({
+  url,
+  name,
+  radius,
+  ring,
+  fill,
+  testId,
+}: {
+  url?: string;
+  name?: string;
+  radius: number;
+  ring?: string;
+  fill?: string;
+  testId?: string;
+}) {
+  const c = useAppColors();
+  const letter = (name ?? '').trim().charAt(0);
+  const size = radius * 2;
+  const fallback: ReactNode =
+    letter !== '' ? (
+      <span style={{ color: '#FFFFFF', fontWeight: 700, fontSize: radius * 0.8 }}>{letter}</span>
+    ) : (
+      <PersonRounded sx={{ color: '#FFFFFF', fontSize: radius }} />
+    );
+  return (
+    <span
+      data-testid={testId}
+      style={{
+        width: size,
+        height: size,
+        flex: 'none',
+        borderRadius: '50%',
+        overflow: 'hidden',
+        boxSizing: 'content-box',
+        border: ring ? `2px solid ${ring}` : undefined,
+        background: fill ?? c.brandDeepBlue,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        position: 'relative',
+      }}
+    >
+      {url ? <NetworkImage src={url} fit="cover" placeholder={fallback} /> : fallback}
+    </span>
+  );
+}
+
+/** The small listing card of a chat row and of a conversation's header: a tinted pin tile and the title. */
+export function ListingTile({ title, type, size = 36 }: { title: string; type?: string; size?: number }) {
+  const c = useAppColors();
+  const color = listingTypeColor(type);
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+      <span
+        style={{
+          width: size,
+          height: size,
+          flex: 'none',
+          borderRadius: 10,
+          background: withOpacity(color, 0.14),
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <AssetIcon name="map_pin.svg" width={size * 0.5} color={color} />
+      </span>
+      <span style={{ ...oneLineEllipsis, color: c.brandDeepBlue, fontSize: 13, fontWeight: 600 }}>{title}</span>
+    </span>
+  );
+}
+
+/** A red pill with a count in white. */
+export function RedCount({ count, min = 22, testId }: { count: number; min?: number; testId?: string }) {
+  return (
+    <span
+      data-testid={testId}
+      style={{
+        minWidth: min,
+        height: min,
+        paddingInline: 6,
+        boxSizing: 'border-box',
+        borderRadius: min,
+        background: '#F2464A',
+        color: '#FFFFFF',
+        fontSize: 12,
+        fontWeight: 700,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {count}
+    </span>
+  );
+}

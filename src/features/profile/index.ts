@@ -1,0 +1,1 @@
+export { GuestProfileWidget } from './widgets/guest_profile_widget';
