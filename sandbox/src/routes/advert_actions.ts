@@ -234,8 +234,9 @@ export async function clientAdvertRoutes(app: FastifyInstance): Promise<void> {
   app.delete('/advert/:id', ID_ROUTE, async (request, reply) => {
     const row = ownListing(request, reply);
     if (!row) return reply;
+    // Every mark others kept of it goes too: a later listing may take its freed id.
     db.transaction(() => {
-      for (const table of ['favorites', 'similar_notifies', 'similar_matches']) {
+      for (const table of ['favorites', 'pins', 'similar_notifies', 'similar_matches']) {
         db.prepare(`DELETE FROM ${table} WHERE model_type = 'advert' AND model_id = ?`).run(row.id);
       }
       db.prepare("DELETE FROM notifications WHERE model_type = 'advert' AND model_id = ?").run(row.id);
