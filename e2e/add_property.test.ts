@@ -26,7 +26,7 @@ async function officeWithoutProperties(project: string): Promise<{ id: number; t
 
 test.use({ geolocation: { latitude: 24.813, longitude: 46.61 }, permissions: ['geolocation'] });
 
-test('an office adds a managed property in four steps and lands on its page', async ({ page }) => {
+test('an office adds a managed property in four steps and lands on its page', { tag: '@dev' }, async ({ page }) => {
   test.setTimeout(60_000);
   const office = await officeWithoutProperties(test.info().project.name);
   await openApp(page, { locale: 'en', token: office.token, box: { user_id: office.id, user_type: 'realstate' } });

@@ -41,7 +41,9 @@ async function slide(page: Page, item: ReturnType<Page['getByTestId']>) {
   await expect(item).toHaveAttribute('data-open', 'true');
 }
 
-test("an owner filters, sorts, pins and deletes a listing and reads a rejected one's reason", async ({ page }) => {
+test("an owner filters, sorts, pins and deletes a listing and reads a rejected one's reason", { tag: '@dev' }, async ({
+  page,
+}) => {
   test.setTimeout(60_000);
   const office = await markedOffice();
   const title = `Pin and delete ${test.info().project.name} ${Date.now()}`;
