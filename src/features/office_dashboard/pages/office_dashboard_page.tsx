@@ -147,13 +147,31 @@ function KindCell({ kind, compact = false }: { kind: Cr28Type; compact?: boolean
   const { t } = useTranslation();
   const c = useAppColors();
   const label = kind === Cr28Type.offer ? 'cr28_balloon_offer' : kind.labelKey;
+  // The narrow first column of the routed table would shrink a long kind past reading: it wraps under its balloon.
+  if (compact)
+    return (
+      <Cell style={{ height: 44, flexDirection: 'column', justifyContent: 'center', gap: 2, paddingInline: 4 }}>
+        <BrandBalloon size={14} color={cr28BalloonColor(kind)} />
+        <span
+          style={{
+            maxWidth: '100%',
+            fontFamily,
+            fontSize: 11,
+            lineHeight: 1.15,
+            textAlign: 'center',
+            overflowWrap: 'anywhere',
+            color: c.mainTextColor,
+          }}
+        >
+          {t(label)}
+        </span>
+      </Cell>
+    );
   return (
     <Cell style={{ height: 44, gap: 6, paddingInline: 8 }}>
       <BrandBalloon size={18} color={cr28BalloonColor(kind)} />
       <span style={{ flex: 1, minWidth: 0 }}>
-        <ScaleDownText style={{ fontFamily, fontSize: compact ? 13 : 14, color: c.mainTextColor }}>
-          {t(label)}
-        </ScaleDownText>
+        <ScaleDownText style={{ fontFamily, fontSize: 14, color: c.mainTextColor }}>{t(label)}</ScaleDownText>
       </span>
     </Cell>
   );
