@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, sandboxUrl, test } from './fixtures';
 
 interface OfficeJson {
@@ -19,6 +19,28 @@ async function directory(page: Page) {
   await page.getByTestId('nav_item_1').click();
   await page.getByTestId('hub_link_approved_offices').click();
   await expect(page.getByTestId('office_card')).toHaveCount(15);
+}
+
+/**
+ * The first cluster badge drawn inside the map and clear of its control column: the layer also draws
+ * clusters just outside the view, which no tap can reach.
+ */
+async function clusterInView(map: Locator): Promise<Locator> {
+  const area = await map.boundingBox();
+  if (!area) throw new Error('no map');
+  const controls = 70;
+  for (const cluster of await map.getByTestId('office_cluster').all()) {
+    const b = await cluster.boundingBox();
+    if (
+      b &&
+      b.x >= area.x &&
+      b.y >= area.y &&
+      b.x + b.width <= area.x + area.width - controls &&
+      b.y + b.height <= area.y + area.height
+    )
+      return cluster;
+  }
+  throw new Error('no cluster in view');
 }
 
 /** Picks an area by its name in the field's sheet. */
@@ -76,11 +98,19 @@ test('the map clusters nearby offices, a cluster tap brings them closer, and a p
   const pins = map.locator('[data-testid^="office_pin_"]');
   const clusters = map.getByTestId('office_cluster');
   await expect(pins.first()).toBeVisible();
-  // Out to the whole kingdom: the offices gather into counted clusters.
   const box = await map.boundingBox();
   if (!box) throw new Error('no map');
+  // The camera first goes to the first office of the list; a wheel turned before would be undone.
+  const [first] = (await offices()).data;
+  await expect
+    .poll(async () => {
+      const pin = await map.getByTestId(`office_pin_${first.id}`).boundingBox();
+      return pin ? Math.abs(pin.x + pin.width / 2 - (box.x + box.width / 2)) : Number.POSITIVE_INFINITY;
+    })
+    .toBeLessThan(2);
+  // Out to the whole kingdom: the offices gather into counted clusters.
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 400);
+  for (let i = 0; i < 24; i++) await page.mouse.wheel(0, 400);
   await expect(clusters.first()).toBeVisible();
   const counted = async () =>
     (await clusters.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-count'))))).reduce(
@@ -105,7 +135,7 @@ test('the map clusters nearby offices, a cluster tap brings them closer, and a p
     )
     .toBe(true);
   const out = last;
-  await clusters.first().click();
+  await (await clusterInView(map)).click();
   await expect.poll(zoom).toBeGreaterThan(out);
 
   // Back at an office's street level, a pin opens the office's page.

@@ -64,7 +64,24 @@ test('a question is searched a second after the typing stops', async ({ page }) 
   await expect(page.locator('[data-open="true"]')).toHaveCount(0);
 });
 
+/** Records the fields of every multipart form the page sends (files by their names), which the browser hides. */
+async function recordForms(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __sentForms?: string[][] };
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (body) {
+      if (body instanceof FormData) {
+        w.__sentForms ??= [];
+        w.__sentForms.push([...body.entries()].map(([k, v]) => `${k}=${v instanceof File ? `file:${v.name}` : v}`));
+      }
+      return send.call(this, body);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __sentForms?: string[][] }).__sentForms ?? []);
+}
+
 test('the contact form checks what it marks required and sends the message with its file', async ({ page }) => {
+  const sentForms = await recordForms(page);
   await servicesTab(page);
   await page.getByTestId('hub_link_contact_us').click();
   await expect(page.getByTestId('contact_address')).toContainText('Olaya');
@@ -77,27 +94,35 @@ test('the contact form checks what it marks required and sends the message with 
   await page.getByTestId('contact_send').click();
   // Name, phone, purpose and message.
   await expect(page.getByTestId('contact_form').getByText('This field is required')).toHaveCount(4);
-  // Each field is found by the label above it.
+  // Each field is found by the label above it (the required mark is not part of its name).
   const form = page.getByTestId('contact_form');
-  await form.getByLabel('Name', { exact: true }).fill('Sara');
+  await form.getByRole('textbox', { name: 'Name', exact: true }).fill('Sara');
   await form.getByLabel('Mobile number').fill('05a5x1234567');
   await expect(page.getByTestId('phone')).toHaveValue('0551234567');
   await form.getByLabel('Reason for contacting').selectOption('complaint');
   await form.getByLabel('Your message').fill('The map did not load in my district.');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('file_selector_any').click();
-  await (await chooser).setFiles({
-    name: 'screen.png',
-    mimeType: 'image/png',
-    buffer: Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-      'base64',
-    ),
-  });
-  await expect(page.getByTestId('file_tile_0')).toHaveAttribute('data-file-name', 'screen.png');
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const attach = async (name: string) => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('file_selector_any').click();
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
+    await expect(page.getByTestId('file_tile_0')).toHaveAttribute('data-file-name', name);
+  };
+  // A file taken off the field again never goes with the message.
+  await attach('first.png');
+  await page.getByTestId('file_remove_0').click();
+  await expect(page.getByTestId('file_tile_0')).toHaveCount(0);
+  await attach('screen.png');
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/guest/contact-us') && r.method() === 'POST');
   await page.getByTestId('contact_send').click();
   expect((await sent).headers()['content-type']).toContain('multipart/form-data');
+  const [fields] = await sentForms();
+  expect(fields).toContain('file=file:screen.png');
+  expect(fields.filter((f) => f.startsWith('file='))).toHaveLength(1);
+  expect(fields).toEqual(expect.arrayContaining(['name=Sara', 'phone=0551234567', 'purpose=complaint']));
   await expect(page.getByTestId('success_message_view')).toBeVisible();
   await expect(page.getByTestId('contactus_page')).toBeHidden();
 });

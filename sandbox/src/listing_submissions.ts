@@ -1,5 +1,6 @@
 import type { SubmissionInput, SubmissionStage } from './builders/listing_submission.ts';
 import type { Db } from './db.ts';
+import { type Caller, ownSql } from './policy.ts';
 
 // The review road of the listings customers send: one row per listing, written when it is sent and sent back
 // for review by every later edit of its owner.
@@ -60,12 +61,14 @@ export function followOfficeDecision(
  */
 export function customerSubmissions(
   db: Db,
-  customerId: number,
+  caller: Caller,
   stages: readonly SubmissionStage[] | undefined,
   paging: { page: number; perPage: number },
 ): { rows: (SubmissionRow & { office_name: string | null })[]; total: number } {
-  const where = ['l.client_id = ?'];
-  const params: unknown[] = [customerId];
+  // A customer's own: the submissions of the listings they own.
+  const own = ownSql('listing', 'l', caller);
+  const where = [own.sql];
+  const params: unknown[] = [...own.params];
   if (stages) {
     where.push(`s.stage IN (${stages.map(() => '?').join(', ')})`);
     params.push(...stages);

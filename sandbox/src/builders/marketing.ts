@@ -23,26 +23,3 @@ export function buildMarketedListing(input: MarketedInput): { [key: string]: Jso
     listing: input.listing,
   };
 }
-
-export interface MagazineInput {
-  /** File addresses, already in one of the server's address forms. */
-  url: string | null;
-  downloadUrl: string | null;
-  viewsCount: number;
-  downloadsCount: number;
-  /** HTML. */
-  subTitle: string | null;
-  time: string | null;
-}
-
-export function buildMagazine(input: MagazineInput): { [key: string]: Json } {
-  return {
-    title: 'Kavo',
-    url: input.url,
-    download_url: input.downloadUrl,
-    views_count: input.viewsCount,
-    downloads_count: input.downloadsCount,
-    sub_title: input.subTitle,
-    time: input.time,
-  };
-}

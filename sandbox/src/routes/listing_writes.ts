@@ -578,6 +578,7 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
         real_estate_type = COALESCE(@real_estate_type, real_estate_type), goal = COALESCE(@goal, goal),
         use_for = COALESCE(@use_for, use_for), space = COALESCE(@space, space), updated_at = @updated_at,
         details = @details WHERE id = @id`).run({ ...cols, id: row.id, updated_at: now(), details: JSON.stringify(d) });
+      resubmitAfterEdit(db, row.id);
     })();
     resubmitAfterEdit(db, row.id);
     const o = options(app, request);

@@ -20,11 +20,6 @@ export const MARKETED_PER_PAGE = 10;
 
 const TEXTS = {
   since: { ar: 'الوقت يجب أن يكون تاريخاً ووقتاً صحيحين', en: 'The since time must be a valid date and time.' },
-  magazine: {
-    ar: '<p>عدد هذا الشهر: <b>أسعار الإيجار في الرياض</b> ودليل شراء أول منزل.</p>',
-    en: '<p>This month: <b>rents in Riyadh</b> and a guide to buying a first home.</p>',
-  },
-  magazineTime: { ar: 'منذ يومين', en: '2 days ago' },
 } satisfies Record<string, Phrase>;
 
 interface MarketingRow {

@@ -8,6 +8,7 @@ import {
 } from '../builders/listing_submission.ts';
 import { customerSubmissions, submissionInput } from '../listing_submissions.ts';
 import { requestLocale } from '../locale.ts';
+import { callerOf } from '../policy.ts';
 import { route } from '../schemas.ts';
 import { invalid, positiveWhole, queryValue } from '../validation.ts';
 import { advertJson, findListing } from './records.ts';
@@ -19,6 +20,7 @@ export async function mySubmissionRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
   app.get('/advert/my-submissions', route({ query: ['page', 'status'] }), async (request, reply) => {
     const { userId } = sessionOf(request);
+    const caller = callerOf(request);
     const pageText = queryValue(request.query, 'page');
     const page = pageText === undefined ? 1 : pageText === null ? undefined : positiveWhole(pageText);
     if (page === undefined)
@@ -26,7 +28,7 @@ export async function mySubmissionRoutes(app: FastifyInstance): Promise<void> {
     const status = queryValue(request.query, 'status');
     if (status === null || (status !== undefined && !SUBMISSION_FILTERS.includes(status)))
       return invalid(request, reply, { status: ['The selected status is invalid.'] });
-    const { rows, total } = customerSubmissions(db, userId, status === undefined ? undefined : stagesOf(status), {
+    const { rows, total } = customerSubmissions(db, caller, status === undefined ? undefined : stagesOf(status), {
       page,
       perPage: SUBMISSIONS_PER_PAGE,
     });

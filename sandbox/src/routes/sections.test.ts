@@ -94,7 +94,7 @@ describe('guest/contact-us', () => {
     expect((await send(contactForm(valid, [PNG, 'plan.png', 'image/png']))).status).toBe(200);
     expect((await send(contactForm({ ...valid, file: '' }))).status).toBe(200);
     const [withFile, without] = messages().slice(before);
-    expect(withFile.file_path).toMatch(/^uploads\/contact\/[0-9a-f]{32}\.png$/);
+    expect(withFile.file_path).toMatch(/^private\/contact\/[0-9a-f]{32}\.png$/);
     expect(fs.existsSync(path.join(sandbox.get().sandbox.generatedStorageDir, withFile.file_path ?? ''))).toBe(true);
     expect(without.file_path).toBeNull();
   });

@@ -9,7 +9,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MapUtils } from '@/app/utils/map_utils';
 import { NotificationUtil } from '@/app/utils/notification_util';
-import { useAfterFirstBuild } from '@/app/utils/use_after_first_build';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { openFileAddress } from '@/component/views/info_row';
 import { OfficeSurfaceCard } from '@/component/views/office_kit';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
@@ -49,8 +49,8 @@ export function Cr29DetailsPage({ item, box }: { item: Cr29Item; box: Cr28Box })
   const [failed, setFailed] = useState(false);
 
   // Asked once: a development remount lets the first mount's request go before it is sent.
-  useAfterFirstBuild(() => {
-    repository.detail(box, item).then(
+  useFirstLoad(item, (row) => {
+    repository.detail(box, row).then(
       (d) => {
         setDetails(d);
         setLoading(false);
@@ -60,7 +60,7 @@ export function Cr29DetailsPage({ item, box }: { item: Cr29Item; box: Cr28Box })
         setLoading(false);
       },
     );
-  }, [repository, box, item]);
+  });
 
   const row = controller.rowOf(item.key) ?? item;
   const busy = controller.isBusy(row);

@@ -5,6 +5,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { KavoSecondaryButton } from '@/component/premium/kavo_buttons';
 import { KavoChip } from '@/component/premium/kavo_chip';
 import { KavoShimmer, KavoSkeletonBox } from '@/component/premium/kavo_shimmer';
@@ -192,9 +193,7 @@ export function MySubmissionsPage({ actions }: { actions?: SubmissionListingActi
       mountedPages--;
     };
   }, []);
-  useEffect(() => {
-    queueMicrotask(() => void controller.load());
-  }, [controller]);
+  useFirstLoad(controller, (c) => void c.load());
   return (
     <div
       data-testid="my_submissions_page"

@@ -11,7 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NotificationUtil } from '@/app/utils/notification_util';
-import { useAfterFirstBuild } from '@/app/utils/use_after_first_build';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { KavoPressable } from '@/component/premium/kavo_pressable';
 import { KavoStateView } from '@/component/premium/kavo_state_view';
 import { AdItemWidget } from '@/component/views/ad_item_widget';
@@ -327,7 +327,7 @@ export function MyAdsPage() {
   const container = useContainer();
   const controller = useWatch(myAdsController);
   // The controller is read when the load starts: the one of a first render that was thrown away is gone by then.
-  useAfterFirstBuild(() => void container.read(myAdsController).getMyAds(), [container]);
+  useFirstLoad(container, (c) => void c.read(myAdsController).getMyAds());
   const category = controller.selectedCategory ?? controller.categories[0];
   const properties = category?.type === 'real_estate_properties';
   return (

@@ -3,7 +3,7 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useAfterFirstBuild } from '@/app/utils/use_after_first_build';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { BrandBalloon } from '@/component/premium/brand_balloon';
 import { KavoSecondaryButton } from '@/component/premium/kavo_buttons';
 import { KavoCategoryBadge } from '@/component/premium/kavo_listing_card';
@@ -417,7 +417,7 @@ export function OfficeDashboardPage() {
   const c = useAppColors();
   const container = useContainer();
   const controller = useWatch(officeDashboardController);
-  useAfterFirstBuild(() => void container.read(officeDashboardController).load(), [container]);
+  useFirstLoad(container, (c) => void c.read(officeDashboardController).load());
   const { data, failed } = controller;
   return (
     <div

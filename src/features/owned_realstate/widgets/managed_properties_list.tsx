@@ -5,7 +5,7 @@ import PushPinRounded from '@mui/icons-material/PushPinRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useAfterFirstBuild } from '@/app/utils/use_after_first_build';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { KavoStateView } from '@/component/premium/kavo_state_view';
 import { AdTotalCountRow } from '@/component/views/ad_total_count_row';
 import { EndSwipeActions } from '@/component/views/end_swipe_actions';
@@ -105,10 +105,7 @@ export function ManagedPropertiesList({
   const { t } = useTranslation();
   const container = useContainer();
   const controller = useWatch(realstatePropertiesController);
-  useAfterFirstBuild(
-    () => void container.read(realstatePropertiesController).getProperties({ closed: showClosed }),
-    [container, showClosed],
-  );
+  useFirstLoad(showClosed, (closed) => void container.read(realstatePropertiesController).getProperties({ closed }));
   if (controller.isLoading) return <ListingListSkeleton count={4} height={140} />;
   if (controller.hasError)
     return <ListLoadErrorView onRetry={() => void controller.getProperties({ closed: showClosed })} />;

@@ -9,7 +9,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useAfterFirstBuild } from '@/app/utils/use_after_first_build';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { AppOutlinedButton } from '@/component/buttons/app_outlined_button';
 import { iconUrl } from '@/component/views/asset_icon';
 import { ReportDialog } from '@/component/views/report_dialog';
@@ -79,11 +79,11 @@ export function InvoiceDetailsPage({ transactionId }: { transactionId?: number }
   const c = useAppColors();
   const container = useContainer();
   const controller = useWatch(receiptsController);
-  useAfterFirstBuild(() => {
+  useFirstLoad(transactionId, (id) => {
     const receipts = container.read(receiptsController);
-    if (transactionId === undefined) receipts.clearTransaction();
-    else void receipts.getTransaction(transactionId);
-  }, [container, transactionId]);
+    if (id === undefined) receipts.clearTransaction();
+    else void receipts.getTransaction(id);
+  });
   const { invoice, paymentStatus, officeSettings, amounts } = controller.transaction ?? { amounts: {} };
   const model = invoice?.model;
   const label = receiptStatusLabelFor(paymentStatus);

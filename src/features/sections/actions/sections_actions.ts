@@ -1,9 +1,8 @@
 import { RequestAction } from '@kavo/request_action';
 import { BaseResponseModel, DataResponse, responseObject } from '@/core/models/base_response';
 import { ContactUsData } from '@/core/models/contact_us_data';
-import { isJsonObject, type Json, read } from '@/core/models/json_read';
+import { type Json, read } from '@/core/models/json_read';
 import { Lawyer } from '@/core/models/lawyer';
-import { Magazine } from '@/core/models/magazine';
 import { Partner } from '@/core/models/partner';
 import { Question } from '@/core/models/question';
 import { Team } from '@/core/models/team';
@@ -79,20 +78,6 @@ export class GetOurWorksAction extends ListAction<Work> {
 }
 
 /** GET guest/magazine: the current issue; a list gives its first issue, anything else none. */
-export class GetMagazineAction extends RequestAction<Magazine> {
-  get path() {
-    return 'guest/magazine';
-  }
-  get method() {
-    return 'GET' as const;
-  }
-  responseBuilder(json: unknown): Magazine {
-    const magazine = responseObject(json).magazine;
-    const issue = Array.isArray(magazine) ? magazine[0] : magazine;
-    return isJsonObject(issue) ? Magazine.fromJson(issue) : new Magazine();
-  }
-}
-
 export class GetLawyerAction extends RequestAction<Lawyer> {
   get path() {
     return 'guest/lawyer';

@@ -13,12 +13,12 @@ import type { SettingsKey } from '@/core/models/static_page_model';
 import type { Team } from '@/core/models/team';
 import type { Work } from '@/core/models/work';
 import type { PlatformFile } from '@/core/utils/picked_file';
+import { GetMagazineAction } from '../actions/get_magazine_action';
 import { GetSettingsAction } from '../actions/get_settings_action';
 import {
   ContactUsAction,
   GetContactUsInfoAction,
   GetLawyerAction,
-  GetMagazineAction,
   GetOurWorksAction,
   GetPartnersAction,
   GetQuestionsAction,

@@ -9,7 +9,7 @@ import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import PhoneInTalkRounded from '@mui/icons-material/PhoneInTalkRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { openWebLink, openWhatsApp } from '@/app/utils/social_links';
 import { UrlLauncher } from '@/app/utils/url_launcher';
@@ -331,11 +331,7 @@ export function ContactWithFormCard({ data, controller }: { data: ContactUsData;
 export function ContactusPage() {
   const { t, i18n } = useTranslation();
   const c = useAppColors();
-  const controller = useSectionsData();
-  // Asked at once, when the page is made.
-  useEffect(() => {
-    void controller.getContactUsData();
-  }, [controller]);
+  const controller = useSectionsData((s) => void s.getContactUsData());
   const data = controller.contactUsData;
   return (
     <div

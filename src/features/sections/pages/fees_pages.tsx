@@ -2,8 +2,9 @@ import { useWatch } from '@kavo/notifier';
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { BankTransferView, PaymentTabBarWidget } from '@/component/views/payment_views';
 import { useElementWidth } from '@/component/views/use_element_width';
@@ -19,9 +20,7 @@ import { SectionsPageFrame } from '../widgets/sections_page_frame';
 export function PaymentWayPage() {
   const { t } = useTranslation();
   const controller = useWatch(paymentWayController);
-  useEffect(() => {
-    void controller.getBanks();
-  }, [controller]);
+  useFirstLoad(controller, (c) => void c.getBanks());
   return (
     <SectionsPageFrame title={t('payment_ways')} testId="payment_way_page">
       <PaymentTabBarWidget titles={[t('bank_transfer')]} selected={0} onSelect={() => {}} />

@@ -32,11 +32,11 @@ describe('officeMapPoint', () => {
 
 describe('the office card lines', () => {
   it.each([
-    ['city and district', { city: area('Riyadh'), block: area('Olaya') }, 'Riyadh، Olaya'],
+    ['city and district', { city: area('Riyadh'), block: area('Olaya') }, 'Riyadh, Olaya'],
     [
       'a blank city gives the region',
       { area: area('Makkah'), city: area('  '), block: area('Aziziyah') },
-      'Makkah، Aziziyah',
+      'Makkah, Aziziyah',
     ],
     ['the same name once', { city: area('Jeddah'), block: area('Jeddah') }, 'Jeddah'],
     ['nothing and an address of "null"', { city: area(), block: area() }, undefined],

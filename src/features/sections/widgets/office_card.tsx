@@ -12,7 +12,7 @@ import { BrandBalloon } from '@/component/premium/brand_balloon';
 import { useFavHeart } from '@/component/views/item_fav_icon';
 import { NetworkImage } from '@/component/views/network_image';
 import { OfficeRoundButton } from '@/component/views/office_kit';
-import { tr } from '@/config/i18n';
+import { joinList, tr } from '@/config/i18n';
 import { ModelTypes } from '@/core/constants/model_types';
 import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import { myFavouritesController } from '@/core/data/my_favourites_controller';
@@ -32,14 +32,14 @@ function clean(text: string | undefined): string | undefined {
   return t === undefined || t === '' || t === 'null' ? undefined : t;
 }
 
-/** "City، district" (the region when the city has no name), else the location's address; none when empty. */
+/** "City, district" (the region when the city has no name), else the location's address; none when empty. */
 export function officeLocationLine(office: UserModel): string | undefined {
   const location = office.locationData;
   if (!location) return undefined;
   const first = clean(location.city?.name) ?? clean(location.area?.name);
   const parts: string[] = [];
   for (const part of [first, clean(location.block?.name)]) if (part && !parts.includes(part)) parts.push(part);
-  if (parts.length > 0) return parts.join('، ');
+  if (parts.length > 0) return joinList(parts);
   return clean(location.address);
 }
 

@@ -1,5 +1,6 @@
 import { useWatch } from '@kavo/notifier';
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -44,9 +45,6 @@ export function SectionsPageFrame({
 /** The sections controller, watched; `load` runs once for the controller, right after the first build. */
 export function useSectionsData(load?: (c: SectionsController) => void): SectionsController {
   const controller = useWatch(sectionsController);
-  const first = useRef(load);
-  useEffect(() => {
-    first.current?.(controller);
-  }, [controller]);
+  useFirstLoad(controller, load);
   return controller;
 }

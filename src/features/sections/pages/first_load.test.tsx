@@ -1,0 +1,40 @@
+import { ProviderScope } from '@kavo/notifier';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppStorage } from '@/app/utils/local_storage_util';
+import { MySubmissionsPage } from '@/features/listing_submissions/pages';
+import { appSandbox } from '@/test/app_sandbox';
+import { loadEnglishTexts } from '@/test/listing_fixtures';
+import { ContactusPage } from './contactus_page';
+import { CommonQuestionsPage } from './info_pages';
+
+const sandbox = appSandbox();
+loadEnglishTexts();
+
+beforeEach(async () => {
+  await sandbox.configure();
+});
+
+afterEach(() => cleanup());
+
+describe('a page asks for its content once', () => {
+  // Rendered in strict mode, which mounts every page twice.
+  it.each<[string, () => ReactNode, string, string | RegExp]>([
+    ['the contact page', () => <ContactusPage />, '/api/guest/contact-us/info', 'contact_address'],
+    ['the questions page', () => <CommonQuestionsPage />, '/api/guest/faq', /^question_\d+$/],
+    [
+      "a customer's submissions",
+      () => <MySubmissionsPage />,
+      '/api/client/advert/my-submissions',
+      /^submissions_(list|empty)$/,
+    ],
+  ])('%s', async (_, page, path, shown) => {
+    await AppStorage.setToken(await sandbox.tokenFor(sandbox.accounts().individual));
+    const before = await sandbox.countOf(path);
+    render(<ProviderScope>{page()}</ProviderScope>);
+    // Once the reply is drawn, every request the mounts made has been received.
+    await waitFor(() => expect(screen.getAllByTestId(shown).length).toBeGreaterThan(0));
+    expect(await sandbox.countOf(path)).toBe(before + 1);
+  });
+});
