@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, mintToken, type OpenAppOptions, openApp, openDetails, sandboxUrl, test } from './fixtures';
+import { markedOffice } from './owner_fixtures';
 
 const axeSource = createRequire(import.meta.url)('node:fs').readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -161,6 +162,68 @@ test.describe('accessibility of the main pages (WCAG 2.1 AA)', () => {
       await expect(page.getByTestId('my_submissions_page')).toBeVisible();
       await expect(page.getByTestId('submissions_list').or(page.getByTestId('submissions_empty'))).toBeVisible();
       expect.soft(await axeFindings(page), 'my submissions').toEqual([]);
+    });
+
+    test(`an office's own listings, a receipt, its managed properties and its dashboard (${themeMode})`, async ({
+      page,
+    }) => {
+      // Listings in every review and fee state; nothing here writes.
+      const office = await markedOffice();
+      await openApp(page, { ...options, token: office.token, box: { user_id: office.id, user_type: 'realstate' } });
+      await page.getByTestId('nav_item_4').click();
+      await page.getByTestId('profile_my_ads').click();
+      await expect(page.getByTestId('my_ads_card').first()).toBeVisible();
+      expect.soft(await axeFindings(page), 'my listings').toEqual([]);
+
+      const due = page
+        .getByTestId('my_ads_moderation_block')
+        .filter({ has: page.getByTestId('awaiting_payment_chip') });
+      await due.first().getByTestId('my_ads_show_invoice').click();
+      await expect(page.getByTestId('receipt_number')).not.toContainText('..........');
+      expect.soft(await axeFindings(page), 'receipt').toEqual([]);
+      await page.getByTestId('invoice_details_page').getByTestId('page_back').click();
+
+      await page.getByTestId('my_ads_tab_real_estate_properties').click();
+      await expect(
+        page.getByTestId('managed_properties_list').or(page.getByTestId('managed_properties_empty')),
+      ).toBeVisible();
+      expect.soft(await axeFindings(page), 'managed properties').toEqual([]);
+      await page.getByTestId('my_ads_page').getByTestId('page_back').first().click();
+
+      await page.getByTestId('profile_office_dashboard').click();
+      await expect(page.getByTestId('dashboard_licensed_offer_active')).toHaveText(/\d/);
+      expect.soft(await axeFindings(page), 'dashboard').toEqual([]);
+    });
+
+    test(`the add-property wizard's first step, empty and refused (${themeMode})`, async ({ page }) => {
+      // The first office without a managed property; the wizard is left before it sends anything.
+      const accounts = (
+        (await (await fetch(sandboxUrl('/identity/accounts'))).json()) as { accounts: { id: string; email: string }[] }
+      ).accounts.filter((a) => a.email.startsWith('office'));
+      let office: { id: number; token: string } | undefined;
+      for (const account of accounts) {
+        const id = Number(account.id.slice('acct-'.length));
+        const token = await mintToken(id);
+        const res = await fetch(sandboxUrl('/api/real-estate/property?per_page=1'), {
+          headers: { Authorization: `Bearer ${token}` },
+        });
+        if (((await res.json()) as { response: { properties: { data: unknown[] } } }).response.properties.data.length) {
+          continue;
+        }
+        office = { id, token };
+        break;
+      }
+      if (!office) throw new Error('no office without managed properties');
+      await openApp(page, { ...options, token: office.token, box: { user_id: office.id, user_type: 'realstate' } });
+      await page.getByTestId('nav_item_4').click();
+      await page.getByTestId('profile_my_ads').click();
+      await page.getByTestId('my_ads_tab_real_estate_properties').click();
+      await page.getByTestId('managed_properties_empty').getByRole('button').click();
+      await expect(page.locator('[data-testid^="use_for_chip_"]').first()).toBeVisible();
+      expect.soft(await axeFindings(page), 'wizard').toEqual([]);
+      await page.getByTestId('add_property_next').click();
+      await expect(page.getByText(/هذا الحقل مطلوب/).first()).toBeVisible();
+      expect.soft(await axeFindings(page), 'wizard with its errors').toEqual([]);
     });
   }
 });

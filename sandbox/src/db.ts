@@ -512,6 +512,31 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX service_request_files_request ON service_request_files(request_id, position);
     `,
   },
+  {
+    version: 14,
+    name: 'payment transactions',
+    up: `
+      -- The fee payments of listings and projects; user_id is the payer, the only one who reads it. model_type is
+      -- 'advert', 'project' or 'conscience' (a fee of no listing); the paid record may be deleted later, so
+      -- details (JSON) keeps what the receipt prints of it. fee is in riyals before the 15 % tax.
+      CREATE TABLE transactions (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        model_type TEXT NOT NULL CHECK (model_type IN ('advert', 'project', 'conscience')),
+        model_id INTEGER NOT NULL,
+        fee REAL NOT NULL CHECK (fee >= 0),
+        state TEXT NOT NULL
+          CHECK (state IN ('initiated', 'pending', 'paid', 'failed', 'cancelled', 'refunded', 'success')),
+        is_paid INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        paid_at TEXT,
+        failed_reason TEXT,
+        details TEXT
+      );
+      CREATE INDEX transactions_user ON transactions(user_id);
+      CREATE INDEX transactions_model ON transactions(model_type, model_id);
+    `,
+  },
 ];
 
 export const DB_FILE_NAME = 'sandbox.sqlite';

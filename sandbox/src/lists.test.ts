@@ -5,9 +5,12 @@ import { bearerFor, sharedSandbox } from './test_helpers.ts';
 const sandbox = sharedSandbox();
 
 interface SectionJson {
-  data: { id: number }[];
-  meta: { current_page: number; last_page: number; total: number };
+  data: { id?: number; main_info?: { id: number } }[];
+  meta: { current_page: number; last_page: number; total: number | string };
 }
+
+/** The ids of a section's records; a listing carries its id in "main_info". */
+const idsOf = (section: SectionJson) => section.data.map((item) => item.main_info?.id ?? item.id);
 
 async function list(userId: number, url: string) {
   const app = sandbox.get();
@@ -51,9 +54,9 @@ describe('paging', () => {
     const lastPage = Math.ceil(total / perPage);
     for (let page = 1; page <= lastPage; page++) {
       const { adverts } = await sections(user, `/api/client/advert/my-adverts?page=${page}&per_page=${perPage}`);
-      expect(adverts.meta).toEqual({ current_page: page, last_page: lastPage, total });
+      expect(adverts.meta).toEqual({ current_page: page, last_page: lastPage, total: String(total) });
       expect(adverts.data.length).toBe(page < lastPage ? perPage : total - perPage * (lastPage - 1));
-      seen.push(...adverts.data.map((item) => item.id));
+      seen.push(...idsOf(adverts).map(Number));
     }
     expect(new Set(seen).size).toBe(total);
     expect(seen).toHaveLength(total);
@@ -63,7 +66,7 @@ describe('paging', () => {
     const user = busiest();
     const total = count("SELECT COUNT(*) AS n FROM listings WHERE client_id = ? AND type = 'offer'", user);
     const { adverts } = await sections(user, '/api/client/advert/my-adverts?page=1&per_page=1&type=offer');
-    expect(adverts.meta).toEqual({ current_page: 1, last_page: total, total });
+    expect(adverts.meta).toEqual({ current_page: 1, last_page: total, total: String(total) });
     expect(adverts.data).toHaveLength(1);
   });
 
@@ -86,14 +89,17 @@ describe('paging', () => {
       expect(capped.adverts.meta).toEqual({
         current_page: 1,
         last_page: Math.ceil((total + 60) / 50),
-        total: total + 60,
+        total: String(total + 60),
       });
     } finally {
       db.prepare("DELETE FROM listings WHERE title = 'extra'").run();
     }
 
     const past = await sections(user, '/api/client/advert/my-adverts?page=999');
-    expect(past.adverts).toEqual({ data: [], meta: { current_page: 999, last_page: Math.ceil(total / 15), total } });
+    expect(past.adverts).toEqual({
+      data: [],
+      meta: { current_page: 999, last_page: Math.ceil(total / 15), total: String(total) },
+    });
   });
 
   it('gives an empty list one empty page', async () => {
@@ -102,7 +108,7 @@ describe('paging', () => {
       .prepare('SELECT id FROM users u WHERE NOT EXISTS (SELECT 1 FROM listings l WHERE l.client_id = u.id) LIMIT 1')
       .get() as { id: number };
     const { adverts } = await sections(id, '/api/client/advert/my-adverts');
-    expect(adverts).toEqual({ data: [], meta: { current_page: 1, last_page: 1, total: 0 } });
+    expect(adverts).toEqual({ data: [], meta: { current_page: 1, last_page: 1, total: '0' } });
   });
 
   it.each([
@@ -136,7 +142,7 @@ describe('my adverts', () => {
       status,
     );
     const response = await sections(user, `/api/client/advert/my-adverts?per_page=1&type=${type}&status=${status}`);
-    expect(response.adverts.meta.total).toBe(expected);
+    expect(response.adverts.meta.total).toBe(String(expected));
     expect('projects' in response).toBe(type === 'offer');
   });
 
@@ -145,8 +151,11 @@ describe('my adverts', () => {
     const { id } = db.prepare('SELECT client_id AS id FROM projects ORDER BY id LIMIT 1').get() as { id: number };
     for (const url of ['/api/client/advert/my-adverts?per_page=1', '/api/client/advert/my-adverts?per_page=1&type=']) {
       const response = await sections(id, url);
-      expect(response.adverts.meta.total).toBe(count('SELECT COUNT(*) AS n FROM listings WHERE client_id = ?', id));
-      expect(response.projects.meta.total).toBe(count('SELECT COUNT(*) AS n FROM projects WHERE client_id = ?', id));
+      const listings = count('SELECT COUNT(*) AS n FROM listings WHERE client_id = ?', id);
+      expect(response.adverts.meta.total).toBe(String(listings));
+      expect(response.projects.meta.total).toBe(
+        String(count('SELECT COUNT(*) AS n FROM projects WHERE client_id = ?', id)),
+      );
     }
   });
 });

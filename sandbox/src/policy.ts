@@ -29,6 +29,8 @@ import { notFound } from './validation.ts';
  *   service_request    a service request is seen by its parties: its requester and its receiving office. Each
  *                      writes through its own box only (the office's inbox: decisions; the requester's outbox: edit
  *                      and resend; either: its own pin and hiding), and not once it has hidden the request there.
+ *   transaction        a fee payment is seen by its payer only; a listing's review and fee marks (its moderation,
+ *                      payment status and transaction) by the listing's owner only (`seesOwnerMarks`).
  *   notification,      seen and written by the account it belongs to.
  *   favourite
  *   file               a private file under "/storage/" (see `fileAccess`) is served to its owner or the parties
@@ -68,6 +70,7 @@ export type Kind =
   | 'channel'
   | 'submission'
   | 'service_request'
+  | 'transaction'
   | 'notification'
   | 'favourite'
   | 'file';
@@ -131,6 +134,7 @@ interface Records {
   channel: { name: string };
   submission: RoutedRecord;
   service_request: ServiceRequestRecord;
+  transaction: { user_id: number };
   notification: Pick<NotificationRow, 'user_id'>;
   favourite: { user_id: number };
   file: FileRecord;
@@ -195,6 +199,7 @@ const RULES: { [K in Kind]: Rule<Records[K]> } = {
         : is(c, r.requester_id) && r.requester_hidden === 0,
     refusal: () => NOT_YOUR_REQUEST,
   },
+  transaction: { see: (r, c) => is(c, r.user_id), write: (r, c) => is(c, r.user_id) },
   notification: { see: (r, c) => is(c, r.user_id), write: (r, c) => is(c, r.user_id) },
   favourite: { see: (r, c) => is(c, r.user_id), write: (r, c) => is(c, r.user_id) },
   file: { see: (r, c) => r.isPublic || among(c, r.parties), write: (r, c) => among(c, r.parties) },
@@ -202,6 +207,11 @@ const RULES: { [K in Kind]: Rule<Records[K]> } = {
 
 export function canSee<K extends Kind>(kind: K, record: Records[K], caller: Caller): boolean {
   return RULES[kind].see(record, caller);
+}
+
+/** A listing's review, its reason and its fee are its owner's business only. */
+export function seesOwnerMarks(row: Pick<ListingRow, 'client_id'>, caller: Caller): boolean {
+  return is(caller, row.client_id);
 }
 
 export function canWrite<K extends Kind>(kind: K, record: Records[K], caller: Caller): boolean {

@@ -27,6 +27,7 @@ import { accountRefs, createdAt, jitter, later, type Seeder, type SeedState, sam
 import { listingSubmissionsSeeder } from './seed_listing_submissions.ts';
 import { listingDetailsSeeder, projectDetailsSeeder, propertyDetailsSeeder } from './seed_listings.ts';
 import { mapDensitySeeder } from './seed_map.ts';
+import { ownerMarksSeeder } from './seed_owner_marks.ts';
 import { serviceRequestsSeeder } from './seed_service_requests.ts';
 import { submissionsSeeder } from './seed_submissions.ts';
 
@@ -409,6 +410,7 @@ const SEEDERS: Seeder[] = [
   marketingsSeeder,
   submissionsSeeder,
   listingSubmissionsSeeder,
+  ownerMarksSeeder,
 ];
 
 export const SEEDER_NAMES = SEEDERS.map((s) => s.name);

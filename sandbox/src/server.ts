@@ -32,6 +32,7 @@ import { mapRoutes } from './routes/maps.ts';
 import { marketedRoutes } from './routes/marketed.ts';
 import { mySubmissionRoutes } from './routes/my_submissions.ts';
 import { notificationRoutes } from './routes/notifications.ts';
+import { officeDashboardRoutes } from './routes/office_dashboard.ts';
 import { clientProjectRoutes, guestProjectRoutes } from './routes/projects.ts';
 import { sectionRoutes } from './routes/sections.ts';
 import { clientServiceRoutes, guestServiceRoutes, officeServiceRoutes } from './routes/service_requests.ts';
@@ -40,6 +41,7 @@ import { socialLoginRoutes } from './routes/social_login.ts';
 import { storageRoutes } from './routes/storage.ts';
 import { submissionOfficeRoutes } from './routes/submission_offices.ts';
 import { clientOutboxRoutes, officeInboxRoutes } from './routes/submissions.ts';
+import { transactionRoutes } from './routes/transactions.ts';
 import { AJV_OPTIONS, schemaFailure } from './schemas.ts';
 import { writeSectionFiles } from './section_files.ts';
 import { DEFAULT_SEED, ensureSeeded, seedDatabase } from './seed.ts';
@@ -219,6 +221,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       await client.register(clientOutboxRoutes);
       await client.register(clientProjectRoutes);
       await client.register(clientServiceRoutes);
+      await client.register(transactionRoutes);
     },
     { prefix: '/api/client' },
   );
@@ -248,6 +251,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       office.setNotFoundHandler(notFound);
       await office.register(officeImageRoutes);
       await office.register(propertyWriteRoutes(true));
+      await office.register(officeDashboardRoutes);
       await office.register(officeServiceRoutes);
       await office.register(officeInboxRoutes);
     },

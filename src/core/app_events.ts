@@ -52,5 +52,8 @@ export const onSignInRequired = new AppEvent('sign-in required', true);
 /** The language changed in this container; what the server sent in the old one loads again. */
 export const onLanguageChanged = new AppEvent<ProviderContainer>('language changed');
 
+/** A listing or project was saved (created, edited, sent); the owner's listings on screen load again. */
+export const onOwnerListingSaved = new AppEvent('owner listing saved');
+
 /** Somewhere outside listing creation asked to start a new listing (the fees page's link); the wizard opens. */
 export const onNewListingRequested = new AppEvent('new listing requested', true);

@@ -39,9 +39,10 @@ const RealstatePropertyPage = lazyPage(() =>
   ),
 );
 const EditPropertyPage = lazyPage(() => import('./owned_realstate/pages').then((m) => m.EditPropertyPage));
+const AddRealstatePage = lazyPage(() => import('./owned_realstate/pages').then((m) => m.AddRealstatePage));
+const Cr29BoxPage = lazyPage(() => import('./cr29_services/pages').then((m) => m.Cr29BoxPage));
 const MySubmissionsPage = lazyPage(() => import('./listing_submissions/pages').then((m) => m.MySubmissionsPage));
 const SubmissionSentPage = lazyPage(() => import('./listing_submissions/pages').then((m) => m.SubmissionSentPage));
-const Cr29BoxPage = lazyPage(() => import('./cr29_services/pages').then((m) => m.Cr29BoxPage));
 const RequestServicesPage = lazyPage(() => import('./realestate_services/pages').then((m) => m.RequestServicesPage));
 const RealestateServicesPage = lazyPage(() =>
   import('./realestate_services/pages').then((m) => m.RealestateServicesPage),
@@ -54,6 +55,7 @@ ConversationPage.providePreload(() => ChatPage.preload());
 Cr28BoxPages.inbox.provide(() => <Cr28BoxPage box={Cr28Box.inbox} />);
 Cr28BoxPages.outbox.provide(() => <Cr28BoxPage box={Cr28Box.outbox} />);
 OwnedRealstatePages.property.provide((property) => <RealstatePropertyPage property={property} />);
+OwnedRealstatePages.addProperty.provide(() => <AddRealstatePage />);
 OwnedRealstatePages.editProperty.provide((args) => (
   <EditPropertyPage property={args.property} recipientId={args.recipientId} />
 ));

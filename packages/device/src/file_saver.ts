@@ -82,3 +82,48 @@ export const FileSavers = {
     current = saver;
   },
 };
+
+export interface FileSharer {
+  /** Offers the bytes, as a file named `name`, to the device's share sheet. */
+  share(bytes: Uint8Array, name: string, mimeType: string): Promise<void>;
+}
+
+/** The browser: its share sheet where it takes files, else a download of the file. */
+export class WebFileSharer implements FileSharer {
+  async share(bytes: Uint8Array, name: string, mimeType: string): Promise<void> {
+    const file = new File([bytes as BlobPart], name, { type: mimeType });
+    if (typeof navigator.share === 'function' && navigator.canShare?.({ files: [file] })) {
+      try {
+        await navigator.share({ files: [file] });
+      } catch {
+        // Closing the share sheet is the user's choice.
+      }
+      return;
+    }
+    await new DownloadFileSaver().save(bytes, name, mimeType);
+  }
+}
+
+/** Android: the file replaces the one of the same name in the documents folder, then the share sheet opens. */
+export class NativeFileSharer implements FileSharer {
+  async share(bytes: Uint8Array, name: string): Promise<void> {
+    const { uri } = await Filesystem.writeFile({ path: name, data: base64(bytes), directory: Directory.Documents });
+    try {
+      await Share.share({ files: [uri] });
+    } catch {
+      // Closing the share sheet is the user's choice.
+    }
+  }
+}
+
+let sharer: FileSharer | undefined;
+
+export const FileSharers = {
+  get current(): FileSharer {
+    sharer ??= isNativePlatform() ? new NativeFileSharer() : new WebFileSharer();
+    return sharer;
+  },
+  set current(next: FileSharer) {
+    sharer = next;
+  },
+};

@@ -125,6 +125,38 @@ export interface AdvertInput extends ListingBaseInput {
   viewer?: ViewerMarks | null;
   /** The routing state of a listing that came through an office. */
   submission?: SubmissionState | null;
+  /** The marketplace's review of the owner's listing; sent in "main_info" (owner's lists only). */
+  moderation?: ModerationInput | null;
+  /** The fee state of the owner's listing: "due" while a fee waits, "paid" once settled. */
+  paymentStatus?: PaymentStatusText | null;
+}
+
+export type ModerationStatusText = 'draft' | 'pending' | 'approved' | 'rejected' | 'suspended';
+export type PaymentStatusText = 'due' | 'paid';
+
+export interface ModerationInput {
+  status: ModerationStatusText;
+  rejectionReason?: string | null;
+  /** Sends the status as an object {value, label}, as newer replies do. */
+  asObject?: boolean;
+}
+
+const MODERATION_LABELS: Phrases = {
+  draft: { ar: 'مسودة', en: 'Draft' },
+  pending: { ar: 'قيد المراجعة', en: 'Under review' },
+  approved: { ar: 'مقبول', en: 'Approved' },
+  rejected: { ar: 'مرفوض', en: 'Rejected' },
+  suspended: { ar: 'موقوف', en: 'Suspended' },
+};
+
+/** The review keys of "main_info"; nothing at all for a listing that has no review record. */
+function moderationKeys(m: ModerationInput | null | undefined, locale: Locale): JsonObject {
+  if (!m) return {};
+  const label = phrase(MODERATION_LABELS, m.status, locale);
+  return {
+    moderation_status: m.asObject ? { value: m.status, label } : m.status,
+    rejection_reason: m.rejectionReason ?? null,
+  };
 }
 
 const KINDS: Phrases = {
@@ -326,6 +358,8 @@ export function buildAdvert(input: AdvertInput): JsonObject {
     answers_request_id: numberText(input.answersRequestId),
     request_offers_count: type === 'request' ? numberText(input.requestOffersCount ?? 0) : null,
     ...submissionKeys(input.submission),
+    ...moderationKeys(input.moderation, locale),
+    ...(input.paymentStatus ? { payment_status: input.paymentStatus } : {}),
   };
   if (input.documentsInMainInfo) mainInfo.documents = documents;
   const order = type === 'request' ? buildOrder(input.order ?? {}) : null;

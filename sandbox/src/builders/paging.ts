@@ -22,3 +22,14 @@ export function pageMeta(total: number, page: number, perPage: number): PageMeta
 export function buildSection<T>(items: T[], total: number, page: number, perPage: number): Section<T> {
   return { data: items, meta: pageMeta(total, page, perPage) };
 }
+
+/** A section of the owner's listings, whose total comes as text. */
+export function buildOwnerSection<T>(
+  items: T[],
+  total: number,
+  page: number,
+  perPage: number,
+): { data: T[]; meta: Omit<PageMeta, 'total'> & { total: string } } {
+  const meta = pageMeta(total, page, perPage);
+  return { data: items, meta: { ...meta, total: String(meta.total) } };
+}

@@ -22,6 +22,15 @@ export function settingsText(key: string, origin: string): string | undefined {
 
 const SPARE_LINKS = 18;
 
+/** The marketplace's main office, as the settings and every receipt show it. */
+export function mainOffice(locale: Locale): { address: string; primaryPhone: string; secondaryPhone: string } {
+  return {
+    address: locale === 'en' ? 'King Fahd Road, Riyadh' : 'طريق الملك فهد، الرياض',
+    primaryPhone: '920000000',
+    secondaryPhone: '0112345678',
+  };
+}
+
 /** The object under "response" → "data" of "/guest/settings/app3-and-app4". */
 export function buildApp3AndApp4(locale: Locale, record = APP3_AND_APP4): JsonObject {
   const json: JsonObject = {
@@ -29,9 +38,9 @@ export function buildApp3AndApp4(locale: Locale, record = APP3_AND_APP4): JsonOb
     tax: '15',
     plan_and_plot: null,
     nafath_url: 'https://www.iam.gov.sa/',
-    office_primary_phone: '920000000',
-    office_secondary_phone: null,
-    office_address: locale === 'en' ? 'King Fahd Road, Riyadh' : 'طريق الملك فهد، الرياض',
+    office_primary_phone: mainOffice(locale).primaryPhone,
+    office_secondary_phone: mainOffice(locale).secondaryPhone,
+    office_address: mainOffice(locale).address,
     building_system_with_real_estate_plans: record.buildingSystemWithRealEstatePlans,
     broker_licenses: record.brokerLicenses,
     val_url: record.valUrl,

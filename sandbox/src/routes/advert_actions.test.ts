@@ -174,16 +174,19 @@ describe("the owner's writes on a listing", () => {
     const { ad, owner, stranger } = ownerAndStranger('request');
     const app = sandbox.get();
     const db = app.sandbox.db;
-    db.prepare(
-      "INSERT OR IGNORE INTO favorites (user_id, model_type, model_id, created_at) VALUES (?, 'advert', ?, ?)",
-    ).run(stranger, ad.id, new Date().toISOString());
+    for (const table of ['favorites', 'pins'])
+      db.prepare(
+        `INSERT OR IGNORE INTO ${table} (user_id, model_type, model_id, created_at) VALUES (?, 'advert', ?, ?)`,
+      ).run(stranger, ad.id, new Date().toISOString());
     const { status, body } = await call('DELETE', url(ad.id, ''), bearerFor(app, owner));
     expect(status).toBe(200);
     expect(body).toMatchObject({ status: true, message: expect.any(String) });
     expect((await call('GET', `/api/guest/advert/${ad.id}`)).status).toBe(404);
-    expect(
-      db.prepare("SELECT 1 FROM favorites WHERE model_type = 'advert' AND model_id = ?").get(ad.id),
-    ).toBeUndefined();
+    // A listing that later takes the freed id starts with no one's favourite or pin.
+    for (const table of ['favorites', 'pins'])
+      expect(
+        db.prepare(`SELECT 1 FROM ${table} WHERE model_type = 'advert' AND model_id = ?`).get(ad.id),
+      ).toBeUndefined();
     expect((await call('DELETE', url(ad.id, ''), bearerFor(app, owner))).status).toBe(404);
   });
 });

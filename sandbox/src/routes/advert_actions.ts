@@ -147,7 +147,7 @@ export async function guestAdvertRoutes(app: FastifyInstance): Promise<void> {
     ]);
     if (!model) return reply;
     const found = findModel(db, model.type, model.id, callerOf(request));
-    if (!found) return notFound(request, reply);
+    if (!found || found.kind === 'transaction') return notFound(request, reply);
     // The table comes from the kind the policy found, never from the request.
     const table = { listing: 'listings', project: 'projects', property: 'properties', user: 'users' }[found.kind];
     db.prepare(`UPDATE ${table} SET views_count = views_count + 1 WHERE id = ?`).run(model.id);
@@ -234,8 +234,9 @@ export async function clientAdvertRoutes(app: FastifyInstance): Promise<void> {
   app.delete('/advert/:id', ID_ROUTE, async (request, reply) => {
     const row = ownListing(request, reply);
     if (!row) return reply;
+    // Every mark others kept of it goes too: a later listing may take its freed id.
     db.transaction(() => {
-      for (const table of ['favorites', 'similar_notifies', 'similar_matches']) {
+      for (const table of ['favorites', 'pins', 'similar_notifies', 'similar_matches']) {
         db.prepare(`DELETE FROM ${table} WHERE model_type = 'advert' AND model_id = ?`).run(row.id);
       }
       db.prepare("DELETE FROM notifications WHERE model_type = 'advert' AND model_id = ?").run(row.id);

@@ -42,7 +42,7 @@ export interface DirectoryQuery {
 }
 
 /** Arabic-Indic and Persian digits as ASCII: a number typed on an Arabic keyboard matches the stored one. */
-export function asciiDigits(text: string): string {
+export function replaceArabicNumber(text: string): string {
   return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => String((d.charCodeAt(0) & 0xf) % 10));
 }
 
@@ -58,7 +58,7 @@ function readDirectoryQuery(request: FastifyRequest, reply: FastifyReply): Direc
   const id = (key: string) => {
     const text = value(key);
     if (text === undefined) return undefined;
-    const n = positiveWhole(asciiDigits(text));
+    const n = positiveWhole(replaceArabicNumber(text));
     if (n === undefined) errors[key] = [`The selected ${key} is invalid.`];
     return n;
   };
@@ -83,10 +83,10 @@ function readDirectoryQuery(request: FastifyRequest, reply: FastifyReply): Direc
   else if (lat !== undefined && lng !== undefined) query.point = { lat, lng };
   for (const key of Object.keys(NUMBER_FILTERS) as (keyof typeof NUMBER_FILTERS)[]) {
     const text = value(key);
-    if (text !== undefined) query.numbers[key] = asciiDigits(text).slice(0, 40);
+    if (text !== undefined) query.numbers[key] = replaceArabicNumber(text).slice(0, 40);
   }
   const ad = value('ad_number');
-  if (ad !== undefined) query.adNumber = asciiDigits(ad).slice(0, 40);
+  if (ad !== undefined) query.adNumber = replaceArabicNumber(ad).slice(0, 40);
   if (Object.keys(errors).length > 0) {
     invalid(request, reply, errors);
     return undefined;

@@ -263,7 +263,78 @@ describe('every kind comes back by id with what was sent', () => {
     expect(shownProperty.status).toBe(200);
     expect(responseObject(shownProperty.body).property).toMatchObject({ ...property, price: '85000' });
   });
+
+  it("registers a property under the office's own management only for an office, counted among its open ones", async () => {
+    const { individual, office } = seededAccounts(sandbox.get());
+    const openCount = async () => {
+      const { properties } = responseObject((await get('real-estate/property?per_page=1&is_closed=0', office)).body);
+      return Number((properties as { meta: { total: unknown } }).meta.total);
+    };
+    const before = await openCount();
+    const fields = {
+      contract_number: 'MC-2025',
+      building_number: '4321',
+      units_count: '12',
+      contract_date: '2026-12-05',
+      latitude: '24.813000',
+      longitude: '46.610000',
+      front_image: [png(), 'front.png'] as [Blob, string],
+    };
+    expect((await post('real-estate/property', individual, form(fields))).status).toBe(403);
+    const made = await post('real-estate/property', office, form(fields));
+    expect(made.status, JSON.stringify(made.body)).toBe(200);
+    const created = responseObject(made.body).property as Record<string, unknown>;
+    expect(created).toMatchObject({ contract_number: 'MC-2025', building_number: '4321' });
+    expect(String(created.front_image)).toMatch(/\.png$/);
+    expect(await openCount()).toBe(before + 1);
+  });
 });
+
+describe('a fee left to be paid later', () => {
+  const auction = (extra: Record<string, string> = {}) =>
+    form({
+      type: 'auction',
+      license_number: '7200012345',
+      advertisement_duration: '3_month',
+      transaction_id: '',
+      auction_start_at: '2031-05-01 10:00',
+      auction_end_at: '2031-05-03 10:00',
+      ...extra,
+    });
+
+  it("leaves an individual's licensed auction due, with a pending transaction only the owner reads", async () => {
+    const { individual, office } = seededAccounts(sandbox.get());
+    const created = await post('client/advert', individual, auction());
+    expect(created.status).toBe(200);
+    const main = advertOf(created.body).mainInfo;
+    expect(main?.commissionAmount).toBe(1150.5);
+    const transaction = main?.transactionId;
+    expect(transaction).toBeGreaterThan(0);
+    expect(((created.body.response as Json).advert as Json).main_info).toMatchObject({ payment_status: 'due' });
+    const receipt = await get(`client/transactions/${transaction}`, individual);
+    expect(receipt.status).toBe(200);
+    expect((receipt.body.response as Json).data).toMatchObject({
+      status: 'pending',
+      is_paid: false,
+      amount_without_tax: '1150.50',
+      tax: '172.58',
+      amount: '1323.08',
+    });
+    expect((await get(`client/transactions/${transaction}`, office)).status).toBe(404);
+  });
+
+  it.each<[string, 'individual' | 'office', Record<string, string>]>([
+    ['an office', 'office', {}],
+    ['a paid send', 'individual', { transaction_id: '555' }],
+    ['an unlicensed auction', 'individual', { license_number: '' }],
+  ])('charges nothing for %s', async (_, who, extra) => {
+    const user = seededAccounts(sandbox.get())[who];
+    const main = advertOf((await post('client/advert', user, auction(extra))).body).mainInfo;
+    expect(main?.transactionId).toBeUndefined();
+  });
+});
+
+type Json = Record<string, unknown>;
 
 /** The first bytes of an MP4 file: enough for the sandbox to know it by its content. */
 const mp4 = () =>

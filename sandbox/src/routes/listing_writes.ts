@@ -13,7 +13,6 @@ import {
   decimalOf,
   type FieldErrors,
   invalid,
-  notFound,
   positiveWhole,
   queryValue,
   type TextRule,
@@ -35,6 +34,7 @@ import {
 } from './records.ts';
 import { sentFields } from './sent_fields.ts';
 import { forgetItem, rowsOf, sendToOffices, submissionReceipt } from './submissions.ts';
+import { chargeFee, dueFee, type FeeRequest } from './transactions.ts';
 import {
   FILE_KINDS,
   type FileKind,
@@ -342,6 +342,73 @@ function listingColumns(db: Db, b: ReceivedBody, kind: TitledKind, locale: Local
   };
 }
 
+/** What the fee rules read of a send. */
+function feeRequest(request: FastifyRequest, b: ReceivedBody, kind: 'auction' | 'project'): FeeRequest {
+  return {
+    kind,
+    isOffice: request.auth?.userType === 'realstate',
+    licenseNumber: one(b, 'license_number'),
+    transactionId: one(b, 'transaction_id'),
+    duration: one(b, 'advertisement_duration'),
+    productsCount: int(one(b, 'products_count')),
+  };
+}
+
+/** A licensed auction sent to be paid later: its fee is due, with a pending transaction the owner can open. */
+function chargeDueListingFee(
+  db: Db,
+  request: FastifyRequest,
+  b: ReceivedBody,
+  id: number,
+  details: ListingDetails,
+  cols: ReturnType<typeof listingColumns>,
+): void {
+  const fee = dueFee(feeRequest(request, b, 'auction'));
+  if (fee === undefined) return;
+  details.commissionAmount = fee;
+  details.requiredPayment = true;
+  details.paymentStatus = 'due';
+  details.transactionId = chargeFee(db, {
+    userId: sessionOf(request).userId,
+    kind: 'advert',
+    modelId: id,
+    fee,
+    subject: {
+      modelType: 'auction',
+      realEstateType: cols.real_estate_type,
+      goal: cols.goal,
+      useFor: cols.use_for,
+      durationMonths: Number.parseInt(one(b, 'advertisement_duration') ?? '', 10) || null,
+      auctionType: one(b, 'auction_make_type') ?? null,
+      auctionStartAt: momentOf(one(b, 'auction_start_at')) ?? null,
+    },
+  });
+}
+
+/** A licensed project of an individual sent to be paid later: its fee is due likewise. */
+function chargeDueProjectFee(db: Db, request: FastifyRequest, b: ReceivedBody, id: number): void {
+  const fee = dueFee(feeRequest(request, b, 'project'));
+  const row = findProject(db, id);
+  if (fee === undefined || !row) return;
+  const d = parseDetails<ProjectDetails>(row.details);
+  d.productsAmount = fee;
+  d.requiredPayment = true;
+  chargeFee(db, {
+    userId: row.client_id,
+    kind: 'project',
+    modelId: id,
+    fee,
+    subject: {
+      modelType: 'project',
+      realEstateType: row.real_estate_type,
+      goal: row.goal,
+      useFor: row.use_for,
+      productsCount: int(one(b, 'products_count')),
+    },
+  });
+  db.prepare('UPDATE projects SET details = ? WHERE id = ?').run(JSON.stringify(d), id);
+}
+
 /** The papers of a write, numbered after the ones a record holds already. */
 function papersOf(b: ReceivedBody, from = 0): AdvertDocumentInput[] {
   return indexed(b, 'documents', (k) => b.files.get(k)).map((f, i) => ({
@@ -444,6 +511,7 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
         details: '{}',
       });
     const id = Number(info.lastInsertRowid);
+    if (type === 'auction') chargeDueListingFee(db, request, b, id, details, cols);
     db.prepare('UPDATE listings SET details = ? WHERE id = ?').run(JSON.stringify(details), id);
     const recipients = sendToOffices(db, 'advert', id, userId, officeIdsOf(b));
     if (recipients.length > 0) recordSubmission(db, id, recipients[0].office_id);
@@ -512,6 +580,7 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
         details = @details WHERE id = @id`).run({ ...cols, id: row.id, updated_at: now(), details: JSON.stringify(d) });
       resubmitAfterEdit(db, row.id);
     })();
+    resubmitAfterEdit(db, row.id);
     const o = options(app, request);
     const advert = advertJson(db, findListing(db, row.id)!, o);
     return {
@@ -557,6 +626,7 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
         JSON.stringify(details),
       );
     const id = Number(info.lastInsertRowid);
+    chargeDueProjectFee(db, request, b, id);
     sendToOffices(db, 'project', id, userId, officeIdsOf(b));
     const project = projectJson(db, findProject(db, id)!, options(app, request));
     return { status: true, message: say(request, TEXTS.projectCreated), response: { project } };
@@ -586,12 +656,6 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
       updated_at = ?, details = ? WHERE id = ?`).run(cols.latitude, cols.longitude, now(), JSON.stringify(d), row.id);
     const project = projectJson(db, findProject(db, row.id)!, options(app, request));
     return { status: true, message: say(request, TEXTS.updated), response: project ?? null };
-  });
-
-  // Online payment is switched off, so no send produces a transaction: every number is unknown.
-  app.get('/transactions/:id', ID_ROUTE, async (request, reply) => {
-    sessionOf(request);
-    return notFound(request, reply);
   });
 }
 
@@ -645,20 +709,33 @@ export function propertyWriteRoutes(asOffice: boolean) {
     });
 
     // The owner's properties, whichever prefix: the office's own and those a customer registered.
-    app.get('/property', route({ query: ['page', 'per_page'] }), async (request, reply) => {
+    // "is_closed" 1 or 0 narrows them to the closed or the open ones.
+    app.get('/property', route({ query: ['page', 'per_page', 'is_closed'] }), async (request, reply) => {
       sessionOf(request);
       const page = positiveWhole(String(queryValue(request.query, 'page') ?? '1'));
       const perPage = positiveWhole(String(queryValue(request.query, 'per_page') ?? String(DEFAULT_PER_PAGE)));
       if (page === undefined || perPage === undefined)
         return invalid(request, reply, { page: [say(request, PHRASES.invalid)] });
+      const closedText = queryValue(request.query, 'is_closed');
+      if (closedText !== undefined && closedText !== '0' && closedText !== '1')
+        return invalid(request, reply, { is_closed: [say(request, PHRASES.invalid)] });
       const size = Math.min(perPage, MAX_PER_PAGE);
       const own = ownSql('property', 'p', callerOf(request));
-      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM properties p WHERE ${own.sql}`).get(...own.params) as {
+      const closed =
+        closedText === undefined
+          ? { sql: own.sql, params: own.params }
+          : {
+              sql: `${own.sql} AND COALESCE(json_extract(p.details, '$.isClosed'), 0) = ?`,
+              params: [...own.params, Number(closedText)],
+            };
+      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM properties p WHERE ${closed.sql}`).get(...closed.params) as {
         n: number;
       };
       const rows = db
-        .prepare(`SELECT p.* FROM properties p WHERE ${own.sql} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`)
-        .all(...own.params, size, (page - 1) * size) as PropertyRow[];
+        .prepare(
+          `SELECT p.* FROM properties p WHERE ${closed.sql} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(...closed.params, size, (page - 1) * size) as PropertyRow[];
       const o = options(app, request);
       const data = rows.map((r) => propertyJson(db, r, o)).filter((p) => p !== undefined);
       return { status: true, message: null, response: { properties: buildSection(data, n, page, size) } };

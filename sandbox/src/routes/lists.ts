@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionOf } from '../auth.ts';
-import { buildListingItem, buildProjectItem, type TitledRow } from '../builders/list_items.ts';
-import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE, type Section } from '../builders/paging.ts';
+import { buildOwnerSection, buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE, type Section } from '../builders/paging.ts';
 import type { Db } from '../db.ts';
 import { FIELD, requestLocale, sayField } from '../locale.ts';
 import { callerOf, type SqlCondition, seeSql } from '../policy.ts';
@@ -111,45 +110,77 @@ function markedSection<Row>(db: Db, q: MarkedQuery<Row>, paging: Paging): Sectio
 const NEWEST = 'created_at DESC, id DESC';
 const LISTING_TYPES = ['offer', 'request', 'auction'] as const;
 const STATUSES = ['active', 'expired'] as const;
-const listing = (row: TitledRow) => buildListingItem(row);
+/** The columns an owner's listings sort by; projects take only the first and the views. */
+const OWNER_SORT_COLUMNS = ['id', 'price', 'views_count', 'space'] as const;
 
 /** The signed-in user's lists: registered under "/api/client", behind `requireSession`. */
 export async function listRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
 
-  app.get('/advert/my-adverts', route({ query: ['page', 'per_page', 'type', 'status'] }), async (request, reply) => {
-    const query = readQuery(request, reply, { type: [...LISTING_TYPES, 'projects'], status: STATUSES });
-    if (!query) return reply;
-    const { type, status } = query.values;
-    const { userId } = sessionOf(request);
-    const response: Record<string, Section<unknown>> = {};
+  // The owner's own records, hidden and expired ones included, each with its review and fee marks; the totals come
+  // as text, as the server sends them.
+  app.get(
+    '/advert/my-adverts',
+    route({ query: ['page', 'per_page', 'type', 'status', 'sort_column', 'sort'] }),
+    async (request, reply) => {
+      const query = readQuery(request, reply, {
+        type: [...LISTING_TYPES, 'projects', 'real_estate_properties'],
+        status: STATUSES,
+        sort_column: OWNER_SORT_COLUMNS,
+        sort: ['asc', 'desc'],
+      });
+      if (!query) return reply;
+      const { type, status } = query.values;
+      const { userId } = sessionOf(request);
+      const o: RecordOptions = { origin: app.sandbox.origin(), locale: requestLocale(request), viewerId: userId };
+      const direction = query.values.sort === 'asc' ? 'ASC' : 'DESC';
+      const sorted = (column: string | undefined, columns: readonly string[]) =>
+        column && columns.includes(column) ? `${column} ${direction}, id DESC` : NEWEST;
+      const response: Record<string, unknown> = {};
+      const owned = <Row>(table: string, order: string, build: (row: Row) => unknown, extra: [string, unknown][]) => {
+        const [where, params] = conditions([['client_id = ?', userId], ['status = ?', status], ...extra]);
+        const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${table} ${where}`).get(...params) as { n: number };
+        const rows = db
+          .prepare(`SELECT * FROM ${table} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
+          .all(...params, query.paging.perPage, (query.paging.page - 1) * query.paging.perPage) as Row[];
+        const items = rows.map(build).filter((item) => item !== undefined);
+        return buildOwnerSection(items, n, query.paging.page, query.paging.perPage);
+      };
 
-    if (type !== 'projects') {
-      const [where, params] = conditions([
-        ['client_id = ?', userId],
-        ['type = ?', type],
-        ['status = ?', status],
-      ]);
-      response.adverts = section<TitledRow, unknown>(
-        db,
-        { columns: 'id, title', from: `FROM listings ${where}`, order: NEWEST, params, build: listing },
-        query.paging,
-      );
-    }
-    // Projects are offers: they come with the offers and with the unfiltered list, never with requests or auctions.
-    if (type === undefined || type === 'offer' || type === 'projects') {
-      const [where, params] = conditions([
-        ['client_id = ?', userId],
-        ['status = ?', status],
-      ]);
-      response.projects = section<TitledRow, unknown>(
-        db,
-        { columns: 'id, title', from: `FROM projects ${where}`, order: NEWEST, params, build: buildProjectItem },
-        query.paging,
-      );
-    }
-    return { status: true, message: null, response };
-  });
+      // The managed properties the owner manages or owns: the open ones while active, the closed ones once expired.
+      if (type === 'real_estate_properties') {
+        const closed = status === 'expired' ? 1 : 0;
+        const where = "COALESCE(client_id, office_id) = ? AND COALESCE(json_extract(details, '$.isClosed'), 0) = ?";
+        const { n } = db.prepare(`SELECT COUNT(*) AS n FROM properties WHERE ${where}`).get(userId, closed) as {
+          n: number;
+        };
+        const rows = db
+          .prepare(`SELECT * FROM properties WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+          .all(userId, closed, query.paging.perPage, (query.paging.page - 1) * query.paging.perPage) as PropertyRow[];
+        const items = rows.map((row) => propertyJson(db, row, o)).filter((item) => item !== undefined);
+        response.real_estate_properties = buildOwnerSection(items, n, query.paging.page, query.paging.perPage);
+        return { status: true, message: null, response };
+      }
+      if (type !== 'projects') {
+        response.adverts = owned<ListingRow>(
+          'listings',
+          sorted(query.values.sort_column, OWNER_SORT_COLUMNS),
+          (row) => advertJson(db, row, o),
+          [['type = ?', type]],
+        );
+      }
+      // Projects are offers: they come with the offers and with the unfiltered list, never with requests or auctions.
+      if (type === undefined || type === 'offer' || type === 'projects') {
+        response.projects = owned<ProjectRow>(
+          'projects',
+          sorted(query.values.sort_column, ['id', 'views_count']),
+          (row) => projectJson(db, row, o),
+          [],
+        );
+      }
+      return { status: true, message: null, response };
+    },
+  );
 
   // Full records, as the favourites page shows them; a record whose owner's account is gone is left out.
   app.get('/favorite', route({ query: ['page', 'per_page', 'type'] }), async (request, reply) => {

@@ -2,6 +2,7 @@ import { findUser } from '../accounts.ts';
 import type { Db } from '../db.ts';
 import { type Caller, canSee, type RecordOf } from '../policy.ts';
 import { findListing, findProject, findProperty } from './records.ts';
+import { findTransaction } from './transactions.ts';
 
 // The records that a "model_type" and a "model_id" name (pins, favourites, view counts, reports, similar-listing
 // alerts). Looked up in Maps, never in plain objects: a sent "__proto__" or "toString" names nothing.
@@ -11,7 +12,8 @@ export type ModelRecord =
   | { kind: 'listing'; record: RecordOf<'listing'> & { id: number } }
   | { kind: 'project'; record: RecordOf<'project'> & { id: number } }
   | { kind: 'property'; record: RecordOf<'property'> & { id: number } }
-  | { kind: 'user'; record: RecordOf<'user'> & { type: 'user' | 'realstate' } };
+  | { kind: 'user'; record: RecordOf<'user'> & { type: 'user' | 'realstate' } }
+  | { kind: 'transaction'; record: RecordOf<'transaction'> & { id: number } };
 
 interface ModelType {
   /** How the reports table names it. */
@@ -27,7 +29,7 @@ export const MODEL_TYPES: ReadonlyMap<string, ModelType> = new Map<string, Model
   ['App\\Models\\Project', { report: 'project', mark: 'project', find: project }],
   ['App\\Models\\Client', { report: 'client', mark: 'real_estate', find: user }],
   ['App\\Models\\RealestateProperty', { report: 'real_estate_property', mark: 'real_estate_property', find: property }],
-  ['App\\Models\\Transaction', { report: 'transaction', find: () => undefined }],
+  ['App\\Models\\Transaction', { report: 'transaction', find: transaction }],
 ]);
 
 export type ModelTypeName =
@@ -61,6 +63,11 @@ function user(db: Db, id: number): ModelRecord | undefined {
   return record && { kind: 'user', record };
 }
 
+function transaction(db: Db, id: number): ModelRecord | undefined {
+  const record = findTransaction(db, id);
+  return record && { kind: 'transaction', record };
+}
+
 /** Whether the caller may see the record (the policy's rule for its kind). */
 export function canSeeModel(model: ModelRecord, caller: Caller): boolean {
   switch (model.kind) {
@@ -72,6 +79,8 @@ export function canSeeModel(model: ModelRecord, caller: Caller): boolean {
       return canSee('property', model.record, caller);
     case 'user':
       return canSee('user', model.record, caller);
+    case 'transaction':
+      return canSee('transaction', model.record, caller);
   }
 }
 

@@ -5,7 +5,9 @@ import {
   type AdvertInput,
   type AuctionInput,
   buildAdvert,
+  type ModerationInput,
   type OrderInput,
+  type PaymentStatusText,
   serverDateTime,
 } from '../builders/advert.ts';
 import { type AreaInput, areaInputFromRow, type JsonObject } from '../builders/area.ts';
@@ -30,7 +32,16 @@ import type { Locale } from '../builders/types.ts';
 import { type AreaRow, buildUser, type UserJson, type UserRow } from '../builders/user.ts';
 import { NOTIFICATION_TEXTS, type NotificationKind } from '../data/notifications.ts';
 import type { Db } from '../db.ts';
-import { type Caller, canSee, paperParties, routedOffices, seeSql, userFor, VISITOR } from '../policy.ts';
+import {
+  type Caller,
+  canSee,
+  paperParties,
+  routedOffices,
+  seeSql,
+  seesOwnerMarks,
+  userFor,
+  VISITOR,
+} from '../policy.ts';
 import { overlaySent, type SentFields } from './sent_fields.ts';
 
 // Seeded and stored rows turned into the JSON the app reads, through the builders. Every reply that carries a
@@ -108,6 +119,12 @@ export interface ListingDetails
   auction?: Omit<AuctionInput, 'startAt' | 'endAt'>;
   /** The text fields of the last write, as sent. */
   sent?: SentFields;
+  /** The marketplace's review of the listing, shown to its owner. */
+  moderation?: ModerationInput;
+  /** "due" while a fee waits for its payment, "paid" once settled. */
+  paymentStatus?: PaymentStatusText;
+  /** The transaction of the listing's fee, read by its payer only. */
+  transactionId?: number;
 }
 
 export function parseDetails<T>(text: string | null): T {
@@ -241,6 +258,9 @@ export function advertJson(db: Db, row: ListingRow, o: RecordOptions): JsonObjec
     auction,
     // The private papers, for those who may fetch them: the owner and the offices it was routed to.
     documents: papersShown(db, row, o) ? (d.documents ?? []) : [],
+    ...(seesOwnerMarks(row, { userId: o.viewerId })
+      ? { moderation: d.moderation, paymentStatus: d.paymentStatus, transactionId: d.transactionId }
+      : {}),
     user,
     viewer,
   });

@@ -37,6 +37,10 @@ const NOT_KEPT = new Set([
   'area_id',
   'city_id',
   'block_id',
+  // The place's names, which its ids and the location block carry.
+  'area',
+  'city',
+  'block',
   'license_number',
   'price',
 ]);

@@ -20,21 +20,27 @@ export async function imagePdfBytes(image: Uint8Array): Promise<Uint8Array> {
   return doc.save();
 }
 
+/** How saving a picture as a PDF ended: the user may close the save dialog, which is no failure. */
+export type PdfSaveOutcome =
+  | { readonly kind: 'saved'; readonly file: SavedFile }
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
 export const ImageToPdfUtil = {
+  /** The picture as a one-page PDF saved under `fileName` where the user chooses. */
+  async savePdf(image: Uint8Array, fileName: string): Promise<PdfSaveOutcome> {
+    try {
+      const file = await FileSavers.current.save(await imagePdfBytes(image), fileName, 'application/pdf');
+      return file ? { kind: 'saved', file } : { kind: 'cancelled' };
+    } catch (error) {
+      console.debug('PDF not saved:', error);
+      return { kind: 'failed', error };
+    }
+  },
+
   /** The receipt's picture as a one-page PDF saved under `fileName`; nothing when cancelled or failed. */
   async convertUint8ListToPdf(image: Uint8Array, fileName: string): Promise<SavedFile | undefined> {
-    let bytes: Uint8Array;
-    try {
-      bytes = await imagePdfBytes(image);
-    } catch (error) {
-      console.debug('Error making PDF:', error);
-      return undefined;
-    }
-    try {
-      return await FileSavers.current.save(bytes, fileName, 'application/pdf');
-    } catch (error) {
-      console.debug(`Error saving PDF: ${error}`);
-      return undefined;
-    }
+    const outcome = await ImageToPdfUtil.savePdf(image, fileName);
+    return outcome.kind === 'saved' ? outcome.file : undefined;
   },
 };

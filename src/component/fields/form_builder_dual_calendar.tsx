@@ -37,13 +37,15 @@ export interface FormBuilderDualCalendarProps {
   readonly decoration: InputDecoration;
   readonly validator?: Validator<Date>;
   readonly enabled?: boolean;
+  /** The id of its text box, for a label that names it. */
+  readonly id?: string;
 }
 
 /**
  * A date field whose value is one Gregorian day, picked in the Gregorian or the Hijri calendar and
  * shown in both. The initial value comes from the form's initial values under its name.
  */
-export function FormBuilderDualCalendar({ name, decoration, validator, enabled }: FormBuilderDualCalendarProps) {
+export function FormBuilderDualCalendar({ name, decoration, validator, enabled, id }: FormBuilderDualCalendarProps) {
   const { t } = useTranslation();
   const c = useAppColors();
   const field = useFormField<Date>(name, { validator, autovalidate: true, enabled });
@@ -81,6 +83,7 @@ export function FormBuilderDualCalendar({ name, decoration, validator, enabled }
             ...decoration,
             prefix: decoration.prefix ?? <CalendarMonthOutlined sx={{ color: c.deepGrey }} />,
           }}
+          id={id}
           value={primary ?? ''}
           focused={open || undefined}
           disabled={!field.enabled}

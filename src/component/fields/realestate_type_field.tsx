@@ -25,6 +25,7 @@ import { ValidatorUtils } from '@/app/utils/validator_utils';
 import { LabelTextField } from '@/component/decorations/label_text_field';
 import { AppWrapChoiceChip, textOptions } from '@/component/fields/app_fields';
 import { useFormField, type Validator } from '@/component/fields/app_form';
+import { FieldErrorText } from '@/component/fields/field_error_text';
 import { useElementWidth } from '@/component/views/use_element_width';
 import type { SelectionItem } from '@/core/models/selection_item_model';
 import type { CreateAdData } from '@/core/request_models/create_ad_data_model';
@@ -160,9 +161,7 @@ function TypeTiles({
             : null}
         </div>
       )}
-      {errorText ? (
-        <div style={{ marginTop: 6, fontFamily, fontSize: 12, color: c.semanticRed }}>{errorText}</div>
-      ) : null}
+      <FieldErrorText text={errorText} name="real_estate_type" />
     </div>
   );
 }

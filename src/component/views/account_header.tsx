@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KavoPressable } from '@/component/premium/kavo_pressable';
 import { MaxWidthBox } from '@/component/views/max_width_box';
+import { visuallyHidden } from '@/component/views/tappable_card';
 import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoShadows } from '@/theme/kavo_tokens';
@@ -45,15 +46,6 @@ export interface HeaderCircleButtonProps {
   readonly label: string;
   readonly testId?: string;
 }
-
-const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-};
 
 /** A round icon button of the headers (back, settings). */
 export function HeaderCircleButton({ icon, onTap, label, testId }: HeaderCircleButtonProps) {

@@ -6,12 +6,13 @@ import { NotificationUtil } from '@/app/utils/notification_util';
 import { UploadRules } from '@/app/utils/upload_rules_util';
 import { SelectLocationType } from '@/component/views/select_location_data_state';
 import { showSelectLocationData } from '@/component/views/select_location_data_widget';
+import { ForgetUploadFileDialog } from '@/component/views/wizard_dialogs';
 import { tr } from '@/config/i18n';
 import { CreateAdDataAction } from '@/core/data/create_ad_data_action';
 import { GetLicenceOfferDataAction, GetProductInfoByLicenceAction } from './actions/licence_actions';
 import { adsController, installWizardServices, installWizardUi } from './controller/ads_controller';
 import { saveEditedAd, saveEditedProject } from './controller/submission';
-import { ConfirmLocationDialog, ForgetUploadFileDialog } from './dialogs/wizard_dialogs';
+import { ConfirmLocationDialog } from './dialogs/wizard_dialogs';
 import { SummaryPage } from './pages/summary_page';
 
 let installed = false;

@@ -12,6 +12,8 @@ export interface EditPropertyArgs {
 export const OwnedRealstatePages = {
   property: pageSlot<PropertyModel>('realstate_property', '@/features/global_routes_pages'),
   editProperty: pageSlot<EditPropertyArgs>('edit_property', '@/features/global_routes_pages'),
+  /** The four-step wizard in which an office registers a property under management. */
+  addProperty: pageSlot('add_realstate_property', '@/features/global_routes_pages'),
 } as const;
 
 /** Opens a managed property's page as a secondary page; nothing without a property. */

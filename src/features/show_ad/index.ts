@@ -1,4 +1,3 @@
-export { sendReport } from './actions/send_report';
 export { AdLocationRow } from './widgets/ad_location_row';
 export {
   AdvertiserVerification,

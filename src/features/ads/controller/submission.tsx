@@ -4,6 +4,7 @@ import type { RequestAction } from '@kavo/request_action';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { tr } from '@/config/i18n';
+import { onOwnerListingSaved } from '@/core/app_events';
 import { cr28ErrorText } from '@/core/data/cr28_call';
 import { cr28OutboxController } from '@/core/data/cr28_controller';
 import { cr28Repository } from '@/core/data/cr28_http_repository';
@@ -14,7 +15,6 @@ import { MainFeature } from '@/core/main_feature';
 import type { AdModel } from '@/core/models/ad_model';
 import { SubmissionReceipt, SubmissionStatus } from '@/core/models/listing_submission';
 import { ListingSubmissionsPages } from '@/features/listing_submissions';
-import { myAdsController } from '@/features/my_ads';
 import { AppColors } from '@/theme/app_colors';
 import {
   AddProjectAction,
@@ -221,9 +221,9 @@ export async function resendToOfficeAfterEdit(c: AdsController): Promise<void> {
   }
 }
 
-/** The owner's listings load again after a save. */
+/** The owner's listings load again after a save, when they are on screen. */
 function reloadMyAds(): void {
-  rootContainer.read(myAdsController).getMyAds();
+  onOwnerListingSaved.emit();
 }
 
 export function isOwnerResubmission(kind: string, isOffice: boolean, moderationStatus: unknown): boolean {

@@ -1,10 +1,9 @@
 import { AppFeatures } from '@kavo/app_features';
 import { rootContainer } from '@kavo/notifier';
-import ButtonBase from '@mui/material/ButtonBase';
-import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { withoutLeadingWord } from '@/app/utils/arabic_text_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
+import { ConfirmLocationDialogView, WizardDialogFrame as DialogFrame } from '@/component/views/wizard_dialogs';
 import { tr } from '@/config/i18n';
 import { useAppColors } from '@/theme/use_app_colors';
 import { type AdsController, adsController } from '../controller/ads_controller';
@@ -14,56 +13,6 @@ import { closeWizardPages } from '../wizard_stack';
 export interface PlaceSource {
   readonly block?: { readonly name?: string };
   readonly city?: { readonly name?: string };
-}
-
-function DialogFrame({
-  testId,
-  title,
-  message,
-  yesColor,
-  onYes,
-  answerSize = 16,
-}: {
-  testId: string;
-  title: string;
-  message: ReactNode;
-  yesColor: string;
-  onYes: () => void;
-  answerSize?: number;
-}) {
-  const { t } = useTranslation();
-  const c = useAppColors();
-  return (
-    <div data-testid={testId} style={{ background: c.cardBackground, borderRadius: 'inherit', overflow: 'hidden' }}>
-      <div style={{ padding: '20px 16px 16px', textAlign: 'center' }}>
-        <div style={{ fontSize: 18, fontWeight: 600, color: c.mainTextColor, marginBottom: 10 }}>{title}</div>
-        <div style={{ fontSize: 16, color: c.mainTextColor, whiteSpace: 'pre-line' }}>{message}</div>
-      </div>
-      <div style={{ display: 'flex', borderTop: `1px solid ${c.divider}` }}>
-        <ButtonBase
-          data-testid={`${testId}_ignore`}
-          onClick={() => AppFeatures.pop()}
-          sx={{
-            flex: 1,
-            height: 52,
-            fontSize: answerSize,
-            fontWeight: answerSize === 18 ? 500 : 400,
-            color: c.deepGrey,
-          }}
-        >
-          {t('ignore')}
-        </ButtonBase>
-        <div style={{ width: 1, background: c.divider }} />
-        <ButtonBase
-          data-testid={`${testId}_yes`}
-          onClick={onYes}
-          sx={{ flex: 1, height: 52, fontFamily: 'inherit', fontSize: answerSize, fontWeight: 600, color: yesColor }}
-        >
-          {t('yes_sure')}
-        </ButtonBase>
-      </div>
-    </div>
-  );
 }
 
 /** The closing text: with the form's licence number on a line of its own, else a full stop. */
@@ -114,31 +63,6 @@ export function placeText(wizard: AdsController | undefined, other?: PlaceSource
 }
 
 export function ConfirmLocationDialog({ onConfirm, other }: { onConfirm: () => void; other?: PlaceSource }) {
-  const { t } = useTranslation();
-  const c = useAppColors();
   const wizard = rootContainer.exists(adsController) ? rootContainer.read(adsController) : undefined;
-  return (
-    <DialogFrame
-      testId="confirm_location_dialog"
-      title={t('confirm_location_real_estate')}
-      message={`${t('you_are_sure_from_location')} ${placeText(wizard, other)}?`}
-      yesColor={c.primary}
-      onYes={onConfirm}
-    />
-  );
-}
-
-export function ForgetUploadFileDialog({ onContinue }: { onContinue: () => void }) {
-  const { t } = useTranslation();
-  const c = useAppColors();
-  return (
-    <DialogFrame
-      testId="forget_upload_dialog"
-      title={t('alarm')}
-      message={t('empty_upload_file_message')}
-      yesColor={c.primary}
-      onYes={onContinue}
-      answerSize={18}
-    />
-  );
+  return <ConfirmLocationDialogView onConfirm={onConfirm} place={placeText(wizard, other)} />;
 }

@@ -11,6 +11,7 @@ import { KavoPrimaryButton } from '@/component/premium/kavo_buttons';
 import { Cr28OfficesField } from '@/component/views/cr28_offices_field';
 import { FromToText } from '@/component/views/from_to_text';
 import { MaxWidthBox } from '@/component/views/max_width_box';
+import { FeePaymentPage } from '@/component/views/payment_widget';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
 import { tr } from '@/config/i18n';
 import { profileController } from '@/core/data/profile_controller';
@@ -21,7 +22,6 @@ import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 import { type AdsController, adsController, type SummaryKind } from '../controller/ads_controller';
 import { addAuction, addOfferAction, addOrder, addProject, getProjectPriceByDuration } from '../controller/submission';
-import { FeeSheet } from '../widgets/fee_sheet';
 import {
   hasReviewValue,
   ListingReviewDetails,
@@ -308,7 +308,7 @@ export function ProjectSummaryPage() {
     if (user?.isRealEstate !== true && c.hasLicence !== false) {
       const fee = getProjectPriceByDuration(c, chosen?.count ?? 0);
       void NotificationUtil.showSecondaeyPage(
-        <FeeSheet
+        <FeePaymentPage
           title={t('realstate_project')}
           duration={chosen}
           fee={fee}
@@ -505,7 +505,7 @@ export function AuctionSummaryPage({ licensed }: { licensed: boolean }) {
     }
     if (user?.isRealEstate !== true) {
       void NotificationUtil.showSecondaeyPage(
-        <FeeSheet
+        <FeePaymentPage
           title={t('real_estate_auctions')}
           duration={chosen}
           fee={c.createAdData?.adsPrices?.licensedAuctionsAdsPrice ?? 0}

@@ -1,16 +1,15 @@
 import { AppFeatures } from '@kavo/app_features';
-import Drawer from '@mui/material/Drawer';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppOutlinedButton } from '@/component/buttons/app_outlined_button';
 import { AppTextButton } from '@/component/buttons/app_text_button';
 import { PrimaryButton } from '@/component/buttons/primary_button';
 import { BrandBalloon } from '@/component/premium/brand_balloon';
-import { InvoiceDetailsPage } from '@/component/views/invoice_details_page';
 import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import { MainFeature } from '@/core/main_feature';
 import type { AdModel } from '@/core/models/ad_model';
 import type { ProjectModel } from '@/core/models/project_model';
+import { ReceiptsPages } from '@/features/receipts';
 import { AppColors } from '@/theme/app_colors';
 import { useAppColors } from '@/theme/use_app_colors';
 import { AdsFeature } from '../ads_feature';
@@ -175,32 +174,6 @@ export function UnlicencedProjectSuccessPage({ project }: { project: ProjectMode
   );
 }
 
-/** The invoice over the success page: full height, closed only by its own button. */
-function openInvoiceSheet(transactionId: number | undefined): void {
-  void AppFeatures.router.showPopup(({ open, close }) => (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={() => {}}
-      slotProps={{
-        backdrop: { style: { backgroundColor: AppColors.brandFillDeep } },
-        paper: {
-          'data-sheet': 'invoice',
-          style: {
-            maxHeight: '100%',
-            background: AppColors.brandFillDeep,
-            paddingTop: 'env(safe-area-inset-top, 0px)',
-            paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-            boxSizing: 'border-box',
-          },
-        } as object,
-      }}
-    >
-      <InvoiceDetailsPage transactionId={transactionId} onClose={() => close()} />
-    </Drawer>
-  ));
-}
-
 /** After a paid licensed auction: the published headline, its number, the invoice and the way to the listing. */
 export function LicensedAuctionSuccessPage({ ad }: { ad: AdModel }) {
   const { t } = useTranslation();
@@ -213,7 +186,7 @@ export function LicensedAuctionSuccessPage({ ad }: { ad: AdModel }) {
         <AppOutlinedButton
           text={t('show_invoice')}
           testId="show_invoice"
-          onTap={() => openInvoiceSheet(ad.mainInfo?.transactionId)}
+          onTap={() => void ReceiptsPages.invoice.open({ transactionId: ad.mainInfo?.transactionId })}
         />
         <AppTextButton
           text={t('goto_ad_details')}

@@ -1,7 +1,5 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { InvoiceDetailsPage } from '@/component/views/invoice_details_page';
-import { GetTransactionAction } from '@/core/data/get_transaction_action';
 import { Area } from '@/core/models/area';
 import { ProjectModel } from '@/core/models/project_model';
 import { setUpFormTests } from '@/test/form_harness';
@@ -166,32 +164,5 @@ describe('success pages', () => {
     expect(screen.getByTestId('show_invoice')).toBeInTheDocument();
     expect(screen.getByTestId('goto_ad_details')).toBeInTheDocument();
     expect(screen.queryByTestId('go_to_home')).toBeNull();
-  });
-});
-
-describe('the invoice', () => {
-  it('reads the transaction under "data", and nothing for null', () => {
-    const action = new GetTransactionAction(5);
-    expect(action.path).toBe('client/transactions/{transaction_id}');
-    expect(action.placeholders).toEqual({ transaction_id: 5 });
-    const invoice = action.responseBuilder({
-      response: { data: { id: 5, amount: 115, tax: 15, amount_without_tax: 100 } },
-    });
-    expect([invoice?.id, invoice?.amount, invoice?.tax]).toEqual([5, 115, 15]);
-    expect(action.responseBuilder({ response: { data: null } })).toBeUndefined();
-  });
-
-  it('without a transaction shows that there is none and still closes', () => {
-    let closed = false;
-    render(
-      <InvoiceDetailsPage
-        onClose={() => {
-          closed = true;
-        }}
-      />,
-    );
-    expect(screen.getByTestId('invoice_missing')).toBeInTheDocument();
-    screen.getByTestId('invoice_close').click();
-    expect(closed).toBe(true);
   });
 });

@@ -115,7 +115,13 @@ export function Cr29BoxPage({ box }: { box: Cr28Box }) {
     });
   } else {
     body = (
-      <PullToRefresh testId="cr29_list" listRef={list} onScroll={onScroll} onRefresh={() => controller.load()}>
+      <PullToRefresh
+        testId="cr29_list"
+        listRef={list}
+        onScroll={onScroll}
+        onRefresh={() => controller.load()}
+        style={{ height: '100%' }}
+      >
         {controller.items.length === 0 ? (
           <div data-testid="cr29_empty" style={{ paddingTop: 24 }}>
             {KavoStateView.empty({

@@ -1,26 +1,33 @@
 import { rootContainer } from '@kavo/notifier';
 import { CreateAdDataAction } from '@/core/data/create_ad_data_action';
 import type { SelectionItem } from '@/core/models/selection_item_model';
+import type { CreateAdData } from '@/core/request_models/create_ad_data_model';
 import { homeController } from '../controller/home_controller';
 
-let fetched: Promise<readonly SelectionItem[]> | undefined;
+/** The reasons a report can give: a listing's or an invoice's. */
+export type ReportReasonKind = 'real_estate' | 'invoice';
+
+const reasonsOf = (data: CreateAdData | null | undefined, kind: ReportReasonKind) =>
+  kind === 'invoice' ? data?.invoiceReportReasons : data?.realEstateReportReasons;
+
+let fetched: Promise<CreateAdData | undefined> | undefined;
 
 /**
- * The reasons of a listing report: the home tab's lookups when they are loaded, else fetched once
- * here (a page opened from a link has no home tab under it); an empty list when neither comes.
+ * The reasons of a report: the home tab's lookups when they are loaded, else fetched once here (a page
+ * opened from a link has no home tab under it); an empty list when neither comes.
  */
 export const ReportReasons = {
-  load(): Promise<readonly SelectionItem[]> {
+  async load(kind: ReportReasonKind = 'real_estate'): Promise<readonly SelectionItem[]> {
     // Only a home tab that exists is asked; reading it would otherwise make one.
     const held = rootContainer.exists(homeController)
-      ? rootContainer.read(homeController).createAdData?.realEstateReportReasons
+      ? reasonsOf(rootContainer.read(homeController).createAdData, kind)
       : undefined;
-    if (held) return Promise.resolve(held);
+    if (held) return held;
     fetched ??= new CreateAdDataAction().execute().then((r) => {
-      const reasons = r?.ok ? r.value.data?.realEstateReportReasons : undefined;
-      if (!reasons) fetched = undefined;
-      return reasons ?? [];
+      const data = r?.ok ? r.value.data : undefined;
+      if (!data) fetched = undefined;
+      return data;
     });
-    return fetched;
+    return reasonsOf(await fetched, kind) ?? [];
   },
 };

@@ -155,7 +155,7 @@ describe('the list views', () => {
     ['an auction listing', ad('auction'), HomeListLayout.search, 'home_photo_card'],
     ['an office', UserModel.fromJson({ id: 4, name: 'Office' }), HomeListLayout.cards, 'home_list_card'],
   ] as const)('%s in the %s layout is a %s', (_, item, layout, testId) => {
-    render(<>{HomeListWidget.cardOf(item, layout) as ReactNode}</>);
+    render(HomeListWidget.cardOf(item, layout) as ReactNode);
     expect(screen.getByTestId(testId)).toBeTruthy();
   });
 
@@ -208,11 +208,9 @@ describe('the list views', () => {
       priced('auction') as MapCardContent,
     ];
     render(
-      <>
-        {lines.map((content) => (
-          <div key={`${content.price}-${content.isRequest}-${content.color}`}>{HomeListCard.priceOf(content)}</div>
-        ))}
-      </>,
+      lines.map((content) => (
+        <div key={`${content.price}-${content.isRequest}-${content.color}`}>{HomeListCard.priceOf(content)}</div>
+      )),
     );
     const [budget, plain, auction] = screen.getAllByTestId('home_card_price');
     expect(budget.textContent).toBe('Budget 250,000 SAR');

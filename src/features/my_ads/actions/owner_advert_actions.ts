@@ -1,9 +1,35 @@
 import { RequestAction } from '@kavo/request_action';
-import { BaseResponseModel } from '@/core/models/base_response';
+import { BaseResponseModel, responseObject } from '@/core/models/base_response';
+import { MyAdsResponse } from '@/core/models/my_ads_response';
+
+export const MY_ADS_PER_PAGE = 10;
+export const MY_ADS_PATH = 'client/advert/my-adverts';
 
 function idSegment(id: number): string {
   if (!Number.isSafeInteger(id)) throw new RangeError(`not a whole-number id: ${id}`);
   return String(id);
+}
+
+/** One page of the signed-in owner's listings and projects; the caller adds "type", "status" and the sort. */
+export class GetMyAdsAction extends RequestAction<MyAdsResponse> {
+  constructor(readonly page: number) {
+    super();
+  }
+  get path() {
+    return MY_ADS_PATH;
+  }
+  get method() {
+    return 'GET' as const;
+  }
+  override get authRequired() {
+    return true;
+  }
+  override toMap() {
+    return { page: this.page, per_page: MY_ADS_PER_PAGE };
+  }
+  responseBuilder(json: unknown) {
+    return MyAdsResponse.fromJson(responseObject(json));
+  }
 }
 
 /** A signed-in owner's write on one of their records, answered with the plain envelope. */

@@ -116,6 +116,8 @@ export class GetPropertiesAction extends PropertyAction<DataResponse<PropertyMod
   constructor(
     readonly page: number,
     readonly asCustomer: boolean,
+    /** Only the closed (true) or the open (false) properties; both when absent. */
+    readonly closed?: boolean,
   ) {
     super();
   }
@@ -126,7 +128,9 @@ export class GetPropertiesAction extends PropertyAction<DataResponse<PropertyMod
     return 'GET' as const;
   }
   override toMap() {
-    return { page: this.page, per_page: PROPERTIES_PER_PAGE };
+    const map: Record<string, unknown> = { page: this.page, per_page: PROPERTIES_PER_PAGE };
+    if (this.closed !== undefined) map.is_closed = this.closed ? 1 : 0;
+    return map;
   }
   responseBuilder(json: unknown) {
     const properties = read.requiredObject(responseObject(json), 'properties');

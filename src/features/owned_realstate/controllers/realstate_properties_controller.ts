@@ -28,6 +28,8 @@ export class RealstatePropertiesController extends ChangeNotifier {
   isLoadingMore = false;
   hasLoadMoreError = false;
   private loadGeneration = 0;
+  /** The status the list shows (the owner's listings' tabs), kept for its later pages and reloads. */
+  closed: boolean | undefined;
 
   constructor(readonly ref: ProviderRef | undefined) {
     super();
@@ -46,13 +48,21 @@ export class RealstatePropertiesController extends ChangeNotifier {
     }
   }
 
-  async getProperties(): Promise<void> {
+  /** The first page, of the status given (else the one shown before); another status starts from an empty list. */
+  async getProperties(filter: { closed?: boolean } = {}): Promise<void> {
+    if ('closed' in filter && filter.closed !== this.closed) {
+      this.closed = filter.closed;
+      this.properties = [];
+      this.total = undefined;
+      this.isLoading = true;
+      this.notify();
+    }
     const generation = ++this.loadGeneration;
     this.hasError = false;
     this.hasLoadMoreError = false;
     this.isLoadingMore = false;
     const current = () => generation === this.loadGeneration;
-    const outcome = await new GetPropertiesAction(1, this.asCustomer)
+    const outcome = await new GetPropertiesAction(1, this.asCustomer, this.closed)
       .listen({
         onSuccess: (reply) => {
           if (!current()) return;
@@ -88,7 +98,7 @@ export class RealstatePropertiesController extends ChangeNotifier {
     this.isLoadingMore = true;
     this.hasLoadMoreError = false;
     this.notify();
-    const outcome = await new GetPropertiesAction(next, this.asCustomer)
+    const outcome = await new GetPropertiesAction(next, this.asCustomer, this.closed)
       .listen({
         onSuccess: (reply) => {
           if (!current()) return;

@@ -14,11 +14,11 @@ import { useTranslation } from 'react-i18next';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { KavoPressable } from '@/component/premium/kavo_pressable';
 import { HeaderCircleButton, SkylineHeader, SkylineTone } from '@/component/views/account_header';
-import { PlaceholderPage } from '@/component/views/placeholder_page';
 import { GlobalPages, GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import { profileController } from '@/core/data/profile_controller';
 import type { UserModel } from '@/core/models/user_model';
 import { AccountSettingsPages } from '@/features/account_settings';
+import { OfficeDashboardPages } from '@/features/office_dashboard';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { KavoShadows } from '@/theme/kavo_tokens';
@@ -234,11 +234,7 @@ export function ProfileHeaderWidget() {
               <EditButton
                 label={t('office_dashboard_title')}
                 icon={<DashboardRounded fontSize="inherit" />}
-                onTap={() =>
-                  void NotificationUtil.showSecondaeyPage(
-                    <PlaceholderPage titleKey="office_dashboard_title" onBack={() => AppFeatures.pop()} />,
-                  )
-                }
+                onTap={() => void OfficeDashboardPages.page.open()}
                 filled
                 testId="profile_office_dashboard"
               />

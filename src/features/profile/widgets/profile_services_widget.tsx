@@ -1,4 +1,3 @@
-import { AppFeatures } from '@kavo/app_features';
 import { useWatch } from '@kavo/notifier';
 import CampaignRounded from '@mui/icons-material/CampaignRounded';
 import DomainRounded from '@mui/icons-material/DomainRounded';
@@ -12,13 +11,13 @@ import { AppStorage } from '@/app/utils/local_storage_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { AccountLogoutBar, AccountMenuCard, AccountMenuGroupRow, AccountMenuRow } from '@/component/views/account_menu';
 import { LogoutDialog } from '@/component/views/logout_dialog';
-import { PlaceholderPage } from '@/component/views/placeholder_page';
 import { RateAppDialog } from '@/component/views/rate_app_dialog';
 import { profileController } from '@/core/data/profile_controller';
 import type { UserModel } from '@/core/models/user_model';
 import { AccountSettingsPages } from '@/features/account_settings';
 import { Cr28BoxPages } from '@/features/cr28_inbox';
 import { Cr29BoxPages } from '@/features/cr29_services';
+import { MyAdsPages } from '@/features/my_ads';
 import { MyFavouritesPages } from '@/features/my_favourites';
 import { SimilarAdsPages } from '@/features/similar_ads';
 import { AppColors } from '@/theme/app_colors';
@@ -29,14 +28,6 @@ export const SEEN_KEYS = { favourites: 'favourites', similar: 'similar_ads' } as
 /** The office's inbox badge: submissions and listing requests together (absent counts as 0). */
 export function officeInboxCount(user: UserModel): number {
   return (user.submissionsCount ?? 0) + (user.advertRequestsCount ?? 0);
-}
-
-/** A page of another part of the app that is not built yet: its title and a way back. */
-function openPlaceholder(titleKey: string): () => void {
-  return () =>
-    void NotificationUtil.showSecondaeyPage(
-      <PlaceholderPage titleKey={titleKey} onBack={() => AppFeatures.pop()} testId="profile_menu_placeholder" />,
-    );
 }
 
 export const ProfileServicesActions = {
@@ -133,7 +124,9 @@ export function ProfileServicesWidget() {
               picture="assets/icons/building2.svg"
               icon={<StoreRounded fontSize="inherit" />}
               accent={AppColors.primary}
-              items={[{ key: 'profile_my_ads', label: t('cr1_menu_published'), onTap: openPlaceholder('my_ads') }]}
+              items={[
+                { key: 'profile_my_ads', label: t('cr1_menu_published'), onTap: () => void MyAdsPages.page.open() },
+              ]}
             />,
           ]}
         />

@@ -10,6 +10,7 @@ import { ApplinkUtils } from '@/app/utils/applinks_util';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { UrlLauncher } from '@/app/utils/url_launcher';
+import { capturePageAsImage, captureWhileLoading, nextFrame } from '@/app/utils/view_capture';
 import { PrimaryButton } from '@/component/buttons/primary_button';
 import { AppSwitchField } from '@/component/fields/app_fields';
 import { AppForm, useAppForm } from '@/component/fields/app_form';
@@ -47,7 +48,6 @@ import { AdLocationRow } from '../widgets/ad_location_row';
 import { ConnectAdvertiserDialog } from '../widgets/connect_advertiser_dialog';
 import { HeroStatusScrim, useHeroStatusBar } from '../widgets/hero_status_bar';
 import { MainAdDetailsWidget } from '../widgets/main_ad_details_widget';
-import { capturePageAsImage, captureWhileLoading, nextFrame } from '../widgets/page_capture';
 import { AdRequesterCard, OfferAnswersRequestTile, RequestOffersTile } from '../widgets/request_offers';
 
 /** Who is looking at a listing. */

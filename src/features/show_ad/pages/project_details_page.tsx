@@ -9,6 +9,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { isolate } from '@/app/utils/bidi_text';
 import { NotificationUtil } from '@/app/utils/notification_util';
+import { capturePageAsImage, captureWhileLoading } from '@/app/utils/view_capture';
 import { AppOutlinedButton } from '@/component/buttons/app_outlined_button';
 import { PrimaryButton } from '@/component/buttons/primary_button';
 import { AssetIcon } from '@/component/views/asset_icon';
@@ -32,7 +33,6 @@ import { AdActionsWidget } from '../widgets/ad_actions_widget';
 import { AdAdvertiserBlock } from '../widgets/ad_advertiser_block';
 import { AdDetailsImageWidget } from '../widgets/ad_details_image_widget';
 import { AdLocationRow } from '../widgets/ad_location_row';
-import { capturePageAsImage, captureWhileLoading } from '../widgets/page_capture';
 import { projectInfoRows, projectMedia, projectSettingKeys, projectViewerOf } from '../widgets/project_info_rows';
 
 const TITLE_ICON_TINT = '#30BCEB';

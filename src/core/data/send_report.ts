@@ -1,7 +1,7 @@
 import { AppFeatures } from '@kavo/app_features';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
-import { ReportAction } from '@/core/data/details_actions';
+import { ReportAction } from './details_actions';
 
 /** Reports under way, by record: a second confirm while one is sent sends nothing. */
 const reporting = new Set<string>();

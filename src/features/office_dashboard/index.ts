@@ -1,0 +1,1 @@
+export { OfficeDashboardPages } from './page_slots';

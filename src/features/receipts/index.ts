@@ -1,0 +1,1 @@
+export { ReceiptsPages } from './page_slots';

@@ -1,0 +1,6 @@
+import { pageSlot } from '@/app/utils/page_slot';
+
+/** The receipt of one payment transaction, by its id; its view comes from ./pages. */
+export const ReceiptsPages = {
+  invoice: pageSlot<{ transactionId?: number }>('invoice_details'),
+} as const;
