@@ -49,6 +49,9 @@ export default defineConfig({
     },
   },
   cacheDir: process.env.VITE_CACHE_DIR ?? 'node_modules/.vite',
+  // Every source module is scanned for its dependencies at start, not only what the entry reaches: a page opened
+  // later would otherwise make the development server bundle a new dependency and reload the app under the user.
+  optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}', '!src/**/*.test.{ts,tsx}', '!src/test/**'] },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173) },
   preview: { host: '127.0.0.1' },
   build: {

@@ -23,13 +23,23 @@ export default async function warmUp(config: FullConfig): Promise<void> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH });
   try {
     const page = await browser.newPage();
-    await page.goto(baseURL);
-    await page.waitForFunction(() => document.querySelector('[data-testid="login_screen"]') !== null, undefined, {
-      timeout: 120_000,
-    });
-    await page.evaluate(async (files) => {
-      for (const file of files) await import(/* @vite-ignore */ file);
-    }, pages);
+    // Vite reloads the page when an import brings a dependency it had not prebundled yet; the next pass finds
+    // every dependency bundled.
+    for (let pass = 1; ; pass++) {
+      try {
+        await page.goto(baseURL, { timeout: 120_000 });
+        await page.waitForFunction(() => document.querySelector('[data-testid="login_screen"]') !== null, undefined, {
+          timeout: 120_000,
+        });
+        await page.evaluate(async (files) => {
+          for (const file of files) await import(/* @vite-ignore */ file);
+        }, pages);
+        return;
+      } catch (error) {
+        if (pass >= 5 || !/Execution context was destroyed|navigat/i.test(String(error))) throw error;
+        console.log(`warm-up pass ${pass} interrupted by a reload: ${String(error).split('\n')[0]}`);
+      }
+    }
   } finally {
     await browser.close();
   }
