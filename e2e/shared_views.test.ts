@@ -26,8 +26,8 @@ async function firstOffice(): Promise<number> {
 
 async function expiredListingsOf(token: string): Promise<number[]> {
   const body = await json('/api/client/advert/my-adverts?status=expired&type=offer&per_page=50', token);
-  const adverts = (body.response as { adverts: { data: ListItem[] } }).adverts.data;
-  return adverts.map((a) => a.id).sort((a, b) => b - a);
+  const adverts = (body.response as { adverts: { data: { main_info: ListItem }[] } }).adverts.data;
+  return adverts.map((a) => a.main_info.id).sort((a, b) => b - a);
 }
 
 /** Licensed listings of other owners from the home search, as `token`'s user sees them. */
