@@ -21,7 +21,10 @@ export interface SlideActionsProps {
   readonly style?: React.CSSProperties;
 }
 
-/** A row that slides towards its start side to show its action buttons at its end side. */
+/**
+ * A row that slides towards its start side to show its action buttons at its end side. A tap on a button closes
+ * the row, then runs it; a tap on an open row only closes it.
+ */
 export function SlideActions({ actions, children, pane = 0.32, testId, style }: SlideActionsProps) {
   const { i18n } = useTranslation();
   const rtl = i18n.dir() === 'rtl';
@@ -88,6 +91,7 @@ export function SlideActions({ actions, children, pane = 0.32, testId, style }: 
             key={a.label}
             type="button"
             aria-label={a.label}
+            title={a.label}
             data-testid={a.testId}
             {...Object.fromEntries(Object.entries(a.data ?? {}).map(([k, v]) => [`data-${k}`, String(v)]))}
             onClick={() => {

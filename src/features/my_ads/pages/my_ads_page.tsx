@@ -18,10 +18,10 @@ import { AdItemWidget } from '@/component/views/ad_item_widget';
 import { AdTotalCountRow } from '@/component/views/ad_total_count_row';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { CategoryCardWidget } from '@/component/views/category_card_widget';
-import { type EndSwipeAction, EndSwipeActions } from '@/component/views/end_swipe_actions';
 import { ListingListSkeleton, ListLoadErrorView, LoadMoreErrorRow } from '@/component/views/owner_list_states';
 import { ProjectItemWidget } from '@/component/views/project_item_widget';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
+import { type SlideAction, SlideActions } from '@/component/views/slide_actions';
 import { TappableCard } from '@/component/views/tappable_card';
 import { ModelTypes } from '@/core/constants/model_types';
 import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
@@ -152,20 +152,20 @@ function swipeActions(
   primary: string,
   onDelete: () => void,
   onPin: () => void,
-): EndSwipeAction[] {
+): SlideAction[] {
   return [
     {
       testId: 'my_ads_delete',
       label: t('delete_ad_permently'),
-      background: '#E05C5C',
+      color: '#E05C5C',
       icon: <DeleteRounded sx={{ color: '#FFFFFF' }} />,
       onTap: onDelete,
     },
     {
       testId: 'my_ads_pin',
       label: t(pinned ? 'cr31_unpin' : 'cr31_pin'),
-      background: '#FFE666',
-      data: { 'data-pinned': pinned },
+      color: '#FFE666',
+      data: { pinned },
       icon: <PushPinRounded sx={{ color: pinned ? primary : '#5B4A00' }} />,
       onTap: onPin,
     },
@@ -220,7 +220,7 @@ function ListingItem({ ad, controller }: { ad: AdModel; controller: MyAdsControl
   const id = ad.mainInfo?.id ?? 0;
   return (
     <ModerationBlock ad={ad} controller={controller}>
-      <EndSwipeActions
+      <SlideActions
         testId="my_ads_item"
         pane={PANE}
         style={{ borderRadius: 16 }}
@@ -239,7 +239,7 @@ function ListingItem({ ad, controller }: { ad: AdModel; controller: MyAdsControl
         >
           <AdItemWidget ad={ad} />
         </TappableCard>
-      </EndSwipeActions>
+      </SlideActions>
     </ModerationBlock>
   );
 }
@@ -249,7 +249,7 @@ function ProjectItem({ project, controller }: { project: ProjectModel; controlle
   const c = useAppColors();
   const id = project.id ?? 0;
   return (
-    <EndSwipeActions
+    <SlideActions
       testId="my_ads_item"
       pane={PANE}
       style={{ borderRadius: 16 }}
@@ -268,7 +268,7 @@ function ProjectItem({ project, controller }: { project: ProjectModel; controlle
       >
         <ProjectItemWidget project={project} />
       </TappableCard>
-    </EndSwipeActions>
+    </SlideActions>
   );
 }
 

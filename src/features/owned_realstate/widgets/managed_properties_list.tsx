@@ -8,8 +8,8 @@ import { useTranslation } from 'react-i18next';
 import { useFirstLoad } from '@/app/utils/use_first_load';
 import { KavoStateView } from '@/component/premium/kavo_state_view';
 import { AdTotalCountRow } from '@/component/views/ad_total_count_row';
-import { EndSwipeActions } from '@/component/views/end_swipe_actions';
 import { ListingListSkeleton, ListLoadErrorView, LoadMoreErrorRow } from '@/component/views/owner_list_states';
+import { SlideActions } from '@/component/views/slide_actions';
 import { SubmissionStatusChip } from '@/component/views/submission_views';
 import { SubmissionStatus } from '@/core/models/listing_submission';
 import type { PropertyModel } from '@/core/models/property_model';
@@ -62,7 +62,7 @@ function PropertyItem({
   const id = property.id ?? 0;
   const pinned = property.authIsPinned === true;
   return (
-    <EndSwipeActions
+    <SlideActions
       testId="managed_property_item"
       pane={0.25}
       style={{ borderRadius: 8 }}
@@ -70,22 +70,22 @@ function PropertyItem({
         {
           testId: 'managed_property_delete',
           label: t('delete_ad_permently'),
-          background: c.semanticRed,
+          color: c.semanticRed,
           icon: <DeleteRounded sx={{ color: '#FFFFFF' }} />,
           onTap: () => controller.deleteProperty(id, false),
         },
         {
           testId: 'managed_property_pin',
           label: t(pinned ? 'cr31_unpin' : 'cr31_pin'),
-          background: '#FFE666',
-          data: { 'data-pinned': pinned },
+          color: '#FFE666',
+          data: { pinned },
           icon: <PushPinRounded sx={{ color: pinned ? c.primary : '#5B4A00' }} />,
           onTap: () => void controller.pinProperty(id),
         },
       ]}
     >
       <OwnedPropertyWidget property={property} />
-    </EndSwipeActions>
+    </SlideActions>
   );
 }
 

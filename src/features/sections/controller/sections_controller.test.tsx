@@ -1,7 +1,6 @@
 import { buildQuery, MultipartFile } from '@kavo/request_action';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationUtil } from '@/app/utils/notification_util';
-import { SettingsKey } from '@/core/models/static_page_model';
 import { appSandbox } from '@/test/app_sandbox';
 import { ContactUsAction, GetQuestionsAction } from '../actions/sections_actions';
 import { fileToSend } from '../pages/contactus_page';
@@ -59,16 +58,6 @@ describe('SectionsController', () => {
     await c.getContactUsData();
     expect(c.contactUsFailed).toBe(false);
     expect(c.contactUsData?.contactInfo?.primaryPhone).toBe('920000000');
-  });
-
-  it('clears the shown document at once when another one is asked for', async () => {
-    const c = new SectionsController();
-    await c.getSettingsData(SettingsKey.terms_conditions);
-    expect(c.settingsUrl).toMatch(/pages\/terms_conditions\.pdf$/);
-    const next = c.getSettingsData(SettingsKey.privacy_policy);
-    expect(c.settingsUrl).toBeUndefined();
-    await next;
-    expect(c.settingsUrl).toMatch(/pages\/privacy_policy\.pdf$/);
   });
 
   it('sends the form, closes the page and shows the confirmation; a refusal keeps the page', async () => {

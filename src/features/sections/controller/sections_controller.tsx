@@ -10,13 +10,11 @@ import type { Magazine } from '@/core/models/magazine';
 import type { Partner } from '@/core/models/partner';
 import type { Question } from '@/core/models/question';
 import type { ServiceModel } from '@/core/models/service_model';
-import type { SettingsKey } from '@/core/models/static_page_model';
 import type { Team } from '@/core/models/team';
 import type { Work } from '@/core/models/work';
 import type { PlatformFile } from '@/core/utils/picked_file';
 import { GetServicesAction } from '@/features/realestate_services';
 import { GetMagazineAction } from '../actions/get_magazine_action';
-import { GetSettingsAction } from '../actions/get_settings_action';
 import {
   ContactUsAction,
   GetContactUsInfoAction,
@@ -29,7 +27,7 @@ import {
 
 /**
  * The content of the information pages, loaded under the loading overlay when a page asks. A reply of an
- * earlier question search or document request is dropped once a later one is on its way, so the page never
+ * earlier question search is dropped once a later one is on its way, so the page never
  * shows what it no longer asks for.
  */
 export class SectionsController extends ChangeNotifier {
@@ -37,7 +35,6 @@ export class SectionsController extends ChangeNotifier {
   teams: Team[] | undefined;
   questions: Question[] | undefined;
   works: Work[] | undefined;
-  settingsUrl: string | undefined;
   lawyer: Lawyer | undefined;
   magazine: Magazine | undefined;
   contactUsData: ContactUsData | undefined;
@@ -47,7 +44,6 @@ export class SectionsController extends ChangeNotifier {
   services: ServiceModel[] = [];
 
   private questionsGeneration = 0;
-  private settingsGeneration = 0;
 
   /** Runs the action under the overlay; its result, or nothing when it failed or is no longer `current`. */
   private async load<T>(
@@ -113,14 +109,6 @@ export class SectionsController extends ChangeNotifier {
       if (reply) this.contactUsData = reply.value;
       this.contactUsFailed = !reply;
     });
-  }
-
-  /** Clears the shown document at once, then loads the address of `key`. */
-  async getSettingsData(key: SettingsKey): Promise<void> {
-    const generation = ++this.settingsGeneration;
-    this.settingsUrl = undefined;
-    const reply = await this.load(new GetSettingsAction(key), () => generation === this.settingsGeneration);
-    if (reply) this.store(() => (this.settingsUrl = reply.value ?? undefined));
   }
 
   /**

@@ -9,6 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { printPdfFrom } from '@/app/utils/pdf_print';
 import { shareText } from '@/app/utils/share_util';
 import { UrlLauncher } from '@/app/utils/url_launcher';
@@ -18,12 +19,14 @@ import { HtmlView } from '@/component/views/html_view';
 import { PdfView } from '@/component/views/pdf_view';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
 import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { type ScreenRequest, useScreenRecord } from '@/core/data/use_screen_record';
 import type { Magazine } from '@/core/models/magazine';
-import type { StaticPageModel } from '@/core/models/static_page_model';
+import type { SettingsKey, StaticPageModel } from '@/core/models/static_page_model';
 import { UrlUtil } from '@/core/utils/url_util';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
+import { GetSettingsAction } from '../actions/get_settings_action';
 import { SectionsPageFrame, useSectionsData } from '../widgets/sections_page_frame';
 
 /** The address the magazine's actions use: its download address, cleaned, or nothing. */
@@ -131,13 +134,28 @@ export function RealEstateMagazinePage() {
   );
 }
 
+/** The document's address, fetched under the loading overlay like the other information pages' content. */
+function settingsRequest(key: SettingsKey): ScreenRequest<string | null> {
+  const action = new GetSettingsAction(key);
+  return {
+    listen: (callbacks) =>
+      action.listen({ ...callbacks, onStart: () => EasyLoadingUtil.show(), onDone: () => EasyLoadingUtil.dismiss() }),
+  };
+}
+
 /** One policy document: the logo and the PDF of its settings key, with a retry when the PDF fails. */
 export function SectionsStaticPage({ page }: { page: StaticPageModel }) {
   const { t } = useTranslation();
   const c = useAppColors();
-  const controller = useSectionsData((s) => void s.getSettingsData(page.key));
+  const settings = useScreenRecord<string | null, string | undefined>({
+    request: () => settingsRequest(page.key),
+    pick: (reply) => reply ?? undefined,
+    initial: undefined,
+    key: page.key,
+  });
   const [failed, setFailed] = useState(false);
-  const url = UrlUtil.sanitizeUrl(controller.settingsUrl) || undefined;
+  // A retry clears the shown document until the address comes again.
+  const url = settings.phase === 'loaded' ? UrlUtil.sanitizeUrl(settings.record) || undefined : undefined;
   return (
     <div
       data-testid="static_page"
@@ -156,7 +174,7 @@ export function SectionsStaticPage({ page }: { page: StaticPageModel }) {
               testId="static_page_retry"
               onPressed={() => {
                 setFailed(false);
-                void controller.getSettingsData(page.key);
+                settings.retry();
               }}
             />
           </div>

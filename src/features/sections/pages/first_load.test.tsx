@@ -3,10 +3,12 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppStorage } from '@/app/utils/local_storage_util';
+import { SettingsKey, StaticPageModel } from '@/core/models/static_page_model';
 import { MySubmissionsPage } from '@/features/listing_submissions/pages';
 import { appSandbox } from '@/test/app_sandbox';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
 import { ContactusPage } from './contactus_page';
+import { SectionsStaticPage } from './document_pages';
 import { CommonQuestionsPage } from './info_pages';
 
 const sandbox = appSandbox();
@@ -23,6 +25,12 @@ describe('a page asks for its content once', () => {
   it.each<[string, () => ReactNode, string, string | RegExp]>([
     ['the contact page', () => <ContactusPage />, '/api/guest/contact-us/info', 'contact_address'],
     ['the questions page', () => <CommonQuestionsPage />, '/api/guest/faq', /^question_\d+$/],
+    [
+      'a policy document',
+      () => <SectionsStaticPage page={new StaticPageModel({ title: 'Terms', key: SettingsKey.terms_conditions })} />,
+      '/api/guest/settings',
+      /^static_page_(pdf|error)$/,
+    ],
     [
       "a customer's submissions",
       () => <MySubmissionsPage />,
