@@ -1,8 +1,9 @@
-import { ChangeNotifier, family, provider } from '@kavo/notifier';
+import { family, provider } from '@kavo/notifier';
 import { Cr28Box, type Cr28Item, type Cr28Page, Cr28Status, type Cr28Type } from '@/core/models/cr28_models';
 import { Cr28Exception } from './cr28_call';
 import { cr28Repository } from './cr28_http_repository';
 import type { Cr28Repository } from './cr28_repository';
+import { PagedBoxController } from './paged_box_controller';
 
 /** The pinned rows first, each group in its current order. */
 export function stablePinnedFirst(rows: readonly Cr28Item[]): Cr28Item[] {
@@ -14,8 +15,7 @@ export function stablePinnedFirst(rows: readonly Cr28Item[]): Cr28Item[] {
  * narrowed to one client. Decisions, pins and removals show at once and are put back when the server refuses;
  * a load generation drops replies that a newer load overtook, and busy rows refuse a second action.
  */
-export class Cr28Controller extends ChangeNotifier {
-  items: Cr28Item[] = [];
+export class Cr28Controller extends PagedBoxController<Cr28Item> {
   /** The rows of the last unfiltered load: the base of the counts. */
   allItems: Cr28Item[] = [];
   hasCountBase = false;
@@ -24,17 +24,10 @@ export class Cr28Controller extends ChangeNotifier {
   countsReady = false;
   typeFilter: Cr28Type | undefined;
   statusFilter: Cr28Status | undefined;
-  loading = true;
-  failed = false;
-  loadingMore = false;
-  moreFailed = false;
-  page = 1;
-  hasMore = false;
   /** The message of the last refused decision, pin or removal. */
   lastError: string | undefined;
   /** The keys (`Cr28Item.key`) of the rows with an action under way. */
   readonly busyIds = new Set<string>();
-  generation = 0;
 
   constructor(
     readonly repository: Cr28Repository,
@@ -42,10 +35,6 @@ export class Cr28Controller extends ChangeNotifier {
     readonly clientId?: number,
   ) {
     super();
-  }
-
-  private notify(): void {
-    if (!this.disposed) this.notifyListeners();
   }
 
   get totalCount(): number {
@@ -62,51 +51,8 @@ export class Cr28Controller extends ChangeNotifier {
     return new Set(row.recipients.map((r) => r.status));
   }
 
-  private fetch(page: number): Promise<Cr28Page> {
+  protected fetch(page: number): Promise<Cr28Page> {
     return this.repository.list(this.box, this.clientId, this.statusFilter, this.typeFilter, { page });
-  }
-
-  async load(): Promise<void> {
-    const generation = ++this.generation;
-    this.loading = true;
-    this.failed = false;
-    this.moreFailed = false;
-    this.loadingMore = false;
-    this.notify();
-    try {
-      const page = await this.fetch(1);
-      if (generation !== this.generation) return;
-      this.items = [...page.items];
-      this.page = page.currentPage;
-      this.hasMore = page.currentPage < page.lastPage;
-      this.countFrom(this.items);
-    } catch {
-      if (generation !== this.generation) return;
-      this.failed = true;
-    }
-    this.loading = false;
-    this.notify();
-  }
-
-  async nextPage(): Promise<void> {
-    if (!this.hasMore || this.loadingMore || this.loading) return;
-    const generation = this.generation;
-    this.loadingMore = true;
-    this.moreFailed = false;
-    this.notify();
-    try {
-      const page = await this.fetch(this.page + 1);
-      if (generation !== this.generation) return;
-      this.items = [...this.items, ...page.items];
-      this.page = page.currentPage;
-      this.hasMore = page.currentPage < page.lastPage;
-      this.countFrom(this.items);
-    } catch {
-      if (generation !== this.generation) return;
-      this.moreFailed = true;
-    }
-    this.loadingMore = false;
-    this.notify();
   }
 
   setStatus(status: Cr28Status | undefined): Promise<void> {
@@ -120,7 +66,7 @@ export class Cr28Controller extends ChangeNotifier {
   }
 
   /** A filtered page leaves the counts alone, so the chips keep the unfiltered numbers. */
-  private countFrom(rows: Cr28Item[]): void {
+  protected countFrom(rows: Cr28Item[]): void {
     if (this.statusFilter !== undefined || this.typeFilter !== undefined) return;
     this.allItems = rows;
     this.hasCountBase = true;

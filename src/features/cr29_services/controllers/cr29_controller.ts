@@ -1,5 +1,6 @@
-import { ChangeNotifier, type Provider, provider } from '@kavo/notifier';
+import { type Provider, provider } from '@kavo/notifier';
 import { Cr28Exception } from '@/core/data/cr28_call';
+import { PagedBoxController } from '@/core/data/paged_box_controller';
 import { Cr28Box, Cr28Status } from '@/core/models/cr28_models';
 import { cr29Repository } from '../data/cr29_http_repository';
 import type { Cr29Repository } from '../data/cr29_repository';
@@ -11,22 +12,14 @@ import { Cr29Category, type Cr29Item, type Cr29Page } from '../models/cr29_model
  * edit and resend, pins and removals show at once and are put back when the server refuses; a load generation
  * drops replies that a newer load overtook, and rows with an action under way refuse a second one.
  */
-export class Cr29Controller extends ChangeNotifier {
-  items: Cr29Item[] = [];
+export class Cr29Controller extends PagedBoxController<Cr29Item> {
   category: Cr29Category = Cr29Category.services;
   status: Cr28Status | undefined;
   /** Per category, the rows of its last load without a status filter. */
   readonly categoryItems = new Map<Cr29Category, Cr29Item[]>();
-  loading = true;
-  failed = false;
-  loadingMore = false;
-  moreFailed = false;
   lastError: string | undefined;
   /** The `key` of every row with an action under way. */
   readonly busyKeys = new Set<string>();
-  page = 1;
-  hasMore = false;
-  generation = 0;
 
   constructor(
     readonly repository: Cr29Repository,
@@ -35,11 +28,7 @@ export class Cr29Controller extends ChangeNotifier {
     super();
   }
 
-  private notify(): void {
-    if (!this.disposed) this.notifyListeners();
-  }
-
-  private fetch(page: number): Promise<Cr29Page> {
+  protected fetch(page: number): Promise<Cr29Page> {
     return this.repository.list(this.box, this.category, this.status, { page });
   }
 
@@ -55,49 +44,6 @@ export class Cr29Controller extends ChangeNotifier {
 
   private starting: Promise<void> | undefined;
 
-  async load(): Promise<void> {
-    const generation = ++this.generation;
-    this.loading = true;
-    this.failed = false;
-    this.moreFailed = false;
-    this.loadingMore = false;
-    this.notify();
-    try {
-      const page = await this.fetch(1);
-      if (generation !== this.generation) return;
-      this.items = [...page.items];
-      this.page = page.currentPage;
-      this.hasMore = page.currentPage < page.lastPage;
-      this.countFrom(this.items);
-    } catch {
-      if (generation !== this.generation) return;
-      this.failed = true;
-    }
-    this.loading = false;
-    this.notify();
-  }
-
-  async nextPage(): Promise<void> {
-    if (!this.hasMore || this.loadingMore || this.loading) return;
-    const generation = this.generation;
-    this.loadingMore = true;
-    this.moreFailed = false;
-    this.notify();
-    try {
-      const page = await this.fetch(this.page + 1);
-      if (generation !== this.generation) return;
-      this.items = [...this.items, ...page.items];
-      this.page = page.currentPage;
-      this.hasMore = page.currentPage < page.lastPage;
-      this.countFrom(this.items);
-    } catch {
-      if (generation !== this.generation) return;
-      this.moreFailed = true;
-    }
-    this.loadingMore = false;
-    this.notify();
-  }
-
   setCategory(category: Cr29Category): Promise<void> {
     this.category = category;
     return this.load();
@@ -109,7 +55,7 @@ export class Cr29Controller extends ChangeNotifier {
   }
 
   /** Only an unfiltered load is the base of the counts. */
-  private countFrom(rows: readonly Cr29Item[]): void {
+  protected countFrom(rows: readonly Cr29Item[]): void {
     if (this.status === undefined) this.categoryItems.set(this.category, [...rows]);
   }
 
