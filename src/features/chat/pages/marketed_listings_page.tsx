@@ -1,7 +1,5 @@
 import { AppFeatures } from '@kavo/app_features';
 import CampaignRounded from '@mui/icons-material/CampaignRounded';
-import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -18,6 +16,7 @@ import { oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { GetMarketedListingsAction } from '../actions/marketed_listings_action';
 import type { MarketedListing } from '../models/marketed_listings_response';
+import { MarkAllReadButton } from '../widgets/chat_views';
 
 const PULL_TRIGGER = 70;
 
@@ -178,24 +177,7 @@ export function MarketedListingsPage() {
           onBack={AppFeatures.canPop() ? () => AppFeatures.pop() : undefined}
           bottom={
             unreadCount > 0 ? (
-              <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-                <ButtonBase
-                  data-testid="marketed_mark_all_read"
-                  onClick={() => void markAllRead()}
-                  sx={{
-                    gap: '6px',
-                    color: c.primary,
-                    fontFamily,
-                    fontSize: 14,
-                    fontWeight: 600,
-                    borderRadius: '8px',
-                    p: '4px 8px',
-                  }}
-                >
-                  <DoneAllRounded sx={{ fontSize: 20 }} />
-                  {t('s3fl_mark_all_read')}
-                </ButtonBase>
-              </div>
+              <MarkAllReadButton testId="marketed_mark_all_read" onTap={() => void markAllRead()} />
             ) : undefined
           }
         />

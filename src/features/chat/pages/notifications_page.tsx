@@ -5,7 +5,6 @@ import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
 import ChatBubbleRounded from '@mui/icons-material/ChatBubbleRounded';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
-import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
 import GavelRounded from '@mui/icons-material/GavelRounded';
 import HomeRounded from '@mui/icons-material/HomeRounded';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
@@ -30,6 +29,7 @@ import { KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { atScrollEnd } from '../controller/chats_controller';
 import { type DulmChatsController, dulmChatsController } from '../controller/dulm_chats_controller';
+import { MarkAllReadButton } from '../widgets/chat_views';
 import { confirmThen } from './chats_page';
 
 export type TileIcon = 'request' | 'auction' | 'building' | 'house' | 'chat' | 'bell';
@@ -245,24 +245,7 @@ export function NotificationsPage() {
           onBack={AppFeatures.canPop() ? () => AppFeatures.pop() : undefined}
           bottom={
             hub.hasUnread ? (
-              <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-                <ButtonBase
-                  data-testid="notifications_mark_all_read"
-                  onClick={() => hub.markAllNotificationsRead()}
-                  sx={{
-                    gap: '6px',
-                    color: c.primary,
-                    fontFamily,
-                    fontSize: 14,
-                    fontWeight: 600,
-                    borderRadius: '8px',
-                    p: '4px 8px',
-                  }}
-                >
-                  <DoneAllRounded sx={{ fontSize: 20 }} />
-                  {t('s3fl_mark_all_read')}
-                </ButtonBase>
-              </div>
+              <MarkAllReadButton testId="notifications_mark_all_read" onTap={() => hub.markAllNotificationsRead()} />
             ) : undefined
           }
         />

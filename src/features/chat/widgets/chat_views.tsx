@@ -1,7 +1,11 @@
+import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
+import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { NetworkImage } from '@/component/views/network_image';
+import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -115,5 +119,31 @@ export function RedCount({ count, min = 22, testId }: { count: number; min?: num
     >
       {count}
     </span>
+  );
+}
+
+/** The "mark all read" action at the end of a list's app bar. */
+export function MarkAllReadButton({ testId, onTap }: { testId: string; onTap: () => void }) {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  return (
+    <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+      <ButtonBase
+        data-testid={testId}
+        onClick={onTap}
+        sx={{
+          gap: '6px',
+          color: c.primary,
+          fontFamily,
+          fontSize: 14,
+          fontWeight: 600,
+          borderRadius: '8px',
+          p: '4px 8px',
+        }}
+      >
+        <DoneAllRounded sx={{ fontSize: 20 }} />
+        {t('s3fl_mark_all_read')}
+      </ButtonBase>
+    </div>
   );
 }
