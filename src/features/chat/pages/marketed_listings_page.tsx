@@ -1,9 +1,11 @@
 import { AppFeatures } from '@kavo/app_features';
+import { useWatch } from '@kavo/notifier';
 import CampaignRounded from '@mui/icons-material/CampaignRounded';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppStorage } from '@/app/utils/local_storage_util';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { KavoPlural } from '@/component/premium/kavo_plural';
 import { KavoStateView } from '@/component/premium/kavo_state_view';
 import { AccountPageHeader } from '@/component/views/account_header';
@@ -14,7 +16,7 @@ import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
-import { GetMarketedListingsAction } from '../actions/marketed_listings_action';
+import { marketedListingsController } from '../controller/marketed_listings_controller';
 import type { MarketedListing } from '../models/marketed_listings_response';
 import { MarkAllReadButton } from '../widgets/chat_views';
 
@@ -48,62 +50,22 @@ function PlacePill({ placeText }: { placeText: string }) {
 export function MarketedListingsPage() {
   const { t } = useTranslation();
   const c = useAppColors();
-  const [items, setItems] = useState<MarketedListing[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const controller = useWatch(marketedListingsController);
+  useFirstLoad(controller, (c) => void c.loadMore());
+  const { items, loading, failed } = controller;
   const [, rebuild] = useState(0);
-  const paging = useRef({ page: 0, lastPage: 1, loading: false, generation: 0 });
   const shown = useRef(true);
-  const list = useRef<HTMLDivElement>(null);
-  const pull = useRef<{ y: number } | null>(null);
-  const [pulled, setPulled] = useState(0);
-
-  const loadMore = useCallback(async () => {
-    const p = paging.current;
-    if (p.loading || p.page >= p.lastPage) return;
-    p.loading = true;
-    const generation = p.generation;
-    setLoading(true);
-    setFailed(false);
-    let reply: Awaited<ReturnType<GetMarketedListingsAction['execute']>>;
-    try {
-      reply = await new GetMarketedListingsAction(p.page + 1).execute();
-    } finally {
-      p.loading = false;
-    }
-    if (!shown.current || generation !== p.generation) return;
-    setLoading(false);
-    if (!reply?.ok) {
-      setFailed(true);
-      return;
-    }
-    p.page = reply.value.currentPage;
-    p.lastPage = reply.value.lastPage;
-    setItems((before) => {
-      const known = new Set(before.map((i) => i.id));
-      return [...before, ...reply.value.items.filter((i) => !known.has(i.id))];
-    });
-  }, []);
-
   useEffect(() => {
     shown.current = true;
-    void loadMore();
     return () => {
       shown.current = false;
     };
-  }, [loadMore]);
-
-  /** Pull to refresh: starts over; while a load runs it only clears, and the running load fills the list. */
-  const refresh = async () => {
-    const p = paging.current;
-    setItems([]);
-    const running = p.loading;
-    p.page = 0;
-    p.lastPage = 1;
-    if (running) return;
-    p.generation++;
-    await loadMore();
-  };
+  }, []);
+  const list = useRef<HTMLDivElement>(null);
+  const pull = useRef<{ y: number } | null>(null);
+  const [pulled, setPulled] = useState(0);
+  const loadMore = () => controller.loadMore();
+  const refresh = () => controller.refresh();
 
   const unread = (i: MarketedListing) => AppStorage.isMarketedUnread(i.id, i.startedAt ?? null);
   const unreadCount = items.filter(unread).length;
