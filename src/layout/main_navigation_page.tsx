@@ -3,6 +3,7 @@ import { useWatch } from '@kavo/notifier';
 import Dialog from '@mui/material/Dialog';
 import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useOptionalFeatureTour } from '@/app/utils/feature_tour';
 import { onMainTabRequested } from '@/core/main_feature';
 import { useAppColors } from '../theme/use_app_colors';
 import { actionTabIndex, bottomNavController } from './bottom_navigation.controller';
@@ -51,6 +52,16 @@ export function MainNavigationPage() {
   const { t } = useTranslation();
   const c = useAppColors();
   useEffect(() => onMainTabRequested.listen((index) => controller.changePage(index)), [controller]);
+  // A tour explains the controls of the tab it started on: leaving that tab ends it.
+  const tour = useOptionalFeatureTour();
+  const tab = controller.currentIndex;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a change of tab is what ends the tour
+  useEffect(
+    () => () => {
+      if (tour?.running) tour.stop();
+    },
+    [tab, tour],
+  );
   const views = useMemo(() => controller.pages.map((p) => p.view), [controller]);
   const items: KavoNavItem[] = controller.pages.map((p) => ({
     icon: p.icon,

@@ -7,12 +7,15 @@ afterEach(cleanup);
 
 let tour!: FeatureTour;
 
-function TourUser({ withSearch }: { withSearch: boolean }) {
+function TourUser({ withSearch, tabShown = true }: { withSearch: boolean; tabShown?: boolean }) {
   tour = useFeatureTour();
   return withSearch ? (
-    <button type="button" data-showcase={ShowCaseUtil.homeSearch.name}>
-      search
-    </button>
+    // A tab kept mounted while another is shown is inert, as the tab shell leaves it.
+    <div inert={tabShown ? undefined : true}>
+      <button type="button" data-showcase={ShowCaseUtil.homeSearch.name}>
+        search
+      </button>
+    </div>
   ) : null;
 }
 
@@ -38,12 +41,16 @@ describe('FeatureTourHost', () => {
     expect(tour.running).toBe(false);
   });
 
-  it('does not start when none of its elements is on screen', async () => {
+  it.each([
+    ['none of its elements is in the page', { withSearch: false }],
+    ['its elements are on a tab the user left', { withSearch: true, tabShown: false }],
+  ])('does not start when %s', async (_, props) => {
     render(
       <FeatureTourHost>
-        <TourUser withSearch={false} />
+        <TourUser {...props} />
       </FeatureTourHost>,
     );
-    await expect(tour.start([{ key: ShowCaseUtil.mapSA, title: 'Kingdom' }])).resolves.toBe(false);
+    await expect(tour.start([{ key: ShowCaseUtil.homeSearch, title: 'Search here' }])).resolves.toBe(false);
+    expect(screen.queryByText('Search here')).not.toBeInTheDocument();
   });
 });

@@ -20,9 +20,10 @@ export class FeatureTour {
 
   /** Shows the steps whose element is on screen; resolves false when none is, true once the tour ends. */
   async start(steps: readonly TourStep[], labels: { next?: string; previous?: string; done?: string } = {}) {
+    // A control of a tab that is not shown (kept mounted, but inert) is not on screen.
     const present = steps.flatMap((s) => {
       const element = s.key.element;
-      return element ? [{ step: s, element }] : [];
+      return element && !element.closest('[inert]') ? [{ step: s, element }] : [];
     });
     if (present.length === 0) return false;
     const [{ driver }] = await Promise.all([import('driver.js'), import('driver.js/dist/driver.css')]);
