@@ -34,8 +34,11 @@ test("the office dashboard shows the server's counts and every counter opens its
   const office = await busyOffice();
   await openApp(page, { locale: 'en', token: office.token, box: { user_id: office.id, user_type: 'realstate' } });
   await page.getByTestId('nav_item_4').click();
+  // Other tests route submissions to the seeded offices meanwhile: compare with the reply the page itself got.
+  const reply = page.waitForResponse((r) => r.url().includes('/api/real-estate/dashboard') && r.ok());
   await page.getByTestId('profile_office_dashboard').click();
   await expect(page.getByTestId('office_dashboard_page')).toBeVisible();
+  office.counts = ((await (await reply).json()) as { response: Json }).response;
 
   const licensed = office.counts.licensed as Record<string, { active: number }>;
   await expect(page.getByTestId('dashboard_licensed_offer_active')).toHaveText(String(licensed.offer.active));
