@@ -259,14 +259,15 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     }
     text('about_me');
     text('services');
-    text('classification_number', 'classification_number', 40);
-    text('val_number', 'val_number', 40);
-    text('tax_number', 'tax_number', 40);
-    text('bank_name', 'bank_name', 100);
-    text('iban_number', 'iban_number', 34);
+    // One-line values are names to the text rule; the two texts about the office are long texts.
+    text('classification_number', 'classification_number', 40, true);
+    text('val_number', 'val_number', 40, true);
+    text('tax_number', 'tax_number', 40, true);
+    text('bank_name', 'bank_name', 100, true);
+    text('iban_number', 'iban_number', 34, true);
     text('bank_account_name', 'bank_account_name', 100, true);
-    text('bank_account_number', 'bank_account_number', 40);
-    if (set.bank_account_number === undefined) text('account_number', 'bank_account_number', 40);
+    text('bank_account_number', 'bank_account_number', 40, true);
+    if (set.bank_account_number === undefined) text('account_number', 'bank_account_number', 40, true);
     const register = given(form, 'commercial_registration_number');
     if (register !== undefined) {
       if (!/^\d{10}$/.test(register))
@@ -309,7 +310,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       if (v !== undefined) links.set(key, v);
     }
     for (const [key, v] of links) {
-      const kept = checkedText(request, errors, `socials_links.${key}`, v, { max: 300 });
+      const kept = checkedText(request, errors, `socials_links.${key}`, v, { max: 300, name: true });
       if (kept === undefined) links.delete(key);
     }
 

@@ -9,6 +9,7 @@ import { type Locale, type Phrase, requestLocale, say } from '../locale.ts';
 import { assertCanWrite, type Caller, callerOf, canSee, canWrite, PRIVATE_UPLOADS, seeSql } from '../policy.ts';
 import { channelAuth, emitChatMessage } from '../realtime.ts';
 import { BODY_ID, DIGITS, ID_ROUTE, route, text } from '../schemas.ts';
+import { checkedText, longTextRule } from '../text_rules.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
 import {
   type ChatRow,
@@ -31,7 +32,6 @@ const TEXTS = {
   receiverType: { ar: 'نوع المستقبل غير صحيح', en: 'The selected receiver type is invalid.' },
   self: { ar: 'لا يمكنك مراسلة نفسك', en: 'You cannot open a chat with yourself.' },
   empty: { ar: 'اكتب رسالة أو أرفق ملفاً', en: 'Write a message or attach a file.' },
-  tooLong: { ar: 'الرسالة أطول من المسموح', en: 'The message may not be longer than 2000 characters.' },
   target: { ar: 'الإعلان المشار إليه غير موجود', en: 'The listing the message is about does not exist.' },
   sent: { ar: 'تم إرسال الرسالة', en: 'The message has been sent.' },
   read: { ar: 'تم تحديد الرسائل كمقروءة', en: 'The messages are marked as read.' },
@@ -261,8 +261,13 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     if (receiverId === undefined) errors.receiver_id = [say(request, TEXTS.receiverId)];
     if (lastValue(form, 'receiver_type') !== CLIENT_MODEL_TYPE)
       errors.receiver_type = [say(request, TEXTS.receiverType)];
-    const content = (lastValue(form, 'content') ?? '').trim();
-    if (content.length > MAX_CONTENT) errors.content = [say(request, TEXTS.tooLong)];
+    const content = checkedText(
+      request,
+      errors,
+      'content',
+      lastValue(form, 'content') ?? '',
+      longTextRule(MAX_CONTENT),
+    );
     const file = files.find((f) => f.field === 'file');
     const problem = file && fileProblem(request, file, FILE_KINDS.chat);
     if (problem) errors.file = [problem];
@@ -278,7 +283,7 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     const row = postMessage(app.sandbox, {
       senderId: userId,
       receiverId: receiverId as number,
-      content,
+      content: content as string,
       filePath,
       target,
     });

@@ -30,6 +30,7 @@ import {
   serviceRequestInput,
   sideOf,
 } from '../service_requests.ts';
+import { allowedCharacters, checkedText, longTextRule, nameRule, type TextRule } from '../text_rules.ts';
 import { type FieldErrors, invalid, positiveWhole, queryValue } from '../validation.ts';
 import { type PlannedFile, planFile, readForm, sniff, storeFiles, type UploadedFile } from './uploads.ts';
 
@@ -88,6 +89,8 @@ export const MAX_ATTACHMENTS = 10;
 const DOCUMENT_CONTENTS: ReadonlySet<string> = new Set(['pdf', 'png', 'jpeg']);
 export const ATTACHMENT_LIMIT = 20 * 1024 * 1024;
 const LIST_PER_PAGE = 15;
+/** An office's reason or notes on a decision. */
+const NOTE_RULE = longTextRule(1000);
 const BOX_MAX_PER_PAGE = 50;
 const SERVICE_MODEL_TYPE = 'App\\Models\\Service';
 
@@ -129,26 +132,18 @@ function inputFor(app: FastifyInstance, request: FastifyRequest, row: ServiceReq
 const SIX_DECIMALS = /^-?\d{1,3}(\.\d{1,6})?$/;
 const PHONE = /^05\d{8}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-/** Control and direction-override characters, which no name or place line may carry. */
-function hasControl(text: string): boolean {
-  for (const ch of text) {
-    const code = ch.codePointAt(0) ?? 0;
-    if ((code < 0x20 && ch !== '\n' && ch !== '\r' && ch !== '\t') || code === 0x7f) return true;
-    if ((code >= 0x202a && code <= 0x202e) || (code >= 0x2066 && code <= 0x2069)) return true;
-  }
-  return false;
-}
-const LIMITS: Record<string, number> = {
-  type: 100,
-  user_rs_location: 300,
-  description: 5000,
-  name: 100,
-  phone: 20,
-  email: 150,
-  address_details: 300,
-  area: 100,
-  city: 100,
-  block: 100,
+/** The longest text each field keeps, and what it may hold: the description is the one long text. */
+const TEXT_FIELDS: Record<string, TextRule> = {
+  type: nameRule(100),
+  user_rs_location: nameRule(300),
+  description: longTextRule(5000),
+  name: nameRule(100),
+  phone: nameRule(20),
+  email: nameRule(150),
+  address_details: nameRule(300),
+  area: nameRule(100),
+  city: nameRule(100),
+  block: nameRule(100),
 };
 
 interface CheckedRequest {
@@ -176,11 +171,11 @@ function checkServiceRequest(
     const v = fields[key]?.trim();
     return v === undefined || v === '' ? null : v;
   };
-  for (const [key, max] of Object.entries(LIMITS)) {
+  for (const [key, rule] of Object.entries(TEXT_FIELDS)) {
     const v = fields[key];
     if (v === undefined) continue;
-    if (v.length > max) add(key, TEXTS.tooLong);
-    else if (hasControl(v)) add(key, TEXTS.badText);
+    if ([...v.trim()].length > rule.max) add(key, TEXTS.tooLong);
+    else if (!allowedCharacters(v.trim(), rule)) add(key, TEXTS.badText);
   }
   const type = value('type');
   const category = type ? serviceCategoryOf(type) : undefined;
@@ -246,7 +241,7 @@ function checkServiceRequest(
     type,
     category,
     officeId,
-    fields: Object.fromEntries(Object.keys(LIMITS).map((k) => [k, value(k)])),
+    fields: Object.fromEntries(Object.keys(TEXT_FIELDS).map((k) => [k, value(k)])),
     latitude,
     longitude,
     files: checked,
@@ -508,8 +503,12 @@ function boxRoutes(box: ServiceBox) {
         const row = mine(request, reply);
         if (!row) return reply;
         if (!ServiceRequestRules.canDecide(row)) return fail(request, reply, 422, TEXTS.notPending, 'not_pending');
-        const note = key ? String((request.body as Record<string, unknown>)[key] ?? '').trim() : null;
-        if (key && !note) return invalid(request, reply, { [key]: [say(request, TEXTS.required)] });
+        const errors: FieldErrors = {};
+        const note = key
+          ? checkedText(request, errors, key, String((request.body as Record<string, unknown>)[key] ?? ''), NOTE_RULE)
+          : null;
+        if (key && note === '') errors[key] = [say(request, TEXTS.required)];
+        if (Object.keys(errors).length > 0) return invalid(request, reply, errors);
         db.prepare(
           `UPDATE service_requests SET status = ?, notes = COALESCE(?, notes), status_message = ?, updated_at = ?
            WHERE id = ?`,
@@ -540,7 +539,9 @@ function boxRoutes(box: ServiceBox) {
         if (!ServiceRequestRules.canResend(row)) return fail(request, reply, 422, TEXTS.notEditable, 'not_editable');
         const key = ServiceRequestRules.editKey(row.source);
         const body = request.body as Record<string, unknown>;
-        const textValue = String(body[key] ?? '').trim();
+        const errors: FieldErrors = {};
+        const textValue = checkedText(request, errors, key, String(body[key] ?? ''), longTextRule(5000));
+        if (textValue === undefined) return invalid(request, reply, errors);
         if (!textValue) return invalid(request, reply, { [key]: [say(request, TEXTS.required)] });
         if (textValue.length < ServiceRequestRules.minEditLength(row.source))
           return invalid(request, reply, { [key]: [say(request, TEXTS.tooShort)] });

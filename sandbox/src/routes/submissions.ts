@@ -27,6 +27,7 @@ import {
   VISITOR,
 } from '../policy.ts';
 import { DIGITS, FLAG, route, text } from '../schemas.ts';
+import { checkedText, longTextRule } from '../text_rules.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
 import {
   advertJson,
@@ -48,6 +49,8 @@ import {
 // `submission` rule.
 
 export const SUBMISSION_PAGE = 50;
+/** An office's reason or notes on a decision. */
+const NOTE_RULE = longTextRule(1000);
 
 export interface SubmissionRow {
   id: number;
@@ -78,7 +81,6 @@ const TEXTS = {
   resent: { ar: 'تمت إعادة الإرسال إلى المكتب', en: 'The listing has been sent to the office again.' },
   reason: { ar: 'سبب الرفض مطلوب', en: 'The reason is required.' },
   notes: { ar: 'التعديلات المطلوبة مطلوبة', en: 'The notes are required.' },
-  tooLong: { ar: 'النص يجب ألا يزيد عن 1000 حرف', en: 'The text may not be longer than 1000 characters.' },
   type: { ar: 'النوع غير صحيح', en: 'The selected type is invalid.' },
   status: { ar: 'الحالة غير صحيحة', en: 'The selected status is invalid.' },
 } satisfies Record<string, Phrase>;
@@ -439,9 +441,10 @@ export async function officeInboxRoutes(app: FastifyInstance): Promise<void> {
       let note: string | null = null;
       if (field) {
         const value = (request.body as Record<string, unknown> | undefined)?.[field.key];
-        const t = typeof value === 'string' ? value.trim() : '';
+        const errors: FieldErrors = {};
+        const t = typeof value === 'string' ? checkedText(request, errors, field.key, value, NOTE_RULE) : '';
+        if (t === undefined) return invalid(request, reply, errors);
         if (t === '') return invalid(request, reply, { [field.key]: [say(request, field.required)] });
-        if (t.length > 1000) return invalid(request, reply, { [field.key]: [say(request, TEXTS.tooLong)] });
         note = t;
       }
       if (row.status !== 'pending') return refuse(reply, 'not_pending');
