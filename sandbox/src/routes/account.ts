@@ -3,6 +3,7 @@ import { findUser, userJsonInputs } from '../accounts.ts';
 import { sessionOf } from '../auth.ts';
 import { buildUser } from '../builders/user.ts';
 import type { Db } from '../db.ts';
+import { withinLimit } from '../limits.ts';
 import { FIELD, type Phrase, requestLocale, say, sayField } from '../locale.ts';
 import { type CodeCheck, phoneCodesOf } from '../phone_codes.ts';
 import { callerOf, PRIVATE_UPLOADS } from '../policy.ts';
@@ -211,6 +212,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/auth/edit-account', async (request, reply) => {
     const { userId } = sessionOf(request);
+    if (!withinLimit(request, reply, 'upload')) return reply;
     const form = await readForm(request);
     const errors: FieldErrors = {};
     const set: Record<string, string | number | null> = {};
@@ -387,6 +389,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/auth/verification-documents', async (request, reply) => {
+    if (!withinLimit(request, reply, 'upload')) return reply;
     const form = await readForm(request);
     const type = given(form, 'type');
     const file = form.files.find((f) => f.field === 'document');
@@ -509,6 +512,7 @@ export async function officeImageRoutes(app: FastifyInstance): Promise<void> {
   };
 
   app.post('/office-images/add', async (request, reply) => {
+    if (!withinLimit(request, reply, 'upload')) return reply;
     const form = await readForm(request);
     const files = form.files.filter((f) => /^other_images\[\d+\]$/.test(f.field));
     if (files.length === 0)
@@ -552,6 +556,7 @@ export async function ratingRoutes(app: FastifyInstance): Promise<void> {
     '/app-evaluation',
     route({ body: { rate: oneOf('integer', 'string'), comment: oneOf('string', 'null') } }),
     async (request, reply) => {
+      if (!withinLimit(request, reply, 'rating')) return reply;
       const body = bodyOf(request);
       const rate = typeof body.rate === 'string' && /^\d$/.test(body.rate) ? Number(body.rate) : body.rate;
       const comment = body.comment;

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionOf } from '../auth.ts';
 import { REPORT_REASONS } from '../builders/options.ts';
 import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE } from '../builders/paging.ts';
+import { withinLimit } from '../limits.ts';
 import { type Phrase, requestLocale, say } from '../locale.ts';
 import { assertCanRead, callerOf, canSee, seeSql, VISITOR } from '../policy.ts';
 import { BODY_ID, DIGITS, ID_ROUTE, oneOf, route, text } from '../schemas.ts';
@@ -166,6 +167,7 @@ export async function guestAdvertRoutes(app: FastifyInstance): Promise<void> {
       },
     }),
     async (request, reply) => {
+      if (!withinLimit(request, reply, 'report')) return reply;
       const b = body(request);
       const errors: FieldErrors = {};
       const type = b.model_type;

@@ -5,6 +5,7 @@ import { buildDayGroups, CLIENT_MODEL_TYPE, MESSAGES_PER_PAGE } from '../builder
 import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE } from '../builders/paging.ts';
 import type { SandboxContext } from '../context.ts';
 import type { Db } from '../db.ts';
+import { withinLimit } from '../limits.ts';
 import { type Locale, type Phrase, requestLocale, say } from '../locale.ts';
 import { assertCanWrite, type Caller, callerOf, canSee, canWrite, PRIVATE_UPLOADS, seeSql } from '../policy.ts';
 import { channelAuth, emitChatMessage } from '../realtime.ts';
@@ -253,6 +254,7 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
   // Nothing is stored before the whole request is valid: the file is written last.
   app.post('/chat/send-message', async (request, reply) => {
     const { userId } = sessionOf(request);
+    if (!withinLimit(request, reply, 'chat_message')) return reply;
     const form = await readForm(request);
     const { files } = form;
     const errors: FieldErrors = {};

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { CONTACT } from '../data/sections.ts';
+import { withinLimit } from '../limits.ts';
 import { FIELD, say, sayField } from '../locale.ts';
 import { PRIVATE_UPLOADS } from '../policy.ts';
 import { checkedText, longTextRule, nameRule } from '../text_rules.ts';
@@ -12,6 +13,7 @@ const SENT = { ar: 'تم إرسال رسالتك بنجاح', en: 'Your message 
 export async function contactRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
   app.post('/contact-us', async (request, reply) => {
+    if (!withinLimit(request, reply, 'contact_message')) return reply;
     const body = await readForm(request);
     const field = (key: string) => lastValue(body, key)?.trim() ?? '';
     const errors: FieldErrors = {};

@@ -16,6 +16,7 @@ import {
   serviceCategoryOf,
 } from '../builders/service_request.ts';
 import type { Db } from '../db.ts';
+import { withinLimit } from '../limits.ts';
 import { type Phrase, requestLocale, say } from '../locale.ts';
 import { assertCanWrite, callerOf, serviceBoxSql } from '../policy.ts';
 import { BODY_ID, DIGITS, FLAG, route, text } from '../schemas.ts';
@@ -271,6 +272,7 @@ export async function guestServiceRoutes(app: FastifyInstance): Promise<void> {
   }));
 
   app.post('/service', async (request, reply) => {
+    if (!withinLimit(request, reply, 'service_request')) return reply;
     if (!request.isMultipart()) return fail(request, reply, 415, TEXTS.multipart);
     const form = await readForm(request);
     const fields = Object.fromEntries([...form.fields].map(([key, values]) => [key, values.at(-1) ?? '']));
@@ -500,6 +502,7 @@ function boxRoutes(box: ServiceBox) {
     const decide = (name: string, status: ServiceStatus, key: 'reason' | 'notes' | undefined, phrase: Phrase) => {
       const schema = key ? route({ params: ROW_PARAMS, body: { [key]: text(1000) } }) : ROW_ROUTE;
       app.post(`${base}/:source/:id/${name}`, schema, async (request, reply) => {
+        if (!withinLimit(request, reply, 'decision')) return reply;
         const row = mine(request, reply);
         if (!row) return reply;
         if (!ServiceRequestRules.canDecide(row)) return fail(request, reply, 422, TEXTS.notPending, 'not_pending');
@@ -534,6 +537,7 @@ function boxRoutes(box: ServiceBox) {
       `${base}/:source/:id/update`,
       route({ params: ROW_PARAMS, body: { message: text(5000), description: text(5000) } }),
       async (request, reply) => {
+        if (!withinLimit(request, reply, 'decision')) return reply;
         const row = mine(request, reply);
         if (!row) return reply;
         if (!ServiceRequestRules.canResend(row)) return fail(request, reply, 422, TEXTS.notEditable, 'not_editable');
@@ -555,6 +559,7 @@ function boxRoutes(box: ServiceBox) {
     );
 
     app.post(`${base}/:source/:id/resend`, ROW_ROUTE, async (request, reply) => {
+      if (!withinLimit(request, reply, 'decision')) return reply;
       const row = mine(request, reply);
       if (!row) return reply;
       if (!ServiceRequestRules.canResend(row)) return fail(request, reply, 422, TEXTS.notResendable, 'not_resendable');

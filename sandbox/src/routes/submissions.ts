@@ -13,6 +13,7 @@ import {
   type SubmissionStatusText,
 } from '../builders/submission.ts';
 import type { Db } from '../db.ts';
+import { withinLimit } from '../limits.ts';
 import { followOfficeDecision, resubmitAfterEdit } from '../listing_submissions.ts';
 import { type Locale, type Phrase, requestLocale, say } from '../locale.ts';
 import {
@@ -436,6 +437,7 @@ export async function officeInboxRoutes(app: FastifyInstance): Promise<void> {
 
   const decide = (next: SubmissionStatusText, done: Phrase, field?: { key: 'reason' | 'notes'; required: Phrase }) =>
     async function handler(request: FastifyRequest, reply: FastifyReply) {
+      if (!withinLimit(request, reply, 'decision')) return reply;
       const row = ownRow(request, reply);
       if (!row) return reply;
       let note: string | null = null;
@@ -589,6 +591,7 @@ export async function clientOutboxRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/outbox/recipients/:id/resend', ROW_ROUTE, async (request, reply) => {
+    if (!withinLimit(request, reply, 'decision')) return reply;
     const row = recipientOf(db, request);
     const facts = row && itemFacts(db, row.item_type, row.item_id, requestLocale(request));
     const record = row && routedRecord(db, row, 'sender', facts);
