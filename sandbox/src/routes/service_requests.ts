@@ -16,10 +16,11 @@ import {
   serviceCategoryOf,
 } from '../builders/service_request.ts';
 import type { Db } from '../db.ts';
+import type { DecisionMessage } from '../decision_messages.ts';
 import { withinLimit } from '../limits.ts';
 import { type Phrase, requestLocale, say } from '../locale.ts';
 import { assertCanWrite, callerOf, serviceBoxSql } from '../policy.ts';
-import { BODY_ID, DIGITS, FLAG, route, text } from '../schemas.ts';
+import { BODY_ID, DIGITS, FLAG, flagOf, route, text } from '../schemas.ts';
 import {
   findServiceRequest,
   nextSourceId,
@@ -33,6 +34,7 @@ import {
 } from '../service_requests.ts';
 import { allowedCharacters, checkedText, longTextRule, nameRule, type TextRule } from '../text_rules.ts';
 import { type FieldErrors, invalid, positiveWhole, queryValue } from '../validation.ts';
+import { wholeId } from './advert_actions.ts';
 import { type PlannedFile, planFile, readForm, sniff, storeFiles, type UploadedFile } from './uploads.ts';
 
 // Service requests: the catalogue and the request form (open to visitors), an office's own list of direct requests,
@@ -49,7 +51,6 @@ const TEXTS = {
   changes: { ar: 'تم طلب التعديل', en: 'Changes have been requested.' },
   updated: { ar: 'تم تعديل الطلب', en: 'The request has been updated.' },
   resent: { ar: 'تمت إعادة إرسال الطلب', en: 'The request has been sent again.' },
-  acceptedNote: { ar: 'سيتواصل معك المكتب قريبًا لإتمام الخدمة.', en: 'The office will contact you soon.' },
   notPending: { ar: 'تم اتخاذ قرار في هذا الطلب من قبل', en: 'This request has already been decided.' },
   notResendable: {
     ar: 'لا يمكن إعادة إرسال الطلب إلا بعد رفضه أو طلب تعديله',
@@ -82,6 +83,10 @@ const TEXTS = {
   tooLong: { ar: 'النص أطول من المسموح', en: 'The text is too long.' },
   badText: { ar: 'النص يحتوي على رموز غير مسموحة', en: 'The text holds characters that are not allowed.' },
   badModelType: { ar: 'نوع العنصر غير مدعوم', en: 'Unsupported model type.' },
+  badModelId: {
+    ar: 'رقم العنصر يجب أن يكون عدداً صحيحاً موجباً',
+    en: 'The model id must be a whole number of at least 1.',
+  },
   multipart: { ar: 'يجب إرسال الطلب كنموذج متعدد الأجزاء', en: 'The request must be sent as a multipart form.' },
 } satisfies Record<string, Phrase>;
 
@@ -389,7 +394,9 @@ export async function officeServiceRoutes(app: FastifyInstance): Promise<void> {
     if (body.model_type !== SERVICE_MODEL_TYPE) {
       return invalid(request, reply, { model_type: [say(request, TEXTS.badModelType)] });
     }
-    const row = ownDirect(request, reply, positiveWhole(String(body.model_id ?? '')));
+    const id = wholeId(body.model_id);
+    if (id === undefined) return invalid(request, reply, { model_id: [say(request, TEXTS.badModelId)] });
+    const row = ownDirect(request, reply, id);
     if (!row) return reply;
     const pinned = row.office_pinned === 1 ? 0 : 1;
     db.prepare('UPDATE service_requests SET office_pinned = ? WHERE id = ?').run(pinned, row.id);
@@ -492,8 +499,8 @@ function boxRoutes(box: ServiceBox) {
       async (request, reply) => {
         const row = mine(request, reply);
         if (!row) return reply;
-        const pinned = (request.body as { pinned?: unknown }).pinned;
-        if (typeof pinned !== 'boolean') return invalid(request, reply, { pinned: [say(request, TEXTS.badFlag)] });
+        const pinned = flagOf((request.body as { pinned?: unknown }).pinned);
+        if (pinned === undefined) return invalid(request, reply, { pinned: [say(request, TEXTS.badFlag)] });
         db.prepare(`UPDATE service_requests SET ${pinColumn} = ? WHERE id = ?`).run(pinned ? 1 : 0, row.id);
         return done(request, pinned ? TEXTS.pinned : TEXTS.unpinned);
       },
@@ -518,7 +525,7 @@ function boxRoutes(box: ServiceBox) {
         ).run(
           status,
           note,
-          status === 'accepted' ? say(request, TEXTS.acceptedNote) : null,
+          status === 'accepted' ? ('service_accepted' satisfies DecisionMessage) : null,
           new Date().toISOString(),
           row.id,
         );
