@@ -16,7 +16,7 @@ import type { Db } from '../db.ts';
 import { type DecisionMessage, decisionMessageText } from '../decision_messages.ts';
 import { withinLimit } from '../limits.ts';
 import { followOfficeDecision, resubmitAfterEdit } from '../listing_submissions.ts';
-import { type Locale, type Phrase, requestLocale, say } from '../locale.ts';
+import { FIELD, type Locale, type Phrase, requestLocale, say, sayField } from '../locale.ts';
 import {
   assertCanWrite,
   callerOf,
@@ -81,7 +81,6 @@ const TEXTS = {
   notes: { ar: 'التعديلات المطلوبة مطلوبة', en: 'The notes are required.' },
   type: { ar: 'النوع غير صحيح', en: 'The selected type is invalid.' },
   status: { ar: 'الحالة غير صحيحة', en: 'The selected status is invalid.' },
-  flag: { ar: 'الحقل pinned يجب أن يكون نعم أو لا', en: 'The pinned field must be true or false.' },
 } satisfies Record<string, Phrase>;
 
 const now = () => new Date().toISOString();
@@ -340,7 +339,7 @@ const PIN_BODY = (params: Record<string, Record<string, unknown>>) => route({ pa
 /** The "pinned" of a pin's body; answers 422 itself and yields undefined for anything but a yes or a no. */
 function pinnedOf(request: FastifyRequest, reply: FastifyReply): boolean | undefined {
   const pinned = flagOf((request.body as Record<string, unknown> | undefined)?.pinned);
-  if (pinned === undefined) invalid(request, reply, { pinned: [say(request, TEXTS.flag)] });
+  if (pinned === undefined) invalid(request, reply, { pinned: [sayField(request, FIELD.flag, 'pinned')] });
   return pinned;
 }
 
