@@ -31,4 +31,11 @@ describe('readConfig', () => {
   it.each(['abc', '-1', '70000', '1.5'])('refuses the port %s', (port) => {
     expect(() => readConfig([], { SANDBOX_PORT: port })).toThrow(/SANDBOX_PORT/);
   });
+
+  it('takes the realtime connections per address from the environment, at least one', () => {
+    expect(readConfig([], {}).realtimeMaxPerAddress).toBe(50);
+    expect(readConfig([], { REALTIME_MAX_PER_ADDRESS: '120' }).realtimeMaxPerAddress).toBe(120);
+    for (const bad of ['0', 'many', '-3'])
+      expect(() => readConfig([], { REALTIME_MAX_PER_ADDRESS: bad })).toThrow(/REALTIME_MAX_PER_ADDRESS/);
+  });
 });

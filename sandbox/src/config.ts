@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { DEFAULT_REALTIME_KEY } from './realtime.ts';
+import { DEFAULT_MAX_CONNECTIONS_PER_ADDRESS, DEFAULT_REALTIME_KEY } from './realtime.ts';
 import { DEFAULT_SEED } from './seed.ts';
 
 export interface SandboxConfig {
@@ -12,6 +12,8 @@ export interface SandboxConfig {
   log: boolean;
   realtimePort: number;
   realtimeKey: string;
+  /** Open realtime connections from one address at most. */
+  realtimeMaxPerAddress: number;
 }
 
 const SANDBOX_ROOT = path.resolve(import.meta.dirname, '..');
@@ -34,6 +36,12 @@ export function readConfig(argv: string[], env: NodeJS.ProcessEnv): SandboxConfi
   const realtimeKey = env.REALTIME_KEY || DEFAULT_REALTIME_KEY;
   if (!/^[A-Za-z0-9_-]{1,100}$/.test(realtimeKey))
     throw new Error('REALTIME_KEY must be 1-100 letters, digits, - or _');
+  const realtimeMaxPerAddress = whole(
+    env.REALTIME_MAX_PER_ADDRESS,
+    DEFAULT_MAX_CONNECTIONS_PER_ADDRESS,
+    'REALTIME_MAX_PER_ADDRESS',
+  );
+  if (realtimeMaxPerAddress < 1) throw new Error('REALTIME_MAX_PER_ADDRESS must be at least 1');
   return {
     host: '127.0.0.1',
     port,
@@ -45,5 +53,6 @@ export function readConfig(argv: string[], env: NodeJS.ProcessEnv): SandboxConfi
     log: env.SANDBOX_LOG ? env.SANDBOX_LOG !== '0' : !testMode,
     realtimePort,
     realtimeKey,
+    realtimeMaxPerAddress,
   };
 }

@@ -47,7 +47,12 @@ try {
 
 let realtime: RealtimeServer;
 try {
-  realtime = await startRealtime({ host: config.host, port: config.realtimePort, key: config.realtimeKey });
+  realtime = await startRealtime({
+    host: config.host,
+    port: config.realtimePort,
+    key: config.realtimeKey,
+    maxConnectionsPerAddress: config.realtimeMaxPerAddress,
+  });
 } catch (error) {
   console.error(
     `Sandbox realtime could not listen on ${config.host}:${config.realtimePort}: ${(error as Error).message}`,

@@ -184,7 +184,11 @@ const RULES: { [K in Kind]: Rule<Records[K]> } = {
   },
   user: { see: () => true, write: (r, c) => is(c, r.id) },
   chat: { see: (r, c) => among(c, [r.user_low, r.user_high]), write: (r, c) => among(c, [r.user_low, r.user_high]) },
-  message: { see: (r, c) => among(c, [r.user_low, r.user_high]), write: (r, c) => !is(c, r.sender_id) },
+  message: {
+    see: (r, c) => among(c, [r.user_low, r.user_high]),
+    write: (r, c) => !is(c, r.sender_id),
+    refusal: () => NOT_RECEIVED,
+  },
   channel: { see: ownChannel, write: ownChannel },
   submission: {
     see: (r, c) => among(c, [r.sender_id, r.office_id]) || (c.isOffice === true && r.item_public),
@@ -231,6 +235,11 @@ export const NOT_RECEIVER: Phrase = {
 export const NOT_SENDER: Phrase = {
   ar: 'يعيد إرسال هذا الإعلان مرسله فقط',
   en: 'Only the sender of this listing can change or resend it.',
+};
+/** The refusal of marking read a message the caller sent. */
+export const NOT_RECEIVED: Phrase = {
+  ar: 'يحدد الرسالة كمقروءة من استلمها فقط',
+  en: 'Only the one who received a message can mark it read.',
 };
 /** The refusal of a service request's write through the other party's box, or after hiding it. */
 export const NOT_YOUR_REQUEST: Phrase = { ar: 'هذا الطلب ليس لك', en: 'This request is not yours.' };

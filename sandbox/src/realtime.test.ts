@@ -39,8 +39,9 @@ function connect(
   server: RealtimeServer,
   path = `/app/${DEFAULT_REALTIME_KEY}?protocol=7&client=js&version=8.6.0`,
   headers = {},
+  localAddress?: string,
 ) {
-  const socket = new WebSocket(`ws://127.0.0.1:${server.port}${path}`, { headers });
+  const socket = new WebSocket(`ws://127.0.0.1:${server.port}${path}`, { headers, localAddress });
   sockets.push(socket);
   const queue: Frame[] = [];
   const waiting: ((f: Frame) => void)[] = [];
@@ -189,29 +190,52 @@ describe('realtime socket', () => {
     expect((await third.closed).code).toBe(4100);
   });
 
-  it('caps the connections of one client, so that it cannot lock the others out', async () => {
-    const server = await start({ maxConnectionsPerClient: 3, maxConnections: 10 });
-    const script = { 'user-agent': 'flood/1.0' };
-    const open = [];
-    for (let i = 0; i < 3; i++) {
-      const c = connect(server, undefined, script);
-      expect((await c.next()).event).toBe('pusher:connection_established');
-      open.push(c);
-    }
-    const fourth = connect(server, undefined, script);
-    expect(await fourth.next()).toEqual({
-      event: 'pusher:error',
-      data: { code: 4100, message: 'Too many connections from this client' },
-    });
-    expect((await fourth.closed).code).toBe(4100);
-    // The app's page still connects, and the client gets its place back once one of its sockets closes.
-    const app = connect(server, undefined, { origin: 'http://127.0.0.1:5173', 'user-agent': 'Chromium' });
-    expect((await app.next()).event).toBe('pusher:connection_established');
-    open[0].socket.close();
-    await open[0].closed;
+  it('caps the connections of one address whatever its clients say of themselves, so others still get in', async () => {
+    const server = await start({ maxConnectionsPerAddress: 3, maxConnections: 5 });
+    const agents = Array.from({ length: 12 }, (_, i) => ({
+      'user-agent': `flood/${i}`,
+      origin: 'http://127.0.0.1:5173',
+    }));
+    const replies = await Promise.all(
+      agents.map((headers) => connect(server, undefined, headers)).map((c) => c.next()),
+    );
+    expect(replies.filter((f) => f.event === 'pusher:connection_established')).toHaveLength(3);
+    expect(replies.filter((f) => f.event === 'pusher:error')).toEqual(
+      Array(9).fill({ event: 'pusher:error', data: { code: 4100, message: 'Too many connections from this address' } }),
+    );
+    // Another address still connects: the flood has not filled the server.
+    const elsewhere = connect(server, undefined, {}, '127.0.0.2');
+    expect((await elsewhere.next()).event).toBe('pusher:connection_established');
+    // The address gets its place back once one of its sockets closes.
+    const open = sockets.find((s) => s.readyState === WebSocket.OPEN && s !== elsewhere.socket) as WebSocket;
+    open.close();
     await expect
-      .poll(async () => (await connect(server, undefined, script).next()).event)
+      .poll(async () => (await connect(server, undefined, agents[0]).next()).event)
       .toBe('pusher:connection_established');
+  });
+
+  it('closes a connection that sends more frames in a second than its bound, with the rate-limit error', async () => {
+    const server = await start({ maxFramesPerSecond: 50 });
+    const client = await established(server);
+    const frames: Frame[] = [];
+    client.socket.on('message', (raw) => frames.push(JSON.parse(raw.toString()) as Frame));
+    const ping = JSON.stringify({ event: 'pusher:ping', data: {} });
+    for (let i = 0; i < 20_000; i++) client.socket.send(ping);
+    const { code } = await client.closed;
+    expect(code).toBe(4301);
+    expect(frames.filter((f) => f.event === 'pusher:pong').length).toBeLessThanOrEqual(50);
+    expect(frames.at(-1)).toEqual({
+      event: 'pusher:error',
+      data: { code: 4301, message: 'Client event rejected due to rate limit' },
+    });
+    // A flood of control pings counts the same.
+    const other = await established(server);
+    for (let i = 0; i < 20_000; i++) other.socket.ping();
+    expect((await other.closed).code).toBe(4301);
+    // A client within the bound is answered as before.
+    const calm = await established(server);
+    calm.send('pusher:ping', {});
+    expect((await calm.next()).event).toBe('pusher:pong');
   });
 
   it.each([

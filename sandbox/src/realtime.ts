@@ -54,10 +54,16 @@ export interface RealtimeOptions {
   graceMs?: number;
   /** Open connections at most; one more is refused with the protocol's "over capacity". */
   maxConnections?: number;
-  /** Open connections of one client at most (see `clientKey`), so that one client cannot take them all. */
-  maxConnectionsPerClient?: number;
+  /**
+   * Open connections from one address at most (see `clientKey`), so that one client cannot take them all. Every
+   * client of this machine comes from the loopback address: the default admits the app's pages in a few browsers and
+   * the browser tests' parallel pages.
+   */
+  maxConnectionsPerAddress?: number;
   /** Channels one connection may hold at most. */
   maxChannelsPerSocket?: number;
+  /** Frames (messages and pings) a connection may send in one second; past it the connection is closed. */
+  maxFramesPerSecond?: number;
 }
 
 export interface RealtimeServer {
@@ -77,6 +83,9 @@ const UNSUPPORTED_PROTOCOL = 4007;
 const NO_PROTOCOL = 4008;
 const OVER_CAPACITY = 4100;
 const PONG_NOT_RECEIVED = 4201;
+const RATE_LIMITED = 4301;
+
+export const DEFAULT_MAX_CONNECTIONS_PER_ADDRESS = 50;
 
 const CHANNEL_NAME = /^[A-Za-z0-9_\-=@,.;]{1,164}$/;
 
@@ -88,6 +97,11 @@ interface Client {
   channels: Set<string>;
   lastHeard: number;
   pinged: boolean;
+  /** When the current second of `frames` began. */
+  framesSince: number;
+  frames: number;
+  /** Closed by the server for sending too much: what it still sends is dropped. */
+  closing: boolean;
 }
 
 const running = new Set<RealtimeServer>();
@@ -95,13 +109,12 @@ const running = new Set<RealtimeServer>();
 const UPGRADE: Phrase = { ar: 'افتح اتصال WebSocket على /app/<key>', en: 'Upgrade to a WebSocket at /app/<key>' };
 
 /**
- * Who a connection comes from: its address and, because on this machine every client comes from the loopback
- * address, the page's origin and the browser it runs in. The app's pages and a script hammering the socket so
- * count apart, and neither can lock the other out.
+ * Who a connection comes from: its address alone. What a client says of itself (its Origin, its User-Agent) is
+ * its own choice, so a script that changes it on every upgrade would count as many clients.
  */
 export function clientKey(request: IncomingMessage): string {
-  const agent = request.headers['user-agent'] ?? '';
-  return [request.socket.remoteAddress ?? '', request.headers.origin ?? '', agent.slice(0, 200)].join('\n');
+  const address = request.socket.remoteAddress ?? '';
+  return address.startsWith('::ffff:') ? address.slice(7) : address;
 }
 
 /** Emits on every realtime server of this process (normally the one that main started). */
@@ -168,8 +181,9 @@ export async function startRealtime(options: RealtimeOptions = {}): Promise<Real
   const pingAfterMs = options.pingAfterMs ?? activityTimeout * 1000;
   const graceMs = options.graceMs ?? 15_000;
   const maxConnections = options.maxConnections ?? 200;
-  const maxPerClient = options.maxConnectionsPerClient ?? 20;
+  const maxPerAddress = options.maxConnectionsPerAddress ?? DEFAULT_MAX_CONNECTIONS_PER_ADDRESS;
   const maxChannels = options.maxChannelsPerSocket ?? 32;
+  const maxFrames = options.maxFramesPerSecond ?? 100;
 
   const clients = new Set<Client>();
   const httpServer = http.createServer((request, response) => {
@@ -179,6 +193,7 @@ export async function startRealtime(options: RealtimeOptions = {}): Promise<Real
   const wss = new WebSocketServer({
     server: httpServer,
     maxPayload: 64 * 1024,
+    autoPong: false,
     // As on the REST port: only this machine's names are answered, before any upgrade (DNS rebinding), and
     // browsers, which send an Origin, only from the app's loopback origins; other clients send none.
     verifyClient: (
@@ -207,7 +222,7 @@ export async function startRealtime(options: RealtimeOptions = {}): Promise<Real
     const from = clientKey(request);
     let mine = 0;
     for (const c of clients) if (c.key === from) mine++;
-    if (mine >= maxPerClient) return refuse(OVER_CAPACITY, 'Too many connections from this client');
+    if (mine >= maxPerAddress) return refuse(OVER_CAPACITY, 'Too many connections from this address');
     const protocol = url.searchParams.get('protocol');
     if (protocol === null) return refuse(NO_PROTOCOL, 'No protocol version supplied');
     if (!/^[5-7]$/.test(protocol)) return refuse(UNSUPPORTED_PROTOCOL, 'Unsupported protocol version');
@@ -219,13 +234,37 @@ export async function startRealtime(options: RealtimeOptions = {}): Promise<Real
       channels: new Set(),
       lastHeard: Date.now(),
       pinged: false,
+      framesSince: Date.now(),
+      frames: 0,
+      closing: false,
     };
     clients.add(client);
     socket.send(
       frame('pusher:connection_established', { socket_id: client.socketId, activity_timeout: activityTimeout }),
     );
 
+    /**
+     * Counts one frame the client sent; past the bound of a second the connection is closed with the protocol's
+     * rate-limit error, and gives true for every frame from then on (dropped unanswered).
+     */
+    const flooding = (): boolean => {
+      if (client.closing) return true;
+      const now = Date.now();
+      if (now - client.framesSince >= 1000) {
+        client.framesSince = now;
+        client.frames = 0;
+      }
+      if (++client.frames <= maxFrames) return false;
+      client.closing = true;
+      clients.delete(client);
+      refuse(RATE_LIMITED, 'Client event rejected due to rate limit');
+      // A client that keeps sending never answers the close either.
+      setTimeout(() => socket.terminate(), 1000).unref();
+      return true;
+    };
+
     socket.on('message', (raw) => {
+      if (flooding()) return;
       try {
         onMessage(raw);
       } catch (error) {
@@ -300,6 +339,10 @@ export async function startRealtime(options: RealtimeOptions = {}): Promise<Real
     };
     socket.on('pong', () => {
       client.lastHeard = Date.now();
+    });
+    // A ping frame is a frame too: answered within the bound, and a flood of them closes the connection.
+    socket.on('ping', (data) => {
+      if (!flooding()) socket.pong(data);
     });
     socket.on('close', () => clients.delete(client));
     socket.on('error', () => clients.delete(client));

@@ -381,3 +381,105 @@ describe('messages', () => {
     }
   });
 });
+
+describe('writes that would change nothing', () => {
+  // A write the caller may not make, or with a value of the wrong kind, is refused as such, never answered as done.
+  const db = () => sandbox.get().sandbox.db;
+  const routed = () =>
+    db()
+      .prepare(
+        'SELECT id, office_id, sender_id, item_type, item_id, office_pinned FROM submission_recipients ORDER BY id LIMIT 1',
+      )
+      .get() as {
+      id: number;
+      office_id: number;
+      sender_id: number;
+      item_type: string;
+      item_id: number;
+      office_pinned: number;
+    };
+  const service = () =>
+    db()
+      .prepare(
+        "SELECT source, source_id, office_id, office_pinned FROM service_requests WHERE office_id IS NOT NULL AND office_hidden = 0 AND source = 'request' ORDER BY id LIMIT 1",
+      )
+      .get() as { source: string; source_id: number; office_id: number; office_pinned: number };
+  const json = { 'content-type': 'application/json', 'accept-language': 'en' };
+
+  const CASES: [string, () => { url: string; userId: number; body: object }, number, () => unknown][] = [
+    ...['yes', 2, null, 'on'].map((pinned): (typeof CASES)[number] => [
+      `an office pinning its routed row with "pinned": ${JSON.stringify(pinned)}`,
+      () => ({ url: `/api/real-estate/inbox/${routed().id}/pin`, userId: routed().office_id, body: { pinned } }),
+      422,
+      () => routed().office_pinned,
+    ]),
+    [
+      'a sender pinning its outbox row without "pinned"',
+      () => ({
+        url: `/api/client/outbox/${routed().item_type}/${routed().item_id}/pin`,
+        userId: routed().sender_id,
+        body: {},
+      }),
+      422,
+      () => db().prepare('SELECT COUNT(*) AS n FROM submission_sender_marks WHERE pinned = 1').get(),
+    ],
+    [
+      'an office pinning a service request with "pinned": "yes"',
+      () => ({
+        url: `/api/real-estate/service-inbox/${service().source}/${service().source_id}/pin`,
+        userId: service().office_id,
+        body: { pinned: 'yes' },
+      }),
+      422,
+      () => service().office_pinned,
+    ],
+    [
+      'an office pinning its direct request by a model id that is no number',
+      () => ({
+        url: '/api/real-estate/pinned/toggle',
+        userId: service().office_id,
+        body: { model_type: 'App\\Models\\Service', model_id: 'first' },
+      }),
+      422,
+      () => service().office_pinned,
+    ],
+    [
+      'pinning a chat by an id that is no number',
+      () => ({
+        url: '/api/client/chat/toggle-pin',
+        userId: seededAccounts(sandbox.get()).individual,
+        body: { chat_id: 'abc' },
+      }),
+      422,
+      () => db().prepare('SELECT SUM(is_pinned) AS n FROM chat_members').get(),
+    ],
+    [
+      "marking read someone else's notifications",
+      () => {
+        const other = db()
+          .prepare('SELECT id, user_id FROM notifications WHERE read_at IS NULL ORDER BY id LIMIT 1')
+          .get() as {
+          id: number;
+          user_id: number;
+        };
+        const me = db()
+          .prepare('SELECT id FROM users WHERE id <> ? ORDER BY id LIMIT 1')
+          .pluck()
+          .get(other.user_id) as number;
+        return { url: '/api/client/notifications/mark-read', userId: me, body: { ids: [other.id] } };
+      },
+      404,
+      () => db().prepare('SELECT COUNT(*) AS n FROM notifications WHERE read_at IS NULL').get(),
+    ],
+  ];
+
+  it.each(CASES)('%s: %i, and nothing changes', async (_what, make, status, state) => {
+    const app = sandbox.get();
+    const { url, userId, body } = make();
+    const before = state();
+    const reply = await inject('POST', url, { ...json, ...bearerFor(app, userId) }, JSON.stringify(body));
+    expectRefused(reply, url);
+    expect(reply.status).toBe(status);
+    expect(state()).toEqual(before);
+  });
+});

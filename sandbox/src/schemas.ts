@@ -16,8 +16,15 @@ export const DIGITS: Schema = { type: 'string', pattern: '^[0-9]{1,9}$' };
 export const text = (maxLength = 2000): Schema => ({ type: 'string', maxLength });
 /** The kinds of JSON value a field may come as. */
 export const oneOf = (...types: string[]): Schema => ({ type: types });
-/** A yes/no switch: true, false, 1, 0 or their texts; the handler reads which. */
+/** A yes/no switch: true, false, 1, 0 or their texts; the handler reads which (`flagOf`). */
 export const FLAG = oneOf('boolean', 'integer', 'string');
+
+/** The value of a yes/no switch, or undefined for anything else ("yes", 2, an absent value): a 422, never a no. */
+export function flagOf(value: unknown): boolean | undefined {
+  if (value === true || value === 1 || value === 'true' || value === '1') return true;
+  if (value === false || value === 0 || value === 'false' || value === '0') return false;
+  return undefined;
+}
 /** An id sent in a body: a number or its text. */
 export const BODY_ID = oneOf('integer', 'string');
 

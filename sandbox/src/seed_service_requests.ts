@@ -9,6 +9,7 @@ import {
   serviceTypeKeys,
 } from './builders/service_request.ts';
 import type { Db } from './db.ts';
+import type { DecisionMessage } from './decision_messages.ts';
 import type { Rng } from './rng.ts';
 import { seedImage } from './seed_images.ts';
 import { createdAt, jitter, type Seeder, sample } from './seed_kit.ts';
@@ -38,7 +39,7 @@ const NOTES: Partial<Record<ServiceStatus, readonly string[]>> = {
 
 const VISITOR_NAMES = ['عبدالله', 'نورة', 'فهد السبيعي', 'ريم', 'خالد العتيبي'];
 
-const STATUS_MESSAGE = 'سيتواصل معك المكتب خلال يومي عمل لتحديد موعد.';
+const STATUS_MESSAGE: DecisionMessage = 'service_accepted';
 
 /** The bytes of a seeded document, by its private storage path. */
 function seedServiceFile(storagePath: string): Buffer {

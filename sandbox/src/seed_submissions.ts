@@ -1,4 +1,5 @@
 import type { Db } from './db.ts';
+import type { DecisionMessage } from './decision_messages.ts';
 import type { Seeder } from './seed_kit.ts';
 
 // Listings and managed properties of two individuals sent to two offices, with a row in every status on each
@@ -13,7 +14,7 @@ const NOTES: Record<string, string | null> = {
   changes_requested: 'يرجى إرفاق صورة الصك وتحديث السعر',
   rejected: 'العقار خارج نطاق عمل المكتب',
 };
-const ACCEPTED = 'قبل المكتب إعلانك وسيتواصل معك قريباً';
+const ACCEPTED: DecisionMessage = 'listing_accepted';
 
 export const submissionsSeeder: Seeder = {
   name: 'submissions',

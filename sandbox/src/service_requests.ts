@@ -7,6 +7,7 @@ import type {
   ServiceStatus,
 } from './builders/service_request.ts';
 import type { Db } from './db.ts';
+import { decisionMessageText } from './decision_messages.ts';
 import type { Locale } from './locale.ts';
 import { PRIVATE_UPLOADS, type ServiceRequestRecord, type ServiceSide } from './policy.ts';
 
@@ -143,7 +144,7 @@ export function serviceRequestInput(
     message: row.message,
     status: row.status,
     notes: row.notes,
-    statusMessage: row.status_message,
+    statusMessage: decisionMessageText(row.status_message, locale),
     createdAt: row.created_at,
     // What the form carried, else the account's own contact.
     requester: {

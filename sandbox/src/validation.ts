@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { FIELD, PHRASES, say, sayField } from './locale.ts';
+import { PHRASES, say } from './locale.ts';
 
 export type FieldErrors = Record<string, string[]>;
 
@@ -45,44 +45,8 @@ export function queryValue(query: unknown, key: string): string | undefined | nu
   return typeof value === 'string' ? value : null;
 }
 
-/** C0 and C1 controls (but tab, line feed and carriage return) and DEL: never in any text kept. */
-// biome-ignore lint/suspicious/noControlCharactersInRegex: finding control characters is the point
-const CONTROLS = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
-/**
- * Never in a name: any control (line breaks too), the marks and overrides that turn the text's direction (a name
- * would reverse the text after it: "‮gpj.exe"), line and paragraph separators, and the byte-order mark.
- */
-// biome-ignore lint/suspicious/noControlCharactersInRegex: finding control characters is the point
-const NOT_IN_NAMES = /[\u0000-\u001F\u007F-\u009F\u200E\u200F\u202A-\u202E\u2066-\u2069\u2028\u2029\uFEFF]/;
-
-export interface TextRule {
-  max: number;
-  /** A display name: stricter characters. */
-  name?: boolean;
-}
-
-/**
- * A sent text checked whole: refused (its message added to `errors`) when it is longer than its limit or holds
- * characters it may not, never cut. Gives the trimmed text, or undefined when it is refused.
- */
-export function checkedText(
-  request: FastifyRequest,
-  errors: FieldErrors,
-  field: string,
-  value: string,
-  rule: TextRule,
-): string | undefined {
-  const text = value.trim();
-  if ([...text].length > rule.max) {
-    errors[field] = [sayField(request, FIELD.tooLong, field, { max: rule.max })];
-    return undefined;
-  }
-  if ((rule.name ? NOT_IN_NAMES : CONTROLS).test(text)) {
-    errors[field] = [sayField(request, FIELD.characters, field)];
-    return undefined;
-  }
-  return text;
-}
+// The text rule lives in text_rules.ts; these names stay for the routes that take it from here.
+export { checkedText, type TextRule } from './text_rules.ts';
 
 /** A whole number from 1 up, written in plain digits. */
 export function positiveWhole(text: string): number | undefined {

@@ -3,6 +3,7 @@ import { findUser, userJsonInputs } from '../accounts.ts';
 import { sessionOf } from '../auth.ts';
 import { buildUser } from '../builders/user.ts';
 import type { Db } from '../db.ts';
+import { withinLimit } from '../limits.ts';
 import { FIELD, type Phrase, requestLocale, say, sayField } from '../locale.ts';
 import { type CodeCheck, phoneCodesOf } from '../phone_codes.ts';
 import { callerOf, PRIVATE_UPLOADS } from '../policy.ts';
@@ -211,6 +212,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/auth/edit-account', async (request, reply) => {
     const { userId } = sessionOf(request);
+    if (!withinLimit(request, reply, 'upload')) return reply;
     const form = await readForm(request);
     const errors: FieldErrors = {};
     const set: Record<string, string | number | null> = {};
@@ -259,14 +261,15 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     }
     text('about_me');
     text('services');
-    text('classification_number', 'classification_number', 40);
-    text('val_number', 'val_number', 40);
-    text('tax_number', 'tax_number', 40);
-    text('bank_name', 'bank_name', 100);
-    text('iban_number', 'iban_number', 34);
+    // One-line values are names to the text rule; the two texts about the office are long texts.
+    text('classification_number', 'classification_number', 40, true);
+    text('val_number', 'val_number', 40, true);
+    text('tax_number', 'tax_number', 40, true);
+    text('bank_name', 'bank_name', 100, true);
+    text('iban_number', 'iban_number', 34, true);
     text('bank_account_name', 'bank_account_name', 100, true);
-    text('bank_account_number', 'bank_account_number', 40);
-    if (set.bank_account_number === undefined) text('account_number', 'bank_account_number', 40);
+    text('bank_account_number', 'bank_account_number', 40, true);
+    if (set.bank_account_number === undefined) text('account_number', 'bank_account_number', 40, true);
     const register = given(form, 'commercial_registration_number');
     if (register !== undefined) {
       if (!/^\d{10}$/.test(register))
@@ -309,7 +312,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       if (v !== undefined) links.set(key, v);
     }
     for (const [key, v] of links) {
-      const kept = checkedText(request, errors, `socials_links.${key}`, v, { max: 300 });
+      const kept = checkedText(request, errors, `socials_links.${key}`, v, { max: 300, name: true });
       if (kept === undefined) links.delete(key);
     }
 
@@ -386,6 +389,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/auth/verification-documents', async (request, reply) => {
+    if (!withinLimit(request, reply, 'upload')) return reply;
     const form = await readForm(request);
     const type = given(form, 'type');
     const file = form.files.find((f) => f.field === 'document');
@@ -508,6 +512,7 @@ export async function officeImageRoutes(app: FastifyInstance): Promise<void> {
   };
 
   app.post('/office-images/add', async (request, reply) => {
+    if (!withinLimit(request, reply, 'upload')) return reply;
     const form = await readForm(request);
     const files = form.files.filter((f) => /^other_images\[\d+\]$/.test(f.field));
     if (files.length === 0)
@@ -551,6 +556,7 @@ export async function ratingRoutes(app: FastifyInstance): Promise<void> {
     '/app-evaluation',
     route({ body: { rate: oneOf('integer', 'string'), comment: oneOf('string', 'null') } }),
     async (request, reply) => {
+      if (!withinLimit(request, reply, 'rating')) return reply;
       const body = bodyOf(request);
       const rate = typeof body.rate === 'string' && /^\d$/.test(body.rate) ? Number(body.rate) : body.rate;
       const comment = body.comment;

@@ -2,9 +2,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionOf } from '../auth.ts';
 import { REPORT_REASONS } from '../builders/options.ts';
 import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE } from '../builders/paging.ts';
+import { withinLimit } from '../limits.ts';
 import { type Phrase, requestLocale, say } from '../locale.ts';
 import { assertCanRead, callerOf, canSee, seeSql, VISITOR } from '../policy.ts';
 import { BODY_ID, DIGITS, ID_ROUTE, oneOf, route, text } from '../schemas.ts';
+import { checkedText, longTextRule } from '../text_rules.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
 import { findModel, type ModelTypeName, modelType, toggleMark } from './models.ts';
 import { ownedRecord, pathId, togglePublished } from './owned.ts';
@@ -165,6 +167,7 @@ export async function guestAdvertRoutes(app: FastifyInstance): Promise<void> {
       },
     }),
     async (request, reply) => {
+      if (!withinLimit(request, reply, 'report')) return reply;
       const b = body(request);
       const errors: FieldErrors = {};
       const type = b.model_type;
@@ -177,9 +180,14 @@ export async function guestAdvertRoutes(app: FastifyInstance): Promise<void> {
         new Set(reasons).size === reasons.length;
       if (!valid) errors.reasons = [say(request, TEXTS.reasons)];
       const content = b.content;
-      const text = typeof content === 'string' ? content.trim() : content === undefined || content === null ? '' : null;
-      if (text === null || text.length > REPORT_CONTENT_MAX) errors.content = [say(request, TEXTS.content)];
-      else if (valid && reasons.length === 0 && text === '') errors.reasons = [say(request, TEXTS.empty)];
+      let text: string | undefined = '';
+      if (typeof content === 'string')
+        text = checkedText(request, errors, 'content', content, longTextRule(REPORT_CONTENT_MAX));
+      else if (content !== undefined && content !== null) {
+        errors.content = [say(request, TEXTS.content)];
+        text = undefined;
+      }
+      if (valid && reasons.length === 0 && text === '') errors.reasons = [say(request, TEXTS.empty)];
       const model = readModel(
         request,
         reply,

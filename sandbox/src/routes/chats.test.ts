@@ -65,6 +65,49 @@ describe('GET /api/client/chat/chat-by-receiver', () => {
     expect(chatsBetween(a, b)).toBe(1);
   });
 
+  it("stays out of the other party's list until its first message, and only then counts there", async () => {
+    const app = sandbox.get();
+    const [a, b] = strangers();
+    const listed = async (viewer: number) =>
+      (
+        await app.inject({ method: 'GET', url: '/api/client/chat/all?per_page=50', headers: bearerFor(app, viewer) })
+      ).json().response.chats as { data: { id: number; unread_messages_count: number }[]; meta: { total: number } };
+    const before = (await listed(b)).meta.total;
+    const chat = readChat((await chatWith(a, `receiver_id=${b}&receiver_type=${CLIENT}`)).body);
+    // The opener sees it at once; the other party neither sees it nor counts it.
+    expect((await listed(a)).data.map((c) => c.id)).toContain(chat.id);
+    const other = await listed(b);
+    expect(other.data.map((c) => c.id)).not.toContain(chat.id);
+    expect(other.meta.total).toBe(before);
+
+    const sent = await app.inject({
+      method: 'POST',
+      url: '/api/client/chat/send-message',
+      headers: bearerFor(app, a),
+      payload: { receiver_id: b, receiver_type: 'App\\Models\\Client', content: 'مرحبا' },
+    });
+    expect(sent.statusCode).toBe(200);
+    const after = await listed(b);
+    expect(after.data.find((c) => c.id === chat.id)).toMatchObject({ unread_messages_count: 1 });
+    expect(after.meta.total).toBe(before + 1);
+  });
+
+  it('is in the list of each party that looked it up, before any message', async () => {
+    const app = sandbox.get();
+    const [a, b] = strangers();
+    const ids = async (viewer: number) =>
+      (
+        (
+          await app.inject({ method: 'GET', url: '/api/client/chat/all?per_page=50', headers: bearerFor(app, viewer) })
+        ).json().response.chats.data as { id: number }[]
+      ).map((c) => c.id);
+    const chat = readChat((await chatWith(a, `receiver_id=${b}&receiver_type=${CLIENT}`)).body);
+    expect(await ids(b)).not.toContain(chat.id);
+    await chatWith(b, `receiver_id=${a}&receiver_type=${CLIENT}`);
+    expect(await ids(b)).toContain(chat.id);
+    expect(await ids(a)).toContain(chat.id);
+  });
+
   it('opens one conversation for two requests at once', async () => {
     const [a, b] = strangers();
     const replies = await Promise.all([
@@ -202,7 +245,7 @@ describe('a chat is its parties alone', () => {
     expect(member).toEqual({ hidden: 0, is_pinned: expect.any(Number) });
   });
 
-  it('marks read only what the reader received in their own chats', async () => {
+  it('marks read only what the reader received in their own chats, and refuses any other list whole', async () => {
     const app = sandbox.get();
     const db = app.sandbox.db;
     const { chatId, stranger, low, high } = chatAndStranger();
@@ -211,26 +254,43 @@ describe('a chat is its parties alone', () => {
       id: number;
       sender_id: number;
     }[];
-    await app.inject({
-      method: 'POST',
-      url: '/api/client/chat/read-messages',
-      headers: bearerFor(app, stranger),
-      payload: { messages_ids: ids.map((m) => m.id) },
-    });
-    expect(
-      db.prepare('SELECT COUNT(*) AS n FROM messages WHERE chat_id = ? AND read_at IS NOT NULL').get(chatId),
-    ).toEqual({ n: 0 });
-    await app.inject({
-      method: 'POST',
-      url: '/api/client/chat/read-messages',
-      headers: bearerFor(app, low),
-      payload: { messages_ids: ids.map((m) => m.id) },
-    });
-    const read = db.prepare('SELECT sender_id FROM messages WHERE chat_id = ? AND read_at IS NOT NULL').all(chatId) as {
-      sender_id: number;
-    }[];
-    expect(read.length).toBe(ids.filter((m) => m.sender_id === high).length);
-    expect(read.every((m) => m.sender_id === high)).toBe(true);
+    const received = ids.filter((m) => m.sender_id === high).map((m) => m.id);
+    const sent = ids.filter((m) => m.sender_id === low).map((m) => m.id);
+    expect(received.length).toBeGreaterThan(0);
+    expect(sent.length).toBeGreaterThan(0);
+    const missing = (db.prepare('SELECT MAX(id) + 1 AS id FROM messages').get() as { id: number }).id;
+    const mark = (viewer: number, messages_ids: number[]) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/client/chat/read-messages',
+        headers: { ...bearerFor(app, viewer), 'accept-language': 'en' },
+        payload: { messages_ids },
+      });
+    const readCount = () =>
+      (
+        db.prepare('SELECT COUNT(*) AS n FROM messages WHERE chat_id = ? AND read_at IS NOT NULL').get(chatId) as {
+          n: number;
+        }
+      ).n;
+
+    for (const [who, viewer, list, status] of [
+      ['someone outside the chat', stranger, received, 404],
+      ['a party, with a message that is not there', low, [...received, missing], 404],
+      ['a party, with a message it sent itself', low, [...received, sent[0]], 403],
+    ] as const) {
+      const res = await mark(viewer, [...list]);
+      expect(res.statusCode, who).toBe(status);
+      expect(res.json().status, who).toBe(false);
+      expect(readCount(), who).toBe(0);
+    }
+    expect((await mark(low, [sent[0]])).json().message).toBe('Only the one who received a message can mark it read.');
+
+    const res = await mark(low, received);
+    expect(res.statusCode).toBe(200);
+    const read = db.prepare('SELECT id FROM messages WHERE chat_id = ? AND read_at IS NOT NULL').pluck().all(chatId);
+    expect(read.sort()).toEqual([...received].sort());
+    // Marking again what is read already is no refusal.
+    expect((await mark(low, received)).statusCode).toBe(200);
   });
 
   it('deletes a chat for one side only, until a new message brings it back', async () => {

@@ -5,11 +5,14 @@ import { buildDayGroups, CLIENT_MODEL_TYPE, MESSAGES_PER_PAGE } from '../builder
 import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE } from '../builders/paging.ts';
 import type { SandboxContext } from '../context.ts';
 import type { Db } from '../db.ts';
+import { withinLimit } from '../limits.ts';
 import { type Locale, type Phrase, requestLocale, say } from '../locale.ts';
 import { assertCanWrite, type Caller, callerOf, canSee, canWrite, PRIVATE_UPLOADS, seeSql } from '../policy.ts';
 import { channelAuth, emitChatMessage } from '../realtime.ts';
 import { BODY_ID, DIGITS, ID_ROUTE, route, text } from '../schemas.ts';
+import { checkedText, longTextRule } from '../text_rules.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
+import { wholeId } from './advert_actions.ts';
 import {
   type ChatRow,
   chatJson,
@@ -31,7 +34,6 @@ const TEXTS = {
   receiverType: { ar: 'نوع المستقبل غير صحيح', en: 'The selected receiver type is invalid.' },
   self: { ar: 'لا يمكنك مراسلة نفسك', en: 'You cannot open a chat with yourself.' },
   empty: { ar: 'اكتب رسالة أو أرفق ملفاً', en: 'Write a message or attach a file.' },
-  tooLong: { ar: 'الرسالة أطول من المسموح', en: 'The message may not be longer than 2000 characters.' },
   target: { ar: 'الإعلان المشار إليه غير موجود', en: 'The listing the message is about does not exist.' },
   sent: { ar: 'تم إرسال الرسالة', en: 'The message has been sent.' },
   read: { ar: 'تم تحديد الرسائل كمقروءة', en: 'The messages are marked as read.' },
@@ -39,24 +41,38 @@ const TEXTS = {
   unpinned: { ar: 'تم إلغاء تثبيت المحادثة', en: 'The chat is no longer pinned.' },
   deleted: { ar: 'تم حذف المحادثة', en: 'The chat has been deleted.' },
   ids: { ar: 'أرقام الرسائل يجب أن تكون قائمة أعداد صحيحة', en: 'The message ids must be a list of whole numbers.' },
+  chatId: { ar: 'رقم المحادثة يجب أن يكون عدداً صحيحاً موجباً', en: 'The chat id must be a whole number of at least 1.' },
+  socketId: { ar: 'رقم الاتصال غير صحيح', en: 'The socket id is not valid.' },
+  notYourChannel: { ar: 'هذه القناة ليست لك', en: 'This channel is not yours.' },
 } satisfies Record<string, Phrase>;
 
 const MAX_CONTENT = 2000;
 const TARGET_TYPES = { 'App\\Models\\Advert': 'advert', 'App\\Models\\Project': 'project' } as const;
 
-/** The chat of two accounts, opened when there is none (both sides keep a member row). */
-export function openChat(db: Db, a: number, b: number): ChatRow {
+/**
+ * The chat of two accounts, opened when there is none (both sides keep a member row). One that `opener` looks up
+ * before any message is theirs alone: it stays out of the other side's list (hidden, though never deleted there)
+ * until its first message, which brings it to both.
+ */
+export function openChat(db: Db, a: number, b: number, opener?: number): ChatRow {
   return db.transaction(() => {
     const [low, high] = a < b ? [a, b] : [b, a];
     const created = db
       .prepare('INSERT OR IGNORE INTO chats (user_low, user_high, created_at) VALUES (?, ?, ?)')
       .run(low, high, new Date().toISOString());
     if (created.changes > 0) {
-      const member = db.prepare('INSERT OR IGNORE INTO chat_members (chat_id, user_id) VALUES (?, ?)');
-      member.run(created.lastInsertRowid, low);
-      member.run(created.lastInsertRowid, high);
+      const member = db.prepare('INSERT OR IGNORE INTO chat_members (chat_id, user_id, hidden) VALUES (?, ?, ?)');
+      for (const side of [low, high])
+        member.run(created.lastInsertRowid, side, opener !== undefined && side !== opener ? 1 : 0);
     }
-    return findChatBetween(db, low, high)!;
+    const chat = findChatBetween(db, low, high)!;
+    // The other side of an empty chat that looks it up too becomes an opener of it; a side that deleted it does not.
+    if (opener !== undefined)
+      db.prepare('UPDATE chat_members SET hidden = 0 WHERE chat_id = ? AND user_id = ? AND cleared_at IS NULL').run(
+        chat.id,
+        opener,
+      );
+    return chat;
   })();
 }
 
@@ -134,16 +150,15 @@ function targetOf(db: Db, type: string | undefined, idText: string | undefined, 
   return project && canSee('project', project, caller) ? { type: kind, id } : undefined;
 }
 
-/** Those of the messages the caller may mark read: the policy lets only their receiver. */
-function markableIds(db: Db, ids: readonly number[], caller: Caller): number[] {
-  if (ids.length === 0) return [];
-  const rows = db
-    .prepare(
-      `SELECT m.id, m.sender_id, c.user_low, c.user_high FROM messages m JOIN chats c ON c.id = m.chat_id
-       WHERE m.id IN (${ids.map(() => '?').join(',')})`,
-    )
-    .all(...ids) as (Pick<MessageRow, 'id' | 'sender_id'> & Pick<ChatRow, 'user_low' | 'user_high'>)[];
-  return rows.filter((m) => canWrite('message', m, caller)).map((m) => m.id);
+type MessageRecord = Pick<MessageRow, 'id' | 'sender_id'> & Pick<ChatRow, 'user_low' | 'user_high'>;
+
+/** The messages of `ids` with the parties of their chats, in the order of `ids`; undefined for one that is not. */
+function messageRecords(db: Db, ids: readonly number[]): (MessageRecord | undefined)[] {
+  const find = db.prepare(
+    `SELECT m.id, m.sender_id, c.user_low, c.user_high FROM messages m JOIN chats c ON c.id = m.chat_id
+     WHERE m.id = ?`,
+  );
+  return ids.map((id) => find.get(id) as MessageRecord | undefined);
 }
 
 function perPageOf(request: FastifyRequest, fallback: number): number {
@@ -180,7 +195,7 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     const { userId } = sessionOf(request);
     if (receiverId === userId) return invalid(request, reply, { receiver_id: [say(request, TEXTS.self)] });
     if (!findUser(db, receiverId)) return notFound(request, reply);
-    const chat = openChat(db, userId, receiverId);
+    const chat = openChat(db, userId, receiverId, userId);
     return { status: true, message: null, response: { chat: chatJson(db, chat, userId, options(request)) } };
   });
 
@@ -253,6 +268,7 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
   // Nothing is stored before the whole request is valid: the file is written last.
   app.post('/chat/send-message', async (request, reply) => {
     const { userId } = sessionOf(request);
+    if (!withinLimit(request, reply, 'chat_message')) return reply;
     const form = await readForm(request);
     const { files } = form;
     const errors: FieldErrors = {};
@@ -261,8 +277,13 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     if (receiverId === undefined) errors.receiver_id = [say(request, TEXTS.receiverId)];
     if (lastValue(form, 'receiver_type') !== CLIENT_MODEL_TYPE)
       errors.receiver_type = [say(request, TEXTS.receiverType)];
-    const content = (lastValue(form, 'content') ?? '').trim();
-    if (content.length > MAX_CONTENT) errors.content = [say(request, TEXTS.tooLong)];
+    const content = checkedText(
+      request,
+      errors,
+      'content',
+      lastValue(form, 'content') ?? '',
+      longTextRule(MAX_CONTENT),
+    );
     const file = files.find((f) => f.field === 'file');
     const problem = file && fileProblem(request, file, FILE_KINDS.chat);
     if (problem) errors.file = [problem];
@@ -278,7 +299,7 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     const row = postMessage(app.sandbox, {
       senderId: userId,
       receiverId: receiverId as number,
-      content,
+      content: content as string,
       filePath,
       target,
     });
@@ -300,11 +321,18 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
       if (!raw || ids.some((id) => id === undefined || !Number.isSafeInteger(id) || id < 1)) {
         return invalid(request, reply, { messages_ids: [say(request, TEXTS.ids)] });
       }
-      const mine = markableIds(db, ids as number[], callerOf(request));
-      if (mine.length > 0) {
+      // All or nothing: one message the caller may not mark refuses the whole list, as the policy words it (a
+      // message of someone else's chat does not exist for them, one they sent is not theirs to mark).
+      const found = messageRecords(db, [...new Set(ids as number[])]);
+      const caller = callerOf(request);
+      if (found.some((m) => !m || !canSee('message', m, caller))) return notFound(request, reply);
+      const records = found as MessageRecord[];
+      const refused = records.find((m) => !canWrite('message', m, caller));
+      if (refused && !assertCanWrite(request, reply, 'message', refused)) return reply;
+      if (records.length > 0) {
         db.prepare(
-          `UPDATE messages SET read_at = ? WHERE read_at IS NULL AND id IN (${mine.map(() => '?').join(',')})`,
-        ).run(new Date().toISOString(), ...mine);
+          `UPDATE messages SET read_at = ? WHERE read_at IS NULL AND id IN (${records.map(() => '?').join(',')})`,
+        ).run(new Date().toISOString(), ...records.map((m) => m.id));
       }
       return { status: true, message: say(request, TEXTS.read) };
     },
@@ -312,8 +340,9 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/chat/toggle-pin', route({ body: { chat_id: BODY_ID } }), async (request, reply) => {
     const { userId } = sessionOf(request);
-    const id = positiveWhole(String((request.body as { chat_id?: unknown }).chat_id ?? ''));
-    const chat = id === undefined ? undefined : findChat(db, id);
+    const id = wholeId((request.body as { chat_id?: unknown }).chat_id);
+    if (id === undefined) return invalid(request, reply, { chat_id: [say(request, TEXTS.chatId)] });
+    const chat = findChat(db, id);
     if (!assertCanWrite(request, reply, 'chat', chat)) return reply;
     db.prepare('UPDATE chat_members SET is_pinned = 1 - is_pinned WHERE chat_id = ? AND user_id = ?').run(
       chat.id,
@@ -343,11 +372,11 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const body = request.body as { socket_id?: string; channel_name?: string };
       if (typeof body.socket_id !== 'string' || !/^\d+\.\d+$/.test(body.socket_id)) {
-        return invalid(request, reply, { socket_id: [say(request, TEXTS.receiverId)] });
+        return invalid(request, reply, { socket_id: [say(request, TEXTS.socketId)] });
       }
       const channel = body.channel_name;
       if (typeof channel !== 'string' || !canSee('channel', { name: channel }, callerOf(request))) {
-        return reply.status(403).send({ status: false, message: 'This channel is not yours.' });
+        return reply.status(403).send({ status: false, message: say(request, TEXTS.notYourChannel) });
       }
       return { auth: channelAuth(body.socket_id, channel) };
     },

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { CONTACT } from '../data/sections.ts';
+import { withinLimit } from '../limits.ts';
 import { FIELD, say, sayField } from '../locale.ts';
 import { PRIVATE_UPLOADS } from '../policy.ts';
+import { checkedText, longTextRule, nameRule } from '../text_rules.ts';
 import { type FieldErrors, invalid } from '../validation.ts';
 import { FILE_KINDS, fileProblem, lastValue, readForm, storeUpload } from './uploads.ts';
 
@@ -11,22 +13,20 @@ const SENT = { ar: 'تم إرسال رسالتك بنجاح', en: 'Your message 
 export async function contactRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
   app.post('/contact-us', async (request, reply) => {
+    if (!withinLimit(request, reply, 'contact_message')) return reply;
     const body = await readForm(request);
     const field = (key: string) => lastValue(body, key)?.trim() ?? '';
     const errors: FieldErrors = {};
-    const name = field('name');
+    const name = checkedText(request, errors, 'name', field('name'), nameRule(100));
     const phone = field('phone');
-    const email = field('email');
+    const email = checkedText(request, errors, 'email', field('email'), nameRule(190));
     const purpose = field('purpose');
-    const message = field('message');
+    const message = checkedText(request, errors, 'message', field('message'), longTextRule(5000));
     if (name === '') errors.name = [sayField(request, FIELD.required, 'name')];
-    else if (name.length > 100) errors.name = [sayField(request, FIELD.tooLong, 'name', { max: 100 })];
     if (!/^05\d{8}$/.test(phone)) errors.phone = [sayField(request, FIELD.phone, 'phone')];
-    if (email !== '' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
-      errors.email = [sayField(request, FIELD.email, 'email')];
+    if (email && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) errors.email = [sayField(request, FIELD.email, 'email')];
     if (!CONTACT.purposes.some((p) => p.id === purpose)) errors.purpose = [sayField(request, FIELD.choice, 'purpose')];
     if (message === '') errors.message = [sayField(request, FIELD.required, 'message')];
-    else if (message.length > 5000) errors.message = [sayField(request, FIELD.tooLong, 'message', { max: 5000 })];
     const files = body.files.filter((f) => f.field === 'file');
     if (files.length > 1 || body.files.length > files.length) errors.file = [sayField(request, FIELD.single, 'file')];
     const problem = files.length === 1 ? fileProblem(request, files[0], FILE_KINDS.paper) : undefined;
@@ -42,7 +42,7 @@ export async function contactRoutes(app: FastifyInstance): Promise<void> {
       request.auth?.userId ?? null,
       name,
       phone,
-      email === '' ? null : email,
+      email || null,
       purpose,
       message,
       filePath,

@@ -4,6 +4,7 @@ import type { AdvertDocumentInput } from '../builders/advert.ts';
 import { OPTION_LABELS } from '../builders/options.ts';
 import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE } from '../builders/paging.ts';
 import type { Db } from '../db.ts';
+import { withinLimit } from '../limits.ts';
 import { recordSubmission, resubmitAfterEdit } from '../listing_submissions.ts';
 import { FIELD, type Locale, PHRASES, type Phrase, requestLocale, say, sayField } from '../locale.ts';
 import { callerOf, canSee, canWrite, ownSql, PRIVATE_UPLOADS } from '../policy.ts';
@@ -111,6 +112,7 @@ const ID_LISTS = ['office_ids', 'blocks_ids'];
 
 /** Reads a multipart body and checks every part of it; answers 422 itself and yields undefined then. */
 async function readBody(request: FastifyRequest, reply: FastifyReply): Promise<ReceivedBody | undefined> {
+  if (!withinLimit(request, reply, 'listing_write')) return undefined;
   // A listing carries more and larger files (a 50 MB video) than the other uploads.
   const form = await readMultipart(request, WIZARD_LIMITS);
   const errors: FieldErrors = {};

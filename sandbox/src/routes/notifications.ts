@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { buildSection, DEFAULT_PER_PAGE } from '../builders/paging.ts';
 import { type Phrase, requestLocale, say } from '../locale.ts';
-import { assertCanWrite, callerOf, seeSql } from '../policy.ts';
+import { assertCanWrite, callerOf, canSee, seeSql } from '../policy.ts';
 import { ID_ROUTE, route } from '../schemas.ts';
-import { invalid, positiveWhole, queryValue } from '../validation.ts';
+import { invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
 import { findNotification, type NotificationRow, notificationJson } from './records.ts';
 
 const TEXTS = {
@@ -53,12 +53,17 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
       if (!raw || ids.some((id) => id === undefined || !Number.isSafeInteger(id) || id < 1)) {
         return invalid(request, reply, { ids: [say(request, TEXTS.ids)] });
       }
-      if (ids.length > 0) {
-        // Someone else's ids change nothing: the user's own rows only.
-        const mine = seeSql('notification', 'n', callerOf(request));
+      // All or nothing: a notification that is not the user's does not exist for them, and refuses the list.
+      const unique = [...new Set(ids as number[])];
+      const theirs = (id: number) => {
+        const row = findNotification(db, id);
+        return row !== undefined && canSee('notification', row, callerOf(request));
+      };
+      if (!unique.every(theirs)) return notFound(request, reply);
+      if (unique.length > 0) {
         db.prepare(
-          `UPDATE notifications AS n SET read_at = ? WHERE ${mine.sql} AND read_at IS NULL AND id IN (${ids.map(() => '?').join(',')})`,
-        ).run(new Date().toISOString(), ...mine.params, ...(ids as number[]));
+          `UPDATE notifications SET read_at = ? WHERE read_at IS NULL AND id IN (${unique.map(() => '?').join(',')})`,
+        ).run(new Date().toISOString(), ...unique);
       }
       return { status: true, message: say(request, TEXTS.read) };
     },

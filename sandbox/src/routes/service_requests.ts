@@ -16,9 +16,11 @@ import {
   serviceCategoryOf,
 } from '../builders/service_request.ts';
 import type { Db } from '../db.ts';
+import type { DecisionMessage } from '../decision_messages.ts';
+import { withinLimit } from '../limits.ts';
 import { type Phrase, requestLocale, say } from '../locale.ts';
 import { assertCanWrite, callerOf, serviceBoxSql } from '../policy.ts';
-import { BODY_ID, DIGITS, FLAG, route, text } from '../schemas.ts';
+import { BODY_ID, DIGITS, FLAG, flagOf, route, text } from '../schemas.ts';
 import {
   findServiceRequest,
   nextSourceId,
@@ -30,7 +32,9 @@ import {
   serviceRequestInput,
   sideOf,
 } from '../service_requests.ts';
+import { allowedCharacters, checkedText, longTextRule, nameRule, type TextRule } from '../text_rules.ts';
 import { type FieldErrors, invalid, positiveWhole, queryValue } from '../validation.ts';
+import { wholeId } from './advert_actions.ts';
 import { type PlannedFile, planFile, readForm, sniff, storeFiles, type UploadedFile } from './uploads.ts';
 
 // Service requests: the catalogue and the request form (open to visitors), an office's own list of direct requests,
@@ -47,7 +51,6 @@ const TEXTS = {
   changes: { ar: 'تم طلب التعديل', en: 'Changes have been requested.' },
   updated: { ar: 'تم تعديل الطلب', en: 'The request has been updated.' },
   resent: { ar: 'تمت إعادة إرسال الطلب', en: 'The request has been sent again.' },
-  acceptedNote: { ar: 'سيتواصل معك المكتب قريبًا لإتمام الخدمة.', en: 'The office will contact you soon.' },
   notPending: { ar: 'تم اتخاذ قرار في هذا الطلب من قبل', en: 'This request has already been decided.' },
   notResendable: {
     ar: 'لا يمكن إعادة إرسال الطلب إلا بعد رفضه أو طلب تعديله',
@@ -80,6 +83,10 @@ const TEXTS = {
   tooLong: { ar: 'النص أطول من المسموح', en: 'The text is too long.' },
   badText: { ar: 'النص يحتوي على رموز غير مسموحة', en: 'The text holds characters that are not allowed.' },
   badModelType: { ar: 'نوع العنصر غير مدعوم', en: 'Unsupported model type.' },
+  badModelId: {
+    ar: 'رقم العنصر يجب أن يكون عدداً صحيحاً موجباً',
+    en: 'The model id must be a whole number of at least 1.',
+  },
   multipart: { ar: 'يجب إرسال الطلب كنموذج متعدد الأجزاء', en: 'The request must be sent as a multipart form.' },
 } satisfies Record<string, Phrase>;
 
@@ -88,6 +95,8 @@ export const MAX_ATTACHMENTS = 10;
 const DOCUMENT_CONTENTS: ReadonlySet<string> = new Set(['pdf', 'png', 'jpeg']);
 export const ATTACHMENT_LIMIT = 20 * 1024 * 1024;
 const LIST_PER_PAGE = 15;
+/** An office's reason or notes on a decision. */
+const NOTE_RULE = longTextRule(1000);
 const BOX_MAX_PER_PAGE = 50;
 const SERVICE_MODEL_TYPE = 'App\\Models\\Service';
 
@@ -129,26 +138,18 @@ function inputFor(app: FastifyInstance, request: FastifyRequest, row: ServiceReq
 const SIX_DECIMALS = /^-?\d{1,3}(\.\d{1,6})?$/;
 const PHONE = /^05\d{8}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-/** Control and direction-override characters, which no name or place line may carry. */
-function hasControl(text: string): boolean {
-  for (const ch of text) {
-    const code = ch.codePointAt(0) ?? 0;
-    if ((code < 0x20 && ch !== '\n' && ch !== '\r' && ch !== '\t') || code === 0x7f) return true;
-    if ((code >= 0x202a && code <= 0x202e) || (code >= 0x2066 && code <= 0x2069)) return true;
-  }
-  return false;
-}
-const LIMITS: Record<string, number> = {
-  type: 100,
-  user_rs_location: 300,
-  description: 5000,
-  name: 100,
-  phone: 20,
-  email: 150,
-  address_details: 300,
-  area: 100,
-  city: 100,
-  block: 100,
+/** The longest text each field keeps, and what it may hold: the description is the one long text. */
+const TEXT_FIELDS: Record<string, TextRule> = {
+  type: nameRule(100),
+  user_rs_location: nameRule(300),
+  description: longTextRule(5000),
+  name: nameRule(100),
+  phone: nameRule(20),
+  email: nameRule(150),
+  address_details: nameRule(300),
+  area: nameRule(100),
+  city: nameRule(100),
+  block: nameRule(100),
 };
 
 interface CheckedRequest {
@@ -176,11 +177,11 @@ function checkServiceRequest(
     const v = fields[key]?.trim();
     return v === undefined || v === '' ? null : v;
   };
-  for (const [key, max] of Object.entries(LIMITS)) {
+  for (const [key, rule] of Object.entries(TEXT_FIELDS)) {
     const v = fields[key];
     if (v === undefined) continue;
-    if (v.length > max) add(key, TEXTS.tooLong);
-    else if (hasControl(v)) add(key, TEXTS.badText);
+    if ([...v.trim()].length > rule.max) add(key, TEXTS.tooLong);
+    else if (!allowedCharacters(v.trim(), rule)) add(key, TEXTS.badText);
   }
   const type = value('type');
   const category = type ? serviceCategoryOf(type) : undefined;
@@ -246,7 +247,7 @@ function checkServiceRequest(
     type,
     category,
     officeId,
-    fields: Object.fromEntries(Object.keys(LIMITS).map((k) => [k, value(k)])),
+    fields: Object.fromEntries(Object.keys(TEXT_FIELDS).map((k) => [k, value(k)])),
     latitude,
     longitude,
     files: checked,
@@ -276,6 +277,7 @@ export async function guestServiceRoutes(app: FastifyInstance): Promise<void> {
   }));
 
   app.post('/service', async (request, reply) => {
+    if (!withinLimit(request, reply, 'service_request')) return reply;
     if (!request.isMultipart()) return fail(request, reply, 415, TEXTS.multipart);
     const form = await readForm(request);
     const fields = Object.fromEntries([...form.fields].map(([key, values]) => [key, values.at(-1) ?? '']));
@@ -392,7 +394,9 @@ export async function officeServiceRoutes(app: FastifyInstance): Promise<void> {
     if (body.model_type !== SERVICE_MODEL_TYPE) {
       return invalid(request, reply, { model_type: [say(request, TEXTS.badModelType)] });
     }
-    const row = ownDirect(request, reply, positiveWhole(String(body.model_id ?? '')));
+    const id = wholeId(body.model_id);
+    if (id === undefined) return invalid(request, reply, { model_id: [say(request, TEXTS.badModelId)] });
+    const row = ownDirect(request, reply, id);
     if (!row) return reply;
     const pinned = row.office_pinned === 1 ? 0 : 1;
     db.prepare('UPDATE service_requests SET office_pinned = ? WHERE id = ?').run(pinned, row.id);
@@ -495,8 +499,8 @@ function boxRoutes(box: ServiceBox) {
       async (request, reply) => {
         const row = mine(request, reply);
         if (!row) return reply;
-        const pinned = (request.body as { pinned?: unknown }).pinned;
-        if (typeof pinned !== 'boolean') return invalid(request, reply, { pinned: [say(request, TEXTS.badFlag)] });
+        const pinned = flagOf((request.body as { pinned?: unknown }).pinned);
+        if (pinned === undefined) return invalid(request, reply, { pinned: [say(request, TEXTS.badFlag)] });
         db.prepare(`UPDATE service_requests SET ${pinColumn} = ? WHERE id = ?`).run(pinned ? 1 : 0, row.id);
         return done(request, pinned ? TEXTS.pinned : TEXTS.unpinned);
       },
@@ -505,18 +509,23 @@ function boxRoutes(box: ServiceBox) {
     const decide = (name: string, status: ServiceStatus, key: 'reason' | 'notes' | undefined, phrase: Phrase) => {
       const schema = key ? route({ params: ROW_PARAMS, body: { [key]: text(1000) } }) : ROW_ROUTE;
       app.post(`${base}/:source/:id/${name}`, schema, async (request, reply) => {
+        if (!withinLimit(request, reply, 'decision')) return reply;
         const row = mine(request, reply);
         if (!row) return reply;
         if (!ServiceRequestRules.canDecide(row)) return fail(request, reply, 422, TEXTS.notPending, 'not_pending');
-        const note = key ? String((request.body as Record<string, unknown>)[key] ?? '').trim() : null;
-        if (key && !note) return invalid(request, reply, { [key]: [say(request, TEXTS.required)] });
+        const errors: FieldErrors = {};
+        const note = key
+          ? checkedText(request, errors, key, String((request.body as Record<string, unknown>)[key] ?? ''), NOTE_RULE)
+          : null;
+        if (key && note === '') errors[key] = [say(request, TEXTS.required)];
+        if (Object.keys(errors).length > 0) return invalid(request, reply, errors);
         db.prepare(
           `UPDATE service_requests SET status = ?, notes = COALESCE(?, notes), status_message = ?, updated_at = ?
            WHERE id = ?`,
         ).run(
           status,
           note,
-          status === 'accepted' ? say(request, TEXTS.acceptedNote) : null,
+          status === 'accepted' ? ('service_accepted' satisfies DecisionMessage) : null,
           new Date().toISOString(),
           row.id,
         );
@@ -535,12 +544,15 @@ function boxRoutes(box: ServiceBox) {
       `${base}/:source/:id/update`,
       route({ params: ROW_PARAMS, body: { message: text(5000), description: text(5000) } }),
       async (request, reply) => {
+        if (!withinLimit(request, reply, 'decision')) return reply;
         const row = mine(request, reply);
         if (!row) return reply;
         if (!ServiceRequestRules.canResend(row)) return fail(request, reply, 422, TEXTS.notEditable, 'not_editable');
         const key = ServiceRequestRules.editKey(row.source);
         const body = request.body as Record<string, unknown>;
-        const textValue = String(body[key] ?? '').trim();
+        const errors: FieldErrors = {};
+        const textValue = checkedText(request, errors, key, String(body[key] ?? ''), longTextRule(5000));
+        if (textValue === undefined) return invalid(request, reply, errors);
         if (!textValue) return invalid(request, reply, { [key]: [say(request, TEXTS.required)] });
         if (textValue.length < ServiceRequestRules.minEditLength(row.source))
           return invalid(request, reply, { [key]: [say(request, TEXTS.tooShort)] });
@@ -554,6 +566,7 @@ function boxRoutes(box: ServiceBox) {
     );
 
     app.post(`${base}/:source/:id/resend`, ROW_ROUTE, async (request, reply) => {
+      if (!withinLimit(request, reply, 'decision')) return reply;
       const row = mine(request, reply);
       if (!row) return reply;
       if (!ServiceRequestRules.canResend(row)) return fail(request, reply, 422, TEXTS.notResendable, 'not_resendable');

@@ -280,3 +280,64 @@ describe('files sent in a chat', () => {
     }
   });
 });
+
+describe('every stored file', () => {
+  // What passes a content check yet holds something else: a GIF that is also a script, a PDF with a page after it.
+  const FILES: [string, Buffer, string, 'shown' | 'downloaded'][] = [
+    ['probe.gif', Buffer.from('GIF89a/*\x00\x00*/=1;alert(document.domain)//', 'latin1'), 'image/gif', 'shown'],
+    ['probe.pdf', Buffer.from('%PDF-1.4\n%%EOF\n<html><script>alert(1)</script></html>'), 'application/pdf', 'shown'],
+    ['probe.png', encodePng(1, 1, () => [1, 2, 3]), 'image/png', 'shown'],
+    ['probe.wav', Buffer.concat([Buffer.from('RIFF\0\0\0\0WAVEfmt '), Buffer.alloc(16)]), 'audio/wav', 'shown'],
+    [
+      'probe.mp4',
+      Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypisom'), Buffer.alloc(16)]),
+      'video/mp4',
+      'shown',
+    ],
+    ['probe.html', Buffer.from('<script>alert(1)</script>'), 'text/html', 'downloaded'],
+    [
+      'probe.svg',
+      Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+      'image/svg+xml',
+      'shown',
+    ],
+    ['probe.txt', Buffer.from('plain'), 'text/plain', 'downloaded'],
+    ['probe.bin', Buffer.from([0, 1, 2]), 'application/octet-stream', 'downloaded'],
+  ];
+
+  it('is served as data, public or private: never sniffed, never run, downloaded unless a browser shows it in place', async () => {
+    const app = await pool.start();
+    const db = app.sandbox.db;
+    const chat = db.prepare('SELECT id, user_low FROM chats ORDER BY id LIMIT 1').get() as {
+      id: number;
+      user_low: number;
+    };
+    const origin = { origin: 'http://127.0.0.1:5173' };
+    for (const [name, data, type, use] of FILES) {
+      // The same file in a public folder, and in a private one named by a message of a chat.
+      const publicPath = `uploads/${name}`;
+      const privatePath = `private/chat/${name}`;
+      for (const stored of [publicPath, privatePath]) {
+        fs.mkdirSync(path.dirname(path.join(app.sandbox.generatedStorageDir, stored)), { recursive: true });
+        fs.writeFileSync(path.join(app.sandbox.generatedStorageDir, stored), data);
+      }
+      db.prepare(
+        "INSERT INTO messages (chat_id, sender_id, content, file_path, created_at) VALUES (?, ?, '', ?, '2024-01-01T00:00:00.000Z')",
+      ).run(chat.id, chat.user_low, privatePath);
+      for (const [url, headers] of [
+        [`/storage/${publicPath}`, origin],
+        [`/storage/${privatePath}`, { ...origin, ...bearerFor(app, chat.user_low) }],
+      ] as const) {
+        const res = await get(app, url, headers);
+        expect(res.statusCode, url).toBe(200);
+        expect(res.headers['content-type'], url).toContain(type);
+        expect(res.headers['x-content-type-options'], url).toBe('nosniff');
+        expect(res.headers['content-security-policy'], url).toBe("default-src 'none'; sandbox");
+        expect(res.headers['content-disposition'], url).toBe(use === 'downloaded' ? 'attachment' : undefined);
+        // The app reads them by fetch from its own origin.
+        expect(res.headers['access-control-allow-origin'], url).toBe(origin.origin);
+        expect(res.rawPayload.equals(data), url).toBe(true);
+      }
+    }
+  });
+});

@@ -7,6 +7,22 @@ import { notFound } from '../validation.ts';
 
 const PREFIX = '/storage/';
 
+/** What a browser shows in place: an image, a sound, a video, a PDF. Anything else is only ever downloaded. */
+const SHOWN_IN_PLACE = /^(image\/|audio\/|video\/|application\/pdf\b)/i;
+
+/**
+ * A stored file is data, never a page: its type is the one it is served with (a GIF that is also a script stays a
+ * GIF), nothing in it may run or load anything even when it is opened on its own, and what a browser would not
+ * show in place is downloaded. The app reads the files by fetch and shows them in its own views, which none of
+ * this stops.
+ */
+function servedAsData(reply: FastifyReply): void {
+  reply.header('x-content-type-options', 'nosniff');
+  reply.header('content-security-policy', "default-src 'none'; sandbox");
+  const type = String(reply.getHeader('content-type') ?? '');
+  if (!SHOWN_IN_PLACE.test(type)) reply.header('content-disposition', 'attachment');
+}
+
 /** The stored path a request names ("private/ab….pdf"), or undefined when it names none (a bad escape, "..", …). */
 function storedPath(url: string): string | undefined {
   const raw = url.split('?')[0];
@@ -53,6 +69,7 @@ export async function storageRoutes(app: FastifyInstance, opts: { roots: string[
     list: false,
     dotfiles: 'ignore',
     setHeaders(reply: FastifyReply, file: string) {
+      servedAsData(reply);
       // fastify-static sets its own cache header after the hook: a private file keeps ours.
       const relative = opts.roots.map((root) => path.relative(root, file)).find((r) => !r.startsWith('..'));
       if (relative !== undefined && isPrivatePath(relative.split(path.sep).join('/')))

@@ -13,8 +13,10 @@ import {
   type SubmissionStatusText,
 } from '../builders/submission.ts';
 import type { Db } from '../db.ts';
+import { type DecisionMessage, decisionMessageText } from '../decision_messages.ts';
+import { withinLimit } from '../limits.ts';
 import { followOfficeDecision, resubmitAfterEdit } from '../listing_submissions.ts';
-import { type Locale, type Phrase, requestLocale, say } from '../locale.ts';
+import { FIELD, type Locale, type Phrase, requestLocale, say, sayField } from '../locale.ts';
 import {
   assertCanWrite,
   callerOf,
@@ -26,7 +28,8 @@ import {
   seeSql,
   VISITOR,
 } from '../policy.ts';
-import { DIGITS, FLAG, route, text } from '../schemas.ts';
+import { DIGITS, FLAG, flagOf, route, text } from '../schemas.ts';
+import { checkedText, longTextRule } from '../text_rules.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
 import {
   advertJson,
@@ -48,6 +51,8 @@ import {
 // `submission` rule.
 
 export const SUBMISSION_PAGE = 50;
+/** An office's reason or notes on a decision. */
+const NOTE_RULE = longTextRule(1000);
 
 export interface SubmissionRow {
   id: number;
@@ -66,10 +71,6 @@ export interface SubmissionRow {
 
 const TEXTS = {
   accepted: { ar: 'تم قبول الإعلان', en: 'The listing has been accepted.' },
-  acceptedMessage: {
-    ar: 'قبل المكتب إعلانك وسيتواصل معك قريباً',
-    en: 'The office accepted your listing and will contact you soon.',
-  },
   rejected: { ar: 'تم رفض الإعلان', en: 'The listing has been rejected.' },
   changes: { ar: 'تم طلب التعديلات', en: 'Changes have been requested.' },
   pinned: { ar: 'تم التثبيت', en: 'Pinned.' },
@@ -78,7 +79,6 @@ const TEXTS = {
   resent: { ar: 'تمت إعادة الإرسال إلى المكتب', en: 'The listing has been sent to the office again.' },
   reason: { ar: 'سبب الرفض مطلوب', en: 'The reason is required.' },
   notes: { ar: 'التعديلات المطلوبة مطلوبة', en: 'The notes are required.' },
-  tooLong: { ar: 'النص يجب ألا يزيد عن 1000 حرف', en: 'The text may not be longer than 1000 characters.' },
   type: { ar: 'النوع غير صحيح', en: 'The selected type is invalid.' },
   status: { ar: 'الحالة غير صحيحة', en: 'The selected status is invalid.' },
 } satisfies Record<string, Phrase>;
@@ -336,8 +336,11 @@ const ROW_ROUTE = route({ params: { id: DIGITS } });
 const TEXT_BODY = (key: string) => route({ params: { id: DIGITS }, body: { [key]: text(5000) } });
 const PIN_BODY = (params: Record<string, Record<string, unknown>>) => route({ params, body: { pinned: FLAG } });
 
-function flagOf(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true';
+/** The "pinned" of a pin's body; answers 422 itself and yields undefined for anything but a yes or a no. */
+function pinnedOf(request: FastifyRequest, reply: FastifyReply): boolean | undefined {
+  const pinned = flagOf((request.body as Record<string, unknown> | undefined)?.pinned);
+  if (pinned === undefined) invalid(request, reply, { pinned: [sayField(request, FIELD.flag, 'pinned')] });
+  return pinned;
 }
 
 function options(app: FastifyInstance, request: FastifyRequest): RecordOptions {
@@ -412,7 +415,7 @@ export async function officeInboxRoutes(app: FastifyInstance): Promise<void> {
         sender: partyOf(db, row.sender_id, o),
         status: row.status,
         notes: mine ? row.notes : null,
-        statusMessage: mine ? row.status_message : null,
+        statusMessage: mine ? decisionMessageText(row.status_message, locale) : null,
         actions: mine ? inboxActions(row.status) : ['view'],
         pinned: mine && row.office_pinned === 1,
         office: partyOf(db, row.office_id, o),
@@ -434,21 +437,23 @@ export async function officeInboxRoutes(app: FastifyInstance): Promise<void> {
 
   const decide = (next: SubmissionStatusText, done: Phrase, field?: { key: 'reason' | 'notes'; required: Phrase }) =>
     async function handler(request: FastifyRequest, reply: FastifyReply) {
+      if (!withinLimit(request, reply, 'decision')) return reply;
       const row = ownRow(request, reply);
       if (!row) return reply;
       let note: string | null = null;
       if (field) {
         const value = (request.body as Record<string, unknown> | undefined)?.[field.key];
-        const t = typeof value === 'string' ? value.trim() : '';
+        const errors: FieldErrors = {};
+        const t = typeof value === 'string' ? checkedText(request, errors, field.key, value, NOTE_RULE) : '';
+        if (t === undefined) return invalid(request, reply, errors);
         if (t === '') return invalid(request, reply, { [field.key]: [say(request, field.required)] });
-        if (t.length > 1000) return invalid(request, reply, { [field.key]: [say(request, TEXTS.tooLong)] });
         note = t;
       }
       if (row.status !== 'pending') return refuse(reply, 'not_pending');
       const facts = itemFacts(db, row.item_type, row.item_id, requestLocale(request));
       if (!facts) return notFound(request, reply);
       if (facts.closed) return refuse(reply, 'listing_closed');
-      const message = next === 'accepted' ? say(request, TEXTS.acceptedMessage) : null;
+      const message: DecisionMessage | null = next === 'accepted' ? 'listing_accepted' : null;
       db.prepare(
         'UPDATE submission_recipients SET status = ?, notes = COALESCE(?, notes), status_message = ?, updated_at = ? WHERE id = ?',
       ).run(next, note, message, now(), row.id);
@@ -471,7 +476,8 @@ export async function officeInboxRoutes(app: FastifyInstance): Promise<void> {
   app.post('/inbox/:id/pin', PIN_BODY({ id: DIGITS }), async (request, reply) => {
     const row = ownRow(request, reply);
     if (!row) return reply;
-    const pinned = flagOf((request.body as Record<string, unknown> | undefined)?.pinned);
+    const pinned = pinnedOf(request, reply);
+    if (pinned === undefined) return reply;
     db.prepare('UPDATE submission_recipients SET office_pinned = ? WHERE id = ?').run(pinned ? 1 : 0, row.id);
     return { status: true, message: say(request, pinned ? TEXTS.pinned : TEXTS.unpinned) };
   });
@@ -553,7 +559,7 @@ export async function clientOutboxRoutes(app: FastifyInstance): Promise<void> {
           office: partyOf(db, r.office_id, o),
           status: r.status,
           notes: r.notes,
-          statusMessage: r.status_message,
+          statusMessage: decisionMessageText(r.status_message, locale),
           actions: resendable(r.status) ? ['resend', 'view'] : ['view'],
         })),
         pinned,
@@ -573,7 +579,8 @@ export async function clientOutboxRoutes(app: FastifyInstance): Promise<void> {
   app.post('/outbox/:type/:id/pin', PIN_BODY(ITEM_PARAMS), async (request, reply) => {
     const rows = sentRows(request, reply);
     if (!rows) return reply;
-    const pinned = flagOf((request.body as Record<string, unknown> | undefined)?.pinned);
+    const pinned = pinnedOf(request, reply);
+    if (pinned === undefined) return reply;
     mark(sessionOf(request).userId, rows[0].item_type, rows[0].item_id, 'pinned', pinned ? 1 : 0);
     return { status: true, message: say(request, pinned ? TEXTS.pinned : TEXTS.unpinned) };
   });
@@ -586,6 +593,7 @@ export async function clientOutboxRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/outbox/recipients/:id/resend', ROW_ROUTE, async (request, reply) => {
+    if (!withinLimit(request, reply, 'decision')) return reply;
     const row = recipientOf(db, request);
     const facts = row && itemFacts(db, row.item_type, row.item_id, requestLocale(request));
     const record = row && routedRecord(db, row, 'sender', facts);
