@@ -105,6 +105,19 @@ test('a licence lookup answered 503 goes on with the manual details step', async
   await expect(page.getByTestId('step_UnLicensedOfferAdCompleteData')).toBeVisible();
 });
 
+test('a licence number typed on an Arabic keyboard is found in the registry', async ({ page }) => {
+  const { office } = await accounts();
+  await openWizard(page, await mintToken(office));
+  await fillOfferStep1(page);
+  await page.getByTestId('license_number').fill(arabicDigits('7100000001'));
+  const lookup = page.waitForRequest((r) => r.url().includes('/api/client/advert/info/license-number?'));
+  await next(page);
+  expect(new URL((await lookup).url()).searchParams.get('license_number')).toBe('7100000001');
+  await step(page, 2);
+  await expect(page.getByTestId('step_LicensedOfferDetailsStep')).toBeVisible();
+  await expect(page.getByTestId('licensed_info_view')).toContainText('Villa');
+});
+
 test('an office sends a licensed offer that the sandbox stores and that then opens by id', { tag: '@dev' }, async ({
   page,
 }) => {
