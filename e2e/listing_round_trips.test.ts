@@ -342,8 +342,10 @@ test.describe('a wizard opened after a sent listing', () => {
     await page.getByTestId('summary_send').click();
     expect((await first).status()).toBe(200);
     await page.getByTestId('go_to_home').click();
-    // The new tab shell fades in over the old one.
-    await expect(page.getByTestId('home_page')).toHaveCount(1);
+    // The new tab shell fades in over the old one, which then leaves.
+    await expect(page.getByTestId('go_to_home')).toHaveCount(0);
+    await expect(page.locator('[data-route="/main"]')).toHaveCount(1);
+    await expect(page.locator('[data-route="/main"]')).toHaveAttribute('data-phase', 'active');
     await expect(page.getByTestId('home_page')).toBeVisible();
 
     await openDetails(page, requestId);
