@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { arabicDigits, expect, openApp, sandboxUrl, test } from './fixtures';
 
 async function enterAsVisitor(page: Page, locale: 'ar' | 'en' = 'en') {
   await openApp(page, { locale });
@@ -72,6 +72,40 @@ test.describe('the home filter sheet', () => {
     await expect(location).toBeHidden();
     await expect(sheet).toBeHidden();
     await expect(page.getByTestId('map_leave_search')).toBeVisible();
+  });
+
+  test('a reference number typed in Arabic digits, with no type chosen, finds that one listing; a refused one says so', async ({
+    page,
+  }) => {
+    // A seeded offer (the oldest), which no other test changes.
+    const oldest = (await (
+      await fetch(sandboxUrl('/api/guest/homepage?per_page=1&type=offer&sort_column=id&sort=asc'))
+    ).json()) as { response: { adverts: { data: { main_info: { id: number; concatenated_title: string } }[] } } };
+    const listing = oldest.response.adverts.data[0].main_info;
+    await enterAsVisitor(page, 'ar');
+    await page.getByTestId('map_search').click();
+    await page.getByTestId('filter_reference_fields').getByRole('button').click();
+    const reference = page.locator('input[name="advert_id"]');
+    const button = page.getByTestId('filter_apply');
+
+    // Letters are no listing number: the search says so and the button stays as it was.
+    await reference.fill('abc');
+    await button.click();
+    await expect(page.locator('[data-loading-overlay="error"]')).toBeVisible();
+    await expect(button).toHaveText('بحث');
+
+    await reference.fill(arabicDigits(String(listing.id)));
+    const counted = page.waitForRequest(homeSearch((q) => q.get('advert_id') === String(listing.id)));
+    await button.click();
+    await counted;
+    await expect(button).toHaveText('عرض النتائج (1)');
+    await button.click();
+    await expect(page.getByTestId('home_filter_sheet')).toBeHidden();
+    // The results show that listing alone.
+    await page.getByTestId('map_list').click();
+    await expect(page.getByTestId('home_list_count')).toHaveText('إعلان واحد');
+    await expect(page.getByTestId('home_list_cell')).toHaveCount(1);
+    await expect(page.getByTestId('home_list_cell')).toContainText(listing.concatenated_title);
   });
 
   test('a city without districts is a normal answer: no error toast, the district field stays disabled', async ({

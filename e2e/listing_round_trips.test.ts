@@ -312,3 +312,74 @@ test('an office’s project keeps its licence number, and its success page leads
   await expect(page.getByTestId('project_success_page')).toHaveCount(0);
   await expect(page.getByTestId('add_listing_title')).toHaveText('Add a unit');
 });
+
+test.describe('a wizard opened after a sent listing', () => {
+  // The device stands elsewhere than the first listing's pin, so a pin carried over would show.
+  test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 } });
+
+  test('starts afresh at step one, and the offer proposed on a request through it answers that request', {
+    tag: '@dev',
+  }, async ({ page }) => {
+    test.slow();
+    const requestId = await requestOfAnother(PERSON);
+    const token = await mintToken(PERSON);
+    await openWizard(page, token);
+    await fillOfferStep1(page);
+    await next(page);
+    await step(page, 2);
+    await fillOfferDetails(page);
+    await next(page);
+    await step(page, 3);
+    await pickPhotos(page, ['first-front.png', 'first-second.png']);
+    await next(page);
+    await step(page, 4);
+    await placeListing(page, 'Al Malqa');
+    await chooseOffices(page, [OFFICE]);
+    await page.getByTestId('terms_and_condition_box').check();
+    const first = page.waitForResponse(
+      (r) => r.url().endsWith('/api/client/advert') && r.request().method() === 'POST',
+    );
+    await page.getByTestId('summary_send').click();
+    expect((await first).status()).toBe(200);
+    await page.getByTestId('go_to_home').click();
+    // The new tab shell fades in over the old one, which then leaves.
+    await expect(page.getByTestId('go_to_home')).toHaveCount(0);
+    await expect(page.locator('[data-route="/main"]')).toHaveCount(1);
+    await expect(page.locator('[data-route="/main"]')).toHaveAttribute('data-phase', 'active');
+    await expect(page.getByTestId('home_page')).toBeVisible();
+
+    await openDetails(page, requestId);
+    await page.getByTestId('request_propose_offer').click();
+    await expect(page.getByTestId('add_listing_subtitle')).toHaveText(`Offer on request #${requestId}`);
+    await step(page, 1);
+    await expect(page.getByTestId('offer_type_chip_individual')).toHaveAttribute('aria-pressed', 'false');
+    await fillOfferStep1(page);
+    await next(page);
+    await step(page, 2);
+    await expect(page.getByTestId('step_UnLicensedOfferAdCompleteData').locator('input[name="price"]')).toHaveValue('');
+    await fillOfferDetails(page);
+    await next(page);
+    await step(page, 3);
+    await expect(page.locator('[data-photo-name]')).toHaveCount(0);
+    await pickPhotos(page, ['answer.png']);
+    await next(page);
+    await step(page, 4);
+    await expect(page.getByTestId('picked_location')).toHaveAttribute('data-lat', '24.7136');
+    await placeListing(page, 'Al Malqa');
+    await chooseOffices(page, [OFFICE]);
+    await page.getByTestId('terms_and_condition_box').check();
+    const second = page.waitForResponse(
+      (r) => r.url().endsWith('/api/client/advert') && r.request().method() === 'POST',
+    );
+    await page.getByTestId('summary_send').click();
+    const answer = await second;
+    expect(answer.status()).toBe(200);
+    const id = ((await answer.json()) as { response: { advert: { main_info: { id: number } } } }).response.advert
+      .main_info.id;
+    const advert = (await stored(`guest/advert/${id}`, token)).advert as {
+      data: { main_info: Record<string, unknown> };
+    };
+    expect(advert.data.main_info).toMatchObject({ type: 'offer', answers_request_id: String(requestId) });
+    expect(advert.data.main_info.other_images_urls).toEqual([]);
+  });
+});

@@ -105,7 +105,22 @@ test('a licence lookup answered 503 goes on with the manual details step', async
   await expect(page.getByTestId('step_UnLicensedOfferAdCompleteData')).toBeVisible();
 });
 
-test('an office sends a licensed offer that the sandbox stores and that then opens by id', async ({ page }) => {
+test('a licence number typed on an Arabic keyboard is found in the registry', async ({ page }) => {
+  const { office } = await accounts();
+  await openWizard(page, await mintToken(office));
+  await fillOfferStep1(page);
+  await page.getByTestId('license_number').fill(arabicDigits('7100000001'));
+  const lookup = page.waitForRequest((r) => r.url().includes('/api/client/advert/info/license-number?'));
+  await next(page);
+  expect(new URL((await lookup).url()).searchParams.get('license_number')).toBe('7100000001');
+  await step(page, 2);
+  await expect(page.getByTestId('step_LicensedOfferDetailsStep')).toBeVisible();
+  await expect(page.getByTestId('licensed_info_view')).toContainText('Villa');
+});
+
+test('an office sends a licensed offer that the sandbox stores and that then opens by id', { tag: '@dev' }, async ({
+  page,
+}) => {
   test.slow();
   const { office } = await accounts();
   await openWizard(page, await mintToken(office));
@@ -154,6 +169,12 @@ test('an office sends a licensed offer that the sandbox stores and that then ope
   }, district);
   await page.getByTestId('confirm_location_dialog_yes').click();
   await expect(page.getByTestId('summary_page')).toBeVisible();
+  // The summary describes the property from its licence: a villa for sale, its price and area.
+  const row = (label: string) => page.getByTestId('review_row').filter({ hasText: label });
+  await expect(row('Property type')).toContainText('Villa');
+  await expect(row('Purpose')).toContainText('Sale');
+  await expect(row('Price per m²')).toContainText('2,300,000');
+  await expect(row('Area')).toContainText('450');
 
   const sent = page.waitForResponse((r) => r.url().endsWith('/api/client/advert') && r.request().method() === 'POST');
   await page.getByTestId('terms_and_condition_box').check();
@@ -168,8 +189,28 @@ test('an office sends a licensed offer that the sandbox stores and that then ope
   const stored = await fetch(sandboxUrl(`/api/guest/advert/${id}`));
   expect(stored.status).toBe(200);
   const body = (await stored.json()) as {
-    response: { advert: { data: { main_info: { license_number: string; other_images_urls: string[] } } } };
+    response: {
+      advert: {
+        data: {
+          main_info: Record<string, unknown> & { other_images_urls: string[] };
+          realstate_other_info: Record<string, unknown>;
+        };
+      };
+    };
   };
-  expect(body.response.advert.data.main_info.license_number).toBe('7100000001');
-  expect(body.response.advert.data.main_info.other_images_urls).toHaveLength(1);
+  const { main_info, realstate_other_info } = body.response.advert.data;
+  expect(main_info).toMatchObject({
+    license_number: '7100000001',
+    real_estate_type: 'villa',
+    goal: 'sale',
+    price: '2300000',
+  });
+  expect(realstate_other_info.real_estate_space).toBe('450');
+  expect(main_info.other_images_urls).toHaveLength(1);
+
+  // An office's licensed offer ends on its page, which shows what the summary showed.
+  const shown = page.getByTestId('ad_details_page');
+  await expect(shown).toContainText('Villa');
+  await expect(shown).toContainText('2,300,000');
+  await expect(shown).toContainText('450 m²');
 });

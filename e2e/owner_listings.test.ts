@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, sandboxUrl, test } from './fixtures';
 import { type Advert, adverts, api, markedOffice } from './owner_fixtures';
 
 type Json = Record<string, unknown>;
@@ -130,4 +130,84 @@ test('a listing whose fee is due shows the chip, says online payment is unavaila
   await dialog.getByTestId('report_confirm').click();
   await expect(page.getByTestId('enhanced_toast')).toBeVisible();
   await expect(dialog).toHaveCount(0);
+});
+
+test.describe("the owner's options on a listing opened from My listings", () => {
+  /** A listing of the owner's own for this test, written as the wizard writes it. */
+  async function ownListing(token: string, fields: Record<string, string>): Promise<number> {
+    const form = new FormData();
+    for (const [k, v] of Object.entries({ is_published: '1', transaction_id: '', ...fields })) form.append(k, v);
+    const reply = await api('client/advert', token, { method: 'POST', body: form });
+    return ((reply.response as Json).advert as Advert).main_info.id as number;
+  }
+
+  const storedAd = async (id: number) =>
+    (await fetch(sandboxUrl(`/api/guest/advert/${id}`), { headers: { 'Accept-Language': 'en' } })).status;
+
+  test('edit, hide and delete open on top of the listing and take effect', { tag: '@dev' }, async ({ page }) => {
+    test.slow();
+    const office = await markedOffice();
+    const title = `Owner options ${test.info().project.name} ${Date.now()}`;
+    const id = await ownListing(office.token, { type: 'offer', title, price: '640000' });
+    await openMyAds(page, office);
+    const openListing = async () => {
+      await page.getByTestId('my_ads_card').filter({ hasText: title }).click();
+      await expect(page.getByTestId('ad_details_page')).toBeVisible();
+    };
+    // A click reaches only what is drawn on top: under the listing page, the options could not be tapped.
+    const option = (name: string) => page.getByRole('menuitem', { name, exact: true });
+
+    await openListing();
+    await page.getByTestId('ad_details_settings').click();
+    await option('Edit listing').click();
+    await expect(page.getByTestId('add_ad_page')).toBeVisible();
+    await expect(page.getByTestId('edit_type_step_locked')).toBeVisible();
+    await page.getByTestId('add_listing_close').click();
+    await expect(page.getByTestId('add_ad_page')).toHaveCount(0);
+
+    await page.getByTestId('ad_details_settings').click();
+    await option('Hide from users').click();
+    await expect(page.getByTestId('ad_details_page')).toHaveCount(0);
+    await expect(page.getByTestId('my_ads_page')).toBeVisible();
+    expect((await adverts(office.token, 'type=offer')).find((a) => a.main_info.id === id)?.main_info.is_published).toBe(
+      false,
+    );
+
+    await openListing();
+    await page.getByTestId('ad_details_settings').click();
+    await option('Delete permanently').click();
+    await page.getByTestId('delete_ad_confirm').click();
+    await expect(page.getByTestId('ad_details_page')).toHaveCount(0);
+    await expect(page.getByTestId('my_ads_card').filter({ hasText: title })).toHaveCount(0);
+    expect(await storedAd(id)).toBe(404);
+  });
+
+  test('"publish" opens the fee page on top of the listing, and the page answers its confirmation', {
+    tag: '@dev',
+  }, async ({ page }) => {
+    const office = await markedOffice();
+    await openMyAds(page, office);
+    // A listing whose fee is due: its page offers to publish it by paying.
+    const due = page
+      .getByTestId('my_ads_moderation_block')
+      .filter({ has: page.getByTestId('awaiting_payment_chip') })
+      .first()
+      .getByTestId('my_ads_card');
+    await due.scrollIntoViewIfNeeded();
+    await due.click();
+    await expect(page.getByTestId('ad_details_page')).toBeVisible();
+
+    await page.getByTestId('ad_details_pay').click();
+    const fee = page.getByTestId('pay_for_ad_page');
+    await expect(fee).toBeVisible();
+    // The offer's fee, with its tax.
+    await expect(fee).toContainText('Single offers');
+    await expect(fee.getByTestId('fee_amount')).toHaveText('250');
+    await expect(fee.getByTestId('fee_total')).toHaveText('287.50');
+    await fee.getByTestId('confirm_payment').click();
+    await expect(page.locator('[data-loading-overlay="error"]')).toContainText('Online payment is not available');
+    await fee.getByTestId('page_back').click();
+    await expect(fee).toHaveCount(0);
+    await expect(page.getByTestId('ad_details_page')).toBeVisible();
+  });
 });

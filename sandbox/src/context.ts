@@ -14,6 +14,8 @@ export interface SandboxContext {
   /** Reseeds the data, empties the generated files and clears the state that listeners registered. */
   reset(seed?: number): void;
   onReset(listener: () => void): void;
+  /** Hands a one-time code to the phone it is for: the stand-in for a text message, printed by `npm start`. */
+  textMessage(phone: string | null | undefined, code: string): void;
 }
 
 declare module 'fastify' {

@@ -35,6 +35,8 @@ const app = await buildServer({
   seed: config.seed,
   log: config.log,
   port: config.port,
+  // The one-time codes of the phone change reach nobody's phone here: they are printed instead.
+  print: (line) => console.log(line),
 });
 
 try {

@@ -35,14 +35,23 @@ interface State {
 
 export type CodeCheck = 'ok' | 'missing' | 'expired' | 'wrong' | 'exhausted' | 'locked';
 
-/** A send that went out, or why not and how many milliseconds until it may. */
-export type SendResult = { ok: true } | { ok: false; reason: 'wait' | 'locked'; retryAfterMs: number };
+/** A send that went out with its code (never part of a reply), or why not and how many milliseconds until it may. */
+export type SendResult = { ok: true; code: string } | { ok: false; reason: 'wait' | 'locked'; retryAfterMs: number };
+
+/**
+ * The sandbox's stand-in for the text message of a code, printed in its output: the number in its international
+ * form and the code, nothing else.
+ */
+export function textMessageLine(phone: string | null | undefined, code: string): string {
+  const local = /^(?:0|\+?966)(5\d{8})$/.exec((phone ?? '').replace(/\s/g, ''));
+  return `one-time code for ${local ? `+966${local[1]}` : 'an account without a number'}: ${code}`;
+}
 
 /**
  * The one-time codes of the phone change, per account, in memory only: a new random code per send, valid for a
  * few minutes and a few tries. A resend waits for the countdown, so asking again restores no tries, and wrong codes
- * are counted over every code of the account: too many lock it out for a while, sends and checks alike. Tests read
- * a code through a test control, never through a reply.
+ * are counted over every code of the account: too many lock it out for a while, sends and checks alike. A code never
+ * travels in a reply: the sandbox prints it (its text message), and tests may read it through a test control.
  */
 export class PhoneCodes {
   private readonly states = new Map<number, State>();
@@ -72,13 +81,9 @@ export class PhoneCodes {
     const now = this.now();
     s.sends += 1;
     s.lastSent[kind] = now;
-    s[kind] = {
-      code: String(randomInt(0, 10_000)).padStart(4, '0'),
-      expiresAt: now + CODE_TTL_MS,
-      tries: 0,
-      phone,
-    };
-    return { ok: true };
+    const code = String(randomInt(0, 10_000)).padStart(4, '0');
+    s[kind] = { code, expiresAt: now + CODE_TTL_MS, tries: 0, phone };
+    return { ok: true, code };
   }
 
   private check(s: State, code: Code | undefined, given: string): CodeCheck {

@@ -90,6 +90,8 @@ export const ownerMarksSeeder: Seeder = {
         const d = parseDetails<ListingDetails>(row.details);
         d.moderation = mark.moderation;
         d.paymentStatus = mark.payment;
+        // A fee that is due is what the listing's "publish" pays.
+        d.requiredPayment = mark.payment === 'due';
         if (mark.transaction) {
           const fee = row.type === 'auction' ? FEES.auction : FEES.other;
           d.commissionAmount = fee;

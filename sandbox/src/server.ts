@@ -9,6 +9,7 @@ import type { SandboxContext } from './context.ts';
 import { openDb } from './db.ts';
 import { PHRASES, say } from './locale.ts';
 import { isAllowedOrigin, isLoopbackHost } from './origins.ts';
+import { textMessageLine } from './phone_codes.ts';
 import {
   privatizeChatFiles,
   privatizeServiceFiles,
@@ -60,6 +61,8 @@ export interface SandboxOptions {
   log?: boolean;
   /** The port named in absolute file addresses before the server listens (afterwards the real one). */
   port?: number;
+  /** Where the lines of the sandbox's own output go (its text messages); nowhere unless given. */
+  print?: (line: string) => void;
 }
 
 export const ALLOWED_HEADERS = ['Authorization', 'Content-Language', 'Accept-Language', 'Content-Type'];
@@ -144,6 +147,9 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
     },
     onReset(listener) {
       resetListeners.push(listener);
+    },
+    textMessage(phone, code) {
+      opts.print?.(textMessageLine(phone, code));
     },
   };
 

@@ -1,3 +1,4 @@
+import { type Theme, ThemeProvider, useTheme } from '@mui/material/styles';
 import {
   type CSSProperties,
   createContext,
@@ -52,8 +53,22 @@ export function visiblePageIds(stack: readonly StackEntry[]): Set<string> {
   return visible;
 }
 
-/** Above the layer of modal sheets and dialogs (1200 to 1300), below the loading overlay and the toasts. */
-const POPUP_LAYER = 1300;
+/**
+ * The layer of the first sheet or dialog: MUI's modal layer, above the app bars and the map's controls, below the
+ * snack bars, tooltips, the loading overlay and the toasts.
+ */
+export const FIRST_POPUP_LAYER = 1300;
+
+/**
+ * The stacking layer of each entry, bottom first: whatever opened later is drawn above whatever opened before it.
+ * Pages under the first sheet or dialog keep the normal flow (no layer); from that popup on, every entry, page or
+ * popup, takes the next layer, so a page pushed over a sheet covers it and a sheet opened from that page covers
+ * the page in turn.
+ */
+export function stackLayers(stack: readonly StackEntry[]): (number | undefined)[] {
+  const first = stack.findIndex((e) => e.kind === 'popup');
+  return stack.map((_, i) => (first >= 0 && i >= first ? FIRST_POPUP_LAYER + (i - first) : undefined));
+}
 
 export function RouterView({ router, wrapPage }: { router: StackRouter; wrapPage?: (page: ReactNode) => ReactNode }) {
   const stack = useRouterStack(router);
@@ -66,7 +81,7 @@ export function RouterView({ router, wrapPage }: { router: StackRouter; wrapPage
       break;
     }
   }
-  const firstPopup = stack.findIndex((e) => e.kind === 'popup');
+  const layers = stackLayers(stack);
   return (
     <RouterContext.Provider value={router}>
       <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
@@ -78,11 +93,11 @@ export function RouterView({ router, wrapPage }: { router: StackRouter; wrapPage
               router={router}
               hidden={!visible.has(e.id)}
               isTop={e.id === topPageId}
-              overPopup={firstPopup >= 0 && i > firstPopup}
+              layer={layers[i]}
               wrapPage={wrapPage}
             />
           ) : (
-            <PopupHost key={e.id} entry={e} router={router} />
+            <PopupHost key={e.id} entry={e} router={router} layer={layers[i] ?? FIRST_POPUP_LAYER} />
           ),
         )}
       </div>
@@ -90,13 +105,42 @@ export function RouterView({ router, wrapPage }: { router: StackRouter; wrapPage
   );
 }
 
-function PopupHost({ entry, router }: { entry: Extract<StackEntry, { kind: 'popup' }>; router: StackRouter }) {
+/**
+ * Puts the sheets, dialogs and menus drawn inside an entry on the entry's layer. They draw in a portal of their
+ * own, outside the entry's box, at the layer the theme names; a later one lands above an earlier one of the same
+ * layer, so a menu opened from a page stays above that page.
+ */
+function OnLayer({ layer, children }: { layer: number | undefined; children: ReactNode }) {
+  // The app's theme, or MUI's default one when there is none.
+  const outer = useTheme();
+  const theme = useMemo(
+    (): Theme => (layer === undefined ? outer : { ...outer, zIndex: { ...outer.zIndex, modal: layer, drawer: layer } }),
+    [outer, layer],
+  );
+  // Always the same element, so that a page whose layer comes or goes keeps its state.
+  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
+}
+
+function PopupHost({
+  entry,
+  router,
+  layer,
+}: {
+  entry: Extract<StackEntry, { kind: 'popup' }>;
+  router: StackRouter;
+  layer: number;
+}) {
   const open = entry.phase !== 'exiting';
   const controls = useMemo(
     () => ({ open, close: (result?: unknown) => router.remove(entry.id, result) }),
     [open, router, entry.id],
   );
-  return <>{entry.render(controls)}</>;
+  // A popup drawn in place (not in a portal) is held on its layer by this box, which takes no room.
+  return (
+    <div data-popup={entry.id} style={{ position: 'absolute', top: 0, left: 0, width: 0, height: 0, zIndex: layer }}>
+      <OnLayer layer={layer}>{entry.render(controls)}</OnLayer>
+    </div>
+  );
 }
 
 function PageHost({
@@ -104,15 +148,15 @@ function PageHost({
   router,
   hidden,
   isTop,
-  overPopup = false,
+  layer,
   wrapPage,
 }: {
   entry: PageEntry;
   router: StackRouter;
   hidden: boolean;
   isTop: boolean;
-  /** Pushed after a sheet or dialog: drawn above it, although the sheet lives in a layer of its own. */
-  overPopup?: boolean;
+  /** Set when the page was pushed after a sheet or dialog (see `stackLayers`). */
+  layer?: number;
   wrapPage?: (page: ReactNode) => ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -158,7 +202,7 @@ function PageHost({
     overflow: 'hidden',
     visibility: hidden ? 'hidden' : 'visible',
     pointerEvents: phase === 'exiting' || hidden ? 'none' : undefined,
-    zIndex: overPopup ? POPUP_LAYER : undefined,
+    zIndex: layer,
   };
   const ctx = useMemo(() => ({ entry, isTop, transition }), [entry, isTop, transition]);
   // A new screen mounts empty and then draws as a deferred render, which yields to the browser as it goes;
@@ -175,7 +219,7 @@ function PageHost({
         aria-hidden={hidden || !isTop ? true : undefined}
         inert={hidden || !isTop ? true : undefined}
       >
-        {wrapPage ? wrapPage(child) : child}
+        <OnLayer layer={layer}>{wrapPage ? wrapPage(child) : child}</OnLayer>
       </div>
     </PageContext.Provider>
   );

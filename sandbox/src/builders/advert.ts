@@ -93,7 +93,9 @@ export interface AdvertDetailsInput {
   licenseExpirationDate?: string | null;
 }
 
-export interface AdvertInput extends ListingBaseInput {
+export interface AdvertInput extends Omit<ListingBaseInput, 'realEstateType'> {
+  /** Null for a record stored without one. */
+  realEstateType?: ListingBaseInput['realEstateType'] | null;
   type: AdvertKind;
   title: string;
   status?: ListingStatus;
@@ -295,7 +297,8 @@ export function buildAdvert(input: AdvertInput): JsonObject {
   const file = recordFiles(input.id, input.origin);
   const type = input.type;
   const status = input.status ?? 'active';
-  const realEstateType = input.realEstateType ?? 'apartment';
+  // A record written without a type has none; a sample left without one is an apartment.
+  const realEstateType = input.realEstateType === null ? null : (input.realEstateType ?? 'apartment');
   const goal = input.goal ?? 'sale';
   const useFor = input.useFor ?? 'residential';
   const advertiserType = input.advertiserType ?? 'owner';

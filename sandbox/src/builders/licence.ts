@@ -20,7 +20,7 @@ const LABELS = {
   real_estate_type: { ar: 'نوع العقار', en: 'Property type' },
   goal: { ar: 'الغرض', en: 'Purpose' },
   use_for: { ar: 'الاستخدام', en: 'Use' },
-  space: { ar: 'المساحة', en: 'Area' },
+  real_estate_space: { ar: 'المساحة', en: 'Area' },
   price: { ar: 'السعر', en: 'Price' },
   city: { ar: 'المدينة', en: 'City' },
   district: { ar: 'الحي', en: 'District' },
@@ -39,7 +39,10 @@ const VALUE_TEXTS: Record<string, { ar: string; en: string }> = {
   commercial: { ar: 'تجاري', en: 'Commercial' },
 };
 
-/** The reply's "response" of both licence lookups: the labelled groups travel under "data". */
+/**
+ * The reply's "response" of both licence lookups: the labelled groups travel under "data", each item named by the
+ * key of the listing form's field it stands for.
+ */
 export function buildLicence(id: number, r: LicenceRecord, locale: Locale) {
   const item = (name: keyof typeof LABELS, value: string | number, text?: string) => ({
     name,
@@ -59,7 +62,7 @@ export function buildLicence(id: number, r: LicenceRecord, locale: Locale) {
           item('real_estate_type', r.realEstateType),
           item('goal', r.goal),
           item('use_for', r.useFor),
-          item('space', r.space),
+          item('real_estate_space', r.space),
           item('price', r.price),
           item('city', r.city[locale]),
           item('district', r.district[locale]),

@@ -3,11 +3,21 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { read } from '../../../src/core/models/json_read.ts';
 import { UserModel } from '../../../src/core/models/user_model.ts';
-import { CODE_TTL_MS, LOCKOUT_MS, MAX_FAILURES, MAX_TRIES, PhoneCodes, RESEND_WAIT_MS } from '../phone_codes.ts';
+import {
+  CODE_TTL_MS,
+  LOCKOUT_MS,
+  MAX_FAILURES,
+  MAX_TRIES,
+  PhoneCodes,
+  RESEND_WAIT_MS,
+  textMessageLine,
+} from '../phone_codes.ts';
 import { encodePng } from '../png.ts';
 import { bearerFor, seededAccounts, sharedSandbox } from '../test_helpers.ts';
 
-const sandbox = sharedSandbox({ testMode: true });
+/** What the sandbox printed (its text messages), as `npm start` shows it. */
+const printed: string[] = [];
+const sandbox = sharedSandbox({ testMode: true, print: (line) => printed.push(line) });
 
 function png(name = 'a.png'): File {
   return new File([new Uint8Array(encodePng(4, 4, () => [10, 120, 200]))], name, { type: 'image/png' });
@@ -249,6 +259,47 @@ describe('phone change', () => {
     expect(await codesOf(app, individual)).toEqual({ status: true, old: null, new: null, sends: 3 });
   });
 
+  it('prints every code it sends with its number, so a change is finished from the printed codes alone', async () => {
+    const app = sandbox.get();
+    const { individual, office } = seededAccounts(app);
+    // An account of its own: the other tests of this block use the first two.
+    const user = app.sandbox.db
+      .prepare("SELECT id, phone FROM users WHERE type = 'user' AND id NOT IN (?, ?) AND phone LIKE '05%' LIMIT 1")
+      .get(individual, office) as { id: number; phone: string };
+    const post = (path: string, body?: Record<string, unknown>) =>
+      send(app, user.id, 'POST', `/client/auth/${path}`, body);
+    const printedCode = (phone: string) => {
+      const line = printed.at(-1) ?? '';
+      expect(line).toMatch(new RegExp(`^one-time code for \\+966${phone.slice(1)}: \\d{4}$`));
+      return line.slice(-4);
+    };
+
+    printed.length = 0;
+    const sent = await post('send-otp-to-old-phone');
+    expect(sent.status).toBe(200);
+    const old = printedCode(user.phone);
+    expect(JSON.stringify(sent.json)).not.toContain(old);
+    expect((await post('verify-old-phone', { otp: old })).status).toBe(200);
+    expect((await post('send-otp-to-new-phone', { new_phone: '0557771234' })).status).toBe(200);
+    const code = printedCode('0557771234');
+    expect((await post('verify-new-phone', { otp: code, new_phone: '0557771234' })).status).toBe(200);
+    expect((await profile(app, user.id)).phone).toBe('0557771234');
+    expect(printed).toHaveLength(2);
+  });
+
+  it.each([
+    ['a local number', '0551234567', 'one-time code for +966551234567: 0042'],
+    ['an international one', '+966 55 123 4567', 'one-time code for +966551234567: 0042'],
+    [
+      'no number (an account made by the sign-in)',
+      'google-7f3a',
+      'one-time code for an account without a number: 0042',
+    ],
+    ['none at all', null, 'one-time code for an account without a number: 0042'],
+  ])('writes the text message of %s', (_label, phone, line) => {
+    expect(textMessageLine(phone, '0042')).toBe(line);
+  });
+
   it('voids a code after its time or its tries', () => {
     let now = 1_000_000;
     const codes = new PhoneCodes(() => now);
@@ -271,7 +322,7 @@ describe('phone change', () => {
     const codes = new PhoneCodes(() => now);
     const wrongFor = (code: string | null) => (code === '0000' ? '1111' : '0000');
     // Asking again at once gives no new code and no new tries.
-    expect(codes.sendOld(7)).toEqual({ ok: true });
+    expect(codes.sendOld(7)).toEqual({ ok: true, code: expect.stringMatching(/^\d{4}$/) });
     const first = codes.peek(7).old;
     expect(codes.sendOld(7)).toEqual({ ok: false, reason: 'wait', retryAfterMs: RESEND_WAIT_MS });
     expect(codes.peek(7).old).toBe(first);

@@ -426,8 +426,10 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.post('/auth/send-otp-to-old-phone', async (request, reply) => {
-    const sent = codes.sendOld(sessionOf(request).userId);
+    const { userId } = sessionOf(request);
+    const sent = codes.sendOld(userId);
     if (!sent.ok) return tooSoon(request, reply, sent.reason, sent.retryAfterMs);
+    app.sandbox.textMessage(findUser(db, userId)?.phone, sent.code);
     return { status: true, message: say(request, TEXT.codeSent) };
   });
 
@@ -454,6 +456,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     }
     const sent = codes.sendNew(userId, phone);
     if (!sent.ok) return tooSoon(request, reply, sent.reason, sent.retryAfterMs);
+    app.sandbox.textMessage(phone, sent.code);
     return { status: true, message: say(request, TEXT.codeSent) };
   });
 

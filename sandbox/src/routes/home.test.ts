@@ -194,6 +194,16 @@ describe('guest/homepage with the filter sheet keys', () => {
     expect(projects.homeProjects.length).toBeGreaterThan(0);
   });
 
+  it('finds a listing by its number alone, with no type chosen, on the list and the map', async () => {
+    const [first] = await all('');
+    const id = first.mainInfo?.id;
+    const found = await search(`advert_id=${id}&type`);
+    expect(found.totalCount).toBe(1);
+    expect(found.homeAds.map((a) => a.mainInfo?.id)).toEqual([id]);
+    expect([...found.homeProjects, ...found.homeOffices, ...found.realstateProperties]).toEqual([]);
+    expect((await pins(`advert_id=${id}`)).pins).toHaveLength(1);
+  });
+
   it.each([
     ['date_from=2026-13', 'date_from'],
     ['rooms_count=many', 'rooms_count'],

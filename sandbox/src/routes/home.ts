@@ -316,6 +316,8 @@ export function readHomeQuery(request: FastifyRequest, reply: FastifyReply): Hom
   return query;
 }
 
+const LISTING_KINDS: ReadonlySet<PinKind> = new Set(['offer', 'request', 'auction']);
+
 /** Which record kinds a search covers: its type, narrowed by the pins' category. */
 export function kindsOf(query: Pick<HomeQuery, 'type' | 'category' | 'clientId' | 'details'>): Set<PinKind> {
   const byType: Record<SearchType, PinKind[]> = {
@@ -331,6 +333,8 @@ export function kindsOf(query: Pick<HomeQuery, 'type' | 'category' | 'clientId' 
     : ['offer', 'request', 'auction', 'project', 'property', 'office'];
   // Project offers: the offer tile with the project choice.
   if (query.type === 'offer' && query.details?.projectsOnly) kinds = ['project'];
+  // A listing's number names one listing: no project, property or office has it.
+  if (query.details?.advertId !== undefined) kinds = kinds.filter((k) => LISTING_KINDS.has(k));
   if (query.category) kinds = kinds.filter((k) => k === query.category);
   // One advertiser's listings: the offices themselves are not among them.
   if (query.clientId !== undefined) kinds = kinds.filter((k) => k !== 'office');

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { buildLicence } from '../builders/licence.ts';
+import { buildLicence, type LicenceRecord } from '../builders/licence.ts';
 import { LICENCES } from '../data/licences.ts';
 import { type Phrase, requestLocale, say } from '../locale.ts';
 import { route } from '../schemas.ts';
@@ -9,6 +9,24 @@ const TEXTS = {
   required: { ar: 'رقم الترخيص مطلوب', en: 'The licence number is required.' },
   unknown: { ar: 'لم يتم العثور على ترخيص بهذا الرقم', en: 'No advertising licence has this number.' },
 } satisfies Record<string, Phrase>;
+
+/** The registry's record of a licence number, when it knows one. */
+export function licenceRecordOf(number: string | undefined): LicenceRecord | undefined {
+  const wanted = number?.trim();
+  return wanted ? LICENCES.find((r) => r.number === wanted) : undefined;
+}
+
+/** What a licence says of its property, under the keys of a listing write. */
+export function licensedFields(r: LicenceRecord): Readonly<Record<string, string>> {
+  return {
+    real_estate_type: r.realEstateType,
+    goal: r.goal,
+    use_for: r.useFor,
+    price: String(r.price),
+    space: String(r.space),
+    real_estate_space: String(r.space),
+  };
+}
 
 /** The advertising-licence lookups (made-up registry records), under "/api/client". */
 export async function licenceRoutes(app: FastifyInstance): Promise<void> {

@@ -464,3 +464,63 @@ describe('what a write keeps', () => {
     expect(stored.title).toMatch(title);
   });
 });
+
+describe('a licensed listing is described by its licence', () => {
+  const stored = async (id: number) =>
+    ObjectResponse.fromJson(
+      read.requiredObject(responseObject((await get(`guest/advert/${id}`)).body), 'advert'),
+      AdModel.fromJson,
+      { keyName: 'data' },
+    ).data!;
+
+  // What the licensed steps send: the number and the fields the registry has no word on.
+  const licensed = (extra: Record<string, string>) =>
+    form({ license_number: '7100000001', piece_number: '12', streets_count: '2', is_published: '1', ...extra });
+
+  it.each([
+    ['an offer', { type: 'offer', has_license_number: 'yes' }],
+    [
+      'an auction',
+      {
+        type: 'auction',
+        license_real_estate_ad: 'yes',
+        auction_start_at: '2031-03-01 10:00',
+        auction_end_at: '2031-03-05 10:00',
+      },
+    ],
+  ])('%s takes the type, purpose, use, price and area of its licence', async (_kind, fields) => {
+    const { office } = seededAccounts(sandbox.get());
+    const created = await post('client/advert', office, licensed(fields));
+    expect(created.status, JSON.stringify(created.body)).toBe(200);
+    const ad = await stored(advertOf(created.body).mainInfo!.id!);
+    expect(ad.mainInfo).toMatchObject({ realEstateType: 'villa', goal: 'sale', price: '2300000' });
+    expect(ad.mainInfo?.concatenatedTitle).toMatch(/villa/i);
+    expect(ad.realstateOtherInfo?.realEstateSpace).toBe('450');
+    expect(ad.mainInfoMap?.use_for).toBe('residential');
+  });
+
+  it('keeps what a form typed by hand sent, and fills only the rest', async () => {
+    const { office } = seededAccounts(sandbox.get());
+    const created = await post(
+      'client/advert',
+      office,
+      licensed({ type: 'offer', has_license_number: 'yes', price: '2100000', real_estate_space: '430' }),
+    );
+    const ad = await stored(advertOf(created.body).mainInfo!.id!);
+    expect(ad.mainInfo).toMatchObject({ realEstateType: 'villa', price: '2100000' });
+    expect(ad.realstateOtherInfo?.realEstateSpace).toBe('430');
+  });
+
+  it.each([
+    ['an unlicensed offer', { type: 'offer', has_license_number: 'no' }],
+    ['a number the registry does not know', { type: 'offer', has_license_number: 'yes', license_number: '7199999999' }],
+  ])('%s takes nothing, and a type never sent stays absent', async (_label, fields) => {
+    const { office } = seededAccounts(sandbox.get());
+    const created = await post('client/advert', office, licensed(fields));
+    expect(created.status).toBe(200);
+    const ad = await stored(advertOf(created.body).mainInfo!.id!);
+    expect(ad.mainInfo?.realEstateType).toBeUndefined();
+    expect(ad.mainInfo?.price).toBeUndefined();
+    expect(ad.realstateOtherInfo?.realEstateSpace).toBeUndefined();
+  });
+});

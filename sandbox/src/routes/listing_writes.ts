@@ -18,6 +18,7 @@ import {
   queryValue,
   type TextRule,
 } from '../validation.ts';
+import { licenceRecordOf, licensedFields } from './licences.ts';
 import { ownedRecord, pathId } from './owned.ts';
 import {
   advertJson,
@@ -321,27 +322,46 @@ export function composedTitle(
     .replace('{place}', place);
 }
 
-function listingColumns(db: Db, b: ReceivedBody, kind: TitledKind, locale: Locale) {
+/** The columns of a write; `fill` gives the values of keys the body leaves out (a licence's). */
+function listingColumns(
+  db: Db,
+  b: ReceivedBody,
+  kind: TitledKind,
+  locale: Locale,
+  fill: Readonly<Record<string, string>> = {},
+) {
+  const value = (key: string) => one(b, key) ?? (Object.hasOwn(fill, key) ? fill[key] : undefined);
   const at = {
-    type: one(b, 'real_estate_type') ?? null,
-    goal: one(b, 'goal') ?? null,
+    type: value('real_estate_type') ?? null,
+    goal: value('goal') ?? null,
     regionId: areaId(db, one(b, 'area_id')),
     cityId: areaId(db, one(b, 'city_id')),
     districtId: areaId(db, one(b, 'block_id')),
   };
   return {
     title: one(b, 'title') ?? composedTitle(db, kind, at, locale),
-    price: int(one(b, 'price')),
+    price: int(value('price')),
     region_id: areaId(db, one(b, 'area_id')),
     city_id: areaId(db, one(b, 'city_id')),
     district_id: areaId(db, one(b, 'block_id')),
     latitude: num(one(b, 'latitude')),
     longitude: num(one(b, 'longitude')),
-    real_estate_type: one(b, 'real_estate_type') ?? null,
-    goal: one(b, 'goal') ?? null,
-    use_for: one(b, 'use_for') ?? null,
-    space: int(one(b, 'space')),
+    real_estate_type: value('real_estate_type') ?? null,
+    goal: value('goal') ?? null,
+    use_for: value('use_for') ?? null,
+    space: int(value('space')),
   };
+}
+
+/**
+ * A licensed offer or auction is described by the registry: the values of its licence record, for the keys its
+ * body leaves out (the wizard's licensed steps never ask for them; a form typed by hand sends its own).
+ */
+function licenceFill(b: ReceivedBody, type: ListingType): Readonly<Record<string, string>> {
+  if (type === 'request') return {};
+  if (one(b, type === 'auction' ? 'license_real_estate_ad' : 'has_license_number') === 'no') return {};
+  const record = licenceRecordOf(one(b, 'license_number'));
+  return record ? licensedFields(record) : {};
 }
 
 /** What the fee rules read of a send. */
@@ -489,7 +509,10 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
       const { startAt: _s, endAt: _e, ...rest } = schedule;
       (details as { auction?: unknown }).auction = rest;
     }
-    const cols = listingColumns(db, b, type, requestLocale(request));
+    const fill = licenceFill(b, type);
+    const cols = listingColumns(db, b, type, requestLocale(request), fill);
+    const area = one(b, 'real_estate_space') === undefined ? int(fill.real_estate_space) : null;
+    if (area !== null) details.facts = { ...details.facts, realEstateSpace: area };
     const published = one(b, 'is_published') === '0' ? 0 : 1;
     saveFiles(app, b, details);
     const info = db

@@ -234,6 +234,7 @@ export function advertJson(db: Db, row: ListingRow, o: RecordOptions): JsonObjec
   const base = recordInput(db, row, d.media, o);
   const json = buildAdvert({
     ...base,
+    realEstateType: (row.real_estate_type ?? null) as AdvertInput['realEstateType'],
     type: row.type,
     clientId: row.client_id,
     title: row.title,

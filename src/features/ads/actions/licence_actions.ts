@@ -1,4 +1,5 @@
 import { RequestAction } from '@kavo/request_action';
+import { replaceArabicNumber } from '@/app/utils/arabic_text_util';
 import { ObjectResponse } from '@/core/models/base_response';
 import { LicenceDataModel } from '@/core/models/licence_data_model';
 
@@ -18,7 +19,10 @@ abstract class LicenceLookup extends RequestAction<ObjectResponse<LicenceDataMod
   }
 }
 
-/** The licence number goes as the query value "license_number", exactly as typed. */
+/** The number as the registry reads it: an Arabic keyboard's digits become ASCII ones, the rest stays as typed. */
+const registryNumber = (number: unknown): string => replaceArabicNumber(String(number ?? ''));
+
+/** The licence number goes as the query value "license_number". */
 export class GetLicenceOfferDataAction extends LicenceLookup {
   constructor(readonly licenseNumber: unknown) {
     super();
@@ -27,7 +31,7 @@ export class GetLicenceOfferDataAction extends LicenceLookup {
     return 'client/advert/info/license-number';
   }
   override toMap() {
-    return { license_number: this.licenseNumber ?? '' };
+    return { license_number: registryNumber(this.licenseNumber) };
   }
 }
 
@@ -40,6 +44,6 @@ export class GetProductInfoByLicenceAction extends LicenceLookup {
     return 'client/project/product/info/license-number';
   }
   override toMap() {
-    return { license_number: this.licenseNumber };
+    return { license_number: registryNumber(this.licenseNumber) };
   }
 }

@@ -7,7 +7,13 @@ import { ProjectModel } from '@/core/models/project_model';
 import { UserModel } from '@/core/models/user_model';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
 import type { ListingFile } from '../models/listing_file';
-import { requestDistrictsInOneCity, submissionNeedsDistrict } from './ads_controller';
+import {
+  type AdsController,
+  adsController,
+  holdWizardState,
+  requestDistrictsInOneCity,
+  submissionNeedsDistrict,
+} from './ads_controller';
 import * as S from './steps';
 import { doc, fakeServices, fakeUi, field, listing, optionData, reminders, required, wizard } from './test_wizard';
 
@@ -599,5 +605,52 @@ describe('step navigation', () => {
     expect([c.currentPage, ui.calls]).toEqual([4, ['close']]);
     c.goToStep(1);
     expect(c.currentPage).toBe(2);
+  });
+});
+
+describe('every opening of the wizard page has a state of its own', () => {
+  const open = (state: AdsController, answersRequestId?: number) =>
+    state.initFormData(undefined, answersRequestId, false, undefined, undefined, undefined, false);
+
+  it('starts afresh even while a hold of the last opening was never released', () => {
+    const container = new ProviderContainer();
+    holdWizardState(container, 'page-1');
+    const first = container.read(adsController);
+    open(first, 42);
+    first.currentPage = 4;
+    first.setListingPhotos([file('front.png')]);
+    first.updateLocation({ latitude: 24.7, longitude: 46.7, address: 'Riyadh' });
+
+    holdWizardState(container, 'page-2');
+    const second = container.read(adsController);
+    expect(second).not.toBe(first);
+    expect(first.disposed).toBe(true);
+    open(second);
+    expect(second).toMatchObject({
+      currentPage: 1,
+      coverPhoto: undefined,
+      detailedLocation: undefined,
+      answersRequestId: undefined,
+    });
+    // The page of the first opening, still leaving, does not take the new state over.
+    expect(second.claimFor('page-1')).toBe(false);
+  });
+
+  it('keeps its state across a remount of the same opening', () => {
+    const container = new ProviderContainer();
+    const release = holdWizardState(container, 'page-1');
+    const state = container.read(adsController);
+    open(state, 7);
+    release();
+    holdWizardState(container, 'page-1');
+    expect(container.read(adsController)).toBe(state);
+    expect(state.answersRequestId).toBe(7);
+  });
+
+  it('is taken by the first opening when it was made before any page (a picker read it first)', () => {
+    const container = new ProviderContainer();
+    const early = container.read(adsController);
+    holdWizardState(container, 'page-1');
+    expect(container.read(adsController)).toBe(early);
   });
 });

@@ -110,6 +110,8 @@ export class AdsController extends ChangeNotifier {
   formDataFailed = false;
 
   private initialised = false;
+  /** The opening of the wizard page this state serves (its stack entry), once a page has claimed it. */
+  private opening: unknown;
   private initialValues: Record<string, unknown> | undefined;
   /** Set once anything but the edited project's geocoding writes the location. */
   private locationChosen = false;
@@ -185,6 +187,12 @@ export class AdsController extends ChangeNotifier {
 
   get isEditing(): boolean {
     return this.editedAd !== undefined || this.editedProject !== undefined;
+  }
+
+  /** Claims the state for one opening of the wizard page: true when it is that opening's (or nobody's yet). */
+  claimFor(opening: unknown): boolean {
+    if (this.opening === undefined) this.opening = opening;
+    return this.opening === opening;
   }
 
   // ---- creation ----
@@ -706,12 +714,17 @@ export const adsController = provider((ref) => new AdsController(ref), { autoDis
 let held: (() => void) | undefined;
 
 /**
- * Keeps the wizard's state alive from the page's first render on. A render of the whole wizard may yield and last
- * longer than an unwatched state survives; without a holder the state it began with (the listing it edits, its
- * photos, the office to resend to) would be dropped and made anew. One hold at a time: a new one ends the last.
+ * Keeps the wizard's state of one opening alive from the page's first render on. A render of the whole wizard may
+ * yield and last longer than an unwatched state survives; without a holder the state it began with (the listing it
+ * edits, its photos, the office to resend to) would be dropped and made anew. A state that another opening claimed
+ * is ended first, whatever still holds it, so every opening starts from a fresh one. One hold at a time: a new one
+ * ends the last.
  */
-export function holdWizardState(container: ProviderContainer): () => void {
+export function holdWizardState(container: ProviderContainer, opening: unknown): () => void {
+  if (container.exists(adsController) && !container.read(adsController).claimFor(opening))
+    container.invalidate(adsController);
   const stop = container.listen(adsController, () => {});
+  container.read(adsController).claimFor(opening);
   held?.();
   let done = false;
   const release = () => {

@@ -350,23 +350,27 @@ function AddListingBottomBar({
 export function AddAdPage({ args, pageKey }: { args: AddAdRouteArgs; pageKey?: string }) {
   const { t } = useTranslation();
   const container = useContainer();
+  // Each push of the route is an opening of its own, with a fresh state.
+  const opening = pageKey ?? args;
   const hold = useRef<(() => void) | undefined>(undefined);
-  hold.current ??= holdWizardState(container);
+  hold.current ??= holdWizardState(container, opening);
   useEffect(() => {
+    // A development remount ended the first mount's hold: it takes its own, which the cleanup ends in turn.
+    hold.current ??= holdWizardState(container, opening);
     const release = hold.current;
     return () => {
-      // A remount (strict mode) takes a new hold first.
       hold.current = undefined;
-      release?.();
+      release();
     };
-  }, []);
+  }, [container, opening]);
   const c = useWatch(adsController);
   const user = useWatch(profileController).user;
   const read = useRead(adsController);
   // Per state object: one made again while the page mounts starts from the same record.
   const initialised = useRef<typeof read | undefined>(undefined);
   const initial = useRef<Record<string, unknown>>({});
-  if (initialised.current !== read) {
+  // A state another opening claimed is not this page's to set up (a page that is leaving).
+  if (initialised.current !== read && read.claimFor(opening)) {
     initialised.current = read;
     read.initFormData(
       args.ad,

@@ -98,6 +98,15 @@ describe('filterFormQuery', () => {
       type: null,
     });
   });
+
+  it.each([
+    ['advert_id', '٦', '6'],
+    ['advertiser_phone', '٠٥٥١٢٣٤٥٦٧', '0551234567'],
+    ['instrument_number', 'ص-٣١٠٤٥', 'ص-31045'],
+    ['commercial_registration_number', '10١٠٢٣', '101023'],
+  ])('sends the reference %s typed on an Arabic keyboard in ASCII digits', (key, typed, sent) => {
+    expect(filterFormQuery({ [key]: typed })[key]).toBe(sent);
+  });
 });
 
 /** A form that holds fixed values and passes validation unless told otherwise. */

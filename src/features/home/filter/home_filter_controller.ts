@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@kavo/notifier';
+import { replaceArabicNumber } from '@/app/utils/arabic_text_util';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import type { AppFormApi, FormValues } from '@/component/fields/app_form';
 import { saveAndValidate } from '@/component/fields/app_form';
@@ -26,11 +27,15 @@ export function filterFormInitialValues(applied: Record<string, unknown> | null)
   return values;
 }
 
-/** The form's values as they travel: dates become day texts, everything else is sent unchanged. */
+/**
+ * The form's values as they travel: dates become day texts and the digits of an Arabic keyboard ASCII ones (the
+ * reference numbers are typed freely); everything else is sent unchanged.
+ */
 export function filterFormQuery(values: FormValues): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(values)) {
     if (value instanceof Date) out[key] = Number.isNaN(value.getTime()) ? null : filterDateText(value);
+    else if (typeof value === 'string') out[key] = replaceArabicNumber(value);
     else out[key] = value === undefined ? null : value;
   }
   return out;

@@ -119,7 +119,7 @@ function showOwnerSettings(ad: AdModel): void {
     {
       title: 'edit_ad_details',
       onTap: () => {
-        // Sheets are drawn above every page, so the sheet closes first or it would cover the wizard.
+        // The sheet closes first, so that closing the wizard returns to the listing.
         AppFeatures.pop();
         editAd(ad);
       },

@@ -1,0 +1,89 @@
+import Drawer from '@mui/material/Drawer';
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { type AppRoute, NavigatorKey, type StackEntry, StackRouter } from './router';
+import { FIRST_POPUP_LAYER, RouterView, stackLayers } from './router_view';
+
+const routes: AppRoute[] = ['/', '/listing', '/wizard'].map((name) => ({
+  path: name,
+  name,
+  builder: () => <p>{`page ${name}`}</p>,
+}));
+
+let made = 0;
+
+/** Shows which instance it is: a page mounted anew shows another number. */
+function Counted() {
+  const [n] = useState(() => ++made);
+  return <p>{`counted ${n}`}</p>;
+}
+
+const newRouter = () => new StackRouter(routes, new NavigatorKey('root'), '/');
+
+/** A bottom sheet as the app opens them: MUI draws it in a portal of its own. */
+const sheet =
+  (text: string) =>
+  ({ open }: { open: boolean }) => (
+    <Drawer anchor="bottom" open={open} slotProps={{ root: { 'data-sheet': text } as object }}>
+      <p>{text}</p>
+    </Drawer>
+  );
+
+const zOf = (el: Element | null) => {
+  if (!el) throw new Error('not drawn');
+  const z = Number.parseInt(getComputedStyle(el).zIndex, 10);
+  return Number.isNaN(z) ? 0 : z;
+};
+const pageZ = (route: string) => zOf(document.querySelector(`[data-route="${route}"]`));
+const sheetZ = (text: string) => zOf(document.querySelector(`[data-sheet="${text}"]`));
+
+describe('stackLayers', () => {
+  const page = { kind: 'page' } as StackEntry;
+  const popup = { kind: 'popup' } as StackEntry;
+  const L = FIRST_POPUP_LAYER;
+  it.each([
+    ['pages alone keep the normal flow', [page, page], [undefined, undefined]],
+    ['popups over a page rise in order', [page, popup, popup], [undefined, L, L + 1]],
+    ['a page pushed over a popup, then a popup from it', [page, popup, page, popup], [undefined, L, L + 1, L + 2]],
+    [
+      'pages over pages over a popup',
+      [page, popup, page, page, popup, page],
+      [undefined, L, L + 1, L + 2, L + 3, L + 4],
+    ],
+  ])('%s', (_name, stack, layers) => {
+    expect(stackLayers(stack)).toEqual(layers);
+  });
+});
+
+describe('RouterView stacking', () => {
+  it('draws whatever opened last on top: a page over a sheet, a sheet over that page, a page over that sheet', () => {
+    const router = newRouter();
+    render(<RouterView router={router} />);
+    act(() => void router.showPopup(sheet('my listings')));
+    act(() => void router.push('/listing'));
+    act(() => void router.showPopup(sheet('owner options')));
+
+    expect(screen.getByText('owner options')).toBeInTheDocument();
+    expect(pageZ('/listing')).toBeGreaterThan(sheetZ('my listings'));
+    expect(sheetZ('owner options')).toBeGreaterThan(pageZ('/listing'));
+
+    act(() => void router.push('/wizard'));
+    expect(pageZ('/wizard')).toBeGreaterThan(sheetZ('owner options'));
+  });
+
+  it('keeps the state of a page whose layer goes when the sheet under it closes', () => {
+    const counted: AppRoute = { path: '/counted', name: '/counted', builder: () => <Counted /> };
+    const router = new StackRouter([...routes, counted], new NavigatorKey('root'), '/');
+    render(<RouterView router={router} />);
+    act(() => void router.showPopup(sheet('choice')));
+    const sheetId = router.stack[router.stack.length - 1].id;
+    act(() => void router.push('/counted'));
+    const shown = screen.getByText(/^counted/).textContent;
+    expect(pageZ('/counted')).toBeGreaterThan(0);
+
+    act(() => router.remove(sheetId));
+    expect(pageZ('/counted')).toBe(0);
+    expect(screen.getByText(/^counted/).textContent).toBe(shown);
+  });
+});
