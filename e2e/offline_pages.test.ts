@@ -88,3 +88,52 @@ test('a tab whose code was refused shows a retry in the tab, the bar goes on, an
   await page.getByTestId('login_guest').click();
   await expect(page.getByTestId('home_map')).toBeVisible();
 });
+
+test('offline, the directory, the magazine and a document say so with a retry, and recover once online', async ({
+  page,
+  context,
+}) => {
+  await servicesTab(page);
+  const pages: [string, string, string, (p: Page) => Promise<void>][] = [
+    [
+      'approved_offices',
+      'approved_real_estate_page',
+      'directory_failed',
+      async (p) => await expect(p.getByTestId('office_card').first()).toBeVisible(),
+    ],
+    [
+      'dulm_magazine',
+      'magazine_page',
+      'magazine_failed',
+      async (p) => await expect(p.getByTestId('magazine_pdf')).toHaveAttribute('data-pages', '3'),
+    ],
+    [
+      'privacy',
+      'static_page',
+      'static_page_failed',
+      async (p) => await expect(p.getByTestId('static_page_pdf')).toHaveAttribute('data-state', 'shown'),
+    ],
+  ];
+  const back = (id: string) =>
+    page
+      .getByTestId(id)
+      .getByTestId(/^(page_back|office_header_back)$/)
+      .first()
+      .click();
+  for (const [link, id, failed, loaded] of pages) {
+    // Once online, so that the page's code is in.
+    await page.getByTestId(`hub_link_${link}`).click();
+    await loaded(page);
+    await back(id);
+    await expect(page.getByTestId(id)).toBeHidden();
+
+    await context.setOffline(true);
+    await page.getByTestId(`hub_link_${link}`).click();
+    await expect(page.getByTestId(failed)).toBeVisible();
+    await context.setOffline(false);
+    await page.getByTestId(failed).getByRole('button').click();
+    await loaded(page);
+    await expect(page.getByTestId(failed)).toBeHidden();
+    await back(id);
+  }
+});
