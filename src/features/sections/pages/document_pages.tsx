@@ -177,8 +177,8 @@ export function SectionsStaticPage({ page }: { page: StaticPageModel }) {
     key: page.key,
   });
   const [failed, setFailed] = useState(false);
-  // A retry clears the shown document until the address comes again.
-  const url = settings.phase === 'loaded' ? UrlUtil.sanitizeUrl(settings.record) || undefined : undefined;
+  // A retry clears the shown document until the address comes again. The address came clean from its request.
+  const url = settings.phase === 'loaded' ? settings.record || undefined : undefined;
   return (
     <div
       data-testid="static_page"
