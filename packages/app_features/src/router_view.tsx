@@ -4,11 +4,14 @@ import {
   type ReactNode,
   useContext,
   useDeferredValue,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
+import { createPortal } from 'react-dom';
 import type { PageEntry, PageTransition, StackEntry, StackRouter } from './router';
 
 export interface PageContextValue {
@@ -90,13 +93,54 @@ export function RouterView({ router, wrapPage }: { router: StackRouter; wrapPage
   );
 }
 
+/**
+ * How long a dialog or sheet takes no tap after it opened: the longest time between the two taps of a double tap,
+ * so the second tap of the one that opened it never lands on what opened under the finger.
+ */
+export const POPUP_SETTLE_MS = 400;
+
+/** Over every layer of sheets and dialogs (1200 to 1300) while a popup settles. */
+const SHIELD_LAYER = 1500;
+
 function PopupHost({ entry, router }: { entry: Extract<StackEntry, { kind: 'popup' }>; router: StackRouter }) {
   const open = entry.phase !== 'exiting';
   const controls = useMemo(
     () => ({ open, close: (result?: unknown) => router.remove(entry.id, result) }),
     [open, router, entry.id],
   );
-  return <>{entry.render(controls)}</>;
+  const [settling, setSettling] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettling(false), POPUP_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  // A click before any press on the popup comes from a press that began before it was there: not the popup's.
+  // A click from the keyboard has no press (its detail is 0).
+  const pressed = useRef(false);
+  return (
+    <div
+      style={{ display: 'contents' }}
+      onPointerDownCapture={() => {
+        pressed.current = true;
+      }}
+      onClickCapture={(e) => {
+        if (e.detail === 0 || pressed.current) return;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
+    >
+      {entry.render(controls)}
+      {settling && open && typeof document !== 'undefined'
+        ? createPortal(
+            <div
+              data-testid="popup_settling"
+              aria-hidden
+              style={{ position: 'fixed', inset: 0, zIndex: SHIELD_LAYER, touchAction: 'none' }}
+            />,
+            document.body,
+          )
+        : null}
+    </div>
+  );
 }
 
 function PageHost({
