@@ -74,20 +74,22 @@ export function PageLoadFailedView({ onRetry, onBack }: { onRetry: () => void; o
         </div>
         <Button
           data-testid="page_load_failed_retry"
-          variant="contained"
-          disableElevation
+          variant="outlined"
           startIcon={<RefreshRounded />}
           onClick={onRetry}
           sx={{
+            // As the design kit's retry of a failed list.
             marginTop: '16px',
             minHeight: 42,
-            paddingInline: '20px',
+            paddingInline: '16px',
             borderRadius: KavoRadius.all(14),
             fontFamily,
             fontWeight: 600,
             textTransform: 'none',
-            backgroundColor: c.primary,
-            color: '#FFFFFF',
+            color: c.brandDeepBlue,
+            backgroundColor: c.cardBackground,
+            border: `1px solid ${withOpacity(c.primary, 0.55)}`,
+            '&:hover': { backgroundColor: c.cardBackground, borderColor: c.primary },
           }}
         >
           {t('retry')}
