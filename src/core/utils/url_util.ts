@@ -53,14 +53,14 @@ export const UrlUtil = {
   },
 
   /**
-   * A text of a reply that has passed the request layer, cleaned once: one the layer's cleaning took as an
-   * address is already clean (cleaning it again would escape its escapes: "%20" would become "%2520"); any
-   * other is cleaned here.
+   * A text of a reply that has passed the request layer, cleaned once: an absolute address is as the layer's
+   * cleaning left it (cleaning it again would escape its escapes: "%20" would become "%2520"); any other text
+   * (a storage path the layer never saw, junk before an address) is cleaned here.
    */
   sanitizeReplyText(value: unknown, storageOrigin: string = AppEnv.storageOrigin): string | null {
     if (value === null || value === undefined) return null;
     const text = String(value);
-    return cleanedByReplies(text) ? text : UrlUtil.sanitizeUrl(text, storageOrigin);
+    return text.startsWith(HTTP) || text.startsWith(HTTPS) ? text : UrlUtil.sanitizeUrl(text, storageOrigin);
   },
 };
 

@@ -31,9 +31,9 @@ import { useAppColors } from '@/theme/use_app_colors';
 import { GetSettingsAction } from '../actions/get_settings_action';
 import { SectionsPageFrame, useSectionsData } from '../widgets/sections_page_frame';
 
-/** The address the magazine's actions use: its download address, cleaned, or nothing. */
+/** The address the magazine's actions use: its download address (cleaned when the reply was read), or nothing. */
 export function magazineDownloadUrl(magazine: Magazine | undefined): string | undefined {
-  return UrlUtil.sanitizeUrl(magazine?.downloadUrl) || undefined;
+  return magazine?.downloadUrl || undefined;
 }
 
 /** Share, save and print of the issue, and its view and download counts (as the reply gave them). */
@@ -99,7 +99,7 @@ export function RealEstateMagazinePage() {
   const c = useAppColors();
   const controller = useSectionsData((s) => void s.getMagazine());
   const magazine = controller.magazine;
-  const reading = UrlUtil.sanitizeUrl(magazine?.url) || undefined;
+  const reading = magazine?.url || undefined;
   // A failed request is no empty issue: it says so and asks again.
   if (controller.magazineFailed && !magazine)
     return (
@@ -215,7 +215,7 @@ export function SectionsStaticPage({ page }: { page: StaticPageModel }) {
 /** A PDF over the whole page, with a plain app bar and its back button. */
 export function FullScreenPdfPage({ url }: { url: string }) {
   const { t } = useTranslation();
-  const clean = UrlUtil.sanitizeUrl(url) || undefined;
+  const clean = UrlUtil.sanitizeReplyText(url) || undefined;
   return (
     <div data-testid="full_screen_pdf_page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <SectionsSimpleAppBar title={t('document_title')} />
