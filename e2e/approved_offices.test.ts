@@ -51,9 +51,9 @@ async function pick(page: Page, field: string, name: string) {
   await expect(page.getByTestId(`${field}_value`)).toHaveText(name);
 }
 
-test('the directory is narrowed to a district: the button counts, then applies the choices it shows', async ({
-  page,
-}) => {
+test('the directory is narrowed to a district: the button counts, then applies the choices it shows', {
+  tag: '@dev',
+}, async ({ page }) => {
   const { data } = await offices('?page=2');
   // A district of Riyadh with an office of its own.
   const target = data.find((o) => o.location_data.city.name === 'Riyadh') ?? data[0];

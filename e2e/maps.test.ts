@@ -187,6 +187,8 @@ test.describe('map pin picker', () => {
     await expect(dialog.getByTestId('picked_location')).toHaveText(/الملقا/);
     // The geocoder does not answer before the dialog is confirmed.
     await page.route('**/geocoder/reverse?*', () => {});
+    // A tap made while the dialog settles is dropped (it may be the second of a double tap).
+    await expect(page.getByTestId('popup_settling')).toHaveCount(0);
     const map = dialog.getByTestId('pin_map');
     const box = await map.boundingBox();
     if (!box) throw new Error('no map');

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, sandboxUrl, test } from './fixtures';
 import { type Advert, adverts, api, markedOffice } from './owner_fixtures';
 
@@ -100,6 +100,32 @@ test("an owner filters, sorts, pins and deletes a listing and reads a rejected o
   await expect(page.getByTestId('my_ads_total')).toContainText(
     String(await total(office.token, `type=${type}&status=${other}`)),
   );
+});
+
+test('the second tap of a double tap on "delete" does not answer the dialog it opened', async ({ page }) => {
+  test.skip(test.info().project.name !== 'phone', 'a finger taps on the phone');
+  const office = await markedOffice();
+  const title = `Double tap ${Date.now()}`;
+  const id = await newOffer(office.token, title);
+  await openMyAds(page, office);
+  const item = page.getByTestId('my_ads_item').filter({ hasText: title });
+  await slide(page, item);
+  const centre = async (target: Locator) => {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('not on screen');
+    return [box.x + box.width / 2, box.y + box.height / 2] as const;
+  };
+  // The first tap opens the dialog; the second, a moment later, meets its "yes" where the finger is.
+  await page.touchscreen.tap(...(await centre(item.getByTestId('my_ads_delete'))));
+  await page.touchscreen.tap(...(await centre(page.getByTestId('delete_ad_confirm'))));
+  await expect(page.getByTestId('delete_ad_dialog')).toBeVisible();
+  // The dialog settles and stays, whatever lies under the finger.
+  await expect(page.getByTestId('popup_settling')).toHaveCount(0);
+  await expect(page.getByTestId('delete_ad_dialog')).toBeVisible();
+  expect((await adverts(office.token, 'type=offer')).some((a) => a.main_info.id === id)).toBe(true);
+  await page.getByTestId('delete_ad_cancel').click();
+  await expect(page.getByTestId('delete_ad_dialog')).toBeHidden();
+  await expect(item).toBeVisible();
 });
 
 test('a listing whose fee is due shows the chip, says online payment is unavailable and opens its receipt', async ({

@@ -147,6 +147,40 @@ test("a refused decision rolls back and tells the server's message once, in a sn
   await office.context().close();
 });
 
+test('a double tap on "accept" takes the decision once and opens nothing', async ({ page: office }) => {
+  test.skip(test.info().project.name !== 'phone', 'a finger taps on the phone');
+  await openApp(office, { token: await mintToken(SEEDED_OFFICE), locale: 'en' });
+  await openBox(office, 'inbox', true);
+  await office.getByTestId('cr28_status_chip_pending').click();
+  const accept = office.locator('[data-testid^="cr28_accept_"]').first();
+  const id = (await accept.getAttribute('data-testid'))?.replace('cr28_accept_', '');
+  // Accepted for this page only: other tests share the sandbox.
+  const decisions: string[] = [];
+  await office.route(`**/api/real-estate/inbox/${id}/accept`, (route) => {
+    decisions.push(route.request().url());
+    return route.fulfill({ status: 200, json: { status: true, message: 'Accepted' } });
+  });
+  const opened: string[] = [];
+  // Opening the row asks for its details first.
+  office.on('request', (r) => {
+    if (r.method() === 'GET' && r.url().endsWith(`/api/real-estate/inbox/${id}`)) opened.push(r.url());
+  });
+  const box = await accept.boundingBox();
+  if (!box) throw new Error('no accept button');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await office.touchscreen.tap(x, y);
+  await office.touchscreen.tap(x, y);
+  await expect(office.getByTestId(`cr28_status_${id}`)).toHaveAttribute('data-status', 'accepted');
+  expect(opened).toEqual([]);
+  expect(decisions).toHaveLength(1);
+  // Once the double tap is over, a tap opens the card again.
+  await expect(async () => {
+    const asked = office.waitForRequest((r) => r.url().endsWith(`/api/real-estate/inbox/${id}`), { timeout: 1000 });
+    await office.getByTestId(`cr28_view_${id}`).click();
+    await asked;
+  }).toPass();
+});
+
 /** Waits until the start-up screens gave way to the main navigation, which replaces the whole stack. */
 async function started(page: Page) {
   await page.waitForFunction(

@@ -127,6 +127,38 @@ test('the contact form checks what it marks required and sends the message with 
   await expect(page.getByTestId('contactus_page')).toBeHidden();
 });
 
+test('the contact form says the limit of its message before sending, and keeps what was typed', async ({ page }) => {
+  await servicesTab(page);
+  await page.getByTestId('hub_link_contact_us').click();
+  const form = page.getByTestId('contact_form');
+  await form.getByRole('textbox', { name: 'Name', exact: true }).fill('Sara');
+  await form.getByLabel('Mobile number').fill('0551234567');
+  await form.getByLabel('Reason for contacting').selectOption('inquiry');
+  const message = form.getByLabel('Your message');
+  const count = page.getByTestId('contact_message_count');
+  await expect(count).toHaveText('0 / 5000');
+  // Far more than the server keeps, as a paste brings it.
+  await message.fill('a message '.repeat(20_000));
+  await expect(count).toHaveText('199999 / 5000');
+  await expect(count).toHaveAttribute('data-over', 'true');
+  await expect(form.getByText('Use at most 5000 characters')).toBeVisible();
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/api/guest/contact-us')) posts.push(r.url());
+  });
+  await page.getByTestId('contact_send').click();
+  await expect(form.getByText('Use at most 5000 characters')).toBeVisible();
+  expect(posts).toEqual([]);
+  expect(await message.inputValue()).toHaveLength(200_000);
+  // Cut to the limit, it goes.
+  await message.fill('ب'.repeat(5000));
+  await expect(count).toHaveAttribute('data-over', 'false');
+  await expect(form.getByText('Use at most 5000 characters')).toBeHidden();
+  await page.getByTestId('contact_send').click();
+  await expect(page.getByTestId('success_message_view')).toBeVisible();
+  expect(posts).toHaveLength(1);
+});
+
 test('a failed load of the contact details offers a retry', async ({ page }) => {
   // Signed in, so that the fault touches this test's requests only.
   const user = test.info().project.name === 'phone' ? 88 : 89;

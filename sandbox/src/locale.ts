@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Locale } from './builders/types.ts';
+import { fieldLabel } from './field_labels.ts';
 
 export type { Locale };
 
@@ -49,8 +50,8 @@ export function say(request: Pick<FastifyRequest, 'headers'>, phrase: Phrase): s
 }
 
 /**
- * The messages about one field, each naming it as "{field}" (its key, as the forms send it) and, where they take
- * one, a limit or a list in "{max}" or "{list}".
+ * The messages about one field, each naming it as "{field}" (filled in with the field's label, see `sayField`) and,
+ * where they take one, a limit or a list in "{max}" or "{list}".
  */
 export const FIELD = {
   required: { ar: 'الحقل {field} مطلوب', en: 'The {field} field is required.' },
@@ -93,15 +94,23 @@ export const FIELD = {
   tooMany: { ar: 'الحقل {field} يجب ألا يزيد عن {max} عناصر', en: 'The {field} may not have more than {max} items.' },
 } satisfies Record<string, Phrase>;
 
-/** A field's message in the request's language, with its field name and values filled in. */
+/** The quotation marks around a field's label in a sentence of each language. */
+const QUOTES: Record<Locale, [string, string]> = { ar: ['«', '»'], en: ['"', '"'] };
+
+/**
+ * A field's message in the request's language, with the field (sent by its wire name) named as the form labels
+ * it, and its values filled in.
+ */
 export function sayField(
   request: Pick<FastifyRequest, 'headers'>,
   phrase: Phrase,
   field: string,
   values: { max?: number | string; list?: readonly string[] } = {},
 ): string {
-  return say(request, phrase)
-    .replaceAll('{field}', field)
+  const locale = requestLocale(request);
+  const [open, close] = QUOTES[locale];
+  return phrase[locale]
+    .replaceAll('{field}', `${open}${fieldLabel(locale, field)}${close}`)
     .replaceAll('{max}', String(values.max ?? ''))
     .replaceAll('{list}', (values.list ?? []).join(', '));
 }

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
-import { PHRASES, say } from './locale.ts';
+import { PHRASES, say, sayField } from './locale.ts';
 import { type FieldErrors, invalid, notFound } from './validation.ts';
 
 // The shape of every route's input, checked by Fastify before the handler runs. The handlers keep their own rules
@@ -86,7 +86,7 @@ export function schemaFailure(error: FastifyError, request: FastifyRequest, repl
   const errors: FieldErrors = {};
   for (const entry of error.validation ?? []) {
     const field = fieldOf(entry, context === 'querystring' ? 'query' : context);
-    errors[field] ??= [say(request, PHRASES.fieldInvalid).replace('{field}', field)];
+    errors[field] ??= [sayField(request, PHRASES.fieldInvalid, field)];
   }
   if (Object.keys(errors).length === 0) errors[context] = [say(request, PHRASES.invalid)];
   return invalid(request, reply, errors);

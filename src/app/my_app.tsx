@@ -5,7 +5,7 @@ import { StatusBarAdapter } from '@kavo/device';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import i18next from 'i18next';
-import { type PointerEvent, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import { prefixer } from 'stylis';
 import { activeLanguage } from '../config/i18n';
 import { AppColors } from '../theme/app_colors';
@@ -17,10 +17,18 @@ import { EasyLoadingHost } from './utils/easy_loading_util';
 import { FeatureTourHost } from './utils/feature_tour';
 import { AppStorage } from './utils/local_storage_util';
 import { ToastLayer } from './utils/notification_util';
+import { PageErrorBoundary } from './utils/page_error_boundary';
 import { Phoenix } from './utils/phoenix';
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlStyles, prefixer] });
 const ltrCache = createCache({ key: 'muiltr', stylisPlugins: [prefixer] });
+
+/** Every routed page stands in a boundary of its own: one that fails to load shows a retry in its place. */
+function guardedPage(page: ReactNode): ReactNode {
+  return (
+    <PageErrorBoundary onBack={AppFeatures.canPop() ? () => AppFeatures.pop() : undefined}>{page}</PageErrorBoundary>
+  );
+}
 
 function isField(el: Element | null): boolean {
   if (!el) return false;
@@ -129,7 +137,7 @@ export function MyApp() {
             <ThemeProvider theme={theme}>
               <CssBaseline />
               <ToastLayer />
-              <RouterView router={AppFeatures.router} />
+              <RouterView router={AppFeatures.router} wrapPage={guardedPage} />
               <EasyLoadingHost />
             </ThemeProvider>
           </CacheProvider>

@@ -4,6 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useOptionalFeatureTour } from '@/app/utils/feature_tour';
+import { PageErrorBoundary } from '@/app/utils/page_error_boundary';
 import { onMainTabRequested } from '@/core/main_feature';
 import { useAppColors } from '../theme/use_app_colors';
 import { actionTabIndex, bottomNavController } from './bottom_navigation.controller';
@@ -62,7 +63,11 @@ export function MainNavigationPage() {
     },
     [tab, tour],
   );
-  const views = useMemo(() => controller.pages.map((p) => p.view), [controller]);
+  // A tab that fails to load shows a retry in its place; the bar and the other tabs go on.
+  const views = useMemo(
+    () => controller.pages.map((p) => (p.view ? <PageErrorBoundary key={p.title}>{p.view}</PageErrorBoundary> : null)),
+    [controller],
+  );
   const items: KavoNavItem[] = controller.pages.map((p) => ({
     icon: p.icon,
     iconAsset: p.iconAsset,

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, vi } from 'vitest';
 import { buildServer } from '../../sandbox/src/server.ts';
 import { listen, seededAccounts } from '../../sandbox/src/test_helpers.ts';
 import { AppStorage } from '../app/utils/local_storage_util';
+import { SanitizeUrlInterceptor } from '../core/utils/url_util';
 
 /**
  * One test-mode sandbox on a loopback port for the tests of a file, and the app's request layer pointed
@@ -58,6 +59,8 @@ export function appSandbox() {
         baseUrl: `${origin}/api/`,
         tokenType: 'Bearer ',
         tokenReader: () => AppStorage.getToken(),
+        // The replies' addresses cleaned, as on every request of the app.
+        interceptors: [SanitizeUrlInterceptor],
         onError,
       });
       await post('/__test/inject/clear', {});

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppFeatures } from './app_features';
 import { definedPages, definePages, Feature } from './feature';
 import { type AppRoute, routePage, typedRoute } from './router';
-import { RouterView } from './router_view';
+import { POPUP_SETTLE_MS, RouterView } from './router_view';
 
 class Listing {
   constructor(readonly id: number) {}
@@ -137,6 +137,35 @@ describe('AppFeatures', () => {
     act(() => AppFeatures.pop(7));
     await expect(result).resolves.toBe(7);
     expect(AppFeatures.router.location).toBe('/');
+  });
+
+  it('keeps a popup out of reach of taps while it settles, and ignores a click whose press began before it', () => {
+    vi.useFakeTimers();
+    AppFeatures.config([new HomeFeature()]);
+    render(<RouterView router={AppFeatures.router} />);
+    const answer = vi.fn();
+    act(() => {
+      void AppFeatures.router.showPopup(() => (
+        <button type="button" onClick={answer}>
+          yes
+        </button>
+      ));
+    });
+    const yes = screen.getByRole('button', { name: 'yes' });
+    // The second tap of the double tap that opened it meets the shield, not the button under it.
+    expect(screen.getByTestId('popup_settling')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(POPUP_SETTLE_MS));
+    expect(screen.queryByTestId('popup_settling')).toBeNull();
+    // A click that no press on the popup began (the press was on the page under it) does nothing.
+    act(() => yes.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 })));
+    expect(answer).not.toHaveBeenCalled();
+    // The keyboard's click, and a tap pressed on the popup, do.
+    act(() => yes.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 })));
+    act(() => {
+      yes.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      yes.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    });
+    expect(answer).toHaveBeenCalledTimes(2);
   });
 
   it('builds a feature from a page table defined apart, handing each page its typed argument', async () => {

@@ -5,11 +5,14 @@ import {
   type ReactNode,
   useContext,
   useDeferredValue,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
+import { createPortal } from 'react-dom';
 import type { PageEntry, PageTransition, StackEntry, StackRouter } from './router';
 
 export interface PageContextValue {
@@ -106,6 +109,15 @@ export function RouterView({ router, wrapPage }: { router: StackRouter; wrapPage
 }
 
 /**
+ * How long a dialog or sheet takes no tap after it opened: the longest time between the two taps of a double tap,
+ * so the second tap of the one that opened it never lands on what opened under the finger.
+ */
+export const POPUP_SETTLE_MS = 400;
+
+/** Over every layer of sheets and dialogs while a popup settles, below the loading overlay and the toasts. */
+const SHIELD_LAYER = 1500;
+
+/**
  * Puts the sheets, dialogs and menus drawn inside an entry on the entry's layer. They draw in a portal of their
  * own, outside the entry's box, at the layer the theme names; a later one lands above an earlier one of the same
  * layer, so a menu opened from a page stays above that page.
@@ -135,10 +147,39 @@ function PopupHost({
     () => ({ open, close: (result?: unknown) => router.remove(entry.id, result) }),
     [open, router, entry.id],
   );
+  const [settling, setSettling] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettling(false), POPUP_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  // A click before any press on the popup comes from a press that began before it was there: not the popup's.
+  // A click from the keyboard has no press (its detail is 0).
+  const pressed = useRef(false);
   // A popup drawn in place (not in a portal) is held on its layer by this box, which takes no room.
   return (
-    <div data-popup={entry.id} style={{ position: 'absolute', top: 0, left: 0, width: 0, height: 0, zIndex: layer }}>
+    <div
+      data-popup={entry.id}
+      style={{ position: 'absolute', top: 0, left: 0, width: 0, height: 0, zIndex: layer }}
+      onPointerDownCapture={() => {
+        pressed.current = true;
+      }}
+      onClickCapture={(e) => {
+        if (e.detail === 0 || pressed.current) return;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
+    >
       <OnLayer layer={layer}>{entry.render(controls)}</OnLayer>
+      {settling && open && typeof document !== 'undefined'
+        ? createPortal(
+            <div
+              data-testid="popup_settling"
+              aria-hidden
+              style={{ position: 'fixed', inset: 0, zIndex: SHIELD_LAYER, touchAction: 'none' }}
+            />,
+            document.body,
+          )
+        : null}
     </div>
   );
 }

@@ -245,14 +245,9 @@ function extensionOf(filename: string): string {
   return dot < 0 ? '' : filename.slice(dot + 1).toLowerCase();
 }
 
-/** The field's name as a message names it ("other_images[2]" → "other images"). */
-export function fieldLabel(field: string): string {
-  return field.replace(/[_[\]]+/g, ' ').trim();
-}
-
 /** Why the file is refused, in the request's language; undefined when it may be stored. */
 export function fileProblem(request: FastifyRequest, file: UploadedFile, kind: FileKind): string | undefined {
-  const label = fieldLabel(file.field);
+  const label = file.field;
   const extension = extensionOf(file.filename);
   if (!kind.extensions.includes(extension)) return sayField(request, FIELD.fileType, label, { list: kind.extensions });
   if (file.data.length === 0) return sayField(request, FIELD.fileEmpty, label);

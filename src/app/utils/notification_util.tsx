@@ -10,6 +10,7 @@ import { Breakpoints } from '@/theme/breakpoints';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { BottomSheetView } from './bottom_sheet_view';
+import { PageErrorBoundary } from './page_error_boundary';
 import { loadToasts, ToastQueue } from './toasts';
 
 /** One row of the options sheet. */
@@ -100,7 +101,7 @@ export class NotificationUtil {
         }}
       >
         <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-          {page}
+          <PageErrorBoundary onBack={() => close()}>{page}</PageErrorBoundary>
         </div>
       </Drawer>
     ));

@@ -1,4 +1,5 @@
 import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { useSecondTapGuard } from './second_tap_guard';
 
 export interface KavoPressableProps {
   readonly children: ReactNode;
@@ -22,11 +23,13 @@ function insideInnerControl(target: EventTarget | null, host: HTMLElement): bool
 
 /**
  * Shrinks its child slightly while pressed and reports a tap. A drag that leaves the child, or
- * moves too far, cancels the tap; a tap on a control inside the child belongs to that control.
+ * moves too far, cancels the tap; a tap on a control inside the child belongs to that control, and the tap that
+ * follows it within a double tap is no tap at all.
  */
 export function KavoPressable({ children, onTap, pressedScale = 0.96, testId, label }: KavoPressableProps) {
   const [pressed, setPressed] = useState(false);
   const gesture = useRef<{ id: number; x: number; y: number } | null>(null);
+  const guard = useSecondTapGuard();
 
   const release = () => {
     gesture.current = null;
@@ -68,6 +71,7 @@ export function KavoPressable({ children, onTap, pressedScale = 0.96, testId, la
       data-testid={testId}
       {...(onTap ? { role: 'button', 'aria-label': label, tabIndex: 0 } : {})}
       data-pressed={pressed}
+      {...guard}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}

@@ -8,6 +8,7 @@ import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BrandBalloon } from '@/component/premium/brand_balloon';
+import { useSecondTapGuard } from '@/component/premium/second_tap_guard';
 import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
@@ -123,6 +124,7 @@ export function OfficeSurfaceCard({
   testId?: string;
 }) {
   const c = useAppColors();
+  const guard = useSecondTapGuard();
   const frame = {
     display: 'block',
     width: '100%',
@@ -136,19 +138,19 @@ export function OfficeSurfaceCard({
   } as const;
   if (!onTap)
     return (
-      <div data-testid={testId} style={{ ...frame, padding }}>
+      <div data-testid={testId} {...guard} style={{ ...frame, padding }}>
         {children}
       </div>
     );
   if (holdsControls)
     return (
-      <div data-testid={testId} onClick={onTap} style={{ ...frame, padding, cursor: 'pointer' }}>
+      <div data-testid={testId} {...guard} onClick={onTap} style={{ ...frame, padding, cursor: 'pointer' }}>
         {children}
       </div>
     );
   // A div that acts as a button: the card holds buttons of its own.
   return (
-    <div data-testid={testId} style={frame}>
+    <div data-testid={testId} {...guard} style={frame}>
       <ButtonBase
         component="div"
         onClick={onTap}

@@ -5,6 +5,11 @@ import { layoutPoint } from '@/core/css_zoom';
 /** How far the list is pulled before letting go refreshes it. */
 const TRIGGER = 64;
 
+/** The indicator's progress, 0 to 100: full from the trigger on, though the list may be pulled further. */
+export function pullProgress(pull: number): number {
+  return Math.max(0, Math.min(100, (pull / TRIGGER) * 100));
+}
+
 /**
  * A scrolling list that refreshes when pulled down from its top. The list scrolls inside; `listRef` and `onScroll`
  * reach that scroller.
@@ -69,7 +74,7 @@ export function PullToRefresh({
           <CircularProgress
             size={24}
             variant={refreshing ? 'indeterminate' : 'determinate'}
-            value={(pull / TRIGGER) * 100}
+            value={pullProgress(pull)}
           />
         </div>
       ) : null}

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from 'react';
+import { useSecondTapGuard } from '@/component/premium/second_tap_guard';
 import { useAppColors } from '@/theme/use_app_colors';
 
 /** Out of sight, yet read by assistive technology and reached by the keyboard. */
@@ -31,9 +32,11 @@ export function TappableCard({
 }) {
   const c = useAppColors();
   const [focused, setFocused] = useState(false);
+  const guard = useSecondTapGuard();
   return (
     <div
       data-testid={testId}
+      {...guard}
       onClick={onTap}
       style={{
         position: 'relative',

@@ -108,6 +108,20 @@ describe('ApprovedRealestateController, the list', () => {
     await controller.getApprovedRealestates();
     expect([controller.offices, controller.loading]).toEqual([[], false]);
   });
+
+  it.each([
+    ['the list', (c: ApprovedRealestateController) => c.getApprovedRealestates(), true],
+    ['the map', (c: ApprovedRealestateController) => c.getNearest({ latLng: { lat: 24.77, lng: 46.73 } }), false],
+  ])('says that %s failed, and a retry loads it again as it was asked for', async (_, load, list) => {
+    await sandbox.inject({ path: PATH, status: 500 });
+    await load(controller);
+    expect([controller.failed, controller.offices, controller.showList]).toEqual([true, [], list]);
+    const before = await sandbox.countOf(PATH);
+    await controller.retry();
+    expect([controller.failed, controller.offices.length > 0, controller.showList]).toEqual([false, true, list]);
+    const [again] = await sentSince(before);
+    expect(again.latitude).toBe(list ? '' : '24.770000');
+  });
 });
 
 describe('ApprovedRealestateController, stale replies', () => {

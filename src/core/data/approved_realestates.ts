@@ -89,6 +89,8 @@ export class ApprovedRealestateController extends ChangeNotifier {
   districtId: number | undefined;
   name: string | undefined;
   loading = true;
+  /** The last first-page load failed: the page offers `retry` instead of an empty directory. */
+  failed = false;
   showList = true;
   filterOtherData: Readonly<Record<string, unknown>> = {};
   readonly mapController = new MapCamera();
@@ -96,6 +98,8 @@ export class ApprovedRealestateController extends ChangeNotifier {
 
   private generation = 0;
   private countGeneration = 0;
+  /** The last first-page load, as `retry` runs it again. */
+  private lastLoad: () => Promise<void> = () => this.getApprovedRealestates();
   private pagingAttached = false;
   private cameraTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -130,6 +134,7 @@ export class ApprovedRealestateController extends ChangeNotifier {
     clearTimeout(this.cameraTimer);
     this.showList = showList;
     this.loading = true;
+    this.failed = false;
     this.loadingMore = false;
     this.offices = [];
     this.notifyListeners();
@@ -142,6 +147,7 @@ export class ApprovedRealestateController extends ChangeNotifier {
     await action.listen({ onSuccess: (r) => (reply = r) }).execute();
     if (generation !== this.generation) return undefined;
     if (reply) this.take(reply, []);
+    this.failed = !reply;
     this.loading = false;
     this.notifyListeners();
     return reply;
@@ -155,6 +161,7 @@ export class ApprovedRealestateController extends ChangeNotifier {
 
   /** The list of the applied filters, from its first page. */
   async getApprovedRealestates(): Promise<void> {
+    this.lastLoad = () => this.getApprovedRealestates();
     const generation = this.begin(true);
     this.attachPaging();
     await this.firstPage(this.actionFor(this.appliedFilters), generation);
@@ -166,6 +173,11 @@ export class ApprovedRealestateController extends ChangeNotifier {
     this.scrollController.addListener(() => {
       if (this.scrollController.atEnd && !this.loadingMore) void this.getNextPage();
     });
+  }
+
+  /** Runs the first-page load that failed again, in the mode it was made in (the list or the map). */
+  retry(): Promise<void> {
+    return this.lastLoad();
   }
 
   /** The page after `page`, when the server has one. */
@@ -190,6 +202,7 @@ export class ApprovedRealestateController extends ChangeNotifier {
    * `userLocationx`, the device position is drawn and the camera goes there; else to the first office.
    */
   async getNearest({ latLng, userLocationx }: { latLng?: LatLng; userLocationx?: LatLng } = {}): Promise<void> {
+    this.lastLoad = () => this.getNearest({ latLng, userLocationx });
     const generation = this.begin(false);
     this.areaId = undefined;
     this.cityId = undefined;

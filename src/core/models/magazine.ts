@@ -26,8 +26,9 @@ export class Magazine {
   static fromJson(json: Json): Magazine {
     read.text(json, 'title');
     return new Magazine({
-      url: UrlUtil.sanitizeUrl(json.url) ?? undefined,
-      downloadUrl: UrlUtil.sanitizeUrl(json.download_url) ?? undefined,
+      // Cleaned once: the request layer has cleaned the reply's addresses already.
+      url: UrlUtil.sanitizeReplyText(json.url) ?? undefined,
+      downloadUrl: UrlUtil.sanitizeReplyText(json.download_url) ?? undefined,
       viewsCount: read.int(json, 'views_count'),
       downloadsCount: read.int(json, 'downloads_count'),
       subTitle: read.text(json, 'sub_title'),

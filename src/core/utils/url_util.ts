@@ -19,6 +19,11 @@ function stripScheme(prefix: string): string {
   return prefix;
 }
 
+/** The texts the reply cleaning of the request layer cleans: those that begin as an address or a storage path. */
+function cleanedByReplies(text: string): boolean {
+  return text.startsWith(HTTP) || text.startsWith(HTTPS) || text.startsWith('/storage/') || text.startsWith('storage/');
+}
+
 export const UrlUtil = {
   /** Cleans a file address the server sent: junk before an embedded address, storage paths, escapes. */
   sanitizeUrl(value: unknown, storageOrigin: string = AppEnv.storageOrigin): string | null {
@@ -46,20 +51,22 @@ export const UrlUtil = {
     }
     return text;
   },
+
+  /**
+   * A text of a reply that has passed the request layer, cleaned once: an absolute address is as the layer's
+   * cleaning left it (cleaning it again would escape its escapes: "%20" would become "%2520"); any other text
+   * (a storage path the layer never saw, junk before an address) is cleaned here.
+   */
+  sanitizeReplyText(value: unknown, storageOrigin: string = AppEnv.storageOrigin): string | null {
+    if (value === null || value === undefined) return null;
+    const text = String(value);
+    return text.startsWith(HTTP) || text.startsWith(HTTPS) ? text : UrlUtil.sanitizeUrl(text, storageOrigin);
+  },
 };
 
 /** Cleans every address-like text of a reply body, recursively; map keys become texts. */
 export function sanitizeBody(value: unknown, storageOrigin?: string): unknown {
-  if (typeof value === 'string') {
-    if (
-      value.startsWith(HTTP) ||
-      value.startsWith(HTTPS) ||
-      value.startsWith('/storage/') ||
-      value.startsWith('storage/')
-    )
-      return UrlUtil.sanitizeUrl(value, storageOrigin);
-    return value;
-  }
+  if (typeof value === 'string') return cleanedByReplies(value) ? UrlUtil.sanitizeUrl(value, storageOrigin) : value;
   if (Array.isArray(value)) return value.map((v) => sanitizeBody(v, storageOrigin));
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};

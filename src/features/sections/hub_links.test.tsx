@@ -1,7 +1,9 @@
 import { AppFeatures } from '@kavo/app_features';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UrlLauncher } from '@/app/utils/url_launcher';
+import { SettingsKey } from '@/core/models/static_page_model';
 import { appSandbox } from '@/test/app_sandbox';
+import { GetSettingsAction } from './actions/get_settings_action';
 import { HubLinks, hubColumns } from './hub_links';
 import type { SectionsFeature } from './sections_feature';
 
@@ -81,6 +83,33 @@ describe('a regulation link', () => {
     if (launched) expect(launch.mock.calls[0][0]).toMatch(address as string | RegExp);
     expect(launch.mock.calls.length > 0).toBe(launched);
     expect(openStatic.mock.calls.length > 0).toBe(document);
+  });
+
+  it.each([
+    ['a space', 'https://rega.gov.sa/ad controls', 'https://rega.gov.sa/ad%20controls'],
+    ['Arabic letters', 'https://rega.gov.sa/ضوابط', 'https://rega.gov.sa/%D8%B6%D9%88%D8%A7%D8%A8%D8%B7'],
+    ['an escape of its own', 'https://rega.gov.sa/a%20b', 'https://rega.gov.sa/a%2520b'],
+    ['junk before the address', 'xx https://rega.gov.sa/ad controls', 'https://rega.gov.sa/ad%20controls'],
+  ])('opens an address with %s escaped once, as the reply came through the request layer', async (_, sent, opened) => {
+    await sandbox.inject({
+      path: '/api/guest/settings',
+      status: 200,
+      body: { status: true, response: { data: sent } },
+    });
+    launch = vi.spyOn(UrlLauncher, 'open').mockResolvedValue(true);
+    await tap('ad_controls');
+    expect(launch.mock.calls.map((c: unknown[]) => c[0])).toEqual([opened]);
+    // The document page reads the same action.
+    await sandbox.inject({
+      path: '/api/guest/settings',
+      status: 200,
+      body: { status: true, response: { data: sent } },
+    });
+    let address: string | null | undefined;
+    await new GetSettingsAction(SettingsKey.real_estate_controls)
+      .listen({ onSuccess: (text) => (address = text) })
+      .execute();
+    expect(address).toBe(opened);
   });
 
   it('falls back to the PDF when the browser cannot open the address, or the request fails', async () => {

@@ -1,11 +1,12 @@
 import { AppFeatures } from '@kavo/app_features';
 import { useListenable } from '@kavo/notifier';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { ApplinkUtils } from '@/app/utils/applinks_util';
 import { onBackIntercept } from '@/app/utils/back_button';
 import { MapUtils } from '@/app/utils/map_utils';
 import { OverlayUtils } from '@/app/utils/overlay_utils';
 import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { lazyPage } from '@/core/lazy_page';
 import type { LatLng } from '@/core/models/area';
 import { useAppColors } from '@/theme/use_app_colors';
 import { background, type HomeController } from '../controller/home_controller';
@@ -15,8 +16,8 @@ import { columnsCompact, HomeOptionsWidget, MapZoomLocateControls, useHomeMapTou
 import { MapFilterWidget } from '../widgets/map_filter_widget';
 import { MapSummaryCard } from '../widgets/map_summary_card';
 
-// The map and Leaflet load with the home tab, not with the app.
-const HomeMapWidget = lazy(() => import('../widgets/home_map_widget'));
+// The map and Leaflet load with the home tab, not with the app; a failed load is fetched again on a retry.
+const HomeMapWidget = lazyPage(() => import('../widgets/home_map_widget').then((m) => m.default));
 
 /** How long the first position may take before the tab stops waiting for it. */
 export const FIRST_POSITION_WAIT_MS = 5000;

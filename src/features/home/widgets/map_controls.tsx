@@ -9,7 +9,7 @@ import PublicRounded from '@mui/icons-material/PublicRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import ButtonBase from '@mui/material/ButtonBase';
-import { lazy, type ReactNode, Suspense, useEffect, useRef } from 'react';
+import { type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChatPages } from '@/app/utils/chat_page_slots';
 import { useOptionalFeatureTour } from '@/app/utils/feature_tour';
@@ -19,6 +19,7 @@ import { OverlayUtils } from '@/app/utils/overlay_utils';
 import { ShowCaseUtil } from '@/app/utils/show_case_util';
 import { MaskIcon } from '@/component/views/mask_icon';
 import { profileController } from '@/core/data/profile_controller';
+import { lazyPage } from '@/core/lazy_page';
 import { SectionsFeature } from '@/features/sections';
 import { useAppColors } from '@/theme/use_app_colors';
 import { background, type HomeController } from '../controller/home_controller';
@@ -27,9 +28,7 @@ import { MapControlButton, MapFloatingSurfaceShadow, storedUserId } from './map_
 import { openFilterSheet } from './open_filter_sheet';
 
 // The style menu reaches the tile layer (and Leaflet) that the map view loads anyway: it comes with the map.
-const MapStyleButton = lazy(() =>
-  import('@/component/map/map_style_button').then((m) => ({ default: m.MapStyleButton })),
-);
+const MapStyleButton = lazyPage(() => import('@/component/map/map_style_button').then((m) => m.MapStyleButton));
 
 /** The lowest and highest zoom the home map allows. */
 export const MIN_ZOOM = 3;

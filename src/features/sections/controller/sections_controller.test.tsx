@@ -4,6 +4,7 @@ import { NotificationUtil } from '@/app/utils/notification_util';
 import { appSandbox } from '@/test/app_sandbox';
 import { ContactUsAction, GetQuestionsAction } from '../actions/sections_actions';
 import { fileToSend } from '../pages/contactus_page';
+import { magazineDownloadUrl } from '../pages/document_pages';
 import { SectionsController } from './sections_controller';
 
 const sandbox = appSandbox();
@@ -48,6 +49,15 @@ describe('SectionsController', () => {
     await sandbox.inject({ path: '/api/guest/magazine', status: 200, body: { response: { magazine: [] } } });
     await c.getMagazine();
     expect(c.magazine?.url).toBeUndefined();
+  });
+
+  it('reads the addresses of an issue escaped once, as they came through the request layer', async () => {
+    const c = new SectionsController();
+    const issue = { url: 'https://x.sa/storage/عدد 12.pdf', download_url: '/storage/magazine/issue 12.pdf' };
+    await sandbox.inject({ path: '/api/guest/magazine', status: 200, body: { response: { magazine: [issue] } } });
+    await c.getMagazine();
+    expect(c.magazine?.url).toBe('https://x.sa/storage/%D8%B9%D8%AF%D8%AF%2012.pdf');
+    expect(magazineDownloadUrl(c.magazine)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/storage\/magazine\/issue%2012\.pdf$/);
   });
 
   it('offers a retry when the contact details fail, and shows them once they come', async () => {

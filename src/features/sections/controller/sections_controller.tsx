@@ -40,6 +40,8 @@ export class SectionsController extends ChangeNotifier {
   contactUsData: ContactUsData | undefined;
   /** The last contact-details request failed: the page offers a retry instead of its spinner. */
   contactUsFailed = false;
+  /** The last magazine request failed: the page offers a retry instead of an empty issue. */
+  magazineFailed = false;
   /** The service catalogue the fees page loads: the marketplace's own services, then the complementary ones. */
   services: ServiceModel[] = [];
 
@@ -93,8 +95,12 @@ export class SectionsController extends ChangeNotifier {
   }
 
   async getMagazine(): Promise<void> {
+    if (this.magazineFailed) this.store(() => (this.magazineFailed = false));
     const reply = await this.load(new GetMagazineAction());
-    if (reply) this.store(() => (this.magazine = reply.value));
+    this.store(() => {
+      if (reply) this.magazine = reply.value;
+      this.magazineFailed = !reply;
+    });
   }
 
   async getLawyer(): Promise<void> {

@@ -1,5 +1,6 @@
 import { useWatch } from '@kavo/notifier';
 import ApartmentRounded from '@mui/icons-material/ApartmentRounded';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import MapRounded from '@mui/icons-material/MapRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -236,9 +237,18 @@ export function ApprovedRealEstatePage() {
     const frame = requestAnimationFrame(() => void controller.getApprovedRealestates());
     return () => cancelAnimationFrame(frame);
   }, [controller]);
-  const { loading, showList, offices } = controller;
+  const { loading, showList, offices, failed } = controller;
   let content: React.ReactNode;
   if (loading && offices.length === 0) content = <DirectorySkeleton />;
+  // A failed load is no empty directory: it says so and offers the load again.
+  else if (failed && offices.length === 0)
+    content = KavoStateView.error({
+      title: t('something_went_wrong'),
+      icon: <CloudOffRounded fontSize="inherit" />,
+      actionLabel: t('retry'),
+      onAction: () => void controller.retry(),
+      testId: 'directory_failed',
+    });
   else if (!showList && offices.length > 0) content = <DirectoryMap controller={controller} />;
   else if (offices.length > 0) content = <DirectoryList controller={controller} />;
   else

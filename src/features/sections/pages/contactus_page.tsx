@@ -216,6 +216,30 @@ function PurposeField({
   );
 }
 
+/** The longest name and message the server keeps (it refuses longer ones rather than cut them). */
+export const CONTACT_LIMITS = { name: 100, message: 5000 } as const;
+
+/** Under the message: how much of its limit it takes, in red once it is over. */
+function LengthCounter({ length, max }: { length: number; max: number }) {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  return (
+    <div
+      data-testid="contact_message_count"
+      data-over={length > max}
+      style={{
+        alignSelf: 'flex-end',
+        marginTop: -4,
+        fontSize: 12,
+        color: length > max ? c.semanticRed : c.deepGrey,
+        direction: 'ltr',
+      }}
+    >
+      {t('characters_count', { count: String(length), max: String(max) })}
+    </div>
+  );
+}
+
 /** The file that goes with the message: the earliest picked file still in the field, or none. */
 export function fileToSend(files: readonly PlatformFile[] | undefined): PlatformFile | undefined {
   return files?.[0];
@@ -239,6 +263,10 @@ export function ContactWithFormCard({ data, controller }: { data: ContactUsData;
     />
   );
   const required = (v: string | undefined) => (v?.trim() ? undefined : t('req'));
+  // Said before sending, and the text stays as typed: the server would refuse the whole message.
+  const requiredUpTo = (max: number) => (v: string | undefined) =>
+    required(v) ?? ((v?.trim().length ?? 0) > max ? t('text_too_long', { max: String(max) }) : undefined);
+  const [messageLength, setMessageLength] = useState(0);
   const send = async () => {
     if (sending) return;
     const values = await saveAndValidate(form);
@@ -268,7 +296,7 @@ export function ContactWithFormCard({ data, controller }: { data: ContactUsData;
             id={`${idOf}name`}
             name="name"
             decoration={NormalFormInputDecoration()}
-            validator={required}
+            validator={requiredUpTo(CONTACT_LIMITS.name)}
           />
           {label('phone', true)}
           <FormBuilderTextField
@@ -314,11 +342,13 @@ export function ContactWithFormCard({ data, controller }: { data: ContactUsData;
             id={`${idOf}your_message`}
             name="message"
             decoration={NormalFormInputDecoration()}
-            validator={required}
+            validator={requiredUpTo(CONTACT_LIMITS.message)}
+            onChanged={(v) => setMessageLength(v?.trim().length ?? 0)}
             multiline
             minRows={4}
             maxRows={5}
           />
+          <LengthCounter length={messageLength} max={CONTACT_LIMITS.message} />
           <div style={{ height: 8 }} />
           <PrimaryButton text={t('send_your_message')} onPressed={() => void send()} testId="contact_send" />
         </div>

@@ -1,4 +1,5 @@
 import { AppFeatures } from '@kavo/app_features';
+import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import FileDownloadRounded from '@mui/icons-material/FileDownloadRounded';
 import OpenInFullRounded from '@mui/icons-material/OpenInFullRounded';
@@ -14,6 +15,7 @@ import { printPdfFrom } from '@/app/utils/pdf_print';
 import { shareText } from '@/app/utils/share_util';
 import { UrlLauncher } from '@/app/utils/url_launcher';
 import { PrimaryButton } from '@/component/buttons/primary_button';
+import { KavoStateView } from '@/component/premium/kavo_state_view';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { HtmlView } from '@/component/views/html_view';
 import { PdfView } from '@/component/views/pdf_view';
@@ -29,9 +31,9 @@ import { useAppColors } from '@/theme/use_app_colors';
 import { GetSettingsAction } from '../actions/get_settings_action';
 import { SectionsPageFrame, useSectionsData } from '../widgets/sections_page_frame';
 
-/** The address the magazine's actions use: its download address, cleaned, or nothing. */
+/** The address the magazine's actions use: its download address (cleaned when the reply was read), or nothing. */
 export function magazineDownloadUrl(magazine: Magazine | undefined): string | undefined {
-  return UrlUtil.sanitizeUrl(magazine?.downloadUrl) || undefined;
+  return magazine?.downloadUrl || undefined;
 }
 
 /** Share, save and print of the issue, and its view and download counts (as the reply gave them). */
@@ -97,7 +99,16 @@ export function RealEstateMagazinePage() {
   const c = useAppColors();
   const controller = useSectionsData((s) => void s.getMagazine());
   const magazine = controller.magazine;
-  const reading = UrlUtil.sanitizeUrl(magazine?.url) || undefined;
+  const reading = magazine?.url || undefined;
+  // A failed request is no empty issue: it says so and asks again.
+  if (controller.magazineFailed && !magazine)
+    return (
+      <SectionsPageFrame title={t('dulm_magazine')} testId="magazine_page" maxWidth={900}>
+        <div style={{ paddingBlock: 48 }}>
+          <LoadFailedView onRetry={() => void controller.getMagazine()} testId="magazine_failed" />
+        </div>
+      </SectionsPageFrame>
+    );
   return (
     <SectionsPageFrame title={t('dulm_magazine')} testId="magazine_page" maxWidth={900}>
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -134,6 +145,18 @@ export function RealEstateMagazinePage() {
   );
 }
 
+/** What a page shows when its content could not be fetched, with a retry. */
+function LoadFailedView({ onRetry, testId }: { onRetry: () => void; testId: string }) {
+  const { t } = useTranslation();
+  return KavoStateView.error({
+    title: t('something_went_wrong'),
+    icon: <CloudOffRounded fontSize="inherit" />,
+    actionLabel: t('retry'),
+    onAction: onRetry,
+    testId,
+  });
+}
+
 /** The document's address, fetched under the loading overlay like the other information pages' content. */
 function settingsRequest(key: SettingsKey): ScreenRequest<string | null> {
   const action = new GetSettingsAction(key);
@@ -154,8 +177,8 @@ export function SectionsStaticPage({ page }: { page: StaticPageModel }) {
     key: page.key,
   });
   const [failed, setFailed] = useState(false);
-  // A retry clears the shown document until the address comes again.
-  const url = settings.phase === 'loaded' ? UrlUtil.sanitizeUrl(settings.record) || undefined : undefined;
+  // A retry clears the shown document until the address comes again. The address came clean from its request.
+  const url = settings.phase === 'loaded' ? settings.record || undefined : undefined;
   return (
     <div
       data-testid="static_page"
@@ -166,7 +189,10 @@ export function SectionsStaticPage({ page }: { page: StaticPageModel }) {
         <AssetIcon name="logo_1.svg" width={230} height={64} testId="static_page_logo" />
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        {!url ? null : failed ? (
+        {settings.phase === 'failed' ? (
+          // The address did not come: say so rather than show the logo alone.
+          <LoadFailedView onRetry={() => settings.retry()} testId="static_page_failed" />
+        ) : !url ? null : failed ? (
           <div data-testid="static_page_error" style={{ textAlign: 'center', padding: 24, color: c.mainTextColor }}>
             <p>{t('something_went_wrong')}</p>
             <PrimaryButton
@@ -189,7 +215,7 @@ export function SectionsStaticPage({ page }: { page: StaticPageModel }) {
 /** A PDF over the whole page, with a plain app bar and its back button. */
 export function FullScreenPdfPage({ url }: { url: string }) {
   const { t } = useTranslation();
-  const clean = UrlUtil.sanitizeUrl(url) || undefined;
+  const clean = UrlUtil.sanitizeReplyText(url) || undefined;
   return (
     <div data-testid="full_screen_pdf_page" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <SectionsSimpleAppBar title={t('document_title')} />

@@ -1,9 +1,8 @@
 import { AppFeatures } from '@kavo/app_features';
-import { useListenable, useWatch } from '@kavo/notifier';
+import { useListenable, useOwned, useWatch } from '@kavo/notifier';
 import RestartAltRounded from '@mui/icons-material/RestartAltRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BottomSheetView } from '@/app/utils/bottom_sheet_view';
 import { NotificationUtil } from '@/app/utils/notification_util';
@@ -24,12 +23,13 @@ export function OfficeFilterBottomSheet() {
   const { t } = useTranslation();
   const c = useAppColors();
   const controller = useWatch(approvedRealstateController);
-  const [state] = useState(() => new OfficeFilterState());
+  // Made, started and disposed by one effect: a development remount gets a fresh state, never a disposed one.
+  const state = useOwned(
+    () => new OfficeFilterState(),
+    (s) => s.dispose(),
+    (s) => void s.start(),
+  );
   useListenable(state, () => state.changeCount);
-  useEffect(() => {
-    void state.start();
-    return () => state.dispose();
-  }, [state]);
   const filters = state.filters;
   const count = controller.countFor(filters);
   const reset = () => {
