@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
-import { FIELD, PHRASES, say, sayField } from '../locale.ts';
+import { FIELD, PHRASES, type Phrase, say, sayField } from '../locale.ts';
 import { Refusal } from '../validation.ts';
 
 // Every multipart body and every uploaded file passes here. A body that is not a well-formed form is refused with
@@ -250,9 +250,23 @@ export function fieldLabel(field: string): string {
   return field.replace(/[_[\]]+/g, ' ').trim();
 }
 
+/** A listing's photos as its forms show them: the front one, and the others by their place in the gallery. */
+const PHOTO_PLACES = {
+  front: { ar: 'الصورة الأمامية', en: 'front photo' },
+  other: { ar: 'الصورة الإضافية {n}', en: 'other photo {n}' },
+} satisfies Record<string, Phrase>;
+
+/** How a refusal names the field of a file: a photo by its place ("other_images[1]" → "other photo 2"). */
+export function fileFieldLabel(request: Pick<FastifyRequest, 'headers'>, field: string): string {
+  if (field === 'front_image') return say(request, PHOTO_PLACES.front);
+  const other = /^other_images\[(\d+)\]$/.exec(field);
+  if (other) return say(request, PHOTO_PLACES.other).replace('{n}', String(Number(other[1]) + 1));
+  return fieldLabel(field);
+}
+
 /** Why the file is refused, in the request's language; undefined when it may be stored. */
 export function fileProblem(request: FastifyRequest, file: UploadedFile, kind: FileKind): string | undefined {
-  const label = fieldLabel(file.field);
+  const label = fileFieldLabel(request, file.field);
   const extension = extensionOf(file.filename);
   if (!kind.extensions.includes(extension)) return sayField(request, FIELD.fileType, label, { list: kind.extensions });
   if (file.data.length === 0) return sayField(request, FIELD.fileEmpty, label);
