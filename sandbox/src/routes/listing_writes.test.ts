@@ -120,14 +120,14 @@ describe('listing writes', () => {
     expect(JSON.stringify(res.body)).toContain(message);
   });
 
-  it.each([
+  it.each<[string, Record<string, [Blob, string]>, string]>([
     ['en', { 'other_images[0]': [png(), 'a.png'], 'other_images[1]': [new Blob(['notes']), 'b.jpg'] }, 'other photo 2'],
     ['ar', { front_image: [new Blob(['<html></html>']), 'front.jpg'] }, 'الصورة الأمامية'],
-  ] as const)('names a photo that holds no picture by its place (%s)', async (language, photos, place) => {
+  ])('names a photo that holds no picture by its place (%s)', async (language, photos, place) => {
     const { office } = seededAccounts(sandbox.get());
     const res = await fetch(`${await origin()}/api/real-estate/property`, {
       method: 'POST',
-      body: form({ ...(photos as Record<string, [Blob, string]>) }),
+      body: form(photos),
       headers: { ...bearerFor(sandbox.get(), office), 'accept-language': language, 'content-language': language },
     });
     expect(res.status).toBe(422);
