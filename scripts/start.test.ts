@@ -1,0 +1,146 @@
+// @vitest-environment node
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+
+// `npm start` as a user ends it: each way must leave neither the sandbox nor the app running.
+
+const root = path.resolve(import.meta.dirname, '..');
+let scratch: string;
+/** The services each run started (their process groups), so that a failed run leaves nothing behind. */
+let started: number[] = [];
+
+beforeAll(() => {
+  // One data folder for every run (seeded by the first), and a cache of their own: apart from a real `npm start`.
+  scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-start-'));
+});
+
+afterEach(() => {
+  for (const pid of started.splice(0)) {
+    try {
+      process.kill(-pid, 'SIGKILL');
+    } catch {
+      // gone, as it should be
+    }
+  }
+});
+
+afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function listening(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+async function until(check: () => Promise<boolean> | boolean, what: string, ms = 60_000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+interface Run {
+  /** The process the signal goes to: the script itself, or the shell that started it. */
+  child: ChildProcess;
+  /** The script's own process id. */
+  script: number;
+  ports: number[];
+  sandboxPort: number;
+}
+
+/** Starts `npm start`'s script on free ports, through a shell when asked (as npm does), until it prints the app. */
+async function start({ throughShell = false } = {}): Promise<Run> {
+  const [appPort, sandboxPort, realtimePort] = [await freePort(), await freePort(), await freePort()];
+  const env = {
+    ...process.env,
+    APP_PORT: String(appPort),
+    SANDBOX_PORT: String(sandboxPort),
+    REALTIME_PORT: String(realtimePort),
+    SANDBOX_DATA_DIR: path.join(scratch, 'data'),
+    VITE_CACHE_DIR: path.join(scratch, `vite-${appPort}`),
+  };
+  const script = [process.execPath, 'scripts/start.mjs'];
+  // "; true" keeps the shell waiting for the script instead of becoming it.
+  const child = throughShell
+    ? spawn('sh', ['-c', `"${script[0]}" ${script[1]}; true`], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] })
+    : spawn(script[0], [script[1]], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  child.stdout?.on('data', (chunk) => {
+    output += String(chunk);
+  });
+  child.stderr?.on('data', (chunk) => {
+    output += String(chunk);
+  });
+  await until(() => output.includes('App: '), `the app to start:\n${output}`, 120_000);
+  const pid = throughShell
+    ? Number(
+        execFileSync('pgrep', ['-P', String(child.pid)])
+          .toString()
+          .trim(),
+      )
+    : child.pid;
+  started = execFileSync('pgrep', ['-P', String(pid)])
+    .toString()
+    .trim()
+    .split('\n')
+    .map(Number);
+  return { child, script: pid as number, ports: [appPort, sandboxPort, realtimePort], sandboxPort };
+}
+
+async function allStopped(run: Run): Promise<void> {
+  const alive = () => {
+    try {
+      process.kill(run.script, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  await until(async () => !alive() && (await Promise.all(run.ports.map(listening))).every((up) => !up), 'the stop');
+}
+
+// Each run starts both services (the first also seeds the data): slower than a unit test.
+describe('npm start', { timeout: 120_000 }, () => {
+  it.each(['SIGINT', 'SIGTERM', 'SIGHUP'] as const)('stops the sandbox and the app on %s', async (signal) => {
+    const run = await start();
+    expect(await Promise.all(run.ports.map(listening))).toEqual([true, true, true]);
+    run.child.kill(signal);
+    await allStopped(run);
+  });
+
+  it('stops them when the reader of its output goes away', async () => {
+    const run = await start();
+    run.child.stdout?.destroy();
+    run.child.stderr?.destroy();
+    // The next line the sandbox logs finds nobody to read it.
+    await fetch(`http://127.0.0.1:${run.sandboxPort}/api/health`);
+    await allStopped(run);
+  });
+
+  it('stops them when the shell npm started it from ends without passing the signal on', async () => {
+    const run = await start({ throughShell: true });
+    run.child.kill('SIGKILL');
+    await allStopped(run);
+  });
+});
