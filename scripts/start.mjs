@@ -2,6 +2,7 @@
 // ends this script: Ctrl+C, a terminal closing (SIGHUP), a SIGTERM, the reader of its output going away, or its
 // own parent ending (npm passes a SIGTERM only to the shell it started, which then ends without passing it on).
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import readline from 'node:readline';
 import { bin, root } from './lib.mjs';
 
@@ -98,11 +99,45 @@ function signalGroup(pid, signal) {
 process.on('SIGINT', () => stop(130));
 process.on('SIGTERM', () => stop(143));
 process.on('SIGHUP', () => stop(129));
-// A parent that ended leaves this script to another one (init): nobody is left to stop it.
+// A parent that ended leaves this script to another one (init), and npm ended by a signal it does not pass on
+// leaves it under the shell it ran the script through: in both cases nobody is left to stop it.
 const parent = process.ppid;
+const launcher = launcherOf(parent);
 setInterval(() => {
-  if (process.ppid !== parent) stop(129);
+  if (process.ppid !== parent || !alive(launcher)) stop(129);
 }, 500).unref();
+
+/** The process that ran this script: its parent, or the one above the shells a package runner starts it through. */
+function launcherOf(pid) {
+  const shells = new Set(['sh', 'bash', 'dash', 'zsh', 'ash', 'ksh']);
+  let at = pid;
+  for (let depth = 0; depth < 4 && shells.has(procText(at, 'comm')); depth++) {
+    const stat = procText(at, 'stat');
+    // The parent's id is the second field after the command name, which may hold spaces and parentheses.
+    const up = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+    if (!(up > 1)) break;
+    at = up;
+  }
+  return at;
+}
+
+/** A file of the process under /proc (Linux), or an empty text where there is none. */
+function procText(pid, file) {
+  try {
+    return fs.readFileSync(`/proc/${pid}/${file}`, 'utf8').trim();
+  } catch {
+    return '';
+  }
+}
+
+function alive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
 
 async function reachable(url) {
   try {

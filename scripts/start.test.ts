@@ -10,7 +10,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 const root = path.resolve(import.meta.dirname, '..');
 let scratch: string;
-/** The services each run started (their process groups), so that a failed run leaves nothing behind. */
+/** What each run started, so that a failed run leaves nothing behind: the processes, then the services' groups. */
+const left: number[] = [];
 let started: number[] = [];
 
 beforeAll(() => {
@@ -18,15 +19,31 @@ beforeAll(() => {
   scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'kavo-start-'));
 });
 
-afterEach(() => {
-  for (const pid of started.splice(0)) {
-    try {
-      process.kill(-pid, 'SIGKILL');
-    } catch {
-      // gone, as it should be
-    }
+afterEach(async () => {
+  // The script first: asked to stop, it stops its services; whatever still runs after that is killed.
+  for (const pid of left.splice(0).reverse()) {
+    signal(pid, 'SIGTERM');
+    await until(() => !isAlive(pid), 'a process left running', 10_000).catch(() => signal(pid, 'SIGKILL'));
   }
+  for (const pid of started.splice(0)) signal(-pid, 'SIGKILL');
 });
+
+function signal(pid: number, name: NodeJS.Signals): void {
+  try {
+    process.kill(pid, name);
+  } catch {
+    // gone, as it should be
+  }
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 afterAll(() => fs.rmSync(scratch, { recursive: true, force: true }));
 
@@ -61,7 +78,7 @@ async function until(check: () => Promise<boolean> | boolean, what: string, ms =
 }
 
 interface Run {
-  /** The process the signal goes to: the script itself, or the shell that started it. */
+  /** The process the signal goes to: the script itself, or npm that ran it. */
   child: ChildProcess;
   /** The script's own process id. */
   script: number;
@@ -69,8 +86,16 @@ interface Run {
   sandboxPort: number;
 }
 
-/** Starts `npm start`'s script on free ports, through a shell when asked (as npm does), until it prints the app. */
-async function start({ throughShell = false } = {}): Promise<Run> {
+/** The one child of a process. */
+const childOf = (pid: number | undefined) =>
+  Number(
+    execFileSync('pgrep', ['-P', String(pid)])
+      .toString()
+      .trim(),
+  );
+
+/** Starts `npm start`'s script on free ports, itself or through npm, until it prints the app. */
+async function start({ throughNpm = false } = {}): Promise<Run> {
   const [appPort, sandboxPort, realtimePort] = [await freePort(), await freePort(), await freePort()];
   const env = {
     ...process.env,
@@ -80,11 +105,10 @@ async function start({ throughShell = false } = {}): Promise<Run> {
     SANDBOX_DATA_DIR: path.join(scratch, 'data'),
     VITE_CACHE_DIR: path.join(scratch, `vite-${appPort}`),
   };
-  const script = [process.execPath, 'scripts/start.mjs'];
-  // "; true" keeps the shell waiting for the script instead of becoming it.
-  const child = throughShell
-    ? spawn('sh', ['-c', `"${script[0]}" ${script[1]}; true`], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] })
-    : spawn(script[0], [script[1]], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = throughNpm
+    ? spawn('npm', ['start'], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] })
+    : spawn(process.execPath, ['scripts/start.mjs'], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  left.push(child.pid as number);
   let output = '';
   child.stdout?.on('data', (chunk) => {
     output += String(chunk);
@@ -93,31 +117,22 @@ async function start({ throughShell = false } = {}): Promise<Run> {
     output += String(chunk);
   });
   await until(() => output.includes('App: '), `the app to start:\n${output}`, 120_000);
-  const pid = throughShell
-    ? Number(
-        execFileSync('pgrep', ['-P', String(child.pid)])
-          .toString()
-          .trim(),
-      )
-    : child.pid;
+  // npm runs the script through a shell.
+  const pid = throughNpm ? childOf(childOf(child.pid)) : (child.pid as number);
+  left.push(pid);
   started = execFileSync('pgrep', ['-P', String(pid)])
     .toString()
     .trim()
     .split('\n')
     .map(Number);
-  return { child, script: pid as number, ports: [appPort, sandboxPort, realtimePort], sandboxPort };
+  return { child, script: pid, ports: [appPort, sandboxPort, realtimePort], sandboxPort };
 }
 
 async function allStopped(run: Run): Promise<void> {
-  const alive = () => {
-    try {
-      process.kill(run.script, 0);
-      return true;
-    } catch {
-      return false;
-    }
-  };
-  await until(async () => !alive() && (await Promise.all(run.ports.map(listening))).every((up) => !up), 'the stop');
+  await until(
+    async () => !isAlive(run.script) && (await Promise.all(run.ports.map(listening))).every((up) => !up),
+    'the stop',
+  );
 }
 
 // Each run starts both services (the first also seeds the data): slower than a unit test.
@@ -138,9 +153,11 @@ describe('npm start', { timeout: 120_000 }, () => {
     await allStopped(run);
   });
 
-  it('stops them when the shell npm started it from ends without passing the signal on', async () => {
-    const run = await start({ throughShell: true });
-    run.child.kill('SIGKILL');
+  // npm passes a SIGTERM to the shell it ran the script through, which ends without passing it on, and ends on
+  // a SIGHUP without passing it at all.
+  it.each(['SIGTERM', 'SIGHUP'] as const)('run by npm, stops them when npm gets %s', async (signal) => {
+    const run = await start({ throughNpm: true });
+    run.child.kill(signal);
     await allStopped(run);
   });
 });
