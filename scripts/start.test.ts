@@ -148,8 +148,9 @@ describe('npm start', { timeout: 120_000 }, () => {
     const run = await start();
     run.child.stdout?.destroy();
     run.child.stderr?.destroy();
-    // The next line the sandbox logs finds nobody to read it.
-    await fetch(`http://127.0.0.1:${run.sandboxPort}/api/health`);
+    // The next line the sandbox logs finds nobody to read it (unless a line under way did already, and the
+    // sandbox is gone before this asks).
+    await fetch(`http://127.0.0.1:${run.sandboxPort}/api/health`).catch(() => undefined);
     await allStopped(run);
   });
 

@@ -25,9 +25,12 @@ export function handleBackPress(): boolean {
   return true;
 }
 
-/** The Android back button pops the top route; on the first route it leaves the app. */
+/** The Android back button pops the top route; on the first route it leaves the app. A browser's Back closes too. */
 export function bindBackButton(): void {
-  if (!isNativePlatform()) return;
+  if (!isNativePlatform()) {
+    bindBrowserBack();
+    return;
+  }
   void import('@capacitor/app')
     .then(({ App }) =>
       App.addListener('backButton', () => {
@@ -35,4 +38,59 @@ export function bindBackButton(): void {
       }),
     )
     .catch((error: unknown) => console.warn('back button unavailable', error));
+}
+
+/** Marks the history entries the app adds over the page's own. */
+const GUARD = 'kavoBack';
+
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD] === true;
+}
+
+/**
+ * In a browser, Back closes the top page or sheet as Android's back button does, instead of leaving for the
+ * previous site. While the app has something to close, one history entry of its own stands on the page's: Back
+ * takes it away, the app closes its top entry, and the entry is put back while more is left to close. The
+ * location stays the page's own; Forward leads nowhere but that entry, which the app then takes away again.
+ * Returns the function that stops it.
+ */
+export function bindBrowserBack(win: Window = window): () => void {
+  const { history } = win;
+  // A reload keeps the entry it stood on, which is the page's own from now on.
+  if (isGuard(history.state)) history.replaceState({ ...history.state, [GUARD]: false }, '');
+  let guarded = false;
+  /** Steps back of the app's own whose popstate is still to come. */
+  let stepsBack = 0;
+  const sync = () => {
+    const closable = AppFeatures.canPop();
+    if (closable && !guarded) {
+      history.pushState({ ...(history.state ?? {}), [GUARD]: true }, '', win.location.href);
+      guarded = true;
+    } else if (!closable && guarded) {
+      guarded = false;
+      stepsBack++;
+      history.back();
+    }
+  };
+  const onPopState = (event: PopStateEvent) => {
+    if (stepsBack > 0) {
+      stepsBack--;
+      return;
+    }
+    if (isGuard(event.state)) {
+      // Forward onto an entry of the app's: nothing opens; it goes again when nothing is left to close.
+      guarded = true;
+    } else {
+      guarded = false;
+      handleBackPress();
+    }
+    sync();
+  };
+  win.addEventListener('popstate', onPopState);
+  const stopRouter = AppFeatures.router.subscribe(sync);
+  sync();
+  return () => {
+    win.removeEventListener('popstate', onPopState);
+    stopRouter();
+  };
 }
