@@ -58,30 +58,24 @@ export function bindBrowserBack(win: Window = window): () => void {
   const { history } = win;
   // A reload keeps the entry it stood on, which is the page's own from now on.
   if (isGuard(history.state)) history.replaceState({ ...history.state, [GUARD]: false }, '');
-  let guarded = false;
-  /** Steps back of the app's own whose popstate is still to come. */
-  let stepsBack = 0;
+  /** A step back of the app's own is on its way; nothing else moves in history until it has landed. */
+  let steppingBack = false;
   const sync = () => {
+    if (steppingBack) return;
     const closable = AppFeatures.canPop();
+    const guarded = isGuard(history.state);
     if (closable && !guarded) {
       history.pushState({ ...(history.state ?? {}), [GUARD]: true }, '', win.location.href);
-      guarded = true;
     } else if (!closable && guarded) {
-      guarded = false;
-      stepsBack++;
+      steppingBack = true;
       history.back();
     }
   };
   const onPopState = (event: PopStateEvent) => {
-    if (stepsBack > 0) {
-      stepsBack--;
-      return;
-    }
-    if (isGuard(event.state)) {
-      // Forward onto an entry of the app's: nothing opens; it goes again when nothing is left to close.
-      guarded = true;
-    } else {
-      guarded = false;
+    if (steppingBack) {
+      steppingBack = false;
+    } else if (!isGuard(event.state)) {
+      // The user's Back took the app's entry away. (Forward onto it opens nothing: it goes again below.)
       handleBackPress();
     }
     sync();
