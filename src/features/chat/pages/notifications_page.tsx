@@ -147,6 +147,7 @@ function NotificationItem({ n, hub }: { n: NotificationModel; hub: DulmChatsCont
       >
         <div
           data-testid="notification_row"
+          data-notification-id={n.id}
           data-new={isNew}
           style={{
             display: 'flex',
