@@ -108,6 +108,23 @@ test.describe('the home map', () => {
     await expect(popover).toContainText('بحث و فلتره الإعلانات و المكاتب العقاريه');
   });
 
+  test('the tour reads in Arabic to its last button', async ({ page }) => {
+    await openApp(page, { box: { home_tour_seen: false } });
+    await page.getByTestId('login_guest').click({ timeout: 8_000 });
+    const popover = page.locator('.driver-popover');
+    const next = popover.locator('.driver-popover-next-btn');
+    const description = popover.locator('.driver-popover-description');
+    await expect(next).toHaveText('التالي');
+    for (let step = 0; step < 5 && (await next.textContent()) !== 'تم'; step++) {
+      const shown = (await description.textContent()) ?? '';
+      await next.click();
+      await expect(description).not.toHaveText(shown);
+    }
+    await expect(next).toHaveText('تم');
+    await next.click();
+    await expect(popover).toHaveCount(0);
+  });
+
   test('a drag that starts on a pin moves the map and selects no pin', async ({ page }) => {
     await enterAsVisitor(page);
     await expect.poll(() => page.getByTestId('map_pin').count(), { timeout: 15_000 }).toBeGreaterThan(300);

@@ -126,6 +126,95 @@ test.describe('a service request', () => {
   });
 });
 
+test.describe('the request form', () => {
+  test.use({ geolocation: { latitude: 24.813, longitude: 46.61 }, permissions: ['geolocation'] });
+
+  /** A visitor's form from the centre action, its type and place chosen. */
+  async function visitorsForm(page: Page) {
+    await openApp(page);
+    await page.getByTestId('login_guest').click();
+    await page.getByTestId('nav_item_2').click();
+    await page.getByTestId('services_dialog_request_service').click();
+    const form = page.getByTestId('request_services_page');
+    await form.getByTestId('type').click();
+    await page.getByTestId('type_option_real_estate_data').click();
+    await form.locator('input[name="user_rs_location"]').click();
+    await page.getByTestId('select_location_dialog').getByTestId('select_location_confirm').click();
+    await expect(form.locator('input[name="user_rs_location"]')).toHaveValue(/الملقا/);
+    return form;
+  }
+
+  test('a visitor who leaves the phone untouched reads why on send, and nothing is sent', { tag: '@dev' }, async ({
+    page,
+    request,
+  }) => {
+    const form = await visitorsForm(page);
+    await form.locator('input[name="name"]').fill('زائر بلا جوال');
+    await form.getByTestId('terms_and_condition_box').check();
+    const sent = async () =>
+      (
+        (await (await request.get(sandboxUrl('/__test/requests?path=/api/guest/service&method=POST'))).json())
+          .requests as unknown[]
+      ).length;
+    const before = await sent();
+    await form.getByTestId('request_services_send').click();
+    const phone = form.locator('.MuiFormControl-root', { has: page.locator('input[name="phone"]') });
+    await expect(phone).toContainText('هذا الحقل مطلوب');
+    await expect(form).toBeVisible();
+    expect(await sent()).toBe(before);
+  });
+
+  test('a file that is no PDF under a PDF name is refused when picked, by its name', async ({ page }) => {
+    const form = await visitorsForm(page);
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByTestId('service_documents_add').click();
+    await (await chooser).setFiles([
+      {
+        name: 'عقد الإيجار.pdf',
+        mimeType: 'application/pdf',
+        buffer: Buffer.from('<html><body>not a pdf</body></html>'),
+      },
+      { name: 'plan.png', mimeType: 'image/png', buffer: PNG },
+    ]);
+    await expect(page.getByText('الملف «عقد الإيجار.pdf» ليس ملف PDF أو صورة كما يدل اسمه')).toBeVisible();
+    await expect(form.getByTestId('service_document_0')).toContainText('plan.png');
+    await expect(form.getByTestId('service_document_1')).toHaveCount(0);
+  });
+
+  test('a visitor asking an office for a service signs in and lands in its form, over its page', {
+    tag: '@dev',
+  }, async ({ page, request }) => {
+    const office = await districtOffice(request);
+    const requester = await individual(request);
+    await openApp(page);
+    await page.getByTestId('login_guest').click();
+    await page.evaluate(
+      (id) =>
+        (window as unknown as { __kavo: { routes: () => { showOfficeDetailsById: (id: number) => void } } }).__kavo
+          .routes()
+          .showOfficeDetailsById(id),
+      office.id,
+    );
+    await page.getByTestId('user_profile_request_service').click();
+    const sheet = page.getByTestId('login_bottom_sheet');
+    await sheet.getByTestId('login_google').click();
+    await page.getByTestId(`google_account_acct-${requester}`).click();
+
+    const form = page.getByTestId('request_services_page');
+    await expect(form).toBeVisible();
+    await expect(form).toHaveAttribute('data-office-id', String(office.id));
+    await expect(form.getByTestId('locked_office_card')).toBeVisible();
+    await expect(form.getByTestId('district_office_picker')).toHaveCount(0);
+    // Signed in now: the account's contact details go with the request.
+    await expect(form.getByTestId('office_contact_note')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+
+    await form.getByTestId('page_back').click();
+    await expect(form).toHaveCount(0);
+    await expect(page.getByTestId('user_profile_request_service')).toBeVisible();
+  });
+});
+
 test.describe('the service-request boxes', () => {
   test('the office asks for changes, the requester edits and resends, the office accepts and opens the document', async ({
     browser,
@@ -214,5 +303,51 @@ test.describe('the service-request boxes', () => {
     // Without a token nobody gets it.
     expect((await request.get(await opened())).status()).toBe(401);
     await officeContext.close();
+  });
+
+  test('an office opens a request’s document from its own services page, fetched with its token', async ({
+    page,
+    request,
+  }) => {
+    const office = await districtOffice(request);
+    const requesterToken = await mintToken(await individual(request));
+    const officeToken = await mintToken(office.id);
+    const marker = `طلب الخدمات ${test.info().project.name} ${Date.now()}`;
+    const body = new FormData();
+    const fields: Record<string, string> = {
+      type: 'real_estate_data',
+      user_rs_location: 'حي الملقا، الرياض',
+      description: `${marker} لبيانات أسعار الأراضي في الحي`,
+      name: 'مقدم الطلب',
+      phone: '0551234567',
+      terms_and_condition: '1',
+      office_id: String(office.id),
+    };
+    for (const [k, v] of Object.entries(fields)) body.append(k, v);
+    body.append('attachments[0]', new Blob([PDF], { type: 'application/pdf' }), 'صك.pdf');
+    const sent = await fetch(sandboxUrl('/api/guest/service'), {
+      method: 'POST',
+      body,
+      headers: { authorization: `Bearer ${requesterToken}` },
+    });
+    expect(sent.status).toBe(200);
+    const row = (await inboxRows(request, officeToken)).find((r) => r.message?.startsWith(marker)) as Row;
+
+    await openApp(page, { token: officeToken, box: { user_id: office.id, user_type: 'realstate' } });
+    await page.getByTestId('nav_item_4').click();
+    await page.getByTestId('profile_settings').click();
+    await page.getByTestId('settings_my_services').click();
+    await page.getByTestId(`realestate_service_${row.id}`).click();
+    const files = page.getByTestId('service_details_dialog').getByTestId('service_details_files');
+    const fetched = page.waitForRequest(
+      (r) =>
+        /\/storage\/private\/service_requests\//.test(r.url()) && r.headers().authorization === `Bearer ${officeToken}`,
+    );
+    await files.getByTestId('info_row_download').first().click();
+    const file = (await fetched).url();
+    const opened = () =>
+      page.evaluate(() => (window as unknown as { __kavoLaunched?: string[] }).__kavoLaunched?.at(-1) ?? '');
+    await expect.poll(opened).toBe(file);
+    expect((await request.get(file)).status()).toBe(401);
   });
 });

@@ -18,5 +18,7 @@ export function fakeRealtime() {
     client,
     calls,
     deliver: (channel: string, data: unknown) => bound.get(`${channel}/${CHAT_EVENT}`)?.(data),
+    /** The server confirms the channel, as at the first join and after every reconnection. */
+    joined: (channel: string) => bound.get(`${channel}/pusher:subscription_succeeded`)?.({}),
   };
 }

@@ -120,6 +120,22 @@ describe('listing writes', () => {
     expect(JSON.stringify(res.body)).toContain(message);
   });
 
+  it.each<[string, Record<string, [Blob, string]>, string]>([
+    ['en', { 'other_images[0]': [png(), 'a.png'], 'other_images[1]': [new Blob(['notes']), 'b.jpg'] }, 'other photo 2'],
+    ['ar', { front_image: [new Blob(['<html></html>']), 'front.jpg'] }, 'صورة الغلاف'],
+  ])('names a photo that holds no picture by its place (%s)', async (language, photos, place) => {
+    const { office } = seededAccounts(sandbox.get());
+    const res = await fetch(`${await origin()}/api/real-estate/property`, {
+      method: 'POST',
+      body: form(photos),
+      headers: { ...bearerFor(sandbox.get(), office), 'accept-language': language, 'content-language': language },
+    });
+    expect(res.status).toBe(422);
+    const body = JSON.stringify(await res.json());
+    expect(body).toContain(place);
+    expect(body).not.toMatch(/other images|front image/);
+  });
+
   it("looks licences up by number and resends only the owner's own submissions", async () => {
     const { individual, office } = seededAccounts(sandbox.get());
     const found = await get(

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
-import { FIELD, PHRASES, say, sayField } from '../locale.ts';
+import { FIELD, PHRASES, type Phrase, say, sayField } from '../locale.ts';
 import { Refusal } from '../validation.ts';
 
 // Every multipart body and every uploaded file passes here. A body that is not a well-formed form is refused with
@@ -245,9 +245,21 @@ function extensionOf(filename: string): string {
   return dot < 0 ? '' : filename.slice(dot + 1).toLowerCase();
 }
 
+/** A listing's other photos as its forms show them: by their place in the gallery. */
+const OTHER_PHOTO: Phrase = { ar: 'الصورة الإضافية {n}', en: 'other photo {n}' };
+
+/**
+ * How a refusal names the field of a file: another photo by its place ("other_images[1]" → "other photo 2");
+ * every other field by its form label, which the message itself looks up.
+ */
+export function fileFieldLabel(request: Pick<FastifyRequest, 'headers'>, field: string): string {
+  const other = /^other_images\[(\d+)\]$/.exec(field);
+  return other ? say(request, OTHER_PHOTO).replace('{n}', String(Number(other[1]) + 1)) : field;
+}
+
 /** Why the file is refused, in the request's language; undefined when it may be stored. */
 export function fileProblem(request: FastifyRequest, file: UploadedFile, kind: FileKind): string | undefined {
-  const label = file.field;
+  const label = fileFieldLabel(request, file.field);
   const extension = extensionOf(file.filename);
   if (!kind.extensions.includes(extension)) return sayField(request, FIELD.fileType, label, { list: kind.extensions });
   if (file.data.length === 0) return sayField(request, FIELD.fileEmpty, label);

@@ -83,7 +83,7 @@ export const ApplinkUtils = {
       if (link) {
         params.delete('link');
         const rest = params.toString();
-        window.history.replaceState(null, '', `${window.location.pathname}${rest ? `?${rest}` : ''}`);
+        window.history.replaceState(window.history.state, '', `${window.location.pathname}${rest ? `?${rest}` : ''}`);
         ApplinkUtils.open(link);
       }
     }

@@ -20,7 +20,8 @@ const RANGES: Record<string, string> = {
     'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF',
 };
 
-const faces: FontFace[] = [];
+/** The faces registered with the page, with the file each comes from and its range as written here. */
+const faces: { face: FontFace; url: string; range: string }[] = [];
 
 if (typeof FontFace !== 'undefined' && typeof document !== 'undefined') {
   for (const [path, url] of Object.entries(files)) {
@@ -33,14 +34,59 @@ if (typeof FontFace !== 'undefined' && typeof document !== 'undefined') {
       unicodeRange: RANGES[m[1]],
     });
     document.fonts.add(face);
-    faces.push(face);
+    faces.push({ face, url, range: RANGES[m[1]] });
   }
 }
 
 /** Fetches the Arabic and Latin faces of these weights ahead of the first text that needs them. */
 export function preloadFonts(weights: readonly number[]): void {
-  for (const face of faces) {
-    if (weights.includes(Number(face.weight)) && !face.unicodeRange.includes('U+0100-02BA'))
-      face.load().catch(() => {});
+  for (const { face, range } of faces) {
+    if (weights.includes(Number(face.weight)) && range !== RANGES['latin-ext']) face.load().catch(() => {});
   }
+}
+
+const embedded = new Map<string, Promise<string>>();
+
+function dataUrl(url: string): Promise<string> {
+  let pending = embedded.get(url);
+  if (!pending) {
+    pending = fetch(url)
+      .then((res) => {
+        if (!res.ok) throw new Error(`font ${url}: HTTP ${res.status}`);
+        return res.blob();
+      })
+      .then(
+        (blob) =>
+          new Promise<string>((resolve, reject) => {
+            const reader = new FileReader();
+            reader.onload = () => resolve(String(reader.result));
+            reader.onerror = () => reject(reader.error);
+            reader.readAsDataURL(blob);
+          }),
+      );
+    // A failed fetch is tried again by the next drawing.
+    pending.catch(() => embedded.delete(url));
+    embedded.set(url, pending);
+  }
+  return pending;
+}
+
+/**
+ * The app's font as style rules that a drawing of a view carries inside it (a picture of the view has no access
+ * to the page's fonts): every face the page has loaded, once the text on screen has its faces, with the font
+ * file written into the rule. Faces added through the font API, as here, are in no style sheet a drawing could read.
+ */
+export async function fontEmbedCss(): Promise<string> {
+  if (typeof document === 'undefined' || !document.fonts) return '';
+  await document.fonts.ready;
+  const rules = await Promise.all(
+    faces
+      .filter(({ face }) => face.status === 'loaded')
+      .map(async ({ face, url, range }) => {
+        const src = await dataUrl(url).catch(() => undefined);
+        if (!src) return '';
+        return `@font-face{font-family:"${FONT_FAMILY_NAME}";src:url(${src}) format("woff2");font-weight:${face.weight};font-style:normal;unicode-range:${range};}`;
+      }),
+  );
+  return rules.join('\n');
 }

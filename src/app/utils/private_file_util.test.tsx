@@ -2,7 +2,8 @@ import { RequestLayer } from '@kavo/request_action';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { usePrivateFileUrl } from './private_file_util';
+import { EasyLoadingUtil } from './easy_loading_util';
+import { openDocument, usePrivateFileUrl } from './private_file_util';
 
 const SERVER = 'https://server.test';
 
@@ -11,7 +12,7 @@ function Shown({ url }: { url?: string }) {
   return <img alt="" data-testid="shown" data-failed={String(file.failed)} data-src={file.src ?? ''} />;
 }
 
-describe('a private file shown on a page', () => {
+describe('a private file', () => {
   const fetches: { url: string; auth: string | undefined }[] = [];
   const revoked: string[] = [];
   let made = 0;
@@ -58,5 +59,26 @@ describe('a private file shown on a page', () => {
     rerender(<Shown url={`${SERVER}/storage/private/gone.png`} />);
     await waitFor(() => expect(screen.getByTestId('shown').dataset.failed).toBe('true'));
     expect(screen.getByTestId('shown').dataset.src).toBe('');
+  });
+
+  it.each([
+    ['a file of the server, with the token', `${SERVER}/storage/private/deed.pdf`, 'opened', 'Bearer tok'],
+    ['a file of another site, as it is', 'https://elsewhere.test/deed.pdf', 'opened', undefined],
+    ['a file the server no longer has', `${SERVER}/storage/private/gone.pdf`, 'something_went_wrong', 'Bearer tok'],
+    ['an address that is no web address', 'javascript:alert(1)', 'invalid_url', undefined],
+    ['no address', null, 'invalid_url', undefined],
+  ])('opens %s, or says why not', async (_name, address, outcome, auth) => {
+    const opened = vi.fn();
+    vi.stubGlobal('open', opened);
+    const error = vi.spyOn(EasyLoadingUtil, 'showError').mockImplementation(() => {});
+    await openDocument(address);
+    expect(fetches.map((f) => f.auth)).toEqual(auth ? [auth] : []);
+    if (outcome === 'opened') {
+      expect(opened).toHaveBeenCalledTimes(1);
+      expect(error).not.toHaveBeenCalled();
+    } else {
+      expect(opened).not.toHaveBeenCalled();
+      expect(error).toHaveBeenCalledWith(outcome);
+    }
   });
 });

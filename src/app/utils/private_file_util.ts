@@ -1,7 +1,9 @@
 import { fetchFile, mayCarryToken } from '@kavo/request_action';
 import { useEffect, useState } from 'react';
 import { AppEnv } from '../../config/env';
-import { UrlLauncher } from './url_launcher';
+import { tr } from '../../config/i18n';
+import { EasyLoadingUtil } from './easy_loading_util';
+import { UrlLauncher, webAddress } from './url_launcher';
 
 // The server serves private files (an owner's papers, chat files) only on a signed-in request, and an <img> or a
 // new tab cannot send the token: such files are fetched with it into a blob address of this page instead.
@@ -68,4 +70,15 @@ export async function openPrivateFile(url: string): Promise<boolean> {
   window.open(blobUrl, '_blank', 'noopener');
   setTimeout(() => URL.revokeObjectURL(blobUrl), OPENED_FILE_LIFETIME_MS);
   return true;
+}
+
+/**
+ * The one way a record's document opens (a request's attachments, a listing's papers): a web address only, the
+ * server's own files fetched with the sign-in token as they may be private to the record's parties. Anything
+ * else, or a file that cannot be fetched, gets a message instead.
+ */
+export async function openDocument(address: string | null | undefined): Promise<void> {
+  const web = webAddress(address);
+  if (web === undefined) EasyLoadingUtil.showError(tr('invalid_url'));
+  else if (!(await openPrivateFile(web))) EasyLoadingUtil.showError(tr('something_went_wrong'));
 }

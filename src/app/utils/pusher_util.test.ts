@@ -56,4 +56,23 @@ describe('PusherUtils', () => {
     await PusherUtils.stop();
     expect(fake.calls).toEqual(['disconnect']);
   });
+
+  it('tells its listeners when the channel is joined again after a lost connection, not at the first join', async () => {
+    const resumed = vi.fn();
+    const stop = PusherUtils.onResumed(resumed);
+    await PusherUtils.addEvent('chat-client-7', () => {});
+    fake.joined('chat-client-7');
+    expect(resumed).not.toHaveBeenCalled();
+    fake.joined('chat-client-7');
+    fake.joined('chat-client-7');
+    expect(resumed).toHaveBeenCalledTimes(2);
+    // The next user's first join is a first join again.
+    await PusherUtils.stop();
+    await PusherUtils.addEvent('chat-client-9', () => {});
+    fake.joined('chat-client-9');
+    expect(resumed).toHaveBeenCalledTimes(2);
+    stop();
+    fake.joined('chat-client-9');
+    expect(resumed).toHaveBeenCalledTimes(2);
+  });
 });

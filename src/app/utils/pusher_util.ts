@@ -117,6 +117,7 @@ export class PusherUtils {
   private static channelName: string | undefined;
   private static channel: Channel | undefined;
   private static connected = false;
+  private static readonly resumedListeners = new Set<() => void>();
 
   /** Creates the client once; creating it does not connect. */
   static init(): Promise<RealtimeClient> {
@@ -142,6 +143,32 @@ export class PusherUtils {
     const channel = client.subscribe(name);
     PusherUtils.channel = channel;
     channel.bind(CHAT_EVENT, (data: unknown) => callback(data));
+    // The protocol client joins its channels again by itself after a lost connection; what was sent meanwhile
+    // never comes on the socket, so those who show messages are told to fetch it.
+    let joined = false;
+    channel.bind('pusher:subscription_succeeded', () => {
+      if (joined && PusherUtils.channel === channel) PusherUtils.announceResumed();
+      joined = true;
+    });
+  }
+
+  /**
+   * Calls `listener` each time the user's channel is joined again after the connection was lost (not at the first
+   * join). Returns the function that stops it.
+   */
+  static onResumed(listener: () => void): () => void {
+    PusherUtils.resumedListeners.add(listener);
+    return () => PusherUtils.resumedListeners.delete(listener);
+  }
+
+  private static announceResumed(): void {
+    for (const listener of [...PusherUtils.resumedListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.warn('a listener of the resumed channel failed', error);
+      }
+    }
   }
 
   static async stop(): Promise<void> {

@@ -170,6 +170,21 @@ describe('sign-out and account deletion', () => {
   });
 
   it.each([
+    ['ar', 'تم حذف الحساب بنجاح'],
+    ['en', 'The account has been deleted.'],
+  ])('is answered in the app’s language (%s)', async (locale, message) => {
+    await AppStorage.setLocale(locale);
+    // An account of its own: the deletion is for good.
+    const { id } = app.sandbox.db
+      .prepare("SELECT id FROM users WHERE type = 'user' AND deleted_at IS NULL ORDER BY id DESC LIMIT 1")
+      .get() as { id: number };
+    const { token } = (await post('/__test/token', { user_id: id })) as { token: string };
+    // The browser sends its own language unless the request names the app's.
+    const reply = await SessionUtil.authDio(token).delete('client/auth/delete-account');
+    expect(reply.data.message).toBe(message);
+  });
+
+  it.each([
     ['no token', async () => null, async () => {}],
     ['a failing request', async () => 't', async () => Promise.reject(new Error('500'))],
     ['a request that never ends', async () => 't', () => new Promise<void>(() => {})],

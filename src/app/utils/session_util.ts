@@ -39,11 +39,26 @@ export class SessionUtil {
   static deleteTimeoutMs = 20_000;
   static clientTimeoutMs = 10_000;
 
+  /**
+   * The session's own client. It says the app's language as the shared client does, so that the server answers
+   * in it, not in the browser's.
+   */
   static authDio(token: string): AxiosInstance {
+    let locale = 'ar';
+    try {
+      locale = AppStorage.getLocale() || 'ar';
+    } catch {
+      // A box that cannot be read leaves the default language.
+    }
     return axios.create({
       baseURL: SessionUtil.baseUrl,
       timeout: SessionUtil.clientTimeoutMs,
-      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+      headers: {
+        Authorization: `Bearer ${token}`,
+        Accept: 'application/json',
+        'Content-Language': locale,
+        'Accept-Language': locale,
+      },
     });
   }
 

@@ -16,6 +16,14 @@ export type AppFormApi = UseFormReturn<FormValues>;
 /** An error text, or undefined when the value passes; the text is looked up in the language of the moment. */
 export type Validator<T> = (value: T | undefined) => string | undefined;
 
+/**
+ * A field's value as its validator gets it: a field the user never touched, or cleared, holds null in the form
+ * (a profile without a phone fills it so), and validators take that as an empty value, never as a text.
+ */
+export function validatedValue<T>(value: unknown): T | undefined {
+  return value === null ? undefined : (value as T | undefined);
+}
+
 const FormEnabled = createContext(true);
 
 /** One mounted field as a form that validates part of its fields at a time sees it. */
@@ -119,7 +127,7 @@ export function useFormField<T>(name: string, options: FormFieldOptions<T> = {})
     name,
     control,
     defaultValue: initialValue,
-    rules: validator ? { validate: (v) => validator(v as T | undefined) ?? true } : undefined,
+    rules: validator ? { validate: (v) => validator(validatedValue<T>(v)) ?? true } : undefined,
   });
   const latest = useRef(validator);
   latest.current = validator;
@@ -129,7 +137,7 @@ export function useFormField<T>(name: string, options: FormFieldOptions<T> = {})
       name,
       value: () => getValues(name),
       setValue: (v) => setValue(name, v),
-      validate: () => latest.current?.(getValues(name) as T | undefined),
+      validate: () => latest.current?.(validatedValue<T>(getValues(name))),
       hasError: () => getFieldState(name).error !== undefined,
       showError: (m) => (m === undefined ? clearErrors(name) : setError(name, { type: 'validate', message: m })),
       focus: () => document.querySelector<HTMLElement>(fieldSelector(name, ' input'))?.focus(),

@@ -2,9 +2,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
-import { UrlLauncher, webAddress } from '@/app/utils/url_launcher';
-import { tr } from '@/config/i18n';
+import { openDocument } from '@/app/utils/private_file_util';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -29,14 +27,9 @@ export interface InfoRowProps {
   readonly testId?: string;
 }
 
-/** File rows open web addresses only; anything else the server sends gets a message instead. */
+/** File rows open their address the way every record's document opens (the server's own with the token). */
 export function openFileAddress(url: string): void {
-  const address = webAddress(url);
-  if (address === undefined) {
-    EasyLoadingUtil.showError(tr('invalid_url'));
-    return;
-  }
-  void UrlLauncher.launch(address);
+  void openDocument(url);
 }
 
 function isMissing(value: string | null | undefined): boolean {

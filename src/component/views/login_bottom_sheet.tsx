@@ -1,10 +1,14 @@
 import { NotificationUtil } from '@/app/utils/notification_util';
+import type { AfterSignIn } from '@/core/data/account_controller';
 import { LoginForm } from './login_form';
 
 const BRAND_LOGO = `${import.meta.env.BASE_URL}assets/icons/logo_1_brand.svg`;
 
-/** The sign-in sheet that guarded actions open for a visitor (through `NotificationUtil.showModelSheet`). */
-export function LoginBottomSheet() {
+/**
+ * The sign-in sheet that guarded actions open for a visitor (through `NotificationUtil.showModelSheet`). With
+ * `onSignedIn` the sign-in goes on with that action over the page it came from.
+ */
+export function LoginBottomSheet({ onSignedIn }: { onSignedIn?: AfterSignIn } = {}) {
   return (
     <div
       data-testid="login_bottom_sheet"
@@ -21,12 +25,12 @@ export function LoginBottomSheet() {
       <div style={{ display: 'flex', justifyContent: 'center', marginBottom: 16 }}>
         <img src={BRAND_LOGO} alt="" style={{ display: 'block', height: 56, width: 'auto' }} />
       </div>
-      <LoginForm showTitle />
+      <LoginForm showTitle onSignedIn={onSignedIn} />
     </div>
   );
 }
 
-/** Opens the sign-in sheet in the standard frame. */
-export function showLoginSheet(): void {
-  NotificationUtil.showModelSheet(<LoginBottomSheet />);
+/** Opens the sign-in sheet in the standard frame; `onSignedIn` continues the action that needed it. */
+export function showLoginSheet(onSignedIn?: AfterSignIn): void {
+  NotificationUtil.showModelSheet(<LoginBottomSheet onSignedIn={onSignedIn} />);
 }

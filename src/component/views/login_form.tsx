@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
 import { EnterAsVisitorButton } from '@/component/buttons/enter_as_visitor_button';
 import { BrandBalloon } from '@/component/premium/brand_balloon';
-import { accountProvider } from '@/core/data/account_controller';
+import { type AfterSignIn, accountProvider } from '@/core/data/account_controller';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { KavoRadius } from '@/theme/kavo_tokens';
@@ -12,7 +12,7 @@ import { useAppColors } from '@/theme/use_app_colors';
 const GOOGLE_ICON = `${import.meta.env.BASE_URL}assets/icons/google-g.svg`;
 
 /** The sign-in form: Google sign-in, the note for offices and the way in as a visitor. */
-export function LoginForm({ showTitle = false }: { showTitle?: boolean }) {
+export function LoginForm({ showTitle = false, onSignedIn }: { showTitle?: boolean; onSignedIn?: AfterSignIn }) {
   const { t } = useTranslation();
   const c = useAppColors();
   const controller = useWatch(accountProvider);
@@ -36,7 +36,7 @@ export function LoginForm({ showTitle = false }: { showTitle?: boolean }) {
         testId="login_google"
         label={t('login_with_google')}
         icon={GOOGLE_ICON}
-        onTap={() => controller.loginWithGoogle()}
+        onTap={() => controller.loginWithGoogle(onSignedIn)}
         background="#FFFFFF"
         foreground="#1F1F1F"
         border="#DADCE0"

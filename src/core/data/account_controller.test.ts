@@ -1,13 +1,16 @@
 // @vitest-environment node
 import { AppFeatures, type AppRoute, Feature } from '@kavo/app_features';
+import { rootContainer } from '@kavo/notifier';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { AppStorage } from '@/app/utils/local_storage_util';
+import { PusherUtils } from '@/app/utils/pusher_util';
 import { SocialLoginUtil, type SocialUser, type SocialUserCredential } from '@/app/utils/social_login_util';
 import { initI18n } from '@/config/i18n';
 import { appSandbox } from '@/test/app_sandbox';
 import { MainFeature } from '../main_feature';
 import { AccountController } from './account_controller';
+import { profileController } from './profile_controller';
 import { SocialLoginAction } from './social_login_action';
 
 vi.mock('../main_feature', () => import('@/test/stub_main_feature'));
@@ -27,6 +30,7 @@ class Screens extends Feature {
 
 const sandbox = appSandbox();
 const SIGN_IN = '/api/client/auth/login-register-socials';
+const PROFILE = '/api/client/auth/get-auth-data';
 const WRONG = 'Something went wrong';
 
 beforeAll(async () => {
@@ -114,6 +118,35 @@ describe('AccountController.loginWithGoogle against the sandbox', () => {
     expect(AppFeatures.canPop()).toBe(false);
     expect(AppFeatures.router.topPage).not.toBe(shell);
     expect(AppStorage.getUserType().type).toBe('user');
+  });
+
+  it.each([
+    ['loads the profile and runs the action over the page the visitor was on', 200],
+    ['enters the shell anew and runs nothing when the profile does not come', 500],
+  ])('a sign-in that continues an action %s', async (_c, profileStatus) => {
+    await sandbox.configure();
+    vi.spyOn(PusherUtils, 'addEvent').mockResolvedValue();
+    rootContainer.read(profileController).updateUser(undefined);
+    openAt('/main');
+    void AppFeatures.router.push('/intro');
+    const page = AppFeatures.router.topPage;
+    const sheet = AppFeatures.router.showPopup(() => null);
+    if (profileStatus !== 200) await sandbox.inject({ path: PROFILE, status: profileStatus });
+    const userId = sandbox.accounts().individual;
+    const then = vi.fn(() => rootContainer.read(profileController).user?.id);
+
+    await new AccountController()._socialLogin(await identity({ account_id: `acct-${userId}` }), 'google', then);
+    await expect(sheet).resolves.toBeUndefined();
+    if (profileStatus === 200) {
+      expect(then).toHaveBeenCalledTimes(1);
+      expect(then.mock.results[0].value).toBe(userId);
+      expect(AppFeatures.router.topPage).toBe(page);
+      expect(AppFeatures.canPop()).toBe(true);
+    } else {
+      expect(then).not.toHaveBeenCalled();
+      expect(AppFeatures.router.topPage).not.toBe(page);
+      expect(AppFeatures.canPop()).toBe(false);
+    }
   });
 
   it('stays silent and stores nothing when the account chooser is closed', async () => {

@@ -1,4 +1,5 @@
 import { ChangeNotifier, type ProviderRef, provider } from '@kavo/notifier';
+import { PusherUtils } from '@/app/utils/pusher_util';
 import { ToastQueue } from '@/app/utils/toasts';
 import { tr } from '@/config/i18n';
 import { onRealtimeChatMessage } from '@/core/app_events';
@@ -30,6 +31,25 @@ export function appendOlderPage(days: DayMessagesModel[], page: readonly DayMess
 }
 
 /**
+ * The newest page, fetched again after the realtime connection was lost, laid into the loaded day groups: the
+ * messages not shown yet join their days, newest first. Undefined when the page does not reach back to anything
+ * shown (more came meanwhile than a page holds): then the page replaces what is shown.
+ */
+export function mergeNewestPage(
+  days: readonly DayMessagesModel[],
+  page: readonly DayMessagesModel[],
+): DayMessagesModel[] | undefined {
+  const known = new Set<number>();
+  for (const day of days) for (const m of day.messages) if (m.id !== undefined) known.add(m.id);
+  const arrived = page.flatMap((d) => d.messages);
+  if (days.length > 0 && !arrived.some((m) => m.id !== undefined && known.has(m.id))) return undefined;
+  const merged = days.map((d) => new DayMessagesModel(d.date, [...d.messages]));
+  // The page runs newest first: filing the oldest first leaves the newest on top.
+  for (const m of [...arrived].reverse()) if (m.id === undefined || !known.has(m.id)) fileMessageByDay(merged, m);
+  return merged;
+}
+
+/**
  * One open conversation: its day groups (newest day first, newest message first inside a day), paging back in
  * time, sending, and the messages that arrive on the user's realtime channel.
  */
@@ -48,8 +68,21 @@ export class ChatController extends ChangeNotifier {
   /** Every (re)load of the newest page takes a number; replies of an older one are dropped. */
   private generation = 0;
 
+  private readonly stopResumed: () => void;
+
   constructor(private readonly ref: ProviderRef) {
     super();
+    this.stopResumed = PusherUtils.onResumed(() => void this.catchUp());
+  }
+
+  override dispose(): void {
+    this.stopResumed();
+    // Only a list that is alive keeps the mark; none is made to clear it.
+    if (this.ref.container.exists(chatsController)) {
+      const list = this.ref.read(chatsController);
+      if (this.chat?.id !== undefined && list.readingChatId === this.chat.id) list.readingChatId = undefined;
+    }
+    super.dispose();
   }
 
   /** Whether the other party is an office, as its own messages say; unknown until one of them is loaded. */
@@ -71,6 +104,8 @@ export class ChatController extends ChangeNotifier {
     this.chat = chat;
     this.modelId = modelId;
     this.modelType = modelType;
+    // The list shows nothing unread for the conversation on screen, whatever a reload of it brings meanwhile.
+    this.ref.read(chatsController).readingChatId = chat.id;
     const generation = ++this.generation;
     await new GetChatMessagesAction(chat.id ?? 0)
       .listen({
@@ -79,6 +114,33 @@ export class ChatController extends ChangeNotifier {
           this.messages = page.messages;
           this.currentPage = page.currentPage;
           this.lastPage = page.lastPage;
+          this.ref.read(chatsController).markChatRead(chat.id ?? 0);
+          this.notifyListeners();
+        },
+      })
+      .execute();
+  }
+
+  /**
+   * What arrived while the realtime connection was lost: the newest page once more, its new messages added to
+   * those shown (the server marks them read as it sends them). A reload under way meanwhile wins.
+   */
+  async catchUp(): Promise<void> {
+    const chat = this.chat;
+    if (!chat || chat.id === undefined || this.disposed) return;
+    const generation = this.generation;
+    await new GetChatMessagesAction(chat.id)
+      .listen({
+        onSuccess: (page) => {
+          if (generation !== this.generation || this.disposed || this.chat !== chat) return;
+          const merged = mergeNewestPage(this.messages, page.messages);
+          if (merged) {
+            this.messages = merged;
+          } else {
+            this.messages = page.messages;
+            this.currentPage = page.currentPage;
+            this.lastPage = page.lastPage;
+          }
           this.ref.read(chatsController).markChatRead(chat.id ?? 0);
           this.notifyListeners();
         },

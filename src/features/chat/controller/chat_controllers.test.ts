@@ -2,12 +2,14 @@
 import { type Provider, ProviderContainer } from '@kavo/notifier';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppStorage } from '@/app/utils/local_storage_util';
+import { PusherUtils } from '@/app/utils/pusher_util';
 import { ToastQueue } from '@/app/utils/toasts';
 import { initI18n } from '@/config/i18n';
 import { ChatModel } from '@/core/models/chat_model';
-import { MessageModel, Sender } from '@/core/models/message_model';
+import { DayMessagesModel, MessageModel, Sender } from '@/core/models/message_model';
 import { appSandbox } from '@/test/app_sandbox';
-import { chatController } from './chat_controller';
+import { fakeRealtime } from '@/test/fake_realtime';
+import { chatController, mergeNewestPage } from './chat_controller';
 import { chatsController } from './chats_controller';
 import { dulmChatsController } from './dulm_chats_controller';
 
@@ -163,6 +165,70 @@ describe('the conversation controller', () => {
       expect(await sandbox.countOf('/api/client/chat/read-messages')).toBeGreaterThan(readsBefore),
     );
     expect(toast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('after the realtime connection was lost', () => {
+  const day = (date: string, ...ids: number[]) =>
+    new DayMessagesModel(
+      date,
+      ids.map((id) => new MessageModel({ id, createdAtDetails: date })),
+    );
+  const ids = (days: readonly DayMessagesModel[] | undefined) =>
+    days?.map((d) => [d.date, ...d.messages.map((m) => m.id)]);
+
+  it.each([
+    [
+      'adds what came after the newest shown',
+      [day('Mon', 3, 2, 1)],
+      [day('Mon', 5, 4, 3, 2)],
+      [['Mon', 5, 4, 3, 2, 1]],
+    ],
+    [
+      'opens the new day on top',
+      [day('Mon', 2, 1)],
+      [day('Tue', 4, 3), day('Mon', 2, 1)],
+      [
+        ['Tue', 4, 3],
+        ['Mon', 2, 1],
+      ],
+    ],
+    ['changes nothing when nothing came', [day('Mon', 2, 1)], [day('Mon', 2, 1)], [['Mon', 2, 1]]],
+    ['takes the page into an empty conversation', [], [day('Mon', 1)], [['Mon', 1]]],
+    ['gives up on a page that does not reach what is shown', [day('Mon', 2, 1)], [day('Tue', 30, 29)], undefined],
+  ])('the newest page %s', (_c, shown, page, expected) => {
+    expect(ids(mergeNewestPage(shown, page))).toEqual(expected);
+  });
+
+  it('the open conversation and the chats list show what came meanwhile, once each time the channel is back', async () => {
+    const { me, other } = await pair();
+    const fake = fakeRealtime();
+    PusherUtils.useFactoryForTests(async () => fake.client);
+    await PusherUtils.addEvent('mine', () => {});
+    fake.joined('mine');
+    const { chat_id } = await send(other, me, 'before');
+    const list = watched(chatsController);
+    await list.getChats();
+    const controller = watched(chatController);
+    await controller.initChat(chatWith(chat_id, other));
+    const contents = () => controller.messages.flatMap((d) => d.messages.map((m) => m.content));
+    expect(contents()).toEqual(['before']);
+
+    // Sent while the socket was down: no event ever reaches the app.
+    await send(other, me, 'while down 1');
+    await send(other, me, 'while down 2');
+    const loads = await sandbox.countOf(`/api/client/chat/${chat_id}/messages`);
+    fake.joined('mine');
+    await vi.waitFor(() => expect(contents()).toEqual(['while down 2', 'while down 1', 'before']));
+    await vi.waitFor(() => expect(list.chats.find((c) => c.id === chat_id)?.lastMessage?.content).toBe('while down 2'));
+    expect(await sandbox.countOf(`/api/client/chat/${chat_id}/messages`)).toBe(loads + 1);
+    // The conversation is on screen: nothing of it counts as unread.
+    expect(list.chats.find((c) => c.id === chat_id)?.unreadMessagesCount).toBe(0);
+
+    fake.joined('mine');
+    await vi.waitFor(async () => expect(await sandbox.countOf(`/api/client/chat/${chat_id}/messages`)).toBe(loads + 2));
+    expect(contents()).toEqual(['while down 2', 'while down 1', 'before']);
+    await PusherUtils.stop();
   });
 });
 

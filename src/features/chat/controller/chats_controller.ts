@@ -1,5 +1,6 @@
 import { ChangeNotifier, provider } from '@kavo/notifier';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
+import { PusherUtils } from '@/app/utils/pusher_util';
 import type { ChatModel } from '@/core/models/chat_model';
 import type { MessageModel } from '@/core/models/message_model';
 import { DeleteChatAction, GetChatsAction, PinChatAction } from '../actions/chat_actions';
@@ -25,8 +26,25 @@ export class ChatsController extends ChangeNotifier {
   loadingMore = false;
   /** Whether a first page has arrived, so that an empty list means "no chats". */
   loaded = false;
+  /** The conversation open on screen: whatever a load says, the user is reading it. */
+  readingChatId: number | undefined;
   /** Every first-page load takes a number; a reply of an older one is dropped. */
   private generation = 0;
+  // What came while the realtime connection was lost shows in a list loaded anew.
+  private readonly stopResumed = PusherUtils.onResumed(() => {
+    if (this.loaded) void this.getChats();
+  });
+
+  override dispose(): void {
+    this.stopResumed();
+    super.dispose();
+  }
+
+  private read(chats: readonly ChatModel[]): ChatModel[] {
+    const reading = chats.find((c) => c.id !== undefined && c.id === this.readingChatId);
+    if (reading) reading.unreadMessagesCount = 0;
+    return [...chats];
+  }
 
   /** The badge of the clients tab. */
   get unreadNotiCount(): number {
@@ -39,7 +57,7 @@ export class ChatsController extends ChangeNotifier {
       .listen({
         onSuccess: (reply) => {
           if (generation !== this.generation) return;
-          this.chats = [...reply.data];
+          this.chats = this.read(reply.data);
           this.currentPage = reply.currentPage ?? 1;
           this.lastPage = reply.lastPage ?? 1;
           this.loaded = true;
@@ -62,7 +80,7 @@ export class ChatsController extends ChangeNotifier {
         onSuccess: (reply) => {
           if (generation !== this.generation) return;
           const known = new Set(this.chats.map((c) => c.id));
-          this.chats = [...this.chats, ...reply.data.filter((c) => !known.has(c.id))];
+          this.chats = [...this.chats, ...this.read(reply.data.filter((c) => !known.has(c.id)))];
           this.currentPage = reply.currentPage ?? next;
           this.lastPage = reply.lastPage ?? this.lastPage;
         },

@@ -4,9 +4,9 @@ import { ChatModel } from '@/core/models/chat_model';
 import { MessageModel, Target } from '@/core/models/message_model';
 import { MarketedListing, MarketedListingsResponse } from '../models/marketed_listings_response';
 import { fileKindOf } from '../widgets/message_file';
-import { chatMatches } from './chats_page';
+import { chatMatches, lastMessageLine } from './chats_page';
 import { marketedRowCount } from './dulm_chats_page';
-import { notificationTile } from './notifications_page';
+import { notificationSubject, notificationTile } from './notifications_page';
 
 describe('the hub row of marketed listings', () => {
   const seenAt = new Date('2024-05-10T00:00:00Z');
@@ -54,6 +54,35 @@ describe('the type tile of a notification', () => {
     [undefined, undefined, 'bell', 'primary'],
   ])('%s of type %s shows %s', (modelType, type, icon, color) => {
     expect(notificationTile({ modelType, type })).toEqual({ icon, color });
+  });
+});
+
+describe('what a notification opens', () => {
+  it.each([
+    ['App\\Models\\Advert', 7, 'listing'],
+    ['App\\Models\\Project', 7, 'project'],
+    ['App\\Models\\Client', 7, 'chat'],
+    // Nothing the app could open: no link.
+    ['App\\Models\\RealestateProperty', 7, undefined],
+    ['App\\Models\\Chat', 7, undefined],
+    [undefined, 7, undefined],
+    ['App\\Models\\Advert', undefined, undefined],
+  ])('%s %s opens %s', (modelType, modelId, subject) => {
+    expect(notificationSubject({ modelType, modelId })).toBe(subject);
+  });
+});
+
+describe('the last line of a chat row', () => {
+  const file = 'https://server.test/storage/private/chat_files/';
+  it.each([
+    ['a text', { content: 'is it free?' }, { text: 'is it free?' }],
+    ['a photo', { content: '', file: `${file}a1.JPG?v=2` }, { kind: 'image' }],
+    ['a voice note', { file: `${file}voice.m4a` }, { kind: 'audio' }],
+    ['another file', { file: `${file}deed.pdf` }, { kind: 'other' }],
+    ['a text with a photo', { content: 'the front', file: `${file}a.png` }, { text: 'the front' }],
+    ['nothing', {}, undefined],
+  ])('%s', (_c, message, line) => {
+    expect(lastMessageLine(new MessageModel(message))).toEqual(line);
   });
 });
 

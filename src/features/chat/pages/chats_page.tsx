@@ -1,8 +1,11 @@
 import { AppFeatures } from '@kavo/app_features';
 import { useContainer, useWatch } from '@kavo/notifier';
+import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import DeleteRounded from '@mui/icons-material/DeleteRounded';
+import MicRounded from '@mui/icons-material/MicRounded';
+import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import PushPinRounded from '@mui/icons-material/PushPinRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
@@ -23,6 +26,7 @@ import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import { profileController } from '@/core/data/profile_controller';
 import { UserType } from '@/core/enums/user_type';
 import type { ChatModel } from '@/core/models/chat_model';
+import type { MessageModel } from '@/core/models/message_model';
 import { GuestProfileWidget } from '@/features/profile';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
@@ -32,6 +36,7 @@ import { atScrollEnd, type ChatsController, ChatsTab, chatsController } from '..
 import { dulmChatsController } from '../controller/dulm_chats_controller';
 import { ConversationPage } from '../conversation_preload';
 import { ListingTile, RedCount, RoundAvatar } from '../widgets/chat_views';
+import { type FileKind, fileKindOf } from '../widgets/message_file';
 import { DulmChatsPage } from './dulm_chats_page';
 
 /** Whether a chat passes the unread filter and the search text (trimmed, matched exactly as typed). */
@@ -41,6 +46,21 @@ export function chatMatches(chat: ChatModel, search: string, unreadOnly: boolean
   if (text === '') return true;
   const last = chat.lastMessage;
   return [chat.name, last?.content, last?.target?.concatenatedTitle].some((v) => (v ?? '').includes(text));
+}
+
+const FILE_LINES: Record<FileKind, { key: string; icon: ReactNode }> = {
+  image: { key: 'chat_last_photo', icon: <PhotoCameraRounded fontSize="inherit" /> },
+  audio: { key: 'chat_last_voice', icon: <MicRounded fontSize="inherit" /> },
+  other: { key: 'chat_last_file', icon: <AttachFileRounded fontSize="inherit" /> },
+};
+
+/** The line a row shows for its last message: its text, or what it carries when it has a file and no text. */
+export function lastMessageLine(
+  message: Pick<MessageModel, 'content' | 'file'> | undefined,
+): { text: string } | { kind: FileKind } | undefined {
+  if (message?.content) return { text: message.content };
+  if (message?.file) return { kind: fileKindOf(message.file) };
+  return undefined;
 }
 
 /** Asks before a row goes for good. */
@@ -353,21 +373,7 @@ export function ChatItemWidget({ chat, list }: { chat: ChatModel; list: ChatsCon
             <span style={{ ...oneLineEllipsis, fontWeight: 700, fontSize: 15, color: c.brandDeepBlue }}>
               {chat.name ?? ''}
             </span>
-            {last?.content ? (
-              <span
-                data-testid="chat_row_last"
-                style={{
-                  fontSize: 13,
-                  color: c.deepGrey,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {last.content}
-              </span>
-            ) : null}
+            <LastMessageLine message={last} />
             {last?.target?.concatenatedTitle ? (
               <span data-testid="chat_ad_card">
                 <ListingTile title={last.target.concatenatedTitle} type={last.target.type} size={28} />
@@ -387,6 +393,37 @@ export function ChatItemWidget({ chat, list }: { chat: ChatModel; list: ChatsCon
         </div>
       </KavoPressable>
     </SlideActions>
+  );
+}
+
+function LastMessageLine({ message }: { message: MessageModel | undefined }) {
+  const { t } = useTranslation();
+  const c = useAppColors();
+  const line = lastMessageLine(message);
+  if (!line) return null;
+  const style = { fontSize: 13, color: c.deepGrey } as const;
+  if ('kind' in line) {
+    const { key, icon } = FILE_LINES[line.kind];
+    return (
+      <span
+        data-testid="chat_row_last"
+        data-kind={line.kind}
+        style={{ ...style, display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}
+      >
+        <span aria-hidden style={{ display: 'inline-flex', fontSize: 16, flex: 'none' }}>
+          {icon}
+        </span>
+        <span style={{ ...oneLineEllipsis, minWidth: 0 }}>{t(key)}</span>
+      </span>
+    );
+  }
+  return (
+    <span
+      data-testid="chat_row_last"
+      style={{ ...style, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+    >
+      {line.text}
+    </span>
   );
 }
 

@@ -57,14 +57,31 @@ const ICONS: Record<TileIcon, ReactNode> = {
   bell: <NotificationsRounded fontSize="inherit" />,
 };
 
-/** Opens what a notification is about (a listing or a project), after marking it read. */
+/**
+ * What a tap on a notification opens: its listing, its project, or the conversation with the user a message
+ * notification is about; undefined where nothing would open, so that no link is offered there.
+ */
+export function notificationSubject(
+  n: Pick<NotificationModel, 'modelId' | 'modelType'>,
+): 'listing' | 'project' | 'chat' | undefined {
+  if (n.modelId === undefined) return undefined;
+  const model = n.modelType ?? '';
+  if (model.includes('Advert')) return 'listing';
+  if (model.includes('Project')) return 'project';
+  // A new message names its sender, a client, as what it is about.
+  if (model.includes('Client')) return 'chat';
+  return undefined;
+}
+
+/** Opens what a notification is about, after marking it read. */
 export function openNotification(hub: DulmChatsController, n: NotificationModel): void {
   hub.markNotificationRead(n);
-  if (n.modelId === undefined) return;
+  const subject = notificationSubject(n);
+  if (subject === undefined || n.modelId === undefined) return;
   const routes = AppFeatures.get(GlobalRoutesFeature);
-  const model = n.modelType ?? '';
-  if (model.includes('Advert')) void routes.showAdDetailsById(n.modelId);
-  if (model.includes('Project')) void routes.showProjectDetailsById(n.modelId);
+  if (subject === 'listing') void routes.showAdDetailsById(n.modelId);
+  else if (subject === 'project') void routes.showProjectDetailsById(n.modelId);
+  else void routes.openChatByUserId(n.modelId);
 }
 
 function TypeTile({ n }: { n: NotificationModel }) {
@@ -130,6 +147,7 @@ function NotificationItem({ n, hub }: { n: NotificationModel; hub: DulmChatsCont
       >
         <div
           data-testid="notification_row"
+          data-notification-id={n.id}
           data-new={isNew}
           style={{
             display: 'flex',
@@ -158,8 +176,10 @@ function NotificationItem({ n, hub }: { n: NotificationModel; hub: DulmChatsCont
             <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, color: c.hintTextColor }}>
               <AccessTimeRounded sx={{ fontSize: 14 }} />
               <span style={{ flex: 1 }}>{n.createdAtText ?? ''}</span>
-              {n.modelId !== undefined ? (
-                <span style={{ color: c.primary, fontWeight: 600 }}>{t('open_ad_details')}</span>
+              {notificationSubject(n) !== undefined ? (
+                <span data-testid="notification_link" style={{ color: c.primary, fontWeight: 600 }}>
+                  {t('open_ad_details')}
+                </span>
               ) : null}
             </span>
           </div>

@@ -7,14 +7,11 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { MapUtils } from '@/app/utils/map_utils';
 import { NotificationUtil } from '@/app/utils/notification_util';
-import { openPrivateFile } from '@/app/utils/private_file_util';
-import { webAddress } from '@/app/utils/url_launcher';
+import { openDocument } from '@/app/utils/private_file_util';
 import { OfficeSurfaceCard } from '@/component/views/office_kit';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
-import { tr } from '@/config/i18n';
 import { Cr28Box } from '@/core/models/cr28_models';
 import type { Json } from '@/core/models/json_read';
 import { AppColors } from '@/theme/app_colors';
@@ -28,16 +25,6 @@ import type { Cr29Item } from '../models/cr29_models';
 import { Cr29Actions } from '../widgets/cr29_actions';
 import { Cr29DecisionButtons, Cr29ResendButton, Cr29StatusBlock } from '../widgets/cr29_card';
 import { useCr29Snack } from '../widgets/cr29_snack';
-
-/**
- * Opens a document: the server's own files with the sign-in token (they are private to the request's parties),
- * other web addresses as they are; anything else is refused with a message.
- */
-async function openDocument(address: string): Promise<void> {
-  const web = webAddress(address);
-  if (web === undefined) EasyLoadingUtil.showError(tr('invalid_url'));
-  else if (!(await openPrivateFile(web))) EasyLoadingUtil.showError(tr('something_went_wrong'));
-}
 
 /** Opens the device's map at a point; replaceable in tests. */
 export const cr29Hooks = {

@@ -62,8 +62,8 @@ const officeOf = (id: number) => {
   return UserModel.fromJson({ id, name: row.name, is_real_estate: true, location_data: { city: { name: 'الرياض' } } });
 };
 
-/** Fills what the form requires and ticks the terms. */
-async function fill(): Promise<void> {
+/** Fills what the form requires (the phone too, unless told to leave it as the form started) and ticks the terms. */
+async function fill({ phone = true } = {}): Promise<void> {
   await waitFor(() => expect(controller().ourServices.length).toBeGreaterThan(0));
   act(() => {
     form().setValue('type', 'real_estate_data');
@@ -71,7 +71,7 @@ async function fill(): Promise<void> {
       new DetailedLocation({ address: 'حي الملقا، الرياض', latitude: 24.774265, longitude: 46.738586 }),
     );
     form().setValue('name', 'سارة');
-    form().setValue('phone', '0551234567');
+    if (phone) form().setValue('phone', '0551234567');
   });
   fireEvent.click(screen.getByTestId('terms_and_condition_box'));
 }
@@ -103,6 +103,24 @@ describe('RequestServicesPage', () => {
     fireEvent.click(screen.getByTestId('request_services_send'));
     expect(error).toHaveBeenCalledWith(en.please_agree_on_terms);
     expect(await sandbox.countOf(SEND)).toBe(before);
+  });
+
+  it.each([
+    ['a visitor who never touched the phone', undefined],
+    ['a signed-in user whose profile has no phone', 'no phone'],
+  ] as const)('%s reads the phone’s message on send, and nothing is sent', async (_name, account) => {
+    const user = await signedInAs(account === undefined ? undefined : sandbox.accounts().individual);
+    if (user) rootContainer.read(profileController).updateUser(new UserModel({ id: user.id, name: user.name }));
+    render(<RequestServicesPage isMainCategory />);
+    await fill({ phone: false });
+    expect(form().getValues().phone).toBeNull();
+    const before = await sandbox.countOf(SEND);
+    fireEvent.click(screen.getByTestId('request_services_send'));
+    const phone = screen.getByTestId('phone').closest('.MuiFormControl-root') as HTMLElement;
+    await waitFor(() => expect(phone).toHaveTextContent(en.req));
+    await waitFor(() => expect(controller().isSending).toBe(false));
+    expect(await sandbox.countOf(SEND)).toBe(before);
+    expect(sentView).not.toHaveBeenCalled();
   });
 
   it('keeps every field and file after a failed send, sends once however often it is tapped, and sends again', async () => {

@@ -266,7 +266,7 @@ function PhoneField({ enabled }: { enabled: boolean }) {
       inputMode="tel"
       enabled={enabled}
       allow={/[0-9\u0660-\u0669]/}
-      validator={(v) => ValidatorUtils.phone(v === undefined ? v : replaceArabicNumber(v))}
+      validator={(v) => ValidatorUtils.phone(typeof v === 'string' ? replaceArabicNumber(v) : v)}
       decoration={PhoneInputDecoration()}
     />
   );

@@ -10,7 +10,14 @@ import { acceptServiceDocuments, MAX_SERVICE_DOCUMENT_BYTES, ServiceDocumentsFie
 loadEnglishTexts();
 afterEach(cleanup);
 
-const file = (name: string, size = 1000): PlatformFile => ({ name, size, path: `blob:${name}` });
+const PDF = '%PDF-1.4\n';
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]);
+/** A picked file whose bytes are what its name says, unless other bytes are given. */
+const file = (name: string, size = 1000, bytes?: BlobPart): PlatformFile => {
+  const named = /\.pdf$/i.test(name) ? PDF : /\.png$/i.test(name) ? PNG : JPEG;
+  return { name, size, path: `blob:${name}`, blob: new Blob([bytes ?? named]) };
+};
 const many = (n: number) => Array.from({ length: n }, (_, i) => file(`d${i}.pdf`));
 
 describe('which documents the field takes', () => {
@@ -22,15 +29,31 @@ describe('which documents the field takes', () => {
     ['exactly 20 MiB', [file('big.pdf', MAX_SERVICE_DOCUMENT_BYTES)], 1, []],
     ['a byte over 20 MiB', [file('big.pdf', MAX_SERVICE_DOCUMENT_BYTES + 1)], 0, ['cr14_documents_too_big']],
     ['twelve at once into an empty field', many(12), 10, []],
-  ])('%s', (_, picked, kept, refusals) => {
-    const result = acceptServiceDocuments([], picked);
+    [
+      'a page saved under a PDF name',
+      [file('deed.pdf', 20, '<html>deed</html>'), file('ok.pdf')],
+      1,
+      [{ key: 'cr14_documents_wrong_content', name: 'deed.pdf' }],
+    ],
+    [
+      'a picture under a PDF name, and a PDF under a picture name',
+      [file('scan.pdf', 12, PNG), file('plan.jpg', 9, PDF)],
+      0,
+      [
+        { key: 'cr14_documents_wrong_content', name: 'scan.pdf' },
+        { key: 'cr14_documents_wrong_content', name: 'plan.jpg' },
+      ],
+    ],
+    ['a PDF with white space before its header', [file('deed.pdf', 12, `\n ${PDF}`)], 1, []],
+  ])('%s', async (_, picked, kept, refusals) => {
+    const result = await acceptServiceDocuments([], picked);
     expect(result.files).toHaveLength(kept);
-    expect(result.refusals).toEqual(refusals);
+    expect(result.refusals).toEqual(refusals.map((r) => (typeof r === 'string' ? { key: r } : r)));
   });
 
-  it('keeps the files it holds first, in picking order', () => {
+  it('keeps the files it holds first, in picking order', async () => {
     const held = [file('a.pdf')];
-    expect(acceptServiceDocuments(held, [file('b.png'), file('c.pdf')]).files.map((f) => f.name)).toEqual([
+    expect((await acceptServiceDocuments(held, [file('b.png'), file('c.pdf')])).files.map((f) => f.name)).toEqual([
       'a.pdf',
       'b.png',
       'c.pdf',
@@ -63,6 +86,18 @@ describe('ServiceDocumentsField', () => {
     fireEvent.click(screen.getByTestId('service_document_0').querySelector('button') as HTMLElement);
     expect(changes.at(-1)).toHaveLength(9);
     expect(changes.at(-1)?.[0]).toBe('d1.pdf');
+  });
+
+  it('refuses at once, by its name, a file that is no PDF under a PDF name', async () => {
+    FilePickers.current = { pick: async () => [file('صك.pdf', 30, 'PK\u0003\u0004 a zip file'), file('plan.png')] };
+    const error = vi.spyOn(EasyLoadingUtil, 'showError');
+    const changes: string[][] = [];
+    render(<ServiceDocumentsField onChanged={(files) => changes.push(files.map((f) => f.name))} />);
+    fireEvent.click(screen.getByTestId('service_documents_add'));
+    await waitFor(() => expect(changes).toEqual([['plan.png']]));
+    expect(error).toHaveBeenCalledWith(en.cr14_documents_wrong_content.replace('{name}', 'صك.pdf'));
+    expect(screen.getByTestId('service_document_0')).toHaveTextContent('plan.png');
+    expect(screen.queryByTestId('service_document_1')).toBeNull();
   });
 
   it('counts a failing picker as no file picked', async () => {

@@ -6,6 +6,7 @@ import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { KavoSecondaryButton } from '@/component/premium/kavo_buttons';
 import { DocumentFileRow } from '@/component/views/document_file_row';
 import { tr } from '@/config/i18n';
+import { type FileContent, namedContent, readFileContent } from '@/core/utils/file_content';
 import { fileExtension, type PlatformFile } from '@/core/utils/picked_file';
 import { useAppColors } from '@/theme/use_app_colors';
 
@@ -14,20 +15,31 @@ export const MAX_SERVICE_DOCUMENTS = 10;
 export const MAX_SERVICE_DOCUMENT_BYTES = 20_971_520;
 export const SERVICE_DOCUMENT_TYPES: readonly string[] = ['pdf', 'jpg', 'jpeg', 'png'];
 
+/** Why a picked file is left out: the translation key, and the file's name where the message names it. */
+export interface DocumentRefusal {
+  readonly key: string;
+  readonly name?: string;
+}
+
 /**
  * The picked files the field takes, in order, after those it holds: a wrong type or a file over 20 MiB is
- * refused with its message (the translation keys, in order); files beyond the tenth are left out silently.
+ * refused with its message, as is a file whose bytes are not the PDF or picture its name says, which the
+ * server would refuse at send (the message names it); files beyond the tenth are left out silently.
  */
-export function acceptServiceDocuments(
+export async function acceptServiceDocuments(
   held: readonly PlatformFile[],
   picked: readonly PlatformFile[],
-): { files: PlatformFile[]; refusals: string[] } {
+  contentOf: (file: PlatformFile) => Promise<FileContent | undefined> = readFileContent,
+): Promise<{ files: PlatformFile[]; refusals: DocumentRefusal[] }> {
   const files = [...held];
-  const refusals: string[] = [];
+  const refusals: DocumentRefusal[] = [];
   for (const file of picked) {
-    if (!SERVICE_DOCUMENT_TYPES.includes(fileExtension(file.name))) refusals.push('cr14_documents_wrong_type');
-    else if (file.size > MAX_SERVICE_DOCUMENT_BYTES) refusals.push('cr14_documents_too_big');
-    else if (files.length < MAX_SERVICE_DOCUMENTS) files.push(file);
+    if (!SERVICE_DOCUMENT_TYPES.includes(fileExtension(file.name))) refusals.push({ key: 'cr14_documents_wrong_type' });
+    else if (file.size > MAX_SERVICE_DOCUMENT_BYTES) refusals.push({ key: 'cr14_documents_too_big' });
+    else if (files.length >= MAX_SERVICE_DOCUMENTS) continue;
+    else if ((await contentOf(file)) !== namedContent(file.name))
+      refusals.push({ key: 'cr14_documents_wrong_content', name: file.name });
+    else files.push(file);
   }
   return { files, refusals };
 }
@@ -62,8 +74,8 @@ export function ServiceDocumentsField({ onChanged }: ServiceDocumentsFieldProps)
       console.info('documents not picked', error);
     }
     if (picked.length === 0) return;
-    const { files: kept, refusals } = acceptServiceDocuments(files, picked);
-    for (const key of refusals) EasyLoadingUtil.showError(tr(key));
+    const { files: kept, refusals } = await acceptServiceDocuments(files, picked);
+    for (const { key, name } of refusals) EasyLoadingUtil.showError(tr(key, { name }));
     change(kept);
   };
 

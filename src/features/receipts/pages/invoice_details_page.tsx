@@ -140,13 +140,14 @@ export function InvoiceDetailsPage({ transactionId }: { transactionId?: number }
           overflowY: 'auto',
         }}
       >
-        <div style={{ maxWidth: 560, margin: '0 auto', padding: 20, color: c.mainTextColor }}>
+        <div style={{ maxWidth: 560, margin: '0 auto', padding: '4px 4px 20px', color: c.mainTextColor }}>
+          {/* The margins are the region's own, so that the shared picture keeps them too. */}
           <div
             ref={(node) => {
               controller.screenshotController.node = node;
             }}
             data-testid="receipt_printable"
-            style={{ background: c.cardBackground, padding: 4 }}
+            style={{ background: c.cardBackground, padding: 16 }}
           >
             <div style={{ display: 'flex', justifyContent: 'center' }}>
               <img src={iconUrl('full_logo_1.svg')} alt="" height={80} style={{ maxWidth: '60%' }} />

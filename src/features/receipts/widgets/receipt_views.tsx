@@ -44,6 +44,7 @@ export function ReceiptStatusChip({ status }: { status: PaymentStatus | undefine
         fontFamily,
         fontSize: 12,
         fontWeight: 600,
+        whiteSpace: 'nowrap',
       }}
     >
       <span style={{ display: 'inline-flex', fontSize: 16 }}>{icon}</span>
@@ -69,7 +70,15 @@ export function ReceiptRow({
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'baseline', gap: 12, padding: '5px 0' }}>
       <span style={{ flex: 1, color: c.deepGrey }}>{t(label)}</span>
-      <span style={{ fontWeight: 600, color: c.mainTextColor, textAlign: 'end', overflowWrap: 'anywhere' }}>
+      <span
+        style={{
+          fontWeight: 600,
+          color: c.mainTextColor,
+          textAlign: 'end',
+          // An amount and its currency stay on one line.
+          ...(price ? { whiteSpace: 'nowrap' } : { overflowWrap: 'anywhere' }),
+        }}
+      >
         {value ?? '..........'}
         {price ? <span style={{ fontSize: 11, fontWeight: 400, marginInlineStart: 4 }}>{t('sR')}</span> : null}
       </span>

@@ -19,7 +19,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ApplinkUtils } from '@/app/utils/applinks_util';
-import { NotificationUtil } from '@/app/utils/notification_util';
 import { openEmail, openWebLink, openWhatsApp } from '@/app/utils/social_links';
 import { BrandBalloon } from '@/component/premium/brand_balloon';
 import { KavoSecondaryButton } from '@/component/premium/kavo_buttons';
@@ -27,7 +26,7 @@ import { KavoStateView } from '@/component/premium/kavo_state_view';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { ContactInfoWidget } from '@/component/views/contact_info_widget';
 import { useFavHeart } from '@/component/views/item_fav_icon';
-import { LoginBottomSheet } from '@/component/views/login_bottom_sheet';
+import { showLoginSheet } from '@/component/views/login_bottom_sheet';
 import { NetworkImage } from '@/component/views/network_image';
 import { OfficeCoverPlaceholder } from '@/component/views/office_cover_placeholder';
 import {
@@ -141,11 +140,15 @@ async function reportUser(user: UserModel): Promise<void> {
   );
 }
 
+/** A visitor signs in first and then lands in the form for this office, over this page. */
 function requestService(user: UserModel): void {
-  if (signedInId() === undefined) {
-    NotificationUtil.showModelSheet(<LoginBottomSheet />);
+  const me = signedInId();
+  if (me === undefined) {
+    showLoginSheet(() => requestService(user));
     return;
   }
+  // The office itself, signed in only now, asks nothing of itself.
+  if (me === user.id) return;
   void rootContainer.read(servicesHubNavigatorProvider).requestFromOffice(user);
 }
 
