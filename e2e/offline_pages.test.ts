@@ -144,21 +144,25 @@ test('offline, the questions, partners, team, works, lawyer and bank accounts sa
   await servicesTab(page);
   const shown = (id: string) => async (p: Page) => await expect(p.getByTestId(id)).toBeVisible();
   const pages: [string, string, string, (p: Page) => Promise<void>][] = [
-    ['common_questions', 'common_questions_page', 'questions_failed', shown('question_1')],
     ['our_partners', 'our_partners_page', 'partners_failed', shown('partner_1')],
     ['our_team', 'our_team_page', 'team_failed', shown('team_1')],
     ['our_business', 'our_business_page', 'business_failed', shown('business_view_1')],
     ['lawyer', 'lawyer_page', 'lawyer_failed', shown('lawyer_avatar')],
+    ['common_questions', 'common_questions_page', 'questions_failed', shown('question_1')],
     ['payment_ways', 'payment_way_page', 'banks_failed', shown('bank_card_0')],
   ];
-  const back = (id: string) => page.getByTestId(id).getByTestId('page_back').click();
-  for (const [link, id, failed, loaded] of pages) {
-    // Once online, so that the page's code is in.
+  const back = async (id: string) => {
+    await page.getByTestId(id).getByTestId('page_back').click();
+    await expect(page.getByTestId(id)).toBeHidden();
+  };
+  // Each once online, so that its code is in; all of them first, since a page opened again at once could still
+  // find its content.
+  for (const [link, id, , loaded] of pages) {
     await page.getByTestId(`hub_link_${link}`).click();
     await loaded(page);
     await back(id);
-    await expect(page.getByTestId(id)).toBeHidden();
-
+  }
+  for (const [link, id, failed, loaded] of pages) {
     await context.setOffline(true);
     await page.getByTestId(`hub_link_${link}`).click();
     await expect(page.getByTestId(failed)).toBeVisible();
