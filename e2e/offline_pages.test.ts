@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, mintToken, openApp, test } from './fixtures';
+import { expect, mintToken, openApp, sandboxUrl, test } from './fixtures';
 
 // Pages whose code is fetched on first use, opened while the network is down: each shows a retry in its own
 // place, the rest of the app goes on, and the retry opens the page once the network is back.
@@ -136,4 +136,86 @@ test('offline, the directory, the magazine and a document say so with a retry, a
     await expect(page.getByTestId(failed)).toBeHidden();
     await back(id);
   }
+});
+
+test('offline, the questions, partners, team, works, lawyer and bank accounts say so with a retry, and recover once online', {
+  tag: '@dev',
+}, async ({ page, context }) => {
+  await servicesTab(page);
+  const shown = (id: string) => async (p: Page) => await expect(p.getByTestId(id)).toBeVisible();
+  const pages: [string, string, string, (p: Page) => Promise<void>][] = [
+    ['our_partners', 'our_partners_page', 'partners_failed', shown('partner_1')],
+    ['our_team', 'our_team_page', 'team_failed', shown('team_1')],
+    ['our_business', 'our_business_page', 'business_failed', shown('business_view_1')],
+    ['lawyer', 'lawyer_page', 'lawyer_failed', shown('lawyer_avatar')],
+    ['common_questions', 'common_questions_page', 'questions_failed', shown('question_1')],
+    ['payment_ways', 'payment_way_page', 'banks_failed', shown('bank_card_0')],
+  ];
+  const back = async (id: string) => {
+    await page.getByTestId(id).getByTestId('page_back').click();
+    await expect(page.getByTestId(id)).toBeHidden();
+  };
+  // Each once online, so that its code is in; all of them first, since a page opened again at once could still
+  // find its content.
+  for (const [link, id, , loaded] of pages) {
+    await page.getByTestId(`hub_link_${link}`).click();
+    await loaded(page);
+    await back(id);
+  }
+  for (const [link, id, failed, loaded] of pages) {
+    await context.setOffline(true);
+    await page.getByTestId(`hub_link_${link}`).click();
+    await expect(page.getByTestId(failed)).toBeVisible();
+    await context.setOffline(false);
+    await page.getByTestId(failed).getByRole('button').click();
+    await loaded(page);
+    await expect(page.getByTestId(failed)).toBeHidden();
+    await back(id);
+  }
+
+  // A search that fails leaves no list that answers another text; its retry asks for the text typed.
+  await page.getByTestId('hub_link_common_questions').click();
+  await expect(page.getByTestId('question_8')).toBeVisible();
+  await context.setOffline(true);
+  await page.getByTestId('questions_search').fill('licence');
+  await expect(page.getByTestId('questions_failed')).toBeVisible();
+  await expect(page.locator('[data-testid^="question_"][data-open]')).toHaveCount(0);
+  await context.setOffline(false);
+  const searched = page.waitForRequest((r) => r.url().includes('/api/guest/faq?search=licence'));
+  await page.getByTestId('questions_failed').getByRole('button').click();
+  await searched;
+  await expect(page.locator('[data-testid^="question_"][data-open]')).toHaveCount(2);
+});
+
+test('a next page of the directory that fails offline ends the list in a retry row, which loads it once online', {
+  tag: '@dev',
+}, async ({ page, context }) => {
+  const res = await fetch(sandboxUrl('/api/guest/real-estates'));
+  const { total } = ((await res.json()) as { response: { real_estates: { meta: { total: number } } } }).response
+    .real_estates.meta;
+  await servicesTab(page);
+  await page.getByTestId('hub_link_approved_offices').click();
+  const cards = page.getByTestId('office_card');
+  await expect(cards).toHaveCount(15);
+  const toEnd = () => page.getByTestId('directory_list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/guest/real-estates?')) asked.push(new URL(r.url()).searchParams.get('page') ?? '');
+  });
+
+  await context.setOffline(true);
+  await toEnd();
+  const row = page.getByTestId('load_more_error');
+  await expect(row).toBeVisible();
+  await expect(cards).toHaveCount(15);
+  // Scrolling on to the new end asks nothing more: the row stays until it is tapped.
+  await toEnd();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  expect(asked).toEqual(['2']);
+  await expect(row).toBeVisible();
+
+  await context.setOffline(false);
+  await row.getByRole('button').click();
+  await expect(cards).toHaveCount(total);
+  await expect(row).toHaveCount(0);
 });

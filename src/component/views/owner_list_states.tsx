@@ -6,8 +6,8 @@ import { KavoStateView } from '@/component/premium/kavo_state_view';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 
-// The states of the owner's lists (listings and managed properties): first page failed, a later page failed,
-// still loading.
+// The states of the paged lists (the owner's listings and managed properties, the offices directory): first
+// page failed, a later page failed, still loading.
 
 export function ListLoadErrorView({ onRetry }: { onRetry: () => void }) {
   const { t } = useTranslation();

@@ -124,6 +124,46 @@ describe('ApprovedRealestateController, the list', () => {
   });
 });
 
+describe('ApprovedRealestateController, a next page that fails', () => {
+  /** A list element scrolled to its very end, attached to the controller's scroll controller. */
+  function listAtEnd(c: ApprovedRealestateController) {
+    const el = document.createElement('div');
+    for (const [key, value] of Object.entries({ scrollHeight: 2000, clientHeight: 800, scrollTop: 1200 }))
+      Object.defineProperty(el, key, { value });
+    c.scrollController.attach(el);
+    return () => el.dispatchEvent(new Event('scroll'));
+  }
+
+  it('keeps the list, asks no more on scrolling, and its retry appends the page', async () => {
+    await controller.getApprovedRealestates();
+    const scroll = listAtEnd(controller);
+    await sandbox.inject({ path: PATH, status: 500 });
+    await controller.getNextPage();
+    expect([controller.moreFailed, controller.offices.length, controller.loadingMore]).toEqual([true, 15, false]);
+    const before = await sandbox.countOf(PATH);
+    scroll();
+    scroll();
+    expect(controller.loadingMore).toBe(false);
+    expect(await sandbox.countOf(PATH)).toBe(before);
+
+    await controller.getNextPage();
+    expect([controller.moreFailed, controller.offices.length, controller.page]).toEqual([false, offices().length, 2]);
+    expect((await sentSince(before)).map((q) => q.page)).toEqual(['2']);
+  });
+
+  it('is forgotten by a new search, whose end asks for its next page again', async () => {
+    await controller.getApprovedRealestates();
+    await sandbox.inject({ path: PATH, status: 500 });
+    await controller.getNextPage();
+    await controller.updateSearchFilters({});
+    expect(controller.moreFailed).toBe(false);
+    const scroll = listAtEnd(controller);
+    scroll();
+    expect(controller.loadingMore).toBe(true);
+    await vi.waitFor(() => expect(controller.offices).toHaveLength(offices().length));
+  });
+});
+
 describe('ApprovedRealestateController, stale replies', () => {
   it('drops a slow earlier search when a later one has answered', async () => {
     const [first, second] = offices();

@@ -84,6 +84,11 @@ export class ApprovedRealestateController extends ChangeNotifier {
   countedFilters: string | undefined;
   readonly scrollController = new ListScrollController();
   loadingMore = false;
+  /**
+   * The last next page failed: the list ends in a retry row, and scrolling to the end does not ask again
+   * (offline, every scroll would send a request and raise a toast).
+   */
+  moreFailed = false;
   areaId: number | undefined;
   cityId: number | undefined;
   districtId: number | undefined;
@@ -136,6 +141,7 @@ export class ApprovedRealestateController extends ChangeNotifier {
     this.loading = true;
     this.failed = false;
     this.loadingMore = false;
+    this.moreFailed = false;
     this.offices = [];
     this.notifyListeners();
     return this.generation;
@@ -171,7 +177,7 @@ export class ApprovedRealestateController extends ChangeNotifier {
     if (this.pagingAttached) return;
     this.pagingAttached = true;
     this.scrollController.addListener(() => {
-      if (this.scrollController.atEnd && !this.loadingMore) void this.getNextPage();
+      if (this.scrollController.atEnd && !this.loadingMore && !this.moreFailed) void this.getNextPage();
     });
   }
 
@@ -180,11 +186,12 @@ export class ApprovedRealestateController extends ChangeNotifier {
     return this.lastLoad();
   }
 
-  /** The page after `page`, when the server has one. */
+  /** The page after `page`, when the server has one; also the retry of a next page that failed. */
   async getNextPage(): Promise<void> {
     if (this.lastPage < this.page + 1 || this.loading || this.loadingMore) return;
     const generation = this.generation;
     this.loadingMore = true;
+    this.moreFailed = false;
     this.notifyListeners();
     let reply: DataResponse<UserModel> | undefined;
     await this.actionFor(this.appliedFilters)
@@ -193,6 +200,7 @@ export class ApprovedRealestateController extends ChangeNotifier {
       .execute();
     if (generation !== this.generation) return;
     if (reply) this.take(reply, this.offices);
+    this.moreFailed = !reply;
     this.loadingMore = false;
     this.notifyListeners();
   }

@@ -10,18 +10,31 @@ const TYPE_LISTS = ['realEstateType', 'realEstateTypeVilla', 'realEstateTypeUnit
 /** The payment-ways page's bank accounts, and the search filter lists loaded beside them. */
 export class PaymentWayController extends ChangeNotifier {
   banks: BankInfoModel[] | undefined;
+  /** The last bank request failed: the page offers a retry instead of an empty list. */
+  banksFailed = false;
   filterData: HomeFilterDataModel | undefined;
 
   async getBanks(): Promise<void> {
+    if (this.banksFailed) {
+      this.banksFailed = false;
+      this.notifyListeners();
+    }
+    let came = false;
     await Promise.all([
       new GetBanksAction()
         .listen({
           onStart: () => EasyLoadingUtil.show(),
           onSuccess: (reply) => {
+            came = true;
             this.banks = [...reply.data];
             this.notifyListeners();
           },
-          onDone: () => EasyLoadingUtil.dismiss(),
+          onDone: () => {
+            EasyLoadingUtil.dismiss();
+            if (came) return;
+            this.banksFailed = true;
+            this.notifyListeners();
+          },
         })
         .execute(),
       new GetHomeFilterAction()

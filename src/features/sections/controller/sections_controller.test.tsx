@@ -41,6 +41,19 @@ describe('SectionsController', () => {
     expect(c.questions?.map((q) => q.id)).toEqual([1, 2]);
   });
 
+  it('marks a failed search, but not an earlier one that fails after a later search was sent', async () => {
+    const c = new SectionsController();
+    await sandbox.inject({ path: '/api/guest/faq', status: 500, delayMs: 800 });
+    const early = c.getQuestions({ searchKey: 'zzz' });
+    await vi.waitFor(async () => expect(await sandbox.countOf('/api/guest/faq')).toBeGreaterThan(0));
+    await c.getQuestions({ searchKey: 'licence' });
+    await early;
+    expect([c.questionsFailed, c.questions?.map((q) => q.id)]).toEqual([false, [1, 2]]);
+    await sandbox.inject({ path: '/api/guest/faq', status: 500 });
+    await c.getQuestions({ searchKey: 'account' });
+    expect(c.questionsFailed).toBe(true);
+  });
+
   it('reads the magazine list as its first issue, and an empty list as no issue', async () => {
     const c = new SectionsController();
     await c.getMagazine();

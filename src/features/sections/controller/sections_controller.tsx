@@ -25,10 +25,21 @@ import {
   GetTeamsAction,
 } from '../actions/sections_actions';
 
+/** The marks of the contents whose last request failed; each page offers a retry instead of showing nothing. */
+type FailedMark =
+  | 'questionsFailed'
+  | 'partnersFailed'
+  | 'teamsFailed'
+  | 'worksFailed'
+  | 'lawyerFailed'
+  | 'magazineFailed'
+  | 'contactUsFailed';
+
 /**
  * The content of the information pages, loaded under the loading overlay when a page asks. A reply of an
  * earlier question search is dropped once a later one is on its way, so the page never
- * shows what it no longer asks for.
+ * shows what it no longer asks for. A content whose last request failed is marked, so that its page says
+ * so with a retry rather than showing an empty list or empty texts.
  */
 export class SectionsController extends ChangeNotifier {
   partners: Partner[] | undefined;
@@ -38,20 +49,22 @@ export class SectionsController extends ChangeNotifier {
   lawyer: Lawyer | undefined;
   magazine: Magazine | undefined;
   contactUsData: ContactUsData | undefined;
-  /** The last contact-details request failed: the page offers a retry instead of its spinner. */
-  contactUsFailed = false;
-  /** The last magazine request failed: the page offers a retry instead of an empty issue. */
+  questionsFailed = false;
+  partnersFailed = false;
+  teamsFailed = false;
+  worksFailed = false;
+  lawyerFailed = false;
   magazineFailed = false;
+  contactUsFailed = false;
+  /** The text of the last question search asked for (none for the first load), which a retry asks again. */
+  questionsSearch: string | undefined;
   /** The service catalogue the fees page loads: the marketplace's own services, then the complementary ones. */
   services: ServiceModel[] = [];
 
   private questionsGeneration = 0;
 
-  /** Runs the action under the overlay; its result, or nothing when it failed or is no longer `current`. */
-  private async load<T>(
-    action: RequestAction<T>,
-    current: () => boolean = () => true,
-  ): Promise<{ value: T } | undefined> {
+  /** Runs the action under the overlay; its result, or nothing when it failed. */
+  private async load<T>(action: RequestAction<T>): Promise<{ value: T } | undefined> {
     let result: { value: T } | undefined;
     await action
       .listen({
@@ -60,7 +73,7 @@ export class SectionsController extends ChangeNotifier {
         onDone: () => EasyLoadingUtil.dismiss(),
       })
       .execute();
-    return current() ? result : undefined;
+    return result;
   }
 
   private store(apply: () => void): void {
@@ -68,10 +81,34 @@ export class SectionsController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Loads one content: clears its failure mark while asking again, then keeps the reply or marks the failure.
+   * A reply no longer `current` changes nothing.
+   */
+  private async fetch<T>(
+    mark: FailedMark,
+    action: RequestAction<T>,
+    take: (value: T) => void,
+    current: () => boolean = () => true,
+  ): Promise<void> {
+    if (this[mark]) this.store(() => (this[mark] = false));
+    const reply = await this.load(action);
+    if (!current()) return;
+    this.store(() => {
+      if (reply) take(reply.value);
+      this[mark] = !reply;
+    });
+  }
+
   async getQuestions({ searchKey }: { searchKey?: string } = {}): Promise<void> {
     const generation = ++this.questionsGeneration;
-    const reply = await this.load(new GetQuestionsAction(searchKey), () => generation === this.questionsGeneration);
-    if (reply) this.store(() => (this.questions = [...reply.value.data]));
+    this.questionsSearch = searchKey;
+    await this.fetch(
+      'questionsFailed',
+      new GetQuestionsAction(searchKey),
+      (reply) => (this.questions = [...reply.data]),
+      () => generation === this.questionsGeneration,
+    );
   }
 
   async getServicesFees(): Promise<void> {
@@ -80,41 +117,27 @@ export class SectionsController extends ChangeNotifier {
   }
 
   async getPartners(): Promise<void> {
-    const reply = await this.load(new GetPartnersAction());
-    if (reply) this.store(() => (this.partners = [...reply.value.data]));
+    await this.fetch('partnersFailed', new GetPartnersAction(), (reply) => (this.partners = [...reply.data]));
   }
 
   async getTeams(): Promise<void> {
-    const reply = await this.load(new GetTeamsAction());
-    if (reply) this.store(() => (this.teams = [...reply.value.data]));
+    await this.fetch('teamsFailed', new GetTeamsAction(), (reply) => (this.teams = [...reply.data]));
   }
 
   async getWorks(): Promise<void> {
-    const reply = await this.load(new GetOurWorksAction());
-    if (reply) this.store(() => (this.works = [...reply.value.data]));
+    await this.fetch('worksFailed', new GetOurWorksAction(), (reply) => (this.works = [...reply.data]));
   }
 
   async getMagazine(): Promise<void> {
-    if (this.magazineFailed) this.store(() => (this.magazineFailed = false));
-    const reply = await this.load(new GetMagazineAction());
-    this.store(() => {
-      if (reply) this.magazine = reply.value;
-      this.magazineFailed = !reply;
-    });
+    await this.fetch('magazineFailed', new GetMagazineAction(), (magazine) => (this.magazine = magazine));
   }
 
   async getLawyer(): Promise<void> {
-    const reply = await this.load(new GetLawyerAction());
-    if (reply) this.store(() => (this.lawyer = reply.value));
+    await this.fetch('lawyerFailed', new GetLawyerAction(), (lawyer) => (this.lawyer = lawyer));
   }
 
   async getContactUsData(): Promise<void> {
-    if (this.contactUsFailed) this.store(() => (this.contactUsFailed = false));
-    const reply = await this.load(new GetContactUsInfoAction());
-    this.store(() => {
-      if (reply) this.contactUsData = reply.value;
-      this.contactUsFailed = !reply;
-    });
+    await this.fetch('contactUsFailed', new GetContactUsInfoAction(), (data) => (this.contactUsData = data));
   }
 
   /**

@@ -22,6 +22,7 @@ import {
   OfficePageHeader,
   OfficeSearchField,
 } from '@/component/views/office_kit';
+import { LoadMoreErrorRow } from '@/component/views/owner_list_states';
 import { type ApprovedRealestateController, approvedRealstateController } from '@/core/data/approved_realestates';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius, KavoShadows } from '@/theme/kavo_tokens';
@@ -143,6 +144,8 @@ function DirectoryList({ controller }: { controller: ApprovedRealestateControlle
             <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
               <CircularProgress size={26} data-testid="directory_loading_more" />
             </div>
+          ) : controller.moreFailed ? (
+            <LoadMoreErrorRow onRetry={() => void controller.getNextPage()} />
           ) : null}
         </div>
       </div>

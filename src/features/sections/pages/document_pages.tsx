@@ -1,5 +1,4 @@
 import { AppFeatures } from '@kavo/app_features';
-import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import FileDownloadRounded from '@mui/icons-material/FileDownloadRounded';
 import OpenInFullRounded from '@mui/icons-material/OpenInFullRounded';
@@ -15,7 +14,6 @@ import { printPdfFrom } from '@/app/utils/pdf_print';
 import { shareText } from '@/app/utils/share_util';
 import { UrlLauncher } from '@/app/utils/url_launcher';
 import { PrimaryButton } from '@/component/buttons/primary_button';
-import { KavoStateView } from '@/component/premium/kavo_state_view';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { HtmlView } from '@/component/views/html_view';
 import { PdfView } from '@/component/views/pdf_view';
@@ -29,7 +27,7 @@ import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { GetSettingsAction } from '../actions/get_settings_action';
-import { SectionsPageFrame, useSectionsData } from '../widgets/sections_page_frame';
+import { LoadFailedView, SectionsPageFrame, useSectionsData } from '../widgets/sections_page_frame';
 
 /** The address the magazine's actions use: its download address (cleaned when the reply was read), or nothing. */
 export function magazineDownloadUrl(magazine: Magazine | undefined): string | undefined {
@@ -100,17 +98,18 @@ export function RealEstateMagazinePage() {
   const controller = useSectionsData((s) => void s.getMagazine());
   const magazine = controller.magazine;
   const reading = magazine?.url || undefined;
-  // A failed request is no empty issue: it says so and asks again.
-  if (controller.magazineFailed && !magazine)
-    return (
-      <SectionsPageFrame title={t('dulm_magazine')} testId="magazine_page" maxWidth={900}>
-        <div style={{ paddingBlock: 48 }}>
-          <LoadFailedView onRetry={() => void controller.getMagazine()} testId="magazine_failed" />
-        </div>
-      </SectionsPageFrame>
-    );
   return (
-    <SectionsPageFrame title={t('dulm_magazine')} testId="magazine_page" maxWidth={900}>
+    <SectionsPageFrame
+      title={t('dulm_magazine')}
+      testId="magazine_page"
+      maxWidth={900}
+      // A failed request is no empty issue: it says so and asks again.
+      failed={
+        controller.magazineFailed && !magazine
+          ? { onRetry: () => void controller.getMagazine(), testId: 'magazine_failed' }
+          : undefined
+      }
+    >
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
         <div data-testid="magazine_sub_title" style={{ lineHeight: 1.7 }}>
           <HtmlView html={magazine?.subTitle ?? ''} />
@@ -143,18 +142,6 @@ export function RealEstateMagazinePage() {
       </div>
     </SectionsPageFrame>
   );
-}
-
-/** What a page shows when its content could not be fetched, with a retry. */
-function LoadFailedView({ onRetry, testId }: { onRetry: () => void; testId: string }) {
-  const { t } = useTranslation();
-  return KavoStateView.error({
-    title: t('something_went_wrong'),
-    icon: <CloudOffRounded fontSize="inherit" />,
-    actionLabel: t('retry'),
-    onAction: onRetry,
-    testId,
-  });
 }
 
 /** The document's address, fetched under the loading overlay like the other information pages' content. */

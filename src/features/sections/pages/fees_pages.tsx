@@ -15,7 +15,7 @@ import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { paymentWayController } from '../controller/payment_way_controller';
 import { sectionsController } from '../controller/sections_controller';
-import { SectionsPageFrame } from '../widgets/sections_page_frame';
+import { LoadFailedView, SectionsPageFrame } from '../widgets/sections_page_frame';
 
 /** The bank accounts for transfers, under their one tab. */
 export function PaymentWayPage() {
@@ -25,7 +25,14 @@ export function PaymentWayPage() {
   return (
     <SectionsPageFrame title={t('payment_ways')} testId="payment_way_page">
       <PaymentTabBarWidget titles={[t('bank_transfer')]} selected={0} onSelect={() => {}} />
-      <BankTransferView banks={controller.banks ?? []} />
+      {controller.banksFailed && !controller.banks ? (
+        // No accounts came: the tab says so and asks again rather than showing an empty list.
+        <div style={{ paddingBlock: 48 }}>
+          <LoadFailedView onRetry={() => void controller.getBanks()} testId="banks_failed" />
+        </div>
+      ) : (
+        <BankTransferView banks={controller.banks ?? []} />
+      )}
     </SectionsPageFrame>
   );
 }

@@ -10,7 +10,8 @@ import { loadEnglishTexts } from '@/test/listing_fixtures';
 import { ApprovedRealEstatePage } from './approved_real_estate_page';
 import { ContactusPage } from './contactus_page';
 import { RealEstateMagazinePage, SectionsStaticPage } from './document_pages';
-import { CommonQuestionsPage } from './info_pages';
+import { PaymentWayPage } from './fees_pages';
+import { CommonQuestionsPage, LawyerPage, OurBusinessPage, OurPartnersPage, OurTeamPage } from './info_pages';
 
 const sandbox = appSandbox();
 loadEnglishTexts();
@@ -49,7 +50,14 @@ describe('a page asks for its content once', () => {
 });
 
 describe('a page whose content did not come', () => {
-  it.each<[string, () => ReactNode, string, string, string]>([
+  // The page, the request that fails once, its error view, and what shows only once the content came.
+  it.each<[string, () => ReactNode, string, string, string | RegExp]>([
+    ['the questions', () => <CommonQuestionsPage />, '/api/guest/faq', 'questions_failed', /^question_\d+$/],
+    ['the partners', () => <OurPartnersPage />, '/api/guest/partner', 'partners_failed', /^partner_\d+$/],
+    ['the team', () => <OurTeamPage />, '/api/guest/our-team', 'team_failed', /^team_\d+$/],
+    ['the works', () => <OurBusinessPage />, '/api/guest/our-works', 'business_failed', 'business_view_1'],
+    ['the lawyer', () => <LawyerPage />, '/api/guest/lawyer', 'lawyer_failed', 'lawyer_avatar'],
+    ['the bank accounts', () => <PaymentWayPage />, '/api/guest/dulm-banks', 'banks_failed', /^bank_card_\d+$/],
     ['the magazine', () => <RealEstateMagazinePage />, '/api/guest/magazine', 'magazine_failed', 'magazine_issue'],
     [
       'a policy document',

@@ -19,7 +19,7 @@ import { withOpacity } from '@/theme/color_math';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { typedWebAddress } from '../link_targets';
-import { SectionsPageFrame, useSectionsData } from '../widgets/sections_page_frame';
+import { LoadFailedView, SectionsPageFrame, useSectionsData } from '../widgets/sections_page_frame';
 
 /** The search field of the questions page; every change reports the text. */
 export function QuestionsSearchBar({ hint, onChanged }: { hint: string; onChanged: (text: string) => void }) {
@@ -115,16 +115,26 @@ export function CommonQuestionsPage() {
           hint={t('search_you_want')}
           onChanged={(text) => debouncer.current?.run(() => void controller.getQuestions({ searchKey: text }))}
         />
-        {(controller.questions ?? []).map((q) => (
-          <QuestionPanel
-            key={q.id ?? q.title}
-            question={q}
-            onToggle={() => {
-              q.expanded = !q.expanded;
-              redraw((n) => n + 1);
-            }}
-          />
-        ))}
+        {/* A failed search leaves no list standing that answers another text: the retry asks this one again. */}
+        {controller.questionsFailed ? (
+          <div style={{ paddingBlock: 32 }}>
+            <LoadFailedView
+              onRetry={() => void controller.getQuestions({ searchKey: controller.questionsSearch })}
+              testId="questions_failed"
+            />
+          </div>
+        ) : (
+          (controller.questions ?? []).map((q) => (
+            <QuestionPanel
+              key={q.id ?? q.title}
+              question={q}
+              onToggle={() => {
+                q.expanded = !q.expanded;
+                redraw((n) => n + 1);
+              }}
+            />
+          ))
+        )}
       </div>
     </SectionsPageFrame>
   );
@@ -168,7 +178,15 @@ export function OurPartnersPage() {
   const { t } = useTranslation();
   const controller = useSectionsData((s) => void s.getPartners());
   return (
-    <SectionsPageFrame title={t('our_partners')} testId="our_partners_page">
+    <SectionsPageFrame
+      title={t('our_partners')}
+      testId="our_partners_page"
+      failed={
+        controller.partnersFailed && !controller.partners
+          ? { onRetry: () => void controller.getPartners(), testId: 'partners_failed' }
+          : undefined
+      }
+    >
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', columnGap: 16, rowGap: 20, padding: 20 }}>
         {(controller.partners ?? []).map((p, i) => (
           <PartnerLogo key={p.id ?? i} partner={p} />
@@ -184,7 +202,15 @@ export function OurTeamPage() {
   const c = useAppColors();
   const controller = useSectionsData((s) => void s.getTeams());
   return (
-    <SectionsPageFrame title={t('our_team')} testId="our_team_page">
+    <SectionsPageFrame
+      title={t('our_team')}
+      testId="our_team_page"
+      failed={
+        controller.teamsFailed && !controller.teams
+          ? { onRetry: () => void controller.getTeams(), testId: 'team_failed' }
+          : undefined
+      }
+    >
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', gap: 12, padding: 16 }}>
         {(controller.teams ?? []).map((m, i) => (
           <div
@@ -353,7 +379,15 @@ export function OurBusinessPage() {
   const current = Math.min(index, Math.max(0, works.length - 1));
   const rtl = i18n.dir() === 'rtl';
   return (
-    <SectionsPageFrame title={t('our_business')} testId="our_business_page">
+    <SectionsPageFrame
+      title={t('our_business')}
+      testId="our_business_page"
+      failed={
+        controller.worksFailed && !controller.works
+          ? { onRetry: () => void controller.getWorks(), testId: 'business_failed' }
+          : undefined
+      }
+    >
       <div style={{ position: 'relative', overflow: 'hidden', ['--kavo-dir' as string]: rtl ? 1 : -1 }}>
         {works.length > 0 ? (
           <>
@@ -414,7 +448,15 @@ export function LawyerPage() {
     </div>
   );
   return (
-    <SectionsPageFrame title={t('lawyer_and_legal_consultant')} testId="lawyer_page">
+    <SectionsPageFrame
+      title={t('lawyer_and_legal_consultant')}
+      testId="lawyer_page"
+      failed={
+        controller.lawyerFailed && !lawyer
+          ? { onRetry: () => void controller.getLawyer(), testId: 'lawyer_failed' }
+          : undefined
+      }
+    >
       <div style={{ margin: 16, padding: 16, background: c.cardBackground, borderRadius: KavoRadius.all(16) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
           <div style={{ width: 70, height: 70, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
