@@ -125,3 +125,16 @@ export function lighten(hex: string, amount: number): string {
   const hsl = toHsl(hex);
   return fromHsl({ ...hsl, l: Math.min(1, hsl.l + amount) });
 }
+
+/** A darker shade of a colour for text on its tints: yellows and oranges lose half their lightness, the rest a fifth. */
+export function shadeOf(color: string): string {
+  const hsl = toHsl(color);
+  const factor = hsl.h >= 25 && hsl.h <= 70 ? 0.5 : 0.78;
+  return fromHsl({ ...hsl, l: Math.min(1, Math.max(0, hsl.l * factor)) });
+}
+
+/** Text on a fill: `light` where it reads at `ratio`, else the fill's own shade moved until it reads. */
+export function inkOn(fill: string, light: string, ratio = AA_TEXT): string {
+  if (contrastRatio(light, fill) >= ratio) return light;
+  return readableOn(shadeOf(fill), fill, ratio);
+}

@@ -102,13 +102,13 @@ export function KavoPrimaryButton({
         ...sizeSx(compact, expand),
         ...iconSx,
         backgroundColor: fill,
-        color: '#FFFFFF',
+        color: c.onFill,
         cursor: loading ? 'default' : undefined,
         '&:hover': { backgroundColor: fill, boxShadow: 'none' },
-        '&.Mui-disabled': { backgroundColor: fill, color: '#FFFFFF' },
+        '&.Mui-disabled': { backgroundColor: fill, color: c.onFill },
       }}
     >
-      <ButtonContent label={label} icon={icon} loading={loading} spinnerColor="#FFFFFF" />
+      <ButtonContent label={label} icon={icon} loading={loading} spinnerColor={c.onFill} />
     </Button>
   );
 }

@@ -375,13 +375,13 @@ function Shortcuts() {
       />
       <Shortcut
         label={t('dashboard_add_unlicensed')}
-        color="#F98B05"
+        color={c.categoryProperty}
         onTap={() => void startAddAd({ forceUnlicensed: true })}
         testId="dashboard_add_unlicensed"
       />
       <Shortcut
         label={t('dashboard_request_service')}
-        color="#5DAA26"
+        color={c.categoryOffice}
         onTap={() => void openRequestServices()}
         testId="dashboard_request_service"
       />
