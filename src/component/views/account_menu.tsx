@@ -233,7 +233,15 @@ export function AccountMenuValue({ value }: { value: string }) {
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2, minWidth: 0, fontFamily }}>
       <span
         data-testid="account_menu_value"
-        style={{ fontSize: 14, fontWeight: 600, color: c.brandDeepBlue, ...oneLineEllipsis }}
+        // A value wider than its room takes a second line rather than being cut.
+        style={{
+          fontSize: 14,
+          fontWeight: 600,
+          lineHeight: 1.3,
+          color: c.brandDeepBlue,
+          minWidth: 0,
+          overflowWrap: 'break-word',
+        }}
       >
         {value}
       </span>

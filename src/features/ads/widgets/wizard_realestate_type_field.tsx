@@ -66,9 +66,9 @@ export function RealEstateAdTypeField() {
                   fontSize: 10,
                   fontWeight: 600,
                   maxWidth: '100%',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
+                  // A name wider than its tile takes a second line rather than being cut.
+                  textAlign: 'center',
+                  overflowWrap: 'break-word',
                 }}
               >
                 {o.label}

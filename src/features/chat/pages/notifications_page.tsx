@@ -14,6 +14,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { isolateQuoted } from '@/app/utils/bidi_text';
 import { KavoCategoryBadge } from '@/component/premium/kavo_listing_card';
 import { KavoPlural } from '@/component/premium/kavo_plural';
 import { KavoShimmer, KavoSkeletonBox } from '@/component/premium/kavo_shimmer';
@@ -144,8 +145,11 @@ function NotificationItem({ n, hub }: { n: NotificationModel; hub: DulmChatsCont
         >
           <TypeTile n={n} />
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-            {n.title ? <span style={{ fontWeight: 700, fontSize: 15, color: c.brandDeepBlue }}>{n.title}</span> : null}
+            {n.title ? (
+              <span style={{ fontWeight: 700, fontSize: 15, color: c.brandDeepBlue }}>{isolateQuoted(n.title)}</span>
+            ) : null}
             <span
+              data-testid="notification_body"
               style={{
                 fontSize: 14,
                 color: c.mainTextColor,
@@ -155,11 +159,13 @@ function NotificationItem({ n, hub }: { n: NotificationModel; hub: DulmChatsCont
                 overflow: 'hidden',
               }}
             >
-              {n.body ?? ''}
+              {isolateQuoted(n.body ?? '')}
             </span>
-            <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, color: c.hintTextColor }}>
+            <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, color: c.supportingText }}>
               <AccessTimeRounded sx={{ fontSize: 14 }} />
-              <span style={{ flex: 1 }}>{n.createdAtText ?? ''}</span>
+              <span data-testid="notification_time" style={{ flex: 1 }}>
+                {n.createdAtText ?? ''}
+              </span>
               {n.modelId !== undefined ? (
                 <span style={{ color: c.primary, fontWeight: 600 }}>{t('open_ad_details')}</span>
               ) : null}

@@ -7,7 +7,7 @@ import { AppStorage } from '@/app/utils/local_storage_util';
 import { MapFloatingSurfaceShadow } from '@/component/map/map_control_button';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { MaskIcon } from '@/component/views/mask_icon';
-import { ScaleDownText } from '@/component/views/scale_down_text';
+import { CAPTION_FLOOR_PX, ScaleDownText } from '@/component/views/scale_down_text';
 import type { CategoryModel } from '@/core/models/category_model';
 import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
@@ -198,6 +198,7 @@ export function MapCategoryPin({
             <ScaleDownText
               align="center"
               followsWidth
+              floor={CAPTION_FLOOR_PX}
               testId="map_category_label"
               style={{
                 fontFamily,

@@ -127,7 +127,9 @@ export function RealestateServiceWidget({ service }: { service: RealestateServic
         >
           {service.description ?? ''}
         </span>
-        <span style={{ fontSize: 12, color: c.baseGrey }}>{service.createdAtText ?? ''}</span>
+        <span data-testid="realestate_service_date" style={{ fontSize: 12, color: c.supportingText }}>
+          {service.createdAtText ?? ''}
+        </span>
       </span>
       <ChevronLeftRounded
         aria-hidden
