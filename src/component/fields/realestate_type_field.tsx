@@ -117,7 +117,8 @@ function TypeTiles({
           fontFamily,
           fontSize: 12,
           fontWeight: on ? 700 : 500,
-          lineHeight: 1.2,
+          // Tall enough for the Arabic letters' marks, which the clamp's box would otherwise clip.
+          lineHeight: 1.4,
           maxWidth: '100%',
           textAlign: 'center',
           // A caption wider than its tile takes a second line rather than being cut.

@@ -41,10 +41,11 @@ function fitOne(job: FitJob, room: number, needed: number): void {
     style.transform = room > 0 && needed > room ? `scale(${scale})` : '';
     return;
   }
-  // Shrunk this far it would not read: at the floor's size, on as many lines as it takes.
+  // Shrunk this far it would not read: at the floor's size, on as many lines as it takes; a word wider than
+  // the box is broken as a last resort rather than cut.
   style.transform = '';
   style.whiteSpace = 'normal';
-  style.overflowWrap = 'break-word';
+  style.overflowWrap = 'anywhere';
   style.fontSize = `${Math.min(job.size, job.floor)}px`;
   job.text.dataset.wrapped = 'true';
 }

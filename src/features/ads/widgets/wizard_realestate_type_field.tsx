@@ -62,6 +62,7 @@ export function RealEstateAdTypeField() {
             <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, minWidth: 0 }}>
               <AssetIcon name="geo2-fill.svg" width={18} color={o.color} />
               <span
+                data-testid="ad_type_caption"
                 style={{
                   fontSize: 10,
                   fontWeight: 600,
