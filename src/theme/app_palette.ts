@@ -25,7 +25,7 @@ export interface AppPalette {
   /** Status-bar icons: dark on the light look, light on the dark one. */
   readonly systemOverlay: 'dark-content' | 'light-content';
 
-  // Inks: each reads on the fills it is drawn on (theme_contrast.test.ts pairs them).
+  // Inks: each reads on the fills it is drawn on (colour_pairs.ts names the pairs, a test measures them).
   /** Main text: pure black in the light look. */
   readonly mainText: string;
   /** Text on a fill of the main text colour (the confirmation toast on deep grey). */
