@@ -13,7 +13,7 @@ import {
   useState,
 } from 'react';
 import { layoutRect } from '@/core/css_zoom';
-import type { AppColors } from '../theme/app_colors';
+import { AppColors } from '../theme/app_colors';
 import { lerp, withOpacity } from '../theme/color_math';
 import { useAppColors } from '../theme/use_app_colors';
 
@@ -35,8 +35,6 @@ export interface KavoBottomNavProps {
 }
 
 const contentHeight = 68;
-const unselectedColor = '#8D9AAB';
-const shadowBase = '#0B3B5C';
 const cornerRadius = 26;
 const bumpDiameter = 60;
 /** The action button's centre: its top sits 7 above the cell, and it is 48 across. */
@@ -71,7 +69,7 @@ export function KavoBottomNav({ items, currentIndex, onTap, actionIndex = 2 }: K
     >
       <_BarPainter
         barColor={c.cardBackground}
-        shadowColor={withOpacity(shadowBase, 0.12)}
+        shadowColor={withOpacity(AppColors.shadowTint, 0.12)}
         width={size.width}
         height={size.height}
       />
@@ -135,7 +133,7 @@ function labelStyle(selected: boolean, primary: string): CSSProperties {
   return {
     ...labelBase,
     fontWeight: selected ? 700 : 600,
-    color: selected ? primary : unselectedColor,
+    color: selected ? primary : AppColors.hintTextColor,
     transition: 'color 200ms ease, font-weight 200ms ease',
   };
 }
@@ -215,7 +213,7 @@ function _NavItem({
           {item.iconAsset ? (
             <AssetIcon asset={item.iconAsset} selected={selected} />
           ) : (
-            <Icon style={{ fontSize: 26, color: selected ? c.primary : unselectedColor }} />
+            <Icon style={{ fontSize: 26, color: selected ? c.primary : AppColors.hintTextColor }} />
           )}
         </span>
       </span>
@@ -232,7 +230,7 @@ function AssetIcon({ asset, selected }: { asset: string; selected: boolean }) {
     ? { ...box, background: `${url} center / contain no-repeat` }
     : {
         ...box,
-        backgroundColor: unselectedColor,
+        backgroundColor: AppColors.hintTextColor,
         WebkitMask: `${url} center / contain no-repeat`,
         mask: `${url} center / contain no-repeat`,
       };
@@ -290,21 +288,21 @@ function _ActionButton({ colors: c }: { colors: Colors }) {
         alignItems: 'center',
         justifyContent: 'center',
         overflow: 'hidden',
-        background: `linear-gradient(to bottom, ${lerp(c.brandFill, '#FFFFFF', 0.14)}, ${c.brandFill})`,
+        background: `linear-gradient(to bottom, ${lerp(c.brandFill, c.veil, 0.14)}, ${c.brandFill})`,
         boxShadow: `0 3px 8px ${withOpacity(c.brandDeepBlue, 0.28)}`,
         '&::after': {
           content: '""',
           position: 'absolute',
           inset: 0,
           borderRadius: '50%',
-          backgroundColor: 'rgba(255, 255, 255, 0.2)',
+          backgroundColor: withOpacity(c.veil, 0.2),
           opacity: 0,
           transition: 'opacity 150ms ease-out',
         },
         '&:active::after': { opacity: 1, transition: 'none' },
       }}
     >
-      <AddRounded style={{ fontSize: 30, color: '#FFFFFF' }} />
+      <AddRounded style={{ fontSize: 30, color: c.onFill }} />
     </Box>
   );
 }

@@ -6,6 +6,8 @@ import { useTranslation } from 'react-i18next';
 import { useOptionalFeatureTour } from '@/app/utils/feature_tour';
 import { PageErrorBoundary } from '@/app/utils/page_error_boundary';
 import { onMainTabRequested } from '@/core/main_feature';
+import { AppColors } from '@/theme/app_colors';
+import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '../theme/use_app_colors';
 import { actionTabIndex, bottomNavController } from './bottom_navigation.controller';
 import { KavoBottomNav, type KavoNavItem } from './kavo_bottom_nav';
@@ -26,7 +28,7 @@ function openServicesDialog(): Promise<unknown> {
       onClose={() => close()}
       aria-labelledby={servicesDialogTitleId}
       slotProps={{
-        backdrop: { style: { backgroundColor: 'rgba(0,0,0,0.54)' } },
+        backdrop: { style: { backgroundColor: withOpacity(AppColors.scrim, 0.54) } },
         paper: {
           elevation: 6,
           style: {

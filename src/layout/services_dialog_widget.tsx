@@ -7,6 +7,7 @@ import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { startAddAd } from '@/features/ads';
 import { openRequestServices } from '@/features/realestate_services';
+import { AppColors } from '@/theme/app_colors';
 import { useAppColors } from '@/theme/use_app_colors';
 
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL ?? '/'}${path.replace(/^\//, '')}`;
@@ -165,7 +166,7 @@ function TileIcon({ asset }: { asset: string }) {
   if (asset.includes('png')) {
     return <img src={assetUrl(asset)} alt="" style={{ height: 20, width: 'auto' }} />;
   }
-  return <MaskIcon asset={asset} size={20} color="#FFFFFF" />;
+  return <MaskIcon asset={asset} size={20} color={AppColors.onFill} />;
 }
 
 function MaskIcon({ asset, size, color }: { asset: string; size: number; color: string }) {

@@ -1,5 +1,5 @@
 import { type AppPalette, darkPalette, lightPalette } from './app_palette';
-import { lerp, readableOn } from './color_math';
+import { AA_TEXT, inkOn, lerp } from './color_math';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -25,12 +25,9 @@ export const platformBrightness = {
   },
 };
 
-/** The theme's error red of each look; the light one as text is darkened until it reads (WCAG AA). */
-const lightErrorText = readableOn('#F2464A', lightPalette.scaffoldBackground);
-
 /** The colour of error messages in the given look (borders keep the error red itself). */
 export function errorTextColor(dark: boolean): string {
-  return dark ? darkPalette.semanticRed : lightErrorText;
+  return (dark ? darkPalette : lightPalette).errorText;
 }
 
 function palette(): AppPalette {
@@ -122,13 +119,226 @@ export class AppColors {
     return palette().systemOverlay;
   }
   static get mainTextColor() {
-    return AppColors.isDark ? darkPalette.baseBlack : '#000000';
-  }
-  static get errorText() {
-    return errorTextColor(AppColors.isDark);
+    return palette().mainText;
   }
   static get reverseTextColor() {
-    return AppColors.isDark ? '#000000' : '#FFFFFF';
+    return palette().reverseText;
+  }
+  static get mainText() {
+    return palette().mainText;
+  }
+  static get reverseText() {
+    return palette().reverseText;
+  }
+  static get secondaryText() {
+    return palette().secondaryText;
+  }
+  static get supportingText() {
+    return palette().supportingText;
+  }
+  static get onFill() {
+    return palette().onFill;
+  }
+  static get onPrimary() {
+    return palette().onPrimary;
+  }
+  static get errorText() {
+    return palette().errorText;
+  }
+  static get successText() {
+    return palette().successText;
+  }
+  static get greenText() {
+    return palette().greenText;
+  }
+  static get filterLabel() {
+    return palette().filterLabel;
+  }
+  static get cardTitle() {
+    return palette().cardTitle;
+  }
+  static get onVeil() {
+    return palette().onVeil;
+  }
+  static get disabledText() {
+    return palette().disabledText;
+  }
+  static get attributionText() {
+    return palette().attributionText;
+  }
+  static get categoryOffer() {
+    return palette().categoryOffer;
+  }
+  static get categoryRequest() {
+    return palette().categoryRequest;
+  }
+  static get categoryAuction() {
+    return palette().categoryAuction;
+  }
+  static get categoryProperty() {
+    return palette().categoryProperty;
+  }
+  static get categoryOffice() {
+    return palette().categoryOffice;
+  }
+  static get kindAuction() {
+    return palette().kindAuction;
+  }
+  static get kindProperty() {
+    return palette().kindProperty;
+  }
+  static get kindPropertyDeep() {
+    return palette().kindPropertyDeep;
+  }
+  static get accentViolet() {
+    return palette().accentViolet;
+  }
+  static get statusAccepted() {
+    return palette().statusAccepted;
+  }
+  static get statusChanges() {
+    return palette().statusChanges;
+  }
+  static get statusRejected() {
+    return palette().statusRejected;
+  }
+  static get statusWaiting() {
+    return palette().statusWaiting;
+  }
+  static get danger() {
+    return palette().danger;
+  }
+  static get dangerFill() {
+    return palette().dangerFill;
+  }
+  static get pinFill() {
+    return palette().pinFill;
+  }
+  static get onPinFill() {
+    return palette().onPinFill;
+  }
+  static get pinnedInk() {
+    return palette().pinnedInk;
+  }
+  static get pinActionInk() {
+    return palette().pinActionInk;
+  }
+  static get ratingStar() {
+    return palette().ratingStar;
+  }
+  static get pendingFill() {
+    return palette().pendingFill;
+  }
+  static get switchOn() {
+    return palette().switchOn;
+  }
+  static get heartOn() {
+    return palette().heartOn;
+  }
+  static get heartOff() {
+    return palette().heartOff;
+  }
+  static get tileFill() {
+    return palette().tileFill;
+  }
+  static get selectedTabFill() {
+    return palette().selectedTabFill;
+  }
+  static get homeWash() {
+    return palette().homeWash;
+  }
+  static get avatarFill() {
+    return palette().avatarFill;
+  }
+  static get photoPlaceholder() {
+    return palette().photoPlaceholder;
+  }
+  static get documentBackdrop() {
+    return palette().documentBackdrop;
+  }
+  static get documentPage() {
+    return palette().documentPage;
+  }
+  static get dateTrack() {
+    return palette().dateTrack;
+  }
+  static get mapPanel() {
+    return palette().mapPanel;
+  }
+  static get mapLabelFill() {
+    return palette().mapLabelFill;
+  }
+  static get introTop() {
+    return palette().introTop;
+  }
+  static get introMiddle() {
+    return palette().introMiddle;
+  }
+  static get introBottom() {
+    return palette().introBottom;
+  }
+  static get introWave() {
+    return palette().introWave;
+  }
+  static get skyTop() {
+    return palette().skyTop;
+  }
+  static get skyBottom() {
+    return palette().skyBottom;
+  }
+  static get washTop() {
+    return palette().washTop;
+  }
+  static get washMiddle() {
+    return palette().washMiddle;
+  }
+  static get washBottom() {
+    return palette().washBottom;
+  }
+  static get softTop() {
+    return palette().softTop;
+  }
+  static get softBottom() {
+    return palette().softBottom;
+  }
+  static get coverTop() {
+    return palette().coverTop;
+  }
+  static get googleFill() {
+    return palette().googleFill;
+  }
+  static get googleInk() {
+    return palette().googleInk;
+  }
+  static get googleBorder() {
+    return palette().googleBorder;
+  }
+  static get scrim() {
+    return palette().scrim;
+  }
+  static get veil() {
+    return palette().veil;
+  }
+  static get shadowTint() {
+    return palette().shadowTint;
+  }
+  static get shadowBlack() {
+    return palette().shadowBlack;
+  }
+  static get hudFill() {
+    return palette().hudFill;
+  }
+  static get onHud() {
+    return palette().onHud;
+  }
+  static get photoBadgeFill() {
+    return palette().photoBadgeFill;
+  }
+  static get photoPillFill() {
+    return palette().photoPillFill;
+  }
+  static get photoButtonFill() {
+    return palette().photoButtonFill;
   }
   static get selectedFillTop() {
     const p = palette();
@@ -137,5 +347,9 @@ export class AppColors {
   static get selectedFillBottom() {
     const p = palette();
     return lerp(p.brandFill, p.brandFillDeep, 0.45);
+  }
+  /** Text (or, at 3:1, an icon) on a fill: white where it reads, else the fill's own shade deep enough to read. */
+  static inkOn(fill: string, ratio = AA_TEXT): string {
+    return inkOn(fill, palette().onFill, ratio);
   }
 }

@@ -1,4 +1,4 @@
-import { alpha, decomposeColor, getContrastRatio, getLuminance } from '@mui/material/styles';
+import { alpha, decomposeColor } from '@mui/material/styles';
 
 /** Small colour helpers over CSS colours; MUI's own helpers where they do the same. */
 
@@ -52,14 +52,20 @@ export function blendOver(top: string, bottom: string): string {
   return toHex({ r: mix(t.r, b.r), g: mix(t.g, b.g), b: mix(t.b, b.b), a: 1 });
 }
 
-/** WCAG relative luminance, 0..1. */
+/** WCAG relative luminance, 0..1, unrounded (MUI's helpers round it, which lets an ink land just under a ratio). */
 export function relativeLuminance(color: string): number {
-  return getLuminance(color);
+  const { r, g, b } = parseHex(color);
+  const lin = (v: number) => {
+    const s = v / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
 }
 
 /** WCAG contrast ratio of two opaque colours, 1..21. */
 export function contrastRatio(a: string, b: string): number {
-  return getContrastRatio(a, b);
+  const [hi, lo] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
 }
 
 /** WCAG AA for body text. */
@@ -124,4 +130,17 @@ export function fromHsl({ h, s, l, a }: Hsl): string {
 export function lighten(hex: string, amount: number): string {
   const hsl = toHsl(hex);
   return fromHsl({ ...hsl, l: Math.min(1, hsl.l + amount) });
+}
+
+/** A darker shade of a colour for text on its tints: yellows and oranges lose half their lightness, the rest a fifth. */
+export function shadeOf(color: string): string {
+  const hsl = toHsl(color);
+  const factor = hsl.h >= 25 && hsl.h <= 70 ? 0.5 : 0.78;
+  return fromHsl({ ...hsl, l: Math.min(1, Math.max(0, hsl.l * factor)) });
+}
+
+/** Text on a fill: `light` where it reads at `ratio`, else the fill's own shade moved until it reads. */
+export function inkOn(fill: string, light: string, ratio = AA_TEXT): string {
+  if (contrastRatio(light, fill) >= ratio) return light;
+  return readableOn(shadeOf(fill), fill, ratio);
 }

@@ -1,58 +1,25 @@
-import type { Theme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { errorTextColor } from './app_colors';
 import { type AppPalette, darkPalette, lightPalette } from './app_palette';
-import { AppTheme } from './app_theme';
-import { AA_TEXT, contrastRatio } from './color_math';
+import { contrastRatio } from './color_math';
+import { colourPairs, REQUIRED_RATIO, UNPAIRED_SLOTS } from './colour_pairs';
 
-/** The style object a component override gives one of its parts. */
-function override(theme: Theme, component: string, part: string): Record<string, unknown> {
-  const components = theme.components as Record<string, { styleOverrides?: Record<string, unknown> }>;
-  return (components[component]?.styleOverrides?.[part] ?? {}) as Record<string, unknown>;
-}
-
-const looks: [string, AppPalette, Theme][] = [
-  ['light', lightPalette, AppTheme.light()],
-  ['dark', darkPalette, AppTheme.dark()],
+const looks: [string, AppPalette][] = [
+  ['light', lightPalette],
+  ['dark', darkPalette],
 ];
 
-/**
- * Every text colour the theme sets, on every fill it stands on. The muted grey of hints and unselected
- * items (#8D9AAB, the same in both looks) is not among them: it never carries a text alone, a field's
- * label or an item's icon says the same.
- */
-function pairs(p: AppPalette, theme: Theme, dark: boolean): [string, string, string][] {
-  const surfaces = ['scaffoldBackground', 'cardBackground', 'surfaceElevated', 'surfaceMuted', 'inputFill'] as const;
-  const texts: [string, string][] = [
-    ['main text', dark ? p.baseBlack : '#000000'],
-    ['body text', theme.palette.text.primary],
-    ['secondary text', theme.palette.text.secondary],
-    ['links and text buttons', p.primary],
-    ['titles and the app bar', p.brandDeepBlue],
-  ];
-  const chip = override(theme, 'MuiChip', 'root');
-  const contained = override(theme, 'MuiButton', 'contained');
-  const snackbar = override(theme, 'MuiSnackbarContent', 'root');
-  const fieldLabel = override(theme, 'MuiInputLabel', 'root');
-  return [
-    ...texts.flatMap(([name, ink]) => surfaces.map((s): [string, string, string] => [`${name} on ${s}`, ink, p[s]])),
-    ['filled buttons', String(contained.color), String(contained.backgroundColor)],
-    ['the primary colour as a fill', theme.palette.primary.contrastText, theme.palette.primary.main],
-    ['text on a light-blue primary fill', dark ? '#000000' : '#FFFFFF', p.primary],
-    ['snack bars', String(snackbar.color ?? '#FFFFFF'), String(snackbar.backgroundColor ?? p.brandFillDeep)],
-    ['chips', String(chip.color), String(chip.backgroundColor)],
-    ['selected chips', String(chip.color), AppTheme.chipSelectedFill(p)],
-    ['field labels', String(fieldLabel.color), p.inputFill],
-    ['error messages on the page', errorTextColor(dark), p.scaffoldBackground],
-    ['error messages in a card', errorTextColor(dark), p.cardBackground],
-  ];
-}
-
-describe('text contrast of both looks (WCAG AA, 4.5:1)', () => {
-  it.each(looks.flatMap(([look, p, theme]) => pairs(p, theme, look === 'dark').map((pair) => [look, ...pair])))(
+describe('contrast of every text and fill pair of the theme (WCAG AA)', () => {
+  it.each(looks.flatMap(([look, p]) => colourPairs(p).map((pair) => [look, pair.name, pair] as const)))(
     '%s: %s',
-    (_look, _name, ink, fill) => {
-      expect(contrastRatio(ink, fill)).toBeGreaterThanOrEqual(AA_TEXT);
+    (_look, _name, pair) => {
+      expect(contrastRatio(pair.ink, pair.fill)).toBeGreaterThanOrEqual(REQUIRED_RATIO[pair.kind]);
     },
   );
+
+  it('pairs every slot of the palette, or says why it carries nothing', () => {
+    const paired = new Set(colourPairs(lightPalette).flatMap((pair) => pair.slots));
+    const slots = Object.keys(lightPalette) as (keyof AppPalette)[];
+    expect(slots.filter((s) => !paired.has(s) && !(s in UNPAIRED_SLOTS))).toEqual([]);
+    expect(slots.filter((s) => paired.has(s) && s in UNPAIRED_SLOTS)).toEqual([]);
+  });
 });

@@ -28,3 +28,14 @@ export function withoutIsolation(text: string): string {
 export function numberAndDateText(parts: readonly string[]): string {
   return isolate(parts.map((p) => p.replaceAll('-', NON_BREAKING_HYPHEN)).join(' / '));
 }
+
+/** A quoted run with its marks: straight, curly or angle quotes, on one line. */
+const QUOTED = /"[^"\n]+"|“[^”\n]+”|«[^»\n]+»/g;
+
+/**
+ * Every quoted run of a server's sentence isolated with its quotes, so that a title of the other direction
+ * keeps its marks at its own start and end ("مطلوب ..." in an English sentence opens on the right).
+ */
+export function isolateQuoted(text: string): string {
+  return text.replace(QUOTED, (run) => isolate(run));
+}

@@ -4,6 +4,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 
 export type LoadingStatus = 'show' | 'dismiss';
@@ -155,7 +156,7 @@ const fade = keyframes`
 `;
 
 /** Twelve dots fading one after the other around a circle. */
-function FadingCircle({ size = 40, color = '#FFFFFF' }: { size?: number; color?: string }) {
+function FadingCircle({ size = 40, color = AppColors.onHud }: { size?: number; color?: string }) {
   const dots: ReactNode[] = [];
   for (let i = 0; i < 12; i++) {
     dots.push(
@@ -185,8 +186,8 @@ function FadingCircle({ size = 40, color = '#FFFFFF' }: { size?: number; color?:
 }
 
 const boxStyle: CSSProperties = {
-  background: '#000000',
-  color: '#FFFFFF',
+  background: AppColors.hudFill,
+  color: AppColors.onHud,
   borderRadius: 5,
   padding: '15px 20px',
   boxSizing: 'border-box',
@@ -257,7 +258,7 @@ export function EasyLoadingHost({ controller = loadingOverlay }: { controller?: 
   return (
     <div data-loading-overlay={view.kind} style={layerStyle}>
       <div role={view.kind === 'error' ? 'alert' : 'status'} style={boxStyle}>
-        <Icon aria-hidden style={{ fontSize: 40, color: '#FFFFFF' }} />
+        <Icon aria-hidden style={{ fontSize: 40, color: AppColors.onHud }} />
         {view.message ? <span>{view.message}</span> : null}
       </div>
     </div>

@@ -291,10 +291,10 @@ function NewIdentityForm({
         data-testid="google_new_submit"
         onClick={submit}
         aria-busy={busy || undefined}
-        sx={{ height: 48, borderRadius: KavoRadius.all(10), background: c.primary, color: '#FFFFFF' }}
+        sx={{ height: 48, borderRadius: KavoRadius.all(10), background: c.primary, color: c.onPrimary }}
       >
         {busy ? (
-          <CircularProgress size={20} sx={{ color: '#FFFFFF' }} aria-label={t('next')} />
+          <CircularProgress size={20} sx={{ color: c.onPrimary }} aria-label={t('next')} />
         ) : (
           <span style={{ fontFamily, fontSize: 14, fontWeight: 600 }}>{t('next')}</span>
         )}

@@ -7,6 +7,7 @@ import { App } from '@/core/app';
 import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { Breakpoints } from '@/theme/breakpoints';
+import { withOpacity } from '@/theme/color_math';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { BottomSheetView } from './bottom_sheet_view';
@@ -30,8 +31,6 @@ export interface SheetConstraints {
 
 /** How long the confirmation card stays, and its fade. */
 export const enhancedToastTiming = { durationMs: 2300, fadeMs: 250, topOffset: 75 } as const;
-
-const CONFIRM_GREEN = '#8BBF4F';
 
 type CloseReason = 'backdropClick' | 'escapeKeyDown';
 
@@ -268,11 +267,11 @@ export function EnhancedToastCard({ titleKey, bodyKey }: { titleKey: string; bod
         pointerEvents: 'none',
       }}
     >
-      <div aria-hidden style={{ width: 20, flexShrink: 0, background: CONFIRM_GREEN }} />
+      <div aria-hidden style={{ width: 20, flexShrink: 0, background: AppColors.semanticGreen }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 14px', minWidth: 0, flex: 1 }}>
         <img src={`${base}assets/icons/check_circle.svg`} alt="" width={28} height={28} style={{ flexShrink: 0 }} />
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, textAlign: 'start' }}>
-          <span style={{ fontSize: 16, fontWeight: 600, color: c.isDark ? '#000000' : '#FFFFFF' }}>{t(titleKey)}</span>
+          <span style={{ fontSize: 16, fontWeight: 600, color: c.reverseTextColor }}>{t(titleKey)}</span>
           {bodyKey ? (
             <span style={{ fontSize: 14, fontWeight: 400, color: c.reverseTextColor }}>{t(bodyKey)}</span>
           ) : null}
@@ -300,9 +299,14 @@ const Toasters = lazy(() =>
             className="kavo-plain-toasts"
             position="top-center"
             theme={c.isDark ? 'dark' : 'light'}
-            style={style}
+            style={{ ...style, '--kavo-toast-description': withOpacity(AppColors.onHud, 0.87) } as CSSProperties}
             toastOptions={{
-              style: { background: 'rgba(0, 0, 0, 0.87)', color: '#FFFFFF', border: 'none', fontFamily },
+              style: {
+                background: withOpacity(AppColors.hudFill, 0.87),
+                color: AppColors.onHud,
+                border: 'none',
+                fontFamily,
+              },
             }}
           />
           <Toaster

@@ -37,7 +37,7 @@ export function PrimaryButton({ onPressed, text, testId }: PrimaryButtonProps) {
       onClick={onPressed}
       sx={{
         backgroundColor: c.brandFill,
-        color: '#FFFFFF',
+        color: c.onFill,
         boxShadow: 'none',
         minWidth: 64,
         minHeight: 52,
@@ -47,7 +47,7 @@ export function PrimaryButton({ onPressed, text, testId }: PrimaryButtonProps) {
         textTransform: 'none',
         maxWidth: '100%',
         // The theme's disabled look for filled buttons, also where no theme is provided.
-        '&.Mui-disabled': { backgroundColor: withOpacity(c.brandFill, 0.35), color: '#FFFFFF' },
+        '&.Mui-disabled': { backgroundColor: withOpacity(c.brandFill, 0.35), color: c.onFill },
       }}
     >
       <span style={{ display: 'inline-flex', alignItems: 'center', justifyContent: 'center', minWidth: 0, gap: 12 }}>
@@ -57,13 +57,13 @@ export function PrimaryButton({ onPressed, text, testId }: PrimaryButtonProps) {
             fontSize: 15,
             fontWeight: 600,
             lineHeight: 1.35,
-            color: '#FFFFFF',
+            color: c.onFill,
             ...oneLineEllipsis,
           }}
         >
           {text}
         </span>
-        <ForwardArrow size={18} color="#FFFFFF" />
+        <ForwardArrow size={18} color={c.onFill} />
       </span>
     </Button>
   );

@@ -3,8 +3,6 @@ import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { type FieldBorder, KavoFieldBorders } from '@/theme/kavo_tokens';
 
-const HINT = '#8D9AAB';
-
 /** How a text field looks: label, hint, error text, padding, fill, borders and side views. */
 export interface InputDecoration {
   /** Shown inside the empty box; with `floatingLabel` 'never' it never moves above the border. */
@@ -34,13 +32,13 @@ function defaultLabelStyle(): CSSProperties {
     fontSize: 14,
     fontWeight: 400,
     lineHeight: 1.45,
-    color: AppColors.isDark ? HINT : AppColors.deepGrey,
+    color: AppColors.secondaryText,
   };
 }
 
 function shared(): Pick<InputDecoration, 'hintStyle' | 'errorStyle' | 'fillColor' | 'borders'> {
   return {
-    hintStyle: { fontFamily, fontSize: 14, fontWeight: 400, lineHeight: 1.45, color: HINT },
+    hintStyle: { fontFamily, fontSize: 14, fontWeight: 400, lineHeight: 1.45, color: AppColors.hintTextColor },
     errorStyle: { fontFamily, fontSize: 12, fontWeight: 400, lineHeight: 1.35, color: AppColors.errorText },
     fillColor: AppColors.inputFill,
     borders: {

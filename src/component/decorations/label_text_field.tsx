@@ -51,7 +51,7 @@ export function LabelTextField({
               fontFamily,
               fontSize: 14,
               fontWeight: 600,
-              color: c.isDark ? '#8D9AAB' : c.deepGrey,
+              color: c.secondaryText,
             }),
           }}
         >
@@ -62,7 +62,7 @@ export function LabelTextField({
         <span
           aria-hidden
           data-testid="label_required_mark"
-          style={{ flexShrink: 0, fontFamily, fontSize: 14, fontWeight: 700, color: 'red' }}
+          style={{ flexShrink: 0, fontFamily, fontSize: 14, fontWeight: 700, color: c.errorText }}
         >
           *
         </span>

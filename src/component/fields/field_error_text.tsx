@@ -15,4 +15,5 @@ export function FieldErrorText({ text, name }: { text: string | undefined; name:
   );
 }
 
-export const ERROR_BORDER = '#F2464A';
+/** The red border of a field that failed its validator. */
+export const ERROR_BORDER = AppColors.danger;

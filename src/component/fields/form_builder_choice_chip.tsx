@@ -75,7 +75,8 @@ function Chip<T>({
         border: `1px solid ${border}`,
         background: selected ? look.selectedColor : look.backgroundColor,
         justifyContent: 'center',
-        whiteSpace: 'nowrap',
+        // A chip sharing a row wraps a label wider than its share instead of cutting it.
+        whiteSpace: fill ? 'normal' : 'nowrap',
       }}
     >
       <span
@@ -88,6 +89,8 @@ function Chip<T>({
           alignItems: 'center',
           justifyContent: 'center',
           gap: 4,
+          textAlign: 'center',
+          overflowWrap: 'break-word',
         }}
       >
         {option.label}

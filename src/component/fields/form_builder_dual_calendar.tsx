@@ -10,6 +10,7 @@ import { DecoratedTextField } from '@/component/decorations/decorated_text_field
 import type { InputDecoration } from '@/component/decorations/input_decorations';
 import { App } from '@/core/app';
 import { fontFamily } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
 import { useFormField, type Validator } from './app_form';
 import {
@@ -118,7 +119,7 @@ export function FormBuilderDualCalendar({ name, decoration, validator, enabled, 
               zIndex: 1301,
               background: c.cardBackground,
               borderRadius: 12,
-              boxShadow: '0 3px 5px -1px rgba(0,0,0,.2), 0 6px 10px 0 rgba(0,0,0,.14), 0 1px 18px 0 rgba(0,0,0,.12)',
+              boxShadow: `0 3px 5px -1px ${withOpacity(c.shadowBlack, 0.2)}, 0 6px 10px 0 ${withOpacity(c.shadowBlack, 0.14)}, 0 1px 18px 0 ${withOpacity(c.shadowBlack, 0.12)}`,
             }}
           >
             <DualCalendar
@@ -157,7 +158,7 @@ function DualCalendar({ width, value, isHijri: startHijri, onChanged }: DualCale
   const years = useRef<HTMLDivElement>(null);
   const language = i18n.language;
   const today = dateOnly(new Date());
-  const onBrand = c.isDark ? '#000000' : '#FFFFFF';
+  const onBrand = c.onPrimary;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: only when the years view opens
   useLayoutEffect(() => {
@@ -355,7 +356,7 @@ function DayCell(p: { label: number; selected: boolean; today: boolean; onTap: (
           fontSize: 14,
           fontWeight: 600,
           background: p.selected ? c.brandFill : 'transparent',
-          color: p.selected ? (c.isDark ? '#000000' : '#FFFFFF') : c.mainTextColor,
+          color: p.selected ? c.onPrimary : c.mainTextColor,
           border: !p.selected && p.today ? `1px solid ${c.primary}` : 'none',
         }}
       >
@@ -404,7 +405,7 @@ function GridOption(p: { testId: string; label: string; selected: boolean; aspec
           borderRadius: '8px',
           padding: '0 4px',
           background: p.selected ? c.brandFill : 'transparent',
-          color: p.selected ? (c.isDark ? '#000000' : '#FFFFFF') : c.mainTextColor,
+          color: p.selected ? c.onPrimary : c.mainTextColor,
           fontFamily,
           fontSize: 14,
           fontWeight: 600,

@@ -1,5 +1,6 @@
 import Checkbox from '@mui/material/Checkbox';
 import type { ReactNode } from 'react';
+import { AppColors } from '@/theme/app_colors';
 import { useFormField } from './app_form';
 
 export interface NewFormBuilderCheckboxProps {
@@ -21,7 +22,7 @@ export function NewFormBuilderCheckbox({ name, title, onChanged, enabled }: NewF
         onChange={(_, checked) => field.didChange(checked)}
         size="small"
         slotProps={{ input: { 'data-testid': `${name}_box` } as object }}
-        sx={{ padding: '4px', color: '#BCC3C7', '& .MuiSvgIcon-root': { fontSize: 22 } }}
+        sx={{ padding: '4px', color: AppColors.hintTextColor, '& .MuiSvgIcon-root': { fontSize: 22 } }}
       />
       <div style={{ minWidth: 0, flex: 1 }}>{title}</div>
     </div>

@@ -74,7 +74,7 @@ function TypeTiles({
   const c = useAppColors();
   const [expanded, setExpanded] = useState(false);
   const [ref, width] = useElementWidth(360);
-  const muted = c.isDark ? c.surfaceMuted : '#F1F6FB';
+  const muted = c.tileFill;
   const layout = tileLayout(items, width, selected, expanded);
   const tile = (
     key: string,
@@ -112,14 +112,21 @@ function TypeTiles({
     >
       <Icon sx={{ fontSize: 26 }} />
       <span
+        data-testid="real_estate_type_caption"
         style={{
           fontFamily,
           fontSize: 12,
           fontWeight: on ? 700 : 500,
+          // Tall enough for the Arabic letters' marks, which the clamp's box would otherwise clip.
+          lineHeight: 1.4,
           maxWidth: '100%',
+          textAlign: 'center',
+          // A caption wider than its tile takes a second line rather than being cut.
+          overflowWrap: 'break-word',
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
           overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
         }}
       >
         {label}
@@ -136,7 +143,7 @@ function TypeTiles({
             padding: '0 12px',
             display: 'flex',
             alignItems: 'center',
-            background: c.isDark ? c.surfaceMuted : '#F1F6FB',
+            background: c.tileFill,
             fontFamily,
             fontSize: 14,
             color: c.deepGrey,

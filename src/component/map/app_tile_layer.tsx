@@ -3,7 +3,9 @@ import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
 import { useMap } from 'react-leaflet';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { tr } from '@/config/i18n';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
 import { MapStyle, MapStyleInfo, tileLayerSetup } from './map_style';
 
@@ -151,7 +153,7 @@ function AttributionStrip({ alignment = 'bottomCenter', maxWidth, style = MapSty
         justifyContent: 'flex-end',
         columnGap: 6,
         padding: '1px 4px',
-        background: style === MapStyle.standard ? 'transparent' : 'rgba(255, 255, 255, 0.7)',
+        background: style === MapStyle.standard ? 'transparent' : withOpacity(AppColors.veil, 0.7),
         fontFamily,
         fontSize: 9,
         lineHeight: 1.4,
@@ -164,7 +166,7 @@ function AttributionStrip({ alignment = 'bottomCenter', maxWidth, style = MapSty
           href={url}
           target="_blank"
           rel="noopener noreferrer"
-          style={{ color: '#6B6B6B', textDecoration: 'none', whiteSpace: 'nowrap' }}
+          style={{ color: AppColors.attributionText, textDecoration: 'none', whiteSpace: 'nowrap' }}
         >
           {label}
         </a>

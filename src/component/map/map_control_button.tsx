@@ -1,9 +1,11 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
+import { AppColors } from '@/theme/app_colors';
+import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
 
 /** The shadow of the controls that float over a map. */
-export const MapFloatingSurfaceShadow = '0 2px 8px rgba(0, 0, 0, 0.14)';
+export const MapFloatingSurfaceShadow = `0 2px 8px ${withOpacity(AppColors.shadowBlack, 0.14)}`;
 
 export interface MapControlButtonProps {
   readonly icon: ReactNode;

@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import { AppColors } from '@/theme/app_colors';
+import { withOpacity } from '@/theme/color_math';
 
-const FILL = 'rgba(139, 191, 79, 0.2)';
 const STROKE = 3;
 
 /** The centre of the circle on a canvas of `size`: its middle, or the top-right corner's offset form. */
@@ -18,7 +18,12 @@ export function MapPainter({ diameter, centered = true }: { diameter: number; ce
   const c = centreOf(diameter, centered, size);
   return (
     <svg width={size} height={size} aria-hidden="true" style={{ display: 'block', overflow: 'visible' }}>
-      <circle cx={c.x} cy={c.y} r={Math.max(0, diameter / 2 - STROKE / 2)} fill={FILL} />
+      <circle
+        cx={c.x}
+        cy={c.y}
+        r={Math.max(0, diameter / 2 - STROKE / 2)}
+        fill={withOpacity(AppColors.semanticGreen, 0.2)}
+      />
       <circle
         cx={c.x}
         cy={c.y}
@@ -37,7 +42,7 @@ export function mapPainterSvg(diameter: number): string {
   const r = d / 2;
   return (
     `<svg width="${d}" height="${d}" aria-hidden="true" style="display:block;overflow:visible">` +
-    `<circle cx="${r}" cy="${r}" r="${Math.max(0, r - STROKE / 2)}" fill="${FILL}"/>` +
+    `<circle cx="${r}" cy="${r}" r="${Math.max(0, r - STROKE / 2)}" fill="${withOpacity(AppColors.semanticGreen, 0.2)}"/>` +
     `<circle cx="${r}" cy="${r}" r="${r}" fill="none" stroke="${AppColors.baseGrey}" stroke-width="${STROKE}"/></svg>`
   );
 }

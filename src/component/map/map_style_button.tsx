@@ -90,7 +90,7 @@ export function MapStyleButton({
           onClick={openMenu}
           sx={{ width: 44, height: 44, borderRadius: '50%', overflow: 'hidden', background: color ?? c.deepGrey }}
         >
-          <MaskIcon src="assets/icons/map-layers.svg" size={22} color="#FFFFFF" />
+          <MaskIcon src="assets/icons/map-layers.svg" size={22} color={c.inkOn(color ?? c.deepGrey, 3)} />
         </ButtonBase>
       )}
       {placement ? (

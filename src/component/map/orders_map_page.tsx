@@ -14,7 +14,9 @@ import { GetNearestBlocksAction } from '@/core/actions/area_actions';
 import { layoutPoint } from '@/core/css_zoom';
 import type { Area, LatLng } from '@/core/models/area';
 import { DetailedLocation } from '@/core/models/detailed_location';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
 import type { ListingLocationTarget } from '../views/location_targets';
 import { MaskIcon } from '../views/mask_icon';
@@ -73,8 +75,8 @@ export function OrderMapOptionsWidget({ onChanged }: { onChanged: (type: MapType
         gap: 6,
         padding: 6,
         borderRadius: 12,
-        background: '#F8FCF9',
-        boxShadow: '0 2px 8px rgba(0,0,0,.12)',
+        background: c.mapPanel,
+        boxShadow: `0 2px 8px ${withOpacity(c.shadowBlack, 0.12)}`,
       }}
     >
       {OPTIONS.map((o) => {
@@ -99,8 +101,8 @@ export function OrderMapOptionsWidget({ onChanged }: { onChanged: (type: MapType
               background: on ? c.brandFill : c.cardBackground,
             }}
           >
-            <MaskIcon src={o.icon} size={18} color={on ? '#FFFFFF' : c.primary} />
-            {on ? <span style={{ fontFamily, fontSize: 12, color: '#FFFFFF' }}>{t(o.label)}</span> : null}
+            <MaskIcon src={o.icon} size={18} color={on ? c.onFill : c.primary} />
+            {on ? <span style={{ fontFamily, fontSize: 12, color: c.onFill }}>{t(o.label)}</span> : null}
           </ButtonBase>
         );
       })}
@@ -121,10 +123,10 @@ export function NoMapDistrictsNotice({ onChooseFromList }: { onChooseFromList: (
         gap: 8,
         padding: 12,
         borderRadius: 12,
-        background: c.isDark ? 'rgba(253, 209, 22, 0.12)' : 'rgba(253, 209, 22, 0.12)',
+        background: withOpacity(c.categoryRequest, 0.12),
         backdropFilter: 'blur(2px)',
         backgroundColor: c.cardBackground,
-        backgroundImage: 'linear-gradient(rgba(253, 209, 22, 0.12), rgba(253, 209, 22, 0.12))',
+        backgroundImage: `linear-gradient(${withOpacity(c.categoryRequest, 0.12)}, ${withOpacity(c.categoryRequest, 0.12)})`,
         fontFamily,
       }}
     >
@@ -165,7 +167,7 @@ type Cluster = GeoJSON.Feature<GeoJSON.Point, { cluster?: boolean; point_count?:
 
 function clusterIcon(count: number, textColor: string): L.DivIcon {
   return L.divIcon({
-    html: `<div style="width:30px;height:30px;border-radius:50%;background:#fff;display:flex;align-items:center;justify-content:center;color:${textColor};font:600 12px IBMPlexSansArabic,sans-serif;box-shadow:0 1px 4px rgba(0,0,0,.25)">${count}</div>`,
+    html: `<div style="width:30px;height:30px;border-radius:50%;background:${AppColors.mapLabelFill};display:flex;align-items:center;justify-content:center;color:${textColor};font:600 12px IBMPlexSansArabic,sans-serif;box-shadow:0 1px 4px ${withOpacity(AppColors.shadowBlack, 0.25)}">${count}</div>`,
     className: 'kavo-cluster',
     iconSize: [30, 30],
     iconAnchor: [15, 15],
@@ -397,7 +399,7 @@ export function OrdersMapPage({ target }: { target: ListingLocationTarget }) {
             <Marker
               key={`d-${props.index}-${on}`}
               position={[lat, lng]}
-              icon={districtIcon(d.name, { border: on ? '#5DAA26' : undefined })}
+              icon={districtIcon(d.name, { border: on ? c.categoryOffice : undefined })}
               eventHandlers={{ click: () => toggleDistrict(d) }}
             />
           );
@@ -499,7 +501,7 @@ export function OrdersMapPage({ target }: { target: ListingLocationTarget }) {
                   gap: 4,
                   padding: '0 6px 0 10px',
                   borderRadius: 18,
-                  border: '1px solid #5DAA26',
+                  border: `1px solid ${c.categoryOffice}`,
                   background: c.cardBackground,
                   color: c.mainTextColor,
                   fontFamily,
@@ -513,7 +515,7 @@ export function OrdersMapPage({ target }: { target: ListingLocationTarget }) {
                   onClick={() => setChosenList(chosenRef.current.filter((x) => !sameDistrict(x, d)))}
                   sx={{ borderRadius: '50%' }}
                 >
-                  <CancelRounded fontSize="small" style={{ color: '#F2464A' }} />
+                  <CancelRounded fontSize="small" style={{ color: c.danger }} />
                 </ButtonBase>
               </span>
             ))}

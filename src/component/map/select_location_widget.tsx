@@ -8,6 +8,7 @@ import { Marker } from 'react-leaflet';
 import { MapUtils } from '@/app/utils/map_utils';
 import type { LatLng } from '@/core/models/area';
 import { DetailedLocation } from '@/core/models/detailed_location';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 import { PrimaryButton } from '../buttons/primary_button';
@@ -50,7 +51,7 @@ export function MapRoundButton({
   label,
   busy,
   icon,
-  ringColor = '#FFFFFF',
+  ringColor = AppColors.onFill,
 }: {
   onTap: () => void;
   color: string;
@@ -71,7 +72,7 @@ export function MapRoundButton({
       {busy ? (
         <CircularProgress size={18} thickness={5} style={{ color: ringColor }} />
       ) : (
-        <MaskIcon src={icon} size={22} color="#FFFFFF" />
+        <MaskIcon src={icon} size={22} color={AppColors.onFill} />
       )}
     </ButtonBase>
   );

@@ -2,6 +2,7 @@ import { AppFeatures } from '@kavo/app_features';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import type { ReactNode } from 'react';
 import { useViewInsets } from '@/core/view_insets';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { KavoRadius, KavoShadows, oneLineEllipsis } from '@/theme/kavo_tokens';
@@ -166,7 +167,7 @@ export function showKavoBottomSheet<T>({
       disableSwipeToOpen
       disableDiscovery
       slotProps={{
-        backdrop: { style: { backgroundColor: withOpacity('#0B3B5C', 0.35) } },
+        backdrop: { style: { backgroundColor: withOpacity(AppColors.shadowTint, 0.35) } },
         paper: {
           'data-sheet': 'kavo',
           style: { background: 'transparent', boxShadow: 'none', backgroundImage: 'none', overflow: 'visible' },

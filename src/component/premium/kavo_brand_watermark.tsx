@@ -1,5 +1,7 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { iconUrl } from '@/component/views/asset_icon';
+import { AppColors } from '@/theme/app_colors';
+import { withOpacity } from '@/theme/color_math';
 
 export interface EdgeInsets {
   readonly start: number;
@@ -83,9 +85,9 @@ export function KavoBrandWatermark({ sizeFactor, minSize, maxSize, padding }: Ka
             width: g.size,
             boxSizing: 'border-box',
             padding: g.innerPadding,
-            background: 'rgba(255, 255, 255, 0.82)',
+            background: withOpacity(AppColors.veil, 0.82),
             borderRadius: g.radius,
-            boxShadow: '0 1px 6px 0 rgba(0, 0, 0, 0.2)',
+            boxShadow: `0 1px 6px 0 ${withOpacity(AppColors.shadowBlack, 0.2)}`,
             opacity: 0.9,
           }}
         >

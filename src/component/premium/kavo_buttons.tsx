@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
-import { KavoRadius, oneLineEllipsis } from '@/theme/kavo_tokens';
+import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 
 export interface KavoButtonProps {
@@ -33,7 +33,7 @@ function sizeSx(compact: boolean, expand: boolean) {
     ...textStyle,
     textTransform: 'none',
     paddingInline: '16px',
-    paddingBlock: 0,
+    paddingBlock: '6px',
     minWidth: 0,
     minHeight: compact ? 42 : 52,
     width: expand ? '100%' : undefined,
@@ -69,7 +69,10 @@ function ButtonContent({
           {icon}
         </span>
       ) : null}
-      <span style={oneLineEllipsis}>{label}</span>
+      {/* A label wider than its button takes more lines rather than being cut. */}
+      <span className="kavo-button-label" style={{ minWidth: 0, overflowWrap: 'break-word', textAlign: 'center' }}>
+        {label}
+      </span>
     </span>
   );
 }
@@ -102,13 +105,13 @@ export function KavoPrimaryButton({
         ...sizeSx(compact, expand),
         ...iconSx,
         backgroundColor: fill,
-        color: '#FFFFFF',
+        color: c.onFill,
         cursor: loading ? 'default' : undefined,
         '&:hover': { backgroundColor: fill, boxShadow: 'none' },
-        '&.Mui-disabled': { backgroundColor: fill, color: '#FFFFFF' },
+        '&.Mui-disabled': { backgroundColor: fill, color: c.onFill },
       }}
     >
-      <ButtonContent label={label} icon={icon} loading={loading} spinnerColor="#FFFFFF" />
+      <ButtonContent label={label} icon={icon} loading={loading} spinnerColor={c.onFill} />
     </Button>
   );
 }

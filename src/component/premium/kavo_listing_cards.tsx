@@ -1,6 +1,7 @@
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import type { ReactElement, ReactNode } from 'react';
 import { fontFamily } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color_math';
 import { KavoRadius, KavoShadows, oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import type { KavoCategoryBadge } from './kavo_listing_card';
@@ -186,8 +187,7 @@ export function KavoPhotoListingCard({
                 position: 'absolute',
                 inset: 0,
                 pointerEvents: 'none',
-                background:
-                  'linear-gradient(to bottom, rgba(0,0,0,0.16) 0%, rgba(0,0,0,0) 30%, rgba(0,0,0,0) 70%, rgba(0,0,0,0.2) 100%)',
+                background: `linear-gradient(to bottom, ${withOpacity(c.scrim, 0.16)} 0%, ${withOpacity(c.scrim, 0)} 30%, ${withOpacity(c.scrim, 0)} 70%, ${withOpacity(c.scrim, 0.2)} 100%)`,
               }}
             />
             <span style={{ position: 'absolute', top: 12, insetInlineStart: 12, maxWidth: '60%', display: 'flex' }}>
@@ -210,7 +210,7 @@ export function KavoPhotoListingCard({
                   fontSize: 17,
                   fontWeight: 700,
                   lineHeight: 1.3,
-                  color: c.isDark ? '#FFFFFF' : '#0F2A44',
+                  color: c.cardTitle,
                   ...oneLineEllipsis,
                 }}
               >

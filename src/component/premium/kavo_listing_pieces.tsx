@@ -2,7 +2,9 @@ import HomeWorkOutlined from '@mui/icons-material/HomeWorkOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import type { ReactElement, ReactNode } from 'react';
 import { NetworkImage } from '@/component/views/network_image';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color_math';
 import { oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { type EdgeInsets, KavoBrandWatermark } from './kavo_brand_watermark';
@@ -145,13 +147,13 @@ export function KavoPhotoCountPill({ current, total }: { current: number; total:
         display: 'inline-flex',
         alignItems: 'center',
         gap: 4,
-        background: 'rgba(11, 31, 46, 0.62)',
+        background: withOpacity(AppColors.photoPillFill, 0.62),
         borderRadius: 8,
         padding: '3px 8px',
       }}
     >
-      <PhotoLibraryOutlined aria-hidden style={{ fontSize: 13, color: '#FFFFFF' }} />
-      <span dir="ltr" style={{ fontFamily, fontSize: 12, fontWeight: 600, lineHeight: 1.2, color: '#FFFFFF' }}>
+      <PhotoLibraryOutlined aria-hidden style={{ fontSize: 13, color: AppColors.onFill }} />
+      <span dir="ltr" style={{ fontFamily, fontSize: 12, fontWeight: 600, lineHeight: 1.2, color: AppColors.onFill }}>
         {`${current}/${total}`}
       </span>
     </span>

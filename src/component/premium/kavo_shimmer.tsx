@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { layoutRect } from '@/core/css_zoom';
-import { blendOver } from '@/theme/color_math';
+import { AppColors } from '@/theme/app_colors';
+import { blendOver, withOpacity } from '@/theme/color_math';
 import { KavoRadius, KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 
@@ -77,7 +78,7 @@ function ShimmerBand({ state, base }: { state: ShimmerState; base: string }) {
     const b = layoutRect(host);
     setOffset({ x: a.left - b.left, y: a.top - b.top });
   }, [state.host, state.size]);
-  const highlight = blendOver('#FFFFFFB3', base);
+  const highlight = blendOver(withOpacity(AppColors.veil, 0.7), base);
   // Gradient from (-1.6, -0.3) to (-0.6, 0.3) of the group's box at the sweep's start.
   const id = useMemo(() => `kavo-shimmer-${Math.random().toString(36).slice(2)}`, []);
   const elapsed = state.running ? (performance.now() - state.startedAt) % PERIOD_MS : 0;

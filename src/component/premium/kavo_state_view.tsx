@@ -24,8 +24,6 @@ export interface KavoStateViewOptions {
   readonly testId?: string;
 }
 
-const ERROR_ACCENT = '#F2464A';
-
 function StateView({
   kind,
   title = '',
@@ -36,7 +34,7 @@ function StateView({
   testId,
 }: KavoStateViewOptions & { kind: _Kind }) {
   const c = useAppColors();
-  const accent = kind === _Kind.error ? ERROR_ACCENT : c.primary;
+  const accent = kind === _Kind.error ? c.danger : c.primary;
   const secondary = c.isDark ? c.hintTextColor : c.deepGrey;
   return (
     <div
@@ -67,7 +65,7 @@ function StateView({
               width: 76,
               height: 76,
               borderRadius: '50%',
-              background: blendOver(withOpacity(accent, 0.1), '#FFFFFF'),
+              background: blendOver(withOpacity(accent, 0.1), c.veil),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

@@ -24,20 +24,16 @@ export function gradientCss(g: VerticalGradient): string {
 /** The two gradients of the skyline headers; read at every build so that they follow the theme. */
 export const SkylineTone = {
   get brandSky(): VerticalGradient {
-    return { colors: ['#0A4A6E', AppColors.brandFill, '#3F93BE'], stops: [0, 0.55, 1] };
+    return { colors: [AppColors.skyTop, AppColors.brandFill, AppColors.skyBottom], stops: [0, 0.55, 1] };
   },
   get lightSky(): VerticalGradient {
-    return AppColors.isDark
-      ? { colors: ['#0B1A26', AppColors.surfaceMuted, AppColors.scaffoldBackground], stops: [0, 0.6, 1] }
-      : { colors: ['#D7EAF7', '#EAF4FB', '#F6FAFD'], stops: [0, 0.6, 1] };
+    return { colors: [AppColors.washTop, AppColors.washMiddle, AppColors.washBottom], stops: [0, 0.6, 1] };
   },
 };
 
 /** The wash behind the plain list-page header. */
 export function accountHeaderWash(): VerticalGradient {
-  return AppColors.isDark
-    ? { colors: [AppColors.surfaceMuted, AppColors.scaffoldBackground] }
-    : { colors: ['#E3F0FA', '#F3F8FC'] };
+  return { colors: [AppColors.softTop, AppColors.softBottom] };
 }
 
 export interface HeaderCircleButtonProps {

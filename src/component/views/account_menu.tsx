@@ -6,12 +6,12 @@ import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KavoCategoryBadge } from '@/component/premium/kavo_listing_card';
 import { KavoPressable } from '@/component/premium/kavo_pressable';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { KavoShadows, oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 
-const BADGE_RED = '#F2464A';
 const assetUrl = (path: string) => `${import.meta.env.BASE_URL ?? '/'}${path}`;
 
 /** A chevron that points to the end side of the current direction. */
@@ -35,8 +35,8 @@ function CountPill({ count, size = 22 }: { count: number; size?: number }) {
         paddingInline: 6,
         boxSizing: 'border-box',
         borderRadius: size,
-        background: BADGE_RED,
-        color: '#FFFFFF',
+        background: AppColors.dangerFill,
+        color: AppColors.onFill,
         fontSize: 11,
         fontWeight: 700,
         display: 'inline-flex',
@@ -233,7 +233,15 @@ export function AccountMenuValue({ value }: { value: string }) {
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2, minWidth: 0, fontFamily }}>
       <span
         data-testid="account_menu_value"
-        style={{ fontSize: 14, fontWeight: 600, color: c.brandDeepBlue, ...oneLineEllipsis }}
+        // A value wider than its room takes a second line rather than being cut.
+        style={{
+          fontSize: 14,
+          fontWeight: 600,
+          lineHeight: 1.3,
+          color: c.brandDeepBlue,
+          minWidth: 0,
+          overflowWrap: 'break-word',
+        }}
       >
         {value}
       </span>
@@ -362,21 +370,22 @@ export function AccountMenuGroupRow({
 
 /** The red sign-out bar. */
 export function AccountLogoutBar({ label, onTap, testId }: { label: string; onTap: () => void; testId?: string }) {
+  const c = useAppColors();
   return (
     <KavoPressable onTap={onTap} testId={testId}>
       <div
         style={{
           height: 56,
           borderRadius: 16,
-          background: withOpacity(BADGE_RED, 0.08),
+          background: withOpacity(c.danger, 0.08),
           display: 'flex',
           alignItems: 'center',
           paddingInline: 16,
           fontFamily,
         }}
       >
-        <LogoutRounded aria-hidden sx={{ color: BADGE_RED, fontSize: 24 }} />
-        <span style={{ flex: 1, textAlign: 'center', fontSize: 15, fontWeight: 600, color: BADGE_RED }}>{label}</span>
+        <LogoutRounded aria-hidden sx={{ color: c.errorText, fontSize: 24 }} />
+        <span style={{ flex: 1, textAlign: 'center', fontSize: 15, fontWeight: 600, color: c.errorText }}>{label}</span>
         <span aria-hidden style={{ width: 24 }} />
       </div>
     </KavoPressable>

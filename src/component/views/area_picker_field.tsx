@@ -87,7 +87,7 @@ export function AreaPickerField({
             style={
               enabled
                 ? { ...d.hintStyle, flex: 1 }
-                : { flex: 1, fontFamily, fontSize: 14, fontWeight: 500, color: c.isDark ? '#6B7280' : '#9CA3AF' }
+                : { flex: 1, fontFamily, fontSize: 14, fontWeight: 500, color: c.disabledText }
             }
           >
             {hint}

@@ -40,7 +40,7 @@ function SquareCheck({ ticked }: { ticked: boolean }) {
         flex: 'none',
       }}
     >
-      {ticked ? <Check style={{ fontSize: 16, color: '#FFFFFF' }} /> : null}
+      {ticked ? <Check style={{ fontSize: 16, color: c.onFill }} /> : null}
     </span>
   );
 }
@@ -228,7 +228,7 @@ export function AreaPickerSheetView({ title, areas, selected, multiSelect, onDon
             fontFamily,
             fontSize: 16,
             fontWeight: 600,
-            color: c.isDark ? '#000000' : '#FFFFFF',
+            color: c.onPrimary,
           }}
         >
           {t('confirm')}

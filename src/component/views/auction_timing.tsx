@@ -160,11 +160,12 @@ function ScheduleRow({ icon, label, value }: { icon: ReactNode; label: string; v
 function ScheduleCard({ timing, deadline }: { timing: AuctionTiming; deadline: string | undefined }) {
   const { t } = useTranslation();
   const c = useAppColors();
-  const dark = c.isDark;
   const ended = timing.phase === AuctionPhase.ended;
   const unknown = timing.phase === AuctionPhase.unknown;
-  const accent = ended ? (dark ? '#8D9AAB' : c.deepGrey) : '#F2464A';
-  const iconStyle = { fontSize: 22, color: accent };
+  const accent = ended ? c.secondaryText : c.danger;
+  // The red of the countdown as text, deep enough to read on its tint.
+  const ink = ended ? c.secondaryText : c.errorText;
+  const iconStyle = { fontSize: 22, color: ink };
   const icon = unknown ? (
     <EventNoteRounded style={iconStyle} />
   ) : ended ? (
@@ -197,7 +198,7 @@ function ScheduleCard({ timing, deadline }: { timing: AuctionTiming; deadline: s
           alignItems: 'center',
           gap: 12,
           padding: 12,
-          background: `linear-gradient(${withOpacity(accent, 0.08)}, ${withOpacity(accent, 0.08)}), ${dark ? c.cardBackground : '#FFFFFF'}`,
+          background: `linear-gradient(${withOpacity(accent, 0.08)}, ${withOpacity(accent, 0.08)}), ${c.cardBackground}`,
         }}
       >
         <span
@@ -218,7 +219,7 @@ function ScheduleCard({ timing, deadline }: { timing: AuctionTiming; deadline: s
           <span style={{ fontSize: 13, fontWeight: 600, color: c.deepGrey }}>{timing.headline}</span>
           <span
             data-testid="ad_auction_schedule_headline"
-            style={{ fontSize: 15, fontWeight: 700, color: unknown ? c.mainTextColor : accent }}
+            style={{ fontSize: 15, fontWeight: 700, color: unknown ? c.mainTextColor : ink }}
           >
             {value}
           </span>

@@ -7,7 +7,7 @@ import { blendOver, fromHsl, relativeLuminance, toHsl, withOpacity } from '@/the
 import { useAppColors } from '@/theme/use_app_colors';
 import { AssetIcon } from './asset_icon';
 import { CountBadge } from './count_badge';
-import { ScaleDownText } from './scale_down_text';
+import { CAPTION_FLOOR_PX, ScaleDownText } from './scale_down_text';
 
 /** The card's accent: black-ish colours take the primary, very light ones are darkened to 0.42 lightness. */
 export function categoryAccent(color: string): string {
@@ -105,6 +105,7 @@ export function CategoryCardWidget({
         <ScaleDownText
           align="center"
           followsWidth
+          floor={CAPTION_FLOOR_PX}
           testId="category_card_caption"
           style={{
             fontSize: 11,

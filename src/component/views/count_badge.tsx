@@ -1,6 +1,6 @@
 import { KavoCategoryBadge } from '@/component/premium/kavo_listing_card';
 import { fontFamily } from '@/theme/app_theme';
-import { blendOver, relativeLuminance, withOpacity } from '@/theme/color_math';
+import { blendOver, withOpacity } from '@/theme/color_math';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 
@@ -21,7 +21,7 @@ export function CountBadge({ count, selected = false, color }: CountBadgeProps) 
   let ink: string;
   if (selected) {
     fill = color ?? c.brandFill;
-    ink = relativeLuminance(fill) < 0.4 ? '#FFFFFF' : KavoCategoryBadge.inkOf(fill, fill);
+    ink = c.inkOn(fill);
   } else {
     fill = blendOver(withOpacity(color ?? c.primary, 0.14), c.cardBackground);
     ink = color === undefined ? c.brandDeepBlue : KavoCategoryBadge.inkOf(color, fill);

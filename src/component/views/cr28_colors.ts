@@ -1,23 +1,15 @@
-import { KavoCategoryBadge } from '@/component/premium/kavo_listing_card';
 import { Cr28Status, Cr28Type } from '@/core/models/cr28_models';
 import { AppColors } from '@/theme/app_colors';
-import { readableOn, relativeLuminance } from '@/theme/color_math';
-
-const GREEN = '#5DAA26';
-const ORANGE = '#F98B05';
-const RED = '#F2464A';
-const SKY = '#08A4F2';
-const YELLOW = '#FDD116';
 
 /** The colour of a status wherever it shows: chips, blocks, badges and the listing pages. */
 export function cr28StatusColor(status: Cr28Status): string {
   switch (status) {
     case Cr28Status.accepted:
-      return GREEN;
+      return AppColors.statusAccepted;
     case Cr28Status.changesRequested:
-      return ORANGE;
+      return AppColors.statusChanges;
     case Cr28Status.rejected:
-      return RED;
+      return AppColors.statusRejected;
     case Cr28Status.closed:
       return AppColors.baseGrey;
     default:
@@ -31,13 +23,13 @@ export function cr28TypeColor(type: Cr28Type): string {
     case Cr28Type.project:
       return AppColors.brandDeepBlue;
     case Cr28Type.auction:
-      return RED;
+      return AppColors.categoryAuction;
     case Cr28Type.property:
-      return ORANGE;
+      return AppColors.categoryProperty;
     case Cr28Type.request:
-      return YELLOW;
+      return AppColors.categoryRequest;
     default:
-      return SKY;
+      return AppColors.categoryOffer;
   }
 }
 
@@ -45,17 +37,17 @@ export function cr28TypeColor(type: Cr28Type): string {
 export function cr28BalloonColor(type: Cr28Type): string {
   switch (type) {
     case Cr28Type.request:
-      return YELLOW;
+      return AppColors.categoryRequest;
     case Cr28Type.auction:
-      return RED;
+      return AppColors.categoryAuction;
     case Cr28Type.property:
-      return ORANGE;
+      return AppColors.categoryProperty;
     default:
-      return SKY;
+      return AppColors.categoryOffer;
   }
 }
 
-/** Text on a pill of that colour: white on a dark one, else the colour's own ink; moved until it reads (AA). */
+/** Text on a pill of that colour: white where it reads (AA), else the colour's own shade deep enough to read. */
 export function cr28Ink(color: string): string {
-  return readableOn(relativeLuminance(color) < 0.4 ? '#FFFFFF' : KavoCategoryBadge.inkOf(color), color);
+  return AppColors.inkOn(color);
 }

@@ -27,9 +27,6 @@ import { useAppColors } from '@/theme/use_app_colors';
 /** The pause in typing after which the offices are searched. */
 export const CR28_SEARCH_DEBOUNCE_MS = 350;
 
-const RED = '#F2464A';
-const GREEN = '#5DAA26';
-
 function Mark({ on }: { on: boolean }) {
   const c = useAppColors();
   return on ? (
@@ -281,7 +278,7 @@ export function Cr28OfficesField({
   const { t } = useTranslation();
   const c = useAppColors();
   const empty = offices.length === 0;
-  const tint = empty ? RED : GREEN;
+  const tint = empty ? c.danger : c.categoryOffice;
   return (
     <div
       data-testid="cr28_offices_field"

@@ -6,15 +6,13 @@ import { useTranslation } from 'react-i18next';
 import { BrandBalloon } from '@/component/premium/brand_balloon';
 import { cr28Ink, cr28StatusColor } from '@/component/views/cr28_colors';
 import { Cr28Status } from '@/core/models/cr28_models';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { blendOver, readableOn, withOpacity } from '@/theme/color_math';
 import { KavoRadius, oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 
 // The status parts of a routed row's card, which the service-request cards show as well.
-
-export const CR28_GREEN = '#5DAA26';
-export const CR28_PIN_YELLOW = '#FDD116';
 
 /** The note a status block shows: the office's words for a rejection or a change request, its message on an accept. */
 export function cr28NoteOf(
@@ -55,7 +53,7 @@ export function Cr31PinnedMark({ testId }: { testId?: string }) {
       data-testid={testId}
       role="img"
       aria-label={t('cr31_pinned')}
-      style={{ color: CR28_PIN_YELLOW, fontSize: 18, flexShrink: 0 }}
+      style={{ color: AppColors.pinFill, fontSize: 18, flexShrink: 0 }}
     />
   );
 }
@@ -84,7 +82,7 @@ export function Cr28StatusBlock({
   const c = useAppColors();
   const color = cr28StatusColor(status);
   const fill = blendOver(withOpacity(color, 0.08), c.cardBackground);
-  const green = readableOn(CR28_GREEN, fill);
+  const green = readableOn(c.categoryOffice, fill);
   const pill = (
     <Cr28Pill label={label ?? t(status.labelKey)} color={color} testId={testId ? `${testId}_pill` : undefined} />
   );
@@ -100,7 +98,7 @@ export function Cr28StatusBlock({
         }}
         sx={{ gap: '6px', minWidth: 0, borderRadius: '8px', justifyContent: 'flex-start' }}
       >
-        <BrandBalloon size={18} color={CR28_GREEN} />
+        <BrandBalloon size={18} color={c.categoryOffice} />
         <span style={{ fontFamily, fontSize: 13, fontWeight: 600, color: green, ...oneLineEllipsis }}>
           {officeName}
         </span>

@@ -14,7 +14,6 @@ import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 
 const PANE = 0.46;
-const PIN_YELLOW = '#FDD116';
 /** A drag shorter than this is a tap. */
 const SLOP = 6;
 
@@ -136,16 +135,16 @@ export function Cr31Swipe({
     >
       <Action
         testId="cr31_swipe_pin"
-        background={PIN_YELLOW}
-        foreground={c.brandDeepBlue}
+        background={c.pinFill}
+        foreground={c.pinActionInk}
         icon={pinned ? <PushPinRounded /> : <PushPinOutlined />}
         label={t(pinned ? 'cr31_unpin' : 'cr31_pin')}
         onTap={act(onPin)}
       />
       <Action
         testId="cr31_swipe_delete"
-        background={c.semanticRed}
-        foreground="#FFFFFF"
+        background={c.dangerFill}
+        foreground={c.onFill}
         icon={<DeleteOutlineRounded />}
         label={t('cr31_delete')}
         onTap={act(onDelete)}
@@ -201,7 +200,7 @@ function DeleteDialog({ open, close }: { open: boolean; close: (v?: boolean) => 
         <Button data-testid="cr31_delete_cancel" onClick={() => close(false)} style={{ fontFamily }}>
           {t('cancel')}
         </Button>
-        <Button data-testid="cr31_delete_yes" onClick={() => close(true)} style={{ fontFamily, color: c.semanticRed }}>
+        <Button data-testid="cr31_delete_yes" onClick={() => close(true)} style={{ fontFamily, color: c.errorText }}>
           {t('cr31_delete')}
         </Button>
       </DialogActions>

@@ -67,7 +67,7 @@ export function ItemFavIcon(props: FavHeartProps) {
       data-testid={props.testId ?? 'item_fav_icon'}
       sx={{ width: 20, height: 20, borderRadius: '50%', flexShrink: 0, background: withOpacity(c.deepGrey, 0.5) }}
     >
-      <AssetIcon name="heart-fill.svg" width={14} color={fav ? c.semanticRed : '#FFFFFF'} />
+      <AssetIcon name="heart-fill.svg" width={14} color={fav ? c.semanticRed : c.onFill} />
     </ButtonBase>
   );
 }

@@ -37,9 +37,9 @@ export function LoginForm({ showTitle = false, onSignedIn }: { showTitle?: boole
         label={t('login_with_google')}
         icon={GOOGLE_ICON}
         onTap={() => controller.loginWithGoogle(onSignedIn)}
-        background="#FFFFFF"
-        foreground="#1F1F1F"
-        border="#DADCE0"
+        background={c.googleFill}
+        foreground={c.googleInk}
+        border={c.googleBorder}
         keepIconColors
       />
       <div

@@ -1,4 +1,5 @@
 import { AppColors } from '@/theme/app_colors';
+import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
 
 /** Towers as fractions of the box: start, width and height. */
@@ -42,11 +43,11 @@ export function OfficeCoverPlaceholder() {
         width: '100%',
         height: '100%',
         display: 'block',
-        background: `linear-gradient(to bottom left, #0B5E8C, ${AppColors.brandFillDeep})`,
+        background: `linear-gradient(to bottom left, ${AppColors.coverTop}, ${AppColors.brandFillDeep})`,
       }}
     >
-      <g fill="rgba(255,255,255,0.07)">{BACK_ROW.map((t, i) => tower(t, true, i))}</g>
-      <g fill="rgba(255,255,255,0.12)">{FRONT_ROW.map((t, i) => tower(t, false, i))}</g>
+      <g fill={withOpacity(AppColors.onFill, 0.07)}>{BACK_ROW.map((t, i) => tower(t, true, i))}</g>
+      <g fill={withOpacity(AppColors.onFill, 0.12)}>{FRONT_ROW.map((t, i) => tower(t, false, i))}</g>
     </svg>
   );
 }

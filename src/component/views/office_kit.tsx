@@ -28,7 +28,7 @@ const twoLines = {
 
 /** The fill of office tiles: a pale blue in the light theme, the muted surface in the dark one. */
 export function officeTileFill(): string {
-  return AppColors.isDark ? AppColors.surfaceMuted : '#F1F6FB';
+  return AppColors.tileFill;
 }
 
 /** Office pages stay at most 640 wide, centred at the top on tablets. */
@@ -389,7 +389,7 @@ export function CategoryBalloon({
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#FFFFFF',
+          color: AppColors.inkOn(color),
           fontFamily,
         }}
       >

@@ -61,7 +61,7 @@ export function PaymentTabBarWidget({
                 borderRadius: KavoRadius.all(9),
                 background: on ? c.brandFill : 'transparent',
                 border: on ? `1px solid ${c.brandFill}` : '1px solid transparent',
-                color: on ? '#FFFFFF' : c.deepGrey,
+                color: on ? c.onFill : c.deepGrey,
                 fontSize: 14,
                 fontWeight: 600,
                 marginInline: on ? 4 : 0,
@@ -198,7 +198,7 @@ export function SelectPayMethodWidget() {
                 display: 'inline-flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                color: '#FFFFFF',
+                color: c.onFill,
                 flexShrink: 0,
               }}
             >

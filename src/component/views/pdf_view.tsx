@@ -2,6 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { useEffect, useRef, useState } from 'react';
 import { type LoadedPdf, openPdf, renderPage } from '@/app/utils/pdf_document';
+import { AppColors } from '@/theme/app_colors';
 import { useElementWidth } from './use_element_width';
 
 export interface PdfViewProps {
@@ -63,7 +64,7 @@ export function PdfView({ url, onError, label, testId = 'pdf_view' }: PdfViewPro
       aria-label={label}
       // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached from the keyboard
       tabIndex={0}
-      style={{ width: '100%', height: '100%', overflowY: 'auto', background: '#E9ECEF' }}
+      style={{ width: '100%', height: '100%', overflowY: 'auto', background: AppColors.documentBackdrop }}
     >
       {!pdf ? (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
@@ -134,7 +135,7 @@ function PdfPage({
         height: width > 0 ? width * ratio : undefined,
         aspectRatio: width > 0 ? undefined : `1 / ${ratio}`,
         marginBottom: gap,
-        background: '#FFFFFF',
+        background: AppColors.documentPage,
       }}
     />
   );

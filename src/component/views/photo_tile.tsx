@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PlatformFile } from '@/core/utils/picked_file';
+import { withOpacity } from '@/theme/color_math';
 import { KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 
@@ -87,7 +88,7 @@ export function PhotoTile({
             insetInlineStart: 6,
             fontSize: 11,
             fontWeight: 500,
-            color: '#fff',
+            color: c.inkOn(c.primary),
             background: c.primary,
             borderRadius: 8,
             padding: '2px 8px',
@@ -108,15 +109,15 @@ export function PhotoTile({
             insetInlineEnd: 4,
             width: 24,
             height: 24,
-            background: '#CC191C1E',
-            color: '#fff',
+            background: withOpacity(c.photoBadgeFill, 0.8),
+            color: c.onFill,
           }}
         >
           <CloseRounded sx={{ fontSize: 14 }} />
         </IconButton>
       ) : null}
       <DragIndicatorRounded
-        sx={{ position: 'absolute', bottom: 4, insetInlineEnd: 4, fontSize: 20, color: 'rgba(255,255,255,0.7)' }}
+        sx={{ position: 'absolute', bottom: 4, insetInlineEnd: 4, fontSize: 20, color: withOpacity(c.onFill, 0.7) }}
       />
     </div>
   );

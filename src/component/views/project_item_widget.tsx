@@ -4,6 +4,7 @@ import { App } from '@/core/app';
 import { ModelTypes } from '@/core/constants/model_types';
 import { myFavouritesController } from '@/core/data/my_favourites_controller';
 import type { ProjectModel } from '@/core/models/project_model';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -11,8 +12,6 @@ import { AssetIcon } from './asset_icon';
 import { FromToText } from './from_to_text';
 import { ItemFavIcon } from './item_fav_icon';
 import { NetworkImage } from './network_image';
-
-const OFFER_BLUE = '#30BCEB';
 
 function ProjectDrawing() {
   return <AssetIcon name="building2-fill.svg" width={100} height={120} style={{ objectFit: 'cover' }} />;
@@ -37,7 +36,7 @@ function ProjectCard({ project, testId }: { project: ProjectModel; testId?: stri
         width: App.screen.width - 32,
         maxWidth: '100%',
         boxSizing: 'border-box',
-        background: OFFER_BLUE,
+        background: AppColors.semanticBlue,
         borderRadius: 8,
         paddingInline: 6,
         overflow: 'hidden',

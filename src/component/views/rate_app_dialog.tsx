@@ -81,7 +81,7 @@ export function RateAppDialog() {
         onChange={(_e, value) => {
           if (value !== null) setRate(value);
         }}
-        icon={<StarRounded sx={{ fontSize: 40, color: '#FDD116' }} />}
+        icon={<StarRounded sx={{ fontSize: 40, color: c.ratingStar }} />}
         emptyIcon={<StarBorderRounded sx={{ fontSize: 40, color: c.deepGrey }} />}
         sx={{ alignSelf: 'center', direction: 'ltr' }}
         data-testid="rate_app_stars"

@@ -131,14 +131,14 @@ export function ReportDialog({
             disableElevation
             onClick={() => void confirm()}
             sx={{
-              background: c.semanticRed,
+              background: c.dangerFill,
               borderRadius: KavoRadius.all(12),
-              color: '#FFFFFF',
+              color: c.onFill,
               fontFamily,
               fontSize: 16,
               fontWeight: 600,
               textTransform: 'none',
-              '&:hover': { background: c.semanticRed },
+              '&:hover': { background: c.dangerFill },
             }}
           >
             {t('confirm')}

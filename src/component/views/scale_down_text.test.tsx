@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
-import { ScaleDownText } from './scale_down_text';
+import { CAPTION_FLOOR_PX, ScaleDownText } from './scale_down_text';
 
 loadEnglishTexts();
 
@@ -49,5 +49,52 @@ describe('ScaleDownText', () => {
     await Promise.resolve();
     expect(screen.getByTestId('first').style.transform).toBe('scale(0.5)');
     expect(screen.getByTestId('second').style.transform).toBe('scale(0.5)');
+  });
+
+  it.each([
+    // A caption of 12 px in 100 px needing 120 shrinks to 10 px, the floor.
+    ['shrinks to the floor and no further', 12, 100, 120, 'scale(0.8333333333333334)', undefined, '12px'],
+    // 12 px in 100 px needing 245 would be about 5 px: it wraps at the floor's size instead.
+    ['wraps at the floor where it would shrink below it', 12, 100, 245, '', 'true', '10px'],
+    ['keeps a caption already smaller than the floor at its own size', 9, 40, 120, '', 'true', '9px'],
+  ])('%s', async (_name, size, room, needed, transform, wrapped, fontSize) => {
+    sizes(room, needed);
+    render(
+      <ScaleDownText style={{ fontSize: size }} floor={CAPTION_FLOOR_PX} testId="caption">
+        Property management
+      </ScaleDownText>,
+    );
+    await Promise.resolve();
+    const caption = screen.getByTestId('caption');
+    expect(caption.style.transform).toBe(transform);
+    expect(caption.dataset.wrapped).toBe(wrapped);
+    expect(caption.style.fontSize).toBe(fontSize);
+    expect(caption.style.whiteSpace).toBe(wrapped ? 'normal' : 'nowrap');
+  });
+
+  it('goes back to one line at its own size when its text changes to one that fits', async () => {
+    const room = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
+    const needed = vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockReturnValue(245);
+    const { rerender } = render(
+      <ScaleDownText style={{ fontSize: 12 }} floor={CAPTION_FLOOR_PX} testId="caption">
+        Real-estate offices
+      </ScaleDownText>,
+    );
+    await Promise.resolve();
+    expect(screen.getByTestId('caption').dataset.wrapped).toBe('true');
+    needed.mockReturnValue(60);
+    rerender(
+      <ScaleDownText style={{ fontSize: 12 }} floor={CAPTION_FLOOR_PX} testId="caption">
+        Offices
+      </ScaleDownText>,
+    );
+    await Promise.resolve();
+    const caption = screen.getByTestId('caption');
+    expect([caption.dataset.wrapped, caption.style.fontSize, caption.style.whiteSpace]).toEqual([
+      undefined,
+      '12px',
+      'nowrap',
+    ]);
+    expect(room).toHaveBeenCalled();
   });
 });

@@ -34,11 +34,6 @@ import { KavoRadius, KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { NetworkImage } from './network_image';
 
-const RED = '#F2464A';
-const YELLOW = '#FDD116';
-const ORANGE = '#F98B05';
-const GREEN = '#5DAA26';
-
 export interface StageStyle {
   readonly icon: SvgIconComponent;
   readonly color: string;
@@ -52,19 +47,19 @@ export function submissionStageStyle(stage: SubmissionStage): StageStyle {
     case SubmissionStage.adminQueue:
       return { icon: AdminPanelSettingsRounded, color: AppColors.brandDeepBlue };
     case SubmissionStage.officeRejected:
-      return { icon: BlockRounded, color: RED };
+      return { icon: BlockRounded, color: AppColors.statusRejected };
     case SubmissionStage.acceptedAwaitingAdmin:
-      return { icon: PendingActionsRounded, color: YELLOW };
+      return { icon: PendingActionsRounded, color: AppColors.statusWaiting };
     case SubmissionStage.acceptedAwaitingPayment:
-      return { icon: PaymentsRounded, color: ORANGE };
+      return { icon: PaymentsRounded, color: AppColors.statusChanges };
     case SubmissionStage.acceptedNotPublic:
       return { icon: VisibilityOffRounded, color: AppColors.deepGrey };
     case SubmissionStage.adminRejected:
-      return { icon: GppBadRounded, color: RED };
+      return { icon: GppBadRounded, color: AppColors.statusRejected };
     case SubmissionStage.adminSuspended:
-      return { icon: PauseCircleRounded, color: YELLOW };
+      return { icon: PauseCircleRounded, color: AppColors.statusWaiting };
     default:
-      return { icon: PublicRounded, color: GREEN };
+      return { icon: PublicRounded, color: AppColors.statusAccepted };
   }
 }
 
@@ -83,11 +78,19 @@ const STATUS_STYLE: Record<SubmissionStatus, StageStyle & { label: string }> = {
   },
   [SubmissionStatus.adminQueue]: {
     icon: AdminPanelSettingsRounded,
-    color: ORANGE,
+    color: AppColors.statusChanges,
     label: 'submission_status_admin_queue',
   },
-  [SubmissionStatus.accepted]: { icon: CheckCircleRounded, color: GREEN, label: 'submission_status_accepted' },
-  [SubmissionStatus.rejected]: { icon: BlockRounded, color: RED, label: 'submission_status_rejected' },
+  [SubmissionStatus.accepted]: {
+    icon: CheckCircleRounded,
+    color: AppColors.statusAccepted,
+    label: 'submission_status_accepted',
+  },
+  [SubmissionStatus.rejected]: {
+    icon: BlockRounded,
+    color: AppColors.statusRejected,
+    label: 'submission_status_rejected',
+  },
 };
 
 /** The chip of a submission's stage, else of its status, else its raw text. */
@@ -146,9 +149,9 @@ export function SubmissionStatusChip({
 export function SubmissionKindBadge({ kind }: { kind: SubmissionKind }) {
   const { t } = useTranslation();
   return kind === SubmissionKind.offer ? (
-    <KavoCategoryBadge label={t('submission_kind_offer')} color="#08A4F2" />
+    <KavoCategoryBadge label={t('submission_kind_offer')} color={AppColors.categoryOffer} />
   ) : (
-    <KavoCategoryBadge label={t('submission_kind_auction')} color={RED} />
+    <KavoCategoryBadge label={t('submission_kind_auction')} color={AppColors.categoryAuction} />
   );
 }
 
@@ -263,7 +266,7 @@ function RouteRow({ submission }: { submission: ListingSubmission }) {
   const c = useAppColors();
   return (
     <div data-testid="submission_route" style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 13 }}>
-      <VerifiedRounded sx={{ fontSize: 18, color: GREEN }} />
+      <VerifiedRounded sx={{ fontSize: 18, color: AppColors.statusAccepted }} />
       <span style={{ color: c.mainTextColor, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {submissionRouteText(submission)}
       </span>
@@ -274,7 +277,7 @@ function RouteRow({ submission }: { submission: ListingSubmission }) {
 export function SubmissionVisibilityRow({ isPublic }: { isPublic: boolean }) {
   const { t } = useTranslation();
   const c = useAppColors();
-  const color = isPublic ? submissionInk(GREEN) : c.deepGrey;
+  const color = isPublic ? submissionInk(AppColors.statusAccepted) : c.deepGrey;
   const Icon = isPublic ? VisibilityRounded : VisibilityOffRounded;
   return (
     <div
@@ -293,9 +296,9 @@ export function submissionOutcome(s: ListingSubmission): { text: string; color: 
   const reason = s.rejectionReason;
   switch (s.stage) {
     case SubmissionStage.acceptedAwaitingAdmin:
-      return { text: t('submission_outcome_awaiting_admin'), color: YELLOW };
+      return { text: t('submission_outcome_awaiting_admin'), color: AppColors.statusWaiting };
     case SubmissionStage.acceptedAwaitingPayment:
-      return { text: t('submission_outcome_awaiting_payment'), color: ORANGE };
+      return { text: t('submission_outcome_awaiting_payment'), color: AppColors.statusChanges };
     case SubmissionStage.acceptedNotPublic:
       return { text: t('submission_outcome_not_public'), color: AppColors.deepGrey };
     case SubmissionStage.adminRejected:
@@ -303,26 +306,26 @@ export function submissionOutcome(s: ListingSubmission): { text: string; color: 
         text: reason
           ? t('submission_outcome_admin_rejected_reason', { reason })
           : t('submission_outcome_admin_rejected'),
-        color: RED,
+        color: AppColors.statusRejected,
       };
     case SubmissionStage.adminSuspended:
       return {
         text: reason
           ? t('submission_outcome_admin_suspended_reason', { reason })
           : t('submission_outcome_admin_suspended'),
-        color: YELLOW,
+        color: AppColors.statusWaiting,
       };
     case SubmissionStage.published:
-      return { text: t('submission_outcome_published'), color: GREEN };
+      return { text: t('submission_outcome_published'), color: AppColors.statusAccepted };
   }
   switch (s.status) {
     case SubmissionStatus.rejected:
       return {
         text: reason ? t('moderation_rejection_reason', { reason }) : t('submission_rejected_no_reason'),
-        color: RED,
+        color: AppColors.statusRejected,
       };
     case SubmissionStatus.accepted:
-      return { text: t('submission_accepted_customer'), color: GREEN };
+      return { text: t('submission_accepted_customer'), color: AppColors.statusAccepted };
     case SubmissionStatus.withOffice:
       return { text: t('submission_waiting_customer'), color: AppColors.primary };
     case SubmissionStatus.adminQueue:

@@ -20,10 +20,10 @@ let adFilterTypes: readonly AdTypeModel[] | undefined;
 export class FieldsData {
   static get adTypes(): readonly AdTypeModel[] {
     adTypes ??= build([
-      ['offer', 'ad_type_offer', () => '#30BCEB'],
-      ['request', 'ad_type_request', () => '#FFE666'],
+      ['offer', 'ad_type_offer', () => AppColors.semanticBlue],
+      ['request', 'ad_type_request', () => AppColors.semanticYellow],
       ['auction', 'ad_type_auction', () => AppColors.semanticRed],
-      ['real_estate_properties', 'ad_type_properties', () => '#E18D2A'],
+      ['real_estate_properties', 'ad_type_properties', () => AppColors.kindProperty],
     ]);
     return adTypes;
   }
@@ -36,10 +36,10 @@ export class FieldsData {
   /** The four tabs of the search filter. */
   static get adFilterTypes(): readonly AdTypeModel[] {
     adFilterTypes ??= build([
-      ['offer', 'offers', () => '#30BCEB'],
-      ['request', 'request', () => '#FFE666'],
+      ['offer', 'offers', () => AppColors.semanticBlue],
+      ['request', 'request', () => AppColors.semanticYellow],
       ['auction', 'aucations', () => AppColors.semanticRed],
-      ['real_estates', 'offices', () => '#8BBF4F'],
+      ['real_estates', 'offices', () => AppColors.semanticGreen],
     ]);
     return adFilterTypes;
   }

@@ -1,12 +1,13 @@
 import { AdType } from '@/core/enums/ad_type';
 import type { AdModel } from '@/core/models/ad_model';
+import { AppColors } from '@/theme/app_colors';
 import { fromHsl, toHsl } from '@/theme/color_math';
 
 const COLORS = new Map<AdType, string>([
-  [AdType.offer, '#08A4F2'],
-  [AdType.request, '#FDD116'],
-  [AdType.auction, '#F2464A'],
-  [AdType.properties, '#F98B05'],
+  [AdType.offer, AppColors.categoryOffer],
+  [AdType.request, AppColors.categoryRequest],
+  [AdType.auction, AppColors.categoryAuction],
+  [AdType.properties, AppColors.categoryProperty],
 ]);
 
 const LABELS = new Map<AdType, string>([
@@ -23,7 +24,7 @@ export function adKind(ad: AdModel): AdType {
 
 /** The category colour of a listing on the details pages. */
 export function adCategoryColor(ad: AdModel): string {
-  return COLORS.get(adKind(ad)) ?? '#08A4F2';
+  return COLORS.get(adKind(ad)) ?? AppColors.categoryOffer;
 }
 
 /** The same colour at HSL lightness 0.32: text on the category's tint. */

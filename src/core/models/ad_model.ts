@@ -168,7 +168,7 @@ export class AdModel {
   get adColor(): string {
     const type = this.lookType;
     if (type === AdType.auction) return AppColors.semanticRed;
-    if (type === AdType.request) return '#FFE666';
-    return '#30BCEB';
+    if (type === AdType.request) return AppColors.semanticYellow;
+    return AppColors.semanticBlue;
   }
 }

@@ -127,7 +127,7 @@ export class AuctionInfo {
 
   get auctionStatusColor(): string {
     if (this.hasEnded) return AppColors.semanticRed;
-    if (this.hasStarted) return '#8BBF4F';
-    return '#FFE666';
+    if (this.hasStarted) return AppColors.semanticGreen;
+    return AppColors.semanticYellow;
   }
 }

@@ -1,10 +1,5 @@
 import { AppColors } from '../../theme/app_colors';
 
-const OFFER = '#30BCEB';
-const REQUEST = '#FFE666';
-const GREEN = '#8BBF4F';
-const PROPERTIES = '#E18D2A';
-
 /** One tab of a category bar; the lists are made in code, never received. */
 export class CategoryModel {
   constructor(
@@ -17,22 +12,27 @@ export class CategoryModel {
   ) {}
 
   private static offerWith(labels: boolean): CategoryModel {
-    return new CategoryModel('offer', labels ? 'offer' : undefined, CategoryModel.offerChildren(labels), OFFER);
+    return new CategoryModel(
+      'offer',
+      labels ? 'offer' : undefined,
+      CategoryModel.offerChildren(labels),
+      AppColors.semanticBlue,
+    );
   }
 
   private static offerChildren(labels: boolean): CategoryModel[] {
     return [
-      new CategoryModel('single_offer', labels ? 'single_offer' : undefined, [], OFFER),
-      new CategoryModel('projects', labels ? 'projects' : undefined, [], OFFER),
+      new CategoryModel('single_offer', labels ? 'single_offer' : undefined, [], AppColors.semanticBlue),
+      new CategoryModel('projects', labels ? 'projects' : undefined, [], AppColors.semanticBlue),
     ];
   }
 
   static getMyAdsCategories(): CategoryModel[] {
     return [
       CategoryModel.offerWith(true),
-      new CategoryModel('request', 'request', [], REQUEST),
+      new CategoryModel('request', 'request', [], AppColors.semanticYellow),
       new CategoryModel('auction', 'auction', [], AppColors.semanticRed),
-      new CategoryModel('real_estate_properties', 'properties_x', [], PROPERTIES),
+      new CategoryModel('real_estate_properties', 'properties_x', [], AppColors.kindProperty),
     ];
   }
 
@@ -40,21 +40,21 @@ export class CategoryModel {
     return [
       new CategoryModel('all', undefined, [], AppColors.deepGrey),
       CategoryModel.offerWith(false),
-      new CategoryModel('request', undefined, [], REQUEST),
+      new CategoryModel('request', undefined, [], AppColors.semanticYellow),
       new CategoryModel('auction', undefined, [], AppColors.semanticRed),
-      new CategoryModel('real_estate_properties', undefined, [], '#E87B16'),
-      new CategoryModel('real_estates', undefined, [], GREEN),
+      new CategoryModel('real_estate_properties', undefined, [], AppColors.kindPropertyDeep),
+      new CategoryModel('real_estates', undefined, [], AppColors.semanticGreen),
     ];
   }
 
   static getMapCategories(): CategoryModel[] {
     return [
       new CategoryModel('all', undefined, [], AppColors.deepGrey),
-      new CategoryModel('offer', undefined, [], OFFER),
-      new CategoryModel('request', undefined, [], REQUEST),
+      new CategoryModel('offer', undefined, [], AppColors.semanticBlue),
+      new CategoryModel('request', undefined, [], AppColors.semanticYellow),
       new CategoryModel('auction', undefined, [], AppColors.semanticRed),
-      new CategoryModel('real_estate_properties', 'real_estate_properties', [], PROPERTIES),
-      new CategoryModel('real_estates', 'real_estates', [], GREEN),
+      new CategoryModel('real_estate_properties', 'real_estate_properties', [], AppColors.kindProperty),
+      new CategoryModel('real_estates', 'real_estates', [], AppColors.semanticGreen),
     ];
   }
 
@@ -70,9 +70,9 @@ export class CategoryModel {
   static getClientAdsCategories(): CategoryModel[] {
     return [
       CategoryModel.offerWith(true),
-      new CategoryModel('request', undefined, [], REQUEST),
+      new CategoryModel('request', undefined, [], AppColors.semanticYellow),
       new CategoryModel('auction', undefined, [], AppColors.semanticRed),
-      new CategoryModel('real_estate_properties', undefined, [], PROPERTIES),
+      new CategoryModel('real_estate_properties', undefined, [], AppColors.kindProperty),
     ];
   }
 
@@ -80,7 +80,7 @@ export class CategoryModel {
     return [
       new CategoryModel('all', undefined, [], AppColors.mainTextColor),
       CategoryModel.offerWith(false),
-      new CategoryModel('request', undefined, [], REQUEST),
+      new CategoryModel('request', undefined, [], AppColors.semanticYellow),
       new CategoryModel('auction', undefined, [], AppColors.semanticRed),
     ];
   }

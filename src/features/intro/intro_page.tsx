@@ -98,7 +98,7 @@ export function IntroPage() {
 function _Hero({ topInset, onLanguage }: { topInset: string; onLanguage: () => void }) {
   // biome-ignore lint/correctness/useHookAtTopLevel: _Hero is a component; the underscore keeps it file-private
   const c = useAppColors();
-  const [top, middle, bottom] = c.isDark ? ['#14303F', '#0F1C24', '#0F1417'] : ['#BFDDF2', '#DCEDF8', '#FFFFFF'];
+  const [top, middle, bottom] = [c.introTop, c.introMiddle, c.introBottom];
   const language = AppStorage.getLocale() === 'ar' ? 'العربية' : 'English';
   const pillInk = lightPalette.brandDeepBlue;
 
@@ -145,7 +145,7 @@ function _Hero({ topInset, onLanguage }: { topInset: string; onLanguage: () => v
               borderRadius: 999,
               // White at 75 % in both looks; the dark look's own deep blue is a light tint that this pill
               // would swallow, so the pill keeps the light look's deep blue.
-              background: withOpacity('#FFFFFF', 0.75),
+              background: withOpacity(c.veil, 0.75),
               color: pillInk,
               userSelect: 'none',
             }}

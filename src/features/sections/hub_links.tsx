@@ -24,6 +24,7 @@ import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { UrlLauncher } from '@/app/utils/url_launcher';
 import { tr } from '@/config/i18n';
 import { SettingsKey, StaticPageModel } from '@/core/models/static_page_model';
+import { AppColors } from '@/theme/app_colors';
 import { GetSettingsAction } from './actions/get_settings_action';
 import { SectionsFeature } from './sections_feature';
 
@@ -169,7 +170,7 @@ function policies(): HubLink[] {
   ];
 }
 
-export const OFFICE_GREEN = '#5DAA26';
+export const OFFICE_GREEN = AppColors.categoryOffice;
 
 /** The links of the services hub and the groups the tab shows; built (and translated) at every call. */
 export const HubLinks = {

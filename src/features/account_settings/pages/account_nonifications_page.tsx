@@ -6,11 +6,10 @@ import { NotificationUtil } from '@/app/utils/notification_util';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
 import { profileController } from '@/core/data/profile_controller';
 import type { UserModel } from '@/core/models/user_model';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 import { RemoveNotificationsDialog } from '../widgets/remove_notifications_dialog';
-
-const ON_COLOUR = '#36903F';
 
 /** The five switches kept on the server, in their order, with the user's flag behind each. */
 export const NOTIFICATION_ROWS: readonly { key: string; label: string; read: (u: UserModel) => boolean | undefined }[] =
@@ -59,8 +58,8 @@ export function AccountNonificationsPage() {
                   onChange={(e) => change(row.key, e.target.checked)}
                   slotProps={{ input: { 'data-testid': `notification_switch_${row.key}` } as object }}
                   sx={{
-                    '& .MuiSwitch-switchBase.Mui-checked': { color: ON_COLOUR },
-                    '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: ON_COLOUR },
+                    '& .MuiSwitch-switchBase.Mui-checked': { color: AppColors.switchOn },
+                    '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: AppColors.switchOn },
                   }}
                 />
               </div>

@@ -111,7 +111,7 @@ export function AccountSettingsPage() {
           title: t('notifications'),
           subtitle: t('settings_notifications_hint'),
           icon: <NotificationsRounded fontSize="inherit" />,
-          accent: '#FDD116',
+          accent: colors.categoryRequest,
           onTap: () => void AccountSettingsPages.notifications.open(),
           testId: 'settings_notifications',
         },
@@ -139,7 +139,7 @@ export function AccountSettingsPage() {
           title: t('cr1_menu_my_services'),
           subtitle: t('cr29_my_services_hint'),
           icon: <HandymanRounded fontSize="inherit" />,
-          accent: '#5DAA26',
+          accent: colors.categoryOffice,
           onTap: () => void RealestateServicesPages.myServices.open(),
           testId: 'settings_my_services',
         },
@@ -157,7 +157,7 @@ export function AccountSettingsPage() {
           title: t('change_account_phone'),
           subtitle: t('settings_change_phone_hint'),
           icon: <PhoneRounded fontSize="inherit" />,
-          accent: '#08A4F2',
+          accent: colors.categoryOffer,
           onTap: () => void GlobalPages.changePhone.open(),
           testId: 'settings_change_phone',
         },
@@ -166,7 +166,7 @@ export function AccountSettingsPage() {
           title: t('rc1a_delete_account'),
           subtitle: t('rc1a_delete_account_hint'),
           icon: <PersonRemoveRounded fontSize="inherit" />,
-          accent: '#F2464A',
+          accent: colors.danger,
           onTap: () => NotificationUtil.openDialog(<DeleteAccountDialog />),
           testId: 'settings_delete_account',
         },
@@ -207,7 +207,7 @@ export function AccountSettingsPage() {
           title: t('rate_app'),
           subtitle: t('profile_rate_hint'),
           icon: <StarRounded fontSize="inherit" />,
-          accent: '#FDD116',
+          accent: colors.categoryRequest,
           onTap: () => NotificationUtil.openDialog(<RateAppDialog />),
           testId: 'settings_rate_app',
         },
@@ -224,8 +224,8 @@ export function AccountSettingsPage() {
         <SkylineHeader
           sheetColor={colors.scaffoldBackground}
           gradient={SkylineTone.brandSky}
-          frontColor={withOpacity('#FFFFFF', 0.3)}
-          backColor={withOpacity('#FFFFFF', 0.14)}
+          frontColor={withOpacity(colors.onFill, 0.3)}
+          backColor={withOpacity(colors.onFill, 0.14)}
           skylineHeight={118}
           landmarkPosition={0.28}
           insets={[20, 'calc(env(safe-area-inset-top, 0px) + 16px)', 20, 96]}
@@ -238,8 +238,8 @@ export function AccountSettingsPage() {
               testId="settings_back"
             />
             <div>
-              <h1 style={{ margin: 0, fontSize: 26, fontWeight: 700, color: '#FFFFFF' }}>{t('settings_title')}</h1>
-              <p style={{ margin: '4px 0 0', fontSize: 14, color: withOpacity('#FFFFFF', 0.85) }}>
+              <h1 style={{ margin: 0, fontSize: 26, fontWeight: 700, color: colors.onFill }}>{t('settings_title')}</h1>
+              <p style={{ margin: '4px 0 0', fontSize: 14, color: withOpacity(colors.onFill, 0.85) }}>
                 {t('settings_subtitle')}
               </p>
             </div>

@@ -9,9 +9,8 @@ import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { SessionUtil } from '@/app/utils/session_util';
 import { tr } from '@/config/i18n';
 import { fontFamily } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
-
-const RED = '#F2464A';
 
 /** Deletes the account after an explicit tick; a failure keeps the user signed in and says so. */
 export function DeleteAccountDialog({
@@ -62,8 +61,8 @@ export function DeleteAccountDialog({
         boxSizing: 'border-box',
       }}
     >
-      <PersonRemoveRounded sx={{ fontSize: 40, color: RED }} />
-      <h2 style={{ margin: 0, fontSize: 17, fontWeight: 700, color: RED, textAlign: 'center' }}>
+      <PersonRemoveRounded sx={{ fontSize: 40, color: c.danger }} />
+      <h2 style={{ margin: 0, fontSize: 17, fontWeight: 700, color: c.errorText, textAlign: 'center' }}>
         {t('rc1a_delete_account')}
       </h2>
       <p style={{ margin: 0, fontSize: 14, color: c.deepGrey, textAlign: 'center', lineHeight: 1.6 }}>
@@ -77,14 +76,17 @@ export function DeleteAccountDialog({
           slotProps={{
             input: { id: 'delete_account_understood', 'data-testid': 'delete_account_understood' } as object,
           }}
-          sx={{ color: RED, '&.Mui-checked': { color: RED } }}
+          sx={{ color: c.danger, '&.Mui-checked': { color: c.danger } }}
         />
         <label htmlFor="delete_account_understood" style={{ fontSize: 14, color: c.mainTextColor, cursor: 'pointer' }}>
           {t('rc1a_delete_account_understand')}
         </label>
       </div>
       {failed ? (
-        <p data-testid="delete_account_failed" style={{ margin: 0, fontSize: 14, color: RED, textAlign: 'center' }}>
+        <p
+          data-testid="delete_account_failed"
+          style={{ margin: 0, fontSize: 14, color: c.errorText, textAlign: 'center' }}
+        >
           {t('rc1a_delete_account_failed')}
         </p>
       ) : null}
@@ -98,18 +100,18 @@ export function DeleteAccountDialog({
           width: '100%',
           height: 50,
           borderRadius: '12px',
-          backgroundColor: RED,
-          color: '#FFFFFF',
+          backgroundColor: c.dangerFill,
+          color: c.onFill,
           textTransform: 'none',
           fontFamily,
           fontSize: 15,
           fontWeight: 600,
-          '&:hover': { backgroundColor: RED },
-          '&.Mui-disabled': { backgroundColor: `${RED}66`, color: '#FFFFFF' },
+          '&:hover': { backgroundColor: c.dangerFill },
+          '&.Mui-disabled': { backgroundColor: withOpacity(c.dangerFill, 0.4), color: c.onFill },
         }}
       >
         {deleting ? (
-          <CircularProgress size={22} thickness={(2.4 * 44) / 22} sx={{ color: '#FFFFFF' }} />
+          <CircularProgress size={22} thickness={(2.4 * 44) / 22} sx={{ color: c.onFill }} />
         ) : (
           t('rc1a_delete_account_confirm')
         )}

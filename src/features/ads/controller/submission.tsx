@@ -41,8 +41,6 @@ import {
   updateProjectInputs,
 } from './send_inputs';
 
-const OFFER_BLUE = '#30BCEB';
-
 function wizardState(): AdsController {
   return rootContainer.read(adsController);
 }
@@ -122,13 +120,15 @@ export async function addOfferAction(): Promise<void> {
   const districts = chosenDistrictList(c);
   invalidateCounters();
   closeWizardPages();
-  if (showSubmissionSentIfAny(action.response, districts?.[0], OFFER_BLUE, tr('single_offers'))) return;
+  if (showSubmissionSentIfAny(action.response, districts?.[0], AppColors.semanticBlue, tr('single_offers'))) return;
   if (licensed) {
     AppFeatures.get(MainFeature).go();
     onSaved(reply.data, (ad) => void AppFeatures.get(GlobalRoutesFeature).showAdDetails(ad));
   } else
     onSaved(reply.data, (ad) =>
-      secondary(<AdSuccessPage title={tr('single_offers')} color={OFFER_BLUE} ad={ad} districts={districts} />),
+      secondary(
+        <AdSuccessPage title={tr('single_offers')} color={AppColors.semanticBlue} ad={ad} districts={districts} />,
+      ),
     );
 }
 
@@ -145,7 +145,9 @@ export async function addOrder(): Promise<void> {
   invalidateCounters();
   closeWizardPages();
   onSaved(reply.data, (ad) =>
-    secondary(<AdSuccessPage title={tr('realstate_requests')} color="#FFE666" ad={ad} districts={names} />),
+    secondary(
+      <AdSuccessPage title={tr('realstate_requests')} color={AppColors.semanticYellow} ad={ad} districts={names} />,
+    ),
   );
 }
 
@@ -185,7 +187,9 @@ export async function addProperty(): Promise<void> {
   const districts = chosenDistrictList(c);
   closeWizardPages();
   onSaved(reply.data, () =>
-    secondary(<AdSuccessPage title={tr('real_estate_properties_title')} color="#E18D2A" districts={districts} />),
+    secondary(
+      <AdSuccessPage title={tr('real_estate_properties_title')} color={AppColors.kindProperty} districts={districts} />,
+    ),
   );
 }
 

@@ -105,7 +105,7 @@ function StepDot({ number, done, current }: { number: number; done: boolean; cur
         placeItems: 'center',
         background: done || current ? c.brandFill : c.divider,
         boxShadow: current ? `0 0 0 4px ${withOpacity(c.primary, 0.22)}` : 'none',
-        color: done || current ? '#fff' : c.deepGrey,
+        color: done || current ? c.onFill : c.deepGrey,
         fontSize: 12,
         fontWeight: 700,
         transition: 'all 220ms cubic-bezier(0.33, 1, 0.68, 1)',
@@ -237,7 +237,7 @@ function AddListingHeader({
                 }}
               >
                 {t('cr45_send_to')} <BrandBalloon size={16} style={{ verticalAlign: 'middle' }} />{' '}
-                <b style={{ color: '#5DAA26' }}>{t('approvedRealEstateInNeighborhoods')}</b>
+                <b style={{ color: c.greenText }}>{t('approvedRealEstateInNeighborhoods')}</b>
               </div>
             ) : subtitle ? (
               <div

@@ -7,6 +7,7 @@ import { AppTextButton } from '@/component/buttons/app_text_button';
 import { PrimaryButton } from '@/component/buttons/primary_button';
 import { BrandBalloon } from '@/component/premium/brand_balloon';
 import { AdType } from '@/core/enums/ad_type';
+import { AppColors } from '@/theme/app_colors';
 import { KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { AdsFeature } from '../ads_feature';
@@ -23,25 +24,25 @@ const CARDS: readonly KindCard[] = [
   {
     type: AdType.offer,
     title: 'real_estate_offer',
-    color: '#30BCEB',
+    color: AppColors.semanticBlue,
     texts: ['offer_card_main_text', 'offer_card_title1', 'offer_card_text1', 'offer_card_title2', 'offer_card_text2'],
   },
   {
     type: AdType.request,
     title: 'real_estate_orders',
-    color: '#FFE666',
+    color: AppColors.semanticYellow,
     texts: ['request_card_main_text', 'request_card_title1', 'request_card_text1', '', ''],
   },
   {
     type: AdType.auction,
     title: 'real_estate_auctions',
-    color: '#E05C5C',
+    color: AppColors.kindAuction,
     texts: ['auction_card_main_text', 'auction_card_title1', 'auction_card_text1', '', ''],
   },
   {
     type: AdType.properties,
     title: 'real_estate_properties_title',
-    color: '#E18D2A',
+    color: AppColors.kindProperty,
     texts: ['properties_card_main_text', 'properties_card_title1', 'properties_card_text1', '', ''],
   },
 ];

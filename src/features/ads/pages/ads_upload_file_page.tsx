@@ -274,7 +274,7 @@ export function ListingDocumentsField({ controller: c }: { controller: AdsContro
     acceptDocuments(c, files.map(listingFileOf));
   };
   const rows = c.keptSavedDocuments.length + c.newDocuments.length;
-  const note = colors.isDark ? '#8D9AAB' : colors.deepGrey;
+  const note = colors.secondaryText;
   return (
     <div data-testid="listing_documents" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       {c.keptSavedDocuments.map((d) => (
@@ -334,7 +334,7 @@ function SectionTitle({ icon, text, testId }: { icon: ReactNode; text: string; t
 function VideoBox({ controller: c }: { controller: AdsController }) {
   const { t } = useTranslation();
   const colors = useAppColors();
-  const note = colors.isDark ? '#8D9AAB' : colors.deepGrey;
+  const note = colors.secondaryText;
   return (
     <div data-testid="video_box" style={{ border: `1.5px dashed ${colors.primary}`, borderRadius: 12, padding: 12 }}>
       <FormBuilderFilePicker

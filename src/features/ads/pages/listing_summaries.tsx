@@ -18,6 +18,7 @@ import { profileController } from '@/core/data/profile_controller';
 import { DetailedLocation } from '@/core/models/detailed_location';
 import type { SelectionItem } from '@/core/models/selection_item_model';
 import { PriceFormatUtil } from '@/core/utils/price_format_util';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 import { type AdsController, adsController, type SummaryKind } from '../controller/ads_controller';
@@ -268,7 +269,7 @@ export function OfferSummaryPage() {
         c={c}
         sections={{
           kindLabel: t('offerx'),
-          kindColor: '#08A4F2',
+          kindColor: AppColors.categoryOffer,
           typeRows: typeRows(c, c.readSelectedValue('goal')),
           detailRows: [
             { label: t('realstate_usage'), value: c.readSelectedValue('use_for') },
@@ -327,7 +328,7 @@ export function ProjectSummaryPage() {
         c={c}
         sections={{
           kindLabel: t('realstate_project'),
-          kindColor: '#08A4F2',
+          kindColor: AppColors.categoryOffer,
           typeRows: typeRows(c, c.readSelectedValue('goal')),
           detailRows: [
             { label: t('realstate_usage'), value: c.readSelectedValue('use_for') },
@@ -398,7 +399,7 @@ export function OrderSummaryPage() {
         c={c}
         sections={{
           kindLabel: t('requestx'),
-          kindColor: '#FDD116',
+          kindColor: AppColors.categoryRequest,
           typeRows: typeRows(c, orderGoalLabel(v.goal), 'real_estate_type'),
           detailRows: [{ label: t('real_estate_usage'), value: c.readSelectedValue('use_for') }],
           detailsFooter: (
@@ -451,7 +452,7 @@ export function PropertySummaryPage({ onSend }: { onSend: () => void }) {
         c={c}
         sections={{
           kindLabel: t('real_estate_properties_title'),
-          kindColor: '#F98B05',
+          kindColor: AppColors.categoryProperty,
           typeRows: [
             { label: t('advertiser_type'), value: advertiserChoiceLabel(c, 'advertiser_type') },
             { label: t('ad_characteristic'), value: advertiserChoiceLabel(c, 'advertiser_characteristic') },
@@ -527,7 +528,7 @@ export function AuctionSummaryPage({ licensed }: { licensed: boolean }) {
         c={c}
         sections={{
           kindLabel: t('auctionx'),
-          kindColor: '#F2464A',
+          kindColor: AppColors.categoryAuction,
           typeRows: typeRows(c, c.readSelectedValue(licensed ? 'ad_goal' : 'goal'), 'real_estate_type'),
           detailRows: [
             { label: t('real_estate_usage'), value: c.readSelectedValue('use_for') },

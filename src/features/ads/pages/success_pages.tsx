@@ -117,7 +117,7 @@ export function AdSuccessPage({
             style={{ fontSize: 16, fontWeight: 600, color: c.mainTextColor }}
           >
             {t('cr19_sent_to')} <BrandBalloon size={20} style={{ verticalAlign: 'middle' }} />{' '}
-            <span style={{ color: '#5DAA26' }}>{t('approvedRealEstateInNeighborhoods')} </span>
+            <span style={{ color: c.greenText }}>{t('approvedRealEstateInNeighborhoods')} </span>
             {t('cr20_chosen')} {districts.join('، ')}
           </div>
         ) : null}
@@ -160,7 +160,7 @@ export function UnlicencedProjectSuccessPage({ project }: { project: ProjectMode
   const { t } = useTranslation();
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <TitleBar title={t('realstate_projects')} tint="#30BCEB" />
+      <TitleBar title={t('realstate_projects')} tint={AppColors.semanticBlue} />
       <SuccessBody testId="unlicensed_project_success_page">
         <Headline text={t('your_real_estate_ad_has_been_sent_successfully')} />
         {project.licenseNumber !== undefined ? (

@@ -82,7 +82,7 @@ export function AuctionMoments() {
           style={{
             padding: 8,
             borderRadius: 8,
-            background: withOpacity('#8BBF4F', 0.12),
+            background: withOpacity(c.semanticGreen, 0.12),
             display: 'flex',
             flexDirection: 'column',
           }}
@@ -105,7 +105,7 @@ function SelectorItem() {
     <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: 12 }}>
       <AssetIcon name="upload.svg" width={24} color={c.deepGrey} />
       <span style={{ fontFamily, fontSize: 14, fontWeight: 500, color: c.deepGrey }}>{t('choose_file')}</span>
-      <span style={{ fontFamily, fontSize: 12, color: c.isDark ? '#8D9AAB' : c.deepGrey }}>{t('file_format_all')}</span>
+      <span style={{ fontFamily, fontSize: 12, color: c.secondaryText }}>{t('file_format_all')}</span>
     </span>
   );
 }

@@ -201,7 +201,7 @@ function DatePickerDialog({
                   borderRadius: '50%',
                   fontFamily,
                   fontSize: 14,
-                  color: sameDay(d, picked) ? '#FFFFFF' : c.mainTextColor,
+                  color: sameDay(d, picked) ? c.onPrimary : c.mainTextColor,
                   background: sameDay(d, picked) ? c.primary : 'transparent',
                   border: sameDay(d, today) && !sameDay(d, picked) ? `1px solid ${c.primary}` : 'none',
                 }}
@@ -299,7 +299,7 @@ function TimePickerDialog({ onCancel, onPick }: { onCancel: () => void; onPick: 
             height: DIAL,
             margin: '16px auto 8px',
             borderRadius: '50%',
-            background: c.isDark ? '#2A3441' : '#EEF1F5',
+            background: c.dateTrack,
           }}
         >
           {marks.map((n, i) => {
@@ -322,7 +322,7 @@ function TimePickerDialog({ onCancel, onPick }: { onCancel: () => void; onPick: 
                   borderRadius: '50%',
                   fontFamily,
                   fontSize: 14,
-                  color: on ? '#FFFFFF' : c.mainTextColor,
+                  color: on ? c.onPrimary : c.mainTextColor,
                   background: on ? c.primary : 'transparent',
                 }}
               >

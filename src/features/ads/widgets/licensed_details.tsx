@@ -58,7 +58,7 @@ export function LicensedAdInfoView() {
       {data.groups.map((g, gi) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the groups of one lookup never move
         <Fragment key={gi}>
-          <div style={{ fontFamily, fontSize: 14, color: c.isDark ? '#8D9AAB' : c.deepGrey }}>{g.label ?? ''}</div>
+          <div style={{ fontFamily, fontSize: 14, color: c.secondaryText }}>{g.label ?? ''}</div>
           {(g.items ?? []).map((i, ii) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: as above
             <LicenceItemRow key={ii} label={i.label ?? ''} value={i.valueText ?? i.value} />

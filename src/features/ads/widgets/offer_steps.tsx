@@ -4,6 +4,7 @@ import { ValidatorUtils } from '@/app/utils/validator_utils';
 import { AppRowChoiceChip, AppScrollableChoiceChip, AppSwitchField } from '@/component/fields/app_fields';
 import type { ChipOption } from '@/component/fields/form_builder_choice_chip';
 import { AssetIcon } from '@/component/views/asset_icon';
+import { AppColors } from '@/theme/app_colors';
 import { adsController } from '../controller/ads_controller';
 import {
   asValidator,
@@ -80,7 +81,7 @@ export function offerLicenceAnswer(c: {
 function offerTypeLabel(text: string) {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
-      <AssetIcon name="geo2-fill.svg" width={14} height={20} color="#30BCEB" />
+      <AssetIcon name="geo2-fill.svg" width={14} height={20} color={AppColors.semanticBlue} />
       {text}
     </span>
   );

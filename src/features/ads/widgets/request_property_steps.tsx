@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
 import { AppRowChoiceChip, AppScrollableChoiceChip, AppSwitchField } from '@/component/fields/app_fields';
 import { profileController } from '@/core/data/profile_controller';
+import { AppColors } from '@/theme/app_colors';
 import { useAppColors } from '@/theme/use_app_colors';
 import { adsController } from '../controller/ads_controller';
 import { asValidator, FieldColumn, FormText, Labelled, LockedText, NumberText, useOptionList } from './form_kit';
@@ -137,7 +138,12 @@ export function AddPropertyDataView() {
     <FieldColumn>
       <TypeUseAndGoalFields />
       <Labelled label={t('land_meter_price_unit_price')}>
-        <LockedText text={t('real_estate_properties')} color="#F98B05" unit={t('sr')} testId="property_price_locked" />
+        <LockedText
+          text={t('real_estate_properties')}
+          color={AppColors.categoryProperty}
+          unit={t('sr')}
+          testId="property_price_locked"
+        />
       </Labelled>
       <Labelled label={t('real_estate_area')}>
         <NumberText

@@ -9,7 +9,9 @@ import { NoPhotoDrawing } from '@/component/views/no_photo_drawing';
 import { tr } from '@/config/i18n';
 import { OptionalDataFieldData } from '@/core/constants/optional_data_field_data';
 import type { SelectionItem } from '@/core/models/selection_item_model';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color_math';
 import { KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import type { AdsController } from '../controller/ads_controller';
@@ -28,20 +30,9 @@ export function hasReviewValue(value: string | null | undefined): value is strin
   return t !== '' && t !== 'null';
 }
 
-function luminance(hex: string): number {
-  const m = /^#?([0-9a-f]{6})/i.exec(hex);
-  if (!m) return 0;
-  const n = Number.parseInt(m[1]!, 16);
-  const ch = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((v) => {
-    const s = v / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * ch[0]! + 0.7152 * ch[1]! + 0.0722 * ch[2]!;
-}
-
-/** White caption on a dark badge, the text colour on a light one (the request yellow). */
-export function badgeTextColor(kindColor: string, textColor: string): string {
-  return luminance(kindColor) > 0.5 ? textColor : '#FFFFFF';
+/** The badge's caption: white where it reads, else the kind colour's own shade deep enough to read. */
+export function badgeTextColor(kindColor: string): string {
+  return AppColors.inkOn(kindColor);
 }
 
 function usePhotoUrl(photo: ListingFile | undefined): string | undefined {
@@ -77,7 +68,6 @@ export function ListingReviewHero({
   const c = useAppColors();
   const url = usePhotoUrl(photo);
   const [broken, setBroken] = useState(false);
-  const textColor = c.isDark ? '#E8EDF2' : '#191C1E';
   return (
     <div
       data-testid="listing_review_hero"
@@ -112,7 +102,7 @@ export function ListingReviewHero({
           borderRadius: 999,
           padding: '4px 10px',
           background: kindColor,
-          color: badgeTextColor(kindColor, textColor),
+          color: badgeTextColor(kindColor),
           fontFamily,
           fontSize: 13,
           fontWeight: 600,
@@ -129,8 +119,8 @@ export function ListingReviewHero({
             insetInlineEnd: 10,
             borderRadius: 8,
             padding: '3px 8px',
-            background: '#191C1ECC',
-            color: '#FFFFFF',
+            background: withOpacity(c.photoBadgeFill, 0.8),
+            color: c.onFill,
             fontFamily,
             fontSize: 11,
             fontWeight: 500,
@@ -234,7 +224,7 @@ export function ListingReviewNote({
         gap: 8,
         padding: 12,
         borderRadius: 12,
-        background: 'rgba(253, 209, 22, 0.18)',
+        background: withOpacity(c.categoryRequest, 0.18),
         color: c.mainTextColor,
         marginBottom: 12,
       }}

@@ -3,13 +3,14 @@ import { useTranslation } from 'react-i18next';
 import { AppTextButton } from '@/component/buttons/app_text_button';
 import { BrandBalloon } from '@/component/premium/brand_balloon';
 import { AdType } from '@/core/enums/ad_type';
+import { AppColors } from '@/theme/app_colors';
 import { useAppColors } from '@/theme/use_app_colors';
 
 const HEADERS = new Map<AdType, [color: string, title: string, subtitle: string]>([
-  [AdType.offer, ['#30BCEB', 'real_estate_offer', 'real_estate_offer_sub']],
-  [AdType.request, ['#FFE666', 'real_estate_orders', 'real_estate_order_sub']],
-  [AdType.auction, ['#E05C5C', 'real_estate_auctions', 'real_estate_auctions_sub']],
-  [AdType.properties, ['#E18D2A', 'real_estate_properties_title', 'real_estate_properties_sub']],
+  [AdType.offer, [AppColors.semanticBlue, 'real_estate_offer', 'real_estate_offer_sub']],
+  [AdType.request, [AppColors.semanticYellow, 'real_estate_orders', 'real_estate_order_sub']],
+  [AdType.auction, [AppColors.kindAuction, 'real_estate_auctions', 'real_estate_auctions_sub']],
+  [AdType.properties, [AppColors.kindProperty, 'real_estate_properties_title', 'real_estate_properties_sub']],
 ]);
 
 const FEES_ROUTE = '/services-fees';

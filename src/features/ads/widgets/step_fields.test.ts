@@ -5,6 +5,7 @@ import { AdModel } from '@/core/models/ad_model';
 import { SelectionItem } from '@/core/models/selection_item_model';
 import { CreateAdData } from '@/core/request_models/create_ad_data_model';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
+import { contrastRatio } from '@/theme/color_math';
 import { auctionDuration, auctionMomentErrors } from './auction_moments';
 import { ownershipPercentage } from './licensed_details';
 import { offerLicenceAnswer } from './offer_steps';
@@ -132,11 +133,14 @@ describe('review values', () => {
   });
 
   it.each([
-    ['#FDD116', 'dark text'],
-    ['#F2464A', '#FFFFFF'],
-    ['#08A4F2', '#FFFFFF'],
-  ])('badge %s', (colour, text) => {
-    expect(badgeTextColor(colour, 'dark text')).toBe(text);
+    ['the request yellow', '#FDD116', false],
+    ['the auction red', '#F2464A', false],
+    ['the offer blue', '#08A4F2', false],
+    ['the deep brand blue', '#09415F', true],
+  ])('a badge on %s writes at 4.5:1, in white only where white reads', (_name, colour, white) => {
+    const ink = badgeTextColor(colour);
+    expect(contrastRatio(ink, colour)).toBeGreaterThanOrEqual(4.5);
+    expect(ink === '#FFFFFF').toBe(white);
   });
 
   it('a duration id that matches no option reports nothing', () => {

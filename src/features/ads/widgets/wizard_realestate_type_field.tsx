@@ -62,13 +62,14 @@ export function RealEstateAdTypeField() {
             <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, minWidth: 0 }}>
               <AssetIcon name="geo2-fill.svg" width={18} color={o.color} />
               <span
+                data-testid="ad_type_caption"
                 style={{
                   fontSize: 10,
                   fontWeight: 600,
                   maxWidth: '100%',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
+                  // A name wider than its tile takes a second line rather than being cut.
+                  textAlign: 'center',
+                  overflowWrap: 'break-word',
                 }}
               >
                 {o.label}

@@ -57,7 +57,7 @@ export function ChatPage({ chat, id, modelType }: { chat: ChatModel; id?: string
   const tappable = controller.partyIsOffice !== false;
   const party = (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0, flex: 1 }}>
-      <RoundAvatar url={avatar || undefined} name={name} radius={25} ring="#FFFFFF" />
+      <RoundAvatar url={avatar || undefined} name={name} radius={25} ring={c.veil} />
       <span style={{ ...oneLineEllipsis, fontSize: 17, fontWeight: 700, color: c.brandDeepBlue }}>{name}</span>
     </div>
   );
@@ -284,7 +284,7 @@ export const ChatMessageWidget = memo(function ChatMessageWidget({
   const c = useAppColors();
   const own = message.sender?.id === me;
   const text = message.content ?? '';
-  const ink = own ? '#FFFFFF' : c.brandDeepBlue;
+  const ink = own ? c.onFill : c.brandDeepBlue;
   const bubble = (
     <div
       data-testid={own ? 'chat_bubble_out' : 'chat_bubble_in'}
@@ -352,7 +352,7 @@ function AdLink({ target }: { target: Target }) {
           gap: 6,
           padding: '6px 10px',
           borderRadius: 12,
-          background: withOpacity('#FFFFFF', 0.85),
+          background: withOpacity(c.veil, 0.85),
           color: c.brandDeepBlue,
           fontSize: 13,
         }}
@@ -396,7 +396,7 @@ function RoundButton({
           height: 44,
           borderRadius: '50%',
           background: active ? c.brandFill : c.surfaceMuted,
-          color: active ? '#FFFFFF' : c.brandDeepBlue,
+          color: active ? c.onFill : c.brandDeepBlue,
           display: 'inline-flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -504,7 +504,7 @@ export function SendMessageWidget({ controller }: { controller: ChatController }
           {recording ? (
             <span
               data-testid="chat_recording"
-              style={{ display: 'flex', alignItems: 'center', gap: 6, color: '#F2464A', fontSize: 13 }}
+              style={{ display: 'flex', alignItems: 'center', gap: 6, color: c.errorText, fontSize: 13 }}
             >
               <GraphicEqRounded sx={{ fontSize: 18 }} />
               {t('chat_recording')}
@@ -526,7 +526,7 @@ export function SendMessageWidget({ controller }: { controller: ChatController }
               label={recording ? t('chat_stop_recording') : t('chat_record_voice')}
             >
               {recording ? (
-                <StopRounded sx={{ fontSize: 22, color: '#FFFFFF' }} />
+                <StopRounded sx={{ fontSize: 22, color: c.onFill }} />
               ) : (
                 <MicRounded sx={{ fontSize: 22 }} />
               )}
@@ -569,9 +569,9 @@ export function SendMessageWidget({ controller }: { controller: ChatController }
                 }}
               >
                 {controller.sending ? (
-                  <CircularProgress size={22} sx={{ color: '#FFFFFF' }} />
+                  <CircularProgress size={22} sx={{ color: c.onFill }} />
                 ) : (
-                  <SendRounded sx={{ color: '#FFFFFF', transform: i18n.dir() === 'rtl' ? 'scaleX(-1)' : undefined }} />
+                  <SendRounded sx={{ color: c.onFill, transform: i18n.dir() === 'rtl' ? 'scaleX(-1)' : undefined }} />
                 )}
                 <span style={visuallyHidden}>{t('send')}</span>
               </span>

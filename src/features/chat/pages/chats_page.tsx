@@ -128,10 +128,11 @@ export function ChatsPage() {
 
 function AccreditedOfficesLine() {
   const { t } = useTranslation();
+  const c = useAppColors();
   return (
     <div
       data-testid="chats_offices_line"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, color: '#5DAA26' }}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, color: c.greenText }}
     >
       <BrandBalloon size={20} />
       <span style={{ fontSize: 13, fontWeight: 600 }}>{t('cr1_chats_offices_line')}</span>
@@ -216,7 +217,7 @@ function Tab({
             alignItems: 'center',
             justifyContent: 'center',
             gap: 8,
-            background: selected ? (c.isDark ? withOpacity(c.primary, 0.2) : '#E4F1FB') : withOpacity(c.primary, 0.05),
+            background: selected ? c.selectedTabFill : withOpacity(c.primary, 0.05),
             border: `1.4px solid ${selected ? c.primary : 'transparent'}`,
             transition: 'all 220ms cubic-bezier(0.215, 0.61, 0.355, 1)',
           }}
@@ -337,16 +338,16 @@ export function ChatItemWidget({ chat, list }: { chat: ChatModel; list: ChatsCon
       style={{ borderRadius: 16 }}
       actions={[
         {
-          icon: <DeleteRounded sx={{ color: '#FFFFFF' }} />,
+          icon: <DeleteRounded sx={{ color: c.onFill }} />,
           label: t('delete'),
-          color: '#F2464A',
+          color: c.danger,
           testId: 'chat_delete',
           onTap: () => confirmThen(t('chats_delete_title'), t('chats_delete_message'), () => void list.deleteChat(id)),
         },
         {
-          icon: <PushPinRounded sx={{ color: chat.isPinned ? c.primary : '#5B4A00' }} />,
+          icon: <PushPinRounded sx={{ color: chat.isPinned ? c.pinnedInk : c.onPinFill }} />,
           label: t('pin'),
-          color: '#FDD116',
+          color: c.pinFill,
           testId: 'chat_pin',
           data: { pinned: chat.isPinned === true },
           onTap: () => void list.pinChat(id),
@@ -367,7 +368,7 @@ export function ChatItemWidget({ chat, list }: { chat: ChatModel; list: ChatsCon
           }}
         >
           <span style={{ borderRadius: '50%', boxShadow: KavoShadows.card, display: 'inline-flex' }}>
-            <RoundAvatar url={chat.avatarUrl} name={chat.name} radius={28} ring="#FFFFFF" />
+            <RoundAvatar url={chat.avatarUrl} name={chat.name} radius={28} ring={c.veil} />
           </span>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
             <span style={{ ...oneLineEllipsis, fontWeight: 700, fontSize: 15, color: c.brandDeepBlue }}>
@@ -381,7 +382,7 @@ export function ChatItemWidget({ chat, list }: { chat: ChatModel; list: ChatsCon
             ) : null}
           </div>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
-            <span style={{ fontSize: 12, color: unread >= 1 ? c.primary : c.hintTextColor }}>
+            <span data-testid="chat_time" style={{ fontSize: 12, color: unread >= 1 ? c.primary : c.supportingText }}>
               {last?.createdAtText ?? ''}
             </span>
             {unread >= 1 ? <RedCount count={unread} min={24} testId="chat_unread_badge" /> : null}

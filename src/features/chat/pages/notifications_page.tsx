@@ -14,6 +14,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
+import { isolateQuoted } from '@/app/utils/bidi_text';
 import { KavoCategoryBadge } from '@/component/premium/kavo_listing_card';
 import { KavoPlural } from '@/component/premium/kavo_plural';
 import { KavoShimmer, KavoSkeletonBox } from '@/component/premium/kavo_shimmer';
@@ -23,6 +24,7 @@ import { MaxWidthBox } from '@/component/views/max_width_box';
 import { SlideActions } from '@/component/views/slide_actions';
 import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import type { NotificationModel } from '@/core/models/notification_model';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { blendOver, withOpacity } from '@/theme/color_math';
 import { KavoShadows } from '@/theme/kavo_tokens';
@@ -38,10 +40,11 @@ export type TileIcon = 'request' | 'auction' | 'building' | 'house' | 'chat' | '
 export function notificationTile(n: Pick<NotificationModel, 'modelType' | 'type'>): { icon: TileIcon; color: string } {
   const model = n.modelType ?? '';
   if (model.includes('Advert')) {
-    if (n.type === 'request') return { icon: 'request', color: '#FDD116' };
-    if (n.type === 'auction') return { icon: 'auction', color: '#F2464A' };
-    if (n.type === 'real_estate_properties' || n.type === 'properties') return { icon: 'building', color: '#F98B05' };
-    return { icon: 'house', color: '#08A4F2' };
+    if (n.type === 'request') return { icon: 'request', color: AppColors.categoryRequest };
+    if (n.type === 'auction') return { icon: 'auction', color: AppColors.categoryAuction };
+    if (n.type === 'real_estate_properties' || n.type === 'properties')
+      return { icon: 'building', color: AppColors.categoryProperty };
+    return { icon: 'house', color: AppColors.categoryOffer };
   }
   if (model.includes('Project')) return { icon: 'building', color: 'primary' };
   if (model.includes('Chat') || model.includes('Message')) return { icon: 'chat', color: 'primary' };
@@ -121,9 +124,9 @@ function NotificationItem({ n, hub }: { n: NotificationModel; hub: DulmChatsCont
       style={{ borderRadius: 16, boxShadow: KavoShadows.card }}
       actions={[
         {
-          icon: <DeleteRounded sx={{ color: '#FFFFFF' }} />,
+          icon: <DeleteRounded sx={{ color: c.onFill }} />,
           label: t('delete'),
-          color: '#F2464A',
+          color: c.danger,
           testId: 'notification_delete',
           onTap: () =>
             confirmThen(t('notifications_delete_title'), t('notifications_delete_message'), () => {
@@ -131,9 +134,9 @@ function NotificationItem({ n, hub }: { n: NotificationModel; hub: DulmChatsCont
             }),
         },
         {
-          icon: <PushPinRounded sx={{ color: n.isPinned ? c.primary : '#5B4A00' }} />,
+          icon: <PushPinRounded sx={{ color: n.isPinned ? c.pinnedInk : c.onPinFill }} />,
           label: t('pin'),
-          color: '#FDD116',
+          color: c.pinFill,
           testId: 'notification_pin',
           data: { pinned: n.isPinned },
           onTap: () => hub.pinNotification(id),
@@ -160,8 +163,11 @@ function NotificationItem({ n, hub }: { n: NotificationModel; hub: DulmChatsCont
         >
           <TypeTile n={n} />
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-            {n.title ? <span style={{ fontWeight: 700, fontSize: 15, color: c.brandDeepBlue }}>{n.title}</span> : null}
+            {n.title ? (
+              <span style={{ fontWeight: 700, fontSize: 15, color: c.brandDeepBlue }}>{isolateQuoted(n.title)}</span>
+            ) : null}
             <span
+              data-testid="notification_body"
               style={{
                 fontSize: 14,
                 color: c.mainTextColor,
@@ -171,11 +177,13 @@ function NotificationItem({ n, hub }: { n: NotificationModel; hub: DulmChatsCont
                 overflow: 'hidden',
               }}
             >
-              {n.body ?? ''}
+              {isolateQuoted(n.body ?? '')}
             </span>
-            <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, color: c.hintTextColor }}>
+            <span style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 12, color: c.supportingText }}>
               <AccessTimeRounded sx={{ fontSize: 14 }} />
-              <span style={{ flex: 1 }}>{n.createdAtText ?? ''}</span>
+              <span data-testid="notification_time" style={{ flex: 1 }}>
+                {n.createdAtText ?? ''}
+              </span>
               {notificationSubject(n) !== undefined ? (
                 <span data-testid="notification_link" style={{ color: c.primary, fontWeight: 600 }}>
                   {t('open_ad_details')}

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { NetworkImage } from '@/component/views/network_image';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { oneLineEllipsis } from '@/theme/kavo_tokens';
@@ -14,13 +15,13 @@ import { useAppColors } from '@/theme/use_app_colors';
 export function listingTypeColor(type: string | undefined): string {
   switch (type) {
     case 'request':
-      return '#FDD116';
+      return AppColors.categoryRequest;
     case 'auction':
-      return '#F2464A';
+      return AppColors.categoryAuction;
     case 'real_estate_properties':
-      return '#F98B05';
+      return AppColors.categoryProperty;
     default:
-      return '#08A4F2';
+      return AppColors.categoryOffer;
   }
 }
 
@@ -43,11 +44,12 @@ export function RoundAvatar({
   const c = useAppColors();
   const letter = (name ?? '').trim().charAt(0);
   const size = radius * 2;
+  const ink = c.inkOn(fill ?? c.brandDeepBlue);
   const fallback: ReactNode =
     letter !== '' ? (
-      <span style={{ color: '#FFFFFF', fontWeight: 700, fontSize: radius * 0.8 }}>{letter}</span>
+      <span style={{ color: ink, fontWeight: 700, fontSize: radius * 0.8 }}>{letter}</span>
     ) : (
-      <PersonRounded sx={{ color: '#FFFFFF', fontSize: radius }} />
+      <PersonRounded sx={{ color: ink, fontSize: radius }} />
     );
   return (
     <span
@@ -108,8 +110,8 @@ export function RedCount({ count, min = 22, testId }: { count: number; min?: num
         paddingInline: 6,
         boxSizing: 'border-box',
         borderRadius: min,
-        background: '#F2464A',
-        color: '#FFFFFF',
+        background: AppColors.dangerFill,
+        color: AppColors.onFill,
         fontSize: 12,
         fontWeight: 700,
         display: 'inline-flex',

@@ -30,6 +30,7 @@ import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar'
 import { profileController } from '@/core/data/profile_controller';
 import { UserType } from '@/core/enums/user_type';
 import type { UserModel } from '@/core/models/user_model';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 import {
@@ -225,7 +226,7 @@ function AccountValidation({
   const c = useAppColors();
   const user = useWatch(profileController).user;
   const unverified = NafathStatus.of(user) === 'nationalIdUnverified';
-  const check = <CheckCircleRounded sx={{ color: '#5DAA26' }} />;
+  const check = <CheckCircleRounded sx={{ color: AppColors.statusAccepted }} />;
   const values = controller.form?.getValues() ?? {};
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>

@@ -202,8 +202,8 @@ export function VerificationDocumentPage({
                   fontWeight: 600,
                   borderRadius: 20,
                   padding: '2px 10px',
-                  color: onFile.verified ? '#5DAA26' : c.deepGrey,
-                  background: withOpacity(onFile.verified ? '#5DAA26' : c.deepGrey, 0.12),
+                  color: onFile.verified ? c.greenText : c.deepGrey,
+                  background: withOpacity(onFile.verified ? c.statusAccepted : c.deepGrey, 0.12),
                 }}
               >
                 {t(onFile.verified ? 'cr14_doc_status_verified' : 'cr14_doc_status_pending')}
@@ -303,8 +303,8 @@ export function VerificationDocumentPage({
             data-testid={snack.testId ?? 'doc_snack'}
             style={{
               marginTop: 12,
-              background: 'rgba(0,0,0,0.87)',
-              color: '#FFFFFF',
+              background: withOpacity(c.hudFill, 0.87),
+              color: c.onHud,
               borderRadius: 8,
               padding: '10px 14px',
               fontSize: 14,

@@ -9,10 +9,10 @@ import Avatar from '@mui/material/Avatar';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BrandBalloon } from '@/component/premium/brand_balloon';
+import { BrandBalloon, balloonHead } from '@/component/premium/brand_balloon';
 import { KavoPrimaryButton, KavoSecondaryButton } from '@/component/premium/kavo_buttons';
 import { cr28Ink, cr28TypeColor } from '@/component/views/cr28_colors';
-import { CR28_GREEN, Cr28Pill, Cr28StatusBlock, Cr31PinnedMark, cr28NoteOf } from '@/component/views/cr28_status_block';
+import { Cr28Pill, Cr28StatusBlock, Cr31PinnedMark, cr28NoteOf } from '@/component/views/cr28_status_block';
 import { OfficeStatTile, OfficeSurfaceCard } from '@/component/views/office_kit';
 import { Cr28Box, type Cr28Item, type Cr28Recipient, Cr28Status, Cr28Type } from '@/core/models/cr28_models';
 import { PriceFormatUtil } from '@/core/utils/price_format_util';
@@ -63,6 +63,7 @@ export function Cr28TypeBalloon({
 }) {
   const c = useAppColors();
   const ink = cr28Ink(color);
+  const head = balloonHead(36);
   return (
     <ButtonBase
       data-testid={testId}
@@ -92,18 +93,25 @@ export function Cr28TypeBalloon({
       </span>
       {/* Read between the label and the count; a flex box draws no space of its own for it. */}{' '}
       <span style={{ position: 'relative', display: 'inline-flex', width: 36, height: 36 }}>
-        <BrandBalloon size={36} color={color} />
+        {/* The count stands on the balloon's filled head, in the ink of its colour. */}
+        <BrandBalloon size={36} color={color} solid={count !== undefined} />
         {count !== undefined ? (
           <span
             data-testid={testId ? `${testId}_count` : undefined}
+            dir="ltr"
             style={{
               position: 'absolute',
-              top: 5,
-              insetInline: 0,
-              textAlign: 'center',
+              left: head.left,
+              top: head.top,
+              width: head.diameter,
+              height: head.diameter,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
               fontFamily,
-              fontSize: 11,
+              fontSize: String(count).length > 2 ? 9 : 11,
               fontWeight: 700,
+              lineHeight: 1,
               color: ink,
             }}
           >
@@ -180,14 +188,14 @@ export function Cr28Card({
           onClick={onOfficeTap}
           sx={{ gap: '6px', alignSelf: 'flex-start', padding: '4px 10px', borderRadius: KavoRadius.all(999) }}
           style={{
-            background: withOpacity(CR28_GREEN, 0.12),
-            color: readableOn(CR28_GREEN, blendOver(withOpacity(CR28_GREEN, 0.12), c.cardBackground)),
+            background: withOpacity(c.categoryOffice, 0.12),
+            color: readableOn(c.categoryOffice, blendOver(withOpacity(c.categoryOffice, 0.12), c.cardBackground)),
             fontFamily,
             fontSize: 12,
             fontWeight: 600,
           }}
         >
-          <BrandBalloon size={16} color={CR28_GREEN} />
+          <BrandBalloon size={16} color={c.categoryOffice} />
           <span>{item.isMine === true ? t('cr67_my_office') : t('cr67_other_office', { name: officeName })}</span>
           {onOfficeTap ? (
             <ChevronRightRounded style={{ fontSize: 16, transform: rtl ? 'scaleX(-1)' : undefined }} />

@@ -122,7 +122,7 @@ export function Cr29DetailsPage({ item, box }: { item: Cr29Item; box: Cr28Box })
               ))}
               {loading ? <LinearProgress data-testid="cr29_details_loading" style={{ height: 2 }} /> : null}
               {failed ? (
-                <span data-testid="cr29_details_failed" style={{ fontSize: 13, color: '#F2464A' }}>
+                <span data-testid="cr29_details_failed" style={{ fontSize: 13, color: c.errorText }}>
                   {t('cr29_details_failed')}
                 </span>
               ) : null}

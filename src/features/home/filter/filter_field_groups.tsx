@@ -22,6 +22,7 @@ import { OptionalDataFieldData } from '@/core/constants/optional_data_field_data
 import type { SelectionItem } from '@/core/models/selection_item_model';
 import { CreateAdData } from '@/core/request_models/create_ad_data_model';
 import type { HomeFilterDataModel } from '@/core/request_models/home_filter_data_model';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 import { filterGroupsFor } from './filter_groups';
@@ -424,7 +425,7 @@ function OfferTypeRow({ controller }: { controller: HomeFilterController }) {
     value,
     label: (
       <span style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
-        <AssetIcon name="geo2-fill.svg" width={14} height={18} color="#30BCEB" />
+        <AssetIcon name="geo2-fill.svg" width={14} height={18} color={AppColors.semanticBlue} />
         {t(label)}
       </span>
     ),

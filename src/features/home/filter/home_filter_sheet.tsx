@@ -19,6 +19,7 @@ import { KavoPrimaryButton } from '@/component/premium/kavo_buttons';
 import { KavoPressable } from '@/component/premium/kavo_pressable';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { FieldsData } from '@/core/constants/fields_data';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -30,10 +31,10 @@ import { showHomeFilterLocationSelection } from './home_filter_location_sheet';
 
 /** The tiles take the map's category colours. */
 const TYPE_COLORS: Record<string, string> = {
-  offer: '#08A4F2',
-  request: '#FDD116',
-  auction: '#F2464A',
-  real_estates: '#5DAA26',
+  offer: AppColors.categoryOffer,
+  request: AppColors.categoryRequest,
+  auction: AppColors.categoryAuction,
+  real_estates: AppColors.categoryOffice,
 };
 
 const REFERENCE_FIELDS = ['advert_id', 'advertiser_phone', 'instrument_number', 'commercial_registration_number'];

@@ -126,7 +126,7 @@ export function HomePage() {
     [controller],
   );
 
-  const wash = colors.isDark ? '#0F1417' : '#E3F1FB';
+  const wash = colors.homeWash;
   const raise = isMapMode && !overview && selected ? CARD_RAISE : 0;
   const compact = columnsCompact(height, raise);
   return (

@@ -10,6 +10,8 @@ import { type ModelType, ModelTypes } from '@/core/constants/model_types';
 import { ToggleFavAction } from '@/core/data/toggle_fav_action';
 import { AdModel } from '@/core/models/ad_model';
 import { ProjectModel } from '@/core/models/project_model';
+import { AppColors } from '@/theme/app_colors';
+import { withOpacity } from '@/theme/color_math';
 
 /** Flags set on this device since the server sent the item; every card of the same item object reads them. */
 const toggledFlags = new WeakMap<object, boolean>();
@@ -94,13 +96,19 @@ export function HomeFavoriteHeart({ item, testId = 'home_favorite_heart' }: { it
         e.stopPropagation();
         void toggleHomeFavorite(item, { isShown: () => shown.current, onChange: rebuild });
       }}
-      sx={{ width: 34, height: 34, borderRadius: '50%', overflow: 'hidden', background: 'rgba(255,255,255,0.92)' }}
+      sx={{
+        width: 34,
+        height: 34,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        background: withOpacity(AppColors.veil, 0.92),
+      }}
     >
       <span key={String(fav)} style={{ display: 'inline-flex' }}>
         {fav ? (
-          <Favorite style={{ fontSize: 20, color: '#E5484D' }} />
+          <Favorite style={{ fontSize: 20, color: AppColors.heartOn }} />
         ) : (
-          <FavoriteBorder style={{ fontSize: 20, color: '#4B5563' }} />
+          <FavoriteBorder style={{ fontSize: 20, color: AppColors.heartOff }} />
         )}
       </span>
     </ButtonBase>

@@ -105,7 +105,7 @@ function RegionLabels({ regions, onTap }: { regions: readonly Area[]; onTap: (po
       el.tabIndex = 0;
       el.textContent = area.name ?? '';
       el.setAttribute('aria-label', area.name ?? '');
-      el.style.cssText = `box-sizing:border-box;width:120px;height:30px;padding:0 6px;background:${colors.cardBackground};color:${colors.mainTextColor};border-radius:4px;border-style:solid;border-color:#000;border-width:0.1px 1px;font:600 12px/28px IBMPlexSansArabic,sans-serif;text-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;pointer-events:auto;cursor:pointer`;
+      el.style.cssText = `box-sizing:border-box;width:120px;height:30px;padding:0 6px;background:${colors.cardBackground};color:${colors.mainTextColor};border-radius:4px;border-style:solid;border-color:${colors.scrim};border-width:0.1px 1px;font:600 12px/28px IBMPlexSansArabic,sans-serif;text-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;pointer-events:auto;cursor:pointer`;
       const tap = (e: Event) => {
         e.stopPropagation();
         onTap(point);

@@ -15,6 +15,7 @@ import { PropertyModel } from '@/core/models/property_model';
 import { UserModel } from '@/core/models/user_model';
 import { openRealstateProperty } from '@/features/owned_realstate';
 import { officeAccreditationText } from '@/features/show_office_ad';
+import { AppColors } from '@/theme/app_colors';
 import { MapCategoryColors } from './map_category_colors';
 
 export interface CardFact {
@@ -100,7 +101,7 @@ export class MapCardContent {
     const routes = () => AppFeatures.get(GlobalRoutesFeature);
     if (record instanceof ProjectModel) {
       return new MapCardContent(
-        '#08A4F2',
+        AppColors.categoryOffer,
         tr('projects'),
         join([record.realEstateTypeText, record.goalText, record.useForText], ' '),
         place(record.locationInfo),
@@ -119,7 +120,7 @@ export class MapCardContent {
     }
     if (record instanceof PropertyModel) {
       return new MapCardContent(
-        '#F98B05',
+        AppColors.categoryProperty,
         tr('real_estate_properties'),
         join([record.realEstateTypeText, record.useForText], ' - '),
         place(record.locationInfo),
@@ -140,7 +141,7 @@ export class MapCardContent {
       const point = officeMapPoint(record);
       const name = (record.name ?? '').trim();
       return new MapCardContent(
-        '#5DAA26',
+        AppColors.categoryOffice,
         officeAccreditationText(record) ?? tr('office'),
         name === '' ? tr('office') : name,
         place(record.locationData),

@@ -197,7 +197,9 @@ export function MapZoomLocateControls({ compact }: { compact: boolean }) {
         <MapControlButton
           testId="map_notifications"
           label={t('notifications')}
-          icon={<NotificationsNoneRounded style={{ fontSize: 22, color: signedIn ? c.brandDeepBlue : '#8D9AAB' }} />}
+          icon={
+            <NotificationsNoneRounded style={{ fontSize: 22, color: signedIn ? c.brandDeepBlue : c.hintTextColor }} />
+          }
           onTap={signedIn ? overlaysThen(() => ChatPages.notifications.open()) : undefined}
         />
       )}
@@ -206,7 +208,7 @@ export function MapZoomLocateControls({ compact }: { compact: boolean }) {
         showcase={ShowCaseUtil.homeSearch.name}
         label={t('cr3_map_search')}
         color={c.brandFill}
-        icon={<SearchRounded style={{ fontSize: 23, color: '#FFFFFF' }} />}
+        icon={<SearchRounded style={{ fontSize: 23, color: c.onFill }} />}
         onTap={overlaysThen(() => {
           home.clearSelectedMapItem();
           return openFilterSheet(home);
@@ -230,7 +232,7 @@ export function MapZoomLocateControls({ compact }: { compact: boolean }) {
             icon={<AddRounded style={zoomIcon} />}
             onTap={() => zoomBy(home, 1)}
           />
-          <div style={{ width: 26, height: 1, background: c.isDark ? '#2A333A' : '#EDEFF0' }} />
+          <div style={{ width: 26, height: 1, background: c.divider }} />
           <ZoomButton
             testId="map_zoom_out"
             label={t('map_zoom_out')}

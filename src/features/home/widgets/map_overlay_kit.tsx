@@ -7,11 +7,11 @@ import { AppStorage } from '@/app/utils/local_storage_util';
 import { MapFloatingSurfaceShadow } from '@/component/map/map_control_button';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { MaskIcon } from '@/component/views/mask_icon';
-import { ScaleDownText } from '@/component/views/scale_down_text';
+import { CAPTION_FLOOR_PX, ScaleDownText } from '@/component/views/scale_down_text';
 import type { CategoryModel } from '@/core/models/category_model';
 import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
-import { blendOver, lerp, relativeLuminance, withOpacity } from '@/theme/color_math';
+import { blendOver, relativeLuminance, withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
 import { MapCategoryColors } from './map_category_colors';
 
@@ -26,7 +26,7 @@ export function storedUserId(): number | null {
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 
-export const MapCategoryPinRestingShadow = `0 4px 12px ${withOpacity('#0B3B5C', 0.13)}`;
+export const MapCategoryPinRestingShadow = `0 4px 12px ${withOpacity(AppColors.shadowTint, 0.13)}`;
 const selectedPinShadow = () => `0 6px 14px ${withOpacity(AppColors.brandDeepBlue, 0.34)}`;
 
 /** Shrinks its content to 0.96 while a finger or the pointer is down. */
@@ -120,7 +120,7 @@ export function MapSearchBar({ onTap, query, testId }: { onTap: () => void; quer
           fontFamily,
           fontSize: 14,
           fontWeight: 400,
-          color: text !== '' ? c.mainTextColor : c.isDark ? '#8D9AAB' : '#4B5052',
+          color: text !== '' ? c.mainTextColor : c.secondaryText,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
@@ -139,7 +139,7 @@ export function mapCategoryPinColor(category: CategoryModel): string {
   return relativeLuminance(category.color) < 0.1 ? AppColors.brandDeepBlue : category.color;
 }
 
-const pinLabelColor = () => (AppColors.isDark ? '#FFFFFF' : lerp(AppColors.brandFill, AppColors.brandFillDeep, 0.5));
+const pinLabelColor = () => AppColors.filterLabel;
 
 /** One category tab of the filter bar. */
 export function MapCategoryPin({
@@ -159,11 +159,11 @@ export function MapCategoryPin({
   const c = useAppColors();
   const text = label ?? t(category.label ?? category.type);
   const pinColor = mapCategoryPinColor(category);
-  const foreground = selected ? '#FFFFFF' : pinColor;
+  const foreground = selected ? c.onFill : pinColor;
   const icon =
     category.type === 'advertise_ads' ? (
       selected ? (
-        <MaskIcon src="assets/icons/advertise.svg" size={28} color="#FFFFFF" />
+        <MaskIcon src="assets/icons/advertise.svg" size={28} color={c.onFill} />
       ) : (
         <AssetIcon name="advertise.svg" width={28} />
       )
@@ -188,7 +188,7 @@ export function MapCategoryPin({
             background: selected ? `linear-gradient(${c.selectedFillTop}, ${c.selectedFillBottom})` : c.cardBackground,
             boxShadow: selected ? selectedPinShadow() : MapCategoryPinRestingShadow,
             transition: `all 220ms ${EASE_OUT_CUBIC}`,
-            '& .MuiTouchRipple-root': { color: withOpacity(selected ? '#FFFFFF' : c.primary, 0.14) },
+            '& .MuiTouchRipple-root': { color: withOpacity(selected ? c.onFill : c.primary, 0.14) },
           }}
         >
           <span aria-hidden style={{ display: 'inline-flex' }}>
@@ -198,13 +198,14 @@ export function MapCategoryPin({
             <ScaleDownText
               align="center"
               followsWidth
+              floor={CAPTION_FLOOR_PX}
               testId="map_category_label"
               style={{
                 fontFamily,
                 fontSize: 12,
                 lineHeight: 1.25,
                 fontWeight: selected ? 700 : 500,
-                color: selected ? '#FFFFFF' : pinLabelColor(),
+                color: selected ? c.onFill : pinLabelColor(),
               }}
             >
               {text}

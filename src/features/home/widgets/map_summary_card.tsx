@@ -13,14 +13,14 @@ import { UrlLauncher } from '@/app/utils/url_launcher';
 import { KavoBrandWatermark } from '@/component/premium/kavo_brand_watermark';
 import { NetworkImage } from '@/component/views/network_image';
 import { AppEnv } from '@/config/env';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color_math';
 import { oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { useHomeController } from '../controller/use_home';
 import { MapCardContent } from './map_card_content';
 import { MapCategoryColors } from './map_category_colors';
-
-const GREY = '#8D9AAB';
 
 function Thumbnail({ imageUrl, licensed }: { imageUrl?: string; licensed: boolean }) {
   const c = useAppColors();
@@ -30,13 +30,13 @@ function Thumbnail({ imageUrl, licensed }: { imageUrl?: string; licensed: boolea
       style={{
         width: '100%',
         height: '100%',
-        background: c.isDark ? '#2A333A' : '#EDEFF0',
+        background: c.divider,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <HomeWorkOutlined style={{ color: GREY }} />
+      <HomeWorkOutlined style={{ color: AppColors.hintTextColor }} />
     </div>
   );
   return (
@@ -71,7 +71,7 @@ export function MapSummaryCardView({
 }) {
   const { t } = useTranslation();
   const c = useAppColors();
-  const small = { fontFamily, fontSize: 12, fontWeight: 400, color: c.isDark ? GREY : '#4B5052' } as const;
+  const small = { fontFamily, fontSize: 12, fontWeight: 400, color: c.secondaryText } as const;
   const facts = [...content.facts, ...content.moreFacts];
   const position = content.position;
   return (
@@ -104,7 +104,7 @@ export function MapSummaryCardView({
             borderRadius: '18px',
             overflow: 'hidden',
             background: c.cardBackground,
-            boxShadow: '0 6px 18px rgba(11,59,92,0.16)',
+            boxShadow: `0 6px 18px ${withOpacity(c.shadowTint, 0.16)}`,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'stretch',
@@ -170,7 +170,7 @@ export function MapSummaryCardView({
               </span>
               {content.place ? (
                 <span style={{ display: 'flex', alignItems: 'center', gap: 2, maxWidth: '100%' }}>
-                  <PlaceOutlined style={{ fontSize: 13, color: GREY }} />
+                  <PlaceOutlined style={{ fontSize: 13, color: AppColors.hintTextColor }} />
                   <span data-testid="map_card_place" style={{ ...small, ...oneLineEllipsis }}>
                     {content.place}
                   </span>
@@ -187,7 +187,7 @@ export function MapSummaryCardView({
                       key={f.kind}
                       style={{ display: 'inline-flex', alignItems: 'center', gap: 2, whiteSpace: 'nowrap' }}
                     >
-                      <f.icon style={{ fontSize: 14, color: GREY }} />
+                      <f.icon style={{ fontSize: 14, color: AppColors.hintTextColor }} />
                       <span style={{ ...small, lineHeight: 1.2 }}>{f.text}</span>
                     </span>
                   ))}
@@ -201,7 +201,7 @@ export function MapSummaryCardView({
                     fontSize: 16,
                     fontWeight: 700,
                     lineHeight: 1.2,
-                    color: content.color === '#F2464A' ? '#F2464A' : c.primary,
+                    color: content.color === c.categoryAuction ? c.errorText : c.primary,
                     maxWidth: '100%',
                     ...oneLineEllipsis,
                   }}
@@ -220,7 +220,7 @@ export function MapSummaryCardView({
               }}
               sx={{ width: 32, height: 32, padding: 0 }}
             >
-              <CloseRounded style={{ fontSize: 20, color: GREY }} />
+              <CloseRounded style={{ fontSize: 20, color: AppColors.hintTextColor }} />
             </IconButton>
           </div>
           <div style={{ height: 10 }} />

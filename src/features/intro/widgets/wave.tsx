@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { AppColors } from '@/theme/app_colors';
 
 const n = (v: number): string => String(Math.round(v * 100) / 100);
 const pt = (x: number, y: number): string => `${n(x)} ${n(y)}`;
@@ -26,7 +27,7 @@ export interface IntroWaveProps {
 }
 
 /** White in both themes: it blends the header into the form below. */
-export function IntroWave({ color = '#FFFFFF', style, className }: IntroWaveProps) {
+export function IntroWave({ color = AppColors.introWave, style, className }: IntroWaveProps) {
   return (
     <svg
       viewBox="0 0 100 100"

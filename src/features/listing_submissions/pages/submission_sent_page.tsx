@@ -7,14 +7,13 @@ import { KavoPrimaryButton } from '@/component/premium/kavo_buttons';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
 import { tr } from '@/config/i18n';
 import { type SubmissionReceipt, SubmissionStatus } from '@/core/models/listing_submission';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
 import type { SubmissionSentArgs } from '../page_slots';
 import { ListingSubmissionsPages } from '../page_slots';
 import { mountedSubmissionPages } from './my_submissions_page';
-
-const GREEN = '#5DAA26';
 
 /** The heading of the confirmation. */
 export function submissionSentHeading(receipt: SubmissionReceipt, resubmitted: boolean, districtName?: string): string {
@@ -64,13 +63,13 @@ export function SubmissionSentPage({ receipt, resubmitted, districtName }: Submi
             width: 88,
             height: 88,
             borderRadius: '50%',
-            background: withOpacity(GREEN, 0.12),
+            background: withOpacity(AppColors.statusAccepted, 0.12),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <Icon sx={{ fontSize: 44, color: GREEN }} />
+          <Icon sx={{ fontSize: 44, color: AppColors.statusAccepted }} />
         </span>
         <h1
           data-testid="submission_sent_heading"

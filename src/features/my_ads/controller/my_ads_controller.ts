@@ -19,6 +19,7 @@ import { CategoryModel } from '@/core/models/category_model';
 import type { MyAdsResponse } from '@/core/models/my_ads_response';
 import type { ProjectModel } from '@/core/models/project_model';
 import type { SelectionItem } from '@/core/models/selection_item_model';
+import { AppColors } from '@/theme/app_colors';
 import {
   DeleteAdAction,
   DeleteProjectAction,
@@ -34,13 +35,13 @@ export function brandCategoryColor(type: string): string | undefined {
     case 'offer':
     case 'single_offer':
     case 'projects':
-      return '#08A4F2';
+      return AppColors.categoryOffer;
     case 'request':
-      return '#FDD116';
+      return AppColors.categoryRequest;
     case 'auction':
-      return '#F2464A';
+      return AppColors.categoryAuction;
     case 'real_estate_properties':
-      return '#F98B05';
+      return AppColors.categoryProperty;
     default:
       return undefined;
   }

@@ -35,6 +35,7 @@ import { startAddAd } from '@/features/ads';
 import { GetHomeFilterAction, homeController } from '@/features/home';
 import { ManagedPropertiesList, OwnedRealstatePages } from '@/features/owned_realstate';
 import { ReceiptsPages } from '@/features/receipts';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -94,7 +95,7 @@ function StatusTabs({ controller }: { controller: MyAdsController }) {
                   background: on ? c.brandFill : c.cardBackground,
                   border: `1px solid ${on ? c.primary : c.divider}`,
                   boxShadow: on ? KavoShadows.brand : 'none',
-                  color: on ? '#FFFFFF' : c.deepGrey,
+                  color: on ? c.onFill : c.deepGrey,
                   fontFamily,
                   fontSize: 14,
                   fontWeight: 600,
@@ -149,7 +150,7 @@ function CategoryRow({
 function swipeActions(
   t: (key: string) => string,
   pinned: boolean,
-  primary: string,
+  pinnedInk: string,
   onDelete: () => void,
   onPin: () => void,
 ): SlideAction[] {
@@ -157,16 +158,16 @@ function swipeActions(
     {
       testId: 'my_ads_delete',
       label: t('delete_ad_permently'),
-      color: '#E05C5C',
-      icon: <DeleteRounded sx={{ color: '#FFFFFF' }} />,
+      color: AppColors.danger,
+      icon: <DeleteRounded sx={{ color: AppColors.onFill }} />,
       onTap: onDelete,
     },
     {
       testId: 'my_ads_pin',
       label: t(pinned ? 'cr31_unpin' : 'cr31_pin'),
-      color: '#FFE666',
+      color: AppColors.semanticYellow,
       data: { pinned },
-      icon: <PushPinRounded sx={{ color: pinned ? primary : '#5B4A00' }} />,
+      icon: <PushPinRounded sx={{ color: pinned ? pinnedInk : AppColors.onPinFill }} />,
       onTap: onPin,
     },
   ];
@@ -227,7 +228,7 @@ function ListingItem({ ad, controller }: { ad: AdModel; controller: MyAdsControl
         actions={swipeActions(
           t,
           ad.mainInfo?.authIsPinned === true,
-          c.primary,
+          c.pinnedInk,
           () => void controller.deleteAd(id, false),
           () => void controller.pinAd(id, ModelTypes.advert),
         )}
@@ -256,7 +257,7 @@ function ProjectItem({ project, controller }: { project: ProjectModel; controlle
       actions={swipeActions(
         t,
         project.authIsPinned === true,
-        c.primary,
+        c.pinnedInk,
         () => void controller.deleteProjectAction(id, false),
         () => void controller.pinAd(id, ModelTypes.project),
       )}

@@ -12,9 +12,6 @@ import { withOpacity } from '@/theme/color_math';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 
-const APPROVED_GREEN = '#8BBF4F';
-const ALERT_YELLOW = '#FFE666';
-
 interface BadgeStyle {
   icon: ReactNode;
   foreground: string;
@@ -62,22 +59,22 @@ export function AdModerationBadge({ moderation }: { moderation: AdModeration }) 
       {
         icon: <HourglassTopRounded fontSize="inherit" />,
         foreground: c.mainTextColor,
-        background: withOpacity(ALERT_YELLOW, 0.45),
+        background: c.pendingFill,
       },
     ],
     [
       ModerationStatus.approved,
       {
         icon: <CheckCircleOutlineRounded fontSize="inherit" />,
-        foreground: APPROVED_GREEN,
-        background: withOpacity(APPROVED_GREEN, 0.12),
+        foreground: c.successText,
+        background: withOpacity(c.semanticGreen, 0.12),
       },
     ],
     [
       ModerationStatus.rejected,
       {
         icon: <BlockRounded fontSize="inherit" />,
-        foreground: c.semanticRed,
+        foreground: c.errorText,
         background: withOpacity(c.semanticRed, 0.12),
       },
     ],
@@ -86,7 +83,7 @@ export function AdModerationBadge({ moderation }: { moderation: AdModeration }) 
       {
         icon: <PauseCircleOutlineRounded fontSize="inherit" />,
         foreground: c.mainTextColor,
-        background: withOpacity(ALERT_YELLOW, 0.45),
+        background: c.pendingFill,
       },
     ],
   ]);
@@ -110,7 +107,7 @@ export function AdModerationBadge({ moderation }: { moderation: AdModeration }) 
             padding: '8px 10px',
             borderRadius: KavoRadius.all(10),
             background: withOpacity(c.semanticRed, 0.08),
-            color: c.semanticRed,
+            color: c.errorText,
             fontSize: 13,
             lineHeight: 1.5,
             display: '-webkit-box',

@@ -32,15 +32,15 @@ export function favCategoryColor(key: string): string {
     case 'offer':
     case 'single_offer':
     case 'projects':
-      return '#08A4F2';
+      return AppColors.categoryOffer;
     case 'request':
-      return '#FDD116';
+      return AppColors.categoryRequest;
     case 'auction':
-      return '#F2464A';
+      return AppColors.categoryAuction;
     case 'real_estate_properties':
-      return '#F98B05';
+      return AppColors.categoryProperty;
     case 'real_estates':
-      return '#5DAA26';
+      return AppColors.categoryOffice;
     default:
       return AppColors.brandDeepBlue;
   }
@@ -167,16 +167,16 @@ function SwipeItem({ item, controller }: { item: FavItem; controller: MyFavourit
       style={{ borderRadius: 16, boxShadow: KavoShadows.card, background: c.cardBackground }}
       actions={[
         {
-          icon: <DeleteRounded sx={{ color: '#FFFFFF' }} />,
+          icon: <DeleteRounded sx={{ color: c.onFill }} />,
           label: t('cr14_doc_delete'),
-          color: '#F2464A',
+          color: c.danger,
           testId: 'favourite_remove',
           onTap: () => void controller.toggleFav(item.id, item.modelType),
         },
         {
-          icon: <PushPinRounded sx={{ color: item.pinned ? c.primary : '#5B4A00' }} />,
+          icon: <PushPinRounded sx={{ color: item.pinned ? c.pinnedInk : c.onPinFill }} />,
           label: t('pin'),
-          color: '#FDD116',
+          color: c.pinFill,
           testId: 'favourite_pin',
           data: { pinned: item.pinned },
           onTap: () => void controller.pinAd(item.id, item.modelType),
@@ -224,7 +224,7 @@ export function PinTab({
           alignItems: 'center',
           gap: 6,
           whiteSpace: 'nowrap',
-          background: selected ? (c.isDark ? withOpacity(c.primary, 0.2) : '#E4F1FB') : withOpacity(c.primary, 0.05),
+          background: selected ? c.selectedTabFill : withOpacity(c.primary, 0.05),
           border: `1.4px solid ${selected ? c.primary : 'transparent'}`,
           color: selected ? c.primary : c.brandDeepBlue,
           fontFamily,

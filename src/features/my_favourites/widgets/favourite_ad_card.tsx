@@ -65,7 +65,7 @@ export function FavouriteAdCard({
   const [failed, setFailed] = useState(false);
   const images = ad.images;
   const kindColor = adCategoryColor(ad);
-  const ink = ad.adType.name === 'request' ? c.brandDeepBlue : '#FFFFFF';
+  const ink = c.inkOn(kindColor);
   const price = favouritePrice(ad);
   const place = favouriteLocation(ad);
   const main = ad.realstateMainInfo;
@@ -94,7 +94,7 @@ export function FavouriteAdCard({
         fontFamily,
       }}
     >
-      <div style={{ position: 'relative', height: 186, background: '#E9F1F7' }}>
+      <div style={{ position: 'relative', height: 186, background: c.photoPlaceholder }}>
         {images.length > 0 && !failed ? (
           <img
             src={images[0]}
@@ -158,8 +158,8 @@ export function FavouriteAdCard({
               position: 'absolute',
               insetInlineEnd: 12,
               bottom: 12,
-              background: 'rgba(0,0,0,0.55)',
-              color: '#FFFFFF',
+              background: withOpacity(c.scrim, 0.55),
+              color: c.onFill,
               borderRadius: 999,
               padding: '2px 8px',
               fontSize: 12,

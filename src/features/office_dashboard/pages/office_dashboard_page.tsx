@@ -11,7 +11,7 @@ import { KavoPressable } from '@/component/premium/kavo_pressable';
 import { KavoShimmer, KavoSkeletonBox } from '@/component/premium/kavo_shimmer';
 import { cr28BalloonColor } from '@/component/views/cr28_colors';
 import { PullToRefresh } from '@/component/views/pull_to_refresh';
-import { ScaleDownText } from '@/component/views/scale_down_text';
+import { CAPTION_FLOOR_PX, ScaleDownText } from '@/component/views/scale_down_text';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
 import { Cr28Type } from '@/core/models/cr28_models';
 import { startAddAd } from '@/features/ads';
@@ -171,7 +171,9 @@ function KindCell({ kind, compact = false }: { kind: Cr28Type; compact?: boolean
     <Cell style={{ height: 44, gap: 6, paddingInline: 8 }}>
       <BrandBalloon size={18} color={cr28BalloonColor(kind)} />
       <span style={{ flex: 1, minWidth: 0 }}>
-        <ScaleDownText style={{ fontFamily, fontSize: 14, color: c.mainTextColor }}>{t(label)}</ScaleDownText>
+        <ScaleDownText floor={CAPTION_FLOOR_PX} style={{ fontFamily, fontSize: 14, color: c.mainTextColor }}>
+          {t(label)}
+        </ScaleDownText>
       </span>
     </Cell>
   );
@@ -375,13 +377,13 @@ function Shortcuts() {
       />
       <Shortcut
         label={t('dashboard_add_unlicensed')}
-        color="#F98B05"
+        color={c.categoryProperty}
         onTap={() => void startAddAd({ forceUnlicensed: true })}
         testId="dashboard_add_unlicensed"
       />
       <Shortcut
         label={t('dashboard_request_service')}
-        color="#5DAA26"
+        color={c.categoryOffice}
         onTap={() => void openRequestServices()}
         testId="dashboard_request_service"
       />

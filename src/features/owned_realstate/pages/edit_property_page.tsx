@@ -35,14 +35,13 @@ import { cr28Repository } from '@/core/data/cr28_http_repository';
 import { profileController } from '@/core/data/profile_controller';
 import type { PropertyModel } from '@/core/models/property_model';
 import type { PlatformFile } from '@/core/utils/picked_file';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { KavoRadius, KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { type EditPropertyController, editPropertyController } from '../controllers/edit_property_controller';
 import { realstatePropertiesController } from '../controllers/realstate_properties_controller';
-
-const ORANGE = '#F98B05';
 
 /** Photos from the device's picker, with wrong types and sizes refused (once, as a toast), made uploadable. */
 export async function pickImages(multiple = true): Promise<PlatformFile[]> {
@@ -135,12 +134,12 @@ function Header({ property }: { property: PropertyModel }) {
         borderRadius: KavoRadius.all(16),
         background: c.cardBackground,
         boxShadow: KavoShadows.card,
-        borderInlineStart: `4px solid ${ORANGE}`,
+        borderInlineStart: `4px solid ${AppColors.categoryProperty}`,
         fontFamily,
       }}
     >
       <span style={{ alignSelf: 'flex-start' }}>
-        <KavoCategoryBadge label={t('real_estate_properties_title')} color={ORANGE} />
+        <KavoCategoryBadge label={t('real_estate_properties_title')} color={AppColors.categoryProperty} />
       </span>
       <span style={{ fontSize: 15, fontWeight: 600, color: c.mainTextColor }}>{property.baloonTitle}</span>
       {property.updatedAtText ? (
@@ -201,7 +200,13 @@ function PropertyData({ controller }: { controller: EditPropertyController }) {
           decoration={NormalFormInputDecoration({
             suffixI: <span style={{ fontFamily, fontSize: 14, color: c.deepGrey }}>{t('sr')}</span>,
           })}
-          sx={{ '& .MuiInputBase-input.Mui-disabled': { WebkitTextFillColor: ORANGE, fontWeight: 600, fontSize: 14 } }}
+          sx={{
+            '& .MuiInputBase-input.Mui-disabled': {
+              WebkitTextFillColor: AppColors.categoryProperty,
+              fontWeight: 600,
+              fontSize: 14,
+            },
+          }}
         />
       </Labelled>
       <Labelled label={t('real_estate_area')}>
@@ -267,9 +272,9 @@ function Gallery({ controller }: { controller: EditPropertyController }) {
               insetInlineEnd: 4,
               width: 24,
               height: 24,
-              background: '#CC191C1E',
-              color: '#fff',
-              '&:hover': { background: '#CC191C1E' },
+              background: withOpacity(AppColors.photoBadgeFill, 0.8),
+              color: AppColors.onFill,
+              '&:hover': { background: withOpacity(AppColors.photoBadgeFill, 0.8) },
             }}
           >
             <CloseRounded sx={{ fontSize: 14 }} />

@@ -16,13 +16,12 @@ import type { AdModel } from '@/core/models/ad_model';
 import type { LocationInfo } from '@/core/models/location_info';
 import { PropertyModel } from '@/core/models/property_model';
 import type { UserModel } from '@/core/models/user_model';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 import { GetPropertyAction } from '../actions/property_actions';
 import { realstatePropertiesController } from '../controllers/realstate_properties_controller';
 import { openEditProperty } from '../page_slots';
-
-const ORANGE = '#F98B05';
 
 /** The building blocks of the listing pages this page is made of; the app's page table hands them in. */
 export interface ListingBlocks {
@@ -228,7 +227,7 @@ export function RealstatePropertyPage({
             <div style={{ height: 16 }} />
             <AdDescriptionSection description={property.description} expandAll={false} />
             <div style={{ height: 16 }} />
-            <AdLocationRow location={property.locationInfo} accent={ORANGE} />
+            <AdLocationRow location={property.locationInfo} accent={AppColors.categoryProperty} />
             <div style={{ height: 16 }} />
             <AdInfoSectionsWidget ad={ad} expandAll={false} hideAdvertiser={false} />
             <div style={{ height: 12 }} />

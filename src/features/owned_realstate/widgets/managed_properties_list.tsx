@@ -70,16 +70,16 @@ function PropertyItem({
         {
           testId: 'managed_property_delete',
           label: t('delete_ad_permently'),
-          color: c.semanticRed,
-          icon: <DeleteRounded sx={{ color: '#FFFFFF' }} />,
+          color: c.danger,
+          icon: <DeleteRounded sx={{ color: c.onFill }} />,
           onTap: () => controller.deleteProperty(id, false),
         },
         {
           testId: 'managed_property_pin',
           label: t(pinned ? 'cr31_unpin' : 'cr31_pin'),
-          color: '#FFE666',
+          color: c.semanticYellow,
           data: { pinned },
-          icon: <PushPinRounded sx={{ color: pinned ? c.primary : '#5B4A00' }} />,
+          icon: <PushPinRounded sx={{ color: pinned ? c.pinnedInk : c.onPinFill }} />,
           onTap: () => void controller.pinProperty(id),
         },
       ]}

@@ -11,12 +11,11 @@ import { ModelTypes } from '@/core/constants/model_types';
 import { myFavouritesController } from '@/core/data/my_favourites_controller';
 import type { PropertyModel } from '@/core/models/property_model';
 import { PriceFormatUtil, parsePlainNumber } from '@/core/utils/price_format_util';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius, oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { openRealstateProperty } from '../page_slots';
-
-const BAND = '#E18D2A';
 
 function BuildingIcon() {
   return <AssetIcon name="building2.svg" width={100} height={140} style={{ objectFit: 'cover' }} />;
@@ -72,7 +71,7 @@ export function OwnedPropertyWidget({ property }: { property: PropertyModel }) {
           boxSizing: 'border-box',
           width: '100%',
           height: 140,
-          background: BAND,
+          background: AppColors.kindProperty,
           borderRadius: KavoRadius.all(8),
           paddingInline: 6,
           fontFamily,

@@ -73,7 +73,7 @@ function EditButton({
   testId: string;
 }) {
   const c = useAppColors();
-  const ink = filled ? '#FFFFFF' : c.brandDeepBlue;
+  const ink = filled ? c.onFill : c.brandDeepBlue;
   return (
     <KavoPressable onTap={onTap} testId={testId}>
       <span
@@ -141,7 +141,7 @@ export function ProfileHeaderWidget() {
                     borderRadius: '50%',
                     border: `4px solid ${c.cardBackground}`,
                     boxShadow: KavoShadows.card,
-                    background: '#E6F0F7',
+                    background: c.avatarFill,
                     overflow: 'hidden',
                     display: 'flex',
                     alignItems: 'center',
@@ -165,13 +165,13 @@ export function ProfileHeaderWidget() {
                     boxSizing: 'border-box',
                     borderRadius: '50%',
                     background: c.primary,
-                    border: '2.5px solid #FFFFFF',
+                    border: `2.5px solid ${c.veil}`,
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
                   }}
                 >
-                  <CameraAltRounded sx={{ fontSize: 19, color: '#FFFFFF' }} />
+                  <CameraAltRounded sx={{ fontSize: 19, color: c.inkOn(c.primary, 3) }} />
                 </span>
               </div>
             </KavoPressable>

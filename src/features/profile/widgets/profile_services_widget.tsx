@@ -55,7 +55,7 @@ export function ProfileServicesWidget() {
           subtitle={t('cr20_menu_unlicensed_ads')}
           picture="assets/icons/advertise.svg"
           icon={<CampaignRounded fontSize="inherit" />}
-          accent="#FDD116"
+          accent={AppColors.categoryRequest}
           items={[
             {
               key: 'profile_office_submissions',
@@ -73,7 +73,7 @@ export function ProfileServicesWidget() {
           subtitle={t('profile_office_service_requests_hint')}
           picture="assets/icons/pro_building.svg"
           icon={<DomainRounded fontSize="inherit" />}
-          accent="#5DAA26"
+          accent={AppColors.categoryOffice}
           items={[
             {
               key: 'profile_office_service_requests',
@@ -96,7 +96,7 @@ export function ProfileServicesWidget() {
           title={t('cr1_menu_ads_sent')}
           subtitle={t('cr1_menu_ads_sent_hint')}
           icon={<CampaignRounded fontSize="inherit" />}
-          accent="#08A4F2"
+          accent={AppColors.categoryOffer}
           onTap={() => void Cr28BoxPages.outbox.open()}
         />,
         <AccountMenuRow
@@ -105,7 +105,7 @@ export function ProfileServicesWidget() {
           title={t('cr1_menu_services_sent')}
           subtitle={t('profile_service_requests_hint')}
           icon={<DomainRounded fontSize="inherit" />}
-          accent="#5DAA26"
+          accent={AppColors.categoryOffice}
           onTap={() => void Cr29BoxPages.outbox.open()}
         />,
       ];
@@ -139,7 +139,7 @@ export function ProfileServicesWidget() {
             title={t('my_favourite')}
             subtitle={t('profile_favourites_hint')}
             icon={<FavoriteRounded fontSize="inherit" />}
-            accent="#F2464A"
+            accent={AppColors.danger}
             badge={newFavourites}
             onTap={() => {
               void AppStorage.markSeen(SEEN_KEYS.favourites, user.favoritesCount);
@@ -152,7 +152,7 @@ export function ProfileServicesWidget() {
             title={t('similar_ads')}
             subtitle={t('profile_similar_hint')}
             icon={<FactCheckRounded fontSize="inherit" />}
-            accent="#FDD116"
+            accent={AppColors.categoryRequest}
             badge={newSimilar}
             onTap={() => {
               void AppStorage.markSeen(SEEN_KEYS.similar, user.similarAdsCount);
@@ -178,7 +178,7 @@ export function ProfileServicesWidget() {
             title={t('rate_app')}
             subtitle={t('profile_rate_hint')}
             icon={<StarRounded fontSize="inherit" />}
-            accent="#7C5CD6"
+            accent={AppColors.accentViolet}
             onTap={ProfileServicesActions.rateApp}
           />,
         ]}

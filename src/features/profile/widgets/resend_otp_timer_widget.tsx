@@ -44,7 +44,7 @@ export function ResendOtpTimerWidget({ onResend, showHint }: { onResend: () => v
     onResend();
   }, [canResend, onResend]);
 
-  const muted = c.isDark ? '#8D9AAB' : c.deepGrey;
+  const muted = c.secondaryText;
   const time = (
     <span data-testid="otp_timer" style={{ fontSize: 18, fontWeight: 500, color: c.primary, direction: 'ltr' }}>
       {countdownText(left)}

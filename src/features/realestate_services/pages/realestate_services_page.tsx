@@ -15,13 +15,12 @@ import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar'
 import { SlideActions } from '@/component/views/slide_actions';
 import { tr } from '@/config/i18n';
 import type { RealestateServiceModel } from '@/core/models/realestate_service_model';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { realestateServiceController } from '../controller/realestate_service_controller';
 import { RequestServicesPage } from './request_services_page';
-
-const PIN_YELLOW = '#FFE666';
 
 function titleOf(service: RealestateServiceModel): string {
   return ServiceNamesUtil.label(service.type, service.typeText);
@@ -128,7 +127,9 @@ export function RealestateServiceWidget({ service }: { service: RealestateServic
         >
           {service.description ?? ''}
         </span>
-        <span style={{ fontSize: 12, color: c.baseGrey }}>{service.createdAtText ?? ''}</span>
+        <span data-testid="realestate_service_date" style={{ fontSize: 12, color: c.supportingText }}>
+          {service.createdAtText ?? ''}
+        </span>
       </span>
       <ChevronLeftRounded
         aria-hidden
@@ -194,7 +195,7 @@ export function RealestateServicesPage() {
                 fontSize: 14,
                 fontWeight: selected ? 600 : 400,
                 background: selected ? c.brandFill : c.cardBackground,
-                color: selected ? (c.isDark ? '#000000' : '#FFFFFF') : c.deepGrey,
+                color: selected ? c.onPrimary : c.deepGrey,
               }}
             >
               {tab.name}
@@ -224,19 +225,19 @@ export function RealestateServicesPage() {
                   testId: 'realestate_service_delete',
                   label: t('cr31_delete'),
                   color: c.semanticRed,
-                  icon: <AssetIcon name="trash.svg" width={22} color="#FFFFFF" />,
+                  icon: <AssetIcon name="trash.svg" width={22} color={c.inkOn(c.semanticRed, 3)} />,
                   onTap: () => void remove(service),
                 },
                 {
                   testId: 'realestate_service_pin',
                   label: t(service.authIsPinned === true ? 'cr31_unpin' : 'cr31_pin'),
-                  color: PIN_YELLOW,
+                  color: AppColors.semanticYellow,
                   data: { pinned: service.authIsPinned === true },
                   icon: (
                     <AssetIcon
                       name="pin.svg"
                       width={22}
-                      color={service.authIsPinned === true ? c.primary : c.brandDeepBlue}
+                      color={service.authIsPinned === true ? c.pinnedInk : c.pinActionInk}
                     />
                   ),
                   onTap: () => void controller.pinService(service.id ?? 0),

@@ -4,11 +4,10 @@ import HomeRounded from '@mui/icons-material/HomeRounded';
 import { useTranslation } from 'react-i18next';
 import { KavoPrimaryButton, KavoSecondaryButton } from '@/component/premium/kavo_buttons';
 import { MainFeature } from '@/core/main_feature';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
-
-const SENT_GREEN = '#8BBF4F';
 
 export interface ServiceRequestSentViewProps {
   /** Both already translated. */
@@ -26,7 +25,7 @@ function SuccessMark() {
         width: 112,
         height: 112,
         borderRadius: '50%',
-        background: withOpacity(SENT_GREEN, 0.16),
+        background: withOpacity(AppColors.semanticGreen, 0.16),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -45,13 +44,13 @@ function SuccessMark() {
           width: 76,
           height: 76,
           borderRadius: '50%',
-          background: SENT_GREEN,
+          background: AppColors.semanticGreen,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <CheckRounded style={{ color: '#FFFFFF', fontSize: 46 }} />
+        <CheckRounded style={{ color: AppColors.onFill, fontSize: 46 }} />
       </div>
     </div>
   );

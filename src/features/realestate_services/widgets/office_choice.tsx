@@ -19,8 +19,6 @@ import { oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { DistrictOfficePickerState } from './district_office_picker_state';
 
-const GREEN = '#5DAA26';
-
 function OfficeAvatar({ office }: { office: UserModel }) {
   const c = useAppColors();
   const src = office.avatarUrl?.trim();
@@ -63,8 +61,8 @@ function OfficeOption({ office, selected, onTap }: { office: UserModel; selected
         borderRadius: '12px',
         textAlign: 'start',
         fontFamily,
-        background: selected ? withOpacity(GREEN, 0.08) : c.cardBackground,
-        border: selected ? `1.5px solid ${GREEN}` : `1px solid ${c.divider}`,
+        background: selected ? withOpacity(c.categoryOffice, 0.08) : c.cardBackground,
+        border: selected ? `1.5px solid ${c.categoryOffice}` : `1px solid ${c.divider}`,
         transition: 'background-color 200ms, border-color 200ms',
       }}
     >
@@ -77,11 +75,11 @@ function OfficeOption({ office, selected, onTap }: { office: UserModel; selected
           </span>
         </span>
         {accreditation ? (
-          <span style={{ ...oneLineEllipsis, fontSize: 12, fontWeight: 700, color: GREEN }}>{accreditation}</span>
+          <span style={{ ...oneLineEllipsis, fontSize: 12, fontWeight: 700, color: c.greenText }}>{accreditation}</span>
         ) : null}
       </span>
       {selected ? (
-        <RadioButtonCheckedRounded style={{ color: GREEN, fontSize: 22 }} />
+        <RadioButtonCheckedRounded style={{ color: c.categoryOffice, fontSize: 22 }} />
       ) : (
         <RadioButtonUncheckedRounded style={{ color: c.baseGrey, fontSize: 22 }} />
       )}
@@ -198,15 +196,15 @@ export function LockedOfficeBlock({ office }: { office: UserModel }) {
           gap: 10,
           padding: '12px 14px',
           borderRadius: 12,
-          background: withOpacity(GREEN, 0.08),
-          border: `1.5px solid ${GREEN}`,
+          background: withOpacity(c.categoryOffice, 0.08),
+          border: `1.5px solid ${c.categoryOffice}`,
         }}
       >
         <BrandBalloon size={20} />
         <span style={{ ...oneLineEllipsis, flex: 1, fontSize: 14, fontWeight: 600, color: c.mainTextColor }}>
           {officeDisplayName(office)}
         </span>
-        <LockOutlined style={{ fontSize: 18, color: GREEN }} />
+        <LockOutlined style={{ fontSize: 18, color: c.categoryOffice }} />
       </div>
     </div>
   );

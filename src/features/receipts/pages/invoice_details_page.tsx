@@ -67,7 +67,7 @@ function BarButton({
   testId: string;
 }) {
   return (
-    <IconButton aria-label={label} data-testid={testId} onClick={onTap} sx={{ color: '#FFFFFF' }}>
+    <IconButton aria-label={label} data-testid={testId} onClick={onTap} sx={{ color: AppColors.onFill }}>
       {icon}
     </IconButton>
   );
@@ -105,7 +105,7 @@ export function InvoiceDetailsPage({ transactionId }: { transactionId?: number }
         <ButtonBase
           data-testid="page_back"
           onClick={() => AppFeatures.pop()}
-          sx={{ gap: '4px', padding: '8px', borderRadius: '10px', color: '#FFFFFF', fontFamily }}
+          sx={{ gap: '4px', padding: '8px', borderRadius: '10px', color: AppColors.onFill, fontFamily }}
         >
           <ArrowBackRounded sx={{ fontSize: 20, transform: rtl ? 'scaleX(-1)' : undefined }} />
           <span style={{ fontSize: 12, fontWeight: 500 }}>{t('back')}</span>

@@ -13,22 +13,29 @@ import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { ReceiptStatusLabel, receiptStatusKey, receiptStatusLabelFor } from '../models/get_transaction_response';
 
-const PAID_GREEN = '#8BBF4F';
-
 /** The payment's state as a tinted pill; pending on the brand yellow. */
 export function ReceiptStatusChip({ status }: { status: PaymentStatus | undefined }) {
   const { t } = useTranslation();
   const c = useAppColors();
   const label = receiptStatusLabelFor(status);
-  const styles: Record<ReceiptStatusLabel, { icon: ReactNode; color: string }> = {
-    [ReceiptStatusLabel.paid]: { icon: <CheckCircleOutlined fontSize="inherit" />, color: PAID_GREEN },
+  // `tint` washes the pill where its ink is a deepened shade of the status colour.
+  const styles: Record<ReceiptStatusLabel, { icon: ReactNode; color: string; tint?: string }> = {
+    [ReceiptStatusLabel.paid]: {
+      icon: <CheckCircleOutlined fontSize="inherit" />,
+      color: c.successText,
+      tint: c.semanticGreen,
+    },
     [ReceiptStatusLabel.pending]: { icon: <HourglassTopRounded fontSize="inherit" />, color: c.mainTextColor },
-    [ReceiptStatusLabel.failed]: { icon: <ErrorOutlineRounded fontSize="inherit" />, color: c.semanticRed },
+    [ReceiptStatusLabel.failed]: {
+      icon: <ErrorOutlineRounded fontSize="inherit" />,
+      color: c.errorText,
+      tint: c.semanticRed,
+    },
     [ReceiptStatusLabel.refunded]: { icon: <UndoRounded fontSize="inherit" />, color: c.deepGrey },
     [ReceiptStatusLabel.unconfirmed]: { icon: <HelpOutlineRounded fontSize="inherit" />, color: c.deepGrey },
   };
-  const { icon, color } = styles[label];
-  const background = label === ReceiptStatusLabel.pending ? withOpacity('#FFE666', 0.45) : withOpacity(color, 0.12);
+  const { icon, color, tint } = styles[label];
+  const background = label === ReceiptStatusLabel.pending ? c.pendingFill : withOpacity(tint ?? color, 0.12);
   return (
     <span
       data-testid="receipt_status_chip"

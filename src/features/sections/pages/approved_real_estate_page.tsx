@@ -81,7 +81,7 @@ function MapPill({ onTap }: { onTap: () => void }) {
         borderRadius: '999px',
         background: c.brandFillDeep,
         boxShadow: KavoShadows.brand,
-        color: '#FFFFFF',
+        color: c.onFill,
         fontFamily,
       }}
     >

@@ -64,7 +64,7 @@ function ContactCard({ icon, testId, children }: { icon: ReactNode; testId: stri
           height: 36,
           borderRadius: KavoRadius.all(10),
           background: c.brandFillDeep,
-          color: '#FFFFFF',
+          color: c.onFill,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -374,7 +374,7 @@ export function ContactusPage() {
           boxSizing: 'border-box',
           padding: '12px 20px 24px',
           background: c.brandFillDeep,
-          color: '#FFFFFF',
+          color: c.onFill,
           borderEndEndRadius: 40,
           flexShrink: 0,
         }}
@@ -382,7 +382,7 @@ export function ContactusPage() {
         <ButtonBase
           data-testid="page_back"
           onClick={() => AppFeatures.pop()}
-          sx={{ gap: '4px', padding: '8px', borderRadius: '10px', color: '#FFFFFF', fontFamily }}
+          sx={{ gap: '4px', padding: '8px', borderRadius: '10px', color: c.onFill, fontFamily }}
         >
           <ArrowBackRounded sx={{ fontSize: 20, transform: i18n.dir() === 'rtl' ? 'scaleX(-1)' : undefined }} />
           <span style={{ fontSize: 14, fontWeight: 500 }}>{t('back')}</span>

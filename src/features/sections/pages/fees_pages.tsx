@@ -10,6 +10,7 @@ import { BankTransferView, PaymentTabBarWidget } from '@/component/views/payment
 import { useElementWidth } from '@/component/views/use_element_width';
 import { onNewListingRequested } from '@/core/app_events';
 import { RealestateServicesPages } from '@/features/realestate_services';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -64,10 +65,10 @@ function TitleRow({ title }: { title: string }) {
 }
 
 const CATEGORIES = [
-  { label: 'real_estate_offer', color: '#30BCEB' },
-  { label: 'real_estate_orders', color: '#FFE666' },
+  { label: 'real_estate_offer', color: AppColors.semanticBlue },
+  { label: 'real_estate_orders', color: AppColors.semanticYellow },
   { label: 'real_estate_auctions', color: undefined },
-  { label: 'real_estate_properties_title', color: '#E18D2A' },
+  { label: 'real_estate_properties_title', color: AppColors.kindProperty },
 ] as const;
 
 /** The advertising fees: the four listing kinds beside the commissions and the service price. */

@@ -358,7 +358,7 @@ function ArrowButton({ side, onTap, label }: { side: 'start' | 'end'; onTap: () 
         borderRadius: '50%',
         background: withOpacity(c.cardBackground, 0.9),
         color: c.brandDeepBlue,
-        boxShadow: '0 2px 8px rgba(0,0,0,0.15)',
+        boxShadow: `0 2px 8px ${withOpacity(c.shadowBlack, 0.15)}`,
         fontSize: 22,
         zIndex: 1,
       }}

@@ -24,8 +24,6 @@ import { withOpacity } from '@/theme/color_math';
 import { KavoRadius, KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 
-const OFFICE_GREEN = '#5DAA26';
-
 /** Trimmed text; missing, empty or the word "null" is none. */
 function clean(text: string | undefined): string | undefined {
   const t = text?.trim();
@@ -210,13 +208,16 @@ export function OfficeCard({ office }: { office: UserModel }) {
         ) : null}
         {accredited ? (
           <div data-testid="office_card_accredited_row" style={{ display: 'flex', alignItems: 'flex-start', gap: 6 }}>
-            <CheckCircleRounded data-testid="office_card_accredited_check" sx={{ fontSize: 16, color: OFFICE_GREEN }} />
+            <CheckCircleRounded
+              data-testid="office_card_accredited_check"
+              sx={{ fontSize: 16, color: c.categoryOffice }}
+            />
             <span
               data-testid="office_card_accredited"
               style={{
                 fontWeight: 700,
                 fontSize: 12,
-                color: OFFICE_GREEN,
+                color: c.greenText,
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',

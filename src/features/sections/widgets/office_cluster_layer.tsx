@@ -10,8 +10,8 @@ import type { LatLng } from '@/core/models/area';
 import type { UserModel } from '@/core/models/user_model';
 import { officeAccreditationText } from '@/features/show_office_ad';
 import { AppColors } from '@/theme/app_colors';
+import { withOpacity } from '@/theme/color_math';
 
-const OFFICE_GREEN = '#5DAA26';
 /** Markers closer than this many pixels merge into one cluster. */
 export const CLUSTER_RADIUS_PX = 120;
 /** A cluster tap zooms in at most this far; beyond, its offices spread out instead. */
@@ -70,13 +70,13 @@ function buildOfficeIcon(office: UserModel): L.DivIcon {
   root.style.cssText = `width:${MARKER.width}px;height:${MARKER.height}px;display:flex;flex-direction:column;align-items:center;cursor:pointer`;
   const balloon = document.createElement('img');
   balloon.alt = '';
-  balloon.src = `data:image/svg+xml,${encodeURIComponent(balloonSvg(OFFICE_GREEN))}`;
+  balloon.src = `data:image/svg+xml,${encodeURIComponent(balloonSvg(AppColors.categoryOffice))}`;
   balloon.style.cssText = `width:${MARKER.balloon}px;height:${MARKER.balloon}px;display:block`;
   const pill = document.createElement('div');
   pill.style.cssText =
-    'max-width:280px;height:22px;box-sizing:border-box;padding:0 10px;border-radius:11px;border:1px solid #fff;' +
-    `background:${OFFICE_GREEN};color:#fff;display:flex;align-items:center;gap:4px;` +
-    'font:600 11px/1 IBMPlexSansArabic,sans-serif;white-space:nowrap;overflow:hidden;box-shadow:0 1px 4px rgba(0,0,0,.2)';
+    `max-width:280px;height:22px;box-sizing:border-box;padding:0 10px;border-radius:11px;border:1px solid ${AppColors.mapLabelFill};` +
+    `background:${AppColors.categoryOffice};color:${AppColors.inkOn(AppColors.categoryOffice)};display:flex;align-items:center;gap:4px;` +
+    `font:600 11px/1 IBMPlexSansArabic,sans-serif;white-space:nowrap;overflow:hidden;box-shadow:0 1px 4px ${withOpacity(AppColors.shadowBlack, 0.2)}`;
   const text = document.createElement('span');
   text.setAttribute('data-testid', 'office_pin_label');
   text.textContent = label;
@@ -110,9 +110,9 @@ function clusterIcon(count: number): L.DivIcon {
   const badge = document.createElement('span');
   badge.textContent = String(count);
   badge.style.cssText =
-    `min-width:30px;height:30px;border-radius:15px;background:${OFFICE_GREEN};color:#fff;border:2px solid #fff;` +
+    `min-width:30px;height:30px;border-radius:15px;background:${AppColors.categoryOffice};color:${AppColors.inkOn(AppColors.categoryOffice)};border:2px solid ${AppColors.mapLabelFill};` +
     'box-sizing:border-box;display:flex;align-items:center;justify-content:center;padding:0 6px;' +
-    'font:700 13px/1 IBMPlexSansArabic,sans-serif;box-shadow:0 2px 6px rgba(0,0,0,.25)';
+    `font:700 13px/1 IBMPlexSansArabic,sans-serif;box-shadow:0 2px 6px ${withOpacity(AppColors.shadowBlack, 0.25)}`;
   root.append(badge);
   const icon = L.divIcon({ html: root, className: '', iconSize: [50, 30], iconAnchor: [25, 15] });
   clusterIcons.set(count, icon);

@@ -26,6 +26,7 @@ import { profileController } from '@/core/data/profile_controller';
 import type { ProjectModel } from '@/core/models/project_model';
 import { AdsFeature } from '@/features/ads';
 import { myAdsController } from '@/features/my_ads';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -35,10 +36,7 @@ import { AdDetailsImageWidget } from '../widgets/ad_details_image_widget';
 import { AdLocationRow } from '../widgets/ad_location_row';
 import { projectInfoRows, projectMedia, projectSettingKeys, projectViewerOf } from '../widgets/project_info_rows';
 
-const TITLE_ICON_TINT = '#30BCEB';
-
 /** Keeps a number and a date (or a text of the other direction) in one piece inside a row. */
-const LOCATION_ACCENT = '#08A4F2';
 
 /** Whether the signed-in user may run an owner operation on the project now. */
 function mayManageNow(project: ProjectModel): boolean {
@@ -177,7 +175,7 @@ export function ProjectDetailsPage({ project }: { project: ProjectModel }) {
     >
       <SectionsSimpleAppBar
         title={t('real_estate_projects')}
-        titleIcon={<AssetIcon name="map_pin.svg" width={18} color={TITLE_ICON_TINT} />}
+        titleIcon={<AssetIcon name="map_pin.svg" width={18} color={AppColors.semanticBlue} />}
         trailing={settings}
       />
       <div data-testid="project_details_scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -232,7 +230,7 @@ export function ProjectDetailsPage({ project }: { project: ProjectModel }) {
               label={t('show_project_ads')}
               onTap={() => AppFeatures.get(GlobalRoutesFeature).showProjectAds(project)}
             />
-            <AdLocationRow location={project.locationInfo} accent={LOCATION_ACCENT} />
+            <AdLocationRow location={project.locationInfo} accent={AppColors.categoryOffer} />
             <AdAdvertiserBlock
               user={projectOwner}
               isOwner={owner}

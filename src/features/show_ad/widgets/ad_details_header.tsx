@@ -8,7 +8,7 @@ import { AdType } from '@/core/enums/ad_type';
 import type { AdModel } from '@/core/models/ad_model';
 import { PriceFormatUtil, parsePlainNumber } from '@/core/utils/price_format_util';
 import { fontFamily } from '@/theme/app_theme';
-import { blendOver, readableOn, relativeLuminance, withOpacity } from '@/theme/color_math';
+import { blendOver, readableOn, withOpacity } from '@/theme/color_math';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 
@@ -63,7 +63,7 @@ function CheckLine({ text, testId }: { text: string; testId: string }) {
   const c = useAppColors();
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 6, color: c.mainTextColor }}>
-      <CheckCircleRounded aria-hidden style={{ fontSize: 18, color: '#8BBF4F' }} />
+      <CheckCircleRounded aria-hidden style={{ fontSize: 18, color: c.semanticGreen }} />
       <span style={{ fontWeight: 700, fontSize: 14 }}>{text}</span>
     </div>
   );
@@ -109,7 +109,7 @@ export function AdDetailsHeader({ ad }: { ad: AdModel }) {
             padding: '4px 10px',
             borderRadius: KavoRadius.all(8),
             background: auction.auctionStatusColor,
-            color: relativeLuminance(auction.auctionStatusColor) > 0.5 ? '#191C1E' : '#FFFFFF',
+            color: c.inkOn(auction.auctionStatusColor),
             fontSize: 13,
             fontWeight: 600,
           }}

@@ -7,6 +7,7 @@ import { NetworkImage } from '@/component/views/network_image';
 import { NoPhotoDrawing } from '@/component/views/no_photo_drawing';
 import { fontFamily } from '@/theme/app_theme';
 import { Breakpoints, type Size } from '@/theme/breakpoints';
+import { withOpacity } from '@/theme/color_math';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { AdGalleryViewer } from './ad_gallery_viewer';
@@ -168,7 +169,7 @@ export function AdDetailsImageWidget({
               left: 0,
               right: 0,
               height: 110,
-              background: 'linear-gradient(to bottom, rgba(0,0,0,0.333), rgba(0,0,0,0))',
+              background: `linear-gradient(to bottom, ${withOpacity(c.scrim, 0.333)}, ${withOpacity(c.scrim, 0)})`,
               pointerEvents: 'none',
             }}
           />
@@ -182,8 +183,8 @@ export function AdDetailsImageWidget({
               top: 20,
               padding: '2px 8px',
               borderRadius: KavoRadius.all(6),
-              background: 'rgba(0,0,0,0.5)',
-              color: '#FFFFFF',
+              background: withOpacity(c.scrim, 0.5),
+              color: c.onFill,
               fontWeight: 700,
               fontSize: 13,
               pointerEvents: 'none',
@@ -223,8 +224,8 @@ export function AdDetailsImageWidget({
               gap: 4,
               padding: '3px 10px',
               borderRadius: KavoRadius.all(14),
-              background: 'rgba(0,0,0,0.5)',
-              color: '#FFFFFF',
+              background: withOpacity(c.scrim, 0.5),
+              color: c.onFill,
               fontSize: 12,
               pointerEvents: 'none',
             }}

@@ -10,7 +10,9 @@ import { KavoBrandWatermark } from '@/component/premium/kavo_brand_watermark';
 import { KavoPressable } from '@/component/premium/kavo_pressable';
 import { NetworkImage } from '@/component/views/network_image';
 import { layoutPoint } from '@/core/css_zoom';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color_math';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import {
@@ -176,11 +178,11 @@ function GalleryPhoto({
       }}
     >
       {failed ? (
-        <BrokenImageOutlined data-testid="ad_gallery_broken" style={{ fontSize: 48, color: '#FFFFFF' }} />
+        <BrokenImageOutlined data-testid="ad_gallery_broken" style={{ fontSize: 48, color: AppColors.onFill }} />
       ) : (
         <>
           {ratio === undefined ? (
-            <CircularProgress size={28} style={{ position: 'absolute', color: '#FFFFFF' }} />
+            <CircularProgress size={28} style={{ position: 'absolute', color: AppColors.onFill }} />
           ) : null}
           <Hero
             tag={tag}
@@ -239,7 +241,7 @@ function Thumbnails({
     const rtl = getComputedStyle(el).direction === 'rtl';
     el.scrollTo({ left: rtl ? -target : target, behavior: 'smooth' });
   }, [index]);
-  const faint = 'rgba(255,255,255,0.12)';
+  const faint = withOpacity(c.onFill, 0.12);
   return (
     <div
       ref={strip}
@@ -289,7 +291,7 @@ function Thumbnails({
                     justifyContent: 'center',
                   }}
                 >
-                  <ImageOutlined style={{ fontSize: 18, color: 'rgba(255,255,255,0.7)' }} />
+                  <ImageOutlined style={{ fontSize: 18, color: withOpacity(c.onFill, 0.7) }} />
                 </div>
               }
               imageBuilder={watermark ? KavoBrandWatermark.imageBuilder('cover') : undefined}
@@ -389,7 +391,7 @@ export function AdGalleryViewer({
         position: 'fixed',
         inset: 0,
         zIndex: 1300,
-        background: `rgba(0,0,0,${galleryBackgroundAlpha(drag.dy)})`,
+        background: withOpacity(AppColors.scrim, galleryBackgroundAlpha(drag.dy)),
         transition: drag.dragging ? 'none' : `background-color ${FADE_OUT_MS}ms ${EASE_OUT_CUBIC}`,
         display: 'flex',
         flexDirection: 'column',
@@ -404,7 +406,7 @@ export function AdGalleryViewer({
           data-testid="ad_gallery_close"
           aria-label={t('close')}
           onClick={onClose}
-          style={{ width: 48, height: 48, color: '#FFFFFF' }}
+          style={{ width: 48, height: 48, color: AppColors.onFill }}
         >
           <CloseRounded />
         </IconButton>
@@ -412,12 +414,12 @@ export function AdGalleryViewer({
           <span
             data-testid="ad_gallery_index"
             style={{
-              color: '#FFFFFF',
+              color: AppColors.onFill,
               fontSize: 14,
               fontWeight: 600,
               padding: '4px 12px',
               borderRadius: KavoRadius.all(14),
-              background: 'rgba(255,255,255,0.14)',
+              background: withOpacity(AppColors.onFill, 0.14),
             }}
           >
             {t('gallery_index', { index: index + 1, count: images.length })}

@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
+import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
 
 /** A round 44 px button over a media hero; without a tap action the child handles its own taps. */
@@ -20,7 +21,7 @@ export function AdHeroButton({
     height: 44,
     borderRadius: '50%',
     background: c.cardBackground,
-    boxShadow: '0 1px 3px rgba(0,0,0,0.26)',
+    boxShadow: `0 1px 3px ${withOpacity(c.shadowBlack, 0.26)}`,
     display: 'inline-flex',
     alignItems: 'center',
     justifyContent: 'center',

@@ -75,7 +75,7 @@ export function AdLocationPriceInfo({ ad }: { ad: AdModel; flag?: boolean }) {
           >
             <span style={{ fontSize: 14, color: c.mainTextColor }}>{t('market_price')}</span>
             {order?.marketPrice === true ? (
-              <CheckCircleRounded data-testid="ad_market_price_yes" style={{ color: '#8BBF4F', fontSize: 20 }} />
+              <CheckCircleRounded data-testid="ad_market_price_yes" style={{ color: c.semanticGreen, fontSize: 20 }} />
             ) : (
               <CancelRounded data-testid="ad_market_price_no" style={{ color: c.semanticRed, fontSize: 20 }} />
             )}

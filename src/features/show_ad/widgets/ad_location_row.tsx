@@ -129,7 +129,7 @@ export function AdLocationRow(props: AdLocationRowProps) {
               sx={{
                 flex: 1,
                 background: c.brandFill,
-                color: '#FFFFFF',
+                color: c.onFill,
                 borderRadius: KavoRadius.all(12),
                 fontFamily,
                 textTransform: 'none',

@@ -2,6 +2,7 @@ import { ScreenAdapter } from '@kavo/device';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
+import { AppColors } from '@/theme/app_colors';
 
 /** Parses a video address; undefined when it is no absolute http(s) or blob address. */
 export function videoSource(url: string | null | undefined): string | undefined {
@@ -42,7 +43,7 @@ export class VideoPlayerManager {
     video.controls = true;
     video.playsInline = true;
     video.preload = 'auto';
-    video.style.cssText = 'width:100%;height:100%;object-fit:cover;background:#000;display:block';
+    video.style.cssText = `width:100%;height:100%;object-fit:cover;background:${AppColors.scrim};display:block`;
     video.addEventListener('loadeddata', this.onLoaded);
     video.addEventListener('error', this.onError);
     video.src = src;
@@ -146,7 +147,7 @@ export function AdVideoPage({ player }: { player: VideoPlayerManager }) {
       style={{
         width: '100%',
         height: '100%',
-        background: '#000000',
+        background: AppColors.scrim,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -163,12 +164,12 @@ export function AdVideoPage({ player }: { player: VideoPlayerManager }) {
         }}
       />
       {phase === 'loading' ? (
-        <CircularProgress size={32} style={{ position: 'absolute', color: '#FFFFFF', pointerEvents: 'none' }} />
+        <CircularProgress size={32} style={{ position: 'absolute', color: AppColors.onFill, pointerEvents: 'none' }} />
       ) : null}
       {phase === 'failed' ? (
         <ErrorOutlineRounded
           data-testid="ad_video_error"
-          style={{ position: 'absolute', fontSize: 48, color: '#FFFFFF' }}
+          style={{ position: 'absolute', fontSize: 48, color: AppColors.onFill }}
         />
       ) : null}
     </div>

@@ -114,17 +114,13 @@ const GRID_ORDER = [
 function Cell({ item }: { item: AdvertiserVerification }) {
   const { t } = useTranslation();
   const c = useAppColors();
-  const green = '#5DAA26';
   const label = t(BADGES[item.key] ?? item.title);
   const [icon, labelColor] =
     item.level === VerificationLevel.verified
-      ? [<CheckCircleRounded key="i" style={{ fontSize: 18, color: green }} />, green]
+      ? [<CheckCircleRounded key="i" style={{ fontSize: 18, color: c.statusAccepted }} />, c.greenText]
       : item.level === VerificationLevel.registered
         ? [<BadgeOutlined key="i" style={{ fontSize: 18, color: c.primary }} />, c.mainTextColor]
-        : [
-            <RemoveCircleOutlineRounded key="i" style={{ fontSize: 18, color: c.isDark ? '#7A8791' : '#BCC3C7' }} />,
-            c.isDark ? '#8D9AAB' : c.deepGrey,
-          ];
+        : [<RemoveCircleOutlineRounded key="i" style={{ fontSize: 18, color: c.baseGrey }} />, c.secondaryText];
   const body = (
     <>
       {icon}

@@ -11,6 +11,7 @@ import { AdvertExtraDetails, type RealstateMainInfo } from '@/core/models/real_e
 import type { UserModel } from '@/core/models/user_model';
 import { ViaSubmission } from '@/core/models/via_submission';
 import { PriceFormatUtil } from '@/core/utils/price_format_util';
+import { AppColors } from '@/theme/app_colors';
 
 // The labelled rows of a listing's details. Rows that are always shown carry the dash when the
 // listing has no value, so the reader sees which facts are missing; nothing is made up.
@@ -111,7 +112,10 @@ export function statusOf(ad: AdModel): StatusRow | undefined {
   const text = ad.mainInfo?.statusText;
   if (!hasValue(text)) return undefined;
   const status = ad.mainInfo?.status;
-  return { label: text, color: status === 'active' || status === 'جاري الان' ? '#8BBF4F' : '#FFE666' };
+  return {
+    label: text,
+    color: status === 'active' || status === 'جاري الان' ? AppColors.semanticGreen : AppColors.semanticYellow,
+  };
 }
 
 /**

@@ -58,7 +58,7 @@ export function HeroStatusScrim({ heroVisible, color }: { heroVisible: boolean; 
         height: 'env(safe-area-inset-top, 0px)',
         pointerEvents: 'none',
         background: withOpacity(color, 0.94),
-        boxShadow: '0 0 6px 0 #0B3B5C1A',
+        boxShadow: `0 0 6px 0 ${withOpacity(AppColors.shadowTint, 0.1)}`,
         opacity: heroVisible ? 0 : 1,
         transition: 'opacity 180ms',
         zIndex: 2,

@@ -1,12 +1,18 @@
 import { webAddress } from '@/app/utils/url_launcher';
 import { tr } from '@/config/i18n';
 import type { AdLink, App3_4 } from '@/core/models/app_3_4';
+import { AppColors } from '@/theme/app_colors';
 
 /** Where the first inquiry tile leads when the settings name no address of their own. */
 export const INQUIRIES_PORTAL_URL = 'https://rega.gov.sa/';
 
 /** The four tile tints: those of requests, auctions, managed properties and offers. */
-export const INQUIRY_TILE_COLORS = ['#FDD116', '#F2464A', '#F98B05', '#08A4F2'] as const;
+export const INQUIRY_TILE_COLORS = [
+  AppColors.categoryRequest,
+  AppColors.categoryAuction,
+  AppColors.categoryProperty,
+  AppColors.categoryOffer,
+] as const;
 
 /**
  * The address a titled link's tile opens: its own url, trimmed, when it has one, else (first tile only)

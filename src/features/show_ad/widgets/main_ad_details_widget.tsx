@@ -5,7 +5,9 @@ import { InfoColumn, InfoRow } from '@/component/views/info_row';
 import { CollapsibleInfoSection } from '@/component/views/info_sections_widget';
 import { OptionalDataFieldData } from '@/core/constants/optional_data_field_data';
 import type { AdModel } from '@/core/models/ad_model';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
 import { type DetailRow, hasValue, otherInfoRows, propertyInfoRows } from './detail_rows';
 
@@ -20,7 +22,7 @@ export function DetailRows({ rows }: { rows: readonly DetailRow[] }) {
 }
 
 function ServicesBadge({ yes }: { yes: boolean }) {
-  const color = yes ? '#5DAA26' : '#8D9AAB';
+  const color = yes ? AppColors.statusAccepted : AppColors.hintTextColor;
   const Icon = yes ? CheckRounded : RemoveRounded;
   return (
     <span
@@ -29,7 +31,7 @@ function ServicesBadge({ yes }: { yes: boolean }) {
         width: 22,
         height: 22,
         borderRadius: '50%',
-        background: `${color}29`,
+        background: withOpacity(color, 0.16),
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',

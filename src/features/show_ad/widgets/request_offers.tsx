@@ -15,6 +15,7 @@ import { GetRequestOffersAction } from '@/core/data/details_actions';
 import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import { useScreenRecord } from '@/core/data/use_screen_record';
 import type { AdModel } from '@/core/models/ad_model';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -75,10 +76,10 @@ function CountBadge({ count }: { count: number }) {
     <span
       data-testid="request_offers_count"
       style={{
-        background: '#08A4F2',
+        background: AppColors.categoryOffer,
         borderRadius: KavoRadius.all(20),
         padding: '3px 10px',
-        color: '#FFFFFF',
+        color: AppColors.inkOn(AppColors.categoryOffer),
         fontSize: 14,
         fontWeight: 600,
       }}
@@ -134,7 +135,7 @@ export function RequestOffersTile({ request, onAddOffer }: { request: AdModel; o
               background: c.brandFill,
               borderRadius: KavoRadius.all(20),
               padding: '4px 10px',
-              color: '#FFFFFF',
+              color: c.onFill,
               fontSize: 12,
               fontWeight: 600,
             }}

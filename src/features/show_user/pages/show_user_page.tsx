@@ -51,14 +51,13 @@ import { ReportReasons } from '@/features/home';
 import { SectionsFeature, servicesHubNavigatorProvider } from '@/features/sections';
 import { AdLocationRow, AdvertiserVerificationGrid } from '@/features/show_ad';
 import { officeDisplayName, officeInfoTitle, officeRoleText } from '@/features/show_office_ad';
+import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { KavoRadius, KavoShadows, oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { OfficeServicesSection } from '../widgets/office_services_section';
 import { UserInfoSectionsWidget } from '../widgets/user_info_sections_widget';
-
-const OFFICE_GREEN = '#5DAA26';
 
 function hasText(value: string | null | undefined): value is string {
   return value !== undefined && value !== null && value.trim() !== '';
@@ -278,7 +277,7 @@ function Hero({ user, own, recordKey }: { user: UserModel; own: boolean; recordK
             height: 112,
             boxSizing: 'border-box',
             borderRadius: KavoRadius.all(18),
-            border: '4px solid #FFFFFF',
+            border: `4px solid ${c.veil}`,
             boxShadow: KavoShadows.floating,
             background: c.cardBackground,
           }}
@@ -406,7 +405,7 @@ function OfficeActionButton({
   testId: string;
 }) {
   const c = useAppColors();
-  const ink = filled ? '#FFFFFF' : c.brandDeepBlue;
+  const ink = filled ? c.onFill : c.brandDeepBlue;
   return (
     <ButtonBase
       data-testid={testId}
@@ -476,7 +475,7 @@ function Body({ user, own, inquiries }: { user: UserModel; own: boolean; inquiri
         <OfficeSectionTitle
           title={officeInfoTitle(user)}
           icon={<VerifiedUserOutlined fontSize="inherit" />}
-          color={office ? OFFICE_GREEN : undefined}
+          color={office ? AppColors.greenText : undefined}
           testId="user_profile_verified_title"
         />
         <div
@@ -537,7 +536,12 @@ function Body({ user, own, inquiries }: { user: UserModel; own: boolean; inquiri
         />
       )}
       <div style={{ marginInline: -16 }}>
-        <AdLocationRow latLng={officeMapPoint(user)} location={user.locationData} skipAddress accent={OFFICE_GREEN} />
+        <AdLocationRow
+          latLng={officeMapPoint(user)}
+          location={user.locationData}
+          skipAddress
+          accent={AppColors.categoryOffice}
+        />
       </div>
       <UserInfoSectionsWidget user={user} />
       {inquiries ? <div style={{ marginInline: -16 }}>{inquiries}</div> : null}

@@ -43,7 +43,7 @@ function UnreadDot({ recordKey }: { recordKey: string }) {
         boxSizing: 'border-box',
         borderRadius: '50%',
         background: c.primary,
-        border: '2px solid #FFFFFF',
+        border: `2px solid ${c.veil}`,
       }}
     />
   );

@@ -11,6 +11,7 @@ import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 
 import { UploadKind, UploadRules } from '@/app/utils/upload_rules_util';
 import { fileExtension, isNetworkFile, type PlatformFile } from '@/core/utils/picked_file';
 import { fontFamily } from '@/theme/app_theme';
+import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
 import { useFormField } from '../../app_form';
 import { FieldErrorText } from '../../field_error_text';
@@ -178,7 +179,7 @@ function PreviewGrid(p: { name: string; files: readonly PlatformFile[]; onRemove
                   justifyContent: 'center',
                 }}
               >
-                <Icon sx={{ fontSize: 56, color: '#FFFFFF' }} />
+                <Icon sx={{ fontSize: 56, color: c.inkOn(c.primary, 3) }} />
               </div>
             )}
             <div
@@ -187,11 +188,11 @@ function PreviewGrid(p: { name: string; files: readonly PlatformFile[]; onRemove
                 insetInline: 0,
                 bottom: 0,
                 padding: '0 2px',
-                background: 'rgba(255,255,255,0.8)',
+                background: withOpacity(c.veil, 0.8),
                 fontFamily,
                 fontSize: 12,
                 lineHeight: 1.3,
-                color: '#1F2A37',
+                color: c.onVeil,
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',
@@ -214,10 +215,10 @@ function PreviewGrid(p: { name: string; files: readonly PlatformFile[]; onRemove
                   width: 22,
                   height: 22,
                   borderRadius: '50%',
-                  background: 'rgba(128,128,128,0.7)',
+                  background: withOpacity(c.photoButtonFill, 0.7),
                 }}
               >
-                <Close sx={{ fontSize: 18, color: '#FFFFFF' }} />
+                <Close sx={{ fontSize: 18, color: c.onFill }} />
               </ButtonBase>
             ) : null}
           </div>
