@@ -12,8 +12,6 @@ import { withOpacity } from '@/theme/color_math';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 
-const ERROR_ACCENT = '#F2464A';
-
 /** What stands in a page's place when its code did not load (offline) or it failed to draw. */
 export function PageLoadFailedView({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
   const { t } = useTranslation();
@@ -58,8 +56,8 @@ export function PageLoadFailedView({ onRetry, onBack }: { onRetry: () => void; o
             width: 76,
             height: 76,
             borderRadius: '50%',
-            background: withOpacity(ERROR_ACCENT, 0.12),
-            color: ERROR_ACCENT,
+            background: withOpacity(c.danger, 0.12),
+            color: c.danger,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
