@@ -20,7 +20,7 @@ import { UploadKind, UploadRules } from '@/app/utils/upload_rules_util';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
 import { PrimaryButton } from '@/component/buttons/primary_button';
 import { NormalFormInputDecoration, PhoneInputDecoration } from '@/component/decorations/input_decorations';
-import { LabelTextField } from '@/component/decorations/label_text_field';
+import { LabelledField, LabelledGroup } from '@/component/decorations/label_text_field';
 import { AppRowChoiceChip } from '@/component/fields/app_fields';
 import { AppForm, useAppForm } from '@/component/fields/app_form';
 import { FormBuilderTextField } from '@/component/fields/form_builder_text_field';
@@ -48,10 +48,9 @@ function Title({ text }: { text: string }) {
 
 function Field({ label, required = false, children }: { label: string; required?: boolean; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <LabelTextField title={label} isRequired={required} />
+    <LabelledField title={label} isRequired={required} gap={6}>
       {children}
-    </div>
+    </LabelledField>
   );
 }
 
@@ -432,25 +431,28 @@ export function CompleteProfilePage() {
                   })}
                 />
               </Field>
-              <LabelTextField title={t('enabled_contact_channels')} />
-              <TickRow
-                testId="channel_chat"
-                on={controller.inAppChat}
-                label={t('in_app_message')}
-                onTap={() => controller.toggleInAppChat()}
-              />
-              <TickRow
-                testId="channel_whatsapp"
-                on={controller.whatsappEnabled}
-                label={t('whatsapp')}
-                onTap={() => controller.toggleWhatsappEnabled()}
-              />
-              <TickRow
-                testId="channel_call"
-                on={controller.contactEnabled}
-                label={t('call')}
-                onTap={() => controller.toggleContactEnabled()}
-              />
+              <LabelledField title={t('enabled_contact_channels')} gap={14}>
+                <LabelledGroup style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+                  <TickRow
+                    testId="channel_chat"
+                    on={controller.inAppChat}
+                    label={t('in_app_message')}
+                    onTap={() => controller.toggleInAppChat()}
+                  />
+                  <TickRow
+                    testId="channel_whatsapp"
+                    on={controller.whatsappEnabled}
+                    label={t('whatsapp')}
+                    onTap={() => controller.toggleWhatsappEnabled()}
+                  />
+                  <TickRow
+                    testId="channel_call"
+                    on={controller.contactEnabled}
+                    label={t('call')}
+                    onTap={() => controller.toggleContactEnabled()}
+                  />
+                </LabelledGroup>
+              </LabelledField>
             </section>
             <section style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
               <Title text={t('bank_info')} />
@@ -459,10 +461,9 @@ export function CompleteProfilePage() {
                   <FormBuilderTextField name={name} decoration={decoration} />
                 </Field>
               ))}
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-                <LabelTextField title={t('NIF')} subtitle={t('if_exsist')} />
+              <LabelledField title={t('NIF')} subtitle={t('if_exsist')} gap={6}>
                 <FormBuilderTextField name="NIF" decoration={decoration} />
-              </div>
+              </LabelledField>
             </section>
             <section style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
               <Title text={t('social_media_platforms')} />
