@@ -105,6 +105,7 @@ function LocationField({ controller }: { controller: CompleteProfileController }
 }
 
 function AvatarField({ controller }: { controller: CompleteProfileController }) {
+  const { t } = useTranslation();
   const c = useAppColors();
   const avatar = useWatch(profileController).user?.avatarUrl;
   const [failed, setFailed] = useState<string | undefined>(undefined);
@@ -113,6 +114,7 @@ function AvatarField({ controller }: { controller: CompleteProfileController }) 
   return (
     <ButtonBase
       data-testid="profile_form_avatar"
+      aria-label={t('cr1_avatar_change')}
       onClick={async () => {
         const picked = await pickImage('gallery', 0, 'avatar').catch(() => undefined);
         if (!picked) return;
@@ -162,6 +164,7 @@ function OfficeImages({ controller }: { controller: CompleteProfileController })
             <img src={address} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
             <ButtonBase
               data-testid="office_image_delete"
+              aria-label={t('listing_photos_remove')}
               onClick={() => void controller.deleteOfficeImage(images.indexOf(address))}
               sx={{ position: 'absolute', top: 2, insetInlineStart: 2, borderRadius: '50%' }}
             >
@@ -169,7 +172,12 @@ function OfficeImages({ controller }: { controller: CompleteProfileController })
             </ButtonBase>
           </div>
         ))}
-        <ButtonBase data-testid="office_image_add" onClick={() => void controller.pickImages()} sx={tile}>
+        <ButtonBase
+          data-testid="office_image_add"
+          aria-label={t('listing_photos_add')}
+          onClick={() => void controller.pickImages()}
+          sx={tile}
+        >
           <AddAPhotoRounded sx={{ fontSize: 30, color: c.primary }} />
         </ButtonBase>
       </div>
