@@ -671,6 +671,8 @@ test.describe('the slide actions from the keyboard', () => {
         await expect(row).toHaveAttribute('data-open', 'true');
       }
       await expect(remove).toBeFocused();
+      // The row slid; nothing scrolled it to bring the focus into sight.
+      expect(await row.evaluate((el) => el.scrollLeft)).toBe(0);
       await page.keyboard.press('Enter');
       await expect(page.getByTestId(list.confirm)).toBeVisible();
       await page.getByTestId(list.cancel).click();

@@ -172,7 +172,8 @@ export function Cr31Swipe({
       data-testid={testId}
       data-open={offset !== 0}
       {...focus}
-      style={{ position: 'relative', overflow: 'hidden' }}
+      // Clipped, not scrolled: the focus landing on a part slid out of sight must not scroll the row.
+      style={{ position: 'relative', overflow: 'clip' }}
     >
       <div
         onPointerDown={down}

@@ -82,7 +82,8 @@ export function SlideActions({ actions, children, pane = 0.32, testId, style }: 
       data-testid={testId}
       data-open={offset > 0}
       {...focus}
-      style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y', ...style }}
+      // Clipped, not scrolled: the focus landing on a part slid out of sight must not scroll the row.
+      style={{ position: 'relative', overflow: 'clip', touchAction: 'pan-y', ...style }}
     >
       <div
         onPointerDown={down}
