@@ -647,9 +647,9 @@ test.describe('the slide actions from the keyboard', () => {
   ];
 
   for (const list of lists) {
-    test(`${list.name}: Tab shows a row's actions, Enter on delete asks first, leaving the row hides them`, async ({
-      page,
-    }) => {
+    test(`${list.name}: Tab shows a row's actions, Enter on delete asks first, leaving the row hides them`, {
+      tag: '@dev',
+    }, async ({ page }) => {
       const who = await finders[list.who]();
       await openApp(page, { locale: 'en', token: who.token, box: { user_id: who.id, user_type: who.type } });
       await list.open(page);

@@ -38,7 +38,14 @@ function Action({
     <ButtonBase
       data-testid={testId}
       onClick={onTap}
-      sx={{ flex: 1, flexDirection: 'column', gap: '4px', height: '100%' }}
+      sx={{
+        flex: 1,
+        flexDirection: 'column',
+        gap: '4px',
+        height: '100%',
+        // The keyboard's focus shows on the action it rests on.
+        '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-6px' },
+      }}
       style={{ background, color: foreground, fontFamily, fontSize: 12, fontWeight: 600 }}
     >
       {icon}
