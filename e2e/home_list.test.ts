@@ -243,7 +243,7 @@ test.describe('the similar listings page', () => {
     const first = similar.getByTestId('similar_ad').first();
     const key = (await first.getAttribute('data-record-key')) as string;
     await expect(similar.getByTestId(`similar_unread_${key}`)).toBeVisible();
-    await first.locator('[role="button"]').first().click();
+    await first.click();
     await expect(page.getByTestId('ad_details_page')).toBeVisible();
     await page.getByTestId('ad_details_back').click();
     await expect(page.getByTestId('ad_details_page')).toHaveCount(0);

@@ -2,6 +2,7 @@ import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import type { CSSProperties, ReactNode } from 'react';
 import type { FieldBorder } from '@/theme/kavo_tokens';
 import type { InputDecoration } from './input_decorations';
+import { labelledByProps, useFieldLabel } from './label_text_field';
 
 const outline = (b: FieldBorder) => ({ borderColor: b.color, borderWidth: b.width, borderRadius: `${b.radius}px` });
 
@@ -33,6 +34,10 @@ export function DecoratedTextField({
   const hasError = errorText !== undefined && errorText !== '';
   const input = (slotProps?.input ?? {}) as Record<string, unknown>;
   const htmlInput = (slotProps?.htmlInput ?? {}) as Record<string, unknown>;
+  const select = (slotProps?.select ?? {}) as Record<string, unknown>;
+  const displayProps = (select.SelectDisplayProps ?? {}) as Record<string, unknown>;
+  // Named by the label row above it; a drop-down's focusable part is its display, not the hidden input.
+  const named = labelledByProps(useFieldLabel(), rest.select ? displayProps : htmlInput);
   return (
     <TextField
       {...rest}
@@ -52,8 +57,10 @@ export function DecoratedTextField({
         htmlInput: {
           'aria-label': d.labelText ?? htmlInput['aria-label'],
           'data-testid': testId,
+          ...(rest.select ? {} : named),
           ...htmlInput,
         },
+        ...(rest.select ? { select: { ...select, SelectDisplayProps: { ...named, ...displayProps } } } : {}),
       }}
       sx={[
         {

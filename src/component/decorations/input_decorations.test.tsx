@@ -76,7 +76,7 @@ describe('input decorations', () => {
 describe('LabelTextField', () => {
   it('writes title, subtitle and the required mark in that order', () => {
     render(<LabelTextField testId="row" title="Price" subtitle="(SAR)" isRequired />);
-    expect(screen.getByTestId('row')).toHaveTextContent(/^Price\(SAR\)\*$/);
+    expect(screen.getByTestId('row')).toHaveTextContent(/^Price \(SAR\)\*$/);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
+import { useLabelledGroup } from '@/component/decorations/label_text_field';
 import { type FormFieldState, useFormField, type Validator } from './app_form';
 import { ERROR_BORDER, FieldErrorText } from './field_error_text';
 
@@ -114,8 +115,9 @@ export function FormBuilderRowChoiceChip<T>(
   props: ChoiceChipFieldProps<T> & { labelPadding?: CSSProperties['padding'] },
 ) {
   const field = useChipField(props);
+  const group = useLabelledGroup();
   return (
-    <div data-testid={`field_${props.name}`} data-field-name={props.name}>
+    <div data-testid={`field_${props.name}`} data-field-name={props.name} {...group}>
       <div style={{ display: 'flex', gap: 8, width: '100%' }}>
         {props.options.map((o) => (
           <Chip
@@ -142,8 +144,9 @@ export function FormBuilderScrollableChoiceChip<T>(
   props: ChoiceChipFieldProps<T> & { padding?: { block: number; inline: number } },
 ) {
   const field = useChipField(props);
+  const group = useLabelledGroup();
   return (
-    <div data-testid={`field_${props.name}`} data-field-name={props.name}>
+    <div data-testid={`field_${props.name}`} data-field-name={props.name} {...group}>
       <div
         data-testid={`${props.name}_scroller`}
         style={{ display: 'flex', gap: 8, height: 46, alignItems: 'center', overflowX: 'auto', scrollbarWidth: 'none' }}
@@ -169,8 +172,9 @@ export function FormBuilderScrollableChoiceChip<T>(
 /** Chips wrapping onto as many lines as they need; errors never colour their borders. */
 export function NewFormBuilderChoiceChip<T>(props: ChoiceChipFieldProps<T>) {
   const field = useChipField(props);
+  const group = useLabelledGroup();
   return (
-    <div data-testid={`field_${props.name}`} data-field-name={props.name}>
+    <div data-testid={`field_${props.name}`} data-field-name={props.name} {...group}>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         {props.options.map((o) => (
           <Chip

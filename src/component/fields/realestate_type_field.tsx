@@ -22,7 +22,7 @@ import WarehouseOutlined from '@mui/icons-material/WarehouseOutlined';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
-import { LabelTextField } from '@/component/decorations/label_text_field';
+import { LabelledField, useLabelledGroup } from '@/component/decorations/label_text_field';
 import { AppWrapChoiceChip, textOptions } from '@/component/fields/app_fields';
 import { useFormField, type Validator } from '@/component/fields/app_form';
 import { FieldErrorText } from '@/component/fields/field_error_text';
@@ -76,6 +76,7 @@ function TypeTiles({
   const [ref, width] = useElementWidth(360);
   const muted = c.tileFill;
   const layout = tileLayout(items, width, selected, expanded);
+  const group = useLabelledGroup();
   const tile = (
     key: string,
     label: string,
@@ -134,7 +135,7 @@ function TypeTiles({
     </button>
   );
   return (
-    <div ref={ref}>
+    <div ref={ref} {...group}>
       {items.length === 0 ? (
         <div
           style={{
@@ -224,8 +225,7 @@ export function RealestateTypeField({
   const isVilla = value === 'villa';
   const isUnit = value === 'unit';
   const sub = (label: string, name: string, list: SelectionItem[] | undefined, initial: string | undefined) => (
-    <div style={{ marginTop: 20, display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <LabelTextField title={t(label)} isRequired={isRequired} />
+    <LabelledField style={{ marginTop: 20 }} gap={4} title={t(label)} isRequired={isRequired}>
       <AppWrapChoiceChip
         name={name}
         options={textOptions(list)}
@@ -236,19 +236,26 @@ export function RealestateTypeField({
           if (v !== undefined) onChanged(v);
         }}
       />
-    </div>
+    </LabelledField>
   );
   return (
     <div>
-      <LabelTextField
+      <LabelledField
+        gap={4}
         testId="real_estate_type_title"
         title={t('real_estate_type')}
         isRequired={isRequired}
         titleStyle={{ fontFamily, fontSize: 20, fontWeight: 700, color: c.brandDeepBlue }}
-      />
-      <div data-testid="real_estate_type_tiles" data-field-name="real_estate_type" style={{ marginTop: 4 }}>
-        <TypeTiles items={data?.realEstateType ?? []} selected={value} onSelect={select} errorText={field.errorText} />
-      </div>
+      >
+        <div data-testid="real_estate_type_tiles" data-field-name="real_estate_type">
+          <TypeTiles
+            items={data?.realEstateType ?? []}
+            selected={value}
+            onSelect={select}
+            errorText={field.errorText}
+          />
+        </div>
+      </LabelledField>
       {isVilla ? sub('villa_type', 'real_estate_type_villa', data?.realEstateTypeVilla, resolved.villa) : null}
       {isUnit ? sub('unit_type', 'real_estate_type_unit', data?.realEstateTypeUnit, resolved.unit) : null}
     </div>

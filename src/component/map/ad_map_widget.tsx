@@ -89,8 +89,8 @@ function LocationMap({ location, color, height }: { location: LocationInfo; colo
         testId="ad_location_map"
       >
         {AppTileLayer.layer()}
-        <Marker position={[lat, lng]} icon={pin} interactive={false} />
-        {circle ? <Marker position={[lat, lng]} icon={circle} interactive={false} /> : null}
+        <Marker position={[lat, lng]} icon={pin} interactive={false} keyboard={false} />
+        {circle ? <Marker position={[lat, lng]} icon={circle} interactive={false} keyboard={false} /> : null}
         {AppTileLayer.attribution()}
       </AppMap>
       <span data-testid="ad_location_circle" data-diameter={diameter.toFixed(1)} hidden />
@@ -121,6 +121,7 @@ function RegionsMap({ center, regions, height }: { center: LatLng; regions: read
             position={[r.latitude ?? 0, r.longitude ?? 0]}
             icon={icons[i]}
             interactive={false}
+            keyboard={false}
           />
         ))}
         {AppTileLayer.attribution()}

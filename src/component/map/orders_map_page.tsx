@@ -405,7 +405,7 @@ export function OrdersMapPage({ target }: { target: ListingLocationTarget }) {
           );
         })}
         {mode === MapType.select && point ? (
-          <Marker position={[point.lat, point.lng]} icon={pin} interactive={false} />
+          <Marker position={[point.lat, point.lng]} icon={pin} interactive={false} keyboard={false} />
         ) : null}
         {AppTileLayer.attribution({ style })}
       </AppMap>

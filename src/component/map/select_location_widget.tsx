@@ -168,7 +168,7 @@ export function SelectLocationWidget(props: SelectLocationWidgetProps) {
         testId="pin_map"
       >
         {AppTileLayer.layer({ style, onStyleRefused })}
-        {point ? <Marker position={[point.lat, point.lng]} icon={icon} interactive={false} /> : null}
+        {point ? <Marker position={[point.lat, point.lng]} icon={icon} interactive={false} keyboard={false} /> : null}
         {AppTileLayer.attribution({ style })}
       </AppMap>
       <div

@@ -1,6 +1,6 @@
 import { AppFeatures } from '@kavo/app_features';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import type { ReactNode } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import { useViewInsets } from '@/core/view_insets';
 import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
@@ -14,6 +14,24 @@ import { useAppColors } from '@/theme/use_app_colors';
  */
 export function kavoSheetHeightCap(height: number, keyboard: number, top: number): number {
   return Math.min(0.9 * height, Math.max(0, height - keyboard - top - 8));
+}
+
+/** A ref for a scrolling box and whether its content is taller than it, kept current as either resizes. */
+function useOverflows(): [RefObject<HTMLDivElement | null>, boolean] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    const measure = () => setOverflows(el.scrollHeight > el.clientHeight + 1);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    if (el.firstElementChild) ro.observe(el.firstElementChild);
+    return () => ro.disconnect();
+  }, []);
+  return [ref, overflows];
 }
 
 export interface KavoBottomSheetProps {
@@ -45,6 +63,9 @@ export function KavoBottomSheet({
   const c = useAppColors();
   const insets = useViewInsets();
   const cap = kavoSheetHeightCap(insets.height, insets.keyboard, insets.top);
+  const [body, overflows] = useOverflows();
+  // A body taller than the sheet scrolls from the keyboard too.
+  const reachable = scrollable && overflows;
   return (
     <div
       style={{
@@ -119,6 +140,9 @@ export function KavoBottomSheet({
           <div style={{ width: 104, flexShrink: 0, display: 'flex', justifyContent: 'flex-end' }}>{trailing}</div>
         </div>
         <div
+          ref={body}
+          data-testid={testId ? `${testId}_body` : undefined}
+          {...(reachable ? { role: 'region', 'aria-label': title, tabIndex: 0 } : {})}
           style={{
             flex: expand ? '1 1 0' : '0 1 auto',
             minHeight: 0,

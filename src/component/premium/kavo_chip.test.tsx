@@ -24,6 +24,8 @@ describe('KavoChip', () => {
   ])('%s', (_name, count, selected, label, badge) => {
     render(<KavoChip label="Chats" count={count} selected={selected} onTap={() => {}} />);
     const chip = screen.getByRole('button', { name: label });
+    // The name is what the chip shows, as speech input users say it.
+    expect(chip.textContent).toBe(label);
     expect(chip).toHaveAttribute('aria-pressed', String(selected));
     if (badge) expect(screen.getByTestId(badge)).toBeInTheDocument();
     else expect(screen.queryByTestId(/^count_badge_/)).not.toBeInTheDocument();

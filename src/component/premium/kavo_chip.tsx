@@ -59,7 +59,6 @@ export function KavoChip({ label, selected = false, onTap, onRemove, color, coun
   const content = (
     <>
       <span
-        aria-hidden
         style={{
           fontSize: 13,
           fontWeight: selected ? 700 : 500,
@@ -70,8 +69,10 @@ export function KavoChip({ label, selected = false, onTap, onRemove, color, coun
       >
         {label}
       </span>
+      {/* Read between the label and the count, so the name is the text as it shows; the flex row draws no space. */}
+      {showCount ? ' ' : null}
       {showCount ? (
-        <span aria-hidden style={{ display: 'inline-flex', marginInlineStart: 6 }}>
+        <span style={{ display: 'inline-flex', marginInlineStart: 6 }}>
           <CountBadge count={count} selected={selected} color={color} />
         </span>
       ) : null}
@@ -98,7 +99,8 @@ export function KavoChip({ label, selected = false, onTap, onRemove, color, coun
       <ButtonBase
         component="div"
         role="button"
-        aria-label={semanticsLabel}
+        // Named by its text as it shows; a close button inside would add its own name, so then it is given.
+        aria-label={onRemove ? semanticsLabel : undefined}
         aria-pressed={selected}
         data-testid={testId}
         onClick={onTap}

@@ -44,6 +44,30 @@ describe('the sheet', () => {
     expect(screen.getByTestId('kavo_sheet_title')).toHaveTextContent('Filter');
   });
 
+  it.each([
+    ['taller than the sheet is a region the keyboard reaches', 900, true],
+    ['that fits is no stop of its own', 300, false],
+  ])('a scrolling body %s', (_n, contentHeight, reachable) => {
+    // jsdom lays nothing out: the body is 400 high and its content as high as given.
+    const height = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => contentHeight);
+    const client = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => 400);
+    render(
+      <KavoBottomSheet title="Details" maxWidth={640} scrollable testId="sheet">
+        <p>body</p>
+      </KavoBottomSheet>,
+    );
+    const body = screen.getByTestId('sheet_body');
+    if (reachable) {
+      expect(screen.getByRole('region', { name: 'Details' })).toBe(body);
+      expect(body).toHaveAttribute('tabindex', '0');
+    } else {
+      expect(body).not.toHaveAttribute('tabindex');
+      expect(screen.queryByRole('region')).toBeNull();
+    }
+    height.mockRestore();
+    client.mockRestore();
+  });
+
   it('resolves with the value its content closes it with, and with nothing when dismissed', async () => {
     AppFeatures.resetForTests();
     AppFeatures.config([new HomeFeature()]);

@@ -12,6 +12,7 @@ import { useTranslation } from 'react-i18next';
 import { layoutPoint } from '@/core/css_zoom';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
+import { hasKeyboardFocus, revealOnFocus } from './slide_reveal';
 
 const PANE = 0.46;
 /** A drag shorter than this is a tap. */
@@ -29,14 +30,21 @@ function Action({
   foreground: string;
   icon: ReactNode;
   label: string;
-  onTap: () => void;
+  onTap: (e: { currentTarget: Element }) => void;
   testId: string;
 }) {
   return (
     <ButtonBase
       data-testid={testId}
       onClick={onTap}
-      sx={{ flex: 1, flexDirection: 'column', gap: '4px', height: '100%' }}
+      sx={{
+        flex: 1,
+        flexDirection: 'column',
+        gap: '4px',
+        height: '100%',
+        // The keyboard's focus shows on the action it rests on.
+        '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '-6px' },
+      }}
       style={{ background, color: foreground, fontFamily, fontSize: 12, fontWeight: 600 }}
     >
       {icon}
@@ -47,7 +55,9 @@ function Action({
 
 /**
  * A row that slides either way to reveal pin and delete; the pane takes 46 % of the row and moves with it.
- * An open row closes when the list scrolls, and a tap on an action closes it before the action runs.
+ * An open row closes when the list scrolls, and a tap on an action closes it before the action runs. The keyboard
+ * opens the row towards its end side as its focus enters it, so that the actions show and follow the row's content
+ * in the tab order; the row closes when the focus leaves.
  */
 export function Cr31Swipe({
   children,
@@ -62,7 +72,8 @@ export function Cr31Swipe({
   onDelete: () => void;
   testId?: string;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const rtl = i18n.dir() === 'rtl';
   const c = useAppColors();
   const box = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
@@ -74,7 +85,10 @@ export function Cr31Swipe({
 
   useEffect(() => {
     if (offset === 0) return;
-    const close = () => setOffset(0);
+    // The list scrolling the focused row into view keeps it open.
+    const close = () => {
+      if (!hasKeyboardFocus(document.activeElement) || !box.current?.contains(document.activeElement)) setOffset(0);
+    };
     window.addEventListener('scroll', close, true);
     return () => window.removeEventListener('scroll', close, true);
   }, [offset]);
@@ -110,14 +124,19 @@ export function Cr31Swipe({
     setOffset((now) => (Math.abs(now) > limit / 2 ? Math.sign(now) * limit : 0));
   };
 
-  const act = (run: () => void) => () => {
-    setOffset(0);
+  const act = (run: () => void) => (e: { currentTarget: Element }) => {
+    // From the keyboard the row stays open, so the focus stays on an action that shows.
+    if (!hasKeyboardFocus(e.currentTarget)) setOffset(0);
     run();
   };
+  // The end side: the left in Arabic, where the pane stands when the row has moved right.
+  const focus = revealOnFocus(
+    () => setOffset((now) => (now !== 0 ? now : (rtl ? 1 : -1) * width() * PANE)),
+    () => setOffset(0),
+  );
 
   const pane = (
     <div
-      aria-hidden={offset === 0}
       style={{
         position: 'absolute',
         top: 0,
@@ -130,7 +149,8 @@ export function Cr31Swipe({
         transition: dragging ? 'none' : 'transform 200ms ease-out',
         borderRadius: 16,
         overflow: 'hidden',
-        visibility: offset === 0 && !dragging ? 'hidden' : 'visible',
+        // Out of sight while closed; the keyboard can still land on an action, and that opens the row.
+        opacity: offset === 0 && !dragging ? 0 : 1,
       }}
     >
       <Action
@@ -153,8 +173,14 @@ export function Cr31Swipe({
   );
 
   return (
-    <div ref={box} data-testid={testId} data-open={offset !== 0} style={{ position: 'relative', overflow: 'hidden' }}>
-      {pane}
+    <div
+      ref={box}
+      data-testid={testId}
+      data-open={offset !== 0}
+      {...focus}
+      // Clipped, not scrolled: the focus landing on a part slid out of sight must not scroll the row.
+      style={{ position: 'relative', overflow: 'clip' }}
+    >
       <div
         onPointerDown={down}
         onPointerMove={move}
@@ -170,6 +196,8 @@ export function Cr31Swipe({
         }}
         style={{
           position: 'relative',
+          // Above the pane, which it uncovers as it slides.
+          zIndex: 1,
           transform: `translateX(${offset}px)`,
           transition: dragging ? 'none' : 'transform 200ms ease-out',
           touchAction: 'pan-y',
@@ -177,6 +205,7 @@ export function Cr31Swipe({
       >
         {children}
       </div>
+      {pane}
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import { AppFeatures } from '@kavo/app_features';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
@@ -11,6 +10,7 @@ import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
 import { AdItemWidget } from './ad_item_widget';
 import { CountBadge } from './count_badge';
+import { TappableCard } from './tappable_card';
 
 export interface HorizontalAdsListProps {
   readonly ads: readonly AdModel[];
@@ -51,13 +51,13 @@ export function HorizontalAdsList({ ads, count }: HorizontalAdsListProps) {
               data-testid="horizontal_ads_page"
               style={{ flex: '0 0 100%', minWidth: 0, boxSizing: 'border-box', paddingInline: 8 }}
             >
-              <ButtonBase
-                component="div"
-                onClick={() => void AppFeatures.get(GlobalRoutesFeature).showAdDetails(ad)}
-                sx={{ display: 'block', width: '100%', borderRadius: '8px' }}
+              <TappableCard
+                onTap={() => void AppFeatures.get(GlobalRoutesFeature).showAdDetails(ad)}
+                label={ad.mainInfo?.concatenatedTitle || t('ad_details_title')}
+                testId="horizontal_ads_card"
               >
                 <AdItemWidget ad={ad} />
-              </ButtonBase>
+              </TappableCard>
             </div>
           ))}
         </div>

@@ -1,6 +1,7 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { layoutPoint } from '@/core/css_zoom';
+import { hasKeyboardFocus, revealOnFocus } from './slide_reveal';
 
 export interface SlideAction {
   readonly icon: ReactNode;
@@ -23,7 +24,8 @@ export interface SlideActionsProps {
 
 /**
  * A row that slides towards its start side to show its action buttons at its end side. A tap on a button closes
- * the row, then runs it; a tap on an open row only closes it.
+ * the row, then runs it; a tap on an open row only closes it. The keyboard opens the row as its focus enters it,
+ * so the buttons show and follow the row's content in the tab order; the row closes when the focus leaves.
  */
 export function SlideActions({ actions, children, pane = 0.32, testId, style }: SlideActionsProps) {
   const { i18n } = useTranslation();
@@ -68,13 +70,50 @@ export function SlideActions({ actions, children, pane = 0.32, testId, style }: 
     setOffset((o) => (o > (width() * pane) / 2 ? width() * pane : 0));
   };
 
+  const focus = revealOnFocus(
+    () => setOffset(width() * pane),
+    () => setOffset(0),
+  );
+  const closed = offset === 0 && !dragging;
+
   return (
     <div
       ref={box}
       data-testid={testId}
       data-open={offset > 0}
-      style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y', ...style }}
+      {...focus}
+      // Clipped, not scrolled: the focus landing on a part slid out of sight must not scroll the row.
+      style={{ position: 'relative', overflow: 'clip', touchAction: 'pan-y', ...style }}
     >
+      <div
+        onPointerDown={down}
+        onDragStart={(e) => e.preventDefault()}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
+        onClickCapture={(e) => {
+          if (dragged.current) {
+            dragged.current = false;
+            e.stopPropagation();
+            return;
+          }
+          // A tap on an open row closes it; the keyboard's Enter on its content opens that content.
+          if (offset > 0 && !hasKeyboardFocus(document.activeElement)) {
+            e.stopPropagation();
+            setOffset(0);
+          }
+        }}
+        style={{
+          position: 'relative',
+          // Above the actions, which it uncovers as it slides.
+          zIndex: 1,
+          transform: `translateX(${sign * offset}px)`,
+          transition: dragging ? 'none' : 'transform 200ms ease-out',
+          userSelect: 'none',
+        }}
+      >
+        {children}
+      </div>
       <div
         style={{
           position: 'absolute',
@@ -82,8 +121,9 @@ export function SlideActions({ actions, children, pane = 0.32, testId, style }: 
           insetInlineEnd: 0,
           width: `${pane * 100}%`,
           display: 'flex',
-          // Hidden while closed, so that no colour shows at the row's rounded corners.
-          visibility: offset > 0 || dragging ? 'visible' : 'hidden',
+          // Out of sight while closed, so that no colour shows at the row's rounded corners; the keyboard can still
+          // land on the buttons, and that opens the row.
+          opacity: closed ? 0 : 1,
         }}
       >
         {actions.map((a) => (
@@ -94,8 +134,9 @@ export function SlideActions({ actions, children, pane = 0.32, testId, style }: 
             title={a.label}
             data-testid={a.testId}
             {...Object.fromEntries(Object.entries(a.data ?? {}).map(([k, v]) => [`data-${k}`, String(v)]))}
-            onClick={() => {
-              setOffset(0);
+            onClick={(e) => {
+              // From the keyboard the row stays open, so the focus stays on a button that shows.
+              if (!hasKeyboardFocus(e.currentTarget)) setOffset(0);
               a.onTap();
             }}
             style={{
@@ -111,32 +152,6 @@ export function SlideActions({ actions, children, pane = 0.32, testId, style }: 
             {a.icon}
           </button>
         ))}
-      </div>
-      <div
-        onPointerDown={down}
-        onDragStart={(e) => e.preventDefault()}
-        onPointerMove={move}
-        onPointerUp={up}
-        onPointerCancel={up}
-        onClickCapture={(e) => {
-          if (dragged.current) {
-            dragged.current = false;
-            e.stopPropagation();
-            return;
-          }
-          if (offset > 0) {
-            e.stopPropagation();
-            setOffset(0);
-          }
-        }}
-        style={{
-          position: 'relative',
-          transform: `translateX(${sign * offset}px)`,
-          transition: dragging ? 'none' : 'transform 200ms ease-out',
-          userSelect: 'none',
-        }}
-      >
-        {children}
       </div>
     </div>
   );

@@ -5,7 +5,7 @@ import { ImageToPdfUtil } from '@/app/utils/image_to_pdf_util';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
 import { PrimaryButton } from '@/component/buttons/primary_button';
 import { NormalFormInputDecoration } from '@/component/decorations/input_decorations';
-import { LabelTextField } from '@/component/decorations/label_text_field';
+import { LabelledField } from '@/component/decorations/label_text_field';
 import { AgreeTermsCheckbox } from '@/component/fields/agree_terms_checkbox';
 import {
   AppNumRowField,
@@ -21,7 +21,6 @@ import { FormBuilderTextField } from '@/component/fields/form_builder_text_field
 import { FormBuilderFilePicker } from '@/component/fields/form_file_picker/src/form_builder_file_picker';
 import { NewFormBuilderCheckbox } from '@/component/fields/new_form_builder_checkbox';
 import { ContactInfoWidget } from '@/component/views/contact_info_widget';
-import { Gap } from '@/component/views/gap';
 import { ReportDialog } from '@/component/views/report_dialog';
 import { SelectionItem } from '@/core/models/selection_item_model';
 import { fontFamily } from '@/theme/app_theme';
@@ -93,11 +92,9 @@ export default function FormFieldsSection() {
   };
 
   const row = (title: string, child: React.ReactNode, required = false) => (
-    <div>
-      <LabelTextField title={title} isRequired={required} />
-      <Gap size={8} />
+    <LabelledField title={title} isRequired={required}>
       {child}
-    </div>
+    </LabelledField>
   );
 
   return (

@@ -1,6 +1,6 @@
 import { useContainer, useWatch } from '@kavo/notifier';
 import Switch from '@mui/material/Switch';
-import { Fragment } from 'react';
+import { Fragment, useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
@@ -31,6 +31,7 @@ export function AccountNonificationsPage() {
   const c = useAppColors();
   const container = useContainer();
   const user = useWatch(profileController).user;
+  const ids = useId();
 
   const change = (key: string, value: boolean) => {
     if (key === 'similar_adverts_notification' && !value) {
@@ -52,11 +53,19 @@ export function AccountNonificationsPage() {
             <Fragment key={row.key}>
               {i > 0 ? <div aria-hidden style={{ height: 1, background: c.divider }} /> : null}
               <div style={{ display: 'flex', alignItems: 'center', padding: '6px 16px', minHeight: 52 }}>
-                <span style={{ flex: 1, fontSize: 14, color: c.mainTextColor }}>{t(row.label)}</span>
+                <span id={`${ids}${row.key}`} style={{ flex: 1, fontSize: 14, color: c.mainTextColor }}>
+                  {t(row.label)}
+                </span>
                 <Switch
                   checked={(user && row.read(user)) === true}
                   onChange={(e) => change(row.key, e.target.checked)}
-                  slotProps={{ input: { 'data-testid': `notification_switch_${row.key}` } as object }}
+                  slotProps={{
+                    input: {
+                      'data-testid': `notification_switch_${row.key}`,
+                      // Named by the text of its row.
+                      'aria-labelledby': `${ids}${row.key}`,
+                    } as object,
+                  }}
                   sx={{
                     '& .MuiSwitch-switchBase.Mui-checked': { color: AppColors.switchOn },
                     '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: AppColors.switchOn },

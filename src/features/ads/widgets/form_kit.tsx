@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { replaceArabicNumber } from '@/app/utils/arabic_text_util';
 import { DecoratedTextField } from '@/component/decorations/decorated_text_field';
 import { NormalFormInputDecoration } from '@/component/decorations/input_decorations';
-import { LabelTextField } from '@/component/decorations/label_text_field';
+import { LabelledField } from '@/component/decorations/label_text_field';
 import { textOptions } from '@/component/fields/app_fields';
 import { useFormField, type Validator } from '@/component/fields/app_form';
 import type { ChipOption } from '@/component/fields/form_builder_choice_chip';
@@ -28,11 +28,11 @@ export function Labelled({
   children: ReactNode;
   gap?: number;
 }) {
+  if (!label) return <div style={{ display: 'flex', flexDirection: 'column', gap }}>{children}</div>;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap }}>
-      {label ? <LabelTextField title={label} isRequired={required} /> : null}
+    <LabelledField title={label} isRequired={required} gap={gap}>
       {children}
-    </div>
+    </LabelledField>
   );
 }
 

@@ -5,7 +5,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import { Fragment, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UrlLauncher, webAddress } from '@/app/utils/url_launcher';
-import { LabelTextField } from '@/component/decorations/label_text_field';
+import { LabelledField } from '@/component/decorations/label_text_field';
 import { BrandBalloon } from '@/component/premium/brand_balloon';
 import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -27,9 +27,9 @@ export function LicenceNumberField() {
   const { t } = useTranslation();
   return (
     <div data-testid="licence_number_field">
-      <LabelTextField title={t('license_real_estate_ad_num')} isRequired />
-      <div style={{ height: 4 }} />
-      <WizardTextField name="license_number" rule={requiredRule(t('req'))} testId="license_number" />
+      <LabelledField title={t('license_real_estate_ad_num')} isRequired gap={4}>
+        <WizardTextField name="license_number" rule={requiredRule(t('req'))} testId="license_number" />
+      </LabelledField>
       <LicenceManualCheckHint />
     </div>
   );

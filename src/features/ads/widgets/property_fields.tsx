@@ -4,7 +4,7 @@ import { useFormContext } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { UrlLauncher } from '@/app/utils/url_launcher';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
-import { LabelTextField } from '@/component/decorations/label_text_field';
+import { LabelledField } from '@/component/decorations/label_text_field';
 import {
   AppNumRowField,
   AppScrollableChoiceChip,
@@ -345,14 +345,14 @@ function SpecificPropertyFields() {
   const hint = `(${t('search_for_specific_property')})`;
   return (
     <>
-      <Labelled>
-        <LabelTextField
-          title={t('property_title_deed_number')}
-          subtitle={hint}
-          subtitleStyle={{ fontFamily, fontSize: 12, color: c.deepGrey }}
-        />
+      <LabelledField
+        gap={4}
+        title={t('property_title_deed_number')}
+        subtitle={hint}
+        subtitleStyle={{ fontFamily, fontSize: 12, color: c.deepGrey }}
+      >
         <FormText name="instrument_number" validator={ValidatorUtils.smallTextNotRequired} />
-      </Labelled>
+      </LabelledField>
       <AdDateField name="instrument_date" label={t('deed_date')} />
       <AdDeedInquiryLink label="inquire_about_title_deed" />
       <AdRegistryNumberField hint={hint} />

@@ -2,7 +2,7 @@ import { useRead, useWatch } from '@kavo/notifier';
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
-import { LabelTextField } from '@/component/decorations/label_text_field';
+import { LabelledField } from '@/component/decorations/label_text_field';
 import { AppRowChoiceChip } from '@/component/fields/app_fields';
 import { useFormField } from '@/component/fields/app_form';
 import { RealestateTypeField } from '@/component/fields/realestate_type_field';
@@ -45,40 +45,41 @@ export function RealEstateAdTypeField() {
     return () => clearTimeout(id);
   }, [c]);
   return (
-    <div data-testid="real_estate_ad_type" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <LabelTextField
+    <div data-testid="real_estate_ad_type">
+      <LabelledField
         title={t('real_estate_ad_type')}
         isRequired
         titleStyle={{ fontFamily, fontSize: 14, fontWeight: 600 }}
-      />
-      <AppRowChoiceChip<string>
-        name="type"
-        validator={asValidator(ValidatorUtils.req)}
-        initialValue={c.type}
-        labelPadding={0}
-        options={options.map((o) => ({
-          value: o.key,
-          label: (
-            <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, minWidth: 0 }}>
-              <AssetIcon name="geo2-fill.svg" width={18} color={o.color} />
-              <span
-                data-testid="ad_type_caption"
-                style={{
-                  fontSize: 10,
-                  fontWeight: 600,
-                  maxWidth: '100%',
-                  // A name wider than its tile takes a second line rather than being cut.
-                  textAlign: 'center',
-                  overflowWrap: 'break-word',
-                }}
-              >
-                {o.label}
+      >
+        <AppRowChoiceChip<string>
+          name="type"
+          validator={asValidator(ValidatorUtils.req)}
+          initialValue={c.type}
+          labelPadding={0}
+          options={options.map((o) => ({
+            value: o.key,
+            label: (
+              <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, minWidth: 0 }}>
+                <AssetIcon name="geo2-fill.svg" width={18} color={o.color} />
+                <span
+                  data-testid="ad_type_caption"
+                  style={{
+                    fontSize: 10,
+                    fontWeight: 600,
+                    maxWidth: '100%',
+                    // A name wider than its tile takes a second line rather than being cut.
+                    textAlign: 'center',
+                    overflowWrap: 'break-word',
+                  }}
+                >
+                  {o.label}
+                </span>
               </span>
-            </span>
-          ),
-        }))}
-        onChanged={(v) => c.selectAddType(v)}
-      />
+            ),
+          }))}
+          onChanged={(v) => c.selectAddType(v)}
+        />
+      </LabelledField>
     </div>
   );
 }

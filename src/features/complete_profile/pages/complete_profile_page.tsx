@@ -20,7 +20,7 @@ import { UploadKind, UploadRules } from '@/app/utils/upload_rules_util';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
 import { PrimaryButton } from '@/component/buttons/primary_button';
 import { NormalFormInputDecoration, PhoneInputDecoration } from '@/component/decorations/input_decorations';
-import { LabelTextField } from '@/component/decorations/label_text_field';
+import { LabelledField, LabelledGroup } from '@/component/decorations/label_text_field';
 import { AppRowChoiceChip } from '@/component/fields/app_fields';
 import { AppForm, useAppForm } from '@/component/fields/app_form';
 import { FormBuilderTextField } from '@/component/fields/form_builder_text_field';
@@ -49,10 +49,9 @@ function Title({ text }: { text: string }) {
 
 function Field({ label, required = false, children }: { label: string; required?: boolean; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <LabelTextField title={label} isRequired={required} />
+    <LabelledField title={label} isRequired={required} gap={6}>
       {children}
-    </div>
+    </LabelledField>
   );
 }
 
@@ -107,6 +106,7 @@ function LocationField({ controller }: { controller: CompleteProfileController }
 }
 
 function AvatarField({ controller }: { controller: CompleteProfileController }) {
+  const { t } = useTranslation();
   const c = useAppColors();
   const avatar = useWatch(profileController).user?.avatarUrl;
   const [failed, setFailed] = useState<string | undefined>(undefined);
@@ -115,6 +115,7 @@ function AvatarField({ controller }: { controller: CompleteProfileController }) 
   return (
     <ButtonBase
       data-testid="profile_form_avatar"
+      aria-label={t('cr1_avatar_change')}
       onClick={async () => {
         const picked = await pickImage('gallery', 0, 'avatar').catch(() => undefined);
         if (!picked) return;
@@ -164,6 +165,7 @@ function OfficeImages({ controller }: { controller: CompleteProfileController })
             <img src={address} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
             <ButtonBase
               data-testid="office_image_delete"
+              aria-label={t('listing_photos_remove')}
               onClick={() => void controller.deleteOfficeImage(images.indexOf(address))}
               sx={{ position: 'absolute', top: 2, insetInlineStart: 2, borderRadius: '50%' }}
             >
@@ -171,7 +173,12 @@ function OfficeImages({ controller }: { controller: CompleteProfileController })
             </ButtonBase>
           </div>
         ))}
-        <ButtonBase data-testid="office_image_add" onClick={() => void controller.pickImages()} sx={tile}>
+        <ButtonBase
+          data-testid="office_image_add"
+          aria-label={t('listing_photos_add')}
+          onClick={() => void controller.pickImages()}
+          sx={tile}
+        >
           <AddAPhotoRounded sx={{ fontSize: 30, color: c.primary }} />
         </ButtonBase>
       </div>
@@ -433,25 +440,28 @@ export function CompleteProfilePage() {
                   })}
                 />
               </Field>
-              <LabelTextField title={t('enabled_contact_channels')} />
-              <TickRow
-                testId="channel_chat"
-                on={controller.inAppChat}
-                label={t('in_app_message')}
-                onTap={() => controller.toggleInAppChat()}
-              />
-              <TickRow
-                testId="channel_whatsapp"
-                on={controller.whatsappEnabled}
-                label={t('whatsapp')}
-                onTap={() => controller.toggleWhatsappEnabled()}
-              />
-              <TickRow
-                testId="channel_call"
-                on={controller.contactEnabled}
-                label={t('call')}
-                onTap={() => controller.toggleContactEnabled()}
-              />
+              <LabelledField title={t('enabled_contact_channels')} gap={14}>
+                <LabelledGroup style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+                  <TickRow
+                    testId="channel_chat"
+                    on={controller.inAppChat}
+                    label={t('in_app_message')}
+                    onTap={() => controller.toggleInAppChat()}
+                  />
+                  <TickRow
+                    testId="channel_whatsapp"
+                    on={controller.whatsappEnabled}
+                    label={t('whatsapp')}
+                    onTap={() => controller.toggleWhatsappEnabled()}
+                  />
+                  <TickRow
+                    testId="channel_call"
+                    on={controller.contactEnabled}
+                    label={t('call')}
+                    onTap={() => controller.toggleContactEnabled()}
+                  />
+                </LabelledGroup>
+              </LabelledField>
             </section>
             <section style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
               <Title text={t('bank_info')} />
@@ -460,10 +470,9 @@ export function CompleteProfilePage() {
                   <FormBuilderTextField name={name} decoration={decoration} />
                 </Field>
               ))}
-              <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-                <LabelTextField title={t('NIF')} subtitle={t('if_exsist')} />
+              <LabelledField title={t('NIF')} subtitle={t('if_exsist')} gap={6}>
                 <FormBuilderTextField name="NIF" decoration={decoration} />
-              </div>
+              </LabelledField>
             </section>
             <section style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
               <Title text={t('social_media_platforms')} />

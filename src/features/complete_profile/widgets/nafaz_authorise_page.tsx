@@ -1,6 +1,6 @@
 import InfoRounded from '@mui/icons-material/InfoRounded';
 import TextField from '@mui/material/TextField';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { replaceArabicNumber } from '@/app/utils/arabic_text_util';
 import { PrimaryButton } from '@/component/buttons/primary_button';
@@ -55,12 +55,14 @@ export function NafazAuthorisePage({
   const { t } = useTranslation();
   const c = useAppColors();
   const [id, setId] = useState('');
+  const inputId = useId();
   return (
     <div data-testid="nafath_page" style={{ height: '100%', display: 'flex', flexDirection: 'column', fontFamily }}>
       <SectionsSimpleAppBar title={t('national_id')} onTapBack={onClose} />
       <div style={{ flex: 1, padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <LabelTextField title={t('national_id')} isRequired />
+        <LabelTextField title={t('national_id')} isRequired htmlFor={inputId} />
         <TextField
+          id={inputId}
           name="national_id"
           value={id}
           onChange={(e) => setId(replaceArabicNumber(e.target.value).replace(/\D/g, '').slice(0, 10))}

@@ -117,7 +117,7 @@ export function Cr29Card({ item, box, busy, onOpen, onAccept, onChanges, onRejec
   const key = item.key;
   const showStatus = !inbox || !item.canDecide;
   return (
-    <OfficeSurfaceCard onTap={onOpen} testId={`cr29_card_${box.name}_${key}`}>
+    <OfficeSurfaceCard onTap={onOpen} holdsControls testId={`cr29_card_${box.name}_${key}`}>
       <div data-testid={`${box.name}_${key}`} style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <Avatar sx={{ width: 32, height: 32, bgcolor: c.surfaceMuted, color: c.brandDeepBlue }}>

@@ -6,7 +6,7 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import IconButton from '@mui/material/IconButton';
-import { type ReactNode, Suspense, useEffect, useRef } from 'react';
+import { type ReactNode, Suspense, useEffect, useId, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { PickedImageUtil } from '@/app/utils/picked_image_util';
@@ -14,7 +14,7 @@ import { UploadKind, UploadRules } from '@/app/utils/upload_rules_util';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
 import { DecoratedTextField } from '@/component/decorations/decorated_text_field';
 import { NormalFormInputDecoration } from '@/component/decorations/input_decorations';
-import { LabelTextField } from '@/component/decorations/label_text_field';
+import { FieldLabelScope, LabelledField } from '@/component/decorations/label_text_field';
 import { AppRowChoiceChip, AppScrollableChoiceChip, textOptions } from '@/component/fields/app_fields';
 import { AppForm, saveAndValidate, useAppForm } from '@/component/fields/app_form';
 import { FormBuilderDualCalendar } from '@/component/fields/form_builder_dual_calendar';
@@ -54,8 +54,20 @@ export async function pickImages(multiple = true): Promise<PlatformFile[]> {
   return PickedImageUtil.ensureUploadableImages(UploadRules.filterPlatformFiles(UploadKind.image, picked));
 }
 
-function Group({ title, children, testId }: { title: string; children: ReactNode; testId?: string }) {
+/** A card of fields under its title; with `namesField` its one field is named by the title. */
+function Group({
+  title,
+  children,
+  testId,
+  namesField = false,
+}: {
+  title: string;
+  children: ReactNode;
+  testId?: string;
+  namesField?: boolean;
+}) {
   const c = useAppColors();
+  const titleId = useId();
   return (
     <section
       data-testid={testId}
@@ -69,18 +81,19 @@ function Group({ title, children, testId }: { title: string; children: ReactNode
         boxShadow: KavoShadows.card,
       }}
     >
-      <h2 style={{ margin: 0, fontFamily, fontSize: 15, fontWeight: 600, color: c.brandDeepBlue }}>{title}</h2>
-      {children}
+      <h2 id={titleId} style={{ margin: 0, fontFamily, fontSize: 15, fontWeight: 600, color: c.brandDeepBlue }}>
+        {title}
+      </h2>
+      {namesField ? <FieldLabelScope labelId={titleId}>{children}</FieldLabelScope> : children}
     </section>
   );
 }
 
 function Labelled({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <LabelTextField title={label} />
+    <LabelledField title={label} gap={4}>
       {children}
-    </div>
+    </LabelledField>
   );
 }
 
@@ -393,7 +406,7 @@ export function EditPropertyPage({ property, recipientId }: { property: Property
               <AdRegistryNumberField />
               <AdDateField name="registry_date" label={t('registry_date')} />
             </Group>
-            <Group title={t('real_estate_desc')}>
+            <Group title={t('real_estate_desc')} namesField>
               <TextField name="description" validator={ValidatorUtils.largeTextNonRequired} lines={[4, 6]} />
             </Group>
             {controller.hasLegacyData ? (
@@ -425,7 +438,7 @@ export function EditPropertyPage({ property, recipientId }: { property: Property
               <CoverRow controller={controller} />
               <Gallery controller={controller} />
             </Group>
-            <Group title={t('address_details')}>
+            <Group title={t('address_details')} namesField>
               {address ? (
                 <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 13, color: c.mainTextColor }}>
                   <LocationOnOutlined style={{ color: c.primary, fontSize: 20 }} />

@@ -1,7 +1,7 @@
 import { AppFeatures } from '@kavo/app_features';
 import { useContainer, useWatch } from '@kavo/notifier';
 import { OTPInput } from 'input-otp';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { replaceArabicNumber } from '@/app/utils/arabic_text_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
@@ -22,7 +22,7 @@ const CODE_LENGTH = 4;
 const CODE_DIGITS = '^[0-9\u0660-\u0669]+$';
 
 /** Four boxes, left to right in both languages; a complete code is sent at once. */
-function OtpCodeInput({ onComplete }: { onComplete: (code: string) => void }) {
+function OtpCodeInput({ onComplete, labelledBy }: { onComplete: (code: string) => void; labelledBy: string }) {
   const [value, setValue] = useState('');
   return (
     <div dir="ltr" style={{ display: 'flex', justifyContent: 'center' }}>
@@ -34,6 +34,7 @@ function OtpCodeInput({ onComplete }: { onComplete: (code: string) => void }) {
         inputMode="numeric"
         autoComplete="one-time-code"
         autoFocus
+        aria-labelledby={labelledBy}
         data-testid="otp_input"
         onComplete={(code: string) => {
           (document.activeElement as HTMLElement | null)?.blur();
@@ -115,15 +116,19 @@ function CodeStep({
 }) {
   const { t } = useTranslation();
   const c = useAppColors();
+  // The code's boxes are named by the step's title.
+  const titleId = useId();
   return (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
-      <h2 style={{ margin: 0, fontSize: 18, fontWeight: 600, color: c.mainTextColor }}>{t(titleKey)}</h2>
+      <h2 id={titleId} style={{ margin: 0, fontSize: 18, fontWeight: 600, color: c.mainTextColor }}>
+        {t(titleKey)}
+      </h2>
       <p style={{ margin: 0, fontSize: 16, fontWeight: 500, color: c.mainTextColor, whiteSpace: 'pre-line' }}>
         {`${t('otp_send_to_your_phone')} `}
         <bdi data-testid="otp_phone">{phone}</bdi>
         {` \n${t('please_enter_otp')}`}
       </p>
-      <OtpCodeInput onComplete={onCode} />
+      <OtpCodeInput onComplete={onCode} labelledBy={titleId} />
       <ResendOtpTimerWidget showHint onResend={onResend} />
     </div>
   );

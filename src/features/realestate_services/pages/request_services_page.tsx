@@ -1,5 +1,5 @@
 import { useWatch } from '@kavo/notifier';
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { replaceArabicNumber } from '@/app/utils/arabic_text_util';
 import { ServiceNamesUtil } from '@/app/utils/service_names_util';
@@ -7,7 +7,7 @@ import { ValidatorUtils } from '@/app/utils/validator_utils';
 import { PrimaryButton } from '@/component/buttons/primary_button';
 import { DecoratedTextField } from '@/component/decorations/decorated_text_field';
 import { NormalFormInputDecoration, PhoneInputDecoration } from '@/component/decorations/input_decorations';
-import { LabelTextField } from '@/component/decorations/label_text_field';
+import { LabelledField } from '@/component/decorations/label_text_field';
 import { AgreeTermsCheckbox } from '@/component/fields/agree_terms_checkbox';
 import { AppForm, type AppFormApi, useAppForm, useFormField } from '@/component/fields/app_form';
 import { AppDropdown, FormBuilderDropdown } from '@/component/fields/form_builder_dropdown';
@@ -53,10 +53,6 @@ export function copyProfileContact(form: AppFormApi, user: UserModel | undefined
 
 const optionalEmail = (v: string | undefined | null) =>
   typeof v !== 'string' || v.trim() === '' ? undefined : ValidatorUtils.email(v.trim());
-
-function Section({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>{children}</div>;
-}
 
 /** The request for a real-estate service: its type, place, description, documents, office and contact. */
 export function RequestServicesPage({
@@ -143,8 +139,7 @@ export function RequestServicesPage({
               </div>
             </div>
 
-            <Section>
-              <LabelTextField title={t('service_category')} isRequired />
+            <LabelledField title={t('service_category')} isRequired>
               <AppDropdown
                 testId="service_category"
                 decoration={decoration(t('select_service_category'))}
@@ -158,25 +153,22 @@ export function RequestServicesPage({
                   setMainCategory(v === 'main');
                 }}
               />
-            </Section>
+            </LabelledField>
 
-            <Section>
-              <LabelTextField title={t('service_type')} isRequired />
+            <LabelledField title={t('service_type')} isRequired>
               <FormBuilderDropdown
                 name="type"
                 decoration={decoration(t('select_service_type'))}
                 validator={(v) => ValidatorUtils.req(v)}
                 options={types.map((s) => ({ value: s.id ?? '', label: ServiceNamesUtil.label(s.id, s.name) }))}
               />
-            </Section>
+            </LabelledField>
 
-            <Section>
-              <LabelTextField title={t('user_rs_location')} isRequired />
+            <LabelledField title={t('user_rs_location')} isRequired>
               <LocationField onPick={(picked) => controller.updateLocation(picked)} />
-            </Section>
+            </LabelledField>
 
-            <Section>
-              <LabelTextField title={t('service_description')} />
+            <LabelledField title={t('service_description')}>
               <FormBuilderTextField
                 name="description"
                 multiline
@@ -185,16 +177,15 @@ export function RequestServicesPage({
                 validator={(v) => ValidatorUtils.largeTextNonRequired(v)}
                 decoration={decoration()}
               />
-            </Section>
+            </LabelledField>
 
-            <Section>
-              <LabelTextField title={t('cr19_attach_documents')} />
+            <LabelledField title={t('cr19_attach_documents')}>
               <ServiceDocumentsField
                 onChanged={(files) => {
                   controller.documents = files;
                 }}
               />
-            </Section>
+            </LabelledField>
 
             {fixedOffice ? (
               <LockedOfficeBlock office={fixedOffice} />
@@ -215,21 +206,18 @@ export function RequestServicesPage({
               </span>
             ) : null}
 
-            <Section>
-              <LabelTextField title={t('name')} isRequired />
+            <LabelledField title={t('name')} isRequired>
               <FormBuilderTextField
                 name="name"
                 enabled={!locked('name')}
                 validator={(v) => ValidatorUtils.req(v)}
                 decoration={decoration(t('cr19_auto_from_profile'))}
               />
-            </Section>
-            <Section>
-              <LabelTextField title={t('phone')} isRequired />
+            </LabelledField>
+            <LabelledField title={t('phone')} isRequired>
               <PhoneField enabled={!locked('phone')} />
-            </Section>
-            <Section>
-              <LabelTextField title={t('email')} />
+            </LabelledField>
+            <LabelledField title={t('email')}>
               <FormBuilderTextField
                 name="email"
                 inputMode="email"
@@ -237,7 +225,7 @@ export function RequestServicesPage({
                 validator={optionalEmail}
                 decoration={decoration()}
               />
-            </Section>
+            </LabelledField>
 
             <AgreeTermsCheckbox onChanged={setAgreed} />
           </div>

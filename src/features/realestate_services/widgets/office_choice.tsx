@@ -5,7 +5,7 @@ import RadioButtonUncheckedRounded from '@mui/icons-material/RadioButtonUnchecke
 import StorefrontRounded from '@mui/icons-material/StorefrontRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LabelTextField } from '@/component/decorations/label_text_field';
 import { BrandBalloon } from '@/component/premium/brand_balloon';
@@ -105,9 +105,10 @@ export function DistrictOfficePicker({ onChanged }: DistrictOfficePickerProps) {
     return () => state.hide();
   }, [state]);
 
+  const labelId = useId();
   return (
     <div data-testid="district_office_picker" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <LabelTextField title={t('cr19_choose_your_office')} isRequired />
+      <LabelTextField id={labelId} title={t('cr19_choose_your_office')} isRequired />
       {AreaPickerField.single({
         areas: state.regions,
         hint: t('area'),
@@ -141,7 +142,7 @@ export function DistrictOfficePicker({ onChanged }: DistrictOfficePickerProps) {
           {t('cr19_no_office_in_district')}
         </span>
       ) : state.offices ? (
-        <div role="radiogroup" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div role="radiogroup" aria-labelledby={labelId} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           {state.offices.map((office) => (
             <OfficeOption
               key={office.id ?? officeDisplayName(office)}

@@ -231,5 +231,5 @@ export function UserLocationMarker({ point }: { point: LatLng }) {
       'd="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5A2.5 2.5 0 1 1 12 6.5a2.5 2.5 0 0 1 0 5z"/></svg>';
     return L.divIcon({ html: root, className: '', iconSize: [28, 28], iconAnchor: [14, 28] });
   }, []);
-  return <Marker position={[point.lat, point.lng]} icon={icon} interactive={false} />;
+  return <Marker position={[point.lat, point.lng]} icon={icon} interactive={false} keyboard={false} />;
 }

@@ -12,6 +12,7 @@ import { AdTotalCountRow } from '@/component/views/ad_total_count_row';
 import { CategoryCardWidget } from '@/component/views/category_card_widget';
 import { ProjectItemWidget } from '@/component/views/project_item_widget';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
+import { TappableCard } from '@/component/views/tappable_card';
 import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -88,22 +89,30 @@ export function SimilarAdsPage() {
 
   const sub = controller.selectedSubCategory?.type;
   const main = controller.selectedCategory?.type;
-  const withUnread = (card: ReactNode, key: string | undefined, reactKey: string, open: () => void, testId: string) => (
+  const withUnread = (
+    card: ReactNode,
+    key: string | undefined,
+    reactKey: string,
+    open: () => void,
+    testId: string,
+    label: string,
+  ) => (
     <div
       key={reactKey}
       data-testid={testId}
       data-record-key={key}
       style={{ position: 'relative', width: '100%', maxWidth: 640 }}
     >
-      <KavoPressable
-        pressedScale={0.98}
+      {/* The card holds the heart: it opens through a button of its own, and only shrinks while pressed. */}
+      <TappableCard
+        label={label}
         onTap={() => {
           if (key) void markRead([key]);
           open();
         }}
       >
-        {card}
-      </KavoPressable>
+        <KavoPressable pressedScale={0.98}>{card}</KavoPressable>
+      </TappableCard>
       {key && isSimilarUnread(key) ? <UnreadDot recordKey={key} /> : null}
     </div>
   );
@@ -119,6 +128,7 @@ export function SimilarAdsPage() {
           key ?? `project-${i}`,
           () => routes().showProjectAdDetails(project),
           'similar_project',
+          project.concatenatedTitle || t('projects'),
         ),
       );
     });
@@ -133,6 +143,7 @@ export function SimilarAdsPage() {
           key ?? `ad-${i}`,
           () => void routes().showAdDetails(ad),
           'similar_ad',
+          ad.mainInfo?.concatenatedTitle || t('ad_details_title'),
         ),
       );
     });
