@@ -58,7 +58,7 @@ test.describe('the home list card looks as it did', () => {
         });
         await expect(section).toHaveScreenshot(`home_list_cards_${locale}_${theme}.png`, {
           animations: 'disabled',
-          maxDiffPixelRatio: 0.002,
+          maxDiffPixels: 40,
         });
       });
     }
@@ -83,7 +83,7 @@ test.describe('the home list card looks as it did', () => {
     await expect(section.getByTestId('home_favorite_heart').first()).toBeVisible();
     await expect(section).toHaveScreenshot('home_list_cards_signed_in.png', {
       animations: 'disabled',
-      maxDiffPixelRatio: 0.002,
+      maxDiffPixels: 40,
     });
   });
 });

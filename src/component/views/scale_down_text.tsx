@@ -44,6 +44,22 @@ function followWidth(job: FitJob): () => void {
   };
 }
 
+/**
+ * Fits a text to its box at the end of the current task, with every other text waiting then; returns the
+ * cancel. For views that lay out the two spans themselves (the text scaled from its start side).
+ */
+export function fitTextLater(box: HTMLElement, text: HTMLElement): () => void {
+  const job = { box, text };
+  pendingFits.add(job);
+  if (!fitQueued) {
+    fitQueued = true;
+    queueMicrotask(fitPending);
+  }
+  return () => {
+    pendingFits.delete(job);
+  };
+}
+
 /** One line that shrinks to fit its box instead of being cut. */
 export function ScaleDownText({
   children,
