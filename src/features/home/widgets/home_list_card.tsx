@@ -19,6 +19,18 @@ export function specsOf(facts: readonly CardFact[]): KavoSpec[] {
   return facts.map((f) => [<f.icon key={f.kind} fontSize="inherit" />, f.text] as const);
 }
 
+/** Stable keys by item identity, so that what belongs to one item keeps its state when pages are appended. */
+const itemKeys = new WeakMap<object, number>();
+let nextItemKey = 1;
+export function keyOf(item: object): number {
+  let key = itemKeys.get(item);
+  if (key === undefined) {
+    key = nextItemKey++;
+    itemKeys.set(item, key);
+  }
+  return key;
+}
+
 const isAuctionColor = (color: string) => color.toUpperCase() === AUCTION_RED;
 
 /** The price line of a card, or nothing without a price; a request's budget is labelled and smaller. */
@@ -126,7 +138,7 @@ export function HomeListCard({ item }: { item: unknown }) {
           <CompactPhoto url={content.imageUrl?.trim() ?? ''} watermark={content.licensed}>
             {showsFavoriteHeart(item) ? (
               <span className="kvhl-fav">
-                <HomeFavoriteHeart item={item as object} />
+                <HomeFavoriteHeart key={keyOf(item as object)} item={item as object} />
               </span>
             ) : null}
             {content.photoCount > 1 ? (
