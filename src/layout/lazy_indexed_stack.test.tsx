@@ -48,7 +48,7 @@ describe('LazyIndexedStack', () => {
     expect(shown()).toEqual(['home']);
     const profileLayer = screen.getByTestId('profile').parentElement!;
     expect(profileLayer).toHaveAttribute('inert');
-    expect(profileLayer).toHaveStyle({ visibility: 'hidden' });
+    expect(profileLayer).toHaveStyle({ contentVisibility: 'hidden' });
 
     for (const index of [1, 0, 3, 1, 4, 0]) {
       rerender(

@@ -25,14 +25,9 @@ function reconcile(
 }
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
-// A hidden tab's content is skipped by style, layout and paint until it shows again: hiding or showing the map
-// tab then restyles none of its thousands of pin and tile elements in the tap that changes tab.
-const hiddenLayer: CSSProperties = {
-  ...layer,
-  visibility: 'hidden',
-  pointerEvents: 'none',
-  contentVisibility: 'hidden',
-};
+// A hidden tab's content is skipped by style, layout and paint, and keeps what they last made: hiding or showing
+// the map tab then restyles none of its thousands of pin and tile elements in the tap that changes tab.
+const hiddenLayer: CSSProperties = { ...layer, contentVisibility: 'hidden', pointerEvents: 'none' };
 
 /**
  * Shows the child at `index`. A child is built on its first visit (or at once when preloaded) and

@@ -156,7 +156,9 @@ function PageHost({
     position: 'absolute',
     inset: 0,
     overflow: 'hidden',
-    visibility: hidden ? 'hidden' : 'visible',
+    // A covered page is skipped by style, layout and paint and keeps what they last made, so that the page
+    // shown again by a back press is not restyled whole in that press.
+    contentVisibility: hidden ? 'hidden' : undefined,
     pointerEvents: phase === 'exiting' || hidden ? 'none' : undefined,
     zIndex: overPopup ? POPUP_LAYER : undefined,
   };
