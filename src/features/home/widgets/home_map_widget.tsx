@@ -1,8 +1,8 @@
+import { afterNextPaint } from '@kavo/app_features';
 import { useWatch } from '@kavo/notifier';
 import L from 'leaflet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useMap, useMapEvents } from 'react-leaflet';
-import { afterNextPaint } from '@/app/utils/after_paint';
 import { MapUtils } from '@/app/utils/map_utils';
 import { OverlayUtils } from '@/app/utils/overlay_utils';
 import { AppMap } from '@/component/map/app_map';

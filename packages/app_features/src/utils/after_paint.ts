@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 /**
  * Runs `work` in a task of its own once the next frame has been painted, so that what a tap changed at once
  * reaches the screen before the rest of the tap's work; returns the cancel.
@@ -27,4 +29,17 @@ export function afterNextPaint(work: () => void): () => void {
     cancelled = true;
     cancelAnimationFrame(frame);
   };
+}
+
+/**
+ * `value`, followed only after the next paint: what it switches (an `inert` whose change restyles a whole page)
+ * comes in a task of its own once the tap's change is on screen.
+ */
+export function useAfterPaint<T>(value: T): T {
+  const [settled, setSettled] = useState(value);
+  useEffect(() => {
+    if (Object.is(settled, value)) return undefined;
+    return afterNextPaint(() => setSettled(value));
+  }, [value, settled]);
+  return settled;
 }
