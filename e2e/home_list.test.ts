@@ -4,6 +4,13 @@ import { expect, mintToken, openApp, postSandbox, sandboxUrl, test } from './fix
 const HOMEPAGE = '/api/guest/homepage';
 const projectIndex = () => (test.info().project.name === 'phone' ? 0 : 1);
 
+interface HomePaging {
+  homeAds: { images: string[]; mainInfo: { concatenatedTitle?: string } }[];
+  currentPage: number;
+  lastPage: number;
+  getNextPage: () => Promise<void>;
+}
+
 interface Hooks {
   home: () => {
     selectCategory: (c: unknown) => Promise<void>;
@@ -200,6 +207,46 @@ test.describe('the home list', () => {
 
 test.describe('the similar listings page', () => {
   test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ['geolocation'] });
+
+  test('cells refilled while the list scrolls show their own items, photos and places, down and back up', async ({
+    page,
+  }) => {
+    await enter(page);
+    await showList(page);
+    const grid = page.getByTestId('home_list_grid');
+    await expect(grid).toHaveAttribute('data-loading-more', 'false');
+    await page.evaluate(async () => {
+      const home = (window as unknown as { __kavo: { home: () => HomePaging } }).__kavo.home();
+      while (home.homeAds.length < 60 && home.currentPage < home.lastPage) await home.getNextPage();
+    });
+    /** Each built cell against the item at its index: title, photo address and place on screen. */
+    const mismatches = () =>
+      page.evaluate(() => {
+        const home = (window as unknown as { __kavo: { home: () => HomePaging } }).__kavo.home();
+        const wrong: string[] = [];
+        const cells = [...document.querySelectorAll<HTMLElement>('[data-testid="home_list_cell"]')];
+        for (const cell of cells) {
+          const index = Number(cell.dataset.index);
+          const ad = home.homeAds[index];
+          if (!ad) continue;
+          const title = cell.querySelector('[data-testid="kavo_card_title"]')?.textContent ?? '';
+          const src = cell.querySelector('img')?.getAttribute('src') ?? '';
+          const photo = ad.images.find((u) => u.trim() !== '')?.trim() ?? '';
+          if (title !== (ad.mainInfo.concatenatedTitle ?? '').trim()) wrong.push(`${index}: title ${title}`);
+          if (src !== photo) wrong.push(`${index}: photo ${src} for ${photo}`);
+          const top = cell.getBoundingClientRect().top - cell.parentElement!.getBoundingClientRect().top;
+          if (Math.abs(top - index * (184 + 14)) > 1) wrong.push(`${index}: at ${top}`);
+        }
+        return { wrong, count: cells.length, indexes: cells.map((c) => Number(c.dataset.index)) };
+      });
+    for (const top of [0, 3000, 9000, 4000, 0]) {
+      await grid.evaluate((el, y) => el.scrollTo({ top: y }), top);
+      await expect.poll(async () => (await mismatches()).indexes.some((i) => Math.abs(i * 198 - top) < 400)).toBe(true);
+      const { wrong, count } = await mismatches();
+      expect(count).toBeGreaterThan(2);
+      expect(wrong, `at ${top}`).toEqual([]);
+    }
+  });
 
   test('pages, marks one listing read when opened and all of them with the button', async ({ page, request }) => {
     test.slow();

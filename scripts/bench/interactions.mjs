@@ -3,7 +3,7 @@
 // handlers and the work up to the next paint), the worst of a few runs with its parts and the median.
 import { withBenchPage } from './map.mjs';
 
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_TAP_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 200;
 
@@ -24,12 +24,30 @@ function interactionsInitScript() {
       });
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // When the map's summary card is first painted after it appears: a message posted in the frame that drew it
+  // arrives once that frame's style, layout and paint are done.
+  new MutationObserver(() => {
+    const card = document.querySelector('[data-testid="map_summary_card"]');
+    if (!card || card === window.__bench.card) return;
+    window.__bench.card = card;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      // The first card only: the pin's loaded record comes in a second card later.
+      channel.port1.onmessage = () => {
+        window.__bench.cardPaintedAt ??= performance.now();
+      };
+      channel.port2.postMessage(0);
+    });
+    // The document itself: its root element is not there yet when this runs.
+  }).observe(document, { childList: true, subtree: true });
 }
 
 /** The interactions that began after `t0`: for each, its longest event split into its three parts. */
 async function interactionsSince(page, t0) {
   // Event Timing entries come after the frame that painted the reply.
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 100)))));
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 100)))),
+  );
   return page.evaluate((from) => {
     const by = new Map();
     for (const e of window.__bench.events) {
@@ -103,15 +121,24 @@ export default async function interactionsBench() {
         'the chats tab': [],
         "a listing's page from its card": [],
       };
+      // From the pin's pointer-down to the end of the frame that painted its card: the card may follow the
+      // tap's own next paint.
+      const cardPainted = [];
       for (let run = 0; run < RUNS; run++) {
         const spot = await page.evaluate(freePin);
+        await page.evaluate(() => {
+          window.__bench.cardPaintedAt = undefined;
+          window.__bench.card = undefined;
+          addEventListener('pointerdown', (e) => (window.__bench.tapAt = e.timeStamp), { once: true, capture: true });
+        });
         if (!spot) throw new Error('no free pin in the view');
-        taps['tap a pin until its card is painted'].push(
-          await timedTap(page, async () => {
-            await page.mouse.click(spot.x, spot.y);
-            await card.waitFor();
-          }),
-        );
+        const tapped = await timedTap(page, async () => {
+          await page.mouse.click(spot.x, spot.y);
+          await card.waitFor();
+          await page.waitForFunction(() => window.__bench.cardPaintedAt !== undefined);
+        });
+        cardPainted.push(await page.evaluate(() => window.__bench.cardPaintedAt - window.__bench.tapAt));
+        taps['tap a pin until its card is painted'].push(tapped);
         await settle();
         await tapAt(page, card.getByTestId('map_card_details'));
         await page.getByTestId('ad_details_page').waitFor();
@@ -137,7 +164,9 @@ export default async function interactionsBench() {
         taps['the home tab'].push(
           await timedTap(page, async () => {
             await tapAt(page, nav(0));
-            await page.waitForFunction(() => document.querySelector('[data-testid="nav_item_0"]')?.getAttribute('aria-current') === 'page');
+            await page.waitForFunction(
+              () => document.querySelector('[data-testid="nav_item_0"]')?.getAttribute('aria-current') === 'page',
+            );
           }),
         );
         await settle();
@@ -181,16 +210,26 @@ export default async function interactionsBench() {
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-      return Object.entries(taps).map(([name, runs]) => {
+      const f = (n) => Math.round(n);
+      return Object.entries(taps).flatMap(([name, runs]) => {
         const worst = runs.reduce((a, b) => (b.duration > a.duration ? b : a));
-        const f = (n) => Math.round(n);
-        return {
+        const figure = {
           name: `${name}: longest interaction of ${RUNS} (${CPU_SLOWDOWN}x CPU)`,
           value: worst.duration,
           unit: 'ms',
           goal: GOAL_MS,
           note: `input ${f(worst.inputDelay)} + handlers ${f(worst.handlers)} + to paint ${f(worst.presentation)} ms; median ${f(median(runs.map((r) => r.duration)))} ms; runs ${runs.map((r) => f(r.duration)).join(', ')}`,
         };
+        if (!name.startsWith('tap a pin')) return [figure];
+        return [
+          figure,
+          {
+            name: `tap a pin: its card painted, from the tap, longest of ${RUNS} (${CPU_SLOWDOWN}x CPU)`,
+            value: Math.max(...cardPainted),
+            unit: 'ms',
+            note: `the tap's own next paint shows the pin selected; median ${f(median(cardPainted))} ms; runs ${cardPainted.map(f).join(', ')}`,
+          },
+        ];
       });
     },
   );
