@@ -47,5 +47,7 @@ for (const r of rows)
   );
 const goaled = rows.filter((r) => r.goal !== undefined);
 const missed = goaled.filter((r) => verdict(r).includes('MISSES'));
-console.log(`\n${goaled.length - missed.length} of ${goaled.length} figures with a goal hold it${missed.length ? `; missed: ${missed.map((r) => r.name).join('; ')}` : ''}`);
+console.log(
+  `\n${goaled.length - missed.length} of ${goaled.length} figures with a goal hold it${missed.length ? `; missed: ${missed.map((r) => r.name).join('; ')}` : ''}`,
+);
 process.exit(failed ? 1 : 0);
