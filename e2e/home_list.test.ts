@@ -203,10 +203,6 @@ test.describe('the home list', () => {
     await expect(heart).toHaveAttribute('aria-pressed', String(before));
     await expect(page.getByText('Could not update favourites')).toBeVisible();
   });
-});
-
-test.describe('the similar listings page', () => {
-  test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ['geolocation'] });
 
   test('cells refilled while the list scrolls show their own items, photos and places, down and back up', async ({
     page,
@@ -224,6 +220,8 @@ test.describe('the similar listings page', () => {
       page.evaluate(() => {
         const home = (window as unknown as { __kavo: { home: () => HomePaging } }).__kavo.home();
         const wrong: string[] = [];
+        const grid = document.querySelector<HTMLElement>('[data-testid="home_list_grid"]')!;
+        const columns = Number(grid.dataset.columns);
         const cells = [...document.querySelectorAll<HTMLElement>('[data-testid="home_list_cell"]')];
         for (const cell of cells) {
           const index = Number(cell.dataset.index);
@@ -234,19 +232,28 @@ test.describe('the similar listings page', () => {
           const photo = ad.images.find((u) => u.trim() !== '')?.trim() ?? '';
           if (title !== (ad.mainInfo.concatenatedTitle ?? '').trim()) wrong.push(`${index}: title ${title}`);
           if (src !== photo) wrong.push(`${index}: photo ${src} for ${photo}`);
-          const top = cell.getBoundingClientRect().top - cell.parentElement!.getBoundingClientRect().top;
-          if (Math.abs(top - index * (184 + 14)) > 1) wrong.push(`${index}: at ${top}`);
+          // Its place in the layout (an entrance may still be moving it on screen).
+          const row = Math.floor(index / columns);
+          if (cell.offsetTop !== row * (184 + 14)) wrong.push(`${index}: at ${cell.offsetTop} for row ${row}`);
         }
         return { wrong, count: cells.length, indexes: cells.map((c) => Number(c.dataset.index)) };
       });
+    const columns = Number(await grid.getAttribute('data-columns'));
     for (const top of [0, 3000, 9000, 4000, 0]) {
       await grid.evaluate((el, y) => el.scrollTo({ top: y }), top);
-      await expect.poll(async () => (await mismatches()).indexes.some((i) => Math.abs(i * 198 - top) < 400)).toBe(true);
+      // The cells of the new place are built.
+      await expect
+        .poll(async () => (await mismatches()).indexes.some((i) => Math.abs(Math.floor(i / columns) * 198 - top) < 400))
+        .toBe(true);
       const { wrong, count } = await mismatches();
       expect(count).toBeGreaterThan(2);
       expect(wrong, `at ${top}`).toEqual([]);
     }
   });
+});
+
+test.describe('the similar listings page', () => {
+  test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ['geolocation'] });
 
   test('pages, marks one listing read when opened and all of them with the button', async ({ page, request }) => {
     test.slow();
