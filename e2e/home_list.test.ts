@@ -4,6 +4,13 @@ import { expect, mintToken, openApp, postSandbox, sandboxUrl, test } from './fix
 const HOMEPAGE = '/api/guest/homepage';
 const projectIndex = () => (test.info().project.name === 'phone' ? 0 : 1);
 
+interface HomePaging {
+  homeAds: { images: string[]; mainInfo: { concatenatedTitle?: string } }[];
+  currentPage: number;
+  lastPage: number;
+  getNextPage: () => Promise<void>;
+}
+
 interface Hooks {
   home: () => {
     selectCategory: (c: unknown) => Promise<void>;
@@ -195,6 +202,53 @@ test.describe('the home list', () => {
     await release(refused);
     await expect(heart).toHaveAttribute('aria-pressed', String(before));
     await expect(page.getByText('Could not update favourites')).toBeVisible();
+  });
+
+  test('cells refilled while the list scrolls show their own items, photos and places, down and back up', async ({
+    page,
+  }) => {
+    await enter(page);
+    await showList(page);
+    const grid = page.getByTestId('home_list_grid');
+    await expect(grid).toHaveAttribute('data-loading-more', 'false');
+    await page.evaluate(async () => {
+      const home = (window as unknown as { __kavo: { home: () => HomePaging } }).__kavo.home();
+      while (home.homeAds.length < 60 && home.currentPage < home.lastPage) await home.getNextPage();
+    });
+    /** Each built cell against the item at its index: title, photo address and place on screen. */
+    const mismatches = () =>
+      page.evaluate(() => {
+        const home = (window as unknown as { __kavo: { home: () => HomePaging } }).__kavo.home();
+        const wrong: string[] = [];
+        const grid = document.querySelector<HTMLElement>('[data-testid="home_list_grid"]')!;
+        const columns = Number(grid.dataset.columns);
+        const cells = [...document.querySelectorAll<HTMLElement>('[data-testid="home_list_cell"]')];
+        for (const cell of cells) {
+          const index = Number(cell.dataset.index);
+          const ad = home.homeAds[index];
+          if (!ad) continue;
+          const title = cell.querySelector('[data-testid="kavo_card_title"]')?.textContent ?? '';
+          const src = cell.querySelector('img')?.getAttribute('src') ?? '';
+          const photo = ad.images.find((u) => u.trim() !== '')?.trim() ?? '';
+          if (title !== (ad.mainInfo.concatenatedTitle ?? '').trim()) wrong.push(`${index}: title ${title}`);
+          if (src !== photo) wrong.push(`${index}: photo ${src} for ${photo}`);
+          // Its place in the layout (an entrance may still be moving it on screen).
+          const row = Math.floor(index / columns);
+          if (cell.offsetTop !== row * (184 + 14)) wrong.push(`${index}: at ${cell.offsetTop} for row ${row}`);
+        }
+        return { wrong, count: cells.length, indexes: cells.map((c) => Number(c.dataset.index)) };
+      });
+    const columns = Number(await grid.getAttribute('data-columns'));
+    for (const top of [0, 3000, 9000, 4000, 0]) {
+      await grid.evaluate((el, y) => el.scrollTo({ top: y }), top);
+      // The cells of the new place are built.
+      await expect
+        .poll(async () => (await mismatches()).indexes.some((i) => Math.abs(Math.floor(i / columns) * 198 - top) < 400))
+        .toBe(true);
+      const { wrong, count } = await mismatches();
+      expect(count).toBeGreaterThan(2);
+      expect(wrong, `at ${top}`).toEqual([]);
+    }
   });
 });
 

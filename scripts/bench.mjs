@@ -1,5 +1,5 @@
 // npm run bench: runs every module of scripts/bench/ in one run and prints their figures.
-// A module default-exports an async function that returns a list of {name, value, unit, note?}; the helpers
+// A module default-exports an async function that returns a list of {name, value, unit, note?, goal?}; the helpers
 // they share live in scripts/bench/lib/. Whatever the benches start is stopped however the run ends.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -33,7 +33,21 @@ for (const file of modules) {
 }
 
 const fmt = (v) => (typeof v === 'number' ? (Number.isInteger(v) ? String(v) : v.toFixed(v < 10 ? 2 : 1)) : String(v));
+// A figure may carry its goal: the most it may be (`goal`), and for a count of long tasks the most of those too.
+const verdict = (r) => {
+  if (r.goal === undefined) return '  [no goal]';
+  const holds = r.value <= r.goal && (r.overGoal === undefined || r.over <= r.overGoal);
+  const goal = `goal <= ${fmt(r.goal)} ${r.unit ?? ''}${r.overGoal === undefined ? '' : `, <= ${r.overGoal} over ${r.overLimit} ms`}`;
+  return `  [${holds ? 'holds' : 'MISSES'}: ${goal.trim()}]`;
+};
 console.log('\nFigures');
 for (const r of rows)
-  console.log(`  ${r.name.padEnd(64)} ${fmt(r.value).padStart(10)} ${r.unit ?? ''}${r.note ? `  (${r.note})` : ''}`);
+  console.log(
+    `  ${r.name.padEnd(64)} ${fmt(r.value).padStart(10)} ${r.unit ?? ''}${verdict(r)}${r.note ? `  (${r.note})` : ''}`,
+  );
+const goaled = rows.filter((r) => r.goal !== undefined);
+const missed = goaled.filter((r) => verdict(r).includes('MISSES'));
+console.log(
+  `\n${goaled.length - missed.length} of ${goaled.length} figures with a goal hold it${missed.length ? `; missed: ${missed.map((r) => r.name).join('; ')}` : ''}`,
+);
 process.exit(failed ? 1 : 0);

@@ -13,12 +13,8 @@ const SRC = import.meta.dirname;
  * left out until that rewrite lands.
  */
 const PENDING = new Set([
-  'features/home/widgets/home_list_card.tsx',
-  'features/home/widgets/home_list_widget.tsx',
   'features/home/widgets/home_auction_card.tsx',
   'features/home/widgets/map_category_colors.ts',
-  'features/home/widgets/map_markers.ts',
-  'features/home/widgets/fanned_marker_layer.tsx',
   'component/map/balloon_picture.ts',
 ]);
 

@@ -70,6 +70,10 @@ export default async function listBench() {
           name: `home list, ${loaded} cards: longest main-thread task while scrolled to the end (${CPU_SLOWDOWN}x CPU)`,
           value: result.longest,
           unit: 'ms',
+          goal: LONG_TASK_MS,
+          over: result.over,
+          overGoal: 0,
+          overLimit: LONG_TASK_MS,
           note: `${result.over} tasks over ${LONG_TASK_MS} ms; ${Math.round(result.scrolled)} px scrolled, ${result.cells} cells built at the end`,
         },
       ];

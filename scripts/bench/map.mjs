@@ -105,7 +105,7 @@ function mapInitScript() {
 }
 
 /**
- * A production build in test mode against its own sandbox seeded with `pins` map pins, a phone-sized Chromium
+ * A production build in test mode against its own sandbox seeded with `pins` map pins (or its own listings), a phone-sized Chromium
  * page that ran `initScript` and entered as a visitor, then `measure(page, context)`; everything is torn down after.
  */
 export async function withBenchPage({ outName, pins, initScript }, measure) {
@@ -140,12 +140,15 @@ export async function withBenchPage({ outName, pins, initScript }, measure) {
   try {
     await waitFor(`${sandbox}/api/health`);
     await waitFor(`http://127.0.0.1:${appPort}/`);
-    const seeded = await fetch(`${sandbox}/__test/map-pins/seed`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ count: pins, only: true }),
-    }).then((r) => r.json());
-    if (seeded.added !== pins) throw new Error(`seeding failed: ${JSON.stringify(seeded)}`);
+    // Without a count the sandbox keeps its own seeded listings on the map.
+    if (pins) {
+      const seeded = await fetch(`${sandbox}/__test/map-pins/seed`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ count: pins, only: true }),
+      }).then((r) => r.json());
+      if (seeded.added !== pins) throw new Error(`seeding failed: ${JSON.stringify(seeded)}`);
+    }
 
     browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || findChromium() });
     const context = await browser.newContext({

@@ -147,19 +147,20 @@ export default async function startup() {
     fs.rmSync(outDir, { recursive: true, force: true });
   }
   const medianOf = (runs, pick) => Math.round(median(runs.map(pick)));
+  // Each with its goal: no long task on the way to the sign-in screen, hence no blocking time either.
   const figures = [
-    ['first screen: longest task', (l) => l.logo.longest],
-    ['first screen: blocking time after first paint', (l) => l.logo.blocking],
-    ['first screen: largest contentful paint', (l) => l.logo.largestPaint],
-    ['up to sign-in: longest task', (l) => l.signIn.longest],
-    ['up to sign-in: blocking time after first paint', (l) => l.signIn.blocking],
+    ['first screen: longest task', (l) => l.logo.longest, 50],
+    ['first screen: blocking time after first paint', (l) => l.logo.blocking, 0],
+    ['first screen: largest contentful paint', (l) => l.logo.largestPaint, 2500],
+    ['up to sign-in: longest task', (l) => l.signIn.longest, 50],
+    ['up to sign-in: blocking time after first paint', (l) => l.signIn.blocking, 0],
   ];
   return [
-    ...figures.map(([name, pick]) => {
+    ...figures.map(([name, pick, goal]) => {
       const value = medianOf(loads, pick);
       // The browser reports only tasks of 50 ms or more, and the page's inline logo is no candidate of the largest paint.
       const none = name.includes('largest') ? 'no candidate before the logo page' : 'no task reached 50 ms';
-      return { name: `${name} (4x CPU)`, value, unit: 'ms', ...(value === 0 ? { note: none } : {}) };
+      return { name: `${name} (4x CPU)`, value, unit: 'ms', goal, ...(value === 0 ? { note: none } : {}) };
     }),
     {
       name: 'first screen: blocking time, script runtime on (4x CPU)',
@@ -171,13 +172,15 @@ export default async function startup() {
       name: 'first contentful paint (slow 4G, 4x CPU)',
       value: medianOf(slow, (l) => l.firstPaint),
       unit: 'ms',
-      note: 'Lighthouse mobile throttling; target 1,200 ms',
+      goal: 1200,
+      note: 'Lighthouse mobile throttling',
     },
     {
       name: 'up to sign-in: blocking time after first paint (slow 4G, 4x CPU)',
       value: medianOf(slow, (l) => l.signIn.blocking),
       unit: 'ms',
-      note: 'target under 100 ms',
+      goal: 99,
+      note: 'under 100 ms',
     },
   ];
 }

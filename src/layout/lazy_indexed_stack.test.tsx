@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LazyIndexedStack } from './lazy_indexed_stack';
@@ -48,7 +48,7 @@ describe('LazyIndexedStack', () => {
     expect(shown()).toEqual(['home']);
     const profileLayer = screen.getByTestId('profile').parentElement!;
     expect(profileLayer).toHaveAttribute('inert');
-    expect(profileLayer).toHaveStyle({ visibility: 'hidden' });
+    expect(profileLayer).toHaveStyle({ opacity: '0', pointerEvents: 'none' });
 
     for (const index of [1, 0, 3, 1, 4, 0]) {
       rerender(
@@ -61,6 +61,24 @@ describe('LazyIndexedStack', () => {
     expect(mounts).toEqual({ home: 1, services: 1, chats: 1, profile: 1 });
     expect(unmounts).toEqual({});
     expect(screen.queryByTestId('add')).toBeNull();
+  });
+
+  it('takes a tab out of reach at once and makes it inert once the change is painted, and back', async () => {
+    const at = (index: number) => (
+      <LazyIndexedStack index={index} preloadIndexes={profileFirst}>
+        {children()}
+      </LazyIndexedStack>
+    );
+    const { rerender } = render(at(0), once);
+    const home = () => screen.getByTestId('home').parentElement!;
+    const profile = () => screen.getByTestId('profile').parentElement!;
+    expect(home()).not.toHaveAttribute('inert');
+    rerender(at(4));
+    expect(home()).toHaveStyle({ opacity: '0', pointerEvents: 'none' });
+    expect(home()).toHaveAttribute('aria-hidden', 'true');
+    await waitFor(() => expect(home()).toHaveAttribute('inert'));
+    await waitFor(() => expect(profile()).not.toHaveAttribute('inert'));
+    expect(profile()).not.toHaveStyle({ opacity: '0' });
   });
 
   it('ignores indexes outside the children', () => {

@@ -1,3 +1,4 @@
+import { useAfterPaint } from '@kavo/app_features';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 
 export interface LazyIndexedStackProps {
@@ -25,7 +26,23 @@ function reconcile(
 }
 
 const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
-const hiddenLayer: CSSProperties = { ...layer, visibility: 'hidden', pointerEvents: 'none' };
+// A hidden tab stays painted, only not drawn: showing the map tab again paints none of its pins and tiles anew.
+const hiddenLayer: CSSProperties = { ...layer, opacity: 0, willChange: 'opacity', pointerEvents: 'none' };
+
+/** One tab's layer; its `inert`, whose change restyles the whole tab, follows after the frame that showed it. */
+function StackLayer({ shown, index, children }: { shown: boolean; index: number; children: ReactNode }) {
+  const inert = useAfterPaint(!shown);
+  return (
+    <div
+      style={shown ? layer : hiddenLayer}
+      aria-hidden={shown ? undefined : true}
+      inert={inert ? true : undefined}
+      data-stack-index={index}
+    >
+      {children}
+    </div>
+  );
+}
 
 /**
  * Shows the child at `index`. A child is built on its first visit (or at once when preloaded) and
@@ -43,19 +60,12 @@ export function LazyIndexedStack({ index, children, preloadIndexes = noPreload }
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       {children.map((child, i) => {
         if (!current.has(i)) return null;
-        const shown = i === index;
         return (
-          <div
-            // Positions are the identity of the tabs.
-            // biome-ignore lint/suspicious/noArrayIndexKey: the index is the stable key here
-            key={i}
-            style={shown ? layer : hiddenLayer}
-            aria-hidden={shown ? undefined : true}
-            inert={shown ? undefined : true}
-            data-stack-index={i}
-          >
+          // Positions are the identity of the tabs.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the index is the stable key here
+          <StackLayer key={i} shown={i === index} index={i}>
             {child}
-          </div>
+          </StackLayer>
         );
       })}
     </div>

@@ -3,4 +3,5 @@ export * from './feature';
 export * from './hero';
 export * from './router';
 export * from './router_view';
+export * from './utils/after_paint';
 export * from './utils/overlay_utils';

@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import type { PageEntry, PageTransition, StackEntry, StackRouter } from './router';
+import { useAfterPaint } from './utils/after_paint';
 
 export interface PageContextValue {
   readonly entry: PageEntry;
@@ -237,12 +238,18 @@ function PageHost({
     el.animate(frames, { duration: transition.reverseDuration, easing: 'ease-in', fill: 'forwards' });
   }, [phase, replacedUnderneath, transition]);
 
+  // A covered page stays painted, only not drawn, so that a back press shows it without painting it again; its
+  // `inert`, whose change restyles the whole page, follows after the frame that showed the change, while its
+  // pointer events stop at once.
+  const blocked = hidden || !isTop;
+  const inert = useAfterPaint(blocked);
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,
     overflow: 'hidden',
-    visibility: hidden ? 'hidden' : 'visible',
-    pointerEvents: phase === 'exiting' || hidden ? 'none' : undefined,
+    opacity: hidden ? 0 : undefined,
+    willChange: hidden ? 'opacity' : undefined,
+    pointerEvents: phase === 'exiting' || blocked ? 'none' : undefined,
     zIndex: layer,
   };
   const ctx = useMemo(() => ({ entry, isTop, transition }), [entry, isTop, transition]);
@@ -257,8 +264,8 @@ function PageHost({
         style={style}
         data-route={entry.state.name}
         data-phase={phase}
-        aria-hidden={hidden || !isTop ? true : undefined}
-        inert={hidden || !isTop ? true : undefined}
+        aria-hidden={blocked ? true : undefined}
+        inert={inert ? true : undefined}
       >
         <OnLayer layer={layer}>{wrapPage ? wrapPage(child) : child}</OnLayer>
       </div>

@@ -85,6 +85,23 @@ function followWidth(job: FitJob): () => void {
   };
 }
 
+/**
+ * Fits a text to its box at the end of the current task, with every other text waiting then; returns the
+ * cancel. For views that lay out the two spans themselves (the text scaled from its start side).
+ */
+export function fitTextLater(box: HTMLElement, text: HTMLElement): () => void {
+  // Its size comes from its class: no floor, so it only ever shrinks.
+  const job: FitJob = { box, text, size: 0, css: text.style.fontSize };
+  pendingFits.add(job);
+  if (!fitQueued) {
+    fitQueued = true;
+    queueMicrotask(fitPending);
+  }
+  return () => {
+    pendingFits.delete(job);
+  };
+}
+
 /** One line that shrinks to fit its box instead of being cut; given a floor, below it the text wraps instead. */
 export function ScaleDownText({
   children,

@@ -1,19 +1,37 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, type SyntheticEvent, useLayoutEffect, useRef } from 'react';
 import { KavoCategoryBadge } from '@/component/premium/kavo_listing_card';
-import { KavoListingCardShell } from '@/component/premium/kavo_listing_cards';
-import { KavoPhotoCountPill, type KavoSpec, KavoSpecRow, KavoTagRow } from '@/component/premium/kavo_listing_pieces';
-import { ScaleDownText } from '@/component/views/scale_down_text';
+import type { KavoSpec } from '@/component/premium/kavo_listing_pieces';
+import { KavoPressable } from '@/component/premium/kavo_pressable';
+import { fitTextLater, ScaleDownText } from '@/component/views/scale_down_text';
 import { tr } from '@/config/i18n';
 import { KavoText } from '@/theme/kavo_tokens';
+import { useAppColors } from '@/theme/use_app_colors';
+import { CardIcon } from './card_icons';
 import { HomeFavoriteHeart, showsFavoriteHeart } from './home_favorite_heart';
+import { badgeLook, listCardLookClass } from './home_list_card_styles';
 import { type CardFact, MapCardContent } from './map_card_content';
+import { MapCategoryColors } from './map_category_colors';
 
 /** The auction red of prices and badges. */
-export const AUCTION_RED = '#F2464A';
+export const AUCTION_RED = MapCategoryColors.auction;
 
 export function specsOf(facts: readonly CardFact[]): KavoSpec[] {
   return facts.map((f) => [<f.icon key={f.kind} fontSize="inherit" />, f.text] as const);
 }
+
+/** Stable keys by item identity, so that what belongs to one item keeps its state when pages are appended. */
+const itemKeys = new WeakMap<object, number>();
+let nextItemKey = 1;
+export function keyOf(item: object): number {
+  let key = itemKeys.get(item);
+  if (key === undefined) {
+    key = nextItemKey++;
+    itemKeys.set(item, key);
+  }
+  return key;
+}
+
+const isAuctionColor = (color: string) => color.toUpperCase() === AUCTION_RED;
 
 /** The price line of a card, or nothing without a price; a request's budget is labelled and smaller. */
 function priceOf(content: MapCardContent, { fontSize = 19 }: { fontSize?: number } = {}): ReactNode {
@@ -22,7 +40,7 @@ function priceOf(content: MapCardContent, { fontSize = 19 }: { fontSize?: number
   const style: CSSProperties = {
     ...KavoText.price,
     fontSize: content.isRequest ? fontSize - 3 : fontSize,
-    ...(content.color.toUpperCase() === AUCTION_RED ? { color: AUCTION_RED } : {}),
+    ...(isAuctionColor(content.color) ? { color: AUCTION_RED } : {}),
   };
   return (
     <ScaleDownText style={style} testId="home_card_price">
@@ -31,41 +49,159 @@ function priceOf(content: MapCardContent, { fontSize = 19 }: { fontSize?: number
   );
 }
 
+/** The compact card's price line: one line shrunk to fit, fitted with every other text of the task. */
+function CompactPrice({ content }: { content: MapCardContent }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const line = useRef<HTMLSpanElement>(null);
+  const text = content.isRequest ? `${tr('map_card_budget')} ${content.price}` : (content.price ?? '');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: fitted again when the text changes
+  useLayoutEffect(() => {
+    if (box.current && line.current) return fitTextLater(box.current, line.current);
+  }, [text]);
+  return (
+    <div className="kvhl-price-row">
+      <span ref={box} className="kvhl-price-box">
+        <span
+          ref={line}
+          className="kvhl-price"
+          data-testid="home_card_price"
+          data-budget={content.isRequest ? '' : undefined}
+          data-auction={isAuctionColor(content.color) ? '' : undefined}
+        >
+          {text}
+        </span>
+      </span>
+    </div>
+  );
+}
+
+function shown(e: SyntheticEvent<HTMLImageElement>) {
+  const fade = e.currentTarget.parentElement;
+  if (fade) fade.dataset.loaded = '';
+}
+
+function failed(e: SyntheticEvent<HTMLImageElement>) {
+  // The fallback underneath stays in sight.
+  const fade = e.currentTarget.parentElement;
+  if (fade) fade.dataset.failed = '';
+}
+
+/**
+ * The photo over its fallback. The box is sized by the card before the picture arrives; the picture is decoded
+ * off the main thread and fades in once loaded. A new address makes a new picture, so a refilled card never
+ * shows the last one's photo.
+ */
+function CompactPhoto({ url, watermark, children }: { url: string; watermark: boolean; children: ReactNode }) {
+  return (
+    <div className="kvhl-photo">
+      <div className="kvhl-fallback" data-testid="kavo_listing_image_fallback">
+        <CardIcon name="homeWork" />
+      </div>
+      {url === '' ? null : (
+        <div key={url} className="kvhl-fade">
+          <img
+            className="kvhl-img"
+            src={url}
+            alt=""
+            draggable={false}
+            decoding="async"
+            onLoad={shown}
+            onError={failed}
+          />
+          {watermark ? (
+            <div className="kvhl-wm" data-testid="kavo_brand_watermark" aria-hidden>
+              <div />
+            </div>
+          ) : null}
+        </div>
+      )}
+      {children}
+    </div>
+  );
+}
+
 /** The compact result card of the home list; an item the card content cannot describe is an empty box. */
 export function HomeListCard({ item }: { item: unknown }) {
+  // A change of look builds the card again, with the class of the new look.
+  useAppColors();
   const content = MapCardContent.of(item);
   if (!content) return <span style={{ display: 'block', width: 0, height: 0 }} />;
-  const overlays: ReactNode[] = [];
-  if (showsFavoriteHeart(item)) {
-    overlays.push(
-      <span key="fav" style={{ position: 'absolute', top: 6, insetInlineEnd: 6 }}>
-        <HomeFavoriteHeart item={item as object} />
-      </span>,
-    );
-  }
-  if (content.photoCount > 1) {
-    overlays.push(
-      <span key="count" style={{ position: 'absolute', bottom: 6, insetInlineEnd: 6 }}>
-        <KavoPhotoCountPill current={1} total={content.photoCount} />
-      </span>,
-    );
-  }
+  const place = content.place;
   return (
-    <KavoListingCardShell
-      testId="home_list_card"
-      title={content.title}
-      badge={<KavoCategoryBadge label={content.badge} color={content.color} />}
-      location={content.place}
-      specs={content.facts.length > 0 ? <KavoSpecRow specs={specsOf(content.facts)} /> : undefined}
-      price={priceOf(content)}
-      tags={content.tags.length > 0 ? <KavoTagRow tags={content.tags} /> : undefined}
-      imageUrl={content.imageUrl}
-      watermark={content.licensed}
-      overlays={overlays}
-      onTap={content.onTap}
-      height={184}
-      semanticsLabel={`${content.badge} ${content.title}`}
-    />
+    <article
+      className={`kvhl ${listCardLookClass()}`}
+      aria-label={`${content.badge} ${content.title}`}
+      data-testid="home_list_card"
+    >
+      <KavoPressable onTap={content.onTap} pressedScale={0.98}>
+        <div className="kvhl-box">
+          <CompactPhoto url={content.imageUrl?.trim() ?? ''} watermark={content.licensed}>
+            {showsFavoriteHeart(item) ? (
+              <span className="kvhl-fav">
+                <HomeFavoriteHeart key={keyOf(item as object)} item={item as object} />
+              </span>
+            ) : null}
+            {content.photoCount > 1 ? (
+              <span className="kvhl-count">
+                <span className="kvhl-pill" data-testid="kavo_photo_count_pill" dir="ltr">
+                  <CardIcon name="photos" />
+                  <span dir="ltr">{`1/${content.photoCount}`}</span>
+                </span>
+              </span>
+            ) : null}
+          </CompactPhoto>
+          <div className="kvhl-text">
+            <span
+              className="kvhl-badge"
+              data-testid="kavo_category_badge"
+              style={badgeLook(content.color, KavoCategoryBadge.inkOf)}
+            >
+              <CardIcon name="place" />
+              <span>{content.badge}</span>
+            </span>
+            <span className="kvhl-title" data-testid="kavo_card_title">
+              {content.title}
+            </span>
+            {place ? (
+              <span className="kvhl-loc">
+                <CardIcon name="placeOutlined" />
+                <span>{place}</span>
+              </span>
+            ) : null}
+            <span className="kvhl-fill" />
+            {content.facts.length > 0 ? (
+              <div className="kvhl-specs" data-testid="kavo_spec_row">
+                {content.facts.map((fact) => (
+                  <span key={fact.kind} className="kvhl-spec">
+                    <span aria-hidden>
+                      <CardIcon name={fact.kind} />
+                    </span>
+                    <span>{fact.text}</span>
+                  </span>
+                ))}
+              </div>
+            ) : null}
+            {content.price === undefined ? null : <CompactPrice content={content} />}
+            {content.tags.length > 0 ? (
+              <div className="kvhl-tags-row">
+                <div className="kvhl-tags" data-testid="kavo_tag_row">
+                  <div>
+                    {content.tags.map((tag, i) => (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat
+                      <span key={i}>
+                        <span className="kvhl-tag" data-testid="kavo_tag">
+                          {tag}
+                        </span>
+                      </span>
+                    ))}
+                  </div>
+                </div>
+              </div>
+            ) : null}
+          </div>
+        </div>
+      </KavoPressable>
+    </article>
   );
 }
 

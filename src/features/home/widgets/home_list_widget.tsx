@@ -5,7 +5,7 @@ import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { OverlayUtils } from '@/app/utils/overlay_utils';
 import { KavoCategoryBadge } from '@/component/premium/kavo_listing_card';
@@ -22,7 +22,7 @@ import { useHomeController, useHomeSelect } from '../controller/use_home';
 import { showAdsSortSheet } from './ads_sort_widget';
 import { HomeAuctionCard } from './home_auction_card';
 import { HomeFavoriteHeart, showsFavoriteHeart } from './home_favorite_heart';
-import { HomeListCard, specsOf } from './home_list_card';
+import { HomeListCard, keyOf, specsOf } from './home_list_card';
 import { MapCardContent } from './map_card_content';
 import { MapFilterWidget } from './map_filter_widget';
 import { SearchResultsHeader } from './search_results_header';
@@ -73,21 +73,10 @@ function ensureEntranceKeyframes(): void {
   if (keyframesAdded || typeof document === 'undefined') return;
   keyframesAdded = true;
   const style = document.createElement('style');
-  style.textContent =
-    '@keyframes home-list-enter { from { opacity: 0; transform: translateY(6%); } to { opacity: 1; transform: none; } }';
+  // Two names of one entrance: a kept cell given another item switches name, which plays the entrance again.
+  const frames = '{ from { opacity: 0; transform: translateY(6%); } to { opacity: 1; transform: none; } }';
+  style.textContent = `@keyframes home-list-enter ${frames} @keyframes home-list-enter-again ${frames}`;
   document.head.appendChild(style);
-}
-
-/** Stable keys by item identity, so that a card keeps its state when pages are appended. */
-const itemKeys = new WeakMap<object, number>();
-let nextItemKey = 1;
-function keyOf(item: object): number {
-  let key = itemKeys.get(item);
-  if (key === undefined) {
-    key = nextItemKey++;
-    itemKeys.set(item, key);
-  }
-  return key;
 }
 
 /** The photo-first result card of the search layout. */
@@ -299,7 +288,9 @@ export function visibleRows(
 /**
  * One cell; it builds again only when its own item, layout or place changes, not on every scroll. Each cell
  * stands at its own place: a row that comes or goes while the list scrolls moves no other cell, so only the
- * cells that change are laid out and painted again.
+ * cells that change are laid out and painted again. Cells are kept in a pool: the cell that leaves on one side
+ * is filled with the item that comes in on the other, so its elements stay and only their texts, pictures and
+ * place change.
  */
 const GridCell = memo(function GridCell({
   item,
@@ -316,6 +307,10 @@ const GridCell = memo(function GridCell({
 }) {
   const height = cellHeightOf(layout);
   const column = index % columns;
+  // Each new item of the cell plays the entrance anew, as a newly built cell would.
+  const fills = useRef({ item, count: 0 });
+  if (fills.current.item !== item) fills.current = { item, count: fills.current.count + 1 };
+  const name = fills.current.count % 2 === 0 ? 'home-list-enter' : 'home-list-enter-again';
   return (
     <div
       data-testid="home_list_cell"
@@ -329,11 +324,12 @@ const GridCell = memo(function GridCell({
         minWidth: 0,
         contain: 'layout paint style',
         animation: animate
-          ? `home-list-enter ${ENTRANCE_MS}ms cubic-bezier(0.25, 1, 0.5, 1) ${entranceDelayOf(index)}ms both`
+          ? `${name} ${ENTRANCE_MS}ms cubic-bezier(0.25, 1, 0.5, 1) ${entranceDelayOf(index)}ms both`
           : undefined,
       }}
     >
-      {HomeListWidget.cardOf(item, layout)}
+      {/* The compact card is refilled in place; the taller cards, with timers of their own, are built anew. */}
+      <Fragment key={layout === HomeListLayout.cards ? 0 : keyOf(item)}>{HomeListWidget.cardOf(item, layout)}</Fragment>
     </div>
   );
 });
@@ -403,11 +399,13 @@ function ResultGrid({ home, items, layout }: { home: HomeController; items: obje
     layOut(scroller.current);
   }, [first, last, columns, layout]);
 
+  // The pool holds as many cells as the most rows ever built at once; an index keeps its slot.
+  const pool = (Math.ceil(viewport / stride) + 2 * OVERSCAN_ROWS + 2) * columns;
   const cells: ReactNode[] = [];
   for (let index = first * columns; index < Math.min(items.length, (last + 1) * columns); index++) {
     const item = items[index];
     cells.push(
-      <GridCell key={keyOf(item)} item={item} layout={layout} index={index} columns={columns} animate={animate} />,
+      <GridCell key={index % pool} item={item} layout={layout} index={index} columns={columns} animate={animate} />,
     );
   }
   return (

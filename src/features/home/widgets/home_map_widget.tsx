@@ -1,3 +1,4 @@
+import { afterNextPaint } from '@kavo/app_features';
 import { useWatch } from '@kavo/notifier';
 import L from 'leaflet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -165,7 +166,9 @@ export default function HomeMapWidget() {
     preparePinPictures();
   }, []);
 
-  const onPinTap = useCallback((item: MapRecord) => read.selectMapItem(item), [read]);
+  // The tapped pin shows its selection in the next frame; the card, the raised controls and the rest of the
+  // page are built after that frame, in a task of their own.
+  const onPinTap = useCallback((item: MapRecord) => void afterNextPaint(() => read.selectMapItem(item)), [read]);
   const search = useCallback(
     (point: LatLng) => {
       OverlayUtils.removeAllOverlays();

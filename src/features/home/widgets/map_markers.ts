@@ -15,6 +15,7 @@ import type { UserModel } from '@/core/models/user_model';
 import { PriceFormatUtil } from '@/core/utils/price_format_util';
 import { AppColors } from '@/theme/app_colors';
 import { readableOn } from '@/theme/color_math';
+import { darkMapPinColors, lightMapPinColors } from '@/theme/map_pin_colors';
 import type { MapRecord } from '../data/map_pins';
 import { MapCategoryColors } from './map_category_colors';
 
@@ -36,14 +37,16 @@ export function ensurePinStyles(doc: Document = document): HTMLStyleElement {
   // the page, so it is drawn over it. The box's own cursor keeps the map's cursor change during a drag (an
   // inherited style) from restyling every pin, and a box-sizing of their own spares the pins the page's
   // inherited one: with it, moving a few hundred pins cost a style pass that grew with the square of their number.
+  // The pill changes colour in one step: a fading one repainted every pin's layer in each frame of the fade.
+  const pin = AppColors.isDark ? darkMapPinColors : lightMapPinColors;
   style.textContent = `
 .kv-pins{display:grid;grid-template:0px/0px;cursor:auto}
 .kv-pins,.kv-pin-box,.kv-pin,.kv-balloon,.kv-price{box-sizing:border-box}
 .kv-pin-box{grid-area:1/1;display:flex;align-items:flex-end;justify-content:center;pointer-events:none}
 .kv-pin{display:flex;flex-direction:column-reverse;align-items:center;pointer-events:auto;cursor:pointer;outline:none;-webkit-tap-highlight-color:transparent}
 .kv-pin:focus-visible .kv-balloon{outline:2px solid ${AppColors.primary};outline-offset:2px;border-radius:50%}
-.kv-price{box-sizing:border-box;height:20px;padding:0 7px;margin-bottom:-9px;border-radius:11px;border:1.2px solid var(--pin);background:#fff;color:var(--pin-ink);box-shadow:0 1px 4px rgba(0,0,0,.16);font:700 10.5px/1.1 IBMPlexSansArabic,sans-serif;display:flex;align-items:center;justify-content:center;white-space:nowrap;transition:background-color 320ms,color 320ms}
-.kv-selected .kv-price{background:var(--pin-ink);color:#fff}
+.kv-price{box-sizing:border-box;height:20px;padding:0 7px;margin-bottom:-9px;border-radius:11px;border:1.2px solid var(--pin);background:${pin.pillFill};color:var(--pin-ink);box-shadow:0 1px 4px ${pin.pillShadow};font:700 10.5px/1.1 IBMPlexSansArabic,sans-serif;display:flex;align-items:center;justify-content:center;white-space:nowrap}
+.kv-selected .kv-price{background:var(--pin-ink);color:${pin.selectedPillText}}
 .kv-balloon{width:${BALLOON_BOX}px;height:${BALLOON_BOX}px;background:no-repeat 0 0/${BALLOON_BOX}px ${BALLOON_BOX}px;transform-origin:50% 100%;transition:transform 320ms cubic-bezier(.34,1.56,.64,1)}
 .kv-selected .kv-balloon{transform:scale(1.15)}
 `;
@@ -71,7 +74,10 @@ export function colorClassOf(color: string, doc: Document = document): string {
     if (!names.has(name)) {
       names.add(name);
       // The price reads on the pill's white (and white on the selected pill) at the contrast of body text.
-      sheet.insertRule(`.${name}{--pin:${color};--pin-ink:${readableOn(color, '#FFFFFF')}}`, sheet.cssRules.length);
+      sheet.insertRule(
+        `.${name}{--pin:${color};--pin-ink:${readableOn(color, lightMapPinColors.pillFill)}}`,
+        sheet.cssRules.length,
+      );
       for (const selected of [false, true]) {
         const svg = `data:image/svg+xml,${encodeURIComponent(balloonSvg(color, selected))}`;
         const at = sheet.insertRule(
@@ -213,9 +219,17 @@ export class MapItemWidget {
     return this.box ?? this.build();
   }
 
+  /** The pin shown selected, so that a tap on another can take the look at once. */
+  private static shownSelected: MapItemWidget | undefined;
+
   setSelected(selected: boolean): void {
     if (selected === this.selected) return;
     this.selected = selected;
+    if (selected) {
+      const before = MapItemWidget.shownSelected;
+      MapItemWidget.shownSelected = this;
+      before?.setSelected(false);
+    } else if (MapItemWidget.shownSelected === this) MapItemWidget.shownSelected = undefined;
     if (!this.pin) return;
     this.pin.classList.toggle('kv-selected', selected);
     this.pin.setAttribute('aria-pressed', String(selected));
@@ -254,6 +268,8 @@ export class MapItemWidget {
     }
     el.addEventListener('click', (e) => {
       e.stopPropagation();
+      // The pin answers the tap in the next frame; the selection it leads to may follow later.
+      this.setSelected(true);
       onTap(item);
     });
     el.addEventListener('keydown', (e) => {

@@ -1,0 +1,15 @@
+/** The price pill of a map pin: white at rest and its text white on the category colour when selected, in both looks. */
+export interface MapPinColors {
+  readonly pillFill: string;
+  readonly selectedPillText: string;
+  readonly pillShadow: string;
+}
+
+const pins: MapPinColors = Object.freeze({
+  pillFill: '#FFFFFF',
+  selectedPillText: '#FFFFFF',
+  pillShadow: 'rgba(0, 0, 0, 0.16)',
+});
+
+export const lightMapPinColors: MapPinColors = pins;
+export const darkMapPinColors: MapPinColors = pins;
