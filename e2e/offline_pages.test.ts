@@ -30,7 +30,8 @@ test('a page opened offline shows a retry in its place, and opens once the netwo
   }
   // The shell goes on: the tabs change and come back.
   await page.getByTestId('nav_item_4').click();
-  await expect(page.getByTestId('services_hub_list')).toBeHidden();
+  // A hidden tab stays painted at no opacity: it is hidden from the user and from assistive technology.
+  await expect(page.locator('[data-stack-index="1"]')).toHaveAttribute('aria-hidden', 'true');
   await page.getByTestId('nav_item_1').click();
   await expect(page.getByTestId('services_hub_list')).toBeVisible();
 
