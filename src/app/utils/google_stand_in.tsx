@@ -11,7 +11,7 @@ import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { NotificationUtil } from './notification_util';
-import type { SocialUserCredential } from './social_login_util';
+import type { SocialUserCredential } from './social_credential';
 import { ValidatorUtils } from './validator_utils';
 
 // The sandbox build's stand-in for Google's account chooser: the accounts the sandbox serves, and identity

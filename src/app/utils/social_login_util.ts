@@ -1,19 +1,8 @@
 import { isNativePlatform } from '@kavo/device';
 import { firebaseConfigured } from '@/config/env';
+import type { SocialUserCredential } from './social_credential';
 
-/** The signed-in identity's user, as Firebase authentication describes it. */
-export interface SocialUser {
-  readonly uid: string;
-  readonly displayName: string | null;
-  readonly email: string | null;
-  readonly phoneNumber: string | null;
-  /** The identity token (Firebase's, or the sandbox stand-in's), without a forced refresh. */
-  getIdToken(): Promise<string>;
-}
-
-export interface SocialUserCredential {
-  readonly user: SocialUser | null;
-}
+export type { SocialUser, SocialUserCredential } from './social_credential';
 
 /** One way of signing in with Google on this platform. */
 export interface GoogleSignInBackend {
