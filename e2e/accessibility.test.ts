@@ -708,3 +708,24 @@ test.describe('the slide actions from the keyboard', () => {
     });
   }
 });
+
+test('a marketed listing holding a heart opens from the keyboard through its card, and its heart is the next stop', async ({
+  page,
+}) => {
+  const who = await finders.individual();
+  await openApp(page, { locale: 'en', token: who.token, box: { user_id: who.id, user_type: who.type } });
+  await tab(page, 3);
+  await page.getByTestId('dulm_marketed_row').click();
+  const card = page.getByTestId('marketed_listings_page').getByTestId('home_list_card').first();
+  const open = card.getByTestId('home_list_card_press_open');
+  await expect(card.getByTestId('home_favorite_heart')).toBeVisible();
+  await tabInto(page, card);
+  await expect(open).toBeFocused();
+  await expect(card.getByTestId('home_list_card_press')).toHaveCSS('outline-style', 'solid');
+  await page.keyboard.press('Tab');
+  await expect(card.getByTestId('home_favorite_heart')).toBeFocused();
+  await open.focus();
+  await page.keyboard.press('Enter');
+  // The card's own page: a listing's or a project's.
+  await expect(page.getByTestId('ad_details_page').or(page.getByTestId('project_details_page'))).toBeVisible();
+});
