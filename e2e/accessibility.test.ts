@@ -147,8 +147,8 @@ interface PageCase {
    * checking each once it is drawn.
    */
   visit: (page: Page, check: Check, who: Account | undefined) => Promise<void>;
-  /** Its contrast was checked already before the palette change; it stays checked. */
-  contrastChecked?: boolean;
+  /** A main page: checked at tablet size too. */
+  tablet?: boolean;
 }
 
 const tab = (page: Page, n: number) => page.getByTestId(`nav_item_${n}`).click();
@@ -189,7 +189,7 @@ const pages: PageCase[] = [
   {
     name: 'sign-in, the home map with a summary card, and the list',
     who: 'visitor',
-    contrastChecked: true,
+    tablet: true,
     visit: async (page, check) => {
       await expect(page.getByTestId('login_screen').first()).toBeVisible();
       await check('sign-in');
@@ -209,7 +209,7 @@ const pages: PageCase[] = [
   {
     name: "a listing's page with its similar listings",
     who: 'individual',
-    contrastChecked: true,
+    tablet: true,
     visit: async (page, check) => {
       // A licensed offer that has similar listings.
       let id = 0;
@@ -233,7 +233,7 @@ const pages: PageCase[] = [
   {
     name: 'the profile and the settings',
     who: 'individual',
-    contrastChecked: true,
+    tablet: true,
     visit: async (page, check) => {
       await openProfileTab(page);
       await check('profile');
@@ -259,6 +259,25 @@ const pages: PageCase[] = [
       await page.getByTestId('chat_row').first().click();
       await expect(page.locator('[data-testid^="chat_bubble_"]').first()).toBeVisible();
       await check('conversation');
+    },
+  },
+  {
+    name: "a signed-in user's home list with its hearts, the auction cards and the marketed listings",
+    who: 'individual',
+    visit: async (page, check) => {
+      await expect(page.getByTestId('home_page').first()).toBeVisible();
+      await page.getByTestId('map_list').click();
+      await expect(page.getByTestId('home_list')).toHaveAttribute('data-state', 'grid');
+      await expect(page.getByTestId('home_list').getByTestId('home_favorite_heart').first()).toBeVisible();
+      await check('list with hearts');
+      await page.getByTestId('map_category_auction').click();
+      await expect(page.getByTestId('home_list')).toHaveAttribute('data-layout', 'auctions');
+      await expect(page.getByTestId('home_auction_card').first()).toBeVisible();
+      await check('auction cards');
+      await tab(page, 3);
+      await page.getByTestId('dulm_marketed_row').click();
+      await expect(page.getByTestId('marketed_listings_page').getByTestId('home_list_card').first()).toBeVisible();
+      await check('marketed listings');
     },
   },
   {
@@ -295,6 +314,7 @@ const pages: PageCase[] = [
   {
     name: "a customer's routed submissions and their detail sheet",
     who: 'individual',
+    tablet: true,
     visit: async (page, check) => {
       await openProfileTab(page);
       await page.getByTestId('profile_sent_ads').click();
@@ -315,7 +335,7 @@ const pages: PageCase[] = [
   {
     name: "an office's routed boxes and its service-request inbox",
     who: 'submissionsOffice',
-    contrastChecked: true,
+    tablet: true,
     visit: async (page, check) => {
       await openProfileTab(page);
       await page.getByTestId('profile_office_ads_inbox_toggle').click();
@@ -341,6 +361,7 @@ const pages: PageCase[] = [
   {
     name: "a managed property's page and its edit page",
     who: 'propertyOffice',
+    tablet: true,
     visit: async (page, check, who) => {
       const reply = await api('real-estate/property?per_page=1', who?.token ?? '');
       const id = (reply.response as { properties: { data: { id: number }[] } }).properties.data[0].id;
@@ -362,7 +383,7 @@ const pages: PageCase[] = [
   {
     name: "an office's listings, a receipt, its managed properties and its dashboard",
     who: 'reviewedOffice',
-    contrastChecked: true,
+    tablet: true,
     visit: async (page, check) => {
       await openProfileTab(page);
       await page.getByTestId('profile_my_ads').click();
@@ -389,7 +410,7 @@ const pages: PageCase[] = [
   {
     name: "the add-property wizard's first step, empty and refused",
     who: 'emptyOffice',
-    contrastChecked: true,
+    tablet: true,
     visit: async (page, check) => {
       await openProfileTab(page);
       await page.getByTestId('profile_my_ads').click();
@@ -525,7 +546,7 @@ const pages: PageCase[] = [
   {
     name: 'the services tab and the approved-offices directory with its filter',
     who: 'visitor',
-    contrastChecked: true,
+    tablet: true,
     visit: async (page, check) => {
       await servicesTab(page);
       await check('services tab');
@@ -537,18 +558,18 @@ const pages: PageCase[] = [
       await check('directory filter');
     },
   },
-  { ...infoPage('common_questions', 'common_questions_page'), contrastChecked: true },
-  { ...infoPage('our_partners', 'our_partners_page'), contrastChecked: true },
+  { ...infoPage('common_questions', 'common_questions_page'), tablet: true },
+  { ...infoPage('our_partners', 'our_partners_page'), tablet: true },
   infoPage('our_team', 'our_team_page'),
-  { ...infoPage('our_business', 'our_business_page'), contrastChecked: true },
+  { ...infoPage('our_business', 'our_business_page'), tablet: true },
   infoPage('lawyer', 'lawyer_page'),
-  { ...infoPage('contact_us', 'contactus_page'), contrastChecked: true },
-  { ...infoPage('dulm_magazine', 'magazine_page'), contrastChecked: true },
+  { ...infoPage('contact_us', 'contactus_page'), tablet: true },
+  { ...infoPage('dulm_magazine', 'magazine_page'), tablet: true },
   infoPage('terms', 'static_page', (page) =>
     expect(page.getByTestId('static_page_pdf')).toHaveAttribute('data-state', 'shown'),
   ),
-  { ...infoPage('services_fees', 'services_fees_page'), contrastChecked: true },
-  { ...infoPage('payment_ways', 'payment_way_page'), contrastChecked: true },
+  { ...infoPage('services_fees', 'services_fees_page'), tablet: true },
+  { ...infoPage('payment_ways', 'payment_way_page'), tablet: true },
 ];
 
 const locales: Locale[] = ['ar', 'en'];
@@ -557,12 +578,12 @@ const themes: ThemeMode[] = ['ThemeMode.light', 'ThemeMode.dark'];
 test.describe('accessibility of every page (WCAG 2.1 A and AA)', () => {
   test.describe.configure({ mode: 'parallel' });
   test.use({ geolocation: { latitude: 24.7136, longitude: 46.6753 }, permissions: ['geolocation'] });
-  test.skip(({ viewport }) => (viewport?.width ?? 0) > 600, 'checked at phone size');
 
   for (const row of pages) {
     for (const locale of locales) {
       for (const themeMode of themes) {
-        test(`${row.name} (${locale}, ${themeMode})`, async ({ page }, info) => {
+        test(`${row.name} (${locale}, ${themeMode})`, async ({ page, viewport }, info) => {
+          test.skip((viewport?.width ?? 0) > 600 && !row.tablet, 'checked at phone size');
           test.slow();
           const who = row.who === 'visitor' ? undefined : await finders[row.who]();
           await openApp(page, {
@@ -583,8 +604,7 @@ test.describe('accessibility of every page (WCAG 2.1 A and AA)', () => {
           if (contrast.length > 0) {
             await info.attach('contrast', { body: JSON.stringify(contrast), contentType: 'application/json' });
           }
-          // Contrast is enforced on these pages once the palette change lands; until then only where it was.
-          if (row.contrastChecked && locale === 'ar') expect.soft(contrast, 'contrast').toEqual([]);
+          expect.soft(contrast, 'contrast').toEqual([]);
         });
       }
     }
@@ -687,4 +707,25 @@ test.describe('the slide actions from the keyboard', () => {
       expect(await paneShown(remove)).toBe(false);
     });
   }
+});
+
+test('a marketed listing holding a heart opens from the keyboard through its card, and its heart is the next stop', async ({
+  page,
+}) => {
+  const who = await finders.individual();
+  await openApp(page, { locale: 'en', token: who.token, box: { user_id: who.id, user_type: who.type } });
+  await tab(page, 3);
+  await page.getByTestId('dulm_marketed_row').click();
+  const card = page.getByTestId('marketed_listings_page').getByTestId('home_list_card').first();
+  const open = card.getByTestId('home_list_card_press_open');
+  await expect(card.getByTestId('home_favorite_heart')).toBeVisible();
+  await tabInto(page, card);
+  await expect(open).toBeFocused();
+  await expect(card.getByTestId('home_list_card_press')).toHaveCSS('outline-style', 'solid');
+  await page.keyboard.press('Tab');
+  await expect(card.getByTestId('home_favorite_heart')).toBeFocused();
+  await open.focus();
+  await page.keyboard.press('Enter');
+  // The card's own page: a listing's or a project's.
+  await expect(page.getByTestId('ad_details_page').or(page.getByTestId('project_details_page'))).toBeVisible();
 });

@@ -149,6 +149,65 @@ test.describe('texts on coloured fills read at 4.5:1', () => {
       await expect(chip).toHaveAttribute('data-status', 'pending');
       await expectReadable(chip, 'pending receipt');
     });
+
+    test(`the pin action of a routed row, open from the keyboard (${themeMode})`, async ({ page }) => {
+      await openApp(page, { ...options, token: await mintToken(61), box: { user_id: 61, user_type: 'realstate' } });
+      await page.getByTestId('nav_item_4').click();
+      await page.getByTestId('profile_office_services_inbox').click();
+      await page.getByTestId('profile_office_service_requests').click();
+      const row = page.locator('[data-testid^="swipe_inbox_"]').first();
+      const pin = row.getByTestId('cr31_swipe_pin');
+      await expect(row).toHaveAttribute('data-open', 'false');
+      // The pane is out of sight while the row is closed: the keyboard walking into the row opens it.
+      await page.getByTestId('page_back').last().focus();
+      for (let i = 0; i < 40 && !(await pin.evaluate((el) => el === document.activeElement)); i++) {
+        await page.keyboard.press('Tab');
+      }
+      await expect(pin).toBeFocused();
+      await expect(row).toHaveAttribute('data-open', 'true');
+      await expect.poll(() => pin.evaluate((el) => getComputedStyle(el.parentElement as Element).opacity)).toBe('1');
+      await expectReadable(pin.locator('span').last(), 'pin action');
+    });
+
+    test(`the listing cards in a conversation's bubbles (${themeMode})`, async ({ page, request }) => {
+      // Two accounts of this test alone; each writes to the other about a listing.
+      const accounts = (await (await request.get(sandboxUrl('/identity/accounts'))).json()).accounts as {
+        id: string;
+        email: string;
+      }[];
+      const users = accounts.filter((a) => a.email.startsWith('user'));
+      const at = 50 + 2 * themes.indexOf(themeMode) + 4 * (test.info().project.name === 'phone' ? 0 : 1);
+      const [me, other] = users.slice(at, at + 2).map((a) => Number(a.id.slice('acct-'.length)));
+      const tag = `about this one ${test.info().project.name} ${themeMode}`;
+      const listing = (await (await request.get(sandboxUrl('/api/guest/homepage?type=offer&per_page=1'))).json())
+        .response.adverts.data[0].main_info.id as number;
+      for (const [from, to] of [
+        [other, me],
+        [me, other],
+      ]) {
+        const form = new FormData();
+        form.set('receiver_id', String(to));
+        form.set('receiver_type', 'App\\Models\\Client');
+        form.set('content', tag);
+        form.set('target_type', 'App\\Models\\Advert');
+        form.set('target_id', String(listing));
+        const sent = await fetch(sandboxUrl('/api/client/chat/send-message'), {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${await mintToken(from)}` },
+          body: form,
+        });
+        expect(sent.status).toBe(200);
+      }
+      await openApp(page, { ...options, token: await mintToken(me), box: { user_id: me, user_type: 'user' } });
+      await page.getByTestId('nav_item_3').click();
+      await page.getByTestId('chats_tab_clients').click();
+      await page.getByTestId('chat_row').filter({ hasText: tag }).first().click();
+      for (const side of ['chat_bubble_out', 'chat_bubble_in']) {
+        const card = page.getByTestId(side).getByTestId('chat_message_ad').last();
+        await card.scrollIntoViewIfNeeded();
+        await expectReadable(card.locator('span').first(), `the listing card in ${side}`);
+      }
+    });
   }
 });
 

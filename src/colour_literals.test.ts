@@ -8,16 +8,6 @@ import { describe, expect, it } from 'vitest';
 
 const SRC = import.meta.dirname;
 
-/**
- * The home list's cards and the map's pins, being rewritten for speed with their colours moving to the theme:
- * left out until that rewrite lands.
- */
-const PENDING = new Set([
-  'features/home/widgets/home_auction_card.tsx',
-  'features/home/widgets/map_category_colors.ts',
-  'component/map/balloon_picture.ts',
-]);
-
 /** CSS keywords that name no colour of their own. */
 const ALLOWED_WORDS = new Set(['transparent', 'currentcolor', 'inherit']);
 
@@ -164,8 +154,7 @@ function sourcesUnder(dir: string): string[] {
 function scanned(file: string): boolean {
   const rel = relative(SRC, file).replaceAll('\\', '/');
   if (/^(theme|dev|test)\//.test(rel)) return false;
-  if (/\.test\.tsx?$/.test(rel)) return false;
-  return !PENDING.has(rel);
+  return !/\.test\.tsx?$/.test(rel);
 }
 
 function findings(): Finding[] {
@@ -207,9 +196,5 @@ describe('colour literals', () => {
 
   it('keeps every colour of the app in the theme', () => {
     expect(findings().map((f) => `${f.file}:${f.line} ${f.text}`)).toEqual([]);
-  });
-
-  it('lists as pending only files that exist', () => {
-    for (const rel of PENDING) expect(statSync(join(SRC, rel)).isFile(), rel).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { type AppPalette, darkPalette, lightPalette } from './app_palette';
-import { AA_TEXT, inkOn, lerp } from './color_math';
+import { AA_TEXT, blendOver, inkOn, lerp, readableOn, shadeOf, withOpacity } from './color_math';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -28,6 +28,21 @@ export const platformBrightness = {
 /** The colour of error messages in the given look (borders keep the error red itself). */
 export function errorTextColor(dark: boolean): string {
   return (dark ? darkPalette : lightPalette).errorText;
+}
+
+/**
+ * Text on a tint of `color` (the colour at `opacity` over a card or a sheet; 0 for the surfaces themselves): the
+ * colour's deep shade in the light look and the colour itself in the dark one (the brand's blues as they are in
+ * both), each moved in lightness until it reads on the tint over either surface.
+ */
+export function tintInk(p: AppPalette, color: string, opacity: number, ratio = AA_TEXT): string {
+  const dark = p === darkPalette;
+  const own = color === p.primary || color === p.brandDeepBlue;
+  let ink = dark || own ? color : shadeOf(color);
+  for (const surface of [p.cardBackground, p.surfaceElevated]) {
+    ink = readableOn(ink, blendOver(withOpacity(color, opacity), surface), ratio);
+  }
+  return ink;
 }
 
 function palette(): AppPalette {
@@ -160,11 +175,23 @@ export class AppColors {
   static get onVeil() {
     return palette().onVeil;
   }
+  static get onVeilBrand() {
+    return palette().onVeilBrand;
+  }
   static get disabledText() {
     return palette().disabledText;
   }
   static get attributionText() {
     return palette().attributionText;
+  }
+  static get attributionOnVeil() {
+    return palette().attributionOnVeil;
+  }
+  static get mapGround() {
+    return palette().mapGround;
+  }
+  static get mapGroundAlt() {
+    return palette().mapGroundAlt;
   }
   static get categoryOffer() {
     return palette().categoryOffer;
@@ -192,6 +219,15 @@ export class AppColors {
   }
   static get accentViolet() {
     return palette().accentViolet;
+  }
+  static get auctionEndedFill() {
+    return palette().auctionEndedFill;
+  }
+  static get auctionTileFill() {
+    return palette().auctionTileFill;
+  }
+  static get auctionTileValue() {
+    return palette().auctionTileValue;
   }
   static get statusAccepted() {
     return palette().statusAccepted;
@@ -351,5 +387,9 @@ export class AppColors {
   /** Text (or, at 3:1, an icon) on a fill: white where it reads, else the fill's own shade deep enough to read. */
   static inkOn(fill: string, ratio = AA_TEXT): string {
     return inkOn(fill, palette().onFill, ratio);
+  }
+  /** Text on a tint of `color` at `opacity` over a card or a sheet (see `tintInk`). */
+  static inkOnTint(color: string, opacity: number, ratio = AA_TEXT): string {
+    return tintInk(palette(), color, opacity, ratio);
   }
 }

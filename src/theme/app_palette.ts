@@ -50,10 +50,16 @@ export interface AppPalette {
   readonly cardTitle: string;
   /** Captions on the white veil over a photo. */
   readonly onVeil: string;
+  /** A listing's title on the white veil of a message bubble: the deep blue that reads on white in both looks. */
+  readonly onVeilBrand: string;
   /** The text of a field that cannot be used (no contrast is required of it). */
   readonly disabledText: string;
-  /** The map's attribution line. */
+  /** The map's attribution line on the street map, whose tiles follow the look, and on the white veil of the others. */
   readonly attributionText: string;
+  readonly attributionOnVeil: string;
+  /** The street map's ground and its other fill in this look, under the attribution (the tiles are drawn elsewhere). */
+  readonly mapGround: string;
+  readonly mapGroundAlt: string;
 
   // The colours of the listing categories, the same in both looks.
   readonly categoryOffer: string;
@@ -67,6 +73,10 @@ export interface AppPalette {
   readonly kindPropertyDeep: string;
   /** The accent of the rating row of the profile's services. */
   readonly accentViolet: string;
+  /** The auction card: the pill of an auction that ended, and its value tiles with their values. */
+  readonly auctionEndedFill: string;
+  readonly auctionTileFill: string;
+  readonly auctionTileValue: string;
 
   // Actions and states.
   /** A routed submission or service request accepted, sent back for changes, rejected. */
@@ -149,6 +159,15 @@ export interface AppPalette {
   readonly photoButtonFill: string;
 }
 
+/** The colours of the listing categories (offers and projects, requests, auctions, properties, offices), the same in both looks. */
+export const categoryColours = Object.freeze({
+  offer: '#08A4F2',
+  request: '#FDD116',
+  auction: '#F2464A',
+  property: '#F98B05',
+  office: '#5DAA26',
+});
+
 export const lightPalette: AppPalette = Object.freeze({
   scaffoldBackground: '#F5F6F7',
   cardBackground: '#FFFFFF',
@@ -179,23 +198,30 @@ export const lightPalette: AppPalette = Object.freeze({
   supportingText: '#627185',
   onFill: '#FFFFFF',
   onPrimary: '#FFFFFF',
-  errorText: '#D20F14',
-  successText: '#54772B',
+  errorText: '#CD0F14',
+  successText: '#52742A',
   greenText: '#437C1C',
   filterLabel: '#05577D',
   cardTitle: '#0F2A44',
   onVeil: '#1F2A37',
+  onVeilBrand: '#09415F',
   disabledText: '#9CA3AF',
-  attributionText: '#6B6B6B',
-  categoryOffer: '#08A4F2',
-  categoryRequest: '#FDD116',
-  categoryAuction: '#F2464A',
-  categoryProperty: '#F98B05',
-  categoryOffice: '#5DAA26',
+  attributionText: '#666666',
+  attributionOnVeil: '#444444',
+  mapGround: '#F2EFE9',
+  mapGroundAlt: '#E2E8F0',
+  categoryOffer: categoryColours.offer,
+  categoryRequest: categoryColours.request,
+  categoryAuction: categoryColours.auction,
+  categoryProperty: categoryColours.property,
+  categoryOffice: categoryColours.office,
   kindAuction: '#E05C5C',
   kindProperty: '#E18D2A',
   kindPropertyDeep: '#E87B16',
   accentViolet: '#7C5CD6',
+  auctionEndedFill: '#3B4652',
+  auctionTileFill: '#F3F5F7',
+  auctionTileValue: '#0F2A44',
   statusAccepted: '#5DAA26',
   statusChanges: '#F98B05',
   statusRejected: '#F2464A',
@@ -283,17 +309,24 @@ export const darkPalette: AppPalette = Object.freeze({
   filterLabel: '#FFFFFF',
   cardTitle: '#FFFFFF',
   onVeil: '#1F2A37',
+  onVeilBrand: '#09415F',
   disabledText: '#6B7280',
-  attributionText: '#6B6B6B',
-  categoryOffer: '#08A4F2',
-  categoryRequest: '#FDD116',
-  categoryAuction: '#F2464A',
-  categoryProperty: '#F98B05',
-  categoryOffice: '#5DAA26',
+  attributionText: '#A8A8A8',
+  attributionOnVeil: '#444444',
+  mapGround: '#26262A',
+  mapGroundAlt: '#34343C',
+  categoryOffer: categoryColours.offer,
+  categoryRequest: categoryColours.request,
+  categoryAuction: categoryColours.auction,
+  categoryProperty: categoryColours.property,
+  categoryOffice: categoryColours.office,
   kindAuction: '#E05C5C',
   kindProperty: '#E18D2A',
   kindPropertyDeep: '#E87B16',
   accentViolet: '#7C5CD6',
+  auctionEndedFill: '#3B4652',
+  auctionTileFill: '#222B31',
+  auctionTileValue: '#E8EDF2',
   statusAccepted: '#5DAA26',
   statusChanges: '#F98B05',
   statusRejected: '#F2464A',

@@ -1,4 +1,5 @@
 import type { Theme } from '@mui/material/styles';
+import { tintInk } from './app_colors';
 import { type AppPalette, darkPalette } from './app_palette';
 import { AppTheme } from './app_theme';
 import { blendOver, inkOn, withOpacity } from './color_math';
@@ -153,9 +154,9 @@ export function colourPairs(p: AppPalette): ColourPair[] {
     add(`an icon on ${slot}`, [slot, 'onFill'], inkOn(fill, p.onFill, REQUIRED_RATIO.part), fill, 'part');
   }
 
-  // Tinted pills and boxes.
+  // Tinted pills and boxes, on a card, a sheet or the page itself.
   const tint = (colour: string, alpha: number, under: string) => blendOver(withOpacity(colour, alpha), under);
-  for (const under of ['cardBackground', 'surfaceElevated'] as const) {
+  for (const under of ['scaffoldBackground', 'cardBackground', 'surfaceElevated'] as const) {
     add(`pending pills on ${under}`, ['mainText', 'pendingFill'], p.mainText, blendOver(p.pendingFill, p[under]));
     add(
       `paid and approved pills on ${under}`,
@@ -170,6 +171,33 @@ export function colourPairs(p: AppPalette): ColourPair[] {
       tint(p.semanticRed, 0.12, p[under]),
     );
   }
+  // Texts on a tint of a stage's or a status's colour (the submissions' chips and outcomes, the green of a public
+  // listing on the card itself), over a card or a sheet.
+  const tinted: (keyof AppPalette)[] = [
+    'primary',
+    'brandDeepBlue',
+    'statusAccepted',
+    'statusChanges',
+    'statusRejected',
+    'statusWaiting',
+    'deepGrey',
+    'categoryAuction',
+  ];
+  for (const slot of tinted) {
+    const colour = String(p[slot]);
+    for (const alpha of [0, 0.08, 0.1, 0.12]) {
+      const ink = tintInk(p, colour, alpha);
+      for (const under of ['cardBackground', 'surfaceElevated'] as const) {
+        add(`text on ${slot} at ${alpha} over ${under}`, [slot, under], ink, tint(colour, alpha, p[under]));
+      }
+    }
+  }
+  add(
+    'a submission waiting with its office',
+    ['brandDeepBlue', 'primary'],
+    p.brandDeepBlue,
+    tint(p.primary, 0.08, p.cardBackground),
+  );
   add('the sign-out bar', ['errorText', 'danger'], p.errorText, tint(p.danger, 0.08, p.scaffoldBackground));
   add('a red countdown', ['errorText', 'danger'], p.errorText, tint(p.danger, 0.08, p.cardBackground));
 
@@ -181,8 +209,22 @@ export function colourPairs(p: AppPalette): ColourPair[] {
   add('the pinned icon on the light yellow', ['pinnedInk', 'semanticYellow'], p.pinnedInk, p.semanticYellow, 'part');
   add('the delete icon', ['onFill', 'danger'], p.onFill, p.danger, 'part');
 
+  // The auction card's value tiles and its ended pill.
+  add('an auction tile’s value', ['auctionTileValue', 'auctionTileFill'], p.auctionTileValue, p.auctionTileFill);
+  add('an auction tile’s label', ['secondaryText', 'auctionTileFill'], p.secondaryText, p.auctionTileFill);
+  add('an ended auction’s pill', ['onFill', 'auctionEndedFill'], p.onFill, p.auctionEndedFill);
+
   // On photos: worst cases of what shows through.
   add('a caption on the photo veil', ['onVeil', 'veil'], p.onVeil, blendOver(withOpacity(p.veil, 0.8), p.scrim));
+  // The listing card on its veil inside a message bubble: the user's own (brand fill) and the other party's.
+  for (const bubble of ['brandFill', 'surfaceMuted'] as const) {
+    add(
+      `a listing card in a bubble on ${bubble}`,
+      ['onVeilBrand', 'veil', bubble],
+      p.onVeilBrand,
+      blendOver(withOpacity(p.veil, 0.85), p[bubble]),
+    );
+  }
   add(
     'the photo count pill over a white photo',
     ['onFill', 'photoPillFill'],
@@ -192,6 +234,16 @@ export function colourPairs(p: AppPalette): ColourPair[] {
   add('a badge on a white photo', ['onFill', 'photoBadgeFill'], p.onFill, tint(p.photoBadgeFill, 0.8, p.veil));
   add('the full heart on its white disc', ['heartOn', 'veil'], p.heartOn, p.veil, 'part');
   add('the empty heart on its white disc', ['heartOff', 'veil'], p.heartOff, p.veil, 'part');
-  add('the map’s attribution', ['attributionText', 'veil'], p.attributionText, p.veil);
+  // The map's attribution: on the street map of the look (or the map's own background before its tiles come), and
+  // on the veil of the other styles over their darkest photo.
+  for (const ground of ['mapGround', 'mapGroundAlt', 'cardBackground'] as const) {
+    add(`the map’s attribution on ${ground}`, ['attributionText', ground], p.attributionText, p[ground]);
+  }
+  add(
+    'the map’s attribution on its veil',
+    ['attributionOnVeil', 'veil'],
+    p.attributionOnVeil,
+    blendOver(withOpacity(p.veil, 0.7), p.scrim),
+  );
   return pairs;
 }

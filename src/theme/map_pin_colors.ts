@@ -13,3 +13,12 @@ const pins: MapPinColors = Object.freeze({
 
 export const lightMapPinColors: MapPinColors = pins;
 export const darkMapPinColors: MapPinColors = pins;
+
+/**
+ * The balloon's picture, drawn once for both looks: the shadow under it and the white disc and ring of its head.
+ * The head stays white on every category colour, as a pin is told by its shape and colour, not by a text.
+ */
+export const balloonPictureColors = Object.freeze({
+  shadow: '#000000',
+  head: '#FFFFFF',
+});

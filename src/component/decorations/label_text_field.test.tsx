@@ -45,7 +45,7 @@ describe('LabelledField names the field under its label', () => {
       />,
       'combobox',
     ],
-    ['a date', <FormBuilderDualCalendar key="f" name="area" decoration={NormalFormInputDecoration()} />, 'textbox'],
+    ['a date', <FormBuilderDualCalendar key="f" name="area" decoration={NormalFormInputDecoration()} />, 'combobox'],
     ['a row of chips', <AppScrollableChoiceChip key="f" name="area" options={options} />, 'group'],
   ])('%s', (_name, field, role) => {
     renderInForm(

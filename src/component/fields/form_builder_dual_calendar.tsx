@@ -4,10 +4,20 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import UnfoldMore from '@mui/icons-material/UnfoldMore';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type FocusEvent,
+  type KeyboardEvent,
+  type ReactNode,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { DecoratedTextField } from '@/component/decorations/decorated_text_field';
 import type { InputDecoration } from '@/component/decorations/input_decorations';
+import { useFieldLabel } from '@/component/decorations/label_text_field';
 import { App } from '@/core/app';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
@@ -42,21 +52,44 @@ export interface FormBuilderDualCalendarProps {
   readonly id?: string;
 }
 
+/** The keys that open the calendar from its field, as they open a drop-down. */
+const OPENING_KEYS = new Set(['Enter', ' ', 'ArrowDown']);
+
+/** The day the keyboard lands on in the calendar: the value's, else today's, else the month's first. */
+function focusDayIn(root: HTMLElement | null): void {
+  const days = root?.querySelector('[data-testid="calendar_days"]');
+  const target =
+    days?.querySelector<HTMLElement>('[aria-pressed="true"]') ??
+    days?.querySelector<HTMLElement>('[aria-current="date"]') ??
+    days?.querySelector<HTMLElement>('button') ??
+    root?.querySelector<HTMLElement>('button');
+  target?.focus();
+}
+
 /**
  * A date field whose value is one Gregorian day, picked in the Gregorian or the Hijri calendar and
  * shown in both. The initial value comes from the form's initial values under its name.
+ * From the keyboard the field is a tab stop like any other: Enter, Space or the down arrow open the calendar with
+ * the focus on its day, Escape closes it, and a day picked brings the focus back to the field.
  */
 export function FormBuilderDualCalendar({ name, decoration, validator, enabled, id }: FormBuilderDualCalendarProps) {
   const { t } = useTranslation();
   const c = useAppColors();
   const field = useFormField<Date>(name, { validator, autovalidate: true, enabled });
+  const label = useFieldLabel();
   const anchor = useRef<HTMLDivElement>(null);
+  const input = useRef<HTMLInputElement>(null);
   const menu = useRef<HTMLDivElement>(null);
+  const dialogId = useId();
   const [open, setOpen] = useState(false);
+  // Opened from the keyboard: the focus goes into the calendar.
+  const [byKeyboard, setByKeyboard] = useState(false);
   // Drawn in place under the field (no portal), so the page's own scaling never shifts it.
   useEffect(() => {
-    if (open) menu.current?.scrollIntoView?.({ block: 'nearest' });
-  }, [open]);
+    if (!open) return;
+    menu.current?.scrollIntoView?.({ block: 'nearest' });
+    if (byKeyboard) focusDayIn(menu.current);
+  }, [open, byKeyboard]);
   // The calendar the user last picked or cleared in; the field shows that form first.
   const [isHijri, setIsHijri] = useState(false);
 
@@ -72,12 +105,55 @@ export function FormBuilderDualCalendar({ name, decoration, validator, enabled, 
       setOpen(false);
       return;
     }
+    // A tap hides the on-screen keyboard rather than leaving a field focused under the calendar.
     (document.activeElement as HTMLElement | null)?.blur?.();
+    setByKeyboard(false);
     setOpen(true);
   };
 
+  /** Closes the calendar; the focus comes back to the field when it was in the calendar. */
+  const close = () => {
+    const hadFocus = menu.current?.contains(document.activeElement) === true;
+    setOpen(false);
+    if (hadFocus) input.current?.focus();
+  };
+
+  const onFieldKey = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (!field.enabled) return;
+    if (e.key === 'Escape' && open) {
+      e.stopPropagation();
+      setOpen(false);
+    } else if (OPENING_KEYS.has(e.key) && !e.ctrlKey && !e.metaKey) {
+      e.preventDefault();
+      if (open) {
+        focusDayIn(menu.current);
+        return;
+      }
+      setByKeyboard(true);
+      setOpen(true);
+    }
+  };
+
+  const onMenuKey = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'Escape') return;
+    // The calendar closes, not the sheet or page it stands in.
+    e.stopPropagation();
+    close();
+  };
+
+  // The focus walking on past the calendar (or back before the field) closes it.
+  const onBlur = (e: FocusEvent<HTMLDivElement>) => {
+    const next = e.relatedTarget as Node | null;
+    if (open && next !== null && !e.currentTarget.contains(next)) setOpen(false);
+  };
+
+  const dialogName =
+    label !== undefined
+      ? { 'aria-labelledby': label.labelId }
+      : { 'aria-label': decoration.labelText ?? t('calendar_pick_date') };
+
   return (
-    <div data-testid={`field_${name}`} style={{ position: 'relative' }}>
+    <div data-testid={`field_${name}`} style={{ position: 'relative' }} onBlur={onBlur}>
       <div ref={anchor} data-testid={`${name}_field`} onClick={toggle} style={{ borderRadius: 6, cursor: 'pointer' }}>
         <DecoratedTextField
           decoration={{
@@ -85,12 +161,23 @@ export function FormBuilderDualCalendar({ name, decoration, validator, enabled, 
             prefix: decoration.prefix ?? <CalendarMonthOutlined sx={{ color: c.deepGrey }} />,
           }}
           id={id}
+          inputRef={input}
           value={primary ?? ''}
           focused={open || undefined}
           disabled={!field.enabled}
           errorText={field.errorText}
           testId={`${name}_primary`}
-          slotProps={{ htmlInput: { readOnly: true, tabIndex: -1, style: { fontWeight: 600, cursor: 'pointer' } } }}
+          slotProps={{
+            htmlInput: {
+              readOnly: true,
+              role: 'combobox',
+              'aria-haspopup': 'dialog',
+              'aria-expanded': open,
+              'aria-controls': open ? dialogId : undefined,
+              onKeyDown: onFieldKey,
+              style: { fontWeight: 600, cursor: 'pointer' },
+            },
+          }}
         />
       </div>
       {secondary ? (
@@ -111,6 +198,10 @@ export function FormBuilderDualCalendar({ name, decoration, validator, enabled, 
           />
           <div
             ref={menu}
+            id={dialogId}
+            role="dialog"
+            {...dialogName}
+            onKeyDown={onMenuKey}
             style={{
               position: 'absolute',
               insetInlineStart: '50%',
@@ -127,7 +218,7 @@ export function FormBuilderDualCalendar({ name, decoration, validator, enabled, 
               value={value}
               isHijri={isHijri}
               onChanged={(date, { isHijri: h }) => {
-                setOpen(false);
+                close();
                 setIsHijri(h);
                 field.didChange(date);
               }}
@@ -156,17 +247,52 @@ function DualCalendar({ width, value, isHijri: startHijri, onChanged }: DualCale
   const [shown, setShown] = useState<ShownMonth>(() => showMonthOf(value ?? new Date(), startHijri));
   const [view, setView] = useState<View>('days');
   const years = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
   const language = i18n.language;
   const today = dateOnly(new Date());
   const onBrand = c.onPrimary;
+  const rtl = document.documentElement.dir === 'rtl';
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: only when the years view opens
   useLayoutEffect(() => {
     if (view === 'years' && years.current) years.current.scrollTop = yearsScrollOffset(shown.year, isHijri);
   }, [view]);
 
+  // A choice that swaps the view removes the button the keyboard stood on: the focus goes on to the new view's
+  // chosen cell rather than out of the calendar.
+  const lostFocus = useRef(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: when the view or the month changes
+  useLayoutEffect(() => {
+    if (!lostFocus.current) return;
+    lostFocus.current = false;
+    if (document.activeElement !== document.body && document.activeElement !== null) return;
+    const body = root.current?.querySelector('[data-calendar-body]');
+    (body?.querySelector<HTMLElement>('[aria-pressed="true"]') ?? body?.querySelector<HTMLElement>('button'))?.focus();
+  }, [view, shown]);
+  const keepFocus = () => {
+    lostFocus.current = root.current?.contains(document.activeElement) === true;
+  };
+
+  /** The arrows walk the days: a day along the week (its direction follows the page's), a week up or down. */
+  const onDaysKey = (e: KeyboardEvent<HTMLDivElement>) => {
+    const steps: Record<string, number> = {
+      ArrowRight: rtl ? -1 : 1,
+      ArrowLeft: rtl ? 1 : -1,
+      ArrowDown: 7,
+      ArrowUp: -7,
+    };
+    const step = steps[e.key];
+    if (step === undefined) return;
+    const days = [...e.currentTarget.querySelectorAll<HTMLElement>('[data-testid^="calendar_day_"]')];
+    const at = days.indexOf(document.activeElement as HTMLElement);
+    if (at < 0) return;
+    e.preventDefault();
+    days[Math.max(0, Math.min(days.length - 1, at + step))]?.focus();
+  };
+
   const switchCalendar = (toHijri: boolean) => {
     if (toHijri === isHijri) return;
+    keepFocus();
     const anchor = value ?? middleOfShownMonth(shown, isHijri, today);
     setIsHijri(toHijri);
     setView('days');
@@ -198,7 +324,6 @@ function DualCalendar({ width, value, isHijri: startHijri, onChanged }: DualCale
 
   const prev = moveMonth(shown, -1);
   const next = moveMonth(shown, 1);
-  const rtl = document.documentElement.dir === 'rtl';
 
   let body: ReactNode;
   if (view === 'days') {
@@ -207,7 +332,7 @@ function DualCalendar({ width, value, isHijri: startHijri, onChanged }: DualCale
       grid.length === 0 ? (
         <div style={{ height: 240 }} />
       ) : (
-        <div data-testid="calendar_days">
+        <div data-testid="calendar_days" data-calendar-body onKeyDown={onDaysKey}>
           <div style={{ display: 'flex', marginBottom: 4 }}>
             {weekdayNames(language).map((w) => (
               <div
@@ -240,7 +365,10 @@ function DualCalendar({ width, value, isHijri: startHijri, onChanged }: DualCale
       );
   } else if (view === 'months') {
     body = (
-      <div style={{ height: 240, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', alignContent: 'start' }}>
+      <div
+        data-calendar-body
+        style={{ height: 240, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', alignContent: 'start' }}
+      >
         {monthNames(isHijri, language).map((m, i) => (
           <GridOption
             key={m}
@@ -249,6 +377,7 @@ function DualCalendar({ width, value, isHijri: startHijri, onChanged }: DualCale
             selected={i + 1 === shown.month}
             aspect={2.2}
             onTap={() => {
+              keepFocus();
               setShown({ year: shown.year, month: i + 1 });
               setView('days');
             }}
@@ -258,7 +387,7 @@ function DualCalendar({ width, value, isHijri: startHijri, onChanged }: DualCale
     );
   } else {
     body = (
-      <div ref={years} data-testid="calendar_years" style={{ height: 240, overflowY: 'auto' }}>
+      <div ref={years} data-testid="calendar_years" data-calendar-body style={{ height: 240, overflowY: 'auto' }}>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gridAutoRows: YEAR_ROW_HEIGHT }}>
           {yearsOf(isHijri).map((y) => (
             <GridOption
@@ -267,6 +396,7 @@ function DualCalendar({ width, value, isHijri: startHijri, onChanged }: DualCale
               label={String(y)}
               selected={y === shown.year}
               onTap={() => {
+                keepFocus();
                 setShown({ year: y, month: shown.month });
                 setView('days');
               }}
@@ -278,7 +408,7 @@ function DualCalendar({ width, value, isHijri: startHijri, onChanged }: DualCale
   }
 
   return (
-    <div data-testid="dual_calendar" style={{ width, boxSizing: 'border-box', padding: 12, fontFamily }}>
+    <div ref={root} data-testid="dual_calendar" style={{ width, boxSizing: 'border-box', padding: 12, fontFamily }}>
       <div
         style={{
           display: 'flex',
@@ -296,7 +426,7 @@ function DualCalendar({ width, value, isHijri: startHijri, onChanged }: DualCale
         <IconButton
           size="small"
           data-testid="calendar_prev"
-          aria-label="previous month"
+          aria-label={t('calendar_previous_month')}
           disabled={!canShow(shown.year, shown.month - 1, isHijri)}
           onClick={() => setShown(prev)}
         >
@@ -307,19 +437,25 @@ function DualCalendar({ width, value, isHijri: startHijri, onChanged }: DualCale
             testId="calendar_month_chip"
             label={monthName(shown.month, isHijri, language)}
             selected={view === 'months'}
-            onTap={() => setView(view === 'months' ? 'days' : 'months')}
+            onTap={() => {
+              keepFocus();
+              setView(view === 'months' ? 'days' : 'months');
+            }}
           />
           <HeaderChip
             testId="calendar_year_chip"
             label={String(shown.year)}
             selected={view === 'years'}
-            onTap={() => setView(view === 'years' ? 'days' : 'years')}
+            onTap={() => {
+              keepFocus();
+              setView(view === 'years' ? 'days' : 'years');
+            }}
           />
         </div>
         <IconButton
           size="small"
           data-testid="calendar_next"
-          aria-label="next month"
+          aria-label={t('calendar_next_month')}
           disabled={!canShow(shown.year, shown.month + 1, isHijri)}
           onClick={() => setShown(next)}
         >
@@ -346,6 +482,7 @@ function DayCell(p: { label: number; selected: boolean; today: boolean; onTap: (
       <ButtonBase
         data-testid={`calendar_day_${p.label}`}
         aria-pressed={p.selected}
+        aria-current={p.today ? 'date' : undefined}
         onClick={p.onTap}
         sx={{
           width: 36,

@@ -166,7 +166,11 @@ function AttributionStrip({ alignment = 'bottomCenter', maxWidth, style = MapSty
           href={url}
           target="_blank"
           rel="noopener noreferrer"
-          style={{ color: AppColors.attributionText, textDecoration: 'none', whiteSpace: 'nowrap' }}
+          style={{
+            color: style === MapStyle.standard ? AppColors.attributionText : AppColors.attributionOnVeil,
+            textDecoration: 'none',
+            whiteSpace: 'nowrap',
+          }}
         >
           {label}
         </a>

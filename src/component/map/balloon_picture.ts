@@ -1,5 +1,6 @@
 import { AppColors } from '@/theme/app_colors';
 import { fromHsl, toHsl, withOpacity } from '@/theme/color_math';
+import { balloonPictureColors } from '@/theme/map_pin_colors';
 
 // The balloon-shaped pin of the maps, drawn once per colour and state as a picture.
 
@@ -44,17 +45,18 @@ export function balloonSvg(color: string, selected = false): string {
   const dx = (BALLOON_BOX - w) / 2;
   const dy = BALLOON_BOX - h - 1.5;
   const on = (svg: string) => (selected ? svg : '');
+  const { shadow, head } = balloonPictureColors;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${BALLOON_BOX}" height="${BALLOON_BOX}" viewBox="0 0 ${BALLOON_BOX} ${BALLOON_BOX}">` +
     `<g transform="translate(${dx} ${dy})">` +
     on(`<circle cx="${c}" cy="${c}" r="${r + 6}" fill="${withOpacity(color, 0.26)}"/>`) +
-    `<ellipse cx="${c}" cy="${h - 1}" rx="${(0.45 * w) / 2}" ry="1.5" fill="#000" opacity="${selected ? 0.28 : 0.2}"/>` +
-    `<path d="${PATH}" fill="#000" opacity="${selected ? 0.26 : 0.16}" transform="translate(0 ${selected ? 2 : 1.2})"/>` +
+    `<ellipse cx="${c}" cy="${h - 1}" rx="${(0.45 * w) / 2}" ry="1.5" fill="${shadow}" opacity="${selected ? 0.28 : 0.2}"/>` +
+    `<path d="${PATH}" fill="${shadow}" opacity="${selected ? 0.26 : 0.16}" transform="translate(0 ${selected ? 2 : 1.2})"/>` +
     `<path d="${PATH}" fill="${color}"/>` +
     // The rim's inner half: a stroke along the outline shrunk by half the stroke's width.
     `<path d="${PATH}" fill="none" stroke="${rimOf(color)}" stroke-width="1.2" transform="translate(0.6 0.9) scale(0.945 0.94)"/>` +
-    `<circle cx="${c}" cy="${c}" r="${0.19 * w}" fill="#fff"/>` +
-    on(`<circle cx="${c}" cy="${c}" r="${r + 1.2}" fill="none" stroke="#fff" stroke-width="2"/>`) +
+    `<circle cx="${c}" cy="${c}" r="${0.19 * w}" fill="${head}"/>` +
+    on(`<circle cx="${c}" cy="${c}" r="${r + 1.2}" fill="none" stroke="${head}" stroke-width="2"/>`) +
     on(
       `<circle cx="${c}" cy="${c}" r="${r + 2.6}" fill="none" stroke="${withOpacity(AppColors.brandDeepBlue, 0.55)}" stroke-width="0.8"/>`,
     ) +

@@ -54,3 +54,51 @@ describe('KavoPressable', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 });
+
+describe('KavoPressable holding controls of its own', () => {
+  function holding(label?: string) {
+    const onTap = vi.fn();
+    const inner = vi.fn();
+    render(
+      <KavoPressable onTap={onTap} testId="card" holdsControls label={label}>
+        <p>card</p>
+        <button type="button" onClick={inner}>
+          favourite
+        </button>
+      </KavoPressable>,
+    );
+    return { onTap, inner, card: screen.getByTestId('card') };
+  }
+
+  it('is no button itself, so that no button holds another, and a tap anywhere still opens it', () => {
+    const { onTap, card } = holding('Offer Villa in Riyadh');
+    expect(card).not.toHaveAttribute('role');
+    expect(card).not.toHaveAttribute('tabindex');
+    expect(screen.getByRole('button', { name: 'favourite' }).parentElement?.closest('button, [role="button"]')).toBe(
+      null,
+    );
+    fireEvent.pointerDown(screen.getByText('card'), { pointerId: 1, clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(screen.getByText('card'), { pointerId: 1, clientX: 10, clientY: 10 });
+    expect(onTap).toHaveBeenCalledOnce();
+  });
+
+  it('opens from the keyboard through a button of its name, outlined while that button has the focus', () => {
+    const { onTap, inner, card } = holding('Offer Villa in Riyadh');
+    const open = screen.getByRole('button', { name: 'Offer Villa in Riyadh' });
+    expect(open).toHaveAttribute('data-testid', 'card_open');
+    fireEvent.focus(open);
+    expect(card.style.outline).toMatch(/solid/);
+    fireEvent.click(open);
+    expect(onTap).toHaveBeenCalledOnce();
+    expect(inner).not.toHaveBeenCalled();
+    fireEvent.blur(open);
+    expect(card.style.outline).toBe('none');
+  });
+
+  it('without a name leaves the opening to a control inside', () => {
+    const { onTap, card } = holding();
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.keyDown(card, { key: 'Enter' });
+    expect(onTap).not.toHaveBeenCalled();
+  });
+});

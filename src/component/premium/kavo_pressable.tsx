@@ -1,4 +1,5 @@
-import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { AppColors } from '@/theme/app_colors';
 import { useSecondTapGuard } from './second_tap_guard';
 
 export interface KavoPressableProps {
@@ -9,7 +10,28 @@ export interface KavoPressableProps {
   readonly testId?: string;
   /** What assistive technology reads for the whole pressable. */
   readonly label?: string;
+  /**
+   * The child holds controls of its own (a heart, a button), and a button may not hold buttons: the pressable is
+   * then no button itself. With a `label`, the keyboard and assistive technology open it through a button of that
+   * name before the child, and the pressable is outlined while that button has the keyboard's focus; without one, a
+   * control inside opens what a tap opens.
+   */
+  readonly holdsControls?: boolean;
+  /** The corners of that outline. */
+  readonly radius?: number;
 }
+
+/** Out of sight, yet read by assistive technology and reached by the keyboard. */
+const hiddenButton: CSSProperties = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  padding: 0,
+  border: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+};
 
 /** Movement beyond this many pixels turns a tap into a drag. */
 const TOUCH_SLOP = 18;
@@ -26,8 +48,18 @@ function insideInnerControl(target: EventTarget | null, host: HTMLElement): bool
  * moves too far, cancels the tap; a tap on a control inside the child belongs to that control, and the tap that
  * follows it within a double tap is no tap at all.
  */
-export function KavoPressable({ children, onTap, pressedScale = 0.96, testId, label }: KavoPressableProps) {
+export function KavoPressable({
+  children,
+  onTap,
+  pressedScale = 0.96,
+  testId,
+  label,
+  holdsControls = false,
+  radius = 16,
+}: KavoPressableProps) {
   const [pressed, setPressed] = useState(false);
+  const [outlined, setOutlined] = useState(false);
+  const opener = onTap !== undefined && holdsControls && label !== undefined;
   const gesture = useRef<{ id: number; x: number; y: number } | null>(null);
   const guard = useSecondTapGuard();
 
@@ -59,7 +91,7 @@ export function KavoPressable({ children, onTap, pressedScale = 0.96, testId, la
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    if (!onTap || e.target !== e.currentTarget) return;
+    if (!onTap || holdsControls || e.target !== e.currentTarget) return;
     if (e.key === 'Enter' || e.key === ' ') {
       e.preventDefault();
       onTap();
@@ -69,7 +101,7 @@ export function KavoPressable({ children, onTap, pressedScale = 0.96, testId, la
   return (
     <div
       data-testid={testId}
-      {...(onTap ? { role: 'button', 'aria-label': label, tabIndex: 0 } : {})}
+      {...(onTap && !holdsControls ? { role: 'button', 'aria-label': label, tabIndex: 0 } : {})}
       data-pressed={pressed}
       {...guard}
       onPointerDown={onPointerDown}
@@ -85,8 +117,30 @@ export function KavoPressable({ children, onTap, pressedScale = 0.96, testId, la
         transform: `scale(${pressed ? pressedScale : 1})`,
         transition: `transform 120ms ${EASE_OUT_CUBIC}`,
         WebkitTapHighlightColor: 'transparent',
+        ...(opener
+          ? {
+              position: 'relative',
+              borderRadius: radius,
+              outline: outlined ? `2px solid ${AppColors.primary}` : 'none',
+              outlineOffset: 2,
+            }
+          : {}),
       }}
     >
+      {opener ? (
+        <button
+          type="button"
+          aria-label={label}
+          data-testid={testId ? `${testId}_open` : undefined}
+          onClick={(e) => {
+            e.stopPropagation();
+            onTap();
+          }}
+          onFocus={() => setOutlined(true)}
+          onBlur={() => setOutlined(false)}
+          style={hiddenButton}
+        />
+      ) : null}
       {children}
     </div>
   );

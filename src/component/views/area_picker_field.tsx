@@ -86,7 +86,8 @@ export function AreaPickerField({
             data-testid={testId ? `${testId}_hint` : undefined}
             style={
               enabled
-                ? { ...d.hintStyle, flex: 1 }
+                ? // The hint is all the button says: it reads as a text, not as a field's placeholder.
+                  { ...d.hintStyle, color: c.supportingText, flex: 1 }
                 : { flex: 1, fontFamily, fontSize: 14, fontWeight: 500, color: c.disabledText }
             }
           >

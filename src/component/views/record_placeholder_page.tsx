@@ -30,7 +30,7 @@ export function RecordPlaceholderPage({
             #<bdi>{recordId}</bdi>
           </p>
         ) : null}
-        <p style={{ marginTop: 16, color: c.hintTextColor, fontSize: 13 }}>{t('coming_soon')}</p>
+        <p style={{ marginTop: 16, color: c.supportingText, fontSize: 13 }}>{t('coming_soon')}</p>
       </section>
     </PlaceholderPage>
   );

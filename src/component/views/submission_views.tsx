@@ -63,9 +63,9 @@ export function submissionStageStyle(stage: SubmissionStage): StageStyle {
   }
 }
 
-/** Text and icons on a tint of `color`: the brand's own blues as they are, other colours darkened. */
-export function submissionInk(color: string): string {
-  return color === AppColors.primary || color === AppColors.brandDeepBlue ? color : KavoCategoryBadge.inkOf(color);
+/** Text and icons on a tint of `color` at `opacity` (0: on the card itself), read in both looks. */
+export function submissionInk(color: string, opacity = 0.12): string {
+  return AppColors.inkOnTint(color, opacity);
 }
 
 const STATUS_STYLE: Record<SubmissionStatus, StageStyle & { label: string }> = {
@@ -277,7 +277,7 @@ function RouteRow({ submission }: { submission: ListingSubmission }) {
 export function SubmissionVisibilityRow({ isPublic }: { isPublic: boolean }) {
   const { t } = useTranslation();
   const c = useAppColors();
-  const color = isPublic ? submissionInk(AppColors.statusAccepted) : c.deepGrey;
+  const color = isPublic ? submissionInk(AppColors.statusAccepted, 0) : c.deepGrey;
   const Icon = isPublic ? VisibilityRounded : VisibilityOffRounded;
   return (
     <div
@@ -340,7 +340,7 @@ export function SubmissionOutcome({ submission }: { submission: ListingSubmissio
   const c = useAppColors();
   const outcome = submissionOutcome(submission);
   if (!outcome) return null;
-  const ink = outcome.color === c.primary ? c.brandDeepBlue : submissionInk(outcome.color);
+  const ink = outcome.color === c.primary ? c.brandDeepBlue : submissionInk(outcome.color, 0.08);
   return (
     <div
       data-testid="submission_outcome"

@@ -332,7 +332,7 @@ export const ChatMessageWidget = memo(function ChatMessageWidget({
           />
         )}
       </div>
-      <span style={{ fontSize: 12, color: c.hintTextColor, paddingInline: own ? 4 : 48 }}>
+      <span style={{ fontSize: 12, color: c.supportingText, paddingInline: own ? 4 : 48 }}>
         {message.createdAtText ?? ''}
       </span>
     </div>
@@ -353,7 +353,7 @@ function AdLink({ target }: { target: Target }) {
           padding: '6px 10px',
           borderRadius: 12,
           background: withOpacity(c.veil, 0.85),
-          color: c.brandDeepBlue,
+          color: c.onVeilBrand,
           fontSize: 13,
         }}
       >

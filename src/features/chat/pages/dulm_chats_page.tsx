@@ -93,7 +93,7 @@ function SystemRow({
           {subtitle}
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 6 }}>
-          <span style={{ fontSize: 12, color: count > 0 ? c.primary : c.hintTextColor }}>{time ?? ''}</span>
+          <span style={{ fontSize: 12, color: count > 0 ? c.primary : c.supportingText }}>{time ?? ''}</span>
           {count > 0 ? <RedCount count={count} testId="dulm_row_badge" /> : null}
         </div>
         <ChevronLeftRounded sx={{ color: c.baseGrey, transform: i18n.dir() === 'rtl' ? undefined : 'scaleX(-1)' }} />

@@ -19,11 +19,9 @@ import { HomeFavoriteHeart, showsFavoriteHeart } from './home_favorite_heart';
 import { AUCTION_RED } from './home_list_card';
 import { cardNumber, MapCardContent } from './map_card_content';
 
-const SLATE = '#3B4652';
-const TITLE_INK = '#0F2A44';
-
 /** The red pill naming the auction on the photo. */
 export function AuctionBadge({ label }: { label: string }) {
+  const c = useAppColors();
   return (
     <span
       data-testid="auction_badge"
@@ -35,7 +33,7 @@ export function AuctionBadge({ label }: { label: string }) {
         borderRadius: 999,
         background: AUCTION_RED,
         boxShadow: `0 2px 8px ${withOpacity(AUCTION_RED, 0.35)}`,
-        color: '#FFFFFF',
+        color: c.inkOn(AUCTION_RED),
         fontFamily,
         fontSize: 13,
         fontWeight: 700,
@@ -60,7 +58,8 @@ export function AuctionTile({
   accent?: string;
 }) {
   const c = useAppColors();
-  const muted = c.isDark ? '#222B31' : '#F3F5F7';
+  // The accent's own shade where it reads on its tint.
+  const ink = accent === undefined ? undefined : c.inkOnTint(accent, 0.1);
   return (
     <div
       data-testid="auction_tile"
@@ -69,7 +68,7 @@ export function AuctionTile({
         boxSizing: 'border-box',
         borderRadius: 12,
         padding: '8px 10px',
-        background: accent ? blendOver(withOpacity(accent, 0.1), c.cardBackground) : muted,
+        background: accent ? blendOver(withOpacity(accent, 0.1), c.cardBackground) : c.auctionTileFill,
         display: 'flex',
         alignItems: 'center',
         gap: 6,
@@ -81,7 +80,7 @@ export function AuctionTile({
           style={{
             fontFamily,
             fontSize: 11,
-            color: accent ?? (c.isDark ? c.hintTextColor : c.deepGrey),
+            color: ink ?? c.secondaryText,
             ...oneLineEllipsis,
           }}
         >
@@ -92,13 +91,13 @@ export function AuctionTile({
             fontFamily,
             fontSize: 14,
             fontWeight: 700,
-            color: accent ?? (c.isDark ? c.mainTextColor : TITLE_INK),
+            color: ink ?? c.auctionTileValue,
           }}
         >
           {value}
         </ScaleDownText>
       </div>
-      {icon ? <span style={{ display: 'flex', fontSize: 20, color: accent ?? c.hintTextColor }}>{icon}</span> : null}
+      {icon ? <span style={{ display: 'flex', fontSize: 20, color: ink ?? c.hintTextColor }}>{icon}</span> : null}
     </div>
   );
 }
@@ -108,6 +107,7 @@ export function AuctionTile({
 const ABOVE_COUNTDOWN = { start: 12, top: 12, end: 12, bottom: 66 } as const;
 
 export function AuctionCountdownPill({ timing }: { timing: AuctionTiming }) {
+  const c = useAppColors();
   if (timing.phase === AuctionPhase.unknown) return <span style={{ display: 'block', width: 0, height: 0 }} />;
   const pill = (background: string, icon: ReactElement, text: string) => (
     <span
@@ -119,7 +119,7 @@ export function AuctionCountdownPill({ timing }: { timing: AuctionTiming }) {
         padding: '5px 10px',
         borderRadius: 999,
         background,
-        color: '#FFFFFF',
+        color: c.inkOn(background),
         fontFamily,
         fontSize: 13,
         fontWeight: 700,
@@ -132,7 +132,7 @@ export function AuctionCountdownPill({ timing }: { timing: AuctionTiming }) {
   if (timing.phase === AuctionPhase.ended) {
     return (
       <span data-testid="auction_countdown" data-phase={timing.phase}>
-        {pill(SLATE, <EventBusyRounded aria-hidden style={{ fontSize: 16 }} />, timing.headline)}
+        {pill(c.auctionEndedFill, <EventBusyRounded aria-hidden style={{ fontSize: 16 }} />, timing.headline)}
       </span>
     );
   }
@@ -144,7 +144,7 @@ export function AuctionCountdownPill({ timing }: { timing: AuctionTiming }) {
     >
       <span
         data-testid="auction_countdown_headline"
-        style={{ fontFamily, fontSize: 11, color: '#FFFFFF', textShadow: '0 1px 3px rgba(0,0,0,0.7)' }}
+        style={{ fontFamily, fontSize: 11, color: c.onFill, textShadow: `0 1px 3px ${withOpacity(c.scrim, 0.7)}` }}
       >
         {timing.headline}
       </span>
@@ -174,12 +174,13 @@ export function HomeAuctionCard({ ad, clock }: { ad: AdModel; clock?: () => Date
   if (!content) return null;
   const tiles = auctionTiles(ad, content);
   const description = ad.mainInfo?.description?.trim() ?? '';
-  const secondary = c.isDark ? c.hintTextColor : c.deepGrey;
+  const secondary = c.secondaryText;
   const label = `${content.badge} ${content.title}`;
   const gap = <span style={{ width: 8, flexShrink: 0 }} />;
   return (
     <article aria-label={label} style={{ margin: 0 }}>
-      <KavoPressable onTap={content.onTap} pressedScale={0.985} testId="home_auction_card">
+      {/* Its view button is the card's button for the keyboard and assistive technology. */}
+      <KavoPressable onTap={content.onTap} pressedScale={0.985} testId="home_auction_card" holdsControls>
         <div
           style={{
             height: 404,
@@ -204,8 +205,7 @@ export function HomeAuctionCard({ ad, clock }: { ad: AdModel; clock?: () => Date
                 position: 'absolute',
                 inset: 0,
                 pointerEvents: 'none',
-                background:
-                  'linear-gradient(to bottom, rgba(0,0,0,0.28) 0%, rgba(0,0,0,0) 35%, rgba(0,0,0,0) 55%, rgba(0,0,0,0.45) 100%)',
+                background: `linear-gradient(to bottom, ${withOpacity(c.scrim, 0.28)} 0%, ${withOpacity(c.scrim, 0)} 35%, ${withOpacity(c.scrim, 0)} 55%, ${withOpacity(c.scrim, 0.45)} 100%)`,
               }}
             />
             <span style={{ position: 'absolute', top: 12, insetInlineStart: 12 }}>

@@ -127,16 +127,19 @@ export function HomeListCard({ item }: { item: unknown }) {
   const content = MapCardContent.of(item);
   if (!content) return <span style={{ display: 'block', width: 0, height: 0 }} />;
   const place = content.place;
+  const label = `${content.badge} ${content.title}`;
+  const heart = showsFavoriteHeart(item);
   return (
-    <article
-      className={`kvhl ${listCardLookClass()}`}
-      aria-label={`${content.badge} ${content.title}`}
-      data-testid="home_list_card"
-    >
-      <KavoPressable onTap={content.onTap} pressedScale={0.98}>
+    <article className={`kvhl ${listCardLookClass()}`} aria-label={label} data-testid="home_list_card">
+      <KavoPressable
+        onTap={content.onTap}
+        pressedScale={0.98}
+        testId="home_list_card_press"
+        {...(heart ? { holdsControls: true, label } : {})}
+      >
         <div className="kvhl-box">
           <CompactPhoto url={content.imageUrl?.trim() ?? ''} watermark={content.licensed}>
-            {showsFavoriteHeart(item) ? (
+            {heart ? (
               <span className="kvhl-fav">
                 <HomeFavoriteHeart key={keyOf(item as object)} item={item as object} />
               </span>

@@ -1,12 +1,14 @@
 import type { AdModel } from '@/core/models/ad_model';
 import { AppColors } from '@/theme/app_colors';
+import { categoryColours } from '@/theme/app_palette';
 import { blendOver, fromHsl, readableOn, toHsl, withOpacity } from '@/theme/color_math';
 
-const BLUE = '#08A4F2';
-const YELLOW = '#FDD116';
-const RED = '#F2464A';
-const ORANGE = '#F98B05';
-const GREEN = '#5DAA26';
+// The same in both looks: read once, so that thousands of pins take their colour without asking the look.
+const BLUE = categoryColours.offer;
+const YELLOW = categoryColours.request;
+const RED = categoryColours.auction;
+const ORANGE = categoryColours.property;
+const GREEN = categoryColours.office;
 
 const BY_NAME: Readonly<Record<string, string>> = {
   offer: BLUE,
