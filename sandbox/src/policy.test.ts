@@ -11,7 +11,7 @@ import {
   type PropertyRow,
 } from './routes/records.ts';
 import { routedRecord, type SubmissionRow } from './routes/submissions.ts';
-import { SUBMISSION_OFFICES, SUBMISSION_SENDERS } from './seed_submissions.ts';
+import { SUBMISSION_OFFICES, SUBMISSION_SENDERS } from './seed/seed_submissions.ts';
 import { type ServiceRequestRow, serviceRecord } from './service_requests.ts';
 import { bearerFor, sharedSandbox } from './test_helpers.ts';
 

@@ -1,12 +1,12 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { unauthenticated } from './auth.ts';
 import type { JsonObject, JsonValue } from './builders/area.ts';
 import type { SubmissionItemType } from './builders/submission.ts';
 import type { Db } from './db.ts';
-import { type Phrase, say } from './locale.ts';
+import { unauthenticated } from './http/auth.ts';
+import { type Phrase, say } from './http/locale.ts';
+import { notFound } from './http/validation.ts';
 import { CHAT_CHANNEL_PREFIX } from './realtime.ts';
 import type { ChatRow, ListingRow, MessageRow, NotificationRow, ProjectRow, PropertyRow } from './routes/records.ts';
-import { notFound } from './validation.ts';
 
 /*
  * Who may see and who may write every kind of record. This module is the only place that decides; routes, lists,

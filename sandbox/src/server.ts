@@ -3,19 +3,21 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { requireOffice, requireSession } from './auth.ts';
 import { COMMITTED_STORAGE_DIR } from './config.ts';
 import type { SandboxContext } from './context.ts';
 import { openDb } from './db.ts';
-import { PHRASES, say } from './locale.ts';
-import { isAllowedOrigin, isLoopbackHost } from './origins.ts';
-import { textMessageLine } from './phone_codes.ts';
 import {
   privatizeChatFiles,
   privatizeServiceFiles,
   privatizeUploadedPapers,
   renameGuessablePapers,
-} from './private_papers.ts';
+} from './files/private_papers.ts';
+import { writeSectionFiles } from './files/section_files.ts';
+import { requireOffice, requireSession } from './http/auth.ts';
+import { PHRASES, say } from './http/locale.ts';
+import { isAllowedOrigin, isLoopbackHost } from './http/origins.ts';
+import { AJV_OPTIONS, schemaFailure } from './http/schemas.ts';
+import { Refusal } from './http/validation.ts';
 import { accountRoutes, officeImageRoutes, ratingRoutes } from './routes/account.ts';
 import { clientAdvertRoutes, guestAdvertRoutes } from './routes/advert_actions.ts';
 import { approvedOfficeRoutes } from './routes/approved_offices.ts';
@@ -43,16 +45,14 @@ import { storageRoutes } from './routes/storage.ts';
 import { submissionOfficeRoutes } from './routes/submission_offices.ts';
 import { clientOutboxRoutes, officeInboxRoutes } from './routes/submissions.ts';
 import { transactionRoutes } from './routes/transactions.ts';
-import { AJV_OPTIONS, schemaFailure } from './schemas.ts';
-import { writeSectionFiles } from './section_files.ts';
-import { DEFAULT_SEED, ensureSeeded, seedDatabase } from './seed.ts';
-import { writeSeedImages } from './seed_images.ts';
-import { writeSeedMedia } from './seed_media.ts';
-import { writeSeedServiceFiles } from './seed_service_requests.ts';
-import { installTestControls } from './test_controls.ts';
-import { Refusal } from './validation.ts';
+import { DEFAULT_SEED, ensureSeeded, seedDatabase } from './seed/seed.ts';
+import { writeSeedImages } from './seed/seed_images.ts';
+import { writeSeedMedia } from './seed/seed_media.ts';
+import { writeSeedServiceFiles } from './seed/seed_service_requests.ts';
+import { textMessageLine } from './sign_in/phone_codes.ts';
+import { installTestControls } from './test_controls/registry.ts';
 
-export { isAllowedOrigin } from './origins.ts';
+export { isAllowedOrigin } from './http/origins.ts';
 
 export interface SandboxOptions {
   dataDir: string;

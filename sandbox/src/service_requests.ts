@@ -7,8 +7,8 @@ import type {
   ServiceStatus,
 } from './builders/service_request.ts';
 import type { Db } from './db.ts';
-import { decisionMessageText } from './decision_messages.ts';
-import type { Locale } from './locale.ts';
+import { decisionMessageText } from './http/decision_messages.ts';
+import type { Locale } from './http/locale.ts';
 import { PRIVATE_UPLOADS, type ServiceRequestRecord, type ServiceSide } from './policy.ts';
 
 // Service requests in the database: reading a row into what the builders need and what its status allows. Who may

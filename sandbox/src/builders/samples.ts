@@ -1,6 +1,6 @@
 import { findUser, userJsonInputs } from '../accounts.ts';
 import { type Db, openDb } from '../db.ts';
-import { seedDatabase } from '../seed.ts';
+import { seedDatabase } from '../seed/seed.ts';
 import type { Locale } from './types.ts';
 import { buildUser, type UserJson } from './user.ts';
 

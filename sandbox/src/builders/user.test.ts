@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { findUser, userJsonInputs } from '../accounts.ts';
 import { openDb } from '../db.ts';
-import { seedDatabase } from '../seed.ts';
+import { seedDatabase } from '../seed/seed.ts';
 import { ADDRESS_FORMS, addressForm, storageAddress } from './addresses.ts';
 import { sampleUserJson } from './samples.ts';
 import { buildUser, profileProgress, type UserJson, type UserRow } from './user.ts';

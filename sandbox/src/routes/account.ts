@@ -1,14 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { findUser, userJsonInputs } from '../accounts.ts';
-import { sessionOf } from '../auth.ts';
 import { buildUser } from '../builders/user.ts';
 import type { Db } from '../db.ts';
-import { withinLimit } from '../limits.ts';
-import { FIELD, type Phrase, requestLocale, say, sayField } from '../locale.ts';
-import { type CodeCheck, phoneCodesOf } from '../phone_codes.ts';
+import { sessionOf } from '../http/auth.ts';
+import { withinLimit } from '../http/limits.ts';
+import { FIELD, type Phrase, requestLocale, say, sayField } from '../http/locale.ts';
+import { FLAG, oneOf, route, text } from '../http/schemas.ts';
+import { checkedText } from '../http/text_rules.ts';
+import { decimalOf, type FieldErrors, invalid, notFound } from '../http/validation.ts';
 import { callerOf, PRIVATE_UPLOADS } from '../policy.ts';
-import { FLAG, oneOf, route, text } from '../schemas.ts';
-import { checkedText, decimalOf, type FieldErrors, invalid, notFound } from '../validation.ts';
+import { type CodeCheck, phoneCodesOf } from '../sign_in/phone_codes.ts';
 import { MODEL_BODY, readModel } from './advert_actions.ts';
 import { findModel, type ModelTypeName, modelType, toggleMark } from './models.ts';
 import {

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { findUser, userJsonInputs } from '../accounts.ts';
-import { revokeToken, revokeUserTokens, sessionOf } from '../auth.ts';
 import { buildUser } from '../builders/user.ts';
-import { FIELD, PHRASES, requestLocale, say, sayField } from '../locale.ts';
-import { route, text } from '../schemas.ts';
-import { invalid } from '../validation.ts';
+import { revokeToken, revokeUserTokens, sessionOf } from '../http/auth.ts';
+import { FIELD, PHRASES, requestLocale, say, sayField } from '../http/locale.ts';
+import { route, text } from '../http/schemas.ts';
+import { invalid } from '../http/validation.ts';
 
 const MAX_FCM_TOKEN = 4096;
 

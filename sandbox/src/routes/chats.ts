@@ -1,17 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findUser } from '../accounts.ts';
-import { sessionOf } from '../auth.ts';
 import { buildDayGroups, CLIENT_MODEL_TYPE, MESSAGES_PER_PAGE } from '../builders/chat.ts';
 import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE } from '../builders/paging.ts';
 import type { SandboxContext } from '../context.ts';
 import type { Db } from '../db.ts';
-import { withinLimit } from '../limits.ts';
-import { type Locale, type Phrase, requestLocale, say } from '../locale.ts';
+import { sessionOf } from '../http/auth.ts';
+import { withinLimit } from '../http/limits.ts';
+import { type Locale, type Phrase, requestLocale, say } from '../http/locale.ts';
+import { BODY_ID, DIGITS, ID_ROUTE, route, text } from '../http/schemas.ts';
+import { checkedText, longTextRule } from '../http/text_rules.ts';
+import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../http/validation.ts';
 import { assertCanWrite, type Caller, callerOf, canSee, canWrite, PRIVATE_UPLOADS, seeSql } from '../policy.ts';
 import { channelAuth, emitChatMessage } from '../realtime.ts';
-import { BODY_ID, DIGITS, ID_ROUTE, route, text } from '../schemas.ts';
-import { checkedText, longTextRule } from '../text_rules.ts';
-import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
 import { wholeId } from './advert_actions.ts';
 import {
   type ChatRow,

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { CONTACT } from '../data/sections.ts';
-import { withinLimit } from '../limits.ts';
-import { FIELD, say, sayField } from '../locale.ts';
+import { withinLimit } from '../http/limits.ts';
+import { FIELD, say, sayField } from '../http/locale.ts';
+import { checkedText, longTextRule, nameRule } from '../http/text_rules.ts';
+import { type FieldErrors, invalid } from '../http/validation.ts';
 import { PRIVATE_UPLOADS } from '../policy.ts';
-import { checkedText, longTextRule, nameRule } from '../text_rules.ts';
-import { type FieldErrors, invalid } from '../validation.ts';
 import { FILE_KINDS, fileProblem, lastValue, readForm, storeUpload } from './uploads.ts';
 
 const SENT = { ar: 'تم إرسال رسالتك بنجاح', en: 'Your message has been sent.' };

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { bearerToken, findSession, unauthenticated } from '../auth.ts';
-import { requestLocale } from '../locale.ts';
+import { bearerToken, findSession, unauthenticated } from '../http/auth.ts';
+import { requestLocale } from '../http/locale.ts';
+import { ID_ROUTE } from '../http/schemas.ts';
+import { notFound } from '../http/validation.ts';
 import { callerOf, canSee } from '../policy.ts';
-import { ID_ROUTE } from '../schemas.ts';
-import { notFound } from '../validation.ts';
 import { pathId } from './owned.ts';
 import {
   advertJson,

@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { requireOffice, unauthenticated } from '../auth.ts';
 import type { JsonObject } from '../builders/area.ts';
 import { buildHomeFilters, type FilterType } from '../builders/home_filters.ts';
 import {
@@ -12,10 +11,11 @@ import {
 } from '../builders/map_pin.ts';
 import { buildSection, MAX_PER_PAGE, type Section } from '../builders/paging.ts';
 import type { Db } from '../db.ts';
-import { FIELD, requestLocale, sayField } from '../locale.ts';
+import { requireOffice, unauthenticated } from '../http/auth.ts';
+import { FIELD, requestLocale, sayField } from '../http/locale.ts';
+import { route } from '../http/schemas.ts';
+import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../http/validation.ts';
 import { seeSql, VISITOR } from '../policy.ts';
-import { route } from '../schemas.ts';
-import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
 import {
   advertJson,
   type ListingDetails,

@@ -1,23 +1,16 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { sessionOf } from '../auth.ts';
 import type { AdvertDocumentInput } from '../builders/advert.ts';
 import { OPTION_LABELS } from '../builders/options.ts';
 import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE } from '../builders/paging.ts';
 import type { Db } from '../db.ts';
-import { withinLimit } from '../limits.ts';
+import { sessionOf } from '../http/auth.ts';
+import { withinLimit } from '../http/limits.ts';
+import { FIELD, type Locale, PHRASES, type Phrase, requestLocale, say, sayField } from '../http/locale.ts';
+import { ID_ROUTE, route } from '../http/schemas.ts';
+import { checkedText, type TextRule } from '../http/text_rules.ts';
+import { decimalOf, type FieldErrors, invalid, positiveWhole, queryValue } from '../http/validation.ts';
 import { recordSubmission, resubmitAfterEdit } from '../listing_submissions.ts';
-import { FIELD, type Locale, PHRASES, type Phrase, requestLocale, say, sayField } from '../locale.ts';
 import { callerOf, canSee, canWrite, ownSql, PRIVATE_UPLOADS } from '../policy.ts';
-import { ID_ROUTE, route } from '../schemas.ts';
-import {
-  checkedText,
-  decimalOf,
-  type FieldErrors,
-  invalid,
-  positiveWhole,
-  queryValue,
-  type TextRule,
-} from '../validation.ts';
 import { licenceRecordOf, licensedFields } from './licences.ts';
 import { ownedRecord, pathId } from './owned.ts';
 import {

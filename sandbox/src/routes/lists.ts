@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { sessionOf } from '../auth.ts';
 import { buildOwnerSection, buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE, type Section } from '../builders/paging.ts';
 import type { Db } from '../db.ts';
-import { FIELD, requestLocale, sayField } from '../locale.ts';
+import { sessionOf } from '../http/auth.ts';
+import { FIELD, requestLocale, sayField } from '../http/locale.ts';
+import { route } from '../http/schemas.ts';
+import { type FieldErrors, invalid, positiveWhole, queryValue } from '../http/validation.ts';
 import { callerOf, type SqlCondition, seeSql } from '../policy.ts';
-import { route } from '../schemas.ts';
-import { type FieldErrors, invalid, positiveWhole, queryValue } from '../validation.ts';
 import {
   advertJson,
   type ListingRow,

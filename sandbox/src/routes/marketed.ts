@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { buildMarketedListing, type MarketedKind } from '../builders/marketing.ts';
 import { buildSection } from '../builders/paging.ts';
 import type { Json } from '../builders/types.ts';
-import { type Phrase, requestLocale, say } from '../locale.ts';
+import { type Phrase, requestLocale, say } from '../http/locale.ts';
+import { route } from '../http/schemas.ts';
+import { invalid, positiveWhole, queryValue } from '../http/validation.ts';
 import { type Caller, callerOf, canSee } from '../policy.ts';
-import { route } from '../schemas.ts';
-import { invalid, positiveWhole, queryValue } from '../validation.ts';
 import {
   advertJson,
   findListing,

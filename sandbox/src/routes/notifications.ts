@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { buildSection, DEFAULT_PER_PAGE } from '../builders/paging.ts';
-import { type Phrase, requestLocale, say } from '../locale.ts';
+import { type Phrase, requestLocale, say } from '../http/locale.ts';
+import { ID_ROUTE, route } from '../http/schemas.ts';
+import { invalid, notFound, positiveWhole, queryValue } from '../http/validation.ts';
 import { assertCanWrite, callerOf, canSee, seeSql } from '../policy.ts';
-import { ID_ROUTE, route } from '../schemas.ts';
-import { invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
 import { findNotification, type NotificationRow, notificationJson } from './records.ts';
 
 const TEXTS = {

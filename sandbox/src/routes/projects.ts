@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE } from '../builders/paging.ts';
-import { type Phrase, requestLocale, say } from '../locale.ts';
+import { type Phrase, requestLocale, say } from '../http/locale.ts';
+import { ID_ROUTE, route } from '../http/schemas.ts';
+import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../http/validation.ts';
 import { callerOf, canSee, seeSql } from '../policy.ts';
-import { ID_ROUTE, route } from '../schemas.ts';
-import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
 import { ownedRecord, pathId, togglePublished } from './owned.ts';
 import { advertJson, findProject, type ListingRow, type RecordOptions } from './records.ts';
 

@@ -1,6 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { hashToken, mintToken } from '../auth.ts';
 import type { Db } from '../db.ts';
+import { hashToken, mintToken } from '../http/auth.ts';
+import { FIELD, type Phrase, say, sayField } from '../http/locale.ts';
+import { oneOf, route, text } from '../http/schemas.ts';
+import { checkedText, type TextRule } from '../http/text_rules.ts';
+import { type FieldErrors, invalid, notFound } from '../http/validation.ts';
 import {
   accountForIdentity,
   clearIdentities,
@@ -12,10 +16,7 @@ import {
   type StandInAccount,
   signIdToken,
   verifyIdToken,
-} from '../identity.ts';
-import { FIELD, type Phrase, say, sayField } from '../locale.ts';
-import { oneOf, route, text } from '../schemas.ts';
-import { checkedText, type FieldErrors, invalid, notFound, type TextRule } from '../validation.ts';
+} from '../sign_in/identity.ts';
 
 export const SOCIAL_LOGIN_PATH = '/api/client/auth/login-register-socials';
 

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { sessionOf } from '../auth.ts';
 import { storageAddress } from '../builders/addresses.ts';
 import { submissionOfficeJson } from '../builders/submission_office.ts';
-import { FIELD, requestLocale, sayField } from '../locale.ts';
-import { route } from '../schemas.ts';
-import { checkedText, type FieldErrors, invalid, queryValue } from '../validation.ts';
+import { sessionOf } from '../http/auth.ts';
+import { FIELD, requestLocale, sayField } from '../http/locale.ts';
+import { route } from '../http/schemas.ts';
+import { checkedText } from '../http/text_rules.ts';
+import { type FieldErrors, invalid, queryValue } from '../http/validation.ts';
 
 const PAGE = 50;
 

@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { sessionOf } from '../auth.ts';
 import { serverDateTime } from '../builders/advert.ts';
 import type { JsonObject } from '../builders/area.ts';
 import { listingLabel } from '../builders/listing.ts';
@@ -13,10 +12,14 @@ import {
   type SubmissionStatusText,
 } from '../builders/submission.ts';
 import type { Db } from '../db.ts';
-import { type DecisionMessage, decisionMessageText } from '../decision_messages.ts';
-import { withinLimit } from '../limits.ts';
+import { sessionOf } from '../http/auth.ts';
+import { type DecisionMessage, decisionMessageText } from '../http/decision_messages.ts';
+import { withinLimit } from '../http/limits.ts';
+import { FIELD, type Locale, type Phrase, requestLocale, say, sayField } from '../http/locale.ts';
+import { DIGITS, FLAG, flagOf, route, text } from '../http/schemas.ts';
+import { checkedText, longTextRule } from '../http/text_rules.ts';
+import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../http/validation.ts';
 import { followOfficeDecision, resubmitAfterEdit } from '../listing_submissions.ts';
-import { FIELD, type Locale, type Phrase, requestLocale, say, sayField } from '../locale.ts';
 import {
   assertCanWrite,
   callerOf,
@@ -28,9 +31,6 @@ import {
   seeSql,
   VISITOR,
 } from '../policy.ts';
-import { DIGITS, FLAG, flagOf, route, text } from '../schemas.ts';
-import { checkedText, longTextRule } from '../text_rules.ts';
-import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
 import {
   advertJson,
   findListing,

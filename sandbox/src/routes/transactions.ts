@@ -12,10 +12,10 @@ import {
 } from '../builders/transaction.ts';
 import { buildUser } from '../builders/user.ts';
 import type { Db } from '../db.ts';
-import { requestLocale } from '../locale.ts';
+import { requestLocale } from '../http/locale.ts';
+import { ID_ROUTE } from '../http/schemas.ts';
+import { notFound } from '../http/validation.ts';
 import { callerOf, canSee } from '../policy.ts';
-import { ID_ROUTE } from '../schemas.ts';
-import { notFound } from '../validation.ts';
 import { pathId } from './owned.ts';
 import { parseDetails } from './records.ts';
 
