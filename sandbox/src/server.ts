@@ -5,7 +5,6 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { COMMITTED_STORAGE_DIR } from './config.ts';
 import type { SandboxContext } from './context.ts';
-import { openDb } from './db.ts';
 import {
   privatizeChatFiles,
   privatizeServiceFiles,
@@ -50,6 +49,7 @@ import { writeSeedImages } from './seed/seed_images.ts';
 import { writeSeedMedia } from './seed/seed_media.ts';
 import { writeSeedServiceFiles } from './seed/seed_service_requests.ts';
 import { textMessageLine } from './sign_in/phone_codes.ts';
+import { openDb, storedSeed } from './store/db.ts';
 import { installTestControls } from './test_controls/registry.ts';
 
 export { isAllowedOrigin } from './http/origins.ts';
@@ -83,7 +83,7 @@ function emptyDir(dir: string): void {
 
 export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance> {
   const db = openDb(opts.dataDir);
-  const storedSeed = db.prepare("SELECT value FROM meta WHERE key = 'seed'").get() as { value: string } | undefined;
+  const seedBefore = storedSeed(db);
   const initialSeed = opts.seed ?? DEFAULT_SEED;
   ensureSeeded(db, initialSeed);
 
@@ -128,7 +128,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
     dataDir: opts.dataDir,
     generatedStorageDir,
     testMode: opts.testMode ?? false,
-    seed: storedSeed ? Number(storedSeed.value) : initialSeed,
+    seed: seedBefore !== undefined ? Number(seedBefore) : initialSeed,
     origin() {
       const address = app.server.address();
       const port = typeof address === 'object' && address ? address.port : (opts.port ?? 8787);

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import zlib from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { findUser } from '../accounts.ts';
 import { buildUser } from '../builders/user.ts';
+import { findUser } from '../store/users.ts';
 import { sandboxPool } from '../test_helpers.ts';
 import { crc32, encodePng } from './png.ts';
 

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Db } from '../db.ts';
 import { isPrivatePath, PRIVATE_UPLOADS } from '../policy.ts';
 import { privatePaths } from '../seed/seed.ts';
+import type { Db } from '../store/db.ts';
 
 // Data seeded by older versions named the owners' papers by number ("documents/deed-3.png",
 // "documents/12-fal_license.png"), which anyone could count through.

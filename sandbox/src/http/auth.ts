@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../db.ts';
+import type { Db } from '../store/db.ts';
 import { PHRASES, say } from './locale.ts';
 
 // Session tokens: 32 random bytes (base64url, 43 characters), handed out once and stored only as a SHA-256 hash.

@@ -1,7 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { findUser, userJsonInputs } from '../accounts.ts';
 import { buildUser } from '../builders/user.ts';
-import type { Db } from '../db.ts';
 import { sessionOf } from '../http/auth.ts';
 import { withinLimit } from '../http/limits.ts';
 import { FIELD, type Phrase, requestLocale, say, sayField } from '../http/locale.ts';
@@ -9,7 +7,10 @@ import { FLAG, oneOf, route, text } from '../http/schemas.ts';
 import { checkedText } from '../http/text_rules.ts';
 import { decimalOf, type FieldErrors, invalid, notFound } from '../http/validation.ts';
 import { callerOf, PRIVATE_UPLOADS } from '../policy.ts';
+import { userJsonInputs } from '../replies/user_inputs.ts';
 import { type CodeCheck, phoneCodesOf } from '../sign_in/phone_codes.ts';
+import type { Db } from '../store/db.ts';
+import { findUser } from '../store/users.ts';
 import { MODEL_BODY, readModel } from './advert_actions.ts';
 import { findModel, type ModelTypeName, modelType, toggleMark } from './models.ts';
 import {

@@ -8,9 +8,10 @@ import { BODY_ID, DIGITS, ID_ROUTE, oneOf, route, text } from '../http/schemas.t
 import { checkedText, longTextRule } from '../http/text_rules.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../http/validation.ts';
 import { assertCanRead, callerOf, canSee, seeSql, VISITOR } from '../policy.ts';
+import { advertJson, type RecordOptions } from '../replies/records.ts';
+import { findListing, type ListingRow } from '../store/listings.ts';
 import { findModel, type ModelTypeName, modelType, toggleMark } from './models.ts';
 import { ownedRecord, pathId, togglePublished } from './owned.ts';
-import { advertJson, findListing, type ListingRow, type RecordOptions } from './records.ts';
 
 const TEXTS = {
   published: { ar: 'تم إظهار الإعلان للمستخدمين', en: 'The listing is shown to users again.' },

@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type AreaRowLike, areaInputFromRow, buildArea } from '../builders/area.ts';
-import type { Db } from '../db.ts';
 import { type Phrase, requestLocale, say } from '../http/locale.ts';
 import { route } from '../http/schemas.ts';
 import { invalid, notFound, positiveWhole, queryValue } from '../http/validation.ts';
+import type { Db } from '../store/db.ts';
 
 const NO_DISTRICTS: Phrase = { ar: 'لا توجد أحياء لهذه المدينة', en: 'This city has no districts.' };
 const BAD_PARENT: Phrase = { ar: 'رقم المنطقة غير صحيح', en: 'The parent id is not valid.' };

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { findUser, userJsonInputs } from '../accounts.ts';
 import { buildUser } from '../builders/user.ts';
 import { revokeToken, revokeUserTokens, sessionOf } from '../http/auth.ts';
 import { FIELD, PHRASES, requestLocale, say, sayField } from '../http/locale.ts';
 import { route, text } from '../http/schemas.ts';
 import { invalid } from '../http/validation.ts';
+import { userJsonInputs } from '../replies/user_inputs.ts';
+import { findUser } from '../store/users.ts';
 
 const MAX_FCM_TOKEN = 4096;
 

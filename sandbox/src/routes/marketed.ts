@@ -6,15 +6,10 @@ import { type Phrase, requestLocale, say } from '../http/locale.ts';
 import { route } from '../http/schemas.ts';
 import { invalid, positiveWhole, queryValue } from '../http/validation.ts';
 import { type Caller, callerOf, canSee } from '../policy.ts';
-import {
-  advertJson,
-  findListing,
-  findProject,
-  findProperty,
-  projectJson,
-  propertyJson,
-  type RecordOptions,
-} from './records.ts';
+import { advertJson, projectJson, propertyJson, type RecordOptions } from '../replies/records.ts';
+import { findListing } from '../store/listings.ts';
+import { findProject } from '../store/projects.ts';
+import { findProperty } from '../store/properties.ts';
 
 export const MARKETED_PER_PAGE = 10;
 

@@ -1,7 +1,9 @@
-import { findUser } from '../accounts.ts';
-import type { Db } from '../db.ts';
 import { type Caller, canSee, type RecordOf } from '../policy.ts';
-import { findListing, findProject, findProperty } from './records.ts';
+import type { Db } from '../store/db.ts';
+import { findListing } from '../store/listings.ts';
+import { findProject } from '../store/projects.ts';
+import { findProperty } from '../store/properties.ts';
+import { findUser } from '../store/users.ts';
 import { findTransaction } from './transactions.ts';
 
 // The records that a "model_type" and a "model_id" name (pins, favourites, view counts, reports, similar-listing

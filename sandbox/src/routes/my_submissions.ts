@@ -11,7 +11,8 @@ import { route } from '../http/schemas.ts';
 import { invalid, positiveWhole, queryValue } from '../http/validation.ts';
 import { customerSubmissions, submissionInput } from '../listing_submissions.ts';
 import { callerOf } from '../policy.ts';
-import { advertJson, findListing } from './records.ts';
+import { advertJson } from '../replies/records.ts';
+import { findListing } from '../store/listings.ts';
 
 export const SUBMISSIONS_PER_PAGE = 10;
 

@@ -4,7 +4,8 @@ import { type Phrase, requestLocale, say } from '../http/locale.ts';
 import { ID_ROUTE, route } from '../http/schemas.ts';
 import { invalid, notFound, positiveWhole, queryValue } from '../http/validation.ts';
 import { assertCanWrite, callerOf, canSee, seeSql } from '../policy.ts';
-import { findNotification, type NotificationRow, notificationJson } from './records.ts';
+import { notificationJson } from '../replies/records.ts';
+import { findNotification, type NotificationRow } from '../store/notifications.ts';
 
 const TEXTS = {
   read: { ar: 'تم تحديد الإشعارات كمقروءة', en: 'The notifications are marked as read.' },

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../db.ts';
 import { positiveWhole } from '../http/validation.ts';
 import { assertCanWrite, type Kind, type RecordOf } from '../policy.ts';
+import type { Db } from '../store/db.ts';
 
 /** The id of the path ("…/:id"), when it is a whole number from 1 up. */
 export function pathId(request: FastifyRequest): number | undefined {

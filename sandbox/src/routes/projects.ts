@@ -4,8 +4,10 @@ import { type Phrase, requestLocale, say } from '../http/locale.ts';
 import { ID_ROUTE, route } from '../http/schemas.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../http/validation.ts';
 import { callerOf, canSee, seeSql } from '../policy.ts';
+import { advertJson, type RecordOptions } from '../replies/records.ts';
+import type { ListingRow } from '../store/listings.ts';
+import { findProject } from '../store/projects.ts';
 import { ownedRecord, pathId, togglePublished } from './owned.ts';
-import { advertJson, findProject, type ListingRow, type RecordOptions } from './records.ts';
 
 const TEXTS = {
   published: { ar: 'تم إظهار المشروع للمستخدمين', en: 'The project is shown to users again.' },

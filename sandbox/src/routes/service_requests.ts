@@ -15,7 +15,6 @@ import {
   type ServiceStatus,
   serviceCategoryOf,
 } from '../builders/service_request.ts';
-import type { Db } from '../db.ts';
 import type { DecisionMessage } from '../http/decision_messages.ts';
 import { withinLimit } from '../http/limits.ts';
 import { type Phrase, requestLocale, say } from '../http/locale.ts';
@@ -34,6 +33,7 @@ import {
   serviceRequestInput,
   sideOf,
 } from '../service_requests.ts';
+import type { Db } from '../store/db.ts';
 import { wholeId } from './advert_actions.ts';
 import { type PlannedFile, planFile, readForm, sniff, storeFiles, type UploadedFile } from './uploads.ts';
 

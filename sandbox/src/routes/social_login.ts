@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../db.ts';
 import { hashToken, mintToken } from '../http/auth.ts';
 import { FIELD, type Phrase, say, sayField } from '../http/locale.ts';
 import { oneOf, route, text } from '../http/schemas.ts';
@@ -17,6 +16,7 @@ import {
   signIdToken,
   verifyIdToken,
 } from '../sign_in/identity.ts';
+import type { Db } from '../store/db.ts';
 
 export const SOCIAL_LOGIN_PATH = '/api/client/auth/login-register-socials';
 

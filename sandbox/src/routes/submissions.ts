@@ -11,7 +11,6 @@ import {
   type SubmissionKind,
   type SubmissionStatusText,
 } from '../builders/submission.ts';
-import type { Db } from '../db.ts';
 import { sessionOf } from '../http/auth.ts';
 import { type DecisionMessage, decisionMessageText } from '../http/decision_messages.ts';
 import { withinLimit } from '../http/limits.ts';
@@ -31,19 +30,12 @@ import {
   seeSql,
   VISITOR,
 } from '../policy.ts';
-import {
-  advertJson,
-  findListing,
-  findProject,
-  findProperty,
-  type ListingDetails,
-  type PropertyDetails,
-  parseDetails,
-  projectJson,
-  propertyJson,
-  type RecordOptions,
-  userJson,
-} from './records.ts';
+import { advertJson, projectJson, propertyJson, type RecordOptions, userJson } from '../replies/records.ts';
+import type { Db } from '../store/db.ts';
+import { findListing, type ListingDetails } from '../store/listings.ts';
+import { findProject } from '../store/projects.ts';
+import { findProperty, type PropertyDetails } from '../store/properties.ts';
+import { parseDetails } from '../store/record_columns.ts';
 
 // Listings, projects and managed properties sent to offices. Each office decides on its own row (the inbox, under
 // "real-estate/inbox"); the sender follows every office's answer on one row per listing (the outbox, under

@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { findUser, userJsonInputs } from '../accounts.ts';
 import type { JsonObject } from '../builders/area.ts';
 import { DEFAULT_ADS_PRICES } from '../builders/options.ts';
 import { mainOffice } from '../builders/settings.ts';
@@ -11,13 +10,15 @@ import {
   type TransactionState,
 } from '../builders/transaction.ts';
 import { buildUser } from '../builders/user.ts';
-import type { Db } from '../db.ts';
 import { requestLocale } from '../http/locale.ts';
 import { ID_ROUTE } from '../http/schemas.ts';
 import { notFound } from '../http/validation.ts';
 import { callerOf, canSee } from '../policy.ts';
+import { userJsonInputs } from '../replies/user_inputs.ts';
+import type { Db } from '../store/db.ts';
+import { parseDetails } from '../store/record_columns.ts';
+import { findUser } from '../store/users.ts';
 import { pathId } from './owned.ts';
-import { parseDetails } from './records.ts';
 
 /** One row of the transactions table. */
 export interface TransactionRow {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { TOWNS } from '../data/areas.ts';
-import { openDb } from '../db.ts';
+import { openDb } from '../store/db.ts';
 import {
   DEFAULT_SEED,
   ensureSeeded,

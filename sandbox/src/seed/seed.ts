@@ -19,7 +19,7 @@ import {
   OFFICE_PATTERNS,
   OFFICE_WORDS,
 } from '../data/names.ts';
-import type { Db } from '../db.ts';
+import type { Db } from '../store/db.ts';
 import { type Rng, streamFor } from './rng.ts';
 import { cardMarksSeeder } from './seed_card_marks.ts';
 import { chatMediaSeeder, chatsSeeder, marketingsSeeder, notificationsSeeder } from './seed_chats.ts';

@@ -1,5 +1,5 @@
-import type { Db } from '../db.ts';
-import { parseDetails } from '../routes/records.ts';
+import type { Db } from '../store/db.ts';
+import { parseDetails } from '../store/record_columns.ts';
 import type { Seeder } from './seed_kit.ts';
 
 /** A stored file that no image decoder accepts (committed under sandbox/storage). */

@@ -1,7 +1,7 @@
 import { ANSWERS, CLOSINGS, OPENINGS, QUESTIONS } from '../data/chats.ts';
 import { PHOTO_COUNT, photoPath } from '../data/listings.ts';
 import type { NotificationKind } from '../data/notifications.ts';
-import type { Db } from '../db.ts';
+import type { Db } from '../store/db.ts';
 import type { Rng } from './rng.ts';
 import { type AccountRef, accountRefs, type Seeder, sample } from './seed_kit.ts';
 import { SEED_VOICE_PATHS } from './seed_media.ts';

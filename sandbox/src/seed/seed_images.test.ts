@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { photoPath } from '../data/listings.ts';
-import { openDb } from '../db.ts';
+import { openDb } from '../store/db.ts';
 import { seedDatabase } from './seed.ts';
 import { seedImagePaths, writeSeedImages } from './seed_images.ts';
 

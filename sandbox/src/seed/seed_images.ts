@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Db } from '../db.ts';
 import { encodePng, type Rgb } from '../files/png.ts';
+import type { Db } from '../store/db.ts';
 import { hashString } from './rng.ts';
 
 // The pictures that seeded records point at (avatars, office logos and photos, verification documents),

@@ -1,4 +1,4 @@
-import type { Db } from '../db.ts';
+import type { Db } from '../store/db.ts';
 import type { Rng } from './rng.ts';
 
 // What the seeders share: their shape, the state of one run and small generators.

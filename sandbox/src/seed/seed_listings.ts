@@ -14,8 +14,10 @@ import {
   photoPath,
   STREET_NAMES,
 } from '../data/listings.ts';
-import type { Db } from '../db.ts';
-import type { ListingDetails, ListingType, ProjectDetails, PropertyDetails } from '../routes/records.ts';
+import type { Db } from '../store/db.ts';
+import type { ListingDetails, ListingType } from '../store/listings.ts';
+import type { ProjectDetails } from '../store/projects.ts';
+import type { PropertyDetails } from '../store/properties.ts';
 import type { Rng } from './rng.ts';
 import { type AccountRef, accountRefs, createdAt, later, type Seeder, sample } from './seed_kit.ts';
 import { SEED_PDF_PATH, SEED_VIDEO_PATH } from './seed_media.ts';

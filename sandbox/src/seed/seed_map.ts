@@ -1,6 +1,6 @@
 import { KIND_TYPES, OFFER_PURPOSES, PROPERTY_KINDS, REQUEST_PURPOSES } from '../data/listings.ts';
-import type { Db } from '../db.ts';
-import type { ListingDetails, ListingType } from '../routes/records.ts';
+import type { Db } from '../store/db.ts';
+import type { ListingDetails, ListingType } from '../store/listings.ts';
 import type { Rng } from './rng.ts';
 import { accountRefs, createdAt, later, type Seeder } from './seed_kit.ts';
 import { addressFor, factsFor, instrumentFor, near, photos } from './seed_listings.ts';

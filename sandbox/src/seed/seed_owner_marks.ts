@@ -1,8 +1,9 @@
 import type { ModerationInput, PaymentStatusText } from '../builders/advert.ts';
 import type { TransactionState } from '../builders/transaction.ts';
-import type { Db } from '../db.ts';
-import { type ListingDetails, type ListingRow, parseDetails } from '../routes/records.ts';
 import { chargeFee } from '../routes/transactions.ts';
+import type { Db } from '../store/db.ts';
+import type { ListingDetails, ListingRow } from '../store/listings.ts';
+import { parseDetails } from '../store/record_columns.ts';
 import type { Seeder } from './seed_kit.ts';
 
 /** One owner listing's review and fee, in the order they are handed out. */

@@ -8,8 +8,8 @@ import {
   serviceCategoryOf,
   serviceTypeKeys,
 } from '../builders/service_request.ts';
-import type { Db } from '../db.ts';
 import type { DecisionMessage } from '../http/decision_messages.ts';
+import type { Db } from '../store/db.ts';
 import type { Rng } from './rng.ts';
 import { seedImage } from './seed_images.ts';
 import { createdAt, jitter, type Seeder, sample } from './seed_kit.ts';

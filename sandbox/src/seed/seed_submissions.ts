@@ -1,5 +1,5 @@
-import type { Db } from '../db.ts';
 import type { DecisionMessage } from '../http/decision_messages.ts';
+import type { Db } from '../store/db.ts';
 import type { Seeder } from './seed_kit.ts';
 
 // Listings and managed properties of two individuals sent to two offices, with a row in every status on each

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { errors, type JWTPayload, jwtVerify, SignJWT } from 'jose';
-import type { Db } from '../db.ts';
+import type { Db } from '../store/db.ts';
 
 // The stand-in for Google and Firebase sign-in: an account chooser over the sandbox's people and offices
 // (plus identities made on the spot), and identity tokens that only this sandbox can sign.

@@ -1,15 +1,4 @@
-import { findUser, userJsonInputs } from '../accounts.ts';
-import {
-  type AdvertDetailsInput,
-  type AdvertDocumentInput,
-  type AdvertInput,
-  type AuctionInput,
-  buildAdvert,
-  type ModerationInput,
-  type OrderInput,
-  type PaymentStatusText,
-  serverDateTime,
-} from '../builders/advert.ts';
+import { type AdvertInput, buildAdvert, serverDateTime } from '../builders/advert.ts';
 import { type AreaInput, areaInputFromRow, type JsonObject } from '../builders/area.ts';
 import {
   buildChat,
@@ -27,22 +16,30 @@ import {
   PROJECT_MODEL_TYPE,
 } from '../builders/notification.ts';
 import { buildProject, type ProjectInput } from '../builders/project.ts';
-import { buildProperty, type PropertyInput } from '../builders/property.ts';
+import { buildProperty } from '../builders/property.ts';
+import { overlaySent } from '../builders/sent_fields.ts';
 import type { Locale } from '../builders/types.ts';
-import { type AreaRow, buildUser, type UserJson, type UserRow } from '../builders/user.ts';
-import { NOTIFICATION_TEXTS, type NotificationKind } from '../data/notifications.ts';
-import type { Db } from '../db.ts';
+import { buildUser, type UserJson } from '../builders/user.ts';
+import { NOTIFICATION_TEXTS } from '../data/notifications.ts';
+import { type Caller, canSee, paperParties, seesOwnerMarks, shownTo, userFor, VISITOR } from '../policy.ts';
+import { findArea } from '../store/areas.ts';
+import { type ChatRow, chatMember, countUnreadAfter, lastMessageAfter, type MessageRow } from '../store/chats.ts';
+import type { Db } from '../store/db.ts';
 import {
-  type Caller,
-  canSee,
-  paperParties,
-  routedOffices,
-  seeSql,
-  seesOwnerMarks,
-  userFor,
-  VISITOR,
-} from '../policy.ts';
-import { overlaySent, type SentFields } from './sent_fields.ts';
+  countOffers,
+  countUnits,
+  findListing,
+  type ListingDetails,
+  type ListingRow,
+  pricedUnits,
+} from '../store/listings.ts';
+import { hasMark } from '../store/marks.ts';
+import { type NotificationRow, notifiedRecord } from '../store/notifications.ts';
+import { findProject, type ProjectDetails, type ProjectRow } from '../store/projects.ts';
+import type { PropertyDetails, PropertyRow } from '../store/properties.ts';
+import { parseDetails, type RecordRow } from '../store/record_columns.ts';
+import { findAccount, findUser, type UserRow } from '../store/users.ts';
+import { userJsonInputs } from './user_inputs.ts';
 
 // Seeded and stored rows turned into the JSON the app reads, through the builders. Every reply that carries a
 // listing, a project, a chat or a notification goes through here, so the rows are the only state.
@@ -55,98 +52,10 @@ export interface RecordOptions {
   viewerId?: number;
 }
 
-export type ListingType = 'offer' | 'request' | 'auction';
-
-/** The columns the listings, projects and properties tables share. */
-interface RecordRow {
-  id: number;
-  title: string;
-  created_at: string;
-  region_id: number | null;
-  city_id: number | null;
-  district_id: number | null;
-  latitude: number | null;
-  longitude: number | null;
-  real_estate_type: string | null;
-  use_for: string | null;
-  views_count: number;
-  updated_at: string | null;
-}
-
-/** One row of the listings table. */
-export interface ListingRow extends RecordRow {
-  client_id: number;
-  type: ListingType;
-  status: 'active' | 'expired';
-  price: number | null;
-  goal: string | null;
-  space: number | null;
-  license_number: string | null;
-  project_id: number | null;
-  answers_request_id: number | null;
-  auction_start_at: string | null;
-  auction_end_at: string | null;
-  /** JSON of `ListingDetails`. */
-  details: string | null;
-  /** 0 while the owner hides it from everyone else. */
-  is_published: number;
-  /** A unit's project's published flag (`findListing` reads it); null for a listing outside a project. */
-  project_published?: number | null;
-}
-
-/** What a listing shows besides its columns (the "details" column). */
-export interface ListingDetails
-  extends Pick<
-    AdvertInput,
-    | 'description'
-    | 'advertiserType'
-    | 'facts'
-    | 'instrument'
-    | 'commissionAmount'
-    | 'requiredPayment'
-    | 'isMarketed'
-    | 'videoPath'
-  > {
-  /** Stored files, the front image first. */
-  media?: string[];
-  documents?: AdvertDocumentInput[];
-  address?: AdvertDetailsInput;
-  /** Requests: the wanted ranges, and the wanted districts by id. */
-  order?: Omit<OrderInput, 'blocks'> & { blockIds?: number[] };
-  /** Requests: the search width in kilometres. */
-  width?: number | null;
-  /** Auctions, without the start and end (columns); `endDateToJoin` as an ISO time. */
-  auction?: Omit<AuctionInput, 'startAt' | 'endAt'>;
-  /** The text fields of the last write, as sent. */
-  sent?: SentFields;
-  /** The marketplace's review of the listing, shown to its owner. */
-  moderation?: ModerationInput;
-  /** "due" while a fee waits for its payment, "paid" once settled. */
-  paymentStatus?: PaymentStatusText;
-  /** The transaction of the listing's fee, read by its payer only. */
-  transactionId?: number;
-}
-
-export function parseDetails<T>(text: string | null): T {
-  if (!text) return {} as T;
-  try {
-    return JSON.parse(text) as T;
-  } catch {
-    return {} as T;
-  }
-}
-
-function areaRow(db: Db, id: number | null): AreaRow | undefined {
-  if (id === null) return undefined;
-  return db.prepare('SELECT * FROM areas WHERE id = ?').get(id) as AreaRow | undefined;
-}
-
 function areaInput(db: Db, id: number | null, locale: Locale): AreaInput | null {
-  const row = areaRow(db, id);
+  const row = findArea(db, id);
   return row ? areaInputFromRow(row, locale) : null;
 }
-
-const exists = (db: Db, sql: string, ...params: unknown[]) => db.prepare(sql).get(...params) !== undefined;
 
 /**
  * The JSON of a live account, with the viewer's favourite mark; undefined for a deleted or unknown one. Whole for
@@ -184,14 +93,6 @@ function recordInput(db: Db, row: RecordRow, media: string[] | undefined, o: Rec
   };
 }
 
-export function findListing(db: Db, id: number): ListingRow | undefined {
-  return db
-    .prepare(
-      'SELECT l.*, p.is_published AS project_published FROM listings l LEFT JOIN projects p ON p.id = l.project_id WHERE l.id = ?',
-    )
-    .get(id) as ListingRow | undefined;
-}
-
 /** Whether the viewer may fetch the listing's private papers, so its reply names them. */
 function papersShown(db: Db, row: ListingRow, o: RecordOptions): boolean {
   if (o.viewerId === undefined) return false;
@@ -222,15 +123,7 @@ export function advertJson(db: Db, row: ListingRow, o: RecordOptions): JsonObjec
         }
       : undefined;
   // The offers anyone may see, as the request's offers page lists them.
-  const shown = seeSql('listing', 'l', VISITOR);
-  const offers =
-    row.type === 'request'
-      ? (
-          db
-            .prepare(`SELECT COUNT(*) AS n FROM listings l WHERE l.answers_request_id = ? AND ${shown.sql}`)
-            .get(row.id, ...shown.params) as { n: number }
-        ).n
-      : null;
+  const offers = row.type === 'request' ? countOffers(db, row.id, shownTo('listing', VISITOR)) : null;
   const base = recordInput(db, row, d.media, o);
   const json = buildAdvert({
     ...base,
@@ -271,43 +164,6 @@ export function advertJson(db: Db, row: ListingRow, o: RecordOptions): JsonObjec
 
 // ---- projects ----
 
-export interface ProjectRow extends RecordRow {
-  client_id: number;
-  status: 'active' | 'expired';
-  /** 0 while its owner hides it. */
-  is_published: number;
-  goal: string | null;
-  /** JSON of `ProjectDetails`. */
-  details: string | null;
-}
-
-/** What a project shows besides its columns; its units are the listings whose project_id names it. */
-export interface ProjectDetails
-  extends Pick<
-    ProjectInput,
-    | 'description'
-    | 'licenseNumber'
-    | 'advertiserType'
-    | 'brochurePath'
-    | 'developerLogoPath'
-    | 'mediaForm'
-    | 'instrument'
-    | 'registry'
-    | 'productsAmount'
-    | 'requiredPayment'
-    | 'durationMonths'
-    | 'videoPath'
-  > {
-  /** Stored files, the front image first. */
-  media?: string[];
-  /** The text fields of the last write, as sent. */
-  sent?: SentFields;
-}
-
-export function findProject(db: Db, id: number): ProjectRow | undefined {
-  return db.prepare('SELECT * FROM projects WHERE id = ?').get(id) as ProjectRow | undefined;
-}
-
 /** Whether the viewer has the record in their favourites or similar-listing alerts. */
 function marked(
   db: Db,
@@ -316,13 +172,7 @@ function marked(
   id: number,
   viewerId: number,
 ): boolean {
-  return exists(
-    db,
-    `SELECT 1 FROM ${table} WHERE user_id = ? AND model_type = ? AND model_id = ?`,
-    viewerId,
-    modelType,
-    id,
-  );
+  return hasMark(db, table, viewerId, modelType, id);
 }
 
 function viewerMarks(db: Db, modelType: 'advert' | 'project', id: number, viewerId: number | undefined) {
@@ -350,12 +200,7 @@ export function projectJson(db: Db, row: ProjectRow, o: RecordOptions): JsonObje
   if (!user) return undefined;
   const d = parseDetails<ProjectDetails>(row.details);
   // The units the viewer may see: a hidden unit's price is its owner's business.
-  const units = seeSql('listing', 'l', { userId: o.viewerId });
-  const products = db
-    .prepare(
-      `SELECT l.price, l.space FROM listings l WHERE l.project_id = ? AND l.price IS NOT NULL AND ${units.sql} ORDER BY l.id`,
-    )
-    .all(row.id, ...units.params) as { price: number; space: number | null }[];
+  const products = pricedUnits(db, row.id, shownTo('listing', { userId: o.viewerId }));
   const json = buildProject({
     ...recordInput(db, row, d.media, o),
     clientId: row.client_id,
@@ -383,52 +228,6 @@ export function projectJson(db: Db, row: ProjectRow, o: RecordOptions): JsonObje
 }
 
 // ---- managed properties ----
-
-export interface PropertyRow extends RecordRow {
-  /** The office that manages it. */
-  office_id: number;
-  /** The owner. */
-  client_id: number | null;
-  /** JSON of `PropertyDetails`. */
-  details: string | null;
-  /** The offices it was sent to (`findProperty` reads them). */
-  receivers?: number[];
-}
-
-export interface PropertyDetails
-  extends Pick<
-    PropertyInput,
-    | 'description'
-    | 'advertiserType'
-    | 'goal'
-    | 'price'
-    | 'buildingNumber'
-    | 'unitsCount'
-    | 'contractNumber'
-    | 'contractDate'
-    | 'services'
-    | 'addressDetails'
-    | 'facts'
-    | 'instrument'
-    | 'registry'
-    | 'isClosed'
-    | 'isPublished'
-  > {
-  /** Square metres. */
-  space?: number | null;
-  /** Stored files, the front image first. */
-  media?: string[];
-  videoPath?: string | null;
-  /** The owner's private papers (served to the owner and the office only). */
-  documents?: AdvertDocumentInput[];
-  /** The text fields of the last write, as sent. */
-  sent?: SentFields;
-}
-
-export function findProperty(db: Db, id: number): PropertyRow | undefined {
-  const row = db.prepare('SELECT * FROM properties WHERE id = ?').get(id) as PropertyRow | undefined;
-  return row && { ...row, receivers: routedOffices(db, 'property', id) };
-}
 
 /** The full JSON of a managed property with its owner as "client"; undefined when the owner's account is gone. */
 export function propertyJson(db: Db, row: PropertyRow, o: RecordOptions): JsonObject | undefined {
@@ -471,25 +270,6 @@ export function propertyJson(db: Db, row: PropertyRow, o: RecordOptions): JsonOb
 
 // ---- chats ----
 
-export interface ChatRow {
-  id: number;
-  user_low: number;
-  user_high: number;
-  created_at: string;
-}
-
-export interface MessageRow {
-  id: number;
-  chat_id: number;
-  sender_id: number;
-  content: string;
-  file_path: string | null;
-  target_type: 'advert' | 'project' | null;
-  target_id: number | null;
-  created_at: string;
-  read_at: string | null;
-}
-
 export function chatParty(row: UserRow): ChatParty {
   return {
     id: row.id,
@@ -498,22 +278,6 @@ export function chatParty(row: UserRow): ChatParty {
     avatarPath: row.avatar_path,
     phone: row.phone,
   };
-}
-
-/** An account as a conversation names it: a deleted one keeps its name and picture in old chats. */
-function chatAccount(db: Db, id: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
-}
-
-export function findChat(db: Db, id: number): ChatRow | undefined {
-  return db.prepare('SELECT * FROM chats WHERE id = ?').get(id) as ChatRow | undefined;
-}
-
-/** The chat of two accounts, whichever is named first. */
-export function findChatBetween(db: Db, a: number, b: number): ChatRow | undefined {
-  return db.prepare('SELECT * FROM chats WHERE user_low = ? AND user_high = ?').get(Math.min(a, b), Math.max(a, b)) as
-    | ChatRow
-    | undefined;
 }
 
 /**
@@ -536,16 +300,18 @@ function messageTarget(
   const row = findProject(db, id);
   if (!row) return null;
   if (!canSee('project', row, viewer)) return { id: row.id };
-  const units = seeSql('listing', 'l', viewer);
-  const { n } = db
-    .prepare(`SELECT COUNT(*) AS n FROM listings l WHERE l.project_id = ? AND ${units.sql}`)
-    .get(row.id, ...units.params) as { n: number };
-  return { id: row.id, title: row.title, type: null, productsCount: n };
+  return {
+    id: row.id,
+    title: row.title,
+    type: null,
+    productsCount: countUnits(db, row.id, shownTo('listing', viewer)),
+  };
 }
 
 /** A message row as the chat builder takes it, for `viewerId` to read. */
 export function messageInput(db: Db, m: MessageRow, viewerId: number | undefined): MessageInput {
-  const sender = chatAccount(db, m.sender_id);
+  // An account as a conversation names it: a deleted one keeps its name and picture in old chats.
+  const sender = findAccount(db, m.sender_id);
   return {
     id: m.id,
     chatId: m.chat_id,
@@ -565,20 +331,12 @@ export function messageJson(db: Db, m: MessageRow, o: RecordOptions): ChatJson {
 export function chatJson(db: Db, chat: ChatRow, viewerId: number, o: Omit<RecordOptions, 'viewerId'>): ChatJson {
   const otherId = chat.user_low === viewerId ? chat.user_high : chat.user_low;
   // Rows of both sides stay (accounts are deleted by a mark), and their chats go with them.
-  const other = chatAccount(db, otherId)!;
-  const member = db
-    .prepare('SELECT is_pinned, cleared_at FROM chat_members WHERE chat_id = ? AND user_id = ?')
-    .get(chat.id, viewerId) as { is_pinned: number; cleared_at: string | null } | undefined;
+  const other = findAccount(db, otherId)!;
+  const member = chatMember(db, chat.id, viewerId);
   // A side that deleted the conversation sees only what came after.
   const since = member?.cleared_at ?? '';
-  const last = db
-    .prepare('SELECT * FROM messages WHERE chat_id = ? AND created_at > ? ORDER BY created_at DESC, id DESC LIMIT 1')
-    .get(chat.id, since) as MessageRow | undefined;
-  const { n: unread } = db
-    .prepare(
-      'SELECT COUNT(*) AS n FROM messages WHERE chat_id = ? AND created_at > ? AND sender_id <> ? AND read_at IS NULL',
-    )
-    .get(chat.id, since, viewerId) as { n: number };
+  const last = lastMessageAfter(db, chat.id, since);
+  const unread = countUnreadAfter(db, chat.id, since, viewerId);
   return buildChat(
     {
       id: chat.id,
@@ -594,41 +352,12 @@ export function chatJson(db: Db, chat: ChatRow, viewerId: number, o: Omit<Record
 
 // ---- notifications ----
 
-export interface NotificationRow {
-  id: number;
-  user_id: number;
-  kind: NotificationKind;
-  model_type: 'advert' | 'project' | 'real_estate_property' | 'client' | null;
-  model_id: number | null;
-  created_at: string;
-  read_at: string | null;
-  is_pinned: number;
-}
-
 const MODEL_TYPES = {
   advert: ADVERT_MODEL_TYPE,
   project: PROJECT_MODEL_TYPE,
   real_estate_property: 'App\\Models\\RealestateProperty',
   client: 'App\\Models\\Client',
 } as const;
-
-/** The title of the record a notification is about, and its listing type when it is a listing. */
-function notifiedRecord(db: Db, row: NotificationRow): { title: string; listingType: ListingType | null } | null {
-  if (row.model_type === null || row.model_id === null) return null;
-  const table = { advert: 'listings', project: 'projects', real_estate_property: 'properties', client: 'users' }[
-    row.model_type
-  ];
-  const column = row.model_type === 'client' ? 'name' : 'title';
-  const type = row.model_type === 'advert' ? 'type' : 'NULL';
-  const found = db.prepare(`SELECT ${column} AS title, ${type} AS type FROM ${table} WHERE id = ?`).get(row.model_id) as
-    | { title: string; type: ListingType | null }
-    | undefined;
-  return found ? { title: found.title, listingType: found.type } : null;
-}
-
-export function findNotification(db: Db, id: number): NotificationRow | undefined {
-  return db.prepare('SELECT * FROM notifications WHERE id = ?').get(id) as NotificationRow | undefined;
-}
 
 export function notificationJson(db: Db, row: NotificationRow, locale: Locale): NotificationJson {
   const record = notifiedRecord(db, row);

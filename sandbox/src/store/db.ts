@@ -4,6 +4,18 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+/** A condition for a WHERE clause; the fragment is fixed text, values go as parameters. */
+export interface SqlCondition {
+  sql: string;
+  params: unknown[];
+}
+
+/**
+ * The rows a caller may see of a table that a query names by `alias`: the policy writes the condition, the store's
+ * query says the alias.
+ */
+export type RowsShown = (alias: string) => SqlCondition;
+
 export interface Migration {
   version: number;
   name: string;
@@ -540,6 +552,11 @@ export const MIGRATIONS: Migration[] = [
 ];
 
 export const DB_FILE_NAME = 'sandbox.sqlite';
+
+/** The seed the stored data was generated from, once a seeder ran. */
+export function storedSeed(db: Db): string | undefined {
+  return (db.prepare("SELECT value FROM meta WHERE key = 'seed'").get() as { value: string } | undefined)?.value;
+}
 
 export function schemaVersion(db: Db): number {
   const row = db.prepare('SELECT MAX(version) AS v FROM schema_version').get() as { v: number | null };

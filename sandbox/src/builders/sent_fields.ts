@@ -1,6 +1,6 @@
-import type { JsonObject, JsonValue } from '../builders/area.ts';
-import { OPTION_LABELS } from '../builders/options.ts';
-import type { Locale } from '../builders/types.ts';
+import type { JsonObject, JsonValue } from './area.ts';
+import { OPTION_LABELS } from './options.ts';
+import type { Locale } from './types.ts';
 
 // Every text field of a listing write is kept as sent and laid over the record's JSON when it is served, so
 // what a form sent comes back by id under the same keys: a key a block already carries takes the sent value

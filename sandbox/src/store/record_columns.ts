@@ -1,0 +1,28 @@
+// What the listings, projects and managed properties tables share: their common columns and a "details" column
+// of JSON for everything else.
+
+/** The columns the listings, projects and properties tables share. */
+export interface RecordRow {
+  id: number;
+  title: string;
+  created_at: string;
+  region_id: number | null;
+  city_id: number | null;
+  district_id: number | null;
+  latitude: number | null;
+  longitude: number | null;
+  real_estate_type: string | null;
+  use_for: string | null;
+  views_count: number;
+  updated_at: string | null;
+}
+
+/** A "details" column read as its JSON; an empty or broken one reads as empty. */
+export function parseDetails<T>(text: string | null): T {
+  if (!text) return {} as T;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return {} as T;
+  }
+}

@@ -1,0 +1,80 @@
+import type { Db } from './db.ts';
+
+// Accounts: people ("user") and real-estate offices ("realstate"), deleted by a mark; and their verification papers.
+
+/** One row of the users table. */
+export interface UserRow {
+  id: number;
+  type: 'user' | 'realstate';
+  name: string;
+  phone: string;
+  email: string | null;
+  gender: 'male' | 'female' | null;
+  region_id: number | null;
+  city_id: number | null;
+  district_id: number | null;
+  latitude: number | null;
+  longitude: number | null;
+  about_me: string | null;
+  commercial_registration_number: string | null;
+  val_number: string | null;
+  /** The licence address read from its QR code (stored only). */
+  val_url?: string | null;
+  is_documented: number;
+  is_accredited: number;
+  avatar_path: string | null;
+  created_at: string;
+  deleted_at: string | null;
+  updated_at: string | null;
+  fcm_token: string | null;
+  contact_phone: string | null;
+  tax_number: string | null;
+  national_id: string | null;
+  classification_number: string | null;
+  services: string | null;
+  user_characteristic: string | null;
+  real_estate_commissioner_type: string | null;
+  is_central_office: number;
+  val_number_verified: number;
+  accredited_district_id: number | null;
+  views_count: number;
+  iban_number: string | null;
+  bank_name: string | null;
+  bank_account_name: string | null;
+  bank_account_number: string | null;
+  /** JSON object of the nine social links. */
+  socials: string | null;
+  /** JSON list of storage paths. */
+  other_images: string | null;
+  allow_contact_call: number;
+  allow_contact_application: number;
+  allow_contact_whatsapp: number;
+  allow_notification: number;
+  before_expire_adverts_notifications: number;
+  outside_notifications: number;
+  chat_notifications: number;
+  similar_adverts_notification: number;
+}
+
+/** One row of the user_verifications table, as the user builder reads it. */
+export interface VerificationRow {
+  kind: string;
+  status: 'pending' | 'verified' | 'rejected';
+  document_path: string | null;
+}
+
+/** A live (not deleted) account, or undefined. */
+export function findUser(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL').get(id) as UserRow | undefined;
+}
+
+/** An account, deleted or not: a conversation keeps naming a deleted one. */
+export function findAccount(db: Db, id: number): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function verificationsOf(db: Db, userId: number): VerificationRow[] {
+  return db
+    .prepare('SELECT kind, status, document_path FROM user_verifications WHERE user_id = ? ORDER BY kind')
+    .all(userId) as VerificationRow[];
+}
