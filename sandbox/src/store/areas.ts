@@ -15,3 +15,20 @@ export function findArea(db: Db, id: number | null): AreaRow | undefined {
   if (id === null) return undefined;
   return db.prepare('SELECT * FROM areas WHERE id = ?').get(id) as AreaRow | undefined;
 }
+
+/** The district whose centre lies nearest a point, with its city and region. */
+export function nearestDistrict(
+  db: Db,
+  latitude: number,
+  longitude: number,
+): { district_id: number; city_id: number; region_id: number } | undefined {
+  return db
+    .prepare(
+      `SELECT d.id AS district_id, c.id AS city_id, c.parent_id AS region_id FROM areas d
+       JOIN areas c ON c.id = d.parent_id WHERE d.level = 'district'
+       ORDER BY (d.latitude - ?) * (d.latitude - ?) + (d.longitude - ?) * (d.longitude - ?) LIMIT 1`,
+    )
+    .get(latitude, latitude, longitude, longitude) as
+    | { district_id: number; city_id: number; region_id: number }
+    | undefined;
+}

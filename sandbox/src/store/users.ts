@@ -78,3 +78,43 @@ export function verificationsOf(db: Db, userId: number): VerificationRow[] {
     .prepare('SELECT kind, status, document_path FROM user_verifications WHERE user_id = ? ORDER BY kind')
     .all(userId) as VerificationRow[];
 }
+
+/** Writes the given columns of an account. The caller names the columns from its own fixed list, never the request's. */
+export function updateUser(db: Db, userId: number, set: Record<string, string | number | null>): void {
+  const columns = Object.keys(set);
+  if (columns.length === 0) return;
+  db.prepare(`UPDATE users SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`).run({
+    ...set,
+    id: userId,
+  });
+}
+
+/** Whether another account already signs in with this phone number. */
+export function phoneTakenByOther(db: Db, phone: string, userId: number): boolean {
+  return db.prepare('SELECT 1 FROM users WHERE phone = ? AND id != ?').get(phone, userId) !== undefined;
+}
+
+/** Moves an account to a new phone number; the contact number follows when it was the same. */
+export function changePhone(db: Db, userId: number, phone: string): void {
+  db.transaction(() => {
+    db.prepare('UPDATE users SET contact_phone = ? WHERE id = ? AND contact_phone = phone').run(phone, userId);
+    db.prepare('UPDATE users SET phone = ?, updated_at = ? WHERE id = ?').run(phone, new Date().toISOString(), userId);
+  })();
+}
+
+/** Sends a verification paper (again): it waits for review, replacing the one sent before. */
+export function putPendingDocument(db: Db, userId: number, kind: string, documentPath: string): void {
+  db.prepare(
+    `INSERT INTO user_verifications (user_id, kind, status, document_path) VALUES (?, ?, 'pending', ?)
+     ON CONFLICT (user_id, kind) DO UPDATE SET status = 'pending', document_path = excluded.document_path`,
+  ).run(userId, kind, documentPath);
+}
+
+/** Removes a sent verification paper; false when there was none. */
+export function deleteDocument(db: Db, userId: number, kind: string): boolean {
+  return (
+    db
+      .prepare('DELETE FROM user_verifications WHERE user_id = ? AND kind = ? AND document_path IS NOT NULL')
+      .run(userId, kind).changes > 0
+  );
+}
