@@ -105,3 +105,29 @@ export function pricedUnits(db: Db, projectId: number, shown: RowsShown): { pric
     )
     .all(projectId, ...seen.params) as { price: number; space: number | null }[];
 }
+
+/**
+ * One page of a project's units that `shown` lets through, live or the viewer's own, sorted on a column the caller
+ * picks from its fixed list (units without a value come last), and how many there are in all.
+ */
+export function projectUnitPage(
+  db: Db,
+  q: { projectId: number; viewerId: number | undefined; column: string; direction: 'ASC' | 'DESC' },
+  shown: RowsShown,
+  perPage: number,
+  page: number,
+): { total: number; rows: ListingRow[] } {
+  const seen = shown('l');
+  const from = `FROM listings l WHERE l.project_id = ? AND ${seen.sql}
+    AND (l.status = 'active' OR l.client_id IS ?)`;
+  const params = [q.projectId, ...seen.params, q.viewerId ?? null];
+  const { n } = db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number };
+  const nulls = q.direction === 'ASC' ? 'IS NULL' : 'IS NOT NULL';
+  const rows = db
+    .prepare(
+      `SELECT l.* ${from} ORDER BY l.${q.column} ${nulls}, l.${q.column} ${q.direction}, l.id ${q.direction}
+       LIMIT ? OFFSET ?`,
+    )
+    .all(...params, perPage, (page - 1) * perPage) as ListingRow[];
+  return { total: n, rows };
+}

@@ -39,3 +39,18 @@ export interface ProjectDetails
 export function findProject(db: Db, id: number): ProjectRow | undefined {
   return db.prepare('SELECT * FROM projects WHERE id = ?').get(id) as ProjectRow | undefined;
 }
+
+/** Deletes a project with its units, and the marks and notifications other users kept of either. */
+export function deleteProject(db: Db, projectId: number): void {
+  db.transaction(() => {
+    const units = `SELECT id FROM listings WHERE project_id = ?`;
+    for (const table of ['favorites', 'pins', 'similar_notifies', 'similar_matches']) {
+      db.prepare(`DELETE FROM ${table} WHERE model_type = 'project' AND model_id = ?`).run(projectId);
+      db.prepare(`DELETE FROM ${table} WHERE model_type = 'advert' AND model_id IN (${units})`).run(projectId);
+    }
+    db.prepare("DELETE FROM notifications WHERE model_type = 'project' AND model_id = ?").run(projectId);
+    db.prepare(`DELETE FROM notifications WHERE model_type = 'advert' AND model_id IN (${units})`).run(projectId);
+    db.prepare('DELETE FROM listings WHERE project_id = ?').run(projectId);
+    db.prepare('DELETE FROM projects WHERE id = ?').run(projectId);
+  })();
+}
