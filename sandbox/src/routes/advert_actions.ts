@@ -10,8 +10,10 @@ import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '
 import { assertCanRead, callerOf, canSee, seeSql, VISITOR } from '../policy.ts';
 import { advertJson, type RecordOptions } from '../replies/records.ts';
 import { findListing, type ListingRow } from '../store/listings.ts';
-import { findModel, type ModelTypeName, modelType, toggleMark } from './models.ts';
-import { ownedRecord, pathId, togglePublished } from './owned.ts';
+import { toggleMark } from '../store/marks.ts';
+import { togglePublished } from '../store/record_columns.ts';
+import { findModel, type ModelTypeName, modelType } from './models.ts';
+import { ownedRecord, pathId } from './owned.ts';
 
 const TEXTS = {
   published: { ar: 'تم إظهار الإعلان للمستخدمين', en: 'The listing is shown to users again.' },

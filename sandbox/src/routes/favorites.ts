@@ -3,8 +3,9 @@ import { sessionOf } from '../http/auth.ts';
 import { type Phrase, say } from '../http/locale.ts';
 import { notFound } from '../http/validation.ts';
 import { callerOf } from '../policy.ts';
+import { toggleMark } from '../store/marks.ts';
 import { MODEL_BODY, readModel } from './advert_actions.ts';
-import { findModel, type ModelTypeName, modelType, toggleMark } from './models.ts';
+import { findModel, type ModelTypeName, modelType } from './models.ts';
 
 const TEXTS = {
   added: { ar: 'تمت الإضافة إلى المفضلة', en: 'Added to your favourites.' },

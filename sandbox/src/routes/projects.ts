@@ -7,7 +7,8 @@ import { callerOf, canSee, shownTo } from '../policy.ts';
 import { advertJson, type RecordOptions } from '../replies/records.ts';
 import { projectUnitPage } from '../store/listings.ts';
 import { deleteProject, findProject } from '../store/projects.ts';
-import { ownedRecord, pathId, togglePublished } from './owned.ts';
+import { togglePublished } from '../store/record_columns.ts';
+import { ownedRecord, pathId } from './owned.ts';
 
 const TEXTS = {
   published: { ar: 'تم إظهار المشروع للمستخدمين', en: 'The project is shown to users again.' },

@@ -17,6 +17,7 @@ import {
   verifyIdToken,
 } from '../sign_in/identity.ts';
 import type { Db } from '../store/db.ts';
+import { markTokenUsed } from '../store/used_identity_tokens.ts';
 
 export const SOCIAL_LOGIN_PATH = '/api/client/auth/login-register-socials';
 
@@ -169,11 +170,7 @@ export async function socialLoginRoutes(app: FastifyInstance): Promise<void> {
  * so one signed token has many spellings that all verify. False when it was used before; expired marks are dropped.
  */
 function spendIdentityToken(db: Db, jti: string, expiresAt: number): boolean {
-  db.prepare('DELETE FROM used_identity_tokens WHERE expires_at < ?').run(nowSeconds());
-  const added = db
-    .prepare('INSERT OR IGNORE INTO used_identity_tokens (token_hash, expires_at) VALUES (?, ?)')
-    .run(hashToken(`jti:${jti}`), expiresAt);
-  return added.changes === 1;
+  return markTokenUsed(db, hashToken(`jti:${jti}`), expiresAt, nowSeconds());
 }
 
 function refuse(request: FastifyRequest, reply: FastifyReply): FastifyReply {

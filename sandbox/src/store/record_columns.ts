@@ -1,3 +1,4 @@
+import type { Db } from './db.ts';
 // What the listings, projects and managed properties tables share: their common columns and a "details" column
 // of JSON for everything else.
 
@@ -25,4 +26,15 @@ export function parseDetails<T>(text: string | null): T {
   } catch {
     return {} as T;
   }
+}
+
+/** Shows a hidden record or hides a shown one; returns whether it is shown now. */
+export function togglePublished(db: Db, table: 'listings' | 'projects', row: { id: number; is_published: number }) {
+  const next = row.is_published === 0 ? 1 : 0;
+  db.prepare(`UPDATE ${table} SET is_published = ?, updated_at = ? WHERE id = ?`).run(
+    next,
+    new Date().toISOString(),
+    row.id,
+  );
+  return next === 1;
 }

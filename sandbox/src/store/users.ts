@@ -118,3 +118,8 @@ export function deleteDocument(db: Db, userId: number, kind: string): boolean {
       .run(userId, kind).changes > 0
   );
 }
+
+/** Deletes an account softly: its conversations keep naming it, and no push reaches it again. */
+export function markAccountDeleted(db: Db, userId: number): void {
+  db.prepare('UPDATE users SET deleted_at = ?, fcm_token = NULL WHERE id = ?').run(new Date().toISOString(), userId);
+}
