@@ -8,6 +8,7 @@ import { invalid, positiveWhole, queryValue } from '../http/validation.ts';
 import { type Caller, callerOf, canSee } from '../policy.ts';
 import { advertJson, projectJson, propertyJson, type RecordOptions } from '../replies/records.ts';
 import { findListing } from '../store/listings.ts';
+import { type MarketingRow, marketingsNewestFirst } from '../store/marketings.ts';
 import { findProject } from '../store/projects.ts';
 import { findProperty } from '../store/properties.ts';
 
@@ -16,15 +17,6 @@ export const MARKETED_PER_PAGE = 10;
 const TEXTS = {
   since: { ar: 'الوقت يجب أن يكون تاريخاً ووقتاً صحيحين', en: 'The since time must be a valid date and time.' },
 } satisfies Record<string, Phrase>;
-
-interface MarketingRow {
-  id: number;
-  model_type: 'advert' | 'project' | 'real_estate_property';
-  model_id: number;
-  place_ar: string;
-  place_en: string;
-  started_at: string;
-}
 
 /** The promoted record as the caller may see it, or nothing when it is hidden from them or gone. */
 function marketedRecord(
@@ -65,7 +57,7 @@ export async function marketedRoutes(app: FastifyInstance): Promise<void> {
     const locale = requestLocale(request);
     const o: RecordOptions = { origin: app.sandbox.origin(), locale, viewerId: request.auth?.userId };
     // Hidden records are left out of the page and of the counts alike.
-    const rows = (db.prepare('SELECT * FROM marketings ORDER BY started_at DESC, id DESC').all() as MarketingRow[])
+    const rows = marketingsNewestFirst(db)
       .map((row) => ({ row, record: marketedRecord(app, row, o, callerOf(request)) }))
       .filter((e) => e.record !== undefined);
     const slice = rows.slice((page - 1) * MARKETED_PER_PAGE, page * MARKETED_PER_PAGE);

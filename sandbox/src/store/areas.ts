@@ -32,3 +32,17 @@ export function nearestDistrict(
     | { district_id: number; city_id: number; region_id: number }
     | undefined;
 }
+
+/** The regions, in id order. */
+export function regionAreas(db: Db): AreaRow[] {
+  return db.prepare('SELECT * FROM areas WHERE parent_id IS NULL ORDER BY id').all() as AreaRow[];
+}
+
+/** The cities of a region or the districts of a city, in id order. */
+export function childAreas(db: Db, parentId: number): AreaRow[] {
+  return db.prepare('SELECT * FROM areas WHERE parent_id = ? ORDER BY id').all(parentId) as AreaRow[];
+}
+
+export function districtAreas(db: Db): AreaRow[] {
+  return db.prepare("SELECT * FROM areas WHERE level = 'district'").all() as AreaRow[];
+}

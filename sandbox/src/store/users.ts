@@ -123,3 +123,30 @@ export function deleteDocument(db: Db, userId: number, kind: string): boolean {
 export function markAccountDeleted(db: Db, userId: number): void {
   db.prepare('UPDATE users SET deleted_at = ?, fcm_token = NULL WHERE id = ?').run(new Date().toISOString(), userId);
 }
+
+/** An office as the list of offices a listing may be sent to shows it: its city and district in one language. */
+export interface NamedOfficeRow {
+  id: number;
+  name: string;
+  avatar_path: string | null;
+  city: string | null;
+  district: string | null;
+}
+
+/** The live offices whose name holds the text (all of them for an empty text) but one, in id order. */
+export function officesNamed(
+  db: Db,
+  q: { name: string; except: number; locale: 'ar' | 'en'; limit: number },
+): NamedOfficeRow[] {
+  const name = q.locale === 'ar' ? 'name_ar' : 'name_en';
+  // The text is a bound parameter, its wildcards escaped: it matches as written.
+  const like = `%${q.name.replace(/[\\%_]/g, (m) => `\\${m}`)}%`;
+  return db
+    .prepare(
+      `SELECT u.id, u.name, u.avatar_path, c.${name} AS city, d.${name} AS district FROM users u
+       LEFT JOIN areas c ON c.id = u.city_id LEFT JOIN areas d ON d.id = u.district_id
+       WHERE u.type = 'realstate' AND u.deleted_at IS NULL AND u.id <> ? AND (? = '' OR u.name LIKE ? ESCAPE '\\')
+       ORDER BY u.id LIMIT ?`,
+    )
+    .all(q.except, q.name, like, q.limit) as NamedOfficeRow[];
+}
