@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 // Imports point down the layers (see src/features/README.md). Biome checks each import against its layer; this
 // test looks at the whole: folders as nodes, any import between two of them as an edge, and no folder may reach
 // itself again. Tests, src/test and the test-only gallery src/dev are left out: they may reach anywhere.
+// The sandbox is held to more: no two of its files may reach each other, tests aside.
 
 type Sources = ReadonlyMap<string, string>;
 
@@ -45,16 +46,21 @@ function resolve(sources: Sources, from: string, specifier: string): string | un
   return [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`].find((c) => sources.has(c));
 }
 
-/** folder -> folder it imports -> one import that shows it ("file -> specifier"). */
-function folderGraph(sources: Sources): Map<string, Map<string, string>> {
+/** The node a file of the sandbox is: the file itself; undefined for tests. */
+function sandboxFileOf(file: string): string | undefined {
+  return /\.test\.tsx?$/.test(file) ? undefined : file;
+}
+
+/** node (a folder, or a file) -> node it imports -> one import that shows it ("file -> specifier"). */
+function folderGraph(sources: Sources, nodeOf = folderOf): Map<string, Map<string, string>> {
   const graph = new Map<string, Map<string, string>>();
   for (const [file, source] of sources) {
-    const from = folderOf(file);
+    const from = nodeOf(file);
     if (from === undefined) continue;
     if (!graph.has(from)) graph.set(from, new Map());
     for (const specifier of importedSpecifiers(source)) {
       const target = resolve(sources, file, specifier);
-      const to = target === undefined ? undefined : folderOf(target);
+      const to = target === undefined ? undefined : nodeOf(target);
       if (to === undefined || to === from) continue;
       const edges = graph.get(from)!;
       if (!edges.has(to)) edges.set(to, `${file} -> ${specifier}`);
@@ -149,6 +155,19 @@ describe('the folders of src/', () => {
   });
 });
 
+describe('the files of sandbox/src/', () => {
+  const graph = folderGraph(readSources(path.resolve(import.meta.dirname, '../sandbox/src')), sandboxFileOf);
+
+  it('are all seen', () => {
+    expect([...graph.keys()]).toEqual(expect.arrayContaining(['main.ts', 'server.ts', 'policy.ts']));
+    expect([...graph.keys()].some((f) => f.includes('/'))).toBe(true);
+  });
+
+  it('import each other in no circle', () => {
+    expect(folderCycles(graph)).toEqual([]);
+  });
+});
+
 describe('the folder graph', () => {
   it.each([
     ['core/models/ad_model.ts', 'core'],
@@ -195,6 +214,21 @@ describe('the folder graph', () => {
     );
     expect(folderCycles(graph)).toEqual([
       ['core/data/store.ts -> @/features/shop', 'features/shop/open.ts -> ../../core/data/store'],
+    ]);
+  });
+
+  it('finds a circle between files of one folder, and leaves the tests out', () => {
+    const files = tree({
+      'policy.ts': "import type { ListingRow } from './store/listings.ts';",
+      'store/listings.ts': "import { seeSql } from '../policy.ts';",
+      'store/users.ts': "export const later = () => import('./chats.ts');",
+      'store/chats.ts': "import { findUser } from './users';",
+      'store/db.ts': '',
+      'store/users.test.ts': "import '../policy.ts'; import './users.ts';",
+    });
+    expect(folderCycles(folderGraph(files, sandboxFileOf))).toEqual([
+      ['policy.ts -> ./store/listings.ts', 'store/listings.ts -> ../policy.ts'],
+      ['store/chats.ts -> ./users', 'store/users.ts -> ./chats.ts'],
     ]);
   });
 

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { DEFAULT_MAX_CONNECTIONS_PER_ADDRESS, DEFAULT_REALTIME_KEY } from './realtime.ts';
-import { DEFAULT_SEED } from './seed.ts';
+import { DEFAULT_SEED } from './seed/seed.ts';
 
 export interface SandboxConfig {
   host: string;

@@ -1,4 +1,4 @@
-import type { Db } from './db.ts';
+import type { Db } from './store/db.ts';
 
 /** What every route and test control shares; reachable as `app.sandbox`. */
 export interface SandboxContext {

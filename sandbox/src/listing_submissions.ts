@@ -1,6 +1,6 @@
 import type { SubmissionInput, SubmissionStage } from './builders/listing_submission.ts';
-import type { Db } from './db.ts';
 import { type Caller, ownSql } from './policy.ts';
+import type { Db } from './store/db.ts';
 
 // The review road of the listings customers send: one row per listing, written when it is sent and sent back
 // for review by every later edit of its owner.

@@ -1,12 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { readConfig } from './config.ts';
-import { deleteDbFiles, openDb } from './db.ts';
 import { type RealtimeServer, startRealtime } from './realtime.ts';
-import { seedDatabase } from './seed.ts';
-import { writeSeedImages } from './seed_images.ts';
-import { writeSeedMedia } from './seed_media.ts';
+import { seedDatabase } from './seed/seed.ts';
+import { writeSeedImages } from './seed/seed_images.ts';
+import { writeSeedMedia } from './seed/seed_media.ts';
 import { buildServer } from './server.ts';
+import { deleteDbFiles, openDb } from './store/db.ts';
 
 let config: ReturnType<typeof readConfig>;
 try {

@@ -2,17 +2,14 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { type Caller, canSee, canWrite, seeSql, serviceBoxSql, VISITOR } from './policy.ts';
-import {
-  type ChatRow,
-  findProperty,
-  type ListingRow,
-  type NotificationRow,
-  type ProjectRow,
-  type PropertyRow,
-} from './routes/records.ts';
 import { routedRecord, type SubmissionRow } from './routes/submissions.ts';
-import { SUBMISSION_OFFICES, SUBMISSION_SENDERS } from './seed_submissions.ts';
+import { SUBMISSION_OFFICES, SUBMISSION_SENDERS } from './seed/seed_submissions.ts';
 import { type ServiceRequestRow, serviceRecord } from './service_requests.ts';
+import type { ChatRow } from './store/chats.ts';
+import type { ListingRow } from './store/listings.ts';
+import type { NotificationRow } from './store/notifications.ts';
+import type { ProjectRow } from './store/projects.ts';
+import { findProperty, type PropertyRow } from './store/properties.ts';
 import { bearerFor, sharedSandbox } from './test_helpers.ts';
 
 const sandbox = sharedSandbox();

@@ -1,12 +1,17 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { unauthenticated } from './auth.ts';
 import type { JsonObject, JsonValue } from './builders/area.ts';
 import type { SubmissionItemType } from './builders/submission.ts';
-import type { Db } from './db.ts';
-import { type Phrase, say } from './locale.ts';
+import { unauthenticated } from './http/auth.ts';
+import { type Phrase, say } from './http/locale.ts';
+import { notFound } from './http/validation.ts';
 import { CHAT_CHANNEL_PREFIX } from './realtime.ts';
-import type { ChatRow, ListingRow, MessageRow, NotificationRow, ProjectRow, PropertyRow } from './routes/records.ts';
-import { notFound } from './validation.ts';
+import type { ChatRow, MessageRow } from './store/chats.ts';
+import type { Db, RowsShown, SqlCondition } from './store/db.ts';
+import type { ListingRow } from './store/listings.ts';
+import type { NotificationRow } from './store/notifications.ts';
+import type { ProjectRow } from './store/projects.ts';
+import type { PropertyRow } from './store/properties.ts';
+import { routedOffices } from './store/submissions.ts';
 
 /*
  * Who may see and who may write every kind of record. This module is the only place that decides; routes, lists,
@@ -301,11 +306,7 @@ export function assertCanRead<K extends Kind>(
   });
 }
 
-/** A condition for a WHERE clause; the fragment is fixed text, values go as parameters. */
-export interface SqlCondition {
-  sql: string;
-  params: unknown[];
-}
+export type { SqlCondition };
 
 type ListedKind = 'listing' | 'project' | 'property' | 'chat' | 'notification' | 'submission';
 
@@ -370,6 +371,11 @@ function routedItemOpenSql(a: string): string {
       WHERE rj.id = ${a}.item_id AND rj.status = 'active' AND rj.is_published <> 0))
     OR (${a}.item_type = 'property' AND EXISTS (SELECT 1 FROM properties rq
       WHERE rq.id = ${a}.item_id AND ${jsonFlag('rq.details', 'isPublished', 1)} <> 0 AND ${jsonFlag('rq.details', 'isClosed', 0)} <> 1)))`;
+}
+
+/** `seeSql` for a store query that names the rows' alias itself. */
+export function shownTo(kind: ListedKind, caller: Caller): RowsShown {
+  return (alias) => seeSql(kind, alias, caller);
 }
 
 /** The records of `alias` the caller owns (the SQL twin of the write rule): an owner's own list. */
@@ -479,14 +485,6 @@ interface PaperHolder {
   id: number;
   client_id: number | null;
   office_id?: number | null;
-}
-
-/** The offices a listing, project or property was routed to. */
-export function routedOffices(db: Db, itemType: SubmissionItemType, itemId: number): number[] {
-  return db
-    .prepare('SELECT office_id FROM submission_recipients WHERE item_type = ? AND item_id = ?')
-    .pluck()
-    .all(itemType, itemId) as number[];
 }
 
 /**

@@ -3,8 +3,8 @@ import type { IncomingMessage } from 'node:http';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { type RawData, WebSocket, WebSocketServer } from 'ws';
-import { type Phrase, say } from './locale.ts';
-import { isAllowedOrigin, isLoopbackHost } from './origins.ts';
+import { type Phrase, say } from './http/locale.ts';
+import { isAllowedOrigin, isLoopbackHost } from './http/origins.ts';
 
 // A Pusher-protocol socket server (protocol 7), enough for pusher-js: the connection handshake, subscribe and
 // unsubscribe (a private channel only with the signature of the REST server's channel authorisation), ping and

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { encodePng } from './png.ts';
+import { encodePng } from './files/png.ts';
 import { bearerFor, seededAccounts, sharedSandbox } from './test_helpers.ts';
 
 // Bad input on every path gets a 4xx in the sandbox's one envelope, in the request's language, and leaves nothing

@@ -3,20 +3,23 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { requireOffice, requireSession } from './auth.ts';
 import { COMMITTED_STORAGE_DIR } from './config.ts';
 import type { SandboxContext } from './context.ts';
-import { openDb } from './db.ts';
-import { PHRASES, say } from './locale.ts';
-import { isAllowedOrigin, isLoopbackHost } from './origins.ts';
-import { textMessageLine } from './phone_codes.ts';
 import {
   privatizeChatFiles,
   privatizeServiceFiles,
   privatizeUploadedPapers,
   renameGuessablePapers,
-} from './private_papers.ts';
-import { accountRoutes, officeImageRoutes, ratingRoutes } from './routes/account.ts';
+} from './files/private_papers.ts';
+import { writeSectionFiles } from './files/section_files.ts';
+import { requireOffice, requireSession } from './http/auth.ts';
+import { PHRASES, say } from './http/locale.ts';
+import { isAllowedOrigin, isLoopbackHost } from './http/origins.ts';
+import { AJV_OPTIONS, schemaFailure } from './http/schemas.ts';
+import { Refusal } from './http/validation.ts';
+import { accountRoutes } from './routes/account/account.ts';
+import { officeImageRoutes } from './routes/account/office_images.ts';
+import { ratingRoutes } from './routes/account/rating.ts';
 import { clientAdvertRoutes, guestAdvertRoutes } from './routes/advert_actions.ts';
 import { approvedOfficeRoutes } from './routes/approved_offices.ts';
 import { areaRoutes } from './routes/areas.ts';
@@ -43,16 +46,15 @@ import { storageRoutes } from './routes/storage.ts';
 import { submissionOfficeRoutes } from './routes/submission_offices.ts';
 import { clientOutboxRoutes, officeInboxRoutes } from './routes/submissions.ts';
 import { transactionRoutes } from './routes/transactions.ts';
-import { AJV_OPTIONS, schemaFailure } from './schemas.ts';
-import { writeSectionFiles } from './section_files.ts';
-import { DEFAULT_SEED, ensureSeeded, seedDatabase } from './seed.ts';
-import { writeSeedImages } from './seed_images.ts';
-import { writeSeedMedia } from './seed_media.ts';
-import { writeSeedServiceFiles } from './seed_service_requests.ts';
-import { installTestControls } from './test_controls.ts';
-import { Refusal } from './validation.ts';
+import { DEFAULT_SEED, ensureSeeded, seedDatabase } from './seed/seed.ts';
+import { writeSeedImages } from './seed/seed_images.ts';
+import { writeSeedMedia } from './seed/seed_media.ts';
+import { writeSeedServiceFiles } from './seed/seed_service_requests.ts';
+import { textMessageLine } from './sign_in/phone_codes.ts';
+import { openDb, storedSeed } from './store/db.ts';
+import { installTestControls } from './test_controls/registry.ts';
 
-export { isAllowedOrigin } from './origins.ts';
+export { isAllowedOrigin } from './http/origins.ts';
 
 export interface SandboxOptions {
   dataDir: string;
@@ -83,7 +85,7 @@ function emptyDir(dir: string): void {
 
 export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance> {
   const db = openDb(opts.dataDir);
-  const storedSeed = db.prepare("SELECT value FROM meta WHERE key = 'seed'").get() as { value: string } | undefined;
+  const seedBefore = storedSeed(db);
   const initialSeed = opts.seed ?? DEFAULT_SEED;
   ensureSeeded(db, initialSeed);
 
@@ -128,7 +130,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
     dataDir: opts.dataDir,
     generatedStorageDir,
     testMode: opts.testMode ?? false,
-    seed: storedSeed ? Number(storedSeed.value) : initialSeed,
+    seed: seedBefore !== undefined ? Number(seedBefore) : initialSeed,
     origin() {
       const address = app.server.address();
       const port = typeof address === 'object' && address ? address.port : (opts.port ?? 8787);

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { mintToken } from './auth.ts';
+import { mintToken } from './http/auth.ts';
 import { buildServer, type SandboxOptions } from './server.ts';
 
 /** Builds sandboxes on throwaway data dirs and closes and removes them after each test. */

@@ -1,4 +1,4 @@
-import type { Locale } from '../locale.ts';
+import type { Locale } from '../http/locale.ts';
 import { type AreaInput, buildArea, type JsonObject, type JsonValue } from './area.ts';
 import {
   DAY,

@@ -1,4 +1,4 @@
-import type { Locale } from '../locale.ts';
+import type { Locale } from '../http/locale.ts';
 
 // One node of the area tree (region, city, district or block) as every reply that carries one sends it.
 

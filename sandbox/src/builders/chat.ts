@@ -1,4 +1,4 @@
-import type { Locale } from '../locale.ts';
+import type { Locale } from '../http/locale.ts';
 import { addressForm, storageAddress } from './addresses.ts';
 
 // The JSON of chats and messages as the chat replies and the realtime new-message event send it. Pure: the

@@ -1,4 +1,4 @@
-import type { Locale } from '../locale.ts';
+import type { Locale } from '../http/locale.ts';
 
 // The JSON of one entry of the notifications list. Pure: the caller passes every value; only the formatting
 // of times happens here.

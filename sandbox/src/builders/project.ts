@@ -1,4 +1,4 @@
-import type { Locale } from '../locale.ts';
+import type { Locale } from '../http/locale.ts';
 import { type SampleOptions, serverDateTime } from './advert.ts';
 import type { JsonObject, JsonValue } from './area.ts';
 import {

@@ -1,6 +1,7 @@
-import { findUser, userJsonInputs } from '../accounts.ts';
-import { type Db, openDb } from '../db.ts';
-import { seedDatabase } from '../seed.ts';
+import { userJsonInputs } from '../replies/user_inputs.ts';
+import { seedDatabase } from '../seed/seed.ts';
+import { type Db, openDb } from '../store/db.ts';
+import { findUser } from '../store/users.ts';
 import type { Locale } from './types.ts';
 import { buildUser, type UserJson } from './user.ts';
 

@@ -1,11 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { findUser, userJsonInputs } from '../accounts.ts';
-import { openDb } from '../db.ts';
-import { seedDatabase } from '../seed.ts';
+import { userJsonInputs } from '../replies/user_inputs.ts';
+import { seedDatabase } from '../seed/seed.ts';
+import { openDb } from '../store/db.ts';
+import type { UserRow } from '../store/users.ts';
+import { findUser } from '../store/users.ts';
 import { ADDRESS_FORMS, addressForm, storageAddress } from './addresses.ts';
 import { sampleUserJson } from './samples.ts';
-import { buildUser, profileProgress, type UserJson, type UserRow } from './user.ts';
+import { buildUser, profileProgress, type UserJson } from './user.ts';
 import { userRow } from './user_rows.ts';
 
 const ORIGIN = 'http://127.0.0.1:8787';

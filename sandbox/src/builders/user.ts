@@ -1,79 +1,12 @@
+import type { AreaRow } from '../store/areas.ts';
+import type { UserRow, VerificationRow } from '../store/users.ts';
 import { addressForm, storageAddress } from './addresses.ts';
 import { areaInputFromRow, buildArea } from './area.ts';
 import type { Json, Locale } from './types.ts';
 
+export type { AreaRow };
+
 // The JSON of a person or an office, as every reply that carries one sends it. Pure: the caller loads the rows.
-
-/** One row of the users table. */
-export interface UserRow {
-  id: number;
-  type: 'user' | 'realstate';
-  name: string;
-  phone: string;
-  email: string | null;
-  gender: 'male' | 'female' | null;
-  region_id: number | null;
-  city_id: number | null;
-  district_id: number | null;
-  latitude: number | null;
-  longitude: number | null;
-  about_me: string | null;
-  commercial_registration_number: string | null;
-  val_number: string | null;
-  /** The licence address read from its QR code (stored only). */
-  val_url?: string | null;
-  is_documented: number;
-  is_accredited: number;
-  avatar_path: string | null;
-  created_at: string;
-  deleted_at: string | null;
-  updated_at: string | null;
-  fcm_token: string | null;
-  contact_phone: string | null;
-  tax_number: string | null;
-  national_id: string | null;
-  classification_number: string | null;
-  services: string | null;
-  user_characteristic: string | null;
-  real_estate_commissioner_type: string | null;
-  is_central_office: number;
-  val_number_verified: number;
-  accredited_district_id: number | null;
-  views_count: number;
-  iban_number: string | null;
-  bank_name: string | null;
-  bank_account_name: string | null;
-  bank_account_number: string | null;
-  /** JSON object of the nine social links. */
-  socials: string | null;
-  /** JSON list of storage paths. */
-  other_images: string | null;
-  allow_contact_call: number;
-  allow_contact_application: number;
-  allow_contact_whatsapp: number;
-  allow_notification: number;
-  before_expire_adverts_notifications: number;
-  outside_notifications: number;
-  chat_notifications: number;
-  similar_adverts_notification: number;
-}
-
-/** One row of the areas table. */
-export interface AreaRow {
-  id: number;
-  parent_id: number | null;
-  level: string;
-  name_ar: string;
-  name_en: string;
-  latitude: number;
-  longitude: number;
-}
-
-export interface VerificationRow {
-  kind: string;
-  status: 'pending' | 'verified' | 'rejected';
-  document_path: string | null;
-}
 
 export interface UserCounts {
   advert_requests_count: number;

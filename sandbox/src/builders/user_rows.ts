@@ -1,4 +1,4 @@
-import type { UserRow } from './user.ts';
+import type { UserRow } from '../store/users.ts';
 
 /** A users row with nothing filled in but what is given: the start of a fixture. */
 export function userRow(fields: Pick<UserRow, 'id' | 'type' | 'name' | 'phone'> & Partial<UserRow>): UserRow {

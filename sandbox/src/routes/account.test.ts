@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { read } from '../../../src/core/models/json_read.ts';
 import { UserModel } from '../../../src/core/models/user_model.ts';
+import { encodePng } from '../files/png.ts';
 import {
   CODE_TTL_MS,
   LOCKOUT_MS,
@@ -11,8 +12,7 @@ import {
   PhoneCodes,
   RESEND_WAIT_MS,
   textMessageLine,
-} from '../phone_codes.ts';
-import { encodePng } from '../png.ts';
+} from '../sign_in/phone_codes.ts';
 import { bearerFor, seededAccounts, sharedSandbox } from '../test_helpers.ts';
 
 /** What the sandbox printed (its text messages), as `npm start` shows it. */

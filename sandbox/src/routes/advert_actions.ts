@@ -1,16 +1,19 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { sessionOf } from '../auth.ts';
 import { REPORT_REASONS } from '../builders/options.ts';
 import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE } from '../builders/paging.ts';
-import { withinLimit } from '../limits.ts';
-import { type Phrase, requestLocale, say } from '../locale.ts';
+import { sessionOf } from '../http/auth.ts';
+import { withinLimit } from '../http/limits.ts';
+import { type Phrase, requestLocale, say } from '../http/locale.ts';
+import { BODY_ID, DIGITS, ID_ROUTE, oneOf, route, text } from '../http/schemas.ts';
+import { checkedText, longTextRule } from '../http/text_rules.ts';
+import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../http/validation.ts';
 import { assertCanRead, callerOf, canSee, seeSql, VISITOR } from '../policy.ts';
-import { BODY_ID, DIGITS, ID_ROUTE, oneOf, route, text } from '../schemas.ts';
-import { checkedText, longTextRule } from '../text_rules.ts';
-import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
-import { findModel, type ModelTypeName, modelType, toggleMark } from './models.ts';
-import { ownedRecord, pathId, togglePublished } from './owned.ts';
-import { advertJson, findListing, type ListingRow, type RecordOptions } from './records.ts';
+import { advertJson, type RecordOptions } from '../replies/records.ts';
+import { findListing, type ListingRow } from '../store/listings.ts';
+import { toggleMark } from '../store/marks.ts';
+import { togglePublished } from '../store/record_columns.ts';
+import { findModel, type ModelTypeName, modelType } from './models.ts';
+import { ownedRecord, pathId } from './owned.ts';
 
 const TEXTS = {
   published: { ar: 'تم إظهار الإعلان للمستخدمين', en: 'The listing is shown to users again.' },

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { buildSection, DEFAULT_PER_PAGE } from '../builders/paging.ts';
-import type { Db } from '../db.ts';
-import { requestLocale } from '../locale.ts';
+import { requestLocale } from '../http/locale.ts';
+import { route } from '../http/schemas.ts';
+import { type FieldErrors, invalid, positiveWhole, queryValue } from '../http/validation.ts';
 import { publicUser } from '../policy.ts';
-import { route } from '../schemas.ts';
-import { type FieldErrors, invalid, positiveWhole, queryValue } from '../validation.ts';
-import { userJson } from './records.ts';
+import { userJson } from '../replies/records.ts';
+import type { Db } from '../store/db.ts';
 
 // The approved-offices directory: every live office, narrowed by place, name and registration numbers, and
 // ordered by distance when a point is given. Every value reaches SQL as a bound parameter.

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { type AreaRowLike, areaInputFromRow, buildArea } from '../builders/area.ts';
-import type { Db } from '../db.ts';
-import { type Phrase, requestLocale, say } from '../locale.ts';
-import { route } from '../schemas.ts';
-import { invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
+import { areaInputFromRow, buildArea } from '../builders/area.ts';
+import { type Phrase, requestLocale, say } from '../http/locale.ts';
+import { route } from '../http/schemas.ts';
+import { invalid, notFound, positiveWhole, queryValue } from '../http/validation.ts';
+import { type AreaRow, childAreas, districtAreas, findArea, regionAreas } from '../store/areas.ts';
+import type { Db } from '../store/db.ts';
 
 const NO_DISTRICTS: Phrase = { ar: 'لا توجد أحياء لهذه المدينة', en: 'This city has no districts.' };
 const BAD_PARENT: Phrase = { ar: 'رقم المنطقة غير صحيح', en: 'The parent id is not valid.' };
@@ -12,12 +13,6 @@ const BAD_POINT: Phrase = { ar: 'الإحداثيات غير صحيحة', en: 'T
 /** How many districts the nearest-blocks reply holds at most, and how far away they may lie. */
 export const NEAREST_COUNT = 6;
 export const NEAREST_RADIUS_KM = 25;
-
-interface AreaRow extends AreaRowLike {
-  level: 'region' | 'city' | 'district' | 'block';
-}
-
-const AREA_COLUMNS = 'id, parent_id, level, name_ar, name_en, latitude, longitude';
 
 /** Great-circle distance in kilometres; close enough for "nearest" at city scale. */
 export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
@@ -28,14 +23,9 @@ export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: numb
   return 6371.0088 * 2 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-export function findArea(db: Db, id: number): AreaRow | undefined {
-  return db.prepare(`SELECT ${AREA_COLUMNS} FROM areas WHERE id = ?`).get(id) as AreaRow | undefined;
-}
-
 /** The seeded districts ordered by distance from a point, each with its distance. */
 export function districtsNear(db: Db, lat: number, lng: number): { row: AreaRow; km: number }[] {
-  const rows = db.prepare(`SELECT ${AREA_COLUMNS} FROM areas WHERE level = 'district'`).all() as AreaRow[];
-  return rows
+  return districtAreas(db)
     .map((row) => ({ row, km: haversineKm(lat, lng, row.latitude, row.longitude) }))
     .sort((a, b) => a.km - b.km);
 }
@@ -59,21 +49,19 @@ export function pointOf(request: FastifyRequest, latKey: string, lngKey: string)
 /** The area tree and the nearest districts: registered under "/api/guest". */
 export async function areaRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.sandbox;
-  const children = db.prepare(`SELECT ${AREA_COLUMNS} FROM areas WHERE parent_id = ? ORDER BY id`);
-  const regions = db.prepare(`SELECT ${AREA_COLUMNS} FROM areas WHERE parent_id IS NULL ORDER BY id`);
 
   // Without "parent_id" the regions; with it the cities of a region or the districts of a city.
   app.get('/districts', route({ query: ['parent_id'] }), async (request, reply) => {
     const locale = requestLocale(request);
     const raw = queryValue(request.query, 'parent_id');
     let rows: AreaRow[];
-    if (raw === undefined) rows = regions.all() as AreaRow[];
+    if (raw === undefined) rows = regionAreas(db);
     else {
       const parentId = typeof raw === 'string' ? positiveWhole(raw) : undefined;
       if (parentId === undefined) return invalid(request, reply, { parent_id: [say(request, BAD_PARENT)] });
       const parent = findArea(db, parentId);
       if (!parent) return notFound(request, reply);
-      rows = children.all(parentId) as AreaRow[];
+      rows = childAreas(db, parentId);
       // A city without districts is answered as the real server does: a refusal with a message.
       if (rows.length === 0) return reply.status(422).send({ status: false, message: say(request, NO_DISTRICTS) });
     }

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { findUser, userJsonInputs } from '../accounts.ts';
-import { revokeToken, revokeUserTokens, sessionOf } from '../auth.ts';
 import { buildUser } from '../builders/user.ts';
-import { FIELD, PHRASES, requestLocale, say, sayField } from '../locale.ts';
-import { route, text } from '../schemas.ts';
-import { invalid } from '../validation.ts';
+import { revokeToken, revokeUserTokens, sessionOf } from '../http/auth.ts';
+import { FIELD, PHRASES, requestLocale, say, sayField } from '../http/locale.ts';
+import { route, text } from '../http/schemas.ts';
+import { invalid } from '../http/validation.ts';
+import { userJsonInputs } from '../replies/user_inputs.ts';
+import { findUser, markAccountDeleted, updateUser } from '../store/users.ts';
 
 const MAX_FCM_TOKEN = 4096;
 
@@ -32,10 +33,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   app.delete('/auth/delete-account', async (request) => {
     const { userId } = sessionOf(request);
     db.transaction(() => {
-      db.prepare('UPDATE users SET deleted_at = ?, fcm_token = NULL WHERE id = ?').run(
-        new Date().toISOString(),
-        userId,
-      );
+      markAccountDeleted(db, userId);
       revokeUserTokens(db, userId);
     })();
     return { status: true, message: say(request, PHRASES.accountDeleted) };
@@ -50,7 +48,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       });
     }
     // The app uploads whatever the platform gave, an empty text included; that clears the stored one.
-    db.prepare('UPDATE users SET fcm_token = ? WHERE id = ?').run(token.trim() || null, sessionOf(request).userId);
+    updateUser(db, sessionOf(request).userId, { fcm_token: token.trim() || null });
     return { status: true, message: say(request, PHRASES.fcmTokenSaved) };
   });
 }

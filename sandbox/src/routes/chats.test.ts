@@ -5,7 +5,7 @@ import { ChatModel } from '../../../src/core/models/chat_model.ts';
 import { read } from '../../../src/core/models/json_read.ts';
 import { MessageModel } from '../../../src/core/models/message_model.ts';
 import { channelAuth } from '../realtime.ts';
-import { box } from '../seed_media.ts';
+import { box } from '../seed/seed_media.ts';
 import { bearerFor, seededAccounts, sharedSandbox } from '../test_helpers.ts';
 
 const sandbox = sharedSandbox();

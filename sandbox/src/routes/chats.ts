@@ -1,29 +1,22 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { findUser } from '../accounts.ts';
-import { sessionOf } from '../auth.ts';
 import { buildDayGroups, CLIENT_MODEL_TYPE, MESSAGES_PER_PAGE } from '../builders/chat.ts';
 import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE } from '../builders/paging.ts';
 import type { SandboxContext } from '../context.ts';
-import type { Db } from '../db.ts';
-import { withinLimit } from '../limits.ts';
-import { type Locale, type Phrase, requestLocale, say } from '../locale.ts';
+import { sessionOf } from '../http/auth.ts';
+import { withinLimit } from '../http/limits.ts';
+import { type Locale, type Phrase, requestLocale, say } from '../http/locale.ts';
+import { BODY_ID, DIGITS, ID_ROUTE, route, text } from '../http/schemas.ts';
+import { checkedText, longTextRule } from '../http/text_rules.ts';
+import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../http/validation.ts';
 import { assertCanWrite, type Caller, callerOf, canSee, canWrite, PRIVATE_UPLOADS, seeSql } from '../policy.ts';
 import { channelAuth, emitChatMessage } from '../realtime.ts';
-import { BODY_ID, DIGITS, ID_ROUTE, route, text } from '../schemas.ts';
-import { checkedText, longTextRule } from '../text_rules.ts';
-import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
+import { chatJson, messageInput, messageJson } from '../replies/records.ts';
+import { type ChatRow, findChat, findChatBetween, type MessageRow } from '../store/chats.ts';
+import type { Db } from '../store/db.ts';
+import { findListing } from '../store/listings.ts';
+import { findProject } from '../store/projects.ts';
+import { findUser } from '../store/users.ts';
 import { wholeId } from './advert_actions.ts';
-import {
-  type ChatRow,
-  chatJson,
-  findChat,
-  findChatBetween,
-  findListing,
-  findProject,
-  type MessageRow,
-  messageInput,
-  messageJson,
-} from './records.ts';
 import { FILE_KINDS, fileProblem, lastValue, readForm, storeUpload } from './uploads.ts';
 
 const TEXTS = {

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { CONTACT } from '../data/sections.ts';
-import { withinLimit } from '../limits.ts';
-import { FIELD, say, sayField } from '../locale.ts';
+import { withinLimit } from '../http/limits.ts';
+import { FIELD, say, sayField } from '../http/locale.ts';
+import { checkedText, longTextRule, nameRule } from '../http/text_rules.ts';
+import { type FieldErrors, invalid } from '../http/validation.ts';
 import { PRIVATE_UPLOADS } from '../policy.ts';
-import { checkedText, longTextRule, nameRule } from '../text_rules.ts';
-import { type FieldErrors, invalid } from '../validation.ts';
+import { addContactMessage } from '../store/contact_messages.ts';
 import { FILE_KINDS, fileProblem, lastValue, readForm, storeUpload } from './uploads.ts';
 
 const SENT = { ar: 'تم إرسال رسالتك بنجاح', en: 'Your message has been sent.' };
@@ -35,19 +36,16 @@ export async function contactRoutes(app: FastifyInstance): Promise<void> {
     // Stored only once the whole form is valid, among the private uploads: it is the administration's to read.
     const filePath =
       files.length === 1 ? storeUpload(app.sandbox.generatedStorageDir, `${PRIVATE_UPLOADS}/contact`, files[0]) : null;
-    db.prepare(
-      `INSERT INTO contact_messages (user_id, name, phone, email, purpose, message, file_path, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      request.auth?.userId ?? null,
-      name,
+    addContactMessage(db, {
+      userId: request.auth?.userId ?? null,
+      // Both are set once the form is valid.
+      name: name ?? '',
       phone,
-      email || null,
+      email: email || null,
       purpose,
-      message,
+      message: message ?? '',
       filePath,
-      new Date().toISOString(),
-    );
+    });
     return { status: true, message: say(request, SENT) };
   });
 }

@@ -5,7 +5,7 @@ import { ObjectResponse, responseObject } from '../../../src/core/models/base_re
 import { read } from '../../../src/core/models/json_read.ts';
 import { ProjectModel } from '../../../src/core/models/project_model.ts';
 import { UserModel } from '../../../src/core/models/user_model.ts';
-import { referenceTime } from '../seed.ts';
+import { referenceTime } from '../seed/seed.ts';
 import { bearerFor, sharedSandbox } from '../test_helpers.ts';
 
 const sandbox = sharedSandbox();

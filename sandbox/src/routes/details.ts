@@ -1,20 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { bearerToken, findSession, unauthenticated } from '../auth.ts';
-import { requestLocale } from '../locale.ts';
+import { bearerToken, findSession, unauthenticated } from '../http/auth.ts';
+import { requestLocale } from '../http/locale.ts';
+import { ID_ROUTE } from '../http/schemas.ts';
+import { notFound } from '../http/validation.ts';
 import { callerOf, canSee } from '../policy.ts';
-import { ID_ROUTE } from '../schemas.ts';
-import { notFound } from '../validation.ts';
+import { advertJson, projectJson, propertyJson, type RecordOptions, userJson } from '../replies/records.ts';
+import { findListing } from '../store/listings.ts';
+import { findProject } from '../store/projects.ts';
+import { findProperty } from '../store/properties.ts';
 import { pathId } from './owned.ts';
-import {
-  advertJson,
-  findListing,
-  findProject,
-  findProperty,
-  projectJson,
-  propertyJson,
-  type RecordOptions,
-  userJson,
-} from './records.ts';
 
 /**
  * onRequest hook of the public reads: no Authorization header reads as a visitor; a header that comes must

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AdModel } from '../../../src/core/models/ad_model.ts';
 import { ObjectResponse, responseObject } from '../../../src/core/models/base_response.ts';
 import { read } from '../../../src/core/models/json_read.ts';
-import { BROKEN_PHOTO, missingPhoto } from '../seed_card_marks.ts';
+import { BROKEN_PHOTO, missingPhoto } from '../seed/seed_card_marks.ts';
 import { bearerFor, seededAccounts, sharedSandbox } from '../test_helpers.ts';
 
 const sandbox = sharedSandbox();

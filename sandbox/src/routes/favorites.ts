@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { sessionOf } from '../auth.ts';
-import { type Phrase, say } from '../locale.ts';
+import { sessionOf } from '../http/auth.ts';
+import { type Phrase, say } from '../http/locale.ts';
+import { notFound } from '../http/validation.ts';
 import { callerOf } from '../policy.ts';
-import { notFound } from '../validation.ts';
+import { toggleMark } from '../store/marks.ts';
 import { MODEL_BODY, readModel } from './advert_actions.ts';
-import { findModel, type ModelTypeName, modelType, toggleMark } from './models.ts';
+import { findModel, type ModelTypeName, modelType } from './models.ts';
 
 const TEXTS = {
   added: { ar: 'تمت الإضافة إلى المفضلة', en: 'Added to your favourites.' },

@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { requireOffice, unauthenticated } from '../auth.ts';
 import type { JsonObject } from '../builders/area.ts';
 import { buildHomeFilters, type FilterType } from '../builders/home_filters.ts';
 import {
@@ -11,24 +10,17 @@ import {
   type PinKind,
 } from '../builders/map_pin.ts';
 import { buildSection, MAX_PER_PAGE, type Section } from '../builders/paging.ts';
-import type { Db } from '../db.ts';
-import { FIELD, requestLocale, sayField } from '../locale.ts';
+import { requireOffice, unauthenticated } from '../http/auth.ts';
+import { FIELD, requestLocale, sayField } from '../http/locale.ts';
+import { route } from '../http/schemas.ts';
+import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../http/validation.ts';
 import { seeSql, VISITOR } from '../policy.ts';
-import { route } from '../schemas.ts';
-import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
-import {
-  advertJson,
-  type ListingDetails,
-  type ListingRow,
-  type ProjectRow,
-  type PropertyDetails,
-  type PropertyRow,
-  parseDetails,
-  projectJson,
-  propertyJson,
-  type RecordOptions,
-  userJson,
-} from './records.ts';
+import { advertJson, projectJson, propertyJson, type RecordOptions, userJson } from '../replies/records.ts';
+import type { Db } from '../store/db.ts';
+import type { ListingDetails, ListingRow } from '../store/listings.ts';
+import type { ProjectRow } from '../store/projects.ts';
+import type { PropertyDetails, PropertyRow } from '../store/properties.ts';
+import { parseDetails } from '../store/record_columns.ts';
 
 // The home tab's search: one page of its four sections ("guest/homepage") and every pin of the same search
 // ("guest/map-pins"). Both read the same query keys; the pins ignore paging and sorting.

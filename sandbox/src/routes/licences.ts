@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { buildLicence, type LicenceRecord } from '../builders/licence.ts';
 import { LICENCES } from '../data/licences.ts';
-import { type Phrase, requestLocale, say } from '../locale.ts';
-import { route } from '../schemas.ts';
-import { invalid, queryValue } from '../validation.ts';
+import { type Phrase, requestLocale, say } from '../http/locale.ts';
+import { route } from '../http/schemas.ts';
+import { invalid, queryValue } from '../http/validation.ts';
 
 const TEXTS = {
   required: { ar: 'رقم الترخيص مطلوب', en: 'The licence number is required.' },

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AdModel } from '../../../src/core/models/ad_model.ts';
 import { ObjectResponse, responseObject } from '../../../src/core/models/base_response.ts';
 import { isJsonObject, read } from '../../../src/core/models/json_read.ts';
-import { encodePng } from '../png.ts';
+import { encodePng } from '../files/png.ts';
 import { bearerFor, listen, seededAccounts, sharedSandbox } from '../test_helpers.ts';
 
 const sandbox = sharedSandbox();

@@ -1,40 +1,24 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { sessionOf } from '../auth.ts';
 import type { AdvertDocumentInput } from '../builders/advert.ts';
 import { OPTION_LABELS } from '../builders/options.ts';
 import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE } from '../builders/paging.ts';
-import type { Db } from '../db.ts';
-import { withinLimit } from '../limits.ts';
+import { sentFields } from '../builders/sent_fields.ts';
+import { sessionOf } from '../http/auth.ts';
+import { withinLimit } from '../http/limits.ts';
+import { FIELD, type Locale, PHRASES, type Phrase, requestLocale, say, sayField } from '../http/locale.ts';
+import { ID_ROUTE, route } from '../http/schemas.ts';
+import { checkedText, type TextRule } from '../http/text_rules.ts';
+import { decimalOf, type FieldErrors, invalid, positiveWhole, queryValue } from '../http/validation.ts';
 import { recordSubmission, resubmitAfterEdit } from '../listing_submissions.ts';
-import { FIELD, type Locale, PHRASES, type Phrase, requestLocale, say, sayField } from '../locale.ts';
 import { callerOf, canSee, canWrite, ownSql, PRIVATE_UPLOADS } from '../policy.ts';
-import { ID_ROUTE, route } from '../schemas.ts';
-import {
-  checkedText,
-  decimalOf,
-  type FieldErrors,
-  invalid,
-  positiveWhole,
-  queryValue,
-  type TextRule,
-} from '../validation.ts';
+import { advertJson, projectJson, propertyJson, type RecordOptions } from '../replies/records.ts';
+import type { Db } from '../store/db.ts';
+import { findListing, type ListingDetails } from '../store/listings.ts';
+import { findProject, type ProjectDetails } from '../store/projects.ts';
+import { findProperty, type PropertyDetails, type PropertyRow } from '../store/properties.ts';
+import { parseDetails } from '../store/record_columns.ts';
 import { licenceRecordOf, licensedFields } from './licences.ts';
 import { ownedRecord, pathId } from './owned.ts';
-import {
-  advertJson,
-  findListing,
-  findProject,
-  findProperty,
-  type ListingDetails,
-  type ProjectDetails,
-  type PropertyDetails,
-  type PropertyRow,
-  parseDetails,
-  projectJson,
-  propertyJson,
-  type RecordOptions,
-} from './records.ts';
-import { sentFields } from './sent_fields.ts';
 import { forgetItem, rowsOf, sendToOffices, submissionReceipt } from './submissions.ts';
 import { chargeFee, dueFee, type FeeRequest } from './transactions.ts';
 import {

@@ -1,21 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { sessionOf } from '../auth.ts';
 import { buildOwnerSection, buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE, type Section } from '../builders/paging.ts';
-import type { Db } from '../db.ts';
-import { FIELD, requestLocale, sayField } from '../locale.ts';
+import { sessionOf } from '../http/auth.ts';
+import { FIELD, requestLocale, sayField } from '../http/locale.ts';
+import { route } from '../http/schemas.ts';
+import { type FieldErrors, invalid, positiveWhole, queryValue } from '../http/validation.ts';
 import { callerOf, type SqlCondition, seeSql } from '../policy.ts';
-import { route } from '../schemas.ts';
-import { type FieldErrors, invalid, positiveWhole, queryValue } from '../validation.ts';
-import {
-  advertJson,
-  type ListingRow,
-  type ProjectRow,
-  type PropertyRow,
-  projectJson,
-  propertyJson,
-  type RecordOptions,
-  userJson,
-} from './records.ts';
+import { advertJson, projectJson, propertyJson, type RecordOptions, userJson } from '../replies/records.ts';
+import type { Db } from '../store/db.ts';
+import type { ListingRow } from '../store/listings.ts';
+import type { ProjectRow } from '../store/projects.ts';
+import type { PropertyRow } from '../store/properties.ts';
 
 interface Paging {
   page: number;

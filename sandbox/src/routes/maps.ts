@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { FIELD, type Locale, sayField } from '../locale.ts';
-import { DIGITS, route } from '../schemas.ts';
-import { renderTile, TileCache, type TileLook } from '../tiles.ts';
-import { invalid, notFound, queryValue } from '../validation.ts';
-import { districtsNear, findArea, pointOf } from './areas.ts';
+import { renderTile, TileCache, type TileLook } from '../files/tiles.ts';
+import { FIELD, type Locale, sayField } from '../http/locale.ts';
+import { DIGITS, route } from '../http/schemas.ts';
+import { invalid, notFound, queryValue } from '../http/validation.ts';
+import { findArea } from '../store/areas.ts';
+import { districtsNear, pointOf } from './areas.ts';
 
 /** The three tile services by their path prefix, as the app's settings name them. */
 export const TILE_PREFIXES = { standard: '/tiles/carto/', terrain: '/tiles/topo/', satellite: '/tiles/esri/' } as const;

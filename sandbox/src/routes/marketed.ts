@@ -2,34 +2,21 @@ import type { FastifyInstance } from 'fastify';
 import { buildMarketedListing, type MarketedKind } from '../builders/marketing.ts';
 import { buildSection } from '../builders/paging.ts';
 import type { Json } from '../builders/types.ts';
-import { type Phrase, requestLocale, say } from '../locale.ts';
+import { type Phrase, requestLocale, say } from '../http/locale.ts';
+import { route } from '../http/schemas.ts';
+import { invalid, positiveWhole, queryValue } from '../http/validation.ts';
 import { type Caller, callerOf, canSee } from '../policy.ts';
-import { route } from '../schemas.ts';
-import { invalid, positiveWhole, queryValue } from '../validation.ts';
-import {
-  advertJson,
-  findListing,
-  findProject,
-  findProperty,
-  projectJson,
-  propertyJson,
-  type RecordOptions,
-} from './records.ts';
+import { advertJson, projectJson, propertyJson, type RecordOptions } from '../replies/records.ts';
+import { findListing } from '../store/listings.ts';
+import { type MarketingRow, marketingsNewestFirst } from '../store/marketings.ts';
+import { findProject } from '../store/projects.ts';
+import { findProperty } from '../store/properties.ts';
 
 export const MARKETED_PER_PAGE = 10;
 
 const TEXTS = {
   since: { ar: 'الوقت يجب أن يكون تاريخاً ووقتاً صحيحين', en: 'The since time must be a valid date and time.' },
 } satisfies Record<string, Phrase>;
-
-interface MarketingRow {
-  id: number;
-  model_type: 'advert' | 'project' | 'real_estate_property';
-  model_id: number;
-  place_ar: string;
-  place_en: string;
-  started_at: string;
-}
 
 /** The promoted record as the caller may see it, or nothing when it is hidden from them or gone. */
 function marketedRecord(
@@ -70,7 +57,7 @@ export async function marketedRoutes(app: FastifyInstance): Promise<void> {
     const locale = requestLocale(request);
     const o: RecordOptions = { origin: app.sandbox.origin(), locale, viewerId: request.auth?.userId };
     // Hidden records are left out of the page and of the counts alike.
-    const rows = (db.prepare('SELECT * FROM marketings ORDER BY started_at DESC, id DESC').all() as MarketingRow[])
+    const rows = marketingsNewestFirst(db)
       .map((row) => ({ row, record: marketedRecord(app, row, o, callerOf(request)) }))
       .filter((e) => e.record !== undefined);
     const slice = rows.slice((page - 1) * MARKETED_PER_PAGE, page * MARKETED_PER_PAGE);

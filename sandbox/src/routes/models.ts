@@ -1,8 +1,10 @@
-import { findUser } from '../accounts.ts';
-import type { Db } from '../db.ts';
 import { type Caller, canSee, type RecordOf } from '../policy.ts';
-import { findListing, findProject, findProperty } from './records.ts';
-import { findTransaction } from './transactions.ts';
+import type { Db } from '../store/db.ts';
+import { findListing } from '../store/listings.ts';
+import { findProject } from '../store/projects.ts';
+import { findProperty } from '../store/properties.ts';
+import { findTransaction } from '../store/transactions.ts';
+import { findUser } from '../store/users.ts';
 
 // The records that a "model_type" and a "model_id" name (pins, favourites, view counts, reports, similar-listing
 // alerts). Looked up in Maps, never in plain objects: a sent "__proto__" or "toString" names nothing.
@@ -88,33 +90,4 @@ export function canSeeModel(model: ModelRecord, caller: Caller): boolean {
 export function findModel(db: Db, type: ModelTypeName, id: number, caller: Caller): ModelRecord | undefined {
   const found = modelType(type).find(db, id);
   return found && canSeeModel(found, caller) ? found : undefined;
-}
-
-/**
- * Adds the caller's mark (a favourite, a pin, a similar-listing alert) on a record, or removes it when it is there.
- * Removing one's own mark is always allowed; adding one needs a record the caller may see (`canAdd`).
- */
-export function toggleMark(
-  db: Db,
-  table: 'favorites' | 'pins' | 'similar_notifies',
-  userId: number,
-  mark: string,
-  id: number,
-  canAdd: () => boolean,
-): 'added' | 'removed' | 'refused' {
-  return db.transaction(() => {
-    // The table is one of three fixed names; the values go as parameters.
-    const removed = db
-      .prepare(`DELETE FROM ${table} WHERE user_id = ? AND model_type = ? AND model_id = ?`)
-      .run(userId, mark, id);
-    if (removed.changes > 0) return 'removed';
-    if (!canAdd()) return 'refused';
-    db.prepare(`INSERT INTO ${table} (user_id, model_type, model_id, created_at) VALUES (?, ?, ?, ?)`).run(
-      userId,
-      mark,
-      id,
-      new Date().toISOString(),
-    );
-    return 'added';
-  })();
 }

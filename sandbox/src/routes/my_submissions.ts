@@ -1,17 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import { sessionOf } from '../auth.ts';
 import {
   buildSubmissionEntry,
   buildSubmissionsPage,
   SUBMISSION_FILTERS,
   stagesOf,
 } from '../builders/listing_submission.ts';
+import { sessionOf } from '../http/auth.ts';
+import { requestLocale } from '../http/locale.ts';
+import { route } from '../http/schemas.ts';
+import { invalid, positiveWhole, queryValue } from '../http/validation.ts';
 import { customerSubmissions, submissionInput } from '../listing_submissions.ts';
-import { requestLocale } from '../locale.ts';
 import { callerOf } from '../policy.ts';
-import { route } from '../schemas.ts';
-import { invalid, positiveWhole, queryValue } from '../validation.ts';
-import { advertJson, findListing } from './records.ts';
+import { advertJson } from '../replies/records.ts';
+import { findListing } from '../store/listings.ts';
 
 export const SUBMISSIONS_PER_PAGE = 10;
 

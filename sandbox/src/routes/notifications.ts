@@ -1,10 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import { buildSection, DEFAULT_PER_PAGE } from '../builders/paging.ts';
-import { type Phrase, requestLocale, say } from '../locale.ts';
-import { assertCanWrite, callerOf, canSee, seeSql } from '../policy.ts';
-import { ID_ROUTE, route } from '../schemas.ts';
-import { invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
-import { findNotification, type NotificationRow, notificationJson } from './records.ts';
+import { type Phrase, requestLocale, say } from '../http/locale.ts';
+import { ID_ROUTE, route } from '../http/schemas.ts';
+import { invalid, notFound, positiveWhole, queryValue } from '../http/validation.ts';
+import { assertCanWrite, callerOf, canSee, shownTo } from '../policy.ts';
+import { notificationJson } from '../replies/records.ts';
+import {
+  deleteNotification,
+  findNotification,
+  markNotificationsRead,
+  markShownNotificationsRead,
+  notificationPage,
+  toggleNotificationPin,
+} from '../store/notifications.ts';
 
 const TEXTS = {
   read: { ar: 'تم تحديد الإشعارات كمقروءة', en: 'The notifications are marked as read.' },
@@ -23,16 +31,7 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
   app.get('/notifications', route({ query: ['page'] }), async (request) => {
     const value = queryValue(request.query, 'page');
     const page = (typeof value === 'string' ? positiveWhole(value) : undefined) ?? 1;
-    const mine = seeSql('notification', 'n', callerOf(request));
-    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM notifications n WHERE ${mine.sql}`).get(...mine.params) as {
-      n: number;
-    };
-    const rows = db
-      .prepare(
-        `SELECT * FROM notifications n WHERE ${mine.sql} ORDER BY is_pinned DESC, created_at DESC, id DESC
-         LIMIT ? OFFSET ?`,
-      )
-      .all(...mine.params, DEFAULT_PER_PAGE, (page - 1) * DEFAULT_PER_PAGE) as NotificationRow[];
+    const { total: n, rows } = notificationPage(db, shownTo('notification', callerOf(request)), DEFAULT_PER_PAGE, page);
     const locale = requestLocale(request);
     const data = rows.map((row) => notificationJson(db, row, locale));
     return {
@@ -60,35 +59,27 @@ export async function notificationRoutes(app: FastifyInstance): Promise<void> {
         return row !== undefined && canSee('notification', row, callerOf(request));
       };
       if (!unique.every(theirs)) return notFound(request, reply);
-      if (unique.length > 0) {
-        db.prepare(
-          `UPDATE notifications SET read_at = ? WHERE read_at IS NULL AND id IN (${unique.map(() => '?').join(',')})`,
-        ).run(new Date().toISOString(), ...unique);
-      }
+      markNotificationsRead(db, unique);
       return { status: true, message: say(request, TEXTS.read) };
     },
   );
 
   app.post('/notifications/mark-all-read', async (request) => {
-    const mine = seeSql('notification', 'n', callerOf(request));
-    db.prepare(`UPDATE notifications AS n SET read_at = ? WHERE ${mine.sql} AND read_at IS NULL`).run(
-      new Date().toISOString(),
-      ...mine.params,
-    );
+    markShownNotificationsRead(db, shownTo('notification', callerOf(request)));
     return { status: true, message: say(request, TEXTS.allRead) };
   });
 
   app.post('/notifications/:id/is-pinned-toggle', ID_ROUTE, async (request, reply) => {
     const row = findNotification(db, Number((request.params as { id: string }).id));
     if (!assertCanWrite(request, reply, 'notification', row)) return reply;
-    db.prepare('UPDATE notifications SET is_pinned = 1 - is_pinned WHERE id = ?').run(row.id);
+    toggleNotificationPin(db, row.id);
     return { status: true, message: say(request, row.is_pinned === 1 ? TEXTS.unpinned : TEXTS.pinned) };
   });
 
   app.delete('/notifications/:id', ID_ROUTE, async (request, reply) => {
     const row = findNotification(db, Number((request.params as { id: string }).id));
     if (!assertCanWrite(request, reply, 'notification', row)) return reply;
-    db.prepare('DELETE FROM notifications WHERE id = ?').run(row.id);
+    deleteNotification(db, row.id);
     return { status: true, message: say(request, TEXTS.deleted) };
   });
 }

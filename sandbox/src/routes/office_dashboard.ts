@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { sessionOf } from '../auth.ts';
 import {
   buildOfficeDashboard,
   DASHBOARD_SERVICES,
@@ -9,8 +8,9 @@ import {
   type OfficeDashboardInput,
   DASHBOARD_STATUSES as STATUSES,
 } from '../builders/office_dashboard.ts';
-import type { Db } from '../db.ts';
+import { sessionOf } from '../http/auth.ts';
 import { type Caller, callerOf, ownSql } from '../policy.ts';
+import type { Db } from '../store/db.ts';
 
 // The office's dashboard ("real-estate/dashboard"): its licensed listings, the listings routed to and from it and
 // the service requests it received, all counted for the signed-in office only.

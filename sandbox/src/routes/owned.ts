@@ -1,7 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../db.ts';
+import { positiveWhole } from '../http/validation.ts';
 import { assertCanWrite, type Kind, type RecordOf } from '../policy.ts';
-import { positiveWhole } from '../validation.ts';
 
 /** The id of the path ("…/:id"), when it is a whole number from 1 up. */
 export function pathId(request: FastifyRequest): number | undefined {
@@ -17,15 +16,4 @@ export function ownedRecord<K extends Kind, R extends RecordOf<K>>(
   record: R | undefined,
 ): R | undefined {
   return assertCanWrite(request, reply, kind, record) ? record : undefined;
-}
-
-/** Shows a hidden record or hides a shown one; returns whether it is shown now. */
-export function togglePublished(db: Db, table: 'listings' | 'projects', row: { id: number; is_published: number }) {
-  const next = row.is_published === 0 ? 1 : 0;
-  db.prepare(`UPDATE ${table} SET is_published = ?, updated_at = ? WHERE id = ?`).run(
-    next,
-    new Date().toISOString(),
-    row.id,
-  );
-  return next === 1;
 }

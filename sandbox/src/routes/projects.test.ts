@@ -4,7 +4,7 @@ import { AdModel } from '../../../src/core/models/ad_model.ts';
 import { DataResponse, ObjectResponse, responseObject } from '../../../src/core/models/base_response.ts';
 import { read } from '../../../src/core/models/json_read.ts';
 import { ProjectModel } from '../../../src/core/models/project_model.ts';
-import { PROJECT_BROCHURE } from '../seed_listings.ts';
+import { PROJECT_BROCHURE } from '../seed/seed_listings.ts';
 import { bearerFor, sharedSandbox } from '../test_helpers.ts';
 
 const sandbox = sharedSandbox();

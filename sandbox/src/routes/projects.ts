@@ -1,11 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { buildSection, DEFAULT_PER_PAGE, MAX_PER_PAGE } from '../builders/paging.ts';
-import { type Phrase, requestLocale, say } from '../locale.ts';
-import { callerOf, canSee, seeSql } from '../policy.ts';
-import { ID_ROUTE, route } from '../schemas.ts';
-import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
-import { ownedRecord, pathId, togglePublished } from './owned.ts';
-import { advertJson, findProject, type ListingRow, type RecordOptions } from './records.ts';
+import { type Phrase, requestLocale, say } from '../http/locale.ts';
+import { ID_ROUTE, route } from '../http/schemas.ts';
+import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../http/validation.ts';
+import { callerOf, canSee, shownTo } from '../policy.ts';
+import { advertJson, type RecordOptions } from '../replies/records.ts';
+import { projectUnitPage } from '../store/listings.ts';
+import { deleteProject, findProject } from '../store/projects.ts';
+import { togglePublished } from '../store/record_columns.ts';
+import { ownedRecord, pathId } from './owned.ts';
 
 const TEXTS = {
   published: { ar: 'تم إظهار المشروع للمستخدمين', en: 'The project is shown to users again.' },
@@ -83,19 +86,14 @@ export async function guestProjectRoutes(app: FastifyInstance): Promise<void> {
       const project = findProject(db, q.projectId);
       if (!project || !canSee('project', project, caller)) return notFound(request, reply);
       // The owner sees their own hidden or expired units too; everyone else the live ones.
-      const shown = seeSql('listing', 'l', caller);
-      const from = `FROM listings l WHERE l.project_id = ? AND ${shown.sql}
-        AND (l.status = 'active' OR l.client_id IS ?)`;
-      const params = [project.id, ...shown.params, viewerId ?? null];
-      const { n } = db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number };
-      // The column is one of a fixed list; values go as parameters. Units without a value come last.
-      const nulls = q.direction === 'ASC' ? 'IS NULL' : 'IS NOT NULL';
-      const rows = db
-        .prepare(
-          `SELECT l.* ${from} ORDER BY l.${q.column} ${nulls}, l.${q.column} ${q.direction}, l.id ${q.direction}
-         LIMIT ? OFFSET ?`,
-        )
-        .all(...params, q.perPage, (q.page - 1) * q.perPage) as ListingRow[];
+      // The column is one of a fixed list; values go as parameters.
+      const { total: n, rows } = projectUnitPage(
+        db,
+        { projectId: project.id, viewerId, column: q.column, direction: q.direction },
+        shownTo('listing', caller),
+        q.perPage,
+        q.page,
+      );
       const o: RecordOptions = { origin: app.sandbox.origin(), locale: requestLocale(request), viewerId };
       const data = rows.map((r) => advertJson(db, r, o)).filter((a) => a !== undefined);
       return { status: true, message: null, response: { adverts: buildSection(data, n, q.page, q.perPage) } };
@@ -121,17 +119,7 @@ export async function clientProjectRoutes(app: FastifyInstance): Promise<void> {
   app.delete('/project/:id', ID_ROUTE, async (request, reply) => {
     const row = ownProject(request, reply);
     if (!row) return reply;
-    db.transaction(() => {
-      const units = `SELECT id FROM listings WHERE project_id = ?`;
-      for (const table of ['favorites', 'pins', 'similar_notifies', 'similar_matches']) {
-        db.prepare(`DELETE FROM ${table} WHERE model_type = 'project' AND model_id = ?`).run(row.id);
-        db.prepare(`DELETE FROM ${table} WHERE model_type = 'advert' AND model_id IN (${units})`).run(row.id);
-      }
-      db.prepare("DELETE FROM notifications WHERE model_type = 'project' AND model_id = ?").run(row.id);
-      db.prepare(`DELETE FROM notifications WHERE model_type = 'advert' AND model_id IN (${units})`).run(row.id);
-      db.prepare('DELETE FROM listings WHERE project_id = ?').run(row.id);
-      db.prepare('DELETE FROM projects WHERE id = ?').run(row.id);
-    })();
+    deleteProject(db, row.id);
     return { status: true, message: say(request, TEXTS.deleted) };
   });
 }

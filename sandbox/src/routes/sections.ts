@@ -26,9 +26,9 @@ import {
   WORKS,
   workPicture,
 } from '../data/sections.ts';
-import { type Locale, requestLocale } from '../locale.ts';
-import { route } from '../schemas.ts';
-import { queryValue } from '../validation.ts';
+import { type Locale, requestLocale } from '../http/locale.ts';
+import { route } from '../http/schemas.ts';
+import { queryValue } from '../http/validation.ts';
 import { contactRoutes } from './contact.ts';
 
 const ok = (response: unknown) => ({ status: true, message: null, response });

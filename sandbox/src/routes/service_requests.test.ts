@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { seedPdf } from '../seed_media.ts';
+import { seedPdf } from '../seed/seed_media.ts';
 import { SERVICE_FILES_FOLDER } from '../service_requests.ts';
 import { bearerFor, listen, seededAccounts, sharedSandbox } from '../test_helpers.ts';
 

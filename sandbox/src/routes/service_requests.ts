@@ -15,12 +15,13 @@ import {
   type ServiceStatus,
   serviceCategoryOf,
 } from '../builders/service_request.ts';
-import type { Db } from '../db.ts';
-import type { DecisionMessage } from '../decision_messages.ts';
-import { withinLimit } from '../limits.ts';
-import { type Phrase, requestLocale, say } from '../locale.ts';
+import type { DecisionMessage } from '../http/decision_messages.ts';
+import { withinLimit } from '../http/limits.ts';
+import { type Phrase, requestLocale, say } from '../http/locale.ts';
+import { BODY_ID, DIGITS, FLAG, flagOf, route, text } from '../http/schemas.ts';
+import { allowedCharacters, checkedText, longTextRule, nameRule, type TextRule } from '../http/text_rules.ts';
+import { type FieldErrors, invalid, positiveWhole, queryValue } from '../http/validation.ts';
 import { assertCanWrite, callerOf, serviceBoxSql } from '../policy.ts';
-import { BODY_ID, DIGITS, FLAG, flagOf, route, text } from '../schemas.ts';
 import {
   findServiceRequest,
   nextSourceId,
@@ -32,8 +33,7 @@ import {
   serviceRequestInput,
   sideOf,
 } from '../service_requests.ts';
-import { allowedCharacters, checkedText, longTextRule, nameRule, type TextRule } from '../text_rules.ts';
-import { type FieldErrors, invalid, positiveWhole, queryValue } from '../validation.ts';
+import type { Db } from '../store/db.ts';
 import { wholeId } from './advert_actions.ts';
 import { type PlannedFile, planFile, readForm, sniff, storeFiles, type UploadedFile } from './uploads.ts';
 

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { buildCreateAdData } from '../builders/options.ts';
 import { buildApp3AndApp4, settingsText } from '../builders/settings.ts';
-import { FIELD, requestLocale, sayField } from '../locale.ts';
-import { route } from '../schemas.ts';
-import { invalid, notFound, queryValue } from '../validation.ts';
+import { FIELD, requestLocale, sayField } from '../http/locale.ts';
+import { route } from '../http/schemas.ts';
+import { invalid, notFound, queryValue } from '../http/validation.ts';
 
 /** The open settings reads and the listing forms' option data: registered under "/api/guest". */
 export async function settingsRoutes(app: FastifyInstance): Promise<void> {

@@ -11,7 +11,7 @@ import {
   nowSeconds,
   signIdToken,
   verifyIdToken,
-} from '../identity.ts';
+} from '../sign_in/identity.ts';
 import { sandboxPool, seededAccounts } from '../test_helpers.ts';
 import { SOCIAL_LOGIN_PATH } from './social_login.ts';
 

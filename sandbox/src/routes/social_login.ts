@@ -1,6 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { hashToken, mintToken } from '../auth.ts';
-import type { Db } from '../db.ts';
+import { hashToken, mintToken } from '../http/auth.ts';
+import { FIELD, type Phrase, say, sayField } from '../http/locale.ts';
+import { oneOf, route, text } from '../http/schemas.ts';
+import { checkedText, type TextRule } from '../http/text_rules.ts';
+import { type FieldErrors, invalid, notFound } from '../http/validation.ts';
 import {
   accountForIdentity,
   clearIdentities,
@@ -12,10 +15,9 @@ import {
   type StandInAccount,
   signIdToken,
   verifyIdToken,
-} from '../identity.ts';
-import { FIELD, type Phrase, say, sayField } from '../locale.ts';
-import { oneOf, route, text } from '../schemas.ts';
-import { checkedText, type FieldErrors, invalid, notFound, type TextRule } from '../validation.ts';
+} from '../sign_in/identity.ts';
+import type { Db } from '../store/db.ts';
+import { markTokenUsed } from '../store/used_identity_tokens.ts';
 
 export const SOCIAL_LOGIN_PATH = '/api/client/auth/login-register-socials';
 
@@ -168,11 +170,7 @@ export async function socialLoginRoutes(app: FastifyInstance): Promise<void> {
  * so one signed token has many spellings that all verify. False when it was used before; expired marks are dropped.
  */
 function spendIdentityToken(db: Db, jti: string, expiresAt: number): boolean {
-  db.prepare('DELETE FROM used_identity_tokens WHERE expires_at < ?').run(nowSeconds());
-  const added = db
-    .prepare('INSERT OR IGNORE INTO used_identity_tokens (token_hash, expires_at) VALUES (?, ?)')
-    .run(hashToken(`jti:${jti}`), expiresAt);
-  return added.changes === 1;
+  return markTokenUsed(db, hashToken(`jti:${jti}`), expiresAt, nowSeconds());
 }
 
 function refuse(request: FastifyRequest, reply: FastifyReply): FastifyReply {

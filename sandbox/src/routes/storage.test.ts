@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { encodePng } from '../png.ts';
-import { SUBMISSION_OFFICES, SUBMISSION_SENDERS } from '../seed_submissions.ts';
+import { encodePng } from '../files/png.ts';
+import { SUBMISSION_OFFICES, SUBMISSION_SENDERS } from '../seed/seed_submissions.ts';
 import { bearerFor, sandboxPool } from '../test_helpers.ts';
 
 const pool = sandboxPool();

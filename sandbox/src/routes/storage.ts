@@ -1,9 +1,9 @@
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { bearerToken, findSession, unauthenticated } from '../auth.ts';
+import { bearerToken, findSession, unauthenticated } from '../http/auth.ts';
+import { notFound } from '../http/validation.ts';
 import { callerOf, fileAccess, isPrivatePath } from '../policy.ts';
-import { notFound } from '../validation.ts';
 
 const PREFIX = '/storage/';
 

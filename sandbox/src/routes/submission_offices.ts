@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { sessionOf } from '../auth.ts';
 import { storageAddress } from '../builders/addresses.ts';
 import { submissionOfficeJson } from '../builders/submission_office.ts';
-import { FIELD, requestLocale, sayField } from '../locale.ts';
-import { route } from '../schemas.ts';
-import { checkedText, type FieldErrors, invalid, queryValue } from '../validation.ts';
+import { sessionOf } from '../http/auth.ts';
+import { FIELD, requestLocale, sayField } from '../http/locale.ts';
+import { route } from '../http/schemas.ts';
+import { checkedText } from '../http/text_rules.ts';
+import { type FieldErrors, invalid, queryValue } from '../http/validation.ts';
+import { officesNamed } from '../store/users.ts';
 
 const PAGE = 50;
 
@@ -21,22 +23,7 @@ export async function submissionOfficeRoutes(app: FastifyInstance): Promise<void
     // A search longer than any office's name is refused, never cut.
     const q = raw === null ? undefined : raw === undefined ? '' : checkedText(request, errors, 'q', raw, { max: 100 });
     if (q === undefined) return invalid(request, reply, { q: errors.q ?? [sayField(request, FIELD.single, 'q')] });
-    const name = requestLocale(request) === 'ar' ? 'name_ar' : 'name_en';
-    const like = `%${q.replace(/[\\%_]/g, (m) => `\\${m}`)}%`;
-    const rows = db
-      .prepare(
-        `SELECT u.id, u.name, u.avatar_path, c.${name} AS city, d.${name} AS district FROM users u
-         LEFT JOIN areas c ON c.id = u.city_id LEFT JOIN areas d ON d.id = u.district_id
-         WHERE u.type = 'realstate' AND u.deleted_at IS NULL AND u.id <> ? AND (? = '' OR u.name LIKE ? ESCAPE '\\')
-         ORDER BY u.id LIMIT ?`,
-      )
-      .all(userId, q, like, PAGE) as {
-      id: number;
-      name: string;
-      avatar_path: string | null;
-      city: string | null;
-      district: string | null;
-    }[];
+    const rows = officesNamed(db, { name: q, except: userId, locale: requestLocale(request), limit: PAGE });
     const origin = app.sandbox.origin();
     const offices = rows.map((r) =>
       submissionOfficeJson({

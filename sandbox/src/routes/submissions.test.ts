@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { type Cr28Item, Cr28Page, Cr28Status } from '../../../src/core/models/cr28_models.ts';
 import { PropertyModel } from '../../../src/core/models/property_model.ts';
 import { NOT_OWNER } from '../policy.ts';
-import { SUBMISSION_OFFICES, SUBMISSION_SENDERS } from '../seed_submissions.ts';
+import { SUBMISSION_OFFICES, SUBMISSION_SENDERS } from '../seed/seed_submissions.ts';
 import { bearerFor, sharedSandbox } from '../test_helpers.ts';
 
 const sandbox = sharedSandbox();

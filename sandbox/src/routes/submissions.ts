@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { sessionOf } from '../auth.ts';
 import { serverDateTime } from '../builders/advert.ts';
 import type { JsonObject } from '../builders/area.ts';
 import { listingLabel } from '../builders/listing.ts';
@@ -12,11 +11,14 @@ import {
   type SubmissionKind,
   type SubmissionStatusText,
 } from '../builders/submission.ts';
-import type { Db } from '../db.ts';
-import { type DecisionMessage, decisionMessageText } from '../decision_messages.ts';
-import { withinLimit } from '../limits.ts';
+import { sessionOf } from '../http/auth.ts';
+import { type DecisionMessage, decisionMessageText } from '../http/decision_messages.ts';
+import { withinLimit } from '../http/limits.ts';
+import { FIELD, type Locale, type Phrase, requestLocale, say, sayField } from '../http/locale.ts';
+import { DIGITS, FLAG, flagOf, route, text } from '../http/schemas.ts';
+import { checkedText, longTextRule } from '../http/text_rules.ts';
+import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../http/validation.ts';
 import { followOfficeDecision, resubmitAfterEdit } from '../listing_submissions.ts';
-import { FIELD, type Locale, type Phrase, requestLocale, say, sayField } from '../locale.ts';
 import {
   assertCanWrite,
   callerOf,
@@ -28,22 +30,12 @@ import {
   seeSql,
   VISITOR,
 } from '../policy.ts';
-import { DIGITS, FLAG, flagOf, route, text } from '../schemas.ts';
-import { checkedText, longTextRule } from '../text_rules.ts';
-import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../validation.ts';
-import {
-  advertJson,
-  findListing,
-  findProject,
-  findProperty,
-  type ListingDetails,
-  type PropertyDetails,
-  parseDetails,
-  projectJson,
-  propertyJson,
-  type RecordOptions,
-  userJson,
-} from './records.ts';
+import { advertJson, projectJson, propertyJson, type RecordOptions, userJson } from '../replies/records.ts';
+import type { Db } from '../store/db.ts';
+import { findListing, type ListingDetails } from '../store/listings.ts';
+import { findProject } from '../store/projects.ts';
+import { findProperty, type PropertyDetails } from '../store/properties.ts';
+import { parseDetails } from '../store/record_columns.ts';
 
 // Listings, projects and managed properties sent to offices. Each office decides on its own row (the inbox, under
 // "real-estate/inbox"); the sender follows every office's answer on one row per listing (the outbox, under

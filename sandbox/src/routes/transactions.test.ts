@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { OWNER_MARKS } from '../seed_owner_marks.ts';
+import { OWNER_MARKS } from '../seed/seed_owner_marks.ts';
 import { bearerFor, sharedSandbox } from '../test_helpers.ts';
 
 const sandbox = sharedSandbox();

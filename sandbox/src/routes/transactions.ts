@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { findUser, userJsonInputs } from '../accounts.ts';
 import type { JsonObject } from '../builders/area.ts';
 import { DEFAULT_ADS_PRICES } from '../builders/options.ts';
 import { mainOffice } from '../builders/settings.ts';
@@ -11,29 +10,16 @@ import {
   type TransactionState,
 } from '../builders/transaction.ts';
 import { buildUser } from '../builders/user.ts';
-import type { Db } from '../db.ts';
-import { requestLocale } from '../locale.ts';
+import { requestLocale } from '../http/locale.ts';
+import { ID_ROUTE } from '../http/schemas.ts';
+import { notFound } from '../http/validation.ts';
 import { callerOf, canSee } from '../policy.ts';
-import { ID_ROUTE } from '../schemas.ts';
-import { notFound } from '../validation.ts';
+import { userJsonInputs } from '../replies/user_inputs.ts';
+import type { Db } from '../store/db.ts';
+import { parseDetails } from '../store/record_columns.ts';
+import { findTransaction, insertTransaction, type TransactionRow } from '../store/transactions.ts';
+import { findUser } from '../store/users.ts';
 import { pathId } from './owned.ts';
-import { parseDetails } from './records.ts';
-
-/** One row of the transactions table. */
-export interface TransactionRow {
-  id: number;
-  user_id: number;
-  model_type: PaidModelKind;
-  model_id: number;
-  fee: number;
-  state: TransactionState;
-  is_paid: number;
-  created_at: string;
-  paid_at: string | null;
-  failed_reason: string | null;
-  /** JSON of `PaidSubject`. */
-  details: string | null;
-}
 
 /** What the receipt prints of the paid record, kept from the moment of the charge. */
 export type PaidSubject = Pick<
@@ -63,21 +49,17 @@ export interface Charge {
 export function chargeFee(db: Db, c: Charge): number {
   const at = c.createdAt ?? new Date().toISOString();
   const paid = c.isPaid ?? false;
-  const info = db
-    .prepare(`INSERT INTO transactions (user_id, model_type, model_id, fee, state, is_paid, created_at, paid_at, details)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-    .run(
-      c.userId,
-      c.kind,
-      c.modelId,
-      c.fee,
-      c.state ?? 'pending',
-      paid ? 1 : 0,
-      at,
-      paid ? at : null,
-      JSON.stringify(c.subject),
-    );
-  return Number(info.lastInsertRowid);
+  return insertTransaction(db, {
+    user_id: c.userId,
+    model_type: c.kind,
+    model_id: c.modelId,
+    fee: c.fee,
+    state: c.state ?? 'pending',
+    is_paid: paid ? 1 : 0,
+    created_at: at,
+    paid_at: paid ? at : null,
+    details: JSON.stringify(c.subject),
+  });
 }
 
 /** What a new listing's form says about its fee. */
@@ -102,10 +84,6 @@ export function dueFee(r: FeeRequest): number | undefined {
   if (r.kind === 'auction') return DEFAULT_ADS_PRICES.licensedAuctionsAdsPrice;
   const weeks = Number.parseInt(r.duration ?? '', 10);
   return (Number.isNaN(weeks) ? 1 : weeks) * DEFAULT_ADS_PRICES.projectsAdsPrice * (r.productsCount ?? 1);
-}
-
-export function findTransaction(db: Db, id: number): TransactionRow | undefined {
-  return db.prepare('SELECT * FROM transactions WHERE id = ?').get(id) as TransactionRow | undefined;
 }
 
 function transactionJson(db: Db, row: TransactionRow, request: FastifyRequest): JsonObject | undefined {

@@ -2,8 +2,8 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
-import { FIELD, PHRASES, type Phrase, say, sayField } from '../locale.ts';
-import { Refusal } from '../validation.ts';
+import { FIELD, PHRASES, type Phrase, say, sayField } from '../http/locale.ts';
+import { Refusal } from '../http/validation.ts';
 
 // Every multipart body and every uploaded file passes here. A body that is not a well-formed form is refused with
 // 400, a limit with 413, a file whose content is not of its kind with 422; and nothing is written to disk while

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudMessagingUtill } from '@/app/utils/cloud_messaging_util';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { appSandbox } from '@/test/app_sandbox';
-import { encodePng } from '../../../../sandbox/src/png';
+import { encodePng } from '../../../../sandbox/src/files/png';
 import { completeProfileController, VerificationDocument } from './complete_profile_controller';
 
 const LICENCE = 'https://rega.gov.sa/fal/1200345';

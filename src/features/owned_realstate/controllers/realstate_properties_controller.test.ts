@@ -5,7 +5,7 @@ import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { UserModel } from '@/core/models/user_model';
 import { appSandbox } from '@/test/app_sandbox';
-import { SUBMISSION_SENDERS } from '../../../../sandbox/src/seed_submissions.ts';
+import { SUBMISSION_SENDERS } from '../../../../sandbox/src/seed/seed_submissions.ts';
 import { RealstatePropertiesController } from './realstate_properties_controller';
 
 const sandbox = appSandbox();

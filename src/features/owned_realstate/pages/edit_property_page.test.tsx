@@ -9,7 +9,7 @@ import { PropertyModel } from '@/core/models/property_model';
 import { UserModel } from '@/core/models/user_model';
 import { appSandbox } from '@/test/app_sandbox';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
-import { SUBMISSION_SENDERS } from '../../../../sandbox/src/seed_submissions.ts';
+import { SUBMISSION_SENDERS } from '../../../../sandbox/src/seed/seed_submissions.ts';
 import { EditPropertyPage } from './edit_property_page';
 
 loadEnglishTexts();

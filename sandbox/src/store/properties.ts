@@ -1,0 +1,53 @@
+import type { AdvertDocumentInput } from '../builders/advert.ts';
+import type { PropertyInput } from '../builders/property.ts';
+import type { SentFields } from '../builders/sent_fields.ts';
+import type { Db } from './db.ts';
+import type { RecordRow } from './record_columns.ts';
+import { routedOffices } from './submissions.ts';
+
+export interface PropertyRow extends RecordRow {
+  /** The office that manages it. */
+  office_id: number;
+  /** The owner. */
+  client_id: number | null;
+  /** JSON of `PropertyDetails`. */
+  details: string | null;
+  /** The offices it was sent to (`findProperty` reads them). */
+  receivers?: number[];
+}
+
+export interface PropertyDetails
+  extends Pick<
+    PropertyInput,
+    | 'description'
+    | 'advertiserType'
+    | 'goal'
+    | 'price'
+    | 'buildingNumber'
+    | 'unitsCount'
+    | 'contractNumber'
+    | 'contractDate'
+    | 'services'
+    | 'addressDetails'
+    | 'facts'
+    | 'instrument'
+    | 'registry'
+    | 'isClosed'
+    | 'isPublished'
+  > {
+  /** Square metres. */
+  space?: number | null;
+  /** Stored files, the front image first. */
+  media?: string[];
+  videoPath?: string | null;
+  /** The owner's private papers (served to the owner and the office only). */
+  documents?: AdvertDocumentInput[];
+  /** The text fields of the last write, as sent. */
+  sent?: SentFields;
+}
+
+/** A managed property, with the offices it was sent to. */
+export function findProperty(db: Db, id: number): PropertyRow | undefined {
+  const row = db.prepare('SELECT * FROM properties WHERE id = ?').get(id) as PropertyRow | undefined;
+  return row && { ...row, receivers: routedOffices(db, 'property', id) };
+}
