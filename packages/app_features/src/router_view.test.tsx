@@ -89,7 +89,6 @@ describe('RouterView stacking', () => {
 });
 
 describe('RouterView covered pages', () => {
-
   it('keeps a covered page composited and behind a shield over its own content, and frees it on the way back', async () => {
     const router = newRouter();
     const { container } = render(<RouterView router={router} />);
