@@ -48,7 +48,7 @@ describe('LazyIndexedStack', () => {
     expect(shown()).toEqual(['home']);
     const profileLayer = screen.getByTestId('profile').parentElement!;
     expect(profileLayer).toHaveAttribute('inert');
-    expect(profileLayer).toHaveStyle({ opacity: '0', pointerEvents: 'none' });
+    expect(profileLayer).toHaveStyle({ opacity: '0', zIndex: '0' });
 
     for (const index of [1, 0, 3, 1, 4, 0]) {
       rerender(
@@ -74,7 +74,9 @@ describe('LazyIndexedStack', () => {
     const profile = () => screen.getByTestId('profile').parentElement!;
     expect(home()).not.toHaveAttribute('inert');
     rerender(at(4));
-    expect(home()).toHaveStyle({ opacity: '0', pointerEvents: 'none' });
+    // Under the shown tab, which takes every tap over it.
+    expect(home()).toHaveStyle({ opacity: '0', zIndex: '0' });
+    expect(profile()).toHaveStyle({ zIndex: '1' });
     expect(home()).toHaveAttribute('aria-hidden', 'true');
     await waitFor(() => expect(home()).toHaveAttribute('inert'));
     await waitFor(() => expect(profile()).not.toHaveAttribute('inert'));

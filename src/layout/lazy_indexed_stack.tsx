@@ -25,9 +25,11 @@ function reconcile(
   return next;
 }
 
-const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto' };
-// A hidden tab stays painted, only not drawn: showing the map tab again paints none of its pins and tiles anew.
-const hiddenLayer: CSSProperties = { ...layer, opacity: 0, willChange: 'opacity', pointerEvents: 'none' };
+// Every tab keeps a layer of its own: a hidden tab stays painted, only not drawn, so showing the map tab again
+// paints none of its pins and tiles anew (dropping its layer would). The shown tab lies above the hidden ones and
+// takes every tap over them, so no `pointer-events` change (inherited: it would restyle the whole tab) is needed.
+const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto', willChange: 'opacity', zIndex: 1 };
+const hiddenLayer: CSSProperties = { ...layer, opacity: 0, zIndex: 0 };
 
 /** One tab's layer; its `inert`, whose change restyles the whole tab, follows after the frame that showed it. */
 function StackLayer({ shown, index, children }: { shown: boolean; index: number; children: ReactNode }) {

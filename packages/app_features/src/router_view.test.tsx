@@ -87,3 +87,31 @@ describe('RouterView stacking', () => {
     expect(screen.getByText(/^counted/).textContent).toBe(shown);
   });
 });
+
+describe('RouterView covered pages', () => {
+  it('keeps a covered page composited and behind a shield over its own content, and frees it on the way back', async () => {
+    const router = newRouter();
+    const { container } = render(<RouterView router={router} />);
+    const host = (route: string) => container.querySelector<HTMLElement>(`[data-route="${route}"]`);
+    const shieldOf = (route: string) => host(route)?.querySelector(':scope > [data-page-shield]') ?? null;
+    const home = () => host('/') as HTMLElement;
+    expect(shieldOf('/')).toBeNull();
+
+    act(() => void router.push('/listing'));
+    // The shield takes the taps without touching the page's inherited styles, which would restyle all of it.
+    expect(shieldOf('/')).not.toBeNull();
+    expect(home().style.pointerEvents).toBe('');
+    expect(home().lastElementChild).toBe(shieldOf('/'));
+    expect(zOf(shieldOf('/'))).toBeGreaterThan(FIRST_POPUP_LAYER);
+    expect(shieldOf('/listing')).toBeNull();
+    // Both keep their layers either way, so uncovering paints nothing anew.
+    expect(home().style.willChange).toBe('opacity');
+
+    await act(async () => void router.pop());
+    expect(shieldOf('/')).toBeNull();
+    expect(home().style.willChange).toBe('opacity');
+    // A leaving page lets the taps through to the one it uncovers.
+    expect(shieldOf('/listing')).toBeNull();
+    expect(host('/listing')?.style.pointerEvents).toBe('none');
+  });
+});

@@ -185,6 +185,9 @@ function PopupHost({
   );
 }
 
+/** Takes the taps on a covered page: above everything of the page, inside the page's own stacking context. */
+const shieldStyle: CSSProperties = { position: 'absolute', inset: 0, zIndex: 2147483647 };
+
 function PageHost({
   entry,
   router,
@@ -238,18 +241,20 @@ function PageHost({
     el.animate(frames, { duration: transition.reverseDuration, easing: 'ease-in', fill: 'forwards' });
   }, [phase, replacedUnderneath, transition]);
 
-  // A covered page stays painted, only not drawn, so that a back press shows it without painting it again; its
-  // `inert`, whose change restyles the whole page, follows after the frame that showed the change, while its
-  // pointer events stop at once.
+  // Every page keeps a layer of its own: a covered page stays painted, only not drawn, and a back press shows it
+  // without painting it again (dropping the layer would paint the whole page into its parent's). Its `inert`,
+  // whose change restyles the whole page, follows after the frame that showed the change; its pointer events stop
+  // at once at a shield over it, since a change of the inherited `pointer-events` would restyle the page too.
   const blocked = hidden || !isTop;
   const inert = useAfterPaint(blocked);
+  const exiting = phase === 'exiting';
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,
     overflow: 'hidden',
     opacity: hidden ? 0 : undefined,
-    willChange: hidden ? 'opacity' : undefined,
-    pointerEvents: phase === 'exiting' || blocked ? 'none' : undefined,
+    willChange: 'opacity',
+    pointerEvents: exiting ? 'none' : undefined,
     zIndex: layer,
   };
   const ctx = useMemo(() => ({ entry, isTop, transition }), [entry, isTop, transition]);
@@ -268,6 +273,7 @@ function PageHost({
         inert={inert ? true : undefined}
       >
         <OnLayer layer={layer}>{wrapPage ? wrapPage(child) : child}</OnLayer>
+        {blocked && !exiting ? <div data-page-shield aria-hidden style={shieldStyle} /> : null}
       </div>
     </PageContext.Provider>
   );
