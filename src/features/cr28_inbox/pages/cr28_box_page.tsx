@@ -8,6 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { KavoPrimaryButton, KavoSecondaryButton } from '@/component/premium/kavo_buttons';
 import { KavoChip } from '@/component/premium/kavo_chip';
 import { KavoSkeletonListingCard } from '@/component/premium/kavo_shimmer';
@@ -123,13 +124,13 @@ export function Cr28BoxPage({ box, client }: { box: Cr28Box; client?: UserModel 
   const [snack, setSnack] = useState<{ text: string; key: number } | undefined>();
   const clientMode = client?.id !== undefined;
 
+  useFirstLoad(controller, (box) => void box.load());
   useEffect(() => {
     shown.current = true;
-    queueMicrotask(() => void controller.load());
     return () => {
       shown.current = false;
     };
-  }, [controller]);
+  }, []);
 
   const report = (text: string) => {
     if (!shown.current) return;

@@ -4,8 +4,9 @@ import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { KavoPrimaryButton, KavoSecondaryButton } from '@/component/premium/kavo_buttons';
 import { KavoChip } from '@/component/premium/kavo_chip';
 import { KavoSkeletonListingCard } from '@/component/premium/kavo_shimmer';
@@ -69,10 +70,7 @@ export function Cr29BoxPage({ box }: { box: Cr28Box }) {
   const list = useRef<HTMLDivElement | null>(null);
   const inbox = box === Cr28Box.inbox;
 
-  // Asked for before the first frame, so the page never shows an empty list first.
-  useLayoutEffect(() => {
-    queueMicrotask(() => void controller.start());
-  }, [controller]);
+  useFirstLoad(controller, (box) => void box.start());
 
   // A first page shorter than the screen is followed by the next one at once.
   useEffect(() => {

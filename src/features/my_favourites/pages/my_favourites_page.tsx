@@ -4,8 +4,9 @@ import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import PushPinRounded from '@mui/icons-material/PushPinRounded';
-import { type ReactNode, type UIEvent, useEffect, useRef } from 'react';
+import type { ReactNode, UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { KavoChip } from '@/component/premium/kavo_chip';
 import { KavoPlural } from '@/component/premium/kavo_plural';
 import { KavoPressable } from '@/component/premium/kavo_pressable';
@@ -256,13 +257,7 @@ export function MyFavouritesPage() {
   const c = useAppColors();
   const container = useContainer();
   const controller = useWatch(myFavouritesController);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    queueMicrotask(() => void container.read(myFavouritesController).getFavs());
-  }, [container]);
+  useFirstLoad(container, (scope) => void scope.read(myFavouritesController).getFavs());
 
   const tab = controller.category?.type;
   const sub = controller.subCategory?.type;

@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { ServiceNamesUtil } from '@/app/utils/service_names_util';
 import { UrlLauncher } from '@/app/utils/url_launcher';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { ConfirmDialogBody } from '@/component/views/confirm_dialog_body';
 import { InfoColumn, InfoRow } from '@/component/views/info_row';
@@ -146,9 +147,7 @@ export function RealestateServicesPage() {
   const controller = useWatch(realestateServiceController);
   const list = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    void controller.init({ catalogue: true });
-  }, [controller]);
+  useFirstLoad(controller, (services) => void services.init({ catalogue: true }));
 
   useEffect(() => {
     const el = list.current;
