@@ -104,7 +104,7 @@ function items(controller: MyFavouritesController): FavItem[] {
   const reply = controller.response;
   if (!reply) return [];
   const out: FavItem[] = [];
-  const remove = (id: number, modelType: ModelType) => () => void controller.toggleFav(id, modelType);
+  const remove = (id: number, modelType: ModelType) => () => void controller.toggleFav(id, modelType, true);
   for (const kind of listedKinds(controller.category?.type, controller.subCategory?.type)) {
     if (kind === 'projects') {
       for (const p of reply.projects) {
@@ -172,7 +172,7 @@ function SwipeItem({ item, controller }: { item: FavItem; controller: MyFavourit
           label: t('cr14_doc_delete'),
           color: c.danger,
           testId: 'favourite_remove',
-          onTap: () => void controller.toggleFav(item.id, item.modelType),
+          onTap: () => void controller.toggleFav(item.id, item.modelType, true),
         },
         {
           icon: <PushPinRounded sx={{ color: item.pinned ? c.pinnedInk : c.onPinFill }} />,
