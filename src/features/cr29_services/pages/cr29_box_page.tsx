@@ -66,7 +66,7 @@ export function Cr29BoxPage({ box }: { box: Cr28Box }) {
   const { t } = useTranslation();
   const c = useAppColors();
   const controller = useWatch(cr29ControllerOf(box));
-  const { snack, show, shown } = useCr29Snack();
+  const { show, shown } = useCr29Snack();
   const list = useRef<HTMLDivElement | null>(null);
   const inbox = box === Cr28Box.inbox;
 
@@ -208,7 +208,6 @@ export function Cr29BoxPage({ box }: { box: Cr28Box }) {
         <StatusChips controller={controller} />
         <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
       </div>
-      {snack}
     </div>
   );
 }

@@ -43,7 +43,7 @@ export function Cr29DetailsPage({ item, box }: { item: Cr29Item; box: Cr28Box })
   const c = useAppColors();
   const controller = useWatch(cr29ControllerOf(box));
   const repository = useRead(cr29Repository);
-  const { snack, show, shown } = useCr29Snack();
+  const { show, shown } = useCr29Snack();
   const fetched = useScreenRecord({
     request: () => ({
       listen: (callbacks: Callbacks<Json>) => ({
@@ -173,7 +173,6 @@ export function Cr29DetailsPage({ item, box }: { item: Cr29Item; box: Cr28Box })
           ) : null}
         </div>
       </div>
-      {snack}
     </div>
   );
 }

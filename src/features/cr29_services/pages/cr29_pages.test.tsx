@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { AppStorage } from '@/app/utils/local_storage_util';
+import { ToastLayer } from '@/app/utils/notification_util';
 import { UrlLauncher } from '@/app/utils/url_launcher';
 import { profileController } from '@/core/data/profile_controller';
 import { Cr28Box } from '@/core/models/cr28_models';
@@ -31,7 +32,12 @@ beforeEach(() => {
   container = new ProviderContainer();
   AppFeatures.resetForTests();
   AppFeatures.config([new HomeFeature()]);
-  render(<RouterView router={AppFeatures.router} />);
+  render(
+    <>
+      <RouterView router={AppFeatures.router} />
+      <ToastLayer />
+    </>,
+  );
 });
 afterEach(() => {
   cleanup();
