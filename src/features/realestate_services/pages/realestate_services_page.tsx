@@ -21,7 +21,7 @@ import { fontFamily } from '@/theme/app_theme';
 import { KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { realestateServiceController } from '../controller/realestate_service_controller';
-import { RequestServicesPage } from './request_services_page';
+import { RealestateServicesPages } from '../page_slots';
 
 function titleOf(service: RealestateServiceModel): string {
   return ServiceNamesUtil.label(service.type, service.typeText);
@@ -170,7 +170,7 @@ export function RealestateServicesPage() {
         trailing={
           <ButtonBase
             data-testid="realestate_services_add"
-            onClick={() => void NotificationUtil.showSecondaeyPage(<RequestServicesPage isMainCategory />)}
+            onClick={() => void RealestateServicesPages.request.open()}
             sx={{ gap: '4px', padding: '8px', borderRadius: '10px' }}
           >
             <span style={{ fontFamily, fontSize: 12, fontWeight: 600, color: c.primary }}>{t('add')}</span>
