@@ -44,6 +44,7 @@ const RealstatePropertyPage = lazyPage(() =>
 const EditPropertyPage = lazyPage(() => import('./owned_realstate/pages').then((m) => m.EditPropertyPage));
 const AddRealstatePage = lazyPage(() => import('./owned_realstate/pages').then((m) => m.AddRealstatePage));
 const Cr29BoxPage = lazyPage(() => import('./cr29_services/pages').then((m) => m.Cr29BoxPage));
+const Cr29DetailsPage = lazyPage(() => import('./cr29_services/pages').then((m) => m.Cr29DetailsPage));
 const MySubmissionsPage = lazyPage(() => import('./listing_submissions/pages').then((m) => m.MySubmissionsPage));
 const SubmissionSentPage = lazyPage(() => import('./listing_submissions/pages').then((m) => m.SubmissionSentPage));
 const RequestServicesPage = lazyPage(() => import('./realestate_services/pages').then((m) => m.RequestServicesPage));
@@ -64,6 +65,7 @@ OwnedRealstatePages.editProperty.provide((args) => (
 ));
 Cr29BoxPages.inbox.provide(() => <Cr29BoxPage box={Cr28Box.inbox} />);
 Cr29BoxPages.outbox.provide(() => <Cr29BoxPage box={Cr28Box.outbox} />);
+Cr29BoxPages.details.provide(({ item, box }) => <Cr29DetailsPage item={item} box={box} />);
 ShowAdPages.requestOffers.provide((requestId) => <RequestOffersPage requestId={requestId} />);
 ShowAdPages.locationMap.provide((args) => <AdLocationMapPage {...args} />);
 RealestateServicesPages.request.provide(() => <RequestServicesPage isMainCategory />);

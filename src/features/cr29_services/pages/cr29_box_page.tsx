@@ -22,10 +22,10 @@ import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 import { type Cr29Controller, cr29ControllerOf } from '../controllers/cr29_controller';
 import { Cr29Category, type Cr29Item } from '../models/cr29_models';
+import { Cr29BoxPages } from '../page_slots';
 import { Cr29Actions } from '../widgets/cr29_actions';
 import { Cr29Card } from '../widgets/cr29_card';
 import { useCr29Snack } from '../widgets/cr29_snack';
-import { openCr29Details } from './cr29_details_page';
 
 /** How close to the end of the list the next page is asked for. */
 export const NEXT_PAGE_DISTANCE = 300;
@@ -141,7 +141,7 @@ export function Cr29BoxPage({ box }: { box: Cr28Box }) {
                   item={row}
                   box={box}
                   busy={controller.isBusy(row)}
-                  onOpen={() => void openCr29Details(row, box)}
+                  onOpen={() => void Cr29BoxPages.details.open({ item: row, box })}
                   onAccept={() => void actions.accept(row)}
                   onChanges={() => void actions.changes(row)}
                   onReject={() => void actions.reject(row)}

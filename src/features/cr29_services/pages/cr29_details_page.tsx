@@ -8,14 +8,12 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
 import { useTranslation } from 'react-i18next';
 import { MapUtils } from '@/app/utils/map_utils';
-import { NotificationUtil } from '@/app/utils/notification_util';
 import { openDocument } from '@/app/utils/private_file_util';
 import { OfficeSurfaceCard } from '@/component/views/office_kit';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
 import { useScreenRecord } from '@/core/data/use_screen_record';
 import { Cr28Box } from '@/core/models/cr28_models';
 import type { Json } from '@/core/models/json_read';
-import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -175,11 +173,4 @@ export function Cr29DetailsPage({ item, box }: { item: Cr29Item; box: Cr28Box })
       </div>
     </div>
   );
-}
-
-/** Opens one request of a box as a secondary page. */
-export function openCr29Details(item: Cr29Item, box: Cr28Box): Promise<unknown> {
-  return NotificationUtil.showSecondaeyPage(<Cr29DetailsPage item={item} box={box} />, {
-    pageColor: AppColors.scaffoldBackground,
-  });
 }

@@ -17,10 +17,13 @@ import { loadEnglishTexts } from '@/test/listing_fixtures';
 import en from '../../../../public/assets/translations/en.json';
 import { serviceCategoryOf } from '../../../../sandbox/src/builders/service_request.ts';
 import { cr29ItemFromJson } from '../models/cr29_models';
+import { Cr29BoxPages } from '../page_slots';
 import { Cr29BoxPage } from './cr29_box_page';
 import { Cr29DetailsPage, cr29Hooks } from './cr29_details_page';
 
 loadEnglishTexts();
+// The route tables provide the details page; here it comes without its lazy loading.
+Cr29BoxPages.details.provide(({ item, box }) => <Cr29DetailsPage item={item} box={box} />);
 const sandbox = appSandbox();
 const db = () => sandbox.app.sandbox.db;
 
