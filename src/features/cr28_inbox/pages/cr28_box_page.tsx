@@ -126,7 +126,7 @@ export function Cr28BoxPage({ box, client }: { box: Cr28Box; client?: UserModel 
   const shown = useRef(true);
   const clientMode = client?.id !== undefined;
 
-  useFirstLoad(controller, (box) => void box.load());
+  useFirstLoad(controller, (boxes) => void boxes.load());
   useEffect(() => {
     shown.current = true;
     return () => {

@@ -70,7 +70,7 @@ export function Cr29BoxPage({ box }: { box: Cr28Box }) {
   const list = useRef<HTMLDivElement | null>(null);
   const inbox = box === Cr28Box.inbox;
 
-  useFirstLoad(controller, (box) => void box.start());
+  useFirstLoad(controller, (boxes) => void boxes.start());
 
   // A first page shorter than the screen is followed by the next one at once.
   useEffect(() => {
