@@ -17,6 +17,7 @@ import { ListingSubmissionsPages } from '@/features/listing_submissions';
 import { OwnedRealstatePages } from '@/features/owned_realstate';
 import { RealestateServicesPages } from '@/features/realestate_services';
 import { FullScreenPdfPage, StaticPage } from '@/features/sections/pages';
+import { ShowAdPages } from '@/features/show_ad';
 
 // Each page loads when it is first opened, never at start-up.
 const ChatPage = lazyPage(() => import('./chat/pages').then((m) => m.ChatPage));
@@ -28,6 +29,8 @@ const ShowClientAdsPage = lazyPage(() => import('./show_client_ads/pages').then(
 const ShowProjectAdsPage = lazyPage(() => import('./show_ad/pages').then((m) => m.ShowProjectAdsPage));
 const ShowUserPage = lazyPage(() => import('./show_user/pages').then((m) => m.ShowUserPage));
 const AdInquiryWidget = lazyPage(() => import('./show_ad/pages').then((m) => m.AdInquiryWidget));
+const RequestOffersPage = lazyPage(() => import('./show_ad/pages').then((m) => m.RequestOffersPage));
+const AdLocationMapPage = lazyPage(() => import('./show_ad/pages').then((m) => m.AdLocationMapPage));
 const RealEstateInquiriesPage = lazyPage(() => import('./show_ad/pages').then((m) => m.RealEstateInquiriesPage));
 // The managed-property page is made of the listing pages' blocks, handed over here.
 const RealstatePropertyPage = lazyPage(() =>
@@ -41,6 +44,7 @@ const RealstatePropertyPage = lazyPage(() =>
 const EditPropertyPage = lazyPage(() => import('./owned_realstate/pages').then((m) => m.EditPropertyPage));
 const AddRealstatePage = lazyPage(() => import('./owned_realstate/pages').then((m) => m.AddRealstatePage));
 const Cr29BoxPage = lazyPage(() => import('./cr29_services/pages').then((m) => m.Cr29BoxPage));
+const Cr29DetailsPage = lazyPage(() => import('./cr29_services/pages').then((m) => m.Cr29DetailsPage));
 const MySubmissionsPage = lazyPage(() => import('./listing_submissions/pages').then((m) => m.MySubmissionsPage));
 const SubmissionSentPage = lazyPage(() => import('./listing_submissions/pages').then((m) => m.SubmissionSentPage));
 const RequestServicesPage = lazyPage(() => import('./realestate_services/pages').then((m) => m.RequestServicesPage));
@@ -61,6 +65,9 @@ OwnedRealstatePages.editProperty.provide((args) => (
 ));
 Cr29BoxPages.inbox.provide(() => <Cr29BoxPage box={Cr28Box.inbox} />);
 Cr29BoxPages.outbox.provide(() => <Cr29BoxPage box={Cr28Box.outbox} />);
+Cr29BoxPages.details.provide(({ item, box }) => <Cr29DetailsPage item={item} box={box} />);
+ShowAdPages.requestOffers.provide((requestId) => <RequestOffersPage requestId={requestId} />);
+ShowAdPages.locationMap.provide((args) => <AdLocationMapPage {...args} />);
 RealestateServicesPages.request.provide(() => <RequestServicesPage isMainCategory />);
 RealestateServicesPages.requestFromOffice.provide((office) => <RequestServicesPage isMainCategory office={office} />);
 RealestateServicesPages.myServices.provide(() => <RealestateServicesPage />);

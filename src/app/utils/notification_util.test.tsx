@@ -7,6 +7,7 @@ import { App } from '@/core/app';
 import { HomeFeature } from '@/test/home_feature';
 import { AppColors } from '@/theme/app_colors';
 import { NotificationUtil, ToastLayer } from './notification_util';
+import { dismissOutcomeToast, showOutcomeToast } from './toasts';
 
 const tables = {
   ar: { close: 'إغلاق', actions: 'إجراءات', edit: 'تعديل', saved: 'تم الحفظ', saved_body: 'حفظنا بياناتك' },
@@ -130,5 +131,18 @@ describe('NotificationUtil.showEnhancedToast', () => {
     expect(screen.getByTestId('enhanced_toast')).toBeInTheDocument();
     await act(async () => vi.advanceTimersByTimeAsync(1000));
     await waitFor(() => expect(screen.queryByTestId('enhanced_toast')).not.toBeInTheDocument());
+  });
+});
+
+describe('a page outcome toast', () => {
+  it('replaces the one on screen under the same id instead of stacking, and leaves with its page', async () => {
+    render(<ToastLayer />);
+    act(() => showOutcomeToast('box_report', 'Accepted'));
+    expect(await screen.findByTestId('box_report')).toHaveTextContent('Accepted');
+    act(() => showOutcomeToast('box_report', 'Rejected'));
+    await waitFor(() => expect(screen.getByTestId('box_report')).toHaveTextContent('Rejected'));
+    expect(screen.getAllByTestId('box_report')).toHaveLength(1);
+    act(() => dismissOutcomeToast('box_report'));
+    await waitFor(() => expect(screen.queryByTestId('box_report')).not.toBeInTheDocument());
   });
 });

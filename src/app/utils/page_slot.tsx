@@ -32,7 +32,12 @@ export function declaredPageSlots(): readonly PageSlot<never>[] {
   return declared;
 }
 
-export function pageSlot<A = undefined>(name: string, providedBy?: string): PageSlot<A> {
+/** How a slot's page opens: the colour behind it, read when it opens (the theme may have changed). */
+export interface PageSlotOptions {
+  readonly pageColor?: () => string;
+}
+
+export function pageSlot<A = undefined>(name: string, providedBy?: string, options: PageSlotOptions = {}): PageSlot<A> {
   let builder: ((arg: A) => ReactNode) | undefined;
   const slot: PageSlot<A> = {
     name,
@@ -48,7 +53,7 @@ export function pageSlot<A = undefined>(name: string, providedBy?: string): Page
       return builder(arg);
     },
     open(...args) {
-      return NotificationUtil.showSecondaeyPage(slot.view(args[0] as A));
+      return NotificationUtil.showSecondaeyPage(slot.view(args[0] as A), { pageColor: options.pageColor?.() });
     },
   };
   declared.push(slot as PageSlot<never>);

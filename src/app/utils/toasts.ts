@@ -41,3 +41,19 @@ export const ToastQueue = {
     drain();
   },
 };
+
+/** How long a page's report of an outcome stays on screen. */
+const OUTCOME_MS = 4000;
+
+/**
+ * A page's report of an outcome, as a toast named `id` (also its test id): a later report under the same id
+ * replaces the one on screen rather than stacking under it.
+ */
+export function showOutcomeToast(id: string, text: string): void {
+  ToastQueue.show((toast) => toast(text, { id, testId: id, duration: OUTCOME_MS }));
+}
+
+/** Takes a page's report away when the page leaves; nothing to do before the library is in. */
+export function dismissOutcomeToast(id: string): void {
+  loaded?.toast.dismiss(id);
+}

@@ -1,13 +1,15 @@
 import { useEffect, useRef } from 'react';
 
 /**
- * Runs `load` once for `target`, right after the first build. Queued, so that the mount and unmount that strict
- * mode adds in development send nothing twice.
+ * The one way a page kicks off its first load: `load(target)` runs once per opening, right after the first build,
+ * and again only for another `target`. It is queued and the queue is cancelled on unmount, so the mount and unmount
+ * that strict mode adds in development send nothing twice and a page closed at once asks for nothing.
  */
 export function useFirstLoad<T>(target: T, load?: (target: T) => void): void {
-  const first = useRef(load);
+  const latest = useRef(load);
+  latest.current = load;
   useEffect(() => {
-    const timer = setTimeout(() => first.current?.(target), 0);
+    const timer = setTimeout(() => latest.current?.(target), 0);
     return () => clearTimeout(timer);
   }, [target]);
 }

@@ -12,6 +12,7 @@ import { pixelsToKm, visibleWidthKm } from '@/app/utils/geodesy';
 import { MapUtils } from '@/app/utils/map_utils';
 import { GetNearestBlocksAction } from '@/core/actions/area_actions';
 import { layoutPoint } from '@/core/css_zoom';
+import { useScreenRecord } from '@/core/data/use_screen_record';
 import type { Area, LatLng } from '@/core/models/area';
 import { DetailedLocation } from '@/core/models/detailed_location';
 import { AppColors } from '@/theme/app_colors';
@@ -192,10 +193,22 @@ export function OrdersMapPage({ target }: { target: ListingLocationTarget }) {
   const modeRef = useRef<MapType>(MapType.select);
   const [locating, setLocating] = useState(false);
   const locatingRef = useRef(false);
-  const [nearby, setNearby] = useState<Area[]>([]);
+  /** Where the user last asked for the nearby districts. */
+  const [regionsAt, setRegionsAt] = useState<LatLng | undefined>();
+  const regions = useScreenRecord({
+    request: regionsAt ? () => new GetNearestBlocksAction(regionsAt.lat, regionsAt.lng) : undefined,
+    pick: (reply): Area[] => [...reply.data],
+    initial: [] as Area[],
+    key: regionsAt,
+  });
+  const nearby = regions.record;
   const [chosen, setChosen] = useState<Area[]>([]);
   const chosenRef = useRef<Area[]>([]);
-  const [noneFound, setNoneFound] = useState(false);
+  // The last answer's word holds while the next one is on its way.
+  const noneFoundRef = useRef(false);
+  if (regions.phase !== 'loading')
+    noneFoundRef.current = regionsAt !== undefined && (regions.phase !== 'loaded' || nearby.length === 0);
+  const noneFound = noneFoundRef.current;
   const [view, setView] = useState(0);
   /** The drawn place the wizard holds, so that a resize or a zoom can hand it its new width. */
   const drawnPlace = useRef<DetailedLocation | undefined>(undefined);
@@ -253,23 +266,14 @@ export function OrdersMapPage({ target }: { target: ListingLocationTarget }) {
     });
   };
 
-  const getRegions = (p: LatLng) => {
-    void new GetNearestBlocksAction(p.lat, p.lng)
-      .listen({
-        onSuccess: (reply) => {
-          if (!mounted.current) return;
-          const list = [...reply.data];
-          setNearby(list);
-          setNoneFound(list.length === 0);
-          const first = list[0]?.latlng;
-          if (first) map?.setView([first.lat, first.lng], 10);
-        },
-        onError: () => {
-          if (mounted.current) setNoneFound(true);
-        },
-      })
-      .execute();
-  };
+  // A new answer brings the map to its first district.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new answer moves the map
+  useEffect(() => {
+    const first = nearby[0]?.latlng;
+    if (first) map?.setView([first.lat, first.lng], 10);
+  }, [regions.version]);
+
+  const getRegions = (p: LatLng) => setRegionsAt({ lat: p.lat, lng: p.lng });
 
   const onTap = (p: LatLng) => {
     if (modeRef.current === MapType.select) selectLocation(p);
@@ -280,10 +284,10 @@ export function OrdersMapPage({ target }: { target: ListingLocationTarget }) {
   const changeMode = (next: MapType) => {
     modeRef.current = next;
     setMode(next);
-    setNearby([]);
+    setRegionsAt(undefined);
+    regions.replace([]);
     chosenRef.current = [];
     setChosen([]);
-    setNoneFound(false);
     drawnPlace.current = undefined;
     lastTap.current++;
     target.updateLocation(undefined, undefined, undefined);

@@ -97,6 +97,35 @@ export class MyFavouritesController extends ChangeNotifier {
   countsSerial = 0;
   listSerial = 0;
   loadingMore = false;
+  /** Hearts set on this device since the server sent their records, by model type and id: every card agrees. */
+  private readonly flags = new Map<string, boolean>();
+  private readonly flipping = new Set<string>();
+
+  /** The heart of a record as toggled here, or nothing when it has not been toggled since it came. */
+  flagOf(id: number, modelType: ModelType): boolean | undefined {
+    return this.flags.get(`${modelType}:${id}`);
+  }
+
+  /**
+   * A heart's tap: shows the flipped flag at once, sends the toggle and puts the flag back when it did not go
+   * through. A second tap while one runs sends nothing (undefined).
+   */
+  async flipFav(id: number, modelType: ModelType, wasFav: boolean): Promise<ToggleOutcome | undefined> {
+    const key = `${modelType}:${id}`;
+    if (this.flipping.has(key)) return undefined;
+    this.flipping.add(key);
+    this.flags.set(key, !wasFav);
+    this.notifyListeners();
+    let outcome: ToggleOutcome = 'failed';
+    try {
+      outcome = await this.toggleFav(id, modelType);
+    } finally {
+      this.flipping.delete(key);
+      if (outcome !== 'toggled') this.flags.set(key, wasFav);
+      this.notifyListeners();
+    }
+    return outcome;
+  }
 
   countOf(key: string): number | undefined {
     if (Object.keys(this.counts).length === 0) return undefined;
@@ -200,10 +229,11 @@ export class MyFavouritesController extends ChangeNotifier {
   }
 
   /**
-   * Adds or removes one favourite. A visitor gets the sign-in sheet and nothing is sent. A failure
+   * Adds or removes one favourite (`wasFav`: whether it was one, when the caller knows). A visitor gets the
+   * sign-in sheet and nothing is sent. A failure
    * reaches the global error toast; the outcome tells the heart whether to keep its new look.
    */
-  async toggleFav(id: number, modelType: ModelType): Promise<ToggleOutcome> {
+  async toggleFav(id: number, modelType: ModelType, wasFav?: boolean): Promise<ToggleOutcome> {
     if (!(await this._requireSession())) return 'signed_out';
     let ok = false;
     const result = await new ToggleFavAction(id, modelType)
@@ -216,6 +246,10 @@ export class MyFavouritesController extends ChangeNotifier {
     // Signed out between the check and the send: nothing went out.
     if (result === undefined) return 'signed_out';
     if (!ok) return 'failed';
+    // A heart elsewhere that showed this record's flag shows the new one.
+    const key = `${modelType}:${id}`;
+    const flag = wasFav ?? this.flags.get(key);
+    if (flag !== undefined && !this.flipping.has(key)) this.flags.set(key, !flag);
     this.countsStale = true;
     this.listStale = true;
     void this.getFavs();

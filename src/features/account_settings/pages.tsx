@@ -1,3 +1,5 @@
+import { AppFeatures } from '@kavo/app_features';
+import { PlaceholderPage } from '@/component/views/placeholder_page';
 import { lazyPage } from '@/core/lazy_page';
 import { AccountSettingsPages } from './index';
 
@@ -8,3 +10,6 @@ const AccountNonificationsPage = lazyPage(() =>
 
 AccountSettingsPages.settings.provide(() => <AccountSettingsPage />);
 AccountSettingsPages.notifications.provide(() => <AccountNonificationsPage />);
+AccountSettingsPages.contactUs.provide(() => (
+  <PlaceholderPage titleKey="contact_us" onBack={() => AppFeatures.pop()} />
+));

@@ -1,3 +1,4 @@
+export { type AdLocationMapArgs, ShowAdPages } from './page_slots';
 export { AdLocationRow } from './widgets/ad_location_row';
 export {
   AdvertiserVerification,

@@ -28,7 +28,6 @@ import {
   accountMenuRows,
 } from '@/component/views/account_menu';
 import { LogoutDialog } from '@/component/views/logout_dialog';
-import { PlaceholderPage } from '@/component/views/placeholder_page';
 import { RateAppDialog } from '@/component/views/rate_app_dialog';
 import { accountSettingsController } from '@/core/data/account_settings_controller';
 import { GlobalPages, GlobalRoutesFeature } from '@/core/data/global_routes_feature';
@@ -81,7 +80,6 @@ export function AccountSettingsPage() {
 
   const primary = colors.primary;
   const deepBlue = colors.brandDeepBlue;
-  const secondary = (page: ReactElement) => () => void NotificationUtil.showSecondaeyPage(page);
 
   // The menu, section by section; a row or section with `shown: false` is left out.
   const sections: readonly {
@@ -183,7 +181,7 @@ export function AccountSettingsPage() {
           subtitle: t('settings_contact_hint'),
           icon: <MailRounded fontSize="inherit" />,
           accent: primary,
-          onTap: secondary(<PlaceholderPage titleKey="contact_us" onBack={() => AppFeatures.pop()} />),
+          onTap: () => void AccountSettingsPages.contactUs.open(),
           testId: 'settings_contact',
         },
       ],

@@ -1,8 +1,10 @@
 import { ChangeNotifier, provider } from '@kavo/notifier';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
+import { AppStorage } from '@/app/utils/local_storage_util';
 import type { Magazine } from '@/core/models/magazine';
 import type { NotificationModel } from '@/core/models/notification_model';
 import { GetMagazineAction } from '@/features/sections';
+import { GetMarketedListingsAction } from '../actions/marketed_listings_action';
 import {
   DeleteNotificationAction,
   GetNotificationsAction,
@@ -10,6 +12,7 @@ import {
   MarkNotificationsReadAction,
   PinNotificationAction,
 } from '../actions/notification_actions';
+import type { MarketedListingsResponse } from '../models/marketed_listings_response';
 
 /** What the notifications store in "read_at_text" once the server has them read. */
 const READ = 'read';
@@ -32,7 +35,10 @@ export class DulmChatsController extends ChangeNotifier {
   listSeen = false;
   notificationsLoading = true;
   notificationsFailed = false;
+  /** The first page of the marketed listings since the seen-at time, for the hub row's count. */
+  marketedReply: MarketedListingsResponse | undefined;
   private generation = 0;
+  private marketedGeneration = 0;
 
   isNew(n: NotificationModel): boolean {
     return unread(n) || (n.id !== undefined && this.newNotificationIds.has(n.id));
@@ -70,6 +76,23 @@ export class DulmChatsController extends ChangeNotifier {
       })
       .execute();
     void this.loadNotifications();
+  }
+
+  /** The marketed listings row's count, asked for when the row shows and again after its page closes. */
+  async refreshMarketedCount(): Promise<void> {
+    const generation = ++this.marketedGeneration;
+    if (AppStorage.getMarketedSeenAt() === null) await AppStorage.setMarketedSeenAt(new Date());
+    let got: MarketedListingsResponse | undefined;
+    await new GetMarketedListingsAction(1, AppStorage.getMarketedSeenAt() ?? undefined)
+      .listen({
+        onSuccess: (reply) => {
+          got = reply;
+        },
+      })
+      .execute();
+    if (generation !== this.marketedGeneration) return;
+    this.marketedReply = got;
+    this.notifyListeners();
   }
 
   async loadNotifications(): Promise<void> {

@@ -13,6 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { pickImage } from '@/app/utils/image_source_picker';
 import { UploadKind, UploadRules } from '@/app/utils/upload_rules_util';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { KavoPressable } from '@/component/premium/kavo_pressable';
 import { accountHeaderWash, BackArrowIcon, gradientCss, HeaderCircleButton } from '@/component/views/account_header';
 import { MaxWidthBox } from '@/component/views/max_width_box';
@@ -47,9 +48,7 @@ export function ChatPage({ chat, id, modelType }: { chat: ChatModel; id?: string
   const { t } = useTranslation();
   const c = useAppColors();
   const controller = useWatch(chatController);
-  useEffect(() => {
-    void controller.initChat(chat, { modelId: id, modelType });
-  }, [controller, chat, id, modelType]);
+  useFirstLoad(chat, (opened) => void controller.initChat(opened, { modelId: id, modelType }));
 
   const name = controller.chat?.name ?? chat.name ?? '';
   const avatar = controller.chat?.avatarUrl ?? chat.avatarUrl;

@@ -14,6 +14,7 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { BrandBalloon } from '@/component/premium/brand_balloon';
 import { KavoChip } from '@/component/premium/kavo_chip';
 import { KavoPressable } from '@/component/premium/kavo_pressable';
@@ -238,9 +239,7 @@ export function ChatsPageContent() {
   const [search, setSearch] = useState('');
   const [unreadOnly, setUnreadOnly] = useState(false);
 
-  useEffect(() => {
-    void list.getChats();
-  }, [list]);
+  useFirstLoad(list, (chats) => void chats.getChats());
 
   const matching = useMemo(
     () => list.chats.filter((chat) => chatMatches(chat, search, unreadOnly)),

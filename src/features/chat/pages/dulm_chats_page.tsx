@@ -6,10 +6,11 @@ import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
 import NotificationsRounded from '@mui/icons-material/NotificationsRounded';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ChatPages } from '@/app/utils/chat_page_slots';
 import { AppStorage } from '@/app/utils/local_storage_util';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { KavoPressable } from '@/component/premium/kavo_pressable';
 import { sanitizeHtml } from '@/component/views/html_view';
 import { MaxWidthBox } from '@/component/views/max_width_box';
@@ -17,7 +18,6 @@ import { SectionsFeature } from '@/features/sections';
 import { withOpacity } from '@/theme/color_math';
 import { KavoShadows, oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
-import { GetMarketedListingsAction } from '../actions/marketed_listings_action';
 import { dulmChatsController } from '../controller/dulm_chats_controller';
 import type { MarketedListingsResponse } from '../models/marketed_listings_response';
 import { RedCount } from '../widgets/chat_views';
@@ -110,37 +110,16 @@ function RowDivider() {
 /** The marketed listings row: its own count, loaded when shown and again after the page it opened closes. */
 export function MarketedListingsRow() {
   const { t } = useTranslation();
-  const [reply, setReply] = useState<MarketedListingsResponse | undefined>(undefined);
-  const refresh = useCallback((alive: () => boolean) => {
-    void (async () => {
-      if (AppStorage.getMarketedSeenAt() === null) await AppStorage.setMarketedSeenAt(new Date());
-      let got: MarketedListingsResponse | undefined;
-      await new GetMarketedListingsAction(1, AppStorage.getMarketedSeenAt() ?? undefined)
-        .listen({
-          onSuccess: (r) => {
-            got = r;
-          },
-        })
-        .execute();
-      if (alive()) setReply(got);
-    })();
-  }, []);
-  const [alive] = useState(() => ({ shown: true }));
-  useEffect(() => {
-    alive.shown = true;
-    refresh(() => alive.shown);
-    return () => {
-      alive.shown = false;
-    };
-  }, [alive, refresh]);
-  const count = marketedRowCount(reply, AppStorage.getMarketedSeenAt(), AppStorage.getMarketedReadIds());
+  const hub = useWatch(dulmChatsController);
+  useFirstLoad(hub, (h) => void h.refreshMarketedCount());
+  const count = marketedRowCount(hub.marketedReply, AppStorage.getMarketedSeenAt(), AppStorage.getMarketedReadIds());
   return (
     <SystemRow
       icon={<CampaignRounded fontSize="inherit" />}
       title={t('cr15_marketed_title')}
       count={count}
       testId="dulm_marketed_row"
-      onTap={() => void ChatPages.marketedListings.open().then(() => refresh(() => alive.shown))}
+      onTap={() => void ChatPages.marketedListings.open().then(() => hub.refreshMarketedCount())}
     />
   );
 }
@@ -150,9 +129,7 @@ export function DulmChatsPage() {
   const { t } = useTranslation();
   const c = useAppColors();
   const hub = useWatch(dulmChatsController);
-  useEffect(() => {
-    hub.initDulmChats();
-  }, [hub]);
+  useFirstLoad(hub, (h) => h.initDulmChats());
   const magazine = hub.magazine;
   return (
     <div data-testid="dulm_chats_page" style={{ flex: 1, overflowY: 'auto' }}>

@@ -12,11 +12,12 @@ import PersonRounded from '@mui/icons-material/PersonRounded';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { pickImage } from '@/app/utils/image_source_picker';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { UploadKind, UploadRules } from '@/app/utils/upload_rules_util';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
 import { PrimaryButton } from '@/component/buttons/primary_button';
 import { NormalFormInputDecoration, PhoneInputDecoration } from '@/component/decorations/input_decorations';
@@ -321,23 +322,14 @@ export function CompleteProfilePage() {
   controller.form = form;
   controller.office = office;
 
-  useEffect(() => {
-    let shown = true;
-    queueMicrotask(() => {
-      // Asked once the page is really shown: a remount ends the first mount before this runs.
-      if (!shown || started.current) return;
-      started.current = true;
-      void container
-        .read(completeProfileController)
-        .initEditAccountData()
-        .then(() => {
-          if (shown) rebuild((n) => n + 1);
-        });
-    });
-    return () => {
-      shown = false;
-    };
-  }, [container]);
+  useFirstLoad(container, (scope) => {
+    if (started.current) return;
+    started.current = true;
+    void scope
+      .read(completeProfileController)
+      .initEditAccountData()
+      .then(() => rebuild((n) => n + 1));
+  });
 
   const user = useWatch(profileController).user;
   const currentDocument = sheet?.kind === 'document' ? user?.documentOf(sheet.document.serverKey) : undefined;

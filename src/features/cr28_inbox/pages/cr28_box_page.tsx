@@ -5,9 +5,10 @@ import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import CircularProgress from '@mui/material/CircularProgress';
-import Snackbar from '@mui/material/Snackbar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { dismissOutcomeToast, showOutcomeToast } from '@/app/utils/toasts';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { KavoPrimaryButton, KavoSecondaryButton } from '@/component/premium/kavo_buttons';
 import { KavoChip } from '@/component/premium/kavo_chip';
 import { KavoSkeletonListingCard } from '@/component/premium/kavo_shimmer';
@@ -107,10 +108,13 @@ function Header({ box, controller, onAdd }: { box: Cr28Box; controller: Cr28Cont
   );
 }
 
+/** The boxes' one toast: a new outcome replaces the last. */
+const SNACK_ID = 'cr28_snack';
+
 /**
  * The one screen of the routed submissions: the office's inbox, the sender's outbox, or an office's inbox of one
  * client. Filters by type and status with counts; each row opens its listing, and in the inbox offers the office's
- * decisions. A decision shows at once; its outcome is told in a snack bar.
+ * decisions. A decision shows at once; its outcome is told in a toast (one at a time).
  */
 export function Cr28BoxPage({ box, client }: { box: Cr28Box; client?: UserModel }) {
   const { t } = useTranslation();
@@ -120,20 +124,20 @@ export function Cr28BoxPage({ box, client }: { box: Cr28Box; client?: UserModel 
   const controller = useWatch(provider);
   const list = useRef<HTMLDivElement>(null);
   const shown = useRef(true);
-  const [snack, setSnack] = useState<{ text: string; key: number } | undefined>();
   const clientMode = client?.id !== undefined;
 
+  useFirstLoad(controller, (boxes) => void boxes.load());
   useEffect(() => {
     shown.current = true;
-    queueMicrotask(() => void controller.load());
     return () => {
       shown.current = false;
+      dismissOutcomeToast(SNACK_ID);
     };
-  }, [controller]);
+  }, []);
 
   const report = (text: string) => {
     if (!shown.current) return;
-    setSnack({ text, key: Date.now() });
+    showOutcomeToast(SNACK_ID, text);
   };
   const failure = () => report(controller.lastError ?? tr('cr28_action_failed'));
   const run = async (action: () => Promise<boolean>, success: string) => {
@@ -284,14 +288,6 @@ export function Cr28BoxPage({ box, client }: { box: Cr28Box; client?: UserModel 
           <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
         </div>
       </div>
-      <Snackbar
-        key={snack?.key}
-        open={snack !== undefined}
-        message={snack?.text}
-        autoHideDuration={4000}
-        onClose={() => setSnack(undefined)}
-        slotProps={{ content: { 'data-testid': 'cr28_snack' } as object }}
-      />
     </div>
   );
 }

@@ -4,8 +4,9 @@ import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import InboxRounded from '@mui/icons-material/InboxRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { KavoPrimaryButton, KavoSecondaryButton } from '@/component/premium/kavo_buttons';
 import { KavoChip } from '@/component/premium/kavo_chip';
 import { KavoSkeletonListingCard } from '@/component/premium/kavo_shimmer';
@@ -21,10 +22,10 @@ import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 import { type Cr29Controller, cr29ControllerOf } from '../controllers/cr29_controller';
 import { Cr29Category, type Cr29Item } from '../models/cr29_models';
+import { Cr29BoxPages } from '../page_slots';
 import { Cr29Actions } from '../widgets/cr29_actions';
 import { Cr29Card } from '../widgets/cr29_card';
 import { useCr29Snack } from '../widgets/cr29_snack';
-import { openCr29Details } from './cr29_details_page';
 
 /** How close to the end of the list the next page is asked for. */
 export const NEXT_PAGE_DISTANCE = 300;
@@ -65,14 +66,11 @@ export function Cr29BoxPage({ box }: { box: Cr28Box }) {
   const { t } = useTranslation();
   const c = useAppColors();
   const controller = useWatch(cr29ControllerOf(box));
-  const { snack, show, shown } = useCr29Snack();
+  const { show, shown } = useCr29Snack();
   const list = useRef<HTMLDivElement | null>(null);
   const inbox = box === Cr28Box.inbox;
 
-  // Asked for before the first frame, so the page never shows an empty list first.
-  useLayoutEffect(() => {
-    queueMicrotask(() => void controller.start());
-  }, [controller]);
+  useFirstLoad(controller, (boxes) => void boxes.start());
 
   // A first page shorter than the screen is followed by the next one at once.
   useEffect(() => {
@@ -143,7 +141,7 @@ export function Cr29BoxPage({ box }: { box: Cr28Box }) {
                   item={row}
                   box={box}
                   busy={controller.isBusy(row)}
-                  onOpen={() => void openCr29Details(row, box)}
+                  onOpen={() => void Cr29BoxPages.details.open({ item: row, box })}
                   onAccept={() => void actions.accept(row)}
                   onChanges={() => void actions.changes(row)}
                   onReject={() => void actions.reject(row)}
@@ -210,7 +208,6 @@ export function Cr29BoxPage({ box }: { box: Cr28Box }) {
         <StatusChips controller={controller} />
         <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
       </div>
-      {snack}
     </div>
   );
 }

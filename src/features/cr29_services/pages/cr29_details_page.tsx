@@ -1,20 +1,19 @@
 import { useRead, useWatch } from '@kavo/notifier';
+import type { Callbacks } from '@kavo/request_action';
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import MapOutlined from '@mui/icons-material/MapOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MapUtils } from '@/app/utils/map_utils';
-import { NotificationUtil } from '@/app/utils/notification_util';
 import { openDocument } from '@/app/utils/private_file_util';
 import { OfficeSurfaceCard } from '@/component/views/office_kit';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
+import { useScreenRecord } from '@/core/data/use_screen_record';
 import { Cr28Box } from '@/core/models/cr28_models';
 import type { Json } from '@/core/models/json_read';
-import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -42,33 +41,25 @@ export function Cr29DetailsPage({ item, box }: { item: Cr29Item; box: Cr28Box })
   const c = useAppColors();
   const controller = useWatch(cr29ControllerOf(box));
   const repository = useRead(cr29Repository);
-  const { snack, show, shown } = useCr29Snack();
-  const [details, setDetails] = useState<Json>({});
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    const load = () =>
-      repository.detail(box, item).then(
-        (d) => {
-          if (!live) return;
-          setDetails(d);
-          setLoading(false);
-        },
-        () => {
-          if (!live) return;
-          setFailed(true);
-          setLoading(false);
-        },
-      );
-    // Queued, so that a development remount (mount, unmount, mount) asks once.
-    const timer = setTimeout(() => void load(), 0);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, [repository, box, item]);
+  const { show, shown } = useCr29Snack();
+  const fetched = useScreenRecord({
+    request: () => ({
+      listen: (callbacks: Callbacks<Json>) => ({
+        execute: () =>
+          repository
+            .detail(box, item)
+            .then(callbacks.onSuccess, () =>
+              callbacks.onError?.({ kind: 'unknown', message: 'the request details did not load' }),
+            ),
+      }),
+    }),
+    pick: (reply: Json) => reply,
+    initial: {} as Json,
+    key: `${box}:${item.key}`,
+  });
+  const details = fetched.record;
+  const loading = fetched.phase === 'loading';
+  const failed = fetched.phase === 'failed' || fetched.phase === 'notFound';
 
   const row = controller.rowOf(item.key) ?? item;
   const busy = controller.isBusy(row);
@@ -180,14 +171,6 @@ export function Cr29DetailsPage({ item, box }: { item: Cr29Item; box: Cr28Box })
           ) : null}
         </div>
       </div>
-      {snack}
     </div>
   );
-}
-
-/** Opens one request of a box as a secondary page. */
-export function openCr29Details(item: Cr29Item, box: Cr28Box): Promise<unknown> {
-  return NotificationUtil.showSecondaeyPage(<Cr29DetailsPage item={item} box={box} />, {
-    pageColor: AppColors.scaffoldBackground,
-  });
 }

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { AppStorage } from '@/app/utils/local_storage_util';
+import { ToastLayer } from '@/app/utils/notification_util';
 import { UrlLauncher } from '@/app/utils/url_launcher';
 import { profileController } from '@/core/data/profile_controller';
 import { Cr28Box } from '@/core/models/cr28_models';
@@ -16,10 +17,13 @@ import { loadEnglishTexts } from '@/test/listing_fixtures';
 import en from '../../../../public/assets/translations/en.json';
 import { serviceCategoryOf } from '../../../../sandbox/src/builders/service_request.ts';
 import { cr29ItemFromJson } from '../models/cr29_models';
+import { Cr29BoxPages } from '../page_slots';
 import { Cr29BoxPage } from './cr29_box_page';
 import { Cr29DetailsPage, cr29Hooks } from './cr29_details_page';
 
 loadEnglishTexts();
+// The route tables provide the details page; here it comes without its lazy loading.
+Cr29BoxPages.details.provide(({ item, box }) => <Cr29DetailsPage item={item} box={box} />);
 const sandbox = appSandbox();
 const db = () => sandbox.app.sandbox.db;
 
@@ -31,7 +35,12 @@ beforeEach(() => {
   container = new ProviderContainer();
   AppFeatures.resetForTests();
   AppFeatures.config([new HomeFeature()]);
-  render(<RouterView router={AppFeatures.router} />);
+  render(
+    <>
+      <RouterView router={AppFeatures.router} />
+      <ToastLayer />
+    </>,
+  );
 });
 afterEach(() => {
   cleanup();

@@ -1,38 +1,25 @@
-import Snackbar from '@mui/material/Snackbar';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
+import { dismissOutcomeToast, showOutcomeToast } from '@/app/utils/toasts';
 
-/** How long a report stays on screen. */
-const SNACK_MS = 4000;
+/** The toast of the service requests' pages; one at a time, so a new report replaces the last. */
+const SNACK_ID = 'cr29_snack';
 
 /**
- * One snack bar of a page: showing a text hides the current one first. Nothing is shown once the page has left
- * the screen, so a reply that comes late reports nothing.
+ * The report of a page: showing a text replaces the current one. Nothing is shown once the page has left the
+ * screen, so a reply that comes late reports nothing, and the report leaves with the page.
  */
-export function useCr29Snack(): { snack: ReactNode; show: (text: string) => void; shown: () => boolean } {
-  const [current, setCurrent] = useState<{ text: string; n: number } | undefined>();
+export function useCr29Snack(): { show: (text: string) => void; shown: () => boolean } {
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      dismissOutcomeToast(SNACK_ID);
     };
   }, []);
   const show = useCallback((text: string) => {
-    if (mounted.current) setCurrent((c) => ({ text, n: (c?.n ?? 0) + 1 }));
+    if (mounted.current) showOutcomeToast(SNACK_ID, text);
   }, []);
   const shown = useCallback(() => mounted.current, []);
-  const snack = (
-    <Snackbar
-      key={current?.n}
-      open={current !== undefined}
-      message={current?.text}
-      autoHideDuration={SNACK_MS}
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway') setCurrent(undefined);
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slotProps={{ content: { 'data-testid': 'cr29_snack' } as object }}
-    />
-  );
-  return { snack, show, shown };
+  return { show, shown };
 }

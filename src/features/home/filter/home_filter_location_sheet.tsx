@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { useEffect, useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { AreaPickerField } from '@/component/views/area_picker_field';
 import { AreaPickerSheet } from '@/component/views/area_picker_sheet';
 import { fontFamily } from '@/theme/app_theme';
@@ -29,12 +30,12 @@ export function HomeFilterLocationSelection({ home, onClose }: { home: HomeContr
   useEffect(() => {
     state.open();
     state.addListener(rebuild);
-    void state.getRegions();
     return () => {
       state.close();
       state.removeListener(rebuild);
     };
   }, [state]);
+  useFirstLoad(state, (s) => void s.getRegions());
   const summary = districtSummary(state, t);
   const apply = () => {
     const { area, query } = locationSelection(state.choice(summary));

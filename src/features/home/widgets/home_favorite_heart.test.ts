@@ -1,8 +1,11 @@
 // @vitest-environment node
+import { rootContainer } from '@kavo/notifier';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { initI18n } from '@/config/i18n';
+import { ModelTypes } from '@/core/constants/model_types';
+import { myFavouritesController } from '@/core/data/my_favourites_controller';
 import { AdModel } from '@/core/models/ad_model';
 import { ProjectModel } from '@/core/models/project_model';
 import { PropertyModel } from '@/core/models/property_model';
@@ -29,9 +32,12 @@ beforeEach(async () => {
 });
 afterEach(() => toast.mockRestore());
 
-const seededListingId = () =>
-  (sandbox.app.sandbox.db.prepare("SELECT id FROM listings WHERE status = 'active' LIMIT 1").get() as { id: number })
-    .id;
+const seededListingId = (offset = 0) =>
+  (
+    sandbox.app.sandbox.db.prepare("SELECT id FROM listings WHERE status = 'active' LIMIT 1 OFFSET ?").get(offset) as {
+      id: number;
+    }
+  ).id;
 
 describe('home favourite heart', () => {
   it.each([
@@ -56,6 +62,18 @@ describe('home favourite heart', () => {
     expect(await first).toBe(true);
     expect(isFavorite(item)).toBe(true);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a heart set on a home card shows in the favourites, and one taken off there is off on the card', async () => {
+    const id = seededListingId(1);
+    const card = listing(id);
+    const favourites = rootContainer.read(myFavouritesController);
+    expect(await toggleHomeFavorite(card)).toBe(true);
+    await favourites.getFavs();
+    expect(favourites.response?.ads.map((ad) => ad.mainInfo?.id)).toContain(id);
+    expect(isFavorite(listing(id))).toBe(true);
+    expect(await favourites.toggleFav(id, ModelTypes.advert, true)).toBe('toggled');
+    expect(isFavorite(card)).toBe(false);
   });
 
   it.each([

@@ -1,21 +1,18 @@
+import { rootContainer, useWatch } from '@kavo/notifier';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { AppStorage } from '@/app/utils/local_storage_util';
 import { tr } from '@/config/i18n';
 import { type ModelType, ModelTypes } from '@/core/constants/model_types';
-import { ToggleFavAction } from '@/core/data/toggle_fav_action';
+import { myFavouritesController } from '@/core/data/my_favourites_controller';
 import { AdModel } from '@/core/models/ad_model';
 import { ProjectModel } from '@/core/models/project_model';
 import { AppColors } from '@/theme/app_colors';
 import { withOpacity } from '@/theme/color_math';
-
-/** Flags set on this device since the server sent the item; every card of the same item object reads them. */
-const toggledFlags = new WeakMap<object, boolean>();
-const busyItems = new WeakSet<object>();
 
 /** What the server calls the item in a favourite toggle, or nothing for items without a heart. */
 export function favoriteTarget(item: unknown): { id: number; type: ModelType } | undefined {
@@ -28,8 +25,11 @@ export function favoriteTarget(item: unknown): { id: number; type: ModelType } |
   return undefined;
 }
 
+/** The flag toggled on this device (kept by the favourites), else the server's. */
 export function isFavorite(item: unknown): boolean {
-  if (item !== null && typeof item === 'object' && toggledFlags.has(item)) return toggledFlags.get(item) === true;
+  const target = favoriteTarget(item);
+  const toggled = target && rootContainer.read(myFavouritesController).flagOf(target.id, target.type);
+  if (toggled !== undefined) return toggled;
   if (item instanceof AdModel) return item.mainInfo?.authIsFavorite === true;
   if (item instanceof ProjectModel) return item.authIsFavorite === true;
   return false;
@@ -41,44 +41,27 @@ export function showsFavoriteHeart(item: unknown): boolean {
 }
 
 /**
- * Flips the item's flag at once and sends the toggle. A failure puts the flag back even when the card has
- * gone meanwhile, since the flag is shared with every other card of the item; the toast only shows for a
- * card still on screen. Resolves with whether the server confirmed, or undefined when nothing was sent.
+ * Flips the item's flag at once and sends the toggle through the favourites, so every heart of the record
+ * (here, on the map card, in the favourites) agrees; a failure puts the flag back even when the card has gone
+ * meanwhile. The toast only shows for a card still on screen. Resolves with whether the server confirmed, or
+ * undefined when nothing was sent.
  */
 export async function toggleHomeFavorite(
   item: object,
-  { isShown = () => true, onChange }: { isShown?: () => boolean; onChange?: () => void } = {},
+  { isShown = () => true }: { isShown?: () => boolean } = {},
 ): Promise<boolean | undefined> {
   const target = favoriteTarget(item);
-  if (!target || busyItems.has(item)) return undefined;
-  const previous = isFavorite(item);
-  busyItems.add(item);
-  toggledFlags.set(item, !previous);
-  onChange?.();
-  let ok = false;
-  try {
-    await new ToggleFavAction(target.id, target.type)
-      .listen({
-        onSuccess: () => {
-          ok = true;
-        },
-      })
-      .execute();
-  } finally {
-    busyItems.delete(item);
-  }
-  if (!ok) toggledFlags.set(item, previous);
-  if (isShown()) {
-    onChange?.();
-    if (!ok) EasyLoadingUtil.showError(tr('map_list_fav_failed'));
-  }
-  return ok;
+  if (!target) return undefined;
+  const outcome = await rootContainer.read(myFavouritesController).flipFav(target.id, target.type, isFavorite(item));
+  if (outcome === undefined) return undefined;
+  if (outcome === 'failed' && isShown()) EasyLoadingUtil.showError(tr('map_list_fav_failed'));
+  return outcome === 'toggled';
 }
 
 /** The round heart on the home list's cards. */
 export function HomeFavoriteHeart({ item, testId = 'home_favorite_heart' }: { item: object; testId?: string }) {
   const { t } = useTranslation();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useWatch(myFavouritesController);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -94,7 +77,7 @@ export function HomeFavoriteHeart({ item, testId = 'home_favorite_heart' }: { it
       aria-pressed={fav}
       onClick={(e) => {
         e.stopPropagation();
-        void toggleHomeFavorite(item, { isShown: () => shown.current, onChange: rebuild });
+        void toggleHomeFavorite(item, { isShown: () => shown.current });
       }}
       sx={{
         width: 34,

@@ -1,5 +1,5 @@
 import { AppFeatures } from '@kavo/app_features';
-import { ChangeNotifier, type ProviderRef, provider } from '@kavo/notifier';
+import { ChangeNotifier, type ProviderRef, provider, rootContainer } from '@kavo/notifier';
 import type { RequestAction } from '@kavo/request_action';
 import { createElement } from 'react';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
@@ -19,6 +19,7 @@ import { CategoryModel } from '@/core/models/category_model';
 import type { MyAdsResponse } from '@/core/models/my_ads_response';
 import type { ProjectModel } from '@/core/models/project_model';
 import type { SelectionItem } from '@/core/models/selection_item_model';
+import { GetHomeFilterAction, homeController } from '@/features/home';
 import { AppColors } from '@/theme/app_colors';
 import {
   DeleteAdAction,
@@ -102,6 +103,7 @@ export class MyAdsController extends ChangeNotifier {
   /** The server's total of the kind shown. */
   total: number | undefined;
   private _loadGeneration = 0;
+  private fetchedSorts: readonly SelectionItem[] | undefined;
   private _counts: MyAdsCounts = {};
   private _countsStatus: AdStatus | undefined;
   private _countsStale = true;
@@ -123,6 +125,18 @@ export class MyAdsController extends ChangeNotifier {
   override dispose(): void {
     this.unlisten();
     super.dispose();
+  }
+
+  /** The server's sort options: the home tab's, else asked for once here. */
+  async sortTypes(): Promise<readonly SelectionItem[]> {
+    const held = rootContainer.exists(homeController)
+      ? rootContainer.read(homeController).filterData?.sortTypes
+      : undefined;
+    if (held) return held;
+    if (this.fetchedSorts) return this.fetchedSorts;
+    const reply = await new GetHomeFilterAction().execute();
+    this.fetchedSorts = reply?.ok ? reply.value.data?.sortTypes : undefined;
+    return this.fetchedSorts ?? [];
   }
 
   private get isOffice(): boolean {

@@ -30,9 +30,7 @@ import { AdStatus } from '@/core/enums/ad_status';
 import type { AdModel } from '@/core/models/ad_model';
 import type { CategoryModel } from '@/core/models/category_model';
 import type { ProjectModel } from '@/core/models/project_model';
-import type { SelectionItem } from '@/core/models/selection_item_model';
 import { startAddAd } from '@/features/ads';
-import { GetHomeFilterAction, homeController } from '@/features/home';
 import { ManagedPropertiesList, OwnedRealstatePages } from '@/features/owned_realstate';
 import { ReceiptsPages } from '@/features/receipts';
 import { AppColors } from '@/theme/app_colors';
@@ -46,22 +44,8 @@ import { OfficeAdPayButton } from '../widgets/office_ad_pay_button';
 /** The swipe pane takes a quarter of the card. */
 const PANE = 0.25;
 
-let fetchedSorts: readonly SelectionItem[] | undefined;
-
-/** The server's sort options: the home tab's, else asked for once here. */
-async function sortTypes(): Promise<readonly SelectionItem[]> {
-  const held = rootContainer.exists(homeController)
-    ? rootContainer.read(homeController).filterData?.sortTypes
-    : undefined;
-  if (held) return held;
-  if (fetchedSorts) return fetchedSorts;
-  const reply = await new GetHomeFilterAction().execute();
-  fetchedSorts = reply?.ok ? reply.value.data?.sortTypes : undefined;
-  return fetchedSorts ?? [];
-}
-
 async function openSortSheet(controller: MyAdsController): Promise<void> {
-  const options = await sortTypes();
+  const options = await controller.sortTypes();
   void NotificationUtil.showOptionsSheet(
     'sort_by',
     options.map((option) => ({ title: option.name ?? '', onTap: () => void controller.sortAds(option) })),

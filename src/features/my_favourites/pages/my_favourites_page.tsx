@@ -4,8 +4,9 @@ import DeleteRounded from '@mui/icons-material/DeleteRounded';
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import PushPinRounded from '@mui/icons-material/PushPinRounded';
-import { type ReactNode, type UIEvent, useEffect, useRef } from 'react';
+import type { ReactNode, UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { KavoChip } from '@/component/premium/kavo_chip';
 import { KavoPlural } from '@/component/premium/kavo_plural';
 import { KavoPressable } from '@/component/premium/kavo_pressable';
@@ -103,7 +104,7 @@ function items(controller: MyFavouritesController): FavItem[] {
   const reply = controller.response;
   if (!reply) return [];
   const out: FavItem[] = [];
-  const remove = (id: number, modelType: ModelType) => () => void controller.toggleFav(id, modelType);
+  const remove = (id: number, modelType: ModelType) => () => void controller.toggleFav(id, modelType, true);
   for (const kind of listedKinds(controller.category?.type, controller.subCategory?.type)) {
     if (kind === 'projects') {
       for (const p of reply.projects) {
@@ -171,7 +172,7 @@ function SwipeItem({ item, controller }: { item: FavItem; controller: MyFavourit
           label: t('cr14_doc_delete'),
           color: c.danger,
           testId: 'favourite_remove',
-          onTap: () => void controller.toggleFav(item.id, item.modelType),
+          onTap: () => void controller.toggleFav(item.id, item.modelType, true),
         },
         {
           icon: <PushPinRounded sx={{ color: item.pinned ? c.pinnedInk : c.onPinFill }} />,
@@ -256,13 +257,7 @@ export function MyFavouritesPage() {
   const c = useAppColors();
   const container = useContainer();
   const controller = useWatch(myFavouritesController);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    queueMicrotask(() => void container.read(myFavouritesController).getFavs());
-  }, [container]);
+  useFirstLoad(container, (scope) => void scope.read(myFavouritesController).getFavs());
 
   const tab = controller.category?.type;
   const sub = controller.subCategory?.type;

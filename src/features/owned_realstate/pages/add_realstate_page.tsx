@@ -1,9 +1,10 @@
 import { AppFeatures } from '@kavo/app_features';
 import { useContainer, useWatch } from '@kavo/notifier';
 import ButtonBase from '@mui/material/ButtonBase';
-import { type ReactNode, Suspense, useEffect, useId } from 'react';
+import { type ReactNode, Suspense, useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PickedImageUtil } from '@/app/utils/picked_image_util';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
 import { PrimaryButton } from '@/component/buttons/primary_button';
 import { NormalFormInputDecoration } from '@/component/decorations/input_decorations';
@@ -284,10 +285,8 @@ export function AddRealstatePage() {
   const controller = useWatch(addRealstatePropertyController);
   const form = useAppForm({});
   controller.formKey = form;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the lookups load once, when the wizard opens
-  useEffect(() => {
-    void container.read(addRealstatePropertyController).initForm();
-  }, []);
+  // The lookups load once, when the wizard opens.
+  useFirstLoad(container, (scope) => void scope.read(addRealstatePropertyController).initForm());
   const { step } = controller;
   let content: ReactNode;
   if (step === 0) content = <CreateRealstateFormWidget controller={controller} />;

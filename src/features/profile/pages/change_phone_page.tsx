@@ -1,10 +1,11 @@
 import { AppFeatures } from '@kavo/app_features';
 import { useContainer, useWatch } from '@kavo/notifier';
 import { OTPInput } from 'input-otp';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { replaceArabicNumber } from '@/app/utils/arabic_text_util';
 import { NotificationUtil } from '@/app/utils/notification_util';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
 import { PrimaryButton } from '@/component/buttons/primary_button';
 import { DecoratedTextField } from '@/component/decorations/decorated_text_field';
@@ -177,11 +178,11 @@ export function ChangePhonePage() {
   const controller = useWatch(changePhoneController);
   const started = useRef(false);
 
-  useEffect(() => {
+  useFirstLoad(container, (scope) => {
     if (started.current) return;
     started.current = true;
-    container.read(changePhoneController).init();
-  }, [container]);
+    scope.read(changePhoneController).init();
+  });
 
   const finish = async (code: string) => {
     if (!(await controller.enterNewPhoneCode(code))) return;

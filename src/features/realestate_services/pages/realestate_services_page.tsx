@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 import { NotificationUtil } from '@/app/utils/notification_util';
 import { ServiceNamesUtil } from '@/app/utils/service_names_util';
 import { UrlLauncher } from '@/app/utils/url_launcher';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { ConfirmDialogBody } from '@/component/views/confirm_dialog_body';
 import { InfoColumn, InfoRow } from '@/component/views/info_row';
@@ -20,7 +21,7 @@ import { fontFamily } from '@/theme/app_theme';
 import { KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { realestateServiceController } from '../controller/realestate_service_controller';
-import { RequestServicesPage } from './request_services_page';
+import { RealestateServicesPages } from '../page_slots';
 
 function titleOf(service: RealestateServiceModel): string {
   return ServiceNamesUtil.label(service.type, service.typeText);
@@ -146,9 +147,7 @@ export function RealestateServicesPage() {
   const controller = useWatch(realestateServiceController);
   const list = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    void controller.init({ catalogue: true });
-  }, [controller]);
+  useFirstLoad(controller, (services) => void services.init({ catalogue: true }));
 
   useEffect(() => {
     const el = list.current;
@@ -171,7 +170,7 @@ export function RealestateServicesPage() {
         trailing={
           <ButtonBase
             data-testid="realestate_services_add"
-            onClick={() => void NotificationUtil.showSecondaeyPage(<RequestServicesPage isMainCategory />)}
+            onClick={() => void RealestateServicesPages.request.open()}
             sx={{ gap: '4px', padding: '8px', borderRadius: '10px' }}
           >
             <span style={{ fontFamily, fontSize: 12, fontWeight: 600, color: c.primary }}>{t('add')}</span>

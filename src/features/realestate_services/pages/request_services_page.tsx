@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { replaceArabicNumber } from '@/app/utils/arabic_text_util';
 import { ServiceNamesUtil } from '@/app/utils/service_names_util';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
 import { PrimaryButton } from '@/component/buttons/primary_button';
 import { DecoratedTextField } from '@/component/decorations/decorated_text_field';
@@ -72,12 +73,12 @@ export function RequestServicesPage({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the form and its fixed office belong to this opening
   useEffect(() => {
     controller.formKey.current = form;
-    void controller.init();
     controller.startForm(fixedOffice);
     return () => {
       if (controller.formKey.current === form) controller.formKey.current = undefined;
     };
   }, [controller]);
+  useFirstLoad(controller, (services) => void services.init());
 
   const contactLocked = controller.office?.id !== undefined && profile.user?.id !== undefined;
   const locked = (name: ContactField) => contactLocked && !form.getFieldState(name).isDirty;

@@ -8,6 +8,7 @@ import type L from 'leaflet';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MapUtils } from '@/app/utils/map_utils';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { AppMap } from '@/component/map/app_map';
 import { AppTileLayer } from '@/component/map/app_tile_layer';
 import { MapControlButton } from '@/component/map/map_control_button';
@@ -235,11 +236,7 @@ export function ApprovedRealEstatePage() {
   const { t } = useTranslation();
   const c = useAppColors();
   const controller = useWatch(approvedRealstateController);
-  useEffect(() => {
-    // After the first frame, as long as the page is still shown.
-    const frame = requestAnimationFrame(() => void controller.getApprovedRealestates());
-    return () => cancelAnimationFrame(frame);
-  }, [controller]);
+  useFirstLoad(controller, (directory) => void directory.getApprovedRealestates());
   const { loading, showList, offices, failed } = controller;
   let content: React.ReactNode;
   if (loading && offices.length === 0) content = <DirectorySkeleton />;

@@ -3,9 +3,10 @@ import { useRead, useWatch } from '@kavo/notifier';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { Fragment, useEffect } from 'react';
+import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { UrlLauncher } from '@/app/utils/url_launcher';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { AssetIcon } from '@/component/views/asset_icon';
 import { homeController } from '@/features/home';
 import { fontFamily } from '@/theme/app_theme';
@@ -58,15 +59,7 @@ export function RealEstateInquiriesPage() {
   const home = useRead(homeController);
 
   // Every opening refreshes the links.
-  useEffect(() => {
-    let mounted = true;
-    queueMicrotask(() => {
-      if (mounted) void home.getLinksData();
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [home]);
+  useFirstLoad(home, (h) => void h.getLinksData());
 
   return (
     <div

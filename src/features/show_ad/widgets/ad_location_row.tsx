@@ -5,16 +5,15 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useTranslation } from 'react-i18next';
-import { NotificationUtil } from '@/app/utils/notification_util';
 import { UrlLauncher } from '@/app/utils/url_launcher';
 import { AppEnv } from '@/config/env';
 import { joinList, tr } from '@/config/i18n';
 import type { Area, LatLng } from '@/core/models/area';
 import type { LocationInfo } from '@/core/models/location_info';
-import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
+import { ShowAdPages } from '../page_slots';
 import { hasValue } from './detail_rows';
 
 export interface AdLocationRowProps {
@@ -62,12 +61,11 @@ function openDirections(props: AdLocationRowProps): void {
   void UrlLauncher.open(UrlLauncher.directionsUri(point.lat, point.lng, AppEnv.mapsSiteOrigin), ['https', 'http']);
 }
 
-async function openMapPage(props: AdLocationRowProps): Promise<void> {
-  const { AdLocationMapPage } = await import('../pages/ad_location_map_page');
+function openMapPage(props: AdLocationRowProps): void {
   const page = props.latLng
     ? { accent: props.accent, center: props.latLng }
     : { location: props.location, accent: props.accent, regions: props.desiredBlocks, center: props.fallbackLatLng };
-  void NotificationUtil.showSecondaeyPage(<AdLocationMapPage {...page} />, { pageColor: AppColors.cardBackground });
+  void ShowAdPages.locationMap.open(page);
 }
 
 /** The location block: title, address line and, when a point is known, the map and directions buttons. */

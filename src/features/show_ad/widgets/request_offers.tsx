@@ -8,7 +8,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { NotificationUtil } from '@/app/utils/notification_util';
 import { AdItemWidget } from '@/component/views/ad_item_widget';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
 import { GetRequestOffersAction } from '@/core/data/details_actions';
@@ -19,6 +18,7 @@ import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
+import { ShowAdPages } from '../page_slots';
 
 function LinkTile({
   icon,
@@ -105,7 +105,7 @@ export function RequestOffersTile({ request, onAddOffer }: { request: AdModel; o
         icon={icon}
         title={title}
         trailing={<CountBadge count={count} />}
-        onTap={() => void NotificationUtil.showSecondaeyPage(<RequestOffersPage requestId={id} />)}
+        onTap={() => void ShowAdPages.requestOffers.open(id)}
       />
     ) : (
       <LinkTile

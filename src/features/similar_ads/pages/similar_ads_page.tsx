@@ -5,6 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, type UIEvent, useEffect, useReducer, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useFirstLoad } from '@/app/utils/use_first_load';
 import { KavoPlural } from '@/component/premium/kavo_plural';
 import { KavoPressable } from '@/component/premium/kavo_pressable';
 import { AdItemWidget } from '@/component/views/ad_item_widget';
@@ -66,15 +67,13 @@ export function SimilarAdsPage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const shown = useRef(true);
 
+  useFirstLoad(container, (scope) => void scope.read(similarAdsController).getAds());
   useEffect(() => {
     shown.current = true;
-    queueMicrotask(() => {
-      if (shown.current) void container.read(similarAdsController).getAds();
-    });
     return () => {
       shown.current = false;
     };
-  }, [container]);
+  }, []);
 
   const markRead = async (keys: readonly string[]) => {
     if ((await markSimilarRead(keys)) && shown.current) rebuild();
