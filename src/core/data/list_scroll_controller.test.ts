@@ -26,3 +26,25 @@ describe('ListScrollController.atEnd', () => {
     c.dispose();
   });
 });
+
+describe('ListScrollController.setKnownSizes', () => {
+  it('measures the space left from the known sizes, and from the element again once detached', () => {
+    const c = new ListScrollController();
+    const e = element(1000);
+    c.attach(e);
+    expect(c.extentAfter).toBe(200);
+    c.setKnownSizes(3000, 800);
+    expect(c.extentAfter).toBe(1200);
+    expect(c.atEnd).toBe(false);
+    c.setKnownSizes(1800, 800);
+    expect(c.atEnd).toBe(true);
+    // An unmeasured viewport says nothing.
+    c.setKnownSizes(3000, 0);
+    expect(c.extentAfter).toBe(200);
+    c.setKnownSizes(3000, 800);
+    c.detach();
+    c.attach(e);
+    expect(c.extentAfter).toBe(200);
+    c.dispose();
+  });
+});

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '@kavo/notifier';
 /** The result list's scroll position: the list view attaches its one scrolling element. */
 export class ListScrollController extends ChangeNotifier {
   private element: HTMLElement | undefined;
+  private known: { content: number; viewport: number } | undefined;
   private readonly onScroll = () => this.notifyListeners();
 
   get attached(): boolean {
@@ -18,6 +19,15 @@ export class ListScrollController extends ChangeNotifier {
   detach(): void {
     this.element?.removeEventListener('scroll', this.onScroll);
     this.element = undefined;
+    this.known = undefined;
+  }
+
+  /**
+   * The content's and the viewport's heights, as the list view knows them from its fixed row sizes; with them
+   * the space left needs no read of a laid-out size, which would force style and layout in every scroll event.
+   */
+  setKnownSizes(content: number, viewport: number): void {
+    this.known = viewport > 0 ? { content, viewport } : undefined;
   }
 
   jumpTo(offset: number): void {
@@ -28,6 +38,8 @@ export class ListScrollController extends ChangeNotifier {
   get extentAfter(): number {
     const e = this.element;
     if (!e) return Number.POSITIVE_INFINITY;
+    const known = this.known;
+    if (known) return known.content - known.viewport - e.scrollTop;
     return e.scrollHeight - e.clientHeight - e.scrollTop;
   }
 

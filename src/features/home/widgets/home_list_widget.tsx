@@ -334,11 +334,6 @@ const GridCell = memo(function GridCell({
   );
 });
 
-/** Brings the layout of the element's document up to date now (a read of a laid-out size does). */
-function layOut(element: HTMLElement | null): number {
-  return element?.scrollHeight ?? 0;
-}
-
 /** The cards in rows of one or two, built only near the visible part; scrolled through the home controller. */
 function ResultGrid({ home, items, layout }: { home: HomeController; items: object[]; layout: HomeListLayout }) {
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -393,11 +388,10 @@ function ResultGrid({ home, items, layout }: { home: HomeController; items: obje
     return () => element.removeEventListener('scroll', onScroll);
   }, [rangeAt]);
 
-  // The rows that came in are laid out in the task that built them, so the next frame only paints them.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the built rows change
+  // The cells have fixed sizes, so the content's height is known without reading a laid-out size.
   useLayoutEffect(() => {
-    layOut(scroller.current);
-  }, [first, last, columns, layout]);
+    home.listScrollController.setKnownSizes(total + BOTTOM_ROOM, size.height);
+  }, [home, total, size.height]);
 
   // The pool holds as many cells as the most rows ever built at once; an index keeps its slot.
   const pool = (Math.ceil(viewport / stride) + 2 * OVERSCAN_ROWS + 2) * columns;

@@ -7,7 +7,6 @@ import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { motion } from 'motion/react';
 import { useTranslation } from 'react-i18next';
 import { UrlLauncher } from '@/app/utils/url_launcher';
 import { KavoBrandWatermark } from '@/component/premium/kavo_brand_watermark';
@@ -82,12 +81,9 @@ export function MapSummaryCardView({
         justifyContent: 'center',
       }}
     >
-      <motion.div
+      <div
         key={recordKeyOf(recordKey)}
-        initial={{ opacity: 0, y: 46 }}
-        animate={{ opacity: 1, y: 0 }}
-        transition={{ duration: 0.3, ease: 'linear' }}
-        style={{ width: '100%', maxWidth: 520 }}
+        style={{ width: '100%', maxWidth: 520, animation: `${ensureEntranceKeyframes()} 300ms linear both` }}
       >
         {/* Taps anywhere open the record; its details button is the same action for the keyboard and
             assistive technology, so the card holds its buttons without being one itself. */}
@@ -278,9 +274,21 @@ export function MapSummaryCardView({
             ) : null}
           </div>
         </Box>
-      </motion.div>
+      </div>
     </div>
   );
+}
+
+let keyframesName: string | undefined;
+
+/** The card's entrance, rising into place as it fades in; its keyframes are added to the document once. */
+function ensureEntranceKeyframes(): string {
+  if (keyframesName || typeof document === 'undefined') return keyframesName ?? 'none';
+  keyframesName = 'map-summary-enter';
+  const style = document.createElement('style');
+  style.textContent = `@keyframes ${keyframesName} { from { opacity: 0; transform: translateY(46px); } to { opacity: 1; transform: none; } }`;
+  document.head.appendChild(style);
+  return keyframesName;
 }
 
 const keys = new WeakMap<object, number>();
