@@ -63,3 +63,19 @@ export function propertyCountByClosed(db: Db, own: SqlCondition, closed: number)
       .get(...own.params, closed) as { n: number }
   ).n;
 }
+
+/** One page of the properties a user manages or owns, the closed (1) or the open (0) ones, newest first. */
+export function managedPropertiesPage(
+  db: Db,
+  userId: number,
+  closed: number,
+  limit: number,
+  offset: number,
+): { total: number; rows: PropertyRow[] } {
+  const where = "COALESCE(client_id, office_id) = ? AND COALESCE(json_extract(details, '$.isClosed'), 0) = ?";
+  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM properties WHERE ${where}`).get(userId, closed) as { n: number };
+  const rows = db
+    .prepare(`SELECT * FROM properties WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+    .all(userId, closed, limit, offset) as PropertyRow[];
+  return { total: n, rows };
+}
