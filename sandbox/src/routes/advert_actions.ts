@@ -9,7 +9,7 @@ import { checkedText, longTextRule } from '../http/text_rules.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../http/validation.ts';
 import { assertCanRead, callerOf, canSee, seeSql, VISITOR } from '../policy.ts';
 import { advertJson, type RecordOptions } from '../replies/records.ts';
-import { findListing, type ListingRow } from '../store/listings.ts';
+import { deleteListing, findListing, type ListingRow, renewListing } from '../store/listings.ts';
 import { toggleMark } from '../store/marks.ts';
 import { togglePublished } from '../store/record_columns.ts';
 import { findModel, type ModelTypeName, modelType } from './models.ts';
@@ -235,24 +235,14 @@ export async function clientAdvertRoutes(app: FastifyInstance): Promise<void> {
     if (!row) return reply;
     if (row.status !== 'expired')
       return reply.status(422).send({ status: false, message: say(request, TEXTS.notExpired) });
-    db.prepare("UPDATE listings SET status = 'active', updated_at = ? WHERE id = ?").run(
-      new Date().toISOString(),
-      row.id,
-    );
+    renewListing(db, row.id, new Date().toISOString());
     return { status: true, message: say(request, TEXTS.renewed) };
   });
 
   app.delete('/advert/:id', ID_ROUTE, async (request, reply) => {
     const row = ownListing(request, reply);
     if (!row) return reply;
-    // Every mark others kept of it goes too: a later listing may take its freed id.
-    db.transaction(() => {
-      for (const table of ['favorites', 'pins', 'similar_notifies', 'similar_matches']) {
-        db.prepare(`DELETE FROM ${table} WHERE model_type = 'advert' AND model_id = ?`).run(row.id);
-      }
-      db.prepare("DELETE FROM notifications WHERE model_type = 'advert' AND model_id = ?").run(row.id);
-      db.prepare('DELETE FROM listings WHERE id = ?').run(row.id);
-    })();
+    deleteListing(db, row.id);
     return { status: true, message: say(request, TEXTS.deleted) };
   });
 

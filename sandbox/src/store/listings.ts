@@ -143,3 +143,19 @@ export function licensedListingCount(db: Db, own: SqlCondition, type: string, st
       .get(...own.params, type, status) as { n: number }
   ).n;
 }
+
+/** An expired listing's new term. */
+export function renewListing(db: Db, id: number, now: string): void {
+  db.prepare("UPDATE listings SET status = 'active', updated_at = ? WHERE id = ?").run(now, id);
+}
+
+/** Deletes a listing with every mark others kept of it: a later listing may take its freed id. */
+export function deleteListing(db: Db, id: number): void {
+  db.transaction(() => {
+    for (const table of ['favorites', 'pins', 'similar_notifies', 'similar_matches']) {
+      db.prepare(`DELETE FROM ${table} WHERE model_type = 'advert' AND model_id = ?`).run(id);
+    }
+    db.prepare("DELETE FROM notifications WHERE model_type = 'advert' AND model_id = ?").run(id);
+    db.prepare('DELETE FROM listings WHERE id = ?').run(id);
+  })();
+}
