@@ -12,6 +12,7 @@ import { advertJson, type RecordOptions } from '../replies/records.ts';
 import { deleteListing, findListing, type ListingRow, renewListing } from '../store/listings.ts';
 import { toggleMark } from '../store/marks.ts';
 import { togglePublished } from '../store/record_columns.ts';
+import { addReport } from '../store/reports.ts';
 import { findModel, type ModelTypeName, modelType } from './models.ts';
 import { ownedRecord, pathId } from './owned.ts';
 
@@ -200,16 +201,14 @@ export async function guestAdvertRoutes(app: FastifyInstance): Promise<void> {
       if (!model) return reply;
       // What the reporter may not see does not exist for them; an invoice is not a record of this sandbox.
       if (!findModel(db, model.type, model.id, callerOf(request))) return notFound(request, reply);
-      db.prepare(
-        'INSERT INTO reports (reporter_id, model_type, model_id, reasons, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(
-        request.auth?.userId ?? null,
-        modelType(model.type).report,
-        model.id,
-        JSON.stringify(reasons),
-        text === '' ? null : text,
-        new Date().toISOString(),
-      );
+      addReport(db, {
+        reporterId: request.auth?.userId ?? null,
+        modelType: modelType(model.type).report,
+        modelId: model.id,
+        reasons: JSON.stringify(reasons),
+        content: text === '' ? null : text,
+        createdAt: new Date().toISOString(),
+      });
       return { status: true, message: say(request, TEXTS.reported) };
     },
   );
