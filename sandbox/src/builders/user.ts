@@ -4,8 +4,6 @@ import { addressForm, storageAddress } from './addresses.ts';
 import { areaInputFromRow, buildArea } from './area.ts';
 import type { Json, Locale } from './types.ts';
 
-export type { AreaRow };
-
 // The JSON of a person or an office, as every reply that carries one sends it. Pure: the caller loads the rows.
 
 export interface UserCounts {

@@ -9,9 +9,10 @@ import { checkedText, longTextRule } from '../http/text_rules.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../http/validation.ts';
 import { assertCanRead, callerOf, canSee, seeSql, VISITOR } from '../policy.ts';
 import { advertJson, type RecordOptions } from '../replies/records.ts';
-import { findListing, type ListingRow } from '../store/listings.ts';
+import { deleteListing, findListing, type ListingRow, renewListing } from '../store/listings.ts';
 import { toggleMark } from '../store/marks.ts';
 import { togglePublished } from '../store/record_columns.ts';
+import { addReport } from '../store/reports.ts';
 import { findModel, type ModelTypeName, modelType } from './models.ts';
 import { ownedRecord, pathId } from './owned.ts';
 
@@ -200,16 +201,14 @@ export async function guestAdvertRoutes(app: FastifyInstance): Promise<void> {
       if (!model) return reply;
       // What the reporter may not see does not exist for them; an invoice is not a record of this sandbox.
       if (!findModel(db, model.type, model.id, callerOf(request))) return notFound(request, reply);
-      db.prepare(
-        'INSERT INTO reports (reporter_id, model_type, model_id, reasons, content, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(
-        request.auth?.userId ?? null,
-        modelType(model.type).report,
-        model.id,
-        JSON.stringify(reasons),
-        text === '' ? null : text,
-        new Date().toISOString(),
-      );
+      addReport(db, {
+        reporterId: request.auth?.userId ?? null,
+        modelType: modelType(model.type).report,
+        modelId: model.id,
+        reasons: JSON.stringify(reasons),
+        content: text === '' ? null : text,
+        createdAt: new Date().toISOString(),
+      });
       return { status: true, message: say(request, TEXTS.reported) };
     },
   );
@@ -235,24 +234,14 @@ export async function clientAdvertRoutes(app: FastifyInstance): Promise<void> {
     if (!row) return reply;
     if (row.status !== 'expired')
       return reply.status(422).send({ status: false, message: say(request, TEXTS.notExpired) });
-    db.prepare("UPDATE listings SET status = 'active', updated_at = ? WHERE id = ?").run(
-      new Date().toISOString(),
-      row.id,
-    );
+    renewListing(db, row.id, new Date().toISOString());
     return { status: true, message: say(request, TEXTS.renewed) };
   });
 
   app.delete('/advert/:id', ID_ROUTE, async (request, reply) => {
     const row = ownListing(request, reply);
     if (!row) return reply;
-    // Every mark others kept of it goes too: a later listing may take its freed id.
-    db.transaction(() => {
-      for (const table of ['favorites', 'pins', 'similar_notifies', 'similar_matches']) {
-        db.prepare(`DELETE FROM ${table} WHERE model_type = 'advert' AND model_id = ?`).run(row.id);
-      }
-      db.prepare("DELETE FROM notifications WHERE model_type = 'advert' AND model_id = ?").run(row.id);
-      db.prepare('DELETE FROM listings WHERE id = ?').run(row.id);
-    })();
+    deleteListing(db, row.id);
     return { status: true, message: say(request, TEXTS.deleted) };
   });
 

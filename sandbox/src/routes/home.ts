@@ -17,6 +17,7 @@ import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '
 import { seeSql, VISITOR } from '../policy.ts';
 import { advertJson, projectJson, propertyJson, type RecordOptions, userJson } from '../replies/records.ts';
 import type { Db } from '../store/db.ts';
+import { countMatches, matchColumns, matchPage, type TableSearch, type Where } from '../store/home_search.ts';
 import type { ListingDetails, ListingRow } from '../store/listings.ts';
 import type { ProjectRow } from '../store/projects.ts';
 import type { PropertyDetails, PropertyRow } from '../store/properties.ts';
@@ -333,11 +334,6 @@ export function kindsOf(query: Pick<HomeQuery, 'type' | 'category' | 'clientId' 
   return new Set(kinds);
 }
 
-interface Where {
-  sql: string[];
-  params: unknown[];
-}
-
 const marks = (values: readonly unknown[]) => values.map(() => '?').join(', ');
 
 const add = (w: Where, sql: string, ...params: unknown[]) => {
@@ -451,13 +447,6 @@ function officeWhere(q: HomeQuery): Where {
   return w;
 }
 
-interface TableSearch {
-  from: string;
-  where: Where;
-  alias: string;
-  sortable: readonly string[];
-}
-
 function searches(q: HomeQuery, kinds: Set<PinKind>) {
   const listing = listingWhere(q, kinds);
   const whereSql = (w: Where) => (w.sql.length ? `WHERE ${w.sql.join(' AND ')}` : '');
@@ -483,11 +472,8 @@ function searches(q: HomeQuery, kinds: Set<PinKind>) {
 }
 
 function page<T>(db: Db, q: HomeQuery, s: TableSearch, build: (row: T) => JsonObject | undefined): Section<JsonObject> {
-  const { n } = db.prepare(`SELECT COUNT(*) AS n ${s.from}`).get(...s.where.params) as { n: number };
-  const o = order(q, s.alias, s.sortable);
-  const rows = db
-    .prepare(`SELECT ${s.alias}.* ${s.from} ORDER BY ${o.sql} LIMIT ? OFFSET ?`)
-    .all(...s.where.params, ...o.params, q.perPage, (q.page - 1) * q.perPage) as T[];
+  const n = countMatches(db, s);
+  const rows = matchPage<T>(db, s, order(q, s.alias, s.sortable), q.perPage, (q.page - 1) * q.perPage);
   const items = rows.map(build).filter((item): item is JsonObject => item !== undefined);
   return buildSection(items, n, q.page, q.perPage);
 }
@@ -517,9 +503,7 @@ export function mapPins(db: Db, q: HomeQuery, o: RecordOptions): JsonObject {
   const rows = <T>(search: TableSearch, columns: string): T[] => {
     const left = MAP_PIN_LIMIT - pins.length;
     const o2 = order({ ...q, sort: undefined }, search.alias, []);
-    const found = db
-      .prepare(`SELECT ${columns} ${search.from} ORDER BY ${o2.sql} LIMIT ?`)
-      .all(...search.where.params, ...o2.params, left + 1) as T[];
+    const found = matchColumns<T>(db, search, columns, o2, left + 1);
     if (found.length > left) {
       truncated = true;
       found.length = Math.max(0, left);

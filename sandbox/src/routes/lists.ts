@@ -8,8 +8,9 @@ import { callerOf, type SqlCondition, seeSql } from '../policy.ts';
 import { advertJson, projectJson, propertyJson, type RecordOptions, userJson } from '../replies/records.ts';
 import type { Db } from '../store/db.ts';
 import type { ListingRow } from '../store/listings.ts';
+import { type OwnedTable, ownedPage, pagedRows } from '../store/pages.ts';
 import type { ProjectRow } from '../store/projects.ts';
-import type { PropertyRow } from '../store/properties.ts';
+import { managedPropertiesPage, type PropertyRow } from '../store/properties.ts';
 
 interface Paging {
   page: number;
@@ -26,10 +27,7 @@ interface SectionQuery<Row, Item> {
 }
 
 function section<Row, Item>(db: Db, q: SectionQuery<Row, Item>, paging: Paging): Section<Item> {
-  const { n } = db.prepare(`SELECT COUNT(*) AS n ${q.from}`).get(...q.params) as { n: number };
-  const rows = db
-    .prepare(`SELECT ${q.columns} ${q.from} ORDER BY ${q.order} LIMIT ? OFFSET ?`)
-    .all(...q.params, paging.perPage, (paging.page - 1) * paging.perPage) as Row[];
+  const { total: n, rows } = pagedRows<Row>(db, q, paging.perPage, (paging.page - 1) * paging.perPage);
   return buildSection(rows.map(q.build), n, paging.page, paging.perPage);
 }
 
@@ -131,12 +129,21 @@ export async function listRoutes(app: FastifyInstance): Promise<void> {
       const sorted = (column: string | undefined, columns: readonly string[]) =>
         column && columns.includes(column) ? `${column} ${direction}, id DESC` : NEWEST;
       const response: Record<string, unknown> = {};
-      const owned = <Row>(table: string, order: string, build: (row: Row) => unknown, extra: [string, unknown][]) => {
+      const owned = <Row>(
+        table: OwnedTable,
+        order: string,
+        build: (row: Row) => unknown,
+        extra: [string, unknown][],
+      ) => {
         const [where, params] = conditions([['client_id = ?', userId], ['status = ?', status], ...extra]);
-        const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${table} ${where}`).get(...params) as { n: number };
-        const rows = db
-          .prepare(`SELECT * FROM ${table} ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
-          .all(...params, query.paging.perPage, (query.paging.page - 1) * query.paging.perPage) as Row[];
+        const { total: n, rows } = ownedPage<Row>(
+          db,
+          table,
+          { sql: where, params },
+          order,
+          query.paging.perPage,
+          (query.paging.page - 1) * query.paging.perPage,
+        );
         const items = rows.map(build).filter((item) => item !== undefined);
         return buildOwnerSection(items, n, query.paging.page, query.paging.perPage);
       };
@@ -144,13 +151,13 @@ export async function listRoutes(app: FastifyInstance): Promise<void> {
       // The managed properties the owner manages or owns: the open ones while active, the closed ones once expired.
       if (type === 'real_estate_properties') {
         const closed = status === 'expired' ? 1 : 0;
-        const where = "COALESCE(client_id, office_id) = ? AND COALESCE(json_extract(details, '$.isClosed'), 0) = ?";
-        const { n } = db.prepare(`SELECT COUNT(*) AS n FROM properties WHERE ${where}`).get(userId, closed) as {
-          n: number;
-        };
-        const rows = db
-          .prepare(`SELECT * FROM properties WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-          .all(userId, closed, query.paging.perPage, (query.paging.page - 1) * query.paging.perPage) as PropertyRow[];
+        const { total: n, rows } = managedPropertiesPage(
+          db,
+          userId,
+          closed,
+          query.paging.perPage,
+          (query.paging.page - 1) * query.paging.perPage,
+        );
         const items = rows.map((row) => propertyJson(db, row, o)).filter((item) => item !== undefined);
         response.real_estate_properties = buildOwnerSection(items, n, query.paging.page, query.paging.perPage);
         return { status: true, message: null, response };

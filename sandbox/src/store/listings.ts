@@ -8,7 +8,7 @@ import type {
   PaymentStatusText,
 } from '../builders/advert.ts';
 import type { SentFields } from '../builders/sent_fields.ts';
-import type { Db, RowsShown } from './db.ts';
+import type { Db, RowsShown, SqlCondition } from './db.ts';
 import type { RecordRow } from './record_columns.ts';
 
 export type ListingType = 'offer' | 'request' | 'auction';
@@ -130,4 +130,32 @@ export function projectUnitPage(
     )
     .all(...params, perPage, (page - 1) * perPage) as ListingRow[];
   return { total: n, rows };
+}
+
+/** How many of the owner's own listings (outside projects) of a type and status carry an advertising licence. */
+export function licensedListingCount(db: Db, own: SqlCondition, type: string, status: string): number {
+  return (
+    db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM listings l WHERE ${own.sql} AND l.type = ? AND l.status = ? AND l.project_id IS NULL
+         AND TRIM(COALESCE(l.license_number, '')) <> ''`,
+      )
+      .get(...own.params, type, status) as { n: number }
+  ).n;
+}
+
+/** An expired listing's new term. */
+export function renewListing(db: Db, id: number, now: string): void {
+  db.prepare("UPDATE listings SET status = 'active', updated_at = ? WHERE id = ?").run(now, id);
+}
+
+/** Deletes a listing with every mark others kept of it: a later listing may take its freed id. */
+export function deleteListing(db: Db, id: number): void {
+  db.transaction(() => {
+    for (const table of ['favorites', 'pins', 'similar_notifies', 'similar_matches']) {
+      db.prepare(`DELETE FROM ${table} WHERE model_type = 'advert' AND model_id = ?`).run(id);
+    }
+    db.prepare("DELETE FROM notifications WHERE model_type = 'advert' AND model_id = ?").run(id);
+    db.prepare('DELETE FROM listings WHERE id = ?').run(id);
+  })();
 }

@@ -1,6 +1,6 @@
 import type { ProjectInput } from '../builders/project.ts';
 import type { SentFields } from '../builders/sent_fields.ts';
-import type { Db } from './db.ts';
+import type { Db, SqlCondition } from './db.ts';
 import type { RecordRow } from './record_columns.ts';
 
 export interface ProjectRow extends RecordRow {
@@ -53,4 +53,16 @@ export function deleteProject(db: Db, projectId: number): void {
     db.prepare('DELETE FROM listings WHERE project_id = ?').run(projectId);
     db.prepare('DELETE FROM projects WHERE id = ?').run(projectId);
   })();
+}
+
+/** How many of the owner's own projects of a status carry a licence. */
+export function licensedProjectCount(db: Db, own: SqlCondition, status: string): number {
+  return (
+    db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM projects p WHERE ${own.sql} AND p.status = ?
+         AND TRIM(COALESCE(json_extract(p.details, '$.licenseNumber'), '')) <> ''`,
+      )
+      .get(...own.params, status) as { n: number }
+  ).n;
 }

@@ -1,7 +1,7 @@
 import type { AdvertDocumentInput } from '../builders/advert.ts';
 import type { PropertyInput } from '../builders/property.ts';
 import type { SentFields } from '../builders/sent_fields.ts';
-import type { Db } from './db.ts';
+import type { Db, SqlCondition } from './db.ts';
 import type { RecordRow } from './record_columns.ts';
 import { routedOffices } from './submissions.ts';
 
@@ -50,4 +50,32 @@ export interface PropertyDetails
 export function findProperty(db: Db, id: number): PropertyRow | undefined {
   const row = db.prepare('SELECT * FROM properties WHERE id = ?').get(id) as PropertyRow | undefined;
   return row && { ...row, receivers: routedOffices(db, 'property', id) };
+}
+
+/** How many of the owner's own properties are closed (1) or open (0). */
+export function propertyCountByClosed(db: Db, own: SqlCondition, closed: number): number {
+  return (
+    db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM properties q WHERE ${own.sql}
+         AND COALESCE(json_extract(q.details, '$.isClosed'), 0) = ?`,
+      )
+      .get(...own.params, closed) as { n: number }
+  ).n;
+}
+
+/** One page of the properties a user manages or owns, the closed (1) or the open (0) ones, newest first. */
+export function managedPropertiesPage(
+  db: Db,
+  userId: number,
+  closed: number,
+  limit: number,
+  offset: number,
+): { total: number; rows: PropertyRow[] } {
+  const where = "COALESCE(client_id, office_id) = ? AND COALESCE(json_extract(details, '$.isClosed'), 0) = ?";
+  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM properties WHERE ${where}`).get(userId, closed) as { n: number };
+  const rows = db
+    .prepare(`SELECT * FROM properties WHERE ${where} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
+    .all(userId, closed, limit, offset) as PropertyRow[];
+  return { total: n, rows };
 }

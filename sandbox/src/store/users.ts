@@ -1,3 +1,4 @@
+import { DEFAULT_PER_PAGE } from '../builders/paging.ts';
 import type { Db } from './db.ts';
 
 // Accounts: people ("user") and real-estate offices ("realstate"), deleted by a mark; and their verification papers.
@@ -149,4 +150,73 @@ export function officesNamed(
        ORDER BY u.id LIMIT ?`,
     )
     .all(q.except, q.name, like, q.limit) as NamedOfficeRow[];
+}
+
+/** The filter sheet's extra keys and the office columns they match (digits compared as written). */
+export const OFFICE_NUMBER_FILTERS = {
+  uni_number_establishment: ['commercial_registration_number'],
+  classification_number: ['classification_number'],
+  phone: ['phone', 'contact_phone'],
+} as const;
+
+export interface DirectoryQuery {
+  area?: number;
+  city?: number;
+  block?: number;
+  search?: string;
+  point?: { lat: number; lng: number };
+  numbers: Partial<Record<keyof typeof OFFICE_NUMBER_FILTERS, string>>;
+  /** A listing's number or advertising licence: the office that published it. */
+  adNumber?: string;
+  page: number;
+}
+
+const likeText = (text: string) => `%${text.replace(/[\\%_]/g, (m) => `\\${m}`)}%`;
+
+/** The approved-offices directory: the ids of one page of matching offices, and how many match in all. */
+export function officeDirectoryPage(
+  db: Db,
+  q: DirectoryQuery,
+  perPage = DEFAULT_PER_PAGE,
+): { ids: number[]; total: number } {
+  const where = ["u.type = 'realstate'", 'u.deleted_at IS NULL'];
+  const params: unknown[] = [];
+  const add = (sql: string, ...values: unknown[]) => {
+    where.push(sql);
+    params.push(...values);
+  };
+  if (q.area !== undefined) add('u.region_id = ?', q.area);
+  if (q.city !== undefined) add('u.city_id = ?', q.city);
+  if (q.block !== undefined) add('(u.district_id = ? OR u.accredited_district_id = ?)', q.block, q.block);
+  if (q.search !== undefined) add("u.name LIKE ? ESCAPE '\\'", likeText(q.search));
+  for (const [key, value] of Object.entries(q.numbers)) {
+    const columns = OFFICE_NUMBER_FILTERS[key as keyof typeof OFFICE_NUMBER_FILTERS];
+    add(`(${columns.map((c) => `u.${c} LIKE ? ESCAPE '\\'`).join(' OR ')})`, ...columns.map(() => likeText(value)));
+  }
+  if (q.adNumber !== undefined)
+    add(
+      'EXISTS (SELECT 1 FROM listings l WHERE l.client_id = u.id AND l.is_published = 1 AND (CAST(l.id AS TEXT) = ? OR l.license_number = ?))',
+      q.adNumber,
+      q.adNumber,
+    );
+  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM users u WHERE ${where.join(' AND ')}`).get(...params) as {
+    n: number;
+  };
+  // Nearest first by the flat-earth distance (longitude shrunk by the latitude), which orders a city rightly;
+  // an office without a point of its own stands at its district's, one without either comes last.
+  const point = q.point;
+  const lat = 'COALESCE(u.latitude, d.latitude)';
+  const lng = 'COALESCE(u.longitude, d.longitude)';
+  const distance = point ? `(${lat} - ?) * (${lat} - ?) + ((${lng} - ?) * (${lng} - ?)) * ?` : 'NULL';
+  const distanceParams = point
+    ? [point.lat, point.lat, point.lng, point.lng, Math.cos((point.lat * Math.PI) / 180) ** 2]
+    : [];
+  const rows = db
+    .prepare(
+      `SELECT u.id, ${distance} AS distance FROM users u LEFT JOIN areas d ON d.id = u.district_id
+       WHERE ${where.join(' AND ')}
+       ORDER BY ${point ? 'distance IS NULL, distance, u.id' : 'u.is_accredited DESC, u.id'} LIMIT ? OFFSET ?`,
+    )
+    .all(...distanceParams, ...params, perPage, (q.page - 1) * perPage) as { id: number }[];
+  return { ids: rows.map((r) => r.id), total: n };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { type AreaRow, buildUser } from '../../../sandbox/src/builders/user.ts';
+import { buildUser } from '../../../sandbox/src/builders/user.ts';
 import { userRow } from '../../../sandbox/src/builders/user_rows.ts';
+import type { AreaRow } from '../../../sandbox/src/store/areas.ts';
 import { DataResponse, ObjectResponse } from './base_response';
 import { type Json, JsonKindError } from './json_read';
 import { BankInfoModel, UserModel, VerificationDocumentInfo, VerificationKind } from './user_model';
