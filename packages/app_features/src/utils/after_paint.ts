@@ -7,7 +7,8 @@ import { useEffect, useState } from 'react';
 export function afterNextPaint(work: () => void): () => void {
   let cancelled = false;
   const run = () => {
-    if (!cancelled) work();
+    // A frame that fires after the page (or a test's window) has gone has nothing left to update.
+    if (!cancelled && typeof window !== 'undefined') work();
   };
   if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') {
     const timer = setTimeout(run, 0);
