@@ -1,6 +1,7 @@
 import { AppFeatures, definePages, routePage, routeTransitionPage } from '@kavo/app_features';
 import { rootContainer } from '@kavo/notifier';
 import type { ReactNode } from 'react';
+import { tr } from '@/config/i18n';
 import { GlobalRoutes, GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import { adDetailRows, adServiceRows } from '@/core/data/listing_detail_rows';
 import { profileController } from '@/core/data/profile_controller';
@@ -48,6 +49,9 @@ const Cr29DetailsPage = lazyPage(() => import('./cr29_services/pages').then((m) 
 const MySubmissionsPage = lazyPage(() => import('./listing_submissions/pages').then((m) => m.MySubmissionsPage));
 const SubmissionSentPage = lazyPage(() => import('./listing_submissions/pages').then((m) => m.SubmissionSentPage));
 const RequestServicesPage = lazyPage(() => import('./realestate_services/pages').then((m) => m.RequestServicesPage));
+const ServiceRequestSentView = lazyPage(() =>
+  import('./realestate_services/pages').then((m) => m.ServiceRequestSentView),
+);
 const RealestateServicesPage = lazyPage(() =>
   import('./realestate_services/pages').then((m) => m.RealestateServicesPage),
 );
@@ -71,6 +75,9 @@ ShowAdPages.locationMap.provide((args) => <AdLocationMapPage {...args} />);
 RealestateServicesPages.request.provide(() => <RequestServicesPage isMainCategory />);
 RealestateServicesPages.requestFromOffice.provide((office) => <RequestServicesPage isMainCategory office={office} />);
 RealestateServicesPages.myServices.provide(() => <RealestateServicesPage />);
+RealestateServicesPages.requestSent.provide(() => (
+  <ServiceRequestSentView title={tr('service_send_successfully')} message={tr('realestae_service_send_text')} />
+));
 ListingSubmissionsPages.mine.provide(() => (
   <MySubmissionsPage
     actions={{
