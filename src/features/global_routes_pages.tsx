@@ -2,7 +2,7 @@ import { AppFeatures, definePages, routePage, routeTransitionPage } from '@kavo/
 import { rootContainer } from '@kavo/notifier';
 import type { ReactNode } from 'react';
 import { tr } from '@/config/i18n';
-import { GlobalRoutes, GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { GlobalPages, GlobalRoutes, GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import { adDetailRows, adServiceRows } from '@/core/data/listing_detail_rows';
 import { profileController } from '@/core/data/profile_controller';
 import { lazyPage } from '@/core/lazy_page';
@@ -52,6 +52,9 @@ const RequestServicesPage = lazyPage(() => import('./realestate_services/pages')
 const ServiceRequestSentView = lazyPage(() =>
   import('./realestate_services/pages').then((m) => m.ServiceRequestSentView),
 );
+const RateAppSuccessWidget = lazyPage(() =>
+  import('@/component/views/rate_app_dialog').then((m) => m.RateAppSuccessWidget),
+);
 const RealestateServicesPage = lazyPage(() =>
   import('./realestate_services/pages').then((m) => m.RealestateServicesPage),
 );
@@ -60,6 +63,7 @@ const RealestateServicesPage = lazyPage(() =>
 ConversationPage.providePreload(() => ChatPage.preload());
 
 // Secondary pages other features open by name.
+GlobalPages.rateAppSent.provide((good) => <RateAppSuccessWidget good={good} />);
 Cr28BoxPages.inbox.provide(() => <Cr28BoxPage box={Cr28Box.inbox} />);
 Cr28BoxPages.outbox.provide(() => <Cr28BoxPage box={Cr28Box.outbox} />);
 OwnedRealstatePages.property.provide((property) => <RealstatePropertyPage property={property} />);

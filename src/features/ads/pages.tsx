@@ -2,12 +2,16 @@ import { definePages, routePage } from '@kavo/app_features';
 import { lazyPage } from '@/core/lazy_page';
 import { AdsFeature, AdsRoutes } from './ads_feature';
 import { AddAdRouteArgs } from './models/add_ad_route_args';
+import { AdsPages } from './page_slots';
 
 // The wizard loads when it is first opened.
 const AddAdPage = lazyPage(() => import('./pages/add_ad_page').then((m) => m.AddAdPage));
 const AdsPage = lazyPage(() => import('./pages/ads_page').then((m) => m.AdsPage));
+const SummaryPage = lazyPage(() => import('./pages/summary_page').then((m) => m.SummaryPage));
 
 definePages(AdsFeature, () => [
   routePage(AdsRoutes.ads, () => <AdsPage />),
   routePage(AdsRoutes.addAd, (extra, state) => <AddAdPage args={AddAdRouteArgs.of(extra)} pageKey={state.pageKey} />),
 ]);
+
+AdsPages.summary.provide((kind) => <SummaryPage kind={kind} />);
