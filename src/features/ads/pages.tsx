@@ -7,6 +7,12 @@ import { AdsPages } from './page_slots';
 // The wizard loads when it is first opened.
 const AddAdPage = lazyPage(() => import('./pages/add_ad_page').then((m) => m.AddAdPage));
 const AdsPage = lazyPage(() => import('./pages/ads_page').then((m) => m.AdsPage));
+const success = () => import('./pages/success_pages');
+const AdSuccessPage = lazyPage(() => success().then((m) => m.AdSuccessPage));
+const PayLaterView = lazyPage(() => success().then((m) => m.PayLaterView));
+const LicensedAuctionSuccessPage = lazyPage(() => success().then((m) => m.LicensedAuctionSuccessPage));
+const ProjectSuccessPage = lazyPage(() => success().then((m) => m.ProjectSuccessPage));
+const UnlicencedProjectSuccessPage = lazyPage(() => success().then((m) => m.UnlicencedProjectSuccessPage));
 const SummaryPage = lazyPage(() => import('./pages/summary_page').then((m) => m.SummaryPage));
 
 definePages(AdsFeature, () => [
@@ -15,3 +21,9 @@ definePages(AdsFeature, () => [
 ]);
 
 AdsPages.summary.provide((kind) => <SummaryPage kind={kind} />);
+AdsPages.adSent.provide((args) => <AdSuccessPage {...args} />);
+AdsPages.payLater.provide(() => <PayLaterView />);
+AdsPages.licensedAuctionSent.provide((ad) => <LicensedAuctionSuccessPage ad={ad} />);
+AdsPages.projectSent.provide(({ project, licensed }) =>
+  licensed ? <ProjectSuccessPage project={project} /> : <UnlicencedProjectSuccessPage project={project} />,
+);
