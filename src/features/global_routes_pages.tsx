@@ -1,7 +1,8 @@
 import { AppFeatures, definePages, routePage, routeTransitionPage } from '@kavo/app_features';
 import { rootContainer } from '@kavo/notifier';
 import type { ReactNode } from 'react';
-import { GlobalRoutes, GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { tr } from '@/config/i18n';
+import { GlobalPages, GlobalRoutes, GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import { adDetailRows, adServiceRows } from '@/core/data/listing_detail_rows';
 import { profileController } from '@/core/data/profile_controller';
 import { lazyPage } from '@/core/lazy_page';
@@ -48,6 +49,12 @@ const Cr29DetailsPage = lazyPage(() => import('./cr29_services/pages').then((m) 
 const MySubmissionsPage = lazyPage(() => import('./listing_submissions/pages').then((m) => m.MySubmissionsPage));
 const SubmissionSentPage = lazyPage(() => import('./listing_submissions/pages').then((m) => m.SubmissionSentPage));
 const RequestServicesPage = lazyPage(() => import('./realestate_services/pages').then((m) => m.RequestServicesPage));
+const ServiceRequestSentView = lazyPage(() =>
+  import('./realestate_services/pages').then((m) => m.ServiceRequestSentView),
+);
+const RateAppSuccessWidget = lazyPage(() =>
+  import('@/component/views/rate_app_dialog').then((m) => m.RateAppSuccessWidget),
+);
 const RealestateServicesPage = lazyPage(() =>
   import('./realestate_services/pages').then((m) => m.RealestateServicesPage),
 );
@@ -56,6 +63,7 @@ const RealestateServicesPage = lazyPage(() =>
 ConversationPage.providePreload(() => ChatPage.preload());
 
 // Secondary pages other features open by name.
+GlobalPages.rateAppSent.provide((good) => <RateAppSuccessWidget good={good} />);
 Cr28BoxPages.inbox.provide(() => <Cr28BoxPage box={Cr28Box.inbox} />);
 Cr28BoxPages.outbox.provide(() => <Cr28BoxPage box={Cr28Box.outbox} />);
 OwnedRealstatePages.property.provide((property) => <RealstatePropertyPage property={property} />);
@@ -71,6 +79,9 @@ ShowAdPages.locationMap.provide((args) => <AdLocationMapPage {...args} />);
 RealestateServicesPages.request.provide(() => <RequestServicesPage isMainCategory />);
 RealestateServicesPages.requestFromOffice.provide((office) => <RequestServicesPage isMainCategory office={office} />);
 RealestateServicesPages.myServices.provide(() => <RealestateServicesPage />);
+RealestateServicesPages.requestSent.provide(() => (
+  <ServiceRequestSentView title={tr('service_send_successfully')} message={tr('realestae_service_send_text')} />
+));
 ListingSubmissionsPages.mine.provide(() => (
   <MySubmissionsPage
     actions={{

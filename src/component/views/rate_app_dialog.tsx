@@ -11,11 +11,11 @@ import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
-import { NotificationUtil } from '@/app/utils/notification_util';
 import { AppOutlinedButton } from '@/component/buttons/app_outlined_button';
 import { PrimaryButton } from '@/component/buttons/primary_button';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
 import { tr } from '@/config/i18n';
+import { GlobalPages } from '@/core/data/global_routes_feature';
 import { RateAppAction } from '@/core/data/rate_app_action';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -48,7 +48,7 @@ export function RateAppDialog() {
         onStart: () => EasyLoadingUtil.show(),
         onSuccess: () => {
           AppFeatures.pop();
-          void NotificationUtil.showSecondaeyPage(<RateAppSuccessWidget good={isGoodRating(sent)} />);
+          void GlobalPages.rateAppSent.open(isGoodRating(sent));
         },
         onDone: () => EasyLoadingUtil.dismiss(),
       })

@@ -35,6 +35,8 @@ export const GlobalRoutes = {
 export const GlobalPages = {
   /** The profile's phone change, from the profile header and the settings page. */
   changePhone: pageSlot('change_phone', '@/features/profile/pages'),
+  /** The thanks after the app was rated; whether the rating was a good one. */
+  rateAppSent: pageSlot<boolean>('rate_app_sent', '@/features/global_routes_pages'),
 } as const;
 
 /** The routes every screen may open; some fetch a fresh record by id first. */

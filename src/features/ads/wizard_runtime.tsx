@@ -13,7 +13,7 @@ import { GetLicenceOfferDataAction, GetProductInfoByLicenceAction } from './acti
 import { adsController, installWizardServices, installWizardUi } from './controller/ads_controller';
 import { saveEditedAd, saveEditedProject } from './controller/submission';
 import { ConfirmLocationDialog } from './dialogs/wizard_dialogs';
-import { SummaryPage } from './pages/summary_page';
+import { AdsPages } from './page_slots';
 
 let installed = false;
 
@@ -32,7 +32,7 @@ export function installWizardRuntime(): void {
       NotificationUtil.openDialog(<ConfirmLocationDialog onConfirm={onConfirm} />),
     openAreaSheet: () =>
       showSelectLocationData({ type: SelectLocationType.ad, target: rootContainer.read(adsController) }),
-    openSummary: (kind) => void NotificationUtil.showSecondaeyPage(<SummaryPage kind={kind} />),
+    openSummary: (kind) => void AdsPages.summary.open(kind),
     saveEdit: (kind) => void (kind === 'ad' ? saveEditedAd() : saveEditedProject()),
   });
   installWizardServices({

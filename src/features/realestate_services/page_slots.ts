@@ -9,6 +9,8 @@ export const RealestateServicesPages = {
   requestFromOffice: pageSlot<UserModel>('request_from_office', '@/features/global_routes_pages'),
   /** An office's own service records. */
   myServices: pageSlot('realestate_services', '@/features/global_routes_pages'),
+  /** The confirmation after a service request is sent. */
+  requestSent: pageSlot('service_request_sent', '@/features/global_routes_pages'),
 } as const;
 
 /** Opens the request form, for the given office when one is fixed; resolves when it closes. */

@@ -1,7 +1,9 @@
 import { definePages, routePage, routeTransitionPage, type TypedRoute } from '@kavo/app_features';
 import type { ComponentType } from 'react';
+import { SuccessMessageView } from '@/component/views/success_message_view';
 import { lazyPage } from '@/core/lazy_page';
 import { RouterTransitionFactory } from '@/core/router_transaction_factory';
+import { SectionsPages } from './page_slots';
 import { SectionsFeature, SectionsRoutes } from './sections_feature';
 
 // The route table is part of start-up; the screens load when first shown (the tab with the shell).
@@ -44,3 +46,7 @@ definePages(SectionsFeature, () => [
   fade(SectionsRoutes.commonQ, CommonQuestionsPage),
   fade(SectionsRoutes.contactus, ContactusPage),
 ]);
+
+SectionsPages.contactSent.provide(() => (
+  <SuccessMessageView title="message_send_successfully" message="we_contact_soon" showHome showProfile={false} />
+));

@@ -2,7 +2,6 @@ import { AppFeatures } from '@kavo/app_features';
 import { rootContainer } from '@kavo/notifier';
 import type { RequestAction } from '@kavo/request_action';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
-import { NotificationUtil } from '@/app/utils/notification_util';
 import { tr } from '@/config/i18n';
 import { onOwnerListingSaved } from '@/core/app_events';
 import { cr28ErrorText } from '@/core/data/cr28_call';
@@ -23,13 +22,7 @@ import {
   UpdateAdAction,
   UpdateProjectAction,
 } from '../actions/listing_write_actions';
-import {
-  AdSuccessPage,
-  LicensedAuctionSuccessPage,
-  PayLaterView,
-  ProjectSuccessPage,
-  UnlicencedProjectSuccessPage,
-} from '../pages/success_pages';
+import { AdsPages } from '../page_slots';
 import { closeWizardPages } from '../wizard_stack';
 import { type AdsController, adsController, isOfficeSubmission, requestDistrictsReady } from './ads_controller';
 import {
@@ -90,8 +83,6 @@ export function onSaved<M>(model: M | undefined, opener: (model: M) => void, not
   opener(model);
 }
 
-const secondary = (page: React.ReactNode) => void NotificationUtil.showSecondaeyPage(page);
-
 export function showSubmissionSentIfAny(
   receipt: SubmissionReceipt | undefined,
   district: string | undefined,
@@ -101,7 +92,7 @@ export function showSubmissionSentIfAny(
   if (!receipt) return false;
   const name = (district ?? '').trim();
   if (receipt.status !== SubmissionStatus.adminQueue && name !== '')
-    secondary(<AdSuccessPage title={title} color={color} districts={[name]} />);
+    void AdsPages.adSent.open({ title, color, districts: [name] });
   else void ListingSubmissionsPages.sent.open({ receipt, resubmitted: false });
   return true;
 }
@@ -125,10 +116,9 @@ export async function addOfferAction(): Promise<void> {
     AppFeatures.get(MainFeature).go();
     onSaved(reply.data, (ad) => void AppFeatures.get(GlobalRoutesFeature).showAdDetails(ad));
   } else
-    onSaved(reply.data, (ad) =>
-      secondary(
-        <AdSuccessPage title={tr('single_offers')} color={AppColors.semanticBlue} ad={ad} districts={districts} />,
-      ),
+    onSaved(
+      reply.data,
+      (ad) => void AdsPages.adSent.open({ title: tr('single_offers'), color: AppColors.semanticBlue, ad, districts }),
     );
 }
 
@@ -144,10 +134,15 @@ export async function addOrder(): Promise<void> {
   if (!reply) return;
   invalidateCounters();
   closeWizardPages();
-  onSaved(reply.data, (ad) =>
-    secondary(
-      <AdSuccessPage title={tr('realstate_requests')} color={AppColors.semanticYellow} ad={ad} districts={names} />,
-    ),
+  onSaved(
+    reply.data,
+    (ad) =>
+      void AdsPages.adSent.open({
+        title: tr('realstate_requests'),
+        color: AppColors.semanticYellow,
+        ad,
+        districts: names,
+      }),
   );
 }
 
@@ -166,15 +161,16 @@ export async function addAuction(advertisementDuration?: string, transactionId?:
   if (showSubmissionSentIfAny(action.response, districts?.[0], red, tr('real_estate_auctions'))) return;
   if (licensed && !office) {
     if (transactionId === undefined) {
-      secondary(<PayLaterView />);
+      void AdsPages.payLater.open();
       return;
     }
     // A paid send; the fee page above the summary was closed with the wizard's own pages.
-    onSaved(reply.data, (ad) => secondary(<LicensedAuctionSuccessPage ad={ad} />));
+    onSaved(reply.data, (ad) => void AdsPages.licensedAuctionSent.open(ad));
     return;
   }
-  onSaved(reply.data, (ad) =>
-    secondary(<AdSuccessPage title={tr('real_estate_auctions')} color={red} ad={ad} districts={districts} />),
+  onSaved(
+    reply.data,
+    (ad) => void AdsPages.adSent.open({ title: tr('real_estate_auctions'), color: red, ad, districts }),
   );
 }
 
@@ -186,10 +182,14 @@ export async function addProperty(): Promise<void> {
   if (!reply) return;
   const districts = chosenDistrictList(c);
   closeWizardPages();
-  onSaved(reply.data, () =>
-    secondary(
-      <AdSuccessPage title={tr('real_estate_properties_title')} color={AppColors.kindProperty} districts={districts} />,
-    ),
+  onSaved(
+    reply.data,
+    () =>
+      void AdsPages.adSent.open({
+        title: tr('real_estate_properties_title'),
+        color: AppColors.kindProperty,
+        districts,
+      }),
   );
 }
 
@@ -207,9 +207,7 @@ export async function addProject(advertisementDuration?: string, transactionId?:
   const licensed = c.hasLicence === true;
   // Only the wizard's own pages (a fee page above the summary included) are closed.
   closeWizardPages();
-  onSaved(reply.data, (project) =>
-    secondary(licensed ? <ProjectSuccessPage project={project} /> : <UnlicencedProjectSuccessPage project={project} />),
-  );
+  onSaved(reply.data, (project) => void AdsPages.projectSent.open({ project, licensed }));
 }
 
 /** Resends the outbox submission the wizard was opened for; the edit itself is already saved. */

@@ -3,7 +3,6 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import { type ReactNode, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
-import { NotificationUtil } from '@/app/utils/notification_util';
 import { AgreeTermsCheckbox } from '@/component/fields/agree_terms_checkbox';
 import { AppForm, useAppForm } from '@/component/fields/app_form';
 import { AdMapWidget } from '@/component/map/ad_map_widget';
@@ -11,7 +10,6 @@ import { KavoPrimaryButton } from '@/component/premium/kavo_buttons';
 import { Cr28OfficesField } from '@/component/views/cr28_offices_field';
 import { FromToText } from '@/component/views/from_to_text';
 import { MaxWidthBox } from '@/component/views/max_width_box';
-import { FeePaymentPage } from '@/component/views/payment_widget';
 import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
 import { tr } from '@/config/i18n';
 import { profileController } from '@/core/data/profile_controller';
@@ -23,6 +21,7 @@ import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 import { type AdsController, adsController, type SummaryKind } from '../controller/ads_controller';
 import { addAuction, addOfferAction, addOrder, addProject, getProjectPriceByDuration } from '../controller/submission';
+import { AdsPages } from '../page_slots';
 import {
   hasReviewValue,
   ListingReviewDetails,
@@ -308,16 +307,14 @@ export function ProjectSummaryPage() {
     }
     if (user?.isRealEstate !== true && c.hasLicence !== false) {
       const fee = getProjectPriceByDuration(c, chosen?.count ?? 0);
-      void NotificationUtil.showSecondaeyPage(
-        <FeePaymentPage
-          title={t('realstate_project')}
-          duration={chosen}
-          fee={fee}
-          onPayLater={() => {
-            if (chosen) void addProject(chosen.id);
-          }}
-        />,
-      );
+      void AdsPages.feePayment.open({
+        title: t('realstate_project'),
+        duration: chosen,
+        fee,
+        onPayLater: () => {
+          if (chosen) void addProject(chosen.id);
+        },
+      });
       return;
     }
     void addProject(chosen?.id);
@@ -505,14 +502,12 @@ export function AuctionSummaryPage({ licensed }: { licensed: boolean }) {
       return;
     }
     if (user?.isRealEstate !== true) {
-      void NotificationUtil.showSecondaeyPage(
-        <FeePaymentPage
-          title={t('real_estate_auctions')}
-          duration={chosen}
-          fee={c.createAdData?.adsPrices?.licensedAuctionsAdsPrice ?? 0}
-          onPayLater={() => void addAuction(chosen.id)}
-        />,
-      );
+      void AdsPages.feePayment.open({
+        title: t('real_estate_auctions'),
+        duration: chosen,
+        fee: c.createAdData?.adsPrices?.licensedAuctionsAdsPrice ?? 0,
+        onPayLater: () => void addAuction(chosen.id),
+      });
       return;
     }
     void addAuction(chosen.id);

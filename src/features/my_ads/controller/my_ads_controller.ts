@@ -3,9 +3,7 @@ import { ChangeNotifier, type ProviderRef, provider, rootContainer } from '@kavo
 import type { RequestAction } from '@kavo/request_action';
 import { createElement } from 'react';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
-import { NotificationUtil } from '@/app/utils/notification_util';
 import { DeleteAdDialog } from '@/component/views/delete_ad_dialog';
-import { FeePaymentPage } from '@/component/views/payment_widget';
 import { tr } from '@/config/i18n';
 import { onOwnerListingSaved } from '@/core/app_events';
 import { PinAdAction } from '@/core/data/favourite_actions';
@@ -29,6 +27,7 @@ import {
   TogglePuplishAdAction,
   TogglePuplishProjectAction,
 } from '../actions/owner_advert_actions';
+import { MyAdsPages } from '../page_slots';
 
 /** The brand colour of each owner-listing category. */
 export function brandCategoryColor(type: string): string | undefined {
@@ -373,23 +372,19 @@ export class MyAdsController extends ChangeNotifier {
 
   /** The fee page of a listing that waits for its payment, titled after the listing's kind. */
   payForAd(ad: AdModel): void {
-    void NotificationUtil.showSecondaeyPage(
-      createElement(FeePaymentPage, {
-        title: tr(feePageTitleKey(ad)),
-        fee: ad.mainInfo?.commissionAmount ?? 0,
-        testId: 'pay_for_ad_page',
-      }),
-    );
+    void MyAdsPages.feePayment.open({
+      title: tr(feePageTitleKey(ad)),
+      fee: ad.mainInfo?.commissionAmount ?? 0,
+      testId: 'pay_for_ad_page',
+    });
   }
 
   payForProject(project: ProjectModel): void {
-    void NotificationUtil.showSecondaeyPage(
-      createElement(FeePaymentPage, {
-        title: tr('realstate_project'),
-        fee: project.productsAmount ?? 0,
-        testId: 'pay_for_project_page',
-      }),
-    );
+    void MyAdsPages.feePayment.open({
+      title: tr('realstate_project'),
+      fee: project.productsAmount ?? 0,
+      testId: 'pay_for_project_page',
+    });
   }
 
   isBusy(id: number, kind: 'advert' | 'project' = 'advert'): boolean {

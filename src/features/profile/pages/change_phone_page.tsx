@@ -4,7 +4,6 @@ import { OTPInput } from 'input-otp';
 import { useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { replaceArabicNumber } from '@/app/utils/arabic_text_util';
-import { NotificationUtil } from '@/app/utils/notification_util';
 import { useFirstLoad } from '@/app/utils/use_first_load';
 import { ValidatorUtils } from '@/app/utils/validator_utils';
 import { PrimaryButton } from '@/component/buttons/primary_button';
@@ -16,6 +15,7 @@ import { AppPinTheme, pinCellStyle } from '@/theme/app_pin_theme';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 import { changePhoneController } from '../controller/change_phone_controller';
+import { ProfilePages } from '../page_slots';
 import { ResendOtpTimerWidget } from '../widgets/resend_otp_timer_widget';
 
 const CODE_LENGTH = 4;
@@ -187,17 +187,7 @@ export function ChangePhonePage() {
   const finish = async (code: string) => {
     if (!(await controller.enterNewPhoneCode(code))) return;
     AppFeatures.pop();
-    void NotificationUtil.showSecondaeyPage(
-      <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <SectionsSimpleAppBar title={t('change_phone_number')} />
-        <SuccessMessageView
-          title="phone_changed_successfully"
-          message="you_can_enter_with_new_phone"
-          showProfile
-          showHome={false}
-        />
-      </div>,
-    );
+    void ProfilePages.phoneChanged.open();
   };
 
   return (
@@ -242,6 +232,22 @@ export function ChangePhonePage() {
           />
         )}
       </div>
+    </div>
+  );
+}
+
+/** The confirmation shown over the root stack once the new phone is verified. */
+export function PhoneChangedPage() {
+  const { t } = useTranslation();
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <SectionsSimpleAppBar title={t('change_phone_number')} />
+      <SuccessMessageView
+        title="phone_changed_successfully"
+        message="you_can_enter_with_new_phone"
+        showProfile
+        showHome={false}
+      />
     </div>
   );
 }

@@ -1,8 +1,6 @@
 import { AppFeatures } from '@kavo/app_features';
 import { ChangeNotifier, type ProviderRef, provider } from '@kavo/notifier';
-import { createElement } from 'react';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
-import { NotificationUtil } from '@/app/utils/notification_util';
 import type { AppFormApi } from '@/component/fields/app_form';
 import { saveAndValidate } from '@/component/fields/app_form';
 import { tr } from '@/config/i18n';
@@ -22,7 +20,7 @@ import {
   PinServiceAction,
   RequestServiceAction,
 } from '../actions/service_actions';
-import { ServiceRequestSentView } from '../pages/service_request_sent_view';
+import { RealestateServicesPages } from '../page_slots';
 
 /** The field of the request form that shows the picked place. */
 export const LOCATION_FIELD = 'user_rs_location';
@@ -206,12 +204,7 @@ export class RealestaeServiceController extends ChangeNotifier {
           onStart: () => EasyLoadingUtil.show(),
           onSuccess: () => {
             AppFeatures.pop();
-            void NotificationUtil.showSecondaeyPage(
-              createElement(ServiceRequestSentView, {
-                title: tr('service_send_successfully'),
-                message: tr('realestae_service_send_text'),
-              }),
-            );
+            void RealestateServicesPages.requestSent.open();
           },
           onDone: () => {
             this.isSending = false;

@@ -18,6 +18,7 @@ import {
   realestateServiceController,
 } from '../controller/realestate_service_controller';
 import { copyProfileContact, RequestServicesPage } from './request_services_page';
+import '@/features/global_routes_pages';
 
 loadEnglishTexts();
 const sandbox = appSandbox();

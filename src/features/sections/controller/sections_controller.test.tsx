@@ -6,6 +6,7 @@ import { ContactUsAction, GetQuestionsAction } from '../actions/sections_actions
 import { fileToSend } from '../pages/contactus_page';
 import { magazineDownloadUrl } from '../pages/document_pages';
 import { SectionsController } from './sections_controller';
+import '../pages';
 
 const sandbox = appSandbox();
 

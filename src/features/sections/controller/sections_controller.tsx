@@ -2,8 +2,6 @@ import { AppFeatures } from '@kavo/app_features';
 import { ChangeNotifier, provider } from '@kavo/notifier';
 import type { RequestAction } from '@kavo/request_action';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
-import { NotificationUtil } from '@/app/utils/notification_util';
-import { SuccessMessageView } from '@/component/views/success_message_view';
 import type { ContactUsData } from '@/core/models/contact_us_data';
 import type { Lawyer } from '@/core/models/lawyer';
 import type { Magazine } from '@/core/models/magazine';
@@ -24,6 +22,7 @@ import {
   GetQuestionsAction,
   GetTeamsAction,
 } from '../actions/sections_actions';
+import { SectionsPages } from '../page_slots';
 
 /** The marks of the contents whose last request failed; each page offers a retry instead of showing nothing. */
 type FailedMark =
@@ -148,9 +147,7 @@ export class SectionsController extends ChangeNotifier {
     const sent = await this.load(new ContactUsAction(values, file));
     if (!sent) return false;
     AppFeatures.pop();
-    void NotificationUtil.showSecondaeyPage(
-      <SuccessMessageView title="message_send_successfully" message="we_contact_soon" showHome showProfile={false} />,
-    );
+    void SectionsPages.contactSent.open();
     return true;
   }
 }
