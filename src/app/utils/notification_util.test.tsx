@@ -7,6 +7,7 @@ import { App } from '@/core/app';
 import { HomeFeature } from '@/test/home_feature';
 import { AppColors } from '@/theme/app_colors';
 import { NotificationUtil, ToastLayer } from './notification_util';
+import { SecondaryPage } from './secondary_page';
 import { dismissOutcomeToast, showOutcomeToast } from './toasts';
 
 const tables = {
@@ -58,7 +59,7 @@ describe('NotificationUtil sheets', () => {
     ['without a colour uses the scaffold background', undefined, () => AppColors.scaffoldBackground],
     ['with pageColor uses it', '#123456', () => '#123456'],
   ])('a secondary page %s for both sheet and barrier', (_name, pageColor, expected) => {
-    act(() => void NotificationUtil.showSecondaeyPage(<p>page</p>, { pageColor }));
+    act(() => void SecondaryPage.open(<p>page</p>, { pageColor }));
     const sheet = paper('secondary-page')!;
     expect(sheet).toHaveStyle({ backgroundColor: expected(), height: '100%' });
     expect(document.querySelector('.MuiBackdrop-root')).toHaveStyle({ backgroundColor: expected() });
@@ -67,7 +68,7 @@ describe('NotificationUtil sheets', () => {
   it('a secondary page ignores a tap outside and resolves with the value it is popped with', async () => {
     let closed!: Promise<unknown>;
     act(() => {
-      closed = NotificationUtil.showSecondaeyPage(<p>page</p>);
+      closed = SecondaryPage.open(<p>page</p>);
     });
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     expect(AppFeatures.canPop()).toBe(true);

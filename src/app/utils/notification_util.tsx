@@ -11,7 +11,6 @@ import { withOpacity } from '@/theme/color_math';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { BottomSheetView } from './bottom_sheet_view';
-import { PageErrorBoundary } from './page_error_boundary';
 import { loadToasts, ToastQueue } from './toasts';
 
 /** One row of the options sheet. */
@@ -35,7 +34,7 @@ export const enhancedToastTiming = { durationMs: 2300, fadeMs: 250, topOffset: 7
 type CloseReason = 'backdropClick' | 'escapeKeyDown';
 
 /** The back key (Escape) closes every sheet; a tap outside only where `barrierCloses`. */
-function onCloseFilter(close: () => void, barrierCloses: boolean) {
+export function onCloseFilter(close: () => void, barrierCloses: boolean) {
   return (_event: object, reason: CloseReason) => {
     if (reason === 'backdropClick' && !barrierCloses) return;
     close();
@@ -55,7 +54,7 @@ function constrainedPaper(constraints: SheetConstraints): CSSProperties {
 }
 
 /**
- * Sheets, full-height secondary pages, dialogs, the options sheet and the confirmation card. All
+ * Sheets, dialogs, the options sheet and the confirmation card. All
  * of them open on the root stack, over the tab shell, so `AppFeatures.pop()` closes the top one.
  */
 export class NotificationUtil {
@@ -65,45 +64,6 @@ export class NotificationUtil {
     const maxHeight = Math.max(0, screen.height - 100);
     if (Breakpoints.isTabletSize(screen)) return { minWidth: 0, maxWidth: 640, minHeight: 0, maxHeight };
     return { minWidth: screen.width, maxWidth: Number.POSITIVE_INFINITY, minHeight: 0, maxHeight };
-  }
-
-  /**
-   * A full-height page that cannot be dragged down and ignores taps outside; it closes when the
-   * root stack is popped. Resolves with the value it was popped with.
-   */
-  static showSecondaeyPage<T = unknown>(page: ReactNode, options: { pageColor?: string } = {}): Promise<T | undefined> {
-    const color = options.pageColor ?? AppColors.scaffoldBackground;
-    return AppFeatures.router.showPopup<T>(({ open, close }) => (
-      <Drawer
-        anchor="bottom"
-        open={open}
-        onClose={onCloseFilter(() => close(), false)}
-        slotProps={{
-          backdrop: { style: { backgroundColor: color } },
-          paper: {
-            'data-sheet': 'secondary-page',
-            style: {
-              height: '100%',
-              maxHeight: '100%',
-              backgroundColor: color,
-              backgroundImage: 'none',
-              borderRadius: 0,
-              boxShadow: 'none',
-              boxSizing: 'border-box',
-              paddingTop: 'env(safe-area-inset-top, 0px)',
-              paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-              paddingLeft: 'env(safe-area-inset-left, 0px)',
-              paddingRight: 'env(safe-area-inset-right, 0px)',
-              overflow: 'hidden',
-            },
-          } as object,
-        }}
-      >
-        <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-          <PageErrorBoundary onBack={() => close()}>{page}</PageErrorBoundary>
-        </div>
-      </Drawer>
-    ));
   }
 
   /** A sheet in the standard frame; neither a drag nor a tap outside closes it. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { NotificationUtil } from './notification_util';
+import { SecondaryPage } from './secondary_page';
 
 /**
  * A full-height secondary page that other features open by name. The owning feature's public entry declares
@@ -53,7 +53,7 @@ export function pageSlot<A = undefined>(name: string, providedBy?: string, optio
       return builder(arg);
     },
     open(...args) {
-      return NotificationUtil.showSecondaeyPage(slot.view(args[0] as A), { pageColor: options.pageColor?.() });
+      return SecondaryPage.open(slot.view(args[0] as A), { pageColor: options.pageColor?.() });
     },
   };
   declared.push(slot as PageSlot<never>);

@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { AppStorage } from '@/app/utils/local_storage_util';
-import { NotificationUtil } from '@/app/utils/notification_util';
+import { SecondaryPage } from '@/app/utils/secondary_page';
 import type { AppFormApi } from '@/component/fields/app_form';
 import { profileController } from '@/core/data/profile_controller';
 import { DetailedLocation } from '@/core/models/detailed_location';
@@ -30,7 +30,7 @@ let sentView: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   // The office list's place: the controller outlives one opening of the form.
   keepAlive = rootContainer.listen(realestateServiceController, () => {});
-  sentView = vi.spyOn(NotificationUtil, 'showSecondaeyPage').mockResolvedValue(undefined);
+  sentView = vi.spyOn(SecondaryPage, 'open').mockResolvedValue(undefined);
   vi.spyOn(AppFeatures, 'pop').mockImplementation(() => {});
   // jsdom lays nothing out; the reminder scrolls to the terms box.
   Element.prototype.scrollIntoView ??= () => {};

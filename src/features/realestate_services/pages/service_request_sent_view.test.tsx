@@ -1,7 +1,7 @@
 import { AppFeatures, type AppRoute, Feature, RouterView } from '@kavo/app_features';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NotificationUtil } from '@/app/utils/notification_util';
+import { SecondaryPage } from '@/app/utils/secondary_page';
 import { MainFeature } from '@/core/main_feature';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
 import { ServiceRequestSentView } from './service_request_sent_view';
@@ -31,9 +31,7 @@ async function shown() {
     void AppFeatures.router.push('/listing');
   });
   await act(async () => {
-    void NotificationUtil.showSecondaeyPage(
-      <ServiceRequestSentView title="  Sent  " message="The office will call." />,
-    );
+    void SecondaryPage.open(<ServiceRequestSentView title="  Sent  " message="The office will call." />);
   });
 }
 

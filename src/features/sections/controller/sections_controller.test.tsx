@@ -1,6 +1,6 @@
 import { buildQuery, MultipartFile } from '@kavo/request_action';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NotificationUtil } from '@/app/utils/notification_util';
+import { SecondaryPage } from '@/app/utils/secondary_page';
 import { appSandbox } from '@/test/app_sandbox';
 import { ContactUsAction, GetQuestionsAction } from '../actions/sections_actions';
 import { fileToSend } from '../pages/contactus_page';
@@ -85,7 +85,7 @@ describe('SectionsController', () => {
   });
 
   it('sends the form, closes the page and shows the confirmation; a refusal keeps the page', async () => {
-    const shown = vi.spyOn(NotificationUtil, 'showSecondaeyPage').mockResolvedValue(undefined);
+    const shown = vi.spyOn(SecondaryPage, 'open').mockResolvedValue(undefined);
     const c = new SectionsController();
     const values = { name: 'سارة', phone: '0551234567', email: null, purpose: 'inquiry', file: null, message: 'مرحبا' };
     expect(await c.contactUs({ ...values, phone: '123' }, undefined)).toBe(false);
