@@ -2,32 +2,21 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-// Imports point down the layers (see src/features/README.md). Biome checks each import against its layer; this
-// test looks at the whole: folders as nodes, any import between two of them as an edge, and no folder may reach
-// itself again. Tests, src/test and the test-only gallery src/dev are left out: they may reach anywhere.
+// Imports point down the layers (see src/features/README.md), each layer a top-level folder of src/. Biome checks
+// each import against its layer; this test looks at the whole: folders as nodes (each feature its own), any import
+// between two of them as an edge, and no folder may reach itself again; and a relative import never leaves its
+// folder. Tests, src/test and the test-only gallery src/dev are left out: they may reach anywhere.
 // The sandbox is held to more: no two of its files may reach each other, tests aside.
 
 type Sources = ReadonlyMap<string, string>;
 
-/** The app's root: the entry, the start-up and the route tables, which import every layer. */
-const ROOT_FILES = [
-  'main.tsx',
-  'app/my_app.tsx',
-  'config/app_config.ts',
-  'config/app_routes.ts',
-  'config/e2e_hooks.ts',
-  'features/global_routes_pages.tsx',
-];
-
 /** The folder a file of src/ belongs to; undefined for what the graph leaves out. */
 function folderOf(file: string): string | undefined {
   if (/\.test\.tsx?$/.test(file) || /^(test|dev)\//.test(file)) return undefined;
-  if (ROOT_FILES.includes(file) || file.startsWith('app/start/')) return 'root';
-  if (file.startsWith('core/data/')) return 'core/data';
-  if (file.startsWith('app/utils/')) return 'app/utils';
   const parts = file.split('/');
+  if (parts.length === 1) return 'root';
   if (parts[0] === 'features' && parts.length > 2) return `features/${parts[1]}`;
-  return parts.length > 1 ? parts[0] : 'root';
+  return parts[0];
 }
 
 /** Every module a file names: static and type imports, re-exports, side-effect and dynamic imports. */
@@ -67,6 +56,22 @@ function folderGraph(sources: Sources, nodeOf = folderOf): Map<string, Map<strin
     }
   }
   return graph;
+}
+
+/** Relative imports that land in another folder than their file's ("file -> specifier"); those go through "@/". */
+function relativeEscapes(sources: Sources): string[] {
+  const found: string[] = [];
+  for (const [file, source] of sources) {
+    const from =
+      folderOf(file) ?? (/\.test\.tsx?$/.test(file) ? folderOf(file.replace(/\.test(\.tsx?)$/, '$1')) : undefined);
+    if (from === undefined) continue;
+    for (const specifier of importedSpecifiers(source)) {
+      if (!specifier.startsWith('.')) continue;
+      const target = resolve(sources, file, specifier);
+      if (target !== undefined && folderOf(target) !== from) found.push(`${file} -> ${specifier}`);
+    }
+  }
+  return found;
 }
 
 /** Each set of folders that reach each other, as one cycle through them with an import for every step. */
@@ -145,13 +150,17 @@ describe('the folders of src/', () => {
 
   it('are all seen', () => {
     expect([...graph.keys()]).toEqual(
-      expect.arrayContaining(['root', 'config', 'theme', 'core', 'app/utils', 'core/data', 'component', 'layout']),
+      expect.arrayContaining(['root', 'config', 'theme', 'core', 'utils', 'state', 'components', 'shell']),
     );
     expect([...graph.keys()].filter((f) => f.startsWith('features/')).length).toBeGreaterThan(10);
   });
 
   it('import each other in no circle', () => {
     expect(folderCycles(graph)).toEqual([]);
+  });
+
+  it('are left by no relative import', () => {
+    expect(relativeEscapes(readSources(path.resolve(import.meta.dirname)))).toEqual([]);
   });
 });
 
@@ -166,20 +175,24 @@ describe('the files of sandbox/src/', () => {
   it('import each other in no circle', () => {
     expect(folderCycles(graph)).toEqual([]);
   });
+
+  it('are left by no relative import', () => {
+    expect(relativeEscapes(readSources(path.resolve(import.meta.dirname)))).toEqual([]);
+  });
 });
 
 describe('the folder graph', () => {
   it.each([
     ['core/models/ad_model.ts', 'core'],
-    ['core/data/profile_controller.ts', 'core/data'],
-    ['app/utils/session_util.ts', 'app/utils'],
-    ['app/start/start_app.tsx', 'root'],
-    ['config/app_routes.ts', 'root'],
+    ['state/profile_controller.ts', 'state'],
+    ['utils/session_util.ts', 'utils'],
+    ['root/start/start_app.tsx', 'root'],
+    ['root/app_routes.ts', 'root'],
+    ['main.tsx', 'root'],
     ['config/env.ts', 'config'],
-    ['features/global_routes_pages.tsx', 'root'],
     ['features/home/widgets/map_controls.tsx', 'features/home'],
     ['features/home/index.ts', 'features/home'],
-    ['layout/main_pages.tsx', 'layout'],
+    ['shell/main_pages.tsx', 'shell'],
     ['features/home/pages/home_page.test.tsx', undefined],
     ['dev/dev_gallery_page.tsx', undefined],
     ['test/app_sandbox.ts', undefined],
@@ -206,14 +219,14 @@ describe('the folder graph', () => {
   it('finds a circle closed by a relative dynamic import, with the imports that close it', () => {
     const graph = folderGraph(
       tree({
-        'core/data/store.ts': "import { open } from '@/features/shop';",
+        'state/store.ts': "import { open } from '@/features/shop';",
         'features/shop/index.ts': "export { open } from './open';",
-        'features/shop/open.ts': "export const open = () => import('../../core/data/store');",
+        'features/shop/open.ts': "export const open = () => import('../../state/store');",
         'theme/colors.ts': '',
       }),
     );
     expect(folderCycles(graph)).toEqual([
-      ['core/data/store.ts -> @/features/shop', 'features/shop/open.ts -> ../../core/data/store'],
+      ['features/shop/open.ts -> ../../state/store', 'state/store.ts -> @/features/shop'],
     ]);
   });
 
@@ -229,6 +242,22 @@ describe('the folder graph', () => {
     expect(folderCycles(folderGraph(files, sandboxFileOf))).toEqual([
       ['policy.ts -> ./store/listings.ts', 'store/listings.ts -> ../policy.ts'],
       ['store/chats.ts -> ./users', 'store/users.ts -> ./chats.ts'],
+    ]);
+  });
+
+  it('finds relative imports that leave their folder, tests included', () => {
+    const files = tree({
+      'features/shop/pages/cart.tsx': "import { a } from '../widgets/a'; import { b } from '../../basket/b';",
+      'features/shop/widgets/a.tsx': "import { c } from '../../../components/c';",
+      'features/shop/widgets/a.test.tsx': "import { b } from '../../basket/b';",
+      'features/basket/b.ts': '',
+      'components/c.tsx': "import { d } from './views/d';",
+      'components/views/d.tsx': '',
+    });
+    expect(relativeEscapes(files)).toEqual([
+      'features/shop/pages/cart.tsx -> ../../basket/b',
+      'features/shop/widgets/a.tsx -> ../../../components/c',
+      'features/shop/widgets/a.test.tsx -> ../../basket/b',
     ]);
   });
 

@@ -26,7 +26,7 @@ import { areaRoutes } from './routes/areas.ts';
 import { authRoutes } from './routes/auth.ts';
 import { chatRoutes } from './routes/chats.ts';
 import { detailRoutes, optionalSession } from './routes/details.ts';
-import { favoriteRoutes } from './routes/favorites.ts';
+import { favouriteRoutes } from './routes/favourites.ts';
 import { healthRoutes } from './routes/health.ts';
 import { homeRoutes } from './routes/home.ts';
 import { licenceRoutes } from './routes/licences.ts';
@@ -221,7 +221,7 @@ export async function buildServer(opts: SandboxOptions): Promise<FastifyInstance
       await client.register(clientAdvertRoutes);
       await client.register(mySubmissionRoutes);
       await client.register(accountRoutes);
-      await client.register(favoriteRoutes);
+      await client.register(favouriteRoutes);
       await client.register(listingWriteRoutes);
       await client.register(propertyWriteRoutes(false));
       await client.register(licenceRoutes);

@@ -28,7 +28,7 @@ export default async function listBench() {
       const loaded = await page.evaluate(async (wanted) => {
         const home = window.__kavo.home();
         const count = () =>
-          home.homeAds.length + home.homeProjects.length + home.realstateProperties.length + home.homeOffices.length;
+          home.homeAds.length + home.homeProjects.length + home.realEstateProperties.length + home.homeOffices.length;
         while (count() < wanted && home.currentPage < home.lastPage) await home.getNextPage();
         return count();
       }, CARDS);

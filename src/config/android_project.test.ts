@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { LAUNCH_SCHEMES } from '@/app/utils/url_launcher';
+import { LAUNCH_SCHEMES } from '@/utils/url_launcher';
 
 // No APK is built here, so the Android project's settings that keep the user's data on the device are read as text.
 const root = path.resolve(import.meta.dirname, '../../android/app');

@@ -1,4 +1,4 @@
-import type { Size } from '../theme/breakpoints';
+import type { Size } from '@/theme/breakpoints';
 
 let screen: Size | undefined;
 

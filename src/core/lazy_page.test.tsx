@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { documentReload, PageErrorBoundary } from '@/app/utils/page_error_boundary';
+import { documentReload, PageErrorBoundary } from '@/utils/page_error_boundary';
 import { lazyPage } from './lazy_page';
 
 function Counter({ label }: { label: string }) {

@@ -1,5 +1,5 @@
 import { type AppRoute, Feature } from '@kavo/app_features';
-import { RouterTransitionFactory } from '../core/router_transaction_factory';
+import { RouterTransitionFactory } from '@/core/router_transition_factory';
 import { DevGalleryPage } from './dev_gallery_page';
 
 /** Route name of the test-only gallery; "section" in the query picks one file of ./sections. */

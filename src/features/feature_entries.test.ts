@@ -39,12 +39,12 @@ describe('feature entries', () => {
           "export type { C } from './c';",
           "export * from './d';",
           '/** doc */',
-          "import { pageSlot } from '@/app/utils/page_slot';",
+          "import { pageSlot } from '@/utils/page_slot';",
           "export const Pages = { page: pageSlot('p') } as const;",
         ].join('\n'),
       ),
     ).toEqual([
-      "import { pageSlot } from '@/app/utils/page_slot'",
+      "import { pageSlot } from '@/utils/page_slot'",
       "export const Pages = { page: pageSlot('p') } as const",
     ]);
   });

@@ -2,10 +2,10 @@ import { LocalBox, MemoryBoxBackend, MemorySecureStore } from '@kavo/device';
 import { type RequestError, RequestLayer } from '@kavo/request_action';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, vi } from 'vitest';
+import { SanitizeUrlInterceptor } from '@/core/utils/url_util';
+import { AppStorage } from '@/utils/local_storage_util';
 import { buildServer } from '../../sandbox/src/server.ts';
 import { listen, seededAccounts } from '../../sandbox/src/test_helpers.ts';
-import { AppStorage } from '../app/utils/local_storage_util';
-import { SanitizeUrlInterceptor } from '../core/utils/url_util';
 
 /**
  * One test-mode sandbox on a loopback port for the tests of a file, and the app's request layer pointed

@@ -1,5 +1,5 @@
 import type { Result } from '@kavo/request_action';
-import type { AreasLoader } from '@/component/views/select_location_data_state';
+import type { AreasLoader } from '@/components/views/select_location_data_state';
 import { Area } from '@/core/models/area';
 import { DataResponse } from '@/core/models/base_response';
 

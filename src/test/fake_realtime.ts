@@ -1,5 +1,5 @@
 import type { Channel } from 'pusher-js';
-import { CHAT_EVENT, type RealtimeClient } from '../app/utils/pusher_util';
+import { CHAT_EVENT, type RealtimeClient } from '@/utils/pusher_util';
 
 /** A realtime client that records what it is asked and lets a test deliver chat events. */
 export function fakeRealtime() {

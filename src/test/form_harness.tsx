@@ -2,11 +2,11 @@ import { LocalBox, MemoryBoxBackend, MemorySecureStore } from '@kavo/device';
 import { cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll } from 'vitest';
+import { AppForm, type AppFormApi, type FormValues, useAppForm } from '@/components/fields/app_form';
+import { initI18n } from '@/config/i18n';
+import { AppStorage } from '@/utils/local_storage_util';
 import ar from '../../public/assets/translations/ar.json';
 import en from '../../public/assets/translations/en.json';
-import { AppStorage } from '../app/utils/local_storage_util';
-import { AppForm, type AppFormApi, type FormValues, useAppForm } from '../component/fields/app_form';
-import { initI18n } from '../config/i18n';
 
 /** English texts and a light look for the form tests of a file. */
 export function setUpFormTests(): void {

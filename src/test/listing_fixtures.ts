@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { initI18n } from '@/config/i18n';
 import ar from '../../public/assets/translations/ar.json';
 import en from '../../public/assets/translations/en.json';
-import { initI18n } from '../config/i18n';
 
 /** The moment the sample records are dated from. */
 export const NOW = new Date(2024, 5, 1, 12, 0, 0);

@@ -1,6 +1,6 @@
 import { LocalBox, MemoryBoxBackend, MemorySecureStore } from '@kavo/device';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStorage } from '../app/utils/local_storage_util';
+import { AppStorage } from '@/utils/local_storage_util';
 import { AppColors, platformBrightness } from './app_colors';
 import { AppTheme } from './app_theme';
 import { Breakpoints, scalerLayout } from './breakpoints';

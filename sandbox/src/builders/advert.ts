@@ -345,7 +345,7 @@ export function buildAdvert(input: AdvertInput): JsonObject {
     video_url: input.videoPath ? file(input.videoPath, 1) : null,
     other_images_urls: (input.otherImagePaths ?? []).map((p, i) => file(p, i + 2)),
     price: type === 'request' ? null : (input.price ?? null),
-    auth_is_favorite: viewer ? viewer.isFavorite : null,
+    auth_is_favorite: viewer ? viewer.isFavourite : null,
     is_published: input.isPublished ?? status === 'active',
     is_similar_notify_ad: viewer ? viewer.isSimilarNotify : null,
     views_count: input.viewsCount ?? 0,
@@ -372,7 +372,7 @@ export function buildAdvert(input: AdvertInput): JsonObject {
     for (const key of ORDER_FORM_KEYS) mainInfo[key] = order[key] ?? null;
   }
 
-  const realstateMainInfo: JsonObject = {
+  const realEstateMainInfo: JsonObject = {
     piece_number: f.pieceNumber ?? null,
     streets_count: numberText(f.streetsCount),
     holes_count: numberText(f.livingRoomsCount),
@@ -386,7 +386,7 @@ export function buildAdvert(input: AdvertInput): JsonObject {
     other_services: f.otherServices ?? null,
   };
 
-  const realstateOtherInfo: JsonObject = {
+  const realEstateOtherInfo: JsonObject = {
     age_type: f.age ?? null,
     age_type_text: phrase(AGES, f.age, locale),
     housing_type: realEstateType === 'villa' ? 'villa_single' : null,
@@ -441,8 +441,8 @@ export function buildAdvert(input: AdvertInput): JsonObject {
   const out: { [key: string]: JsonValue } = {
     main_info: mainInfo,
     location_info: buildLocation(input.location ?? {}),
-    realstate_main_info: realstateMainInfo,
-    realstate_other_info: realstateOtherInfo,
+    realstate_main_info: realEstateMainInfo,
+    realstate_other_info: realEstateOtherInfo,
     instrument_info: instrumentInfo,
     order_info: order,
     auction_info: type === 'auction' && input.auction ? buildAuction(input.auction, locale, file) : null,

@@ -137,7 +137,7 @@ export function buildProject(input: ProjectInput): JsonObject {
     ...location,
     client_id: input.clientId,
     required_payment: input.requiredPayment ?? false,
-    auth_is_favorite: viewer ? viewer.isFavorite : null,
+    auth_is_favorite: viewer ? viewer.isFavourite : null,
     auth_is_pinned: viewer ? viewer.isPinned : null,
     is_similar_notify_ad: viewer ? viewer.isSimilarNotify : null,
     views_count: input.viewsCount ?? 0,

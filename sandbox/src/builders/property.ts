@@ -95,7 +95,7 @@ export function buildProperty(input: PropertyInput): JsonObject {
     created_at_text: input.createdAt.slice(0, 10),
     ...location,
     client: input.client ?? null,
-    auth_is_favorite: viewer ? viewer.isFavorite : null,
+    auth_is_favorite: viewer ? viewer.isFavourite : null,
     auth_is_pinned: viewer ? viewer.isPinned : null,
     advertiser_type: advertiserType,
     advertiser_type_text: listingLabel(advertiserType, locale),

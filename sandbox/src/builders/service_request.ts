@@ -178,7 +178,7 @@ const createdText = (iso: string, locale: Locale): string =>
   });
 
 /** One record of "real-estate/services": the office's own list, flat, with the place on top. */
-export function buildRealestateService(input: ServiceRequestInput, pinned: boolean, locale: Locale): Json {
+export function buildRealEstateService(input: ServiceRequestInput, pinned: boolean, locale: Locale): Json {
   return {
     id: input.id,
     type: input.types[0] ?? null,

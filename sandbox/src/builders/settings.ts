@@ -1,5 +1,5 @@
 import { DOCUMENT_TITLES, documentPath } from '../data/sections.ts';
-import { APP3_AND_APP4, SETTINGS_URLS } from '../data/settings.ts';
+import { INQUIRY_SETTINGS, SETTINGS_URLS } from '../data/settings.ts';
 import { addressForm, storageAddress } from './addresses.ts';
 import type { JsonObject } from './area.ts';
 import type { Locale } from './types.ts';
@@ -32,7 +32,7 @@ export function mainOffice(locale: Locale): { address: string; primaryPhone: str
 }
 
 /** The object under "response" → "data" of "/guest/settings/app3-and-app4". */
-export function buildApp3AndApp4(locale: Locale, record = APP3_AND_APP4): JsonObject {
+export function buildInquirySettings(locale: Locale, record = INQUIRY_SETTINGS): JsonObject {
   const json: JsonObject = {
     tax_number_zakat_authority: record.taxNumberZakatAuthority,
     tax: '15',

@@ -7,7 +7,7 @@ export type Phrases = Record<string, Record<Locale, string>>;
 
 /** Marks of the signed-in viewer on a listing or project. */
 export interface ViewerMarks {
-  isFavorite: boolean;
+  isFavourite: boolean;
   isPinned: boolean;
   isSimilarNotify: boolean;
 }

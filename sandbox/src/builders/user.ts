@@ -23,7 +23,7 @@ export interface UserJsonOptions {
   /** The profile tab's counters; left out (null) unless given. */
   counts?: Partial<UserCounts>;
   /** Marks of the signed-in viewer on this record; null when nobody is looking. */
-  viewer?: { isFavorite: boolean; isPinned: boolean };
+  viewer?: { isFavourite: boolean; isPinned: boolean };
 }
 
 export type UserJson = { [key: string]: Json };
@@ -185,7 +185,7 @@ export function buildUser(row: UserRow, options: UserJsonOptions): UserJson {
     classification_number: row.classification_number,
     brochure_url: null,
     updated_at_text: day(row.updated_at),
-    auth_is_favorite: options.viewer ? options.viewer.isFavorite : null,
+    auth_is_favorite: options.viewer ? options.viewer.isFavourite : null,
     user_characteristic: row.user_characteristic,
     user_characteristic_text: label(row.user_characteristic, locale),
     real_estate_commissioner_type: row.real_estate_commissioner_type,

@@ -11,7 +11,7 @@ export const SETTINGS_URLS: Record<string, string> = {
 };
 
 /** The settings record of the inquiry links. */
-export const APP3_AND_APP4 = {
+export const INQUIRY_SETTINGS = {
   taxNumberZakatAuthority: '310123456700003',
   buildingSystemWithRealEstatePlans: 'https://balady.gov.sa/',
   brokerLicenses: 'https://eservices.rega.gov.sa/',

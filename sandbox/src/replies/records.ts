@@ -178,7 +178,7 @@ function marked(
 function viewerMarks(db: Db, modelType: 'advert' | 'project', id: number, viewerId: number | undefined) {
   if (viewerId === undefined) return null;
   return {
-    isFavorite: marked(db, 'favorites', modelType, id, viewerId),
+    isFavourite: marked(db, 'favorites', modelType, id, viewerId),
     isPinned: marked(db, 'pins', modelType, id, viewerId),
     isSimilarNotify: marked(db, 'similar_notifies', modelType, id, viewerId),
   };
@@ -260,7 +260,7 @@ export function propertyJson(db: Db, row: PropertyRow, o: RecordOptions): JsonOb
       o.viewerId === undefined
         ? null
         : {
-            isFavorite: marked(db, 'favorites', 'real_estate_property', row.id, o.viewerId),
+            isFavourite: marked(db, 'favorites', 'real_estate_property', row.id, o.viewerId),
             isPinned: marked(db, 'pins', 'real_estate_property', row.id, o.viewerId),
           },
   });

@@ -46,7 +46,7 @@ export function userJsonInputs(
   if (extra.counts) options.counts = userCounts(db, row.id);
   if (extra.viewerId !== undefined) {
     options.viewer = {
-      isFavorite: hasMark(db, 'favorites', extra.viewerId, 'real_estate', row.id),
+      isFavourite: hasMark(db, 'favorites', extra.viewerId, 'real_estate', row.id),
       isPinned: hasMark(db, 'pins', extra.viewerId, 'real_estate', row.id),
     };
   }

@@ -128,9 +128,9 @@ describe('guest/real-estates', () => {
     const raw = JSON.stringify(body);
     expect(raw).not.toMatch(/"national_id":"\d/);
     expect(raw).not.toMatch(/"iban_number":"SA\d{22}"/);
-    expect(page?.data.find((o) => o.id === office.id)?.authIsFavorite).toBe(true);
+    expect(page?.data.find((o) => o.id === office.id)?.authIsFavourite).toBe(true);
     const visitor = await directory(`?search=${encodeURIComponent(office.name)}`);
-    expect(visitor.page?.data[0]?.authIsFavorite).toBeUndefined();
+    expect(visitor.page?.data[0]?.authIsFavourite).toBeUndefined();
   });
 
   it.each([

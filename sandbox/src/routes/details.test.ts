@@ -70,7 +70,7 @@ describe('GET /api/guest/advert/{id}', () => {
       );
     }
     // A visitor gets no marks and no private papers.
-    expect(ad.mainInfo?.authIsFavorite).toBeUndefined();
+    expect(ad.mainInfo?.authIsFavourite).toBeUndefined();
     expect(ad.documents).toEqual([]);
   });
 
@@ -88,7 +88,7 @@ describe('GET /api/guest/advert/{id}', () => {
     );
     const app = sandbox.get();
     const asFan = readAdvert((await get(`/api/guest/advert/${fav.model_id}`, bearerFor(app, fav.user_id))).body).data!;
-    expect(asFan.mainInfo?.authIsFavorite).toBe(true);
+    expect(asFan.mainInfo?.authIsFavourite).toBe(true);
     expect(asFan.documents).toEqual([]);
 
     const papers = one<{ id: number; client_id: number }>(
@@ -97,7 +97,7 @@ describe('GET /api/guest/advert/{id}', () => {
     const asOwner = readAdvert((await get(`/api/guest/advert/${papers.id}`, bearerFor(app, papers.client_id))).body)
       .data!;
     expect(asOwner.documents.length).toBeGreaterThan(0);
-    expect(asOwner.mainInfo?.authIsFavorite).toBe(false);
+    expect(asOwner.mainInfo?.authIsFavourite).toBe(false);
   });
 
   it('names places in the language of the request', async () => {
@@ -160,7 +160,7 @@ describe('GET /api/guest/real-estates/{id}', () => {
       "SELECT user_id, model_id FROM favorites WHERE model_type = 'real_estate' ORDER BY user_id LIMIT 1",
     );
     const { body } = await get(`/api/guest/real-estates/${fav.model_id}`, bearerFor(sandbox.get(), fav.user_id));
-    expect(readUser(body).data?.authIsFavorite).toBe(true);
+    expect(readUser(body).data?.authIsFavourite).toBe(true);
   });
 
   it('gives others no national id, no bank paper and masked bank numbers; the account itself sees all', async () => {

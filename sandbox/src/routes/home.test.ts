@@ -25,7 +25,7 @@ describe('guest/homepage', () => {
   it('pages the four sections eight at a time, fifty at most, with the sum of their totals', async () => {
     const first = await search('page=1');
     expect(first.homeAds).toHaveLength(8);
-    expect([first.homeProjects, first.homeOffices, first.realstateProperties].every((l) => l.length === 8)).toBe(true);
+    expect([first.homeProjects, first.homeOffices, first.realEstateProperties].every((l) => l.length === 8)).toBe(true);
     const { body } = await get('/api/guest/homepage?page=2&per_page=50');
     const sections = ['adverts', 'real_estates', 'real_estate_properties', 'projects'] as const;
     const totals = sections.map((k) => body.response[k].meta.total as number);
@@ -162,12 +162,12 @@ describe('guest/homepage with the filter sheet keys', () => {
     {
       name: 'an exact room count',
       query: 'rooms_count=3',
-      holds: (a: AdRecord) => a.realstateMainInfo?.roomsCount === '3',
+      holds: (a: AdRecord) => a.realEstateMainInfo?.roomsCount === '3',
     },
     {
       name: 'a lower area bound',
       query: 'from_area=400',
-      holds: (a: AdRecord) => Number(a.realstateOtherInfo?.realEstateSpace) >= 400,
+      holds: (a: AdRecord) => Number(a.realEstateOtherInfo?.realEstateSpace) >= 400,
     },
   ])('$name narrows the listings to those that match', async ({ query, holds }) => {
     const found = await all(query);
@@ -200,7 +200,7 @@ describe('guest/homepage with the filter sheet keys', () => {
     const found = await search(`advert_id=${id}&type`);
     expect(found.totalCount).toBe(1);
     expect(found.homeAds.map((a) => a.mainInfo?.id)).toEqual([id]);
-    expect([...found.homeProjects, ...found.homeOffices, ...found.realstateProperties]).toEqual([]);
+    expect([...found.homeProjects, ...found.homeOffices, ...found.realEstateProperties]).toEqual([]);
     expect((await pins(`advert_id=${id}`)).pins).toHaveLength(1);
   });
 

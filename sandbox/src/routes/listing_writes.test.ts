@@ -511,7 +511,7 @@ describe('a licensed listing is described by its licence', () => {
     const ad = await stored(advertOf(created.body).mainInfo!.id!);
     expect(ad.mainInfo).toMatchObject({ realEstateType: 'villa', goal: 'sale', price: '2300000' });
     expect(ad.mainInfo?.concatenatedTitle).toMatch(/villa/i);
-    expect(ad.realstateOtherInfo?.realEstateSpace).toBe('450');
+    expect(ad.realEstateOtherInfo?.realEstateSpace).toBe('450');
     expect(ad.mainInfoMap?.use_for).toBe('residential');
   });
 
@@ -524,7 +524,7 @@ describe('a licensed listing is described by its licence', () => {
     );
     const ad = await stored(advertOf(created.body).mainInfo!.id!);
     expect(ad.mainInfo).toMatchObject({ realEstateType: 'villa', price: '2100000' });
-    expect(ad.realstateOtherInfo?.realEstateSpace).toBe('430');
+    expect(ad.realEstateOtherInfo?.realEstateSpace).toBe('430');
   });
 
   it.each([
@@ -537,6 +537,6 @@ describe('a licensed listing is described by its licence', () => {
     const ad = await stored(advertOf(created.body).mainInfo!.id!);
     expect(ad.mainInfo?.realEstateType).toBeUndefined();
     expect(ad.mainInfo?.price).toBeUndefined();
-    expect(ad.realstateOtherInfo?.realEstateSpace).toBeUndefined();
+    expect(ad.realEstateOtherInfo?.realEstateSpace).toBeUndefined();
   });
 });

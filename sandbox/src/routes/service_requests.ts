@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
-  buildRealestateService,
+  buildRealEstateService,
   buildServiceDetails,
   buildServiceRow,
   buildServiceTypes,
@@ -362,7 +362,7 @@ export async function officeServiceRoutes(app: FastifyInstance): Promise<void> {
       .all(...params, pages.perPage, (pages.page - 1) * pages.perPage) as ServiceRequestRow[];
     const locale = requestLocale(request);
     const data = rows.map((row) =>
-      buildRealestateService(inputFor(app, request, row), row.office_pinned === 1, locale),
+      buildRealEstateService(inputFor(app, request, row), row.office_pinned === 1, locale),
     );
     return {
       status: true,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { App3_4 } from '../../../src/core/models/app_3_4.ts';
 import { responseObject } from '../../../src/core/models/base_response.ts';
+import { InquirySettings } from '../../../src/core/models/inquiry_settings.ts';
 import { read } from '../../../src/core/models/json_read.ts';
 import { CreateAdData } from '../../../src/core/request_models/create_ad_data_model.ts';
 import { sharedSandbox } from '../test_helpers.ts';
@@ -53,7 +53,7 @@ describe('open settings and option data', () => {
   it('serves the inquiry links record the app reads', async () => {
     const { status, body } = await get('/api/guest/settings/app3-and-app4', 'en');
     expect(status).toBe(200);
-    const record = App3_4.fromJson(read.requiredObject(responseObject(body), 'data'));
+    const record = InquirySettings.fromJson(read.requiredObject(responseObject(body), 'data'));
     expect(record.adLinks[0]).toMatchObject({ title: 'Deed inquiry', isSet: true });
   });
 

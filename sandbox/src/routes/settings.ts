@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildCreateAdData } from '../builders/options.ts';
-import { buildApp3AndApp4, settingsText } from '../builders/settings.ts';
+import { buildInquirySettings, settingsText } from '../builders/settings.ts';
 import { FIELD, requestLocale, sayField } from '../http/locale.ts';
 import { route } from '../http/schemas.ts';
 import { invalid, notFound, queryValue } from '../http/validation.ts';
@@ -19,7 +19,7 @@ export async function settingsRoutes(app: FastifyInstance): Promise<void> {
   app.get('/settings/app3-and-app4', async (request) => ({
     status: true,
     message: null,
-    response: { data: buildApp3AndApp4(requestLocale(request)) },
+    response: { data: buildInquirySettings(requestLocale(request)) },
   }));
 
   app.get('/get-general-create-update-data', async (request) => ({

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { type Cr28Item, Cr28Page, Cr28Status } from '../../../src/core/models/cr28_models.ts';
 import { PropertyModel } from '../../../src/core/models/property_model.ts';
+import { RoutedPage, RoutedStatus, type RoutedSubmission } from '../../../src/core/models/routed_submission_models.ts';
 import { NOT_OWNER } from '../policy.ts';
 import { SUBMISSION_OFFICES, SUBMISSION_SENDERS } from '../seed/seed_submissions.ts';
 import { bearerFor, sharedSandbox } from '../test_helpers.ts';
@@ -30,7 +30,7 @@ async function call(method: 'GET' | 'POST' | 'DELETE', url: string, userId?: num
   };
 }
 
-const pageOf = (body: { response: Record<string, unknown> }) => Cr28Page.fromJson(body.response.submissions);
+const pageOf = (body: { response: Record<string, unknown> }) => RoutedPage.fromJson(body.response.submissions);
 
 /** A multipart form with the given text fields. */
 function form(fields: [string, string][]) {
@@ -60,21 +60,21 @@ describe('the seeded boxes', () => {
   it('hold rows in every status for each office and each sender', async () => {
     for (const office of SUBMISSION_OFFICES) {
       const inbox = pageOf((await call('GET', 'real-estate/inbox', office)).body);
-      expect(new Set(inbox.items.map((r) => r.status))).toEqual(new Set(Cr28Status.values));
+      expect(new Set(inbox.items.map((r) => r.status))).toEqual(new Set(RoutedStatus.values));
       expect(inbox.items.every((r) => r.officeId === office && r.senderName)).toBe(true);
     }
     for (const sender of SUBMISSION_SENDERS) {
       const outbox = pageOf((await call('GET', 'client/outbox', sender)).body);
       expect(outbox.items.length).toBeGreaterThan(2);
       const statuses = new Set(outbox.items.flatMap((r) => r.recipients.map((x) => x.status)));
-      expect(statuses).toEqual(new Set(Cr28Status.values));
+      expect(statuses).toEqual(new Set(RoutedStatus.values));
       expect(outbox.items.every((r) => r.recipients.length === 2 && r.id === r.itemId)).toBe(true);
     }
   });
 
   it('filter by kind and status, page by 50, and refuse filters they do not know', async () => {
     const rejected = pageOf((await call('GET', 'client/outbox?status=rejected', SENDER)).body);
-    expect(rejected.items.every((r) => r.recipients.some((x) => x.status === Cr28Status.rejected))).toBe(true);
+    expect(rejected.items.every((r) => r.recipients.some((x) => x.status === RoutedStatus.rejected))).toBe(true);
     const properties = pageOf((await call('GET', 'real-estate/inbox?type=properties', OFFICE)).body);
     expect(properties.items.length).toBeGreaterThan(0);
     expect(properties.items.every((r) => r.itemType === 'property')).toBe(true);
@@ -104,7 +104,7 @@ describe('who may do what', () => {
     const again = await call('POST', `real-estate/inbox/${row.id}/request-changes`, OFFICE, { notes: 'More photos' });
     expect([again.status, again.body.error_code, again.body.message]).toEqual([409, 'not_pending', '']);
     const after = pageOf((await call('GET', 'real-estate/inbox', OFFICE)).body).items.find((r) => r.id === row.id);
-    expect(after?.status).toBe(Cr28Status.accepted);
+    expect(after?.status).toBe(RoutedStatus.accepted);
     expect(after?.statusMessage).toBeTruthy();
     expect(after?.actions).toEqual(['view']);
   });
@@ -168,8 +168,8 @@ describe('sending from the wizard', () => {
     const outbox = pageOf((await call('GET', 'client/outbox', STRANGER_OFFICE)).body);
     const row = outbox.items.find((r) => r.recipients.some((x) => x.id === receipt.offices[0].recipient_id));
     expect(row?.recipients.map((r) => [r.officeId, r.status])).toEqual([
-      [OFFICE, Cr28Status.pending],
-      [OTHER_OFFICE, Cr28Status.pending],
+      [OFFICE, RoutedStatus.pending],
+      [OTHER_OFFICE, RoutedStatus.pending],
     ]);
 
     const [first, second] = receipt.offices.map((o) => o.recipient_id);
@@ -179,8 +179,8 @@ describe('sending from the wizard', () => {
       (r) => r.key === row?.key,
     );
     expect(answered?.recipients.map((r) => [r.status, r.notes ?? r.statusMessage !== undefined])).toEqual([
-      [Cr28Status.accepted, true],
-      [Cr28Status.changesRequested, 'Add the deed'],
+      [RoutedStatus.accepted, true],
+      [RoutedStatus.changesRequested, 'Add the deed'],
     ]);
     expect(answered?.recipients.map((r) => r.actions)).toEqual([['view'], ['resend', 'view']]);
     expect((await call('POST', `client/outbox/recipients/${first}/resend`, STRANGER_OFFICE)).body.error_code).toBe(
@@ -188,8 +188,8 @@ describe('sending from the wizard', () => {
     );
     expect((await call('POST', `client/outbox/recipients/${second}/resend`, STRANGER_OFFICE)).status).toBe(200);
     const inbox = pageOf((await call('GET', 'real-estate/inbox', OTHER_OFFICE)).body);
-    const again = inbox.items.find((r) => r.id === second) as Cr28Item;
-    expect([again.status, again.notes, again.canDecide]).toEqual([Cr28Status.pending, undefined, true]);
+    const again = inbox.items.find((r) => r.id === second) as RoutedSubmission;
+    expect([again.status, again.notes, again.canDecide]).toEqual([RoutedStatus.pending, undefined, true]);
   });
 });
 

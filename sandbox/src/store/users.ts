@@ -1,7 +1,7 @@
 import { DEFAULT_PER_PAGE } from '../builders/paging.ts';
 import type { Db } from './db.ts';
 
-// Accounts: people ("user") and real-estate offices ("realstate"), deleted by a mark; and their verification papers.
+// Accounts: people ("user") and real-estate offices ("realEstate"), deleted by a mark; and their verification papers.
 
 /** One row of the users table. */
 export interface UserRow {

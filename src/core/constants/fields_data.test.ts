@@ -1,11 +1,11 @@
 import { LocalBox, MemoryBoxBackend, MemorySecureStore } from '@kavo/device';
 import i18next from 'i18next';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { initI18n } from '@/config/i18n';
+import { AppColors } from '@/theme/app_colors';
+import { AppStorage } from '@/utils/local_storage_util';
 import ar from '../../../public/assets/translations/ar.json';
 import en from '../../../public/assets/translations/en.json';
-import { AppStorage } from '../../app/utils/local_storage_util';
-import { initI18n } from '../../config/i18n';
-import { AppColors } from '../../theme/app_colors';
 import { FieldsData } from './fields_data';
 
 const rows = (list: readonly { key: string; label: string; svg: string; color: string }[]) =>

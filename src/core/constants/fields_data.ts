@@ -1,5 +1,5 @@
-import { tr } from '../../config/i18n';
-import { AppColors } from '../../theme/app_colors';
+import { tr } from '@/config/i18n';
+import { AppColors } from '@/theme/app_colors';
 import { AdTypeModel } from '../models/ad_type_model';
 
 const PIN_ICON = 'assets/icons/geo2-fill.svg';

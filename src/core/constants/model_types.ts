@@ -3,7 +3,7 @@ export const ModelTypes = {
   advert: 'App\\Models\\Advert',
   project: 'App\\Models\\Project',
   client: 'App\\Models\\Client',
-  realestateProperty: 'App\\Models\\RealestateProperty',
+  realEstateProperty: 'App\\Models\\RealestateProperty',
   service: 'App\\Models\\Service',
   transaction: 'App\\Models\\Transaction',
 } as const;

@@ -22,7 +22,7 @@ describe('shared enumerations', () => {
   it.each([
     ['guest', UserType.guest],
     ['user', UserType.user],
-    ['realstate', UserType.realstate],
+    ['realstate', UserType.realEstate],
   ])('UserType %s round-trips', (text, member) => {
     expect(UserType.getTypeFromString(text)).toBe(member);
   });
@@ -33,7 +33,7 @@ describe('shared enumerations', () => {
 
   it('members print as Enum.member', () => {
     expect(String(AdType.properties)).toBe('AdType.properties');
-    expect(String(UserType.realstate)).toBe('UserType.realstate');
+    expect(String(UserType.realEstate)).toBe('UserType.realstate');
     expect(AdStatus.expired.status).toBe('expired');
   });
 });

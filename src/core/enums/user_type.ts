@@ -4,9 +4,9 @@ import { UnknownEnumValue } from './ad_type';
 export class UserType {
   static readonly guest = new UserType('guest', 'guest');
   static readonly user = new UserType('user', 'user');
-  static readonly realstate = new UserType('realstate', 'realstate');
+  static readonly realEstate = new UserType('realstate', 'realstate');
 
-  static readonly values: readonly UserType[] = [UserType.guest, UserType.user, UserType.realstate];
+  static readonly values: readonly UserType[] = [UserType.guest, UserType.user, UserType.realEstate];
 
   private constructor(
     readonly name: string,

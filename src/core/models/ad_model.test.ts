@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { loadEnglishTexts, NOW, stopClockAt } from '@/test/listing_fixtures';
 import en from '../../../public/assets/translations/en.json';
 import { type AdvertSample, buildAdvert, sampleAdvertInput } from '../../../sandbox/src/builders/advert.ts';
 import { buildUser } from '../../../sandbox/src/builders/user.ts';
 import { userRow } from '../../../sandbox/src/builders/user_rows.ts';
-import { loadEnglishTexts, NOW, stopClockAt } from '../../test/listing_fixtures';
 import { AdType, UnknownEnumValue } from '../enums/ad_type';
 import { AdModel } from './ad_model';
 import { AuctionInfo } from './auction_info';
@@ -48,7 +48,7 @@ const sample = (kind: AdvertSample, id = 31): Json =>
       city: area(2, 1, 'الرياض', 24.71, 46.67),
       district: area(3, 2, 'حي الملقا', 24.81, 46.6),
       user: buildUser(advertiser, { origin, locale: 'en' }),
-      viewer: { isFavorite: true, isPinned: false, isSimilarNotify: false },
+      viewer: { isFavourite: true, isPinned: false, isSimilarNotify: false },
     }),
   );
 
@@ -86,10 +86,10 @@ describe('AdModel.fromJson over every kind of listing', () => {
     expect(ad.userInfo?.id).toBe(5);
     expect(ad.userInfo?.isRealEstate).toBe(true);
     expect(ad.mainInfo?.id).toBe(31);
-    expect(ad.mainInfo?.authIsFavorite).toBe(true);
+    expect(ad.mainInfo?.authIsFavourite).toBe(true);
     expect(ad.locationInfo?.address).toBe('الرياض, حي الملقا');
-    expect(ad.realstateMainInfo?.roomsCount).toBe('5');
-    expect(ad.realstateOtherInfo?.hasGeneralServices).toBe(true);
+    expect(ad.realEstateMainInfo?.roomsCount).toBe('5');
+    expect(ad.realEstateOtherInfo?.hasGeneralServices).toBe(true);
     expect(ad.instrumentInfo?.instrumentNumber).toBe('31310000');
     expect(ad.extraDetails.postalCode).toBe('12345');
     expect(ad.orderInfo === undefined).toBe(type !== AdType.request);

@@ -1,5 +1,5 @@
-import { tr } from '../../config/i18n';
-import { AppColors } from '../../theme/app_colors';
+import { tr } from '@/config/i18n';
+import { AppColors } from '@/theme/app_colors';
 import { AdType } from '../enums/ad_type';
 import { PriceFormatUtil } from '../utils/price_format_util';
 import { AuctionInfo } from './auction_info';
@@ -11,8 +11,8 @@ import {
   AdvertExtraDetails,
   InstrumentInfo,
   MainInfo,
-  RealstateMainInfo,
-  RealstateOtherInfo,
+  RealEstateMainInfo,
+  RealEstateOtherInfo,
 } from './real_estate_info';
 import { UserModel } from './user_model';
 
@@ -42,8 +42,8 @@ export interface AdModelFields {
   documents?: readonly ListingDocument[];
   mainInfo?: MainInfo;
   locationInfo?: LocationInfo;
-  realstateMainInfo?: RealstateMainInfo;
-  realstateOtherInfo?: RealstateOtherInfo;
+  realEstateMainInfo?: RealEstateMainInfo;
+  realEstateOtherInfo?: RealEstateOtherInfo;
   instrumentInfo?: InstrumentInfo;
   orderInfo?: OrderInfo;
   auctionInfo?: AuctionInfo;
@@ -57,8 +57,8 @@ export class AdModel {
   readonly documents: readonly ListingDocument[];
   readonly mainInfo?: MainInfo;
   readonly locationInfo?: LocationInfo;
-  readonly realstateMainInfo?: RealstateMainInfo;
-  readonly realstateOtherInfo?: RealstateOtherInfo;
+  readonly realEstateMainInfo?: RealEstateMainInfo;
+  readonly realEstateOtherInfo?: RealEstateOtherInfo;
   readonly instrumentInfo?: InstrumentInfo;
   readonly orderInfo?: OrderInfo;
   readonly auctionInfo?: AuctionInfo;
@@ -75,8 +75,8 @@ export class AdModel {
     this.documents = fields.documents ?? [];
     this.mainInfo = fields.mainInfo;
     this.locationInfo = fields.locationInfo;
-    this.realstateMainInfo = fields.realstateMainInfo;
-    this.realstateOtherInfo = fields.realstateOtherInfo;
+    this.realEstateMainInfo = fields.realEstateMainInfo;
+    this.realEstateOtherInfo = fields.realEstateOtherInfo;
     this.instrumentInfo = fields.instrumentInfo;
     this.orderInfo = fields.orderInfo;
     this.auctionInfo = fields.auctionInfo;
@@ -110,8 +110,8 @@ export class AdModel {
       documents,
       mainInfo,
       locationInfo: parsed(json, 'location_info', LocationInfo.fromJson),
-      realstateMainInfo: parsed(json, 'realstate_main_info', RealstateMainInfo.fromJson),
-      realstateOtherInfo: parsed(json, 'realstate_other_info', RealstateOtherInfo.fromJson),
+      realEstateMainInfo: parsed(json, 'realstate_main_info', RealEstateMainInfo.fromJson),
+      realEstateOtherInfo: parsed(json, 'realstate_other_info', RealEstateOtherInfo.fromJson),
       instrumentInfo: parsed(json, 'instrument_info', InstrumentInfo.fromJson),
       orderInfo: parsed(json, 'order_info', OrderInfo.fromJson),
       auctionInfo: parsed(json, 'auction_info', AuctionInfo.fromJson),

@@ -1,9 +1,9 @@
 import { LocalBox, MemoryBoxBackend, MemorySecureStore } from '@kavo/device';
 import { describe, expect, it, vi } from 'vitest';
+import { loadEnglishTexts, NOW, stopClockAt } from '@/test/listing_fixtures';
+import { AppStorage } from '@/utils/local_storage_util';
 import en from '../../../public/assets/translations/en.json';
 import { auctionSchedule, buildAdvert, serverDateTime } from '../../../sandbox/src/builders/advert.ts';
-import { AppStorage } from '../../app/utils/local_storage_util';
-import { loadEnglishTexts, NOW, stopClockAt } from '../../test/listing_fixtures';
 import { AuctionInfo, parseDateTime } from './auction_info';
 import { type Json, JsonKindError } from './json_read';
 

@@ -1,5 +1,5 @@
-import { tr } from '../../config/i18n';
-import { AppColors } from '../../theme/app_colors';
+import { tr } from '@/config/i18n';
+import { AppColors } from '@/theme/app_colors';
 import { type Json, read } from './json_read';
 
 // A date alone, or a date and a time after a space or "T", with optional seconds, fraction and zone.

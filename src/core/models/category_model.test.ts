@@ -1,6 +1,6 @@
 import { LocalBox, MemoryBoxBackend, MemorySecureStore } from '@kavo/device';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { AppStorage } from '@/app/utils/local_storage_util';
+import { AppStorage } from '@/utils/local_storage_util';
 import { CategoryModel } from './category_model';
 
 beforeAll(async () => {

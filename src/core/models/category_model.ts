@@ -1,4 +1,4 @@
-import { AppColors } from '../../theme/app_colors';
+import { AppColors } from '@/theme/app_colors';
 
 /** One tab of a category bar; the lists are made in code, never received. */
 export class CategoryModel {

@@ -1,23 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { buildApp3AndApp4 } from '../../../sandbox/src/builders/settings.ts';
-import { App3_4 } from './app_3_4';
+import { buildInquirySettings } from '../../../sandbox/src/builders/settings.ts';
+import { InquirySettings } from './inquiry_settings';
 import { type Json, JsonKindError } from './json_read';
 import { Magazine } from './magazine';
 import { Partner } from './partner';
 import { Question } from './question';
-import { RealestateServiceModel } from './realestate_service_model';
+import { RealEstateServiceModel } from './real_estate_service_model';
 import { ServiceModel } from './service_model';
 import { Work } from './work';
 
 describe('App3_4', () => {
   it('always holds three links and eighteen spare links, set or not', () => {
-    const empty = App3_4.fromJson({});
+    const empty = InquirySettings.fromJson({});
     expect(empty.adLinks).toHaveLength(3);
     expect(empty.spareLinks).toHaveLength(18);
     expect(empty.adLinks.some((l) => l.isSet)).toBe(false);
-    expect(new App3_4().adLinks).toHaveLength(3);
+    expect(new InquirySettings().adLinks).toHaveLength(3);
 
-    const record = App3_4.fromJson({
+    const record = InquirySettings.fromJson({
       spare_link_5_title: '   ',
       spare_link_5_url: 'https://rer.sa/',
       ad_link_2_title: 7,
@@ -27,7 +27,7 @@ describe('App3_4', () => {
   });
 
   it.each(['ar', 'en'] as const)('reads the sandbox record in %s', (locale) => {
-    const record = App3_4.fromJson(buildApp3AndApp4(locale));
+    const record = InquirySettings.fromJson(buildInquirySettings(locale));
     expect(record.taxNumberZakatAuthority).toMatch(/^\d{15}$/);
     expect(record.adLinks.map((l) => l.isSet)).toEqual([true, true, false]);
     expect(record.spareLinks.filter((l) => l.isSet)).toHaveLength(3);
@@ -35,8 +35,8 @@ describe('App3_4', () => {
   });
 
   it('fails on a link text of another kind and on a kept-nowhere key of another kind', () => {
-    expect(() => App3_4.fromJson({ val_url: 5 })).toThrow(JsonKindError);
-    expect(() => App3_4.fromJson({ tax: 15 })).toThrow(JsonKindError);
+    expect(() => InquirySettings.fromJson({ val_url: 5 })).toThrow(JsonKindError);
+    expect(() => InquirySettings.fromJson({ tax: 15 })).toThrow(JsonKindError);
   });
 });
 
@@ -71,7 +71,7 @@ describe('information records', () => {
   });
 });
 
-describe('RealestateServiceModel', () => {
+describe('RealEstateServiceModel', () => {
   const request: Json = {
     id: 4,
     type: 'real_estate_evaluation_and_valuation',
@@ -87,7 +87,7 @@ describe('RealestateServiceModel', () => {
     ['coordinates as texts', { latitude: '24.7136', longitude: '46.6753' }],
     ['coordinates as numbers', { latitude: 24.7136, longitude: 46.6753 }],
   ])('carries its map position without a nested location, with %s', (_, coords) => {
-    const model = RealestateServiceModel.fromJson({ ...request, ...coords });
+    const model = RealEstateServiceModel.fromJson({ ...request, ...coords });
     expect(model.location).toMatchObject({ latitude: 24.7136, longitude: 46.6753 });
     expect(model).toMatchObject({ id: 4, typeText: 'التقييم العقاري', attachments: ['https://x.example/a.pdf'] });
   });
@@ -97,6 +97,6 @@ describe('RealestateServiceModel', () => {
     ['a price that is a number', { price: 200 }],
     ['a pinned flag that is a number', { auth_is_pinned: 1 }],
   ])('fails on %s', (_, extra) => {
-    expect(() => RealestateServiceModel.fromJson({ ...request, ...extra })).toThrow(JsonKindError);
+    expect(() => RealEstateServiceModel.fromJson({ ...request, ...extra })).toThrow(JsonKindError);
   });
 });

@@ -1,7 +1,7 @@
 import { LocalBox, MemoryBoxBackend, MemorySecureStore } from '@kavo/device';
 import { describe, expect, it } from 'vitest';
-import { AppStorage } from '@/app/utils/local_storage_util';
 import { AdType } from '@/core/enums/ad_type';
+import { AppStorage } from '@/utils/local_storage_util';
 import {
   buildDayGroups,
   buildMessage,

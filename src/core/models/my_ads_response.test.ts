@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { NOW, riyadhAreas } from '@/test/listing_fixtures';
 import { buildAdvert, type ModerationInput, sampleAdvertInput } from '../../../sandbox/src/builders/advert.ts';
 import { buildOwnerSection, buildSection } from '../../../sandbox/src/builders/paging.ts';
 import { buildProject, sampleProjectInput } from '../../../sandbox/src/builders/project.ts';
-import { NOW, riyadhAreas } from '../../test/listing_fixtures';
 import { AdModeration, ModerationStatus } from './ad_moderation';
 import { type Json, JsonKindError } from './json_read';
 import { MyAdsResponse } from './my_ads_response';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { NOW, riyadhAreas } from '@/test/listing_fixtures';
 import { buildProject, type ProjectSample, sampleProjectInput } from '../../../sandbox/src/builders/project.ts';
-import { NOW, riyadhAreas } from '../../test/listing_fixtures';
 import { DataResponse, ObjectResponse } from './base_response';
 import { type Json, JsonKindError } from './json_read';
 import { ProjectModel } from './project_model';
@@ -18,7 +18,7 @@ const sample = (kind: ProjectSample, id = 61): Json =>
       locale: 'en',
       ...riyadhAreas(),
       user: owner,
-      viewer: { isFavorite: true, isPinned: false, isSimilarNotify: false },
+      viewer: { isFavourite: true, isPinned: false, isSimilarNotify: false },
     }),
   );
 
@@ -45,7 +45,7 @@ describe('ProjectModel.fromJson over full projects', () => {
     expect(project.locationInfo.latitude).toBeCloseTo(24.73);
     expect(project.userInfo?.name).toBe(owner.name);
     expect(project.clientId).toBe(5);
-    expect(project.authIsFavorite).toBe(true);
+    expect(project.authIsFavourite).toBe(true);
     expect(project.authIsPinned).toBe(false);
     expect(project.instrumentNumber).toBe('32610000');
     expect(project.registryNumber).toBe(kind === 'offices' ? undefined : '40611111');

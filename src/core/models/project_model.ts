@@ -60,7 +60,7 @@ export class ProjectModel {
   readonly clientId?: number;
   readonly requiredPayment?: boolean;
   /** The home map's favourite heart flips it in place. */
-  authIsFavorite?: boolean;
+  authIsFavourite?: boolean;
   readonly updatedAtText?: string;
   /**
    * The reply's own object, not a copy: the listing wizard edits it as the initial values of its form and
@@ -110,7 +110,7 @@ export class ProjectModel {
       locationInfo: LocationInfo.fromJson(json),
       clientId: read.int(json, 'client_id'),
       requiredPayment: read.flag(json, 'required_payment'),
-      authIsFavorite: read.flag(json, 'auth_is_favorite'),
+      authIsFavourite: read.flag(json, 'auth_is_favorite'),
       updatedAtText: text('updated_at_text'),
       rawJson: json,
       productsAmount: read.num(json, 'products_amount'),

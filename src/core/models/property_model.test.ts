@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { loadEnglishTexts, NOW, riyadhAreas } from '@/test/listing_fixtures';
 import en from '../../../public/assets/translations/en.json';
 import {
   buildProperty,
@@ -6,7 +7,6 @@ import {
   type PropertySample,
   samplePropertyInput,
 } from '../../../sandbox/src/builders/property.ts';
-import { loadEnglishTexts, NOW, riyadhAreas } from '../../test/listing_fixtures';
 import { AdType } from '../enums/ad_type';
 import { AdModel } from './ad_model';
 import { DataResponse } from './base_response';
@@ -24,7 +24,7 @@ const sample = (kind: PropertySample, id = 71): Json =>
       locale: 'en',
       ...riyadhAreas(),
       user: owner,
-      viewer: { isFavorite: false, isPinned: true },
+      viewer: { isFavourite: false, isPinned: true },
       submission: kind === 'building' ? { status: 'submitted', id: 9 } : null,
     }),
   );
@@ -64,9 +64,9 @@ describe('PropertyModel.fromJson over every kind', () => {
     expect(ad.mainInfo?.concatenatedTitle).toBe(title.replace(' - ', ` - ${property.goalText} - `));
     expect(ad.mainInfo?.price).toBe(price);
     expect(ad.mainInfo?.clientId).toBe(5);
-    expect(ad.realstateMainInfo?.roomsCount).toBe(rooms);
-    expect(ad.realstateOtherInfo?.unitsCount).toBe(units);
-    expect(ad.realstateOtherInfo?.registryNumber).toBe('50712222');
+    expect(ad.realEstateMainInfo?.roomsCount).toBe(rooms);
+    expect(ad.realEstateOtherInfo?.unitsCount).toBe(units);
+    expect(ad.realEstateOtherInfo?.registryNumber).toBe('50712222');
     expect(ad.instrumentInfo?.instrumentNumber).toBe('33710000');
     expect(ad.userInfo?.name).toBe(owner.name);
     expect(ad.locationInfo?.city?.name).toBe('الرياض');
@@ -161,9 +161,9 @@ describe('asAd', () => {
         realstate_other_info: { floors_count: 2 },
       }),
     ).asAd;
-    expect(ad.realstateMainInfo?.roomsCount).toBe('3');
-    expect(ad.realstateMainInfo?.streetWidth).toBe('15.5');
-    expect(ad.realstateOtherInfo?.floorsCount).toBe('2');
+    expect(ad.realEstateMainInfo?.roomsCount).toBe('3');
+    expect(ad.realEstateMainInfo?.streetWidth).toBe('15.5');
+    expect(ad.realEstateOtherInfo?.floorsCount).toBe('2');
     expect(ad.mainInfoMap?.rooms_count).toBe('3');
   });
 
@@ -178,9 +178,9 @@ describe('asAd', () => {
     ).asAd;
     expect(ad.instrumentInfo?.instrumentNumber).toBeUndefined();
     expect(ad.instrumentInfo?.instrumentDate).toBe('2020-11-02');
-    expect(ad.realstateOtherInfo?.registryNumber).toBe('R-1');
-    expect(ad.realstateOtherInfo?.unitsCount).toBe('4');
-    expect(ad.realstateOtherInfo?.realEstateSpace).toBe('450');
+    expect(ad.realEstateOtherInfo?.registryNumber).toBe('R-1');
+    expect(ad.realEstateOtherInfo?.unitsCount).toBe('4');
+    expect(ad.realEstateOtherInfo?.realEstateSpace).toBe('450');
     expect(ad.mainInfoMap).toMatchObject({ instrument_number: null, registry_date: '2021-01-20' });
   });
 
@@ -221,10 +221,10 @@ describe('asAd', () => {
       instrument_info: 'none',
     });
     const ad = PropertyModel.fromJson(json).asAd;
-    expect(ad.realstateMainInfo?.roomsCount).toBe('4');
-    expect(ad.realstateMainInfo?.bathroomsCount).toBeUndefined();
-    expect(ad.realstateOtherInfo?.floorsCount).toBe('2');
-    expect(ad.realstateOtherInfo?.priceIsNegotiable).toBeUndefined();
+    expect(ad.realEstateMainInfo?.roomsCount).toBe('4');
+    expect(ad.realEstateMainInfo?.bathroomsCount).toBeUndefined();
+    expect(ad.realEstateOtherInfo?.floorsCount).toBe('2');
+    expect(ad.realEstateOtherInfo?.priceIsNegotiable).toBeUndefined();
     expect(ad.mainInfo?.clientId).toBe(5);
     expect(ad.instrumentInfo?.instrumentNumber).toBe('33710000');
   });

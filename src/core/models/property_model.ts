@@ -1,4 +1,4 @@
-import { tr } from '../../config/i18n';
+import { tr } from '@/config/i18n';
 import { AdModel } from './ad_model';
 import { isJsonObject, type Json, JsonKindError, read } from './json_read';
 import { LocationInfo } from './location_info';
@@ -65,7 +65,7 @@ export class PropertyModel {
   readonly locationInfo: LocationInfo;
   /** The owner. */
   readonly client?: UserModel;
-  readonly authIsFavorite?: boolean;
+  readonly authIsFavourite?: boolean;
   readonly authIsPinned?: boolean;
   readonly advertiserType?: string;
   readonly advertiserTypeText?: string;
@@ -125,7 +125,7 @@ export class PropertyModel {
       createdAtText: text('created_at_text'),
       locationInfo: LocationInfo.fromJson(json),
       client: client && UserModel.fromJson(client),
-      authIsFavorite: flag('auth_is_favorite'),
+      authIsFavourite: flag('auth_is_favorite'),
       authIsPinned: flag('auth_is_pinned'),
       advertiserType: clean('advertiser_type'),
       advertiserTypeText: clean('advertiser_type_text'),
@@ -254,7 +254,7 @@ export class PropertyModel {
       price: v(this.price),
       is_published: v(this.isPublished),
       is_closed: v(this.isClosed),
-      auth_is_favorite: v(this.authIsFavorite),
+      auth_is_favorite: v(this.authIsFavourite),
     };
   }
 }

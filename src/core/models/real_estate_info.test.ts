@@ -5,8 +5,8 @@ import {
   AdvertExtraDetails,
   InstrumentInfo,
   MainInfo,
-  RealstateMainInfo,
-  RealstateOtherInfo,
+  RealEstateMainInfo,
+  RealEstateOtherInfo,
 } from './real_estate_info';
 
 const area = (id: number, name: string) => ({ id, name, latitude: 24.7, longitude: 46.6 });
@@ -38,7 +38,7 @@ describe('MainInfo.fromJson', () => {
       status: 'active',
     });
     expect(info.otherImagesUrls).toEqual(['storage/adverts/31/1.jpg', 'storage/adverts/31/2.jpg']);
-    expect(info.authIsFavorite).toBeUndefined();
+    expect(info.authIsFavourite).toBeUndefined();
   });
 
   it.each([
@@ -65,7 +65,7 @@ describe('MainInfo.fromJson', () => {
 
 describe('RealstateMainInfo.fromJson', () => {
   it('reads the counts as texts', () => {
-    expect(RealstateMainInfo.fromJson(block('realstate_main_info'))).toMatchObject({
+    expect(RealEstateMainInfo.fromJson(block('realstate_main_info'))).toMatchObject({
       holesCount: '2',
       stokeCount: '1',
       roomsCount: '5',
@@ -75,13 +75,13 @@ describe('RealstateMainInfo.fromJson', () => {
   });
 
   it('fails on a count sent as a number', () => {
-    expect(() => RealstateMainInfo.fromJson({ rooms_count: 5 })).toThrow(JsonKindError);
+    expect(() => RealEstateMainInfo.fromJson({ rooms_count: 5 })).toThrow(JsonKindError);
   });
 });
 
-describe('RealstateOtherInfo', () => {
+describe('RealEstateOtherInfo', () => {
   it('reads the block as the server sends it', () => {
-    const info = RealstateOtherInfo.fromJson(block('realstate_other_info'));
+    const info = RealEstateOtherInfo.fromJson(block('realstate_other_info'));
     expect(info).toMatchObject({ buildingSpace: '420', shopNumber: '7', priceIsNegotiable: true });
     expect(Object.keys(info.services)).toEqual([
       'price_is_negotiable',
@@ -98,11 +98,11 @@ describe('RealstateOtherInfo', () => {
     ['building_space first when both are there', { building_space: '420', building_area: '300' }, '420'],
     ['building_area when building_space is null', { building_space: null, building_area: '300' }, '300'],
   ])('building space from %s', (_, json, expected) => {
-    expect(RealstateOtherInfo.fromJson(json).buildingSpace).toBe(expected);
+    expect(RealEstateOtherInfo.fromJson(json).buildingSpace).toBe(expected);
   });
 
   it('keeps only the keys that are exactly true, of any name', () => {
-    const info = RealstateOtherInfo.fromJson(
+    const info = RealEstateOtherInfo.fromJson(
       JSON.parse('{"has_garden":true,"has_patio":false,"has_pool":1,"has_parking":"true","__proto__":true,"x":true}'),
     );
     expect(Object.keys(info.services)).toEqual(['has_garden', '__proto__', 'x']);
@@ -115,7 +115,7 @@ describe('RealstateOtherInfo', () => {
     ['a key of neither table', { has_sanitation_meter: true, price_is_negotiable: true }, false, false],
     ['no features', {}, false, false],
   ])('%s', (_, json, general, independent) => {
-    const info = RealstateOtherInfo.fromJson(json);
+    const info = RealEstateOtherInfo.fromJson(json);
     expect([info.hasGeneralServices, info.hasIndependentServices]).toEqual([general, independent]);
   });
 
@@ -123,14 +123,14 @@ describe('RealstateOtherInfo', () => {
     ['a registry number', { registry_number: 1010 }, 'registryNumber', '1010'],
     ['a shop number', { shop_number: 7 }, 'shopNumber', '7'],
   ])('takes %s of any kind as text', (_, json, field, expected) => {
-    expect(RealstateOtherInfo.fromJson(json)[field as 'registryNumber']).toBe(expected);
+    expect(RealEstateOtherInfo.fromJson(json)[field as 'registryNumber']).toBe(expected);
   });
 
   it.each([
     ['a numeric floor count', { floors_count: 2 }],
     ['a negotiable flag given as 1', { price_is_negotiable: 1 }],
   ])('fails on %s', (_, json) => {
-    expect(() => RealstateOtherInfo.fromJson(json)).toThrow(JsonKindError);
+    expect(() => RealEstateOtherInfo.fromJson(json)).toThrow(JsonKindError);
   });
 });
 

@@ -26,7 +26,7 @@ export class MainInfo {
   readonly otherImagesUrls?: readonly string[];
   /** The amount in riyals, as text. */
   readonly price?: string;
-  readonly authIsFavorite?: boolean;
+  readonly authIsFavourite?: boolean;
   readonly isPublished?: boolean;
   readonly isSimilarNotifyAd?: boolean;
   readonly viewsCount?: number;
@@ -69,7 +69,7 @@ export class MainInfo {
       videoUrl: text('video_url'),
       otherImagesUrls: read.texts(json, 'other_images_urls'),
       price: text('price'),
-      authIsFavorite: flag('auth_is_favorite'),
+      authIsFavourite: flag('auth_is_favorite'),
       isPublished: flag('is_published'),
       isSimilarNotifyAd: flag('is_similar_notify_ad'),
       viewsCount: read.int(json, 'views_count'),
@@ -88,7 +88,7 @@ export class MainInfo {
 }
 
 /** Counts of streets and rooms, street width, plan and piece numbers, facade; every count arrives as text. */
-export class RealstateMainInfo {
+export class RealEstateMainInfo {
   readonly pieceNumber?: string;
   readonly streetsCount?: string;
   /** Living rooms. */
@@ -104,13 +104,13 @@ export class RealstateMainInfo {
   /** Free text of further services. */
   readonly otherServices?: string;
 
-  constructor(fields: Fields<RealstateMainInfo> = {}) {
+  constructor(fields: Fields<RealEstateMainInfo> = {}) {
     Object.assign(this, fields);
   }
 
-  static fromJson(json: Json): RealstateMainInfo {
+  static fromJson(json: Json): RealEstateMainInfo {
     const text = (key: string) => read.text(json, key);
-    return new RealstateMainInfo({
+    return new RealEstateMainInfo({
       pieceNumber: text('piece_number'),
       streetsCount: text('streets_count'),
       holesCount: text('holes_count'),
@@ -130,7 +130,7 @@ function anyKeyIn(services: Readonly<Record<string, boolean>>, table: ReadonlyMa
 }
 
 /** Age, housing type, design, spaces, floors, units, price kind, registry data and the service flags. */
-export class RealstateOtherInfo {
+export class RealEstateOtherInfo {
   readonly ageTypeText?: string;
   readonly housingTypeText?: string;
   readonly constructionDesignText?: string;
@@ -152,14 +152,14 @@ export class RealstateOtherInfo {
   /** Every key of the block whose value is exactly true, in the block's order. */
   readonly services: Readonly<Record<string, boolean>> = {};
 
-  constructor(fields: Omit<Fields<RealstateOtherInfo>, 'hasIndependentServices' | 'hasGeneralServices'> = {}) {
+  constructor(fields: Omit<Fields<RealEstateOtherInfo>, 'hasIndependentServices' | 'hasGeneralServices'> = {}) {
     Object.assign(this, fields);
     Object.freeze(this.services);
   }
 
-  static fromJson(json: Json): RealstateOtherInfo {
+  static fromJson(json: Json): RealEstateOtherInfo {
     const text = (key: string) => read.text(json, key);
-    return new RealstateOtherInfo({
+    return new RealEstateOtherInfo({
       ageTypeText: text('age_type_text'),
       housingTypeText: text('housing_type_text'),
       constructionDesignText: text('construction_design_text'),

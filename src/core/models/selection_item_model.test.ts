@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 import { describe, expect, it } from 'vitest';
-import { loadEnglishTexts } from '../../test/listing_fixtures';
+import { loadEnglishTexts } from '@/test/listing_fixtures';
 import { HomeFilterDataModel } from '../request_models/home_filter_data_model';
 import { JsonKindError } from './json_read';
 import { SelectionItem } from './selection_item_model';

@@ -72,7 +72,7 @@ const officeJson = buildUser(office, {
     { kind: 'bank_document', status: 'rejected', document_path: 'docs/bank.pdf' },
   ],
   counts: { advert_requests_count: 4, submissions_count: 2, favorites_count: 9 },
-  viewer: { isFavorite: false, isPinned: true },
+  viewer: { isFavourite: false, isPinned: true },
 });
 
 const parse = (extra: Json) => UserModel.fromJson({ ...buildUser(person, { origin }), ...extra });
@@ -95,12 +95,12 @@ describe('UserModel.fromJson over full records', () => {
       viewsCount: 15,
       accreditedDistrict: 'حي النرجس',
       commercialRegistrationNumber: '1010123456',
-      authIsFavorite: false,
+      authIsFavourite: false,
       authIsPinned: true,
       advertRequestsCount: 4,
       submissionsCount: 2,
       pendingServiceRequestsCount: undefined,
-      favoritesCount: 9,
+      favouritesCount: 9,
       allowNotification: true,
       outsideNotifications: false,
     });
@@ -137,7 +137,7 @@ describe('UserModel.fromJson over full records', () => {
     expect(u.bankData).toBeUndefined();
     // A person's profile is counted too, and this one is not complete.
     expect(u.progressPercentage).toBeLessThan(100);
-    expect(u.authIsFavorite).toBeUndefined();
+    expect(u.authIsFavourite).toBeUndefined();
     expect(u.advertRequestsCount).toBeUndefined();
   });
 });
@@ -289,9 +289,9 @@ describe('UserModel built in the app', () => {
 
   it('flips the favourite mark in place, absent counting as false', () => {
     const u = new UserModel({ id: 7 });
-    expect(u.toggleFavorite()).toBe(true);
-    expect(u.toggleFavorite()).toBe(false);
-    expect(u.authIsFavorite).toBe(false);
+    expect(u.toggleFavourite()).toBe(true);
+    expect(u.toggleFavourite()).toBe(false);
+    expect(u.authIsFavourite).toBe(false);
   });
 
   it.each<[string, Json, object]>([

@@ -196,7 +196,7 @@ export class UserModel {
   readonly classificationNumber?: string;
   readonly updatedAtText?: string;
   /** The advertiser page flips it when the user toggles the office's favourite mark. */
-  authIsFavorite?: boolean;
+  authIsFavourite?: boolean;
   readonly userCharacteristic?: string;
   readonly userCharacteristicText?: string;
   readonly realEstateCommissionerType?: string;
@@ -215,7 +215,7 @@ export class UserModel {
   readonly advertRequestsCount?: number;
   readonly submissionsCount?: number;
   readonly pendingServiceRequestsCount?: number;
-  readonly favoritesCount?: number;
+  readonly favouritesCount?: number;
   readonly similarAdsCount?: number;
   readonly createdAtText?: string;
   readonly adNumber?: string;
@@ -277,7 +277,7 @@ export class UserModel {
       services: read.text(json, 'services'),
       classificationNumber: read.text(json, 'classification_number'),
       updatedAtText: read.text(json, 'updated_at_text'),
-      authIsFavorite: read.flag(json, 'auth_is_favorite'),
+      authIsFavourite: read.flag(json, 'auth_is_favorite'),
       userCharacteristic: read.text(json, 'user_characteristic'),
       userCharacteristicText: read.text(json, 'user_characteristic_text'),
       realEstateCommissionerType: read.text(json, 'real_estate_commissioner_type'),
@@ -293,7 +293,7 @@ export class UserModel {
       advertRequestsCount: read.int(json, 'advert_requests_count'),
       submissionsCount: read.int(json, 'submissions_count'),
       pendingServiceRequestsCount: read.int(json, 'pending_service_requests_count'),
-      favoritesCount: read.int(json, 'favorites_count'),
+      favouritesCount: read.int(json, 'favorites_count'),
       similarAdsCount: read.int(json, 'similar_ads_count'),
       createdAtText: read.text(json, 'created_at_text'),
       adNumber: read.text(json, 'ad_number'),
@@ -330,9 +330,9 @@ export class UserModel {
   }
 
   /** Flips the favourite mark in place (absent counts as false) and returns the new state. */
-  toggleFavorite(): boolean {
-    this.authIsFavorite = this.authIsFavorite !== true;
-    return this.authIsFavorite;
+  toggleFavourite(): boolean {
+    this.authIsFavourite = this.authIsFavourite !== true;
+    return this.authIsFavourite;
   }
 }
 

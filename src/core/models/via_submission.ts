@@ -1,8 +1,8 @@
 import { AdModel } from './ad_model';
-import { Cr28Item, Cr28Status, Cr28Type } from './cr28_models';
 import { intFrom, type Json, textOf } from './json_read';
 import { ProjectModel } from './project_model';
 import { PropertyModel } from './property_model';
+import { RoutedStatus, RoutedSubmission, RoutedType } from './routed_submission_models';
 
 /**
  * The marks of a listing that an office opened from its inbox: "via_submission" true, the row's status and its
@@ -10,8 +10,8 @@ import { PropertyModel } from './property_model';
  */
 export class ViaSubmission {
   constructor(
-    readonly submissionStatus: Cr28Status,
-    readonly type: Cr28Type,
+    readonly submissionStatus: RoutedStatus,
+    readonly type: RoutedType,
     /** "advert", "project" or "property". */
     readonly itemType: string,
     /** The listing's id. */
@@ -22,11 +22,11 @@ export class ViaSubmission {
 
   static of(listing: unknown): ViaSubmission | undefined {
     if (listing instanceof AdModel) {
-      const type = Cr28Type.parse(listing.mainInfo?.type) ?? Cr28Type.offer;
+      const type = RoutedType.parse(listing.mainInfo?.type) ?? RoutedType.offer;
       return ViaSubmission.fromFlags(listing.mainInfoMap, 'advert', listing.mainInfo?.id ?? 0, type);
     }
     if (listing instanceof ProjectModel)
-      return ViaSubmission.fromFlags(listing.rawJson, 'project', listing.id ?? 0, Cr28Type.project);
+      return ViaSubmission.fromFlags(listing.rawJson, 'project', listing.id ?? 0, RoutedType.project);
     if (listing instanceof PropertyModel) {
       const raw = listing.rawJson;
       const flags = {
@@ -34,30 +34,30 @@ export class ViaSubmission {
         via_submission: raw.via_submission,
         submission_id: raw.submission_id,
       };
-      return ViaSubmission.fromFlags(flags, 'property', listing.id ?? 0, Cr28Type.property);
+      return ViaSubmission.fromFlags(flags, 'property', listing.id ?? 0, RoutedType.property);
     }
     return undefined;
   }
 
   /** Only a listing marked with the boolean true and a status text carries marks. */
-  static fromFlags(flags: Json | undefined, itemType: string, id: number, type: Cr28Type): ViaSubmission | undefined {
+  static fromFlags(flags: Json | undefined, itemType: string, id: number, type: RoutedType): ViaSubmission | undefined {
     if (!flags) return undefined;
     const text = textOf(flags.submission_status) ?? '';
     if (text === '' || flags.via_submission !== true) return undefined;
-    const status = text === 'submitted' ? Cr28Status.pending : Cr28Status.parse(text);
+    const status = text === 'submitted' ? RoutedStatus.pending : RoutedStatus.parse(text);
     const submissionId = intFrom(textOf(flags.submission_id) ?? '');
     return new ViaSubmission(status, type, itemType, id, submissionId);
   }
 
   /** The inbox row the listing came from, enough to fetch it from the inbox again. */
-  get card(): Cr28Item | undefined {
+  get card(): RoutedSubmission | undefined {
     if (this.submissionId === undefined) return undefined;
-    return new Cr28Item({
+    return new RoutedSubmission({
       id: this.submissionId,
       itemId: this.id,
       type: this.type,
       itemType: this.itemType,
-      status: Cr28Status.pending,
+      status: RoutedStatus.pending,
       recipients: [],
       pinned: false,
     });

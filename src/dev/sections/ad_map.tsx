@@ -1,4 +1,4 @@
-import { AdMapWidget } from '@/component/map/ad_map_widget';
+import { AdMapWidget } from '@/components/map/ad_map_widget';
 import { Area } from '@/core/models/area';
 import { LocationInfo } from '@/core/models/location_info';
 

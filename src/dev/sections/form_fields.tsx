@@ -1,12 +1,10 @@
 import { AppFeatures } from '@kavo/app_features';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ImageToPdfUtil } from '@/app/utils/image_to_pdf_util';
-import { ValidatorUtils } from '@/app/utils/validator_utils';
-import { PrimaryButton } from '@/component/buttons/primary_button';
-import { NormalFormInputDecoration } from '@/component/decorations/input_decorations';
-import { LabelledField } from '@/component/decorations/label_text_field';
-import { AgreeTermsCheckbox } from '@/component/fields/agree_terms_checkbox';
+import { PrimaryButton } from '@/components/buttons/primary_button';
+import { NormalFormInputDecoration } from '@/components/decorations/input_decorations';
+import { LabelledField } from '@/components/decorations/label_text_field';
+import { AgreeTermsCheckbox } from '@/components/fields/agree_terms_checkbox';
 import {
   AppNumRowField,
   AppRowChoiceChip,
@@ -14,17 +12,19 @@ import {
   AppSwitchField,
   AppWrapChoiceChip,
   textOptions,
-} from '@/component/fields/app_fields';
-import { AppForm, saveAndValidate, useAppForm } from '@/component/fields/app_form';
-import { FormBuilderDualCalendar } from '@/component/fields/form_builder_dual_calendar';
-import { FormBuilderTextField } from '@/component/fields/form_builder_text_field';
-import { FormBuilderFilePicker } from '@/component/fields/form_file_picker/src/form_builder_file_picker';
-import { NewFormBuilderCheckbox } from '@/component/fields/new_form_builder_checkbox';
-import { ContactInfoWidget } from '@/component/views/contact_info_widget';
-import { ReportDialog } from '@/component/views/report_dialog';
+} from '@/components/fields/app_fields';
+import { AppForm, saveAndValidate, useAppForm } from '@/components/fields/app_form';
+import { FormBuilderDualCalendar } from '@/components/fields/form_builder_dual_calendar';
+import { FormBuilderTextField } from '@/components/fields/form_builder_text_field';
+import { FormBuilderFilePicker } from '@/components/fields/form_file_picker/src/form_builder_file_picker';
+import { NewFormBuilderCheckbox } from '@/components/fields/new_form_builder_checkbox';
+import { ContactInfoWidget } from '@/components/views/contact_info_widget';
+import { ReportDialog } from '@/components/views/report_dialog';
 import { SelectionItem } from '@/core/models/selection_item_model';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
+import { ImageToPdfUtil } from '@/utils/image_to_pdf_util';
+import { ValidatorUtils } from '@/utils/validator_utils';
 
 const item = (id: string, name: string) => new SelectionItem({ id, name });
 const USES = [

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { AppExpansionPanelList } from '@/component/views/app_expansion_panel_list';
-import { FromToText } from '@/component/views/from_to_text';
-import { InfoColumn, InfoRow } from '@/component/views/info_row';
-import { CollapsibleInfoSection, InfoSectionsWidget } from '@/component/views/info_sections_widget';
+import { AppExpansionPanelList } from '@/components/views/app_expansion_panel_list';
+import { FromToText } from '@/components/views/from_to_text';
+import { InfoColumn, InfoRow } from '@/components/views/info_row';
+import { CollapsibleInfoSection, InfoSectionsWidget } from '@/components/views/info_sections_widget';
 import { AppEnv } from '@/config/env';
 import { useAppColors } from '@/theme/use_app_colors';
 

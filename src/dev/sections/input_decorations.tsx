@@ -1,6 +1,6 @@
-import { DecoratedTextField } from '@/component/decorations/decorated_text_field';
-import { NormalFormInputDecoration, PhoneInputDecoration } from '@/component/decorations/input_decorations';
-import { LabelledField } from '@/component/decorations/label_text_field';
+import { DecoratedTextField } from '@/components/decorations/decorated_text_field';
+import { NormalFormInputDecoration, PhoneInputDecoration } from '@/components/decorations/input_decorations';
+import { LabelledField } from '@/components/decorations/label_text_field';
 
 /** The labelled fields in their rest, error, prefix and phone looks. */
 export default function InputDecorationsSection() {

@@ -3,25 +3,30 @@ import BathtubOutlined from '@mui/icons-material/BathtubOutlined';
 import BedOutlined from '@mui/icons-material/BedOutlined';
 import SquareFootOutlined from '@mui/icons-material/SquareFootOutlined';
 import { useEffect, useState } from 'react';
-import { KavoCategoryBadge } from '@/component/premium/kavo_listing_card';
-import { KavoListingCardShell, KavoPhotoListingCard } from '@/component/premium/kavo_listing_cards';
-import { KavoPhotoCountPill, type KavoSpec, KavoSpecRow, KavoTagRow } from '@/component/premium/kavo_listing_pieces';
-import { ItemFavIcon } from '@/component/views/item_fav_icon';
+import { KavoCategoryBadge } from '@/components/design_kit/kavo_listing_card';
+import { KavoListingCardShell, KavoPhotoListingCard } from '@/components/design_kit/kavo_listing_cards';
+import {
+  KavoPhotoCountPill,
+  type KavoSpec,
+  KavoSpecRow,
+  KavoTagRow,
+} from '@/components/design_kit/kavo_listing_pieces';
+import { ItemFavIcon } from '@/components/views/item_fav_icon';
 import { ModelTypes } from '@/core/constants/model_types';
-import { myFavouritesController } from '@/core/data/my_favourites_controller';
-import { profileController } from '@/core/data/profile_controller';
 import type { AdModel } from '@/core/models/ad_model';
 import { loadListings } from '@/dev/support/seeded_records';
+import { myFavouritesController } from '@/state/my_favourites_controller';
+import { profileController } from '@/state/profile_controller';
 import { KavoText } from '@/theme/kavo_tokens';
 
 function specsOf(ad: AdModel): KavoSpec[] {
   const out: KavoSpec[] = [];
-  if (ad.realstateMainInfo?.roomsCount)
-    out.push([<BedOutlined key="r" fontSize="inherit" />, ad.realstateMainInfo.roomsCount]);
-  if (ad.realstateMainInfo?.bathroomsCount)
-    out.push([<BathtubOutlined key="b" fontSize="inherit" />, ad.realstateMainInfo.bathroomsCount]);
-  if (ad.realstateOtherInfo?.realEstateSpace)
-    out.push([<SquareFootOutlined key="s" fontSize="inherit" />, `${ad.realstateOtherInfo.realEstateSpace} م²`]);
+  if (ad.realEstateMainInfo?.roomsCount)
+    out.push([<BedOutlined key="r" fontSize="inherit" />, ad.realEstateMainInfo.roomsCount]);
+  if (ad.realEstateMainInfo?.bathroomsCount)
+    out.push([<BathtubOutlined key="b" fontSize="inherit" />, ad.realEstateMainInfo.bathroomsCount]);
+  if (ad.realEstateOtherInfo?.realEstateSpace)
+    out.push([<SquareFootOutlined key="s" fontSize="inherit" />, `${ad.realEstateOtherInfo.realEstateSpace} م²`]);
   return out;
 }
 
@@ -40,7 +45,7 @@ export default function KitListingCardsSection() {
         const heart = (
           <ItemFavIcon
             key="heart"
-            initialFav={main?.authIsFavorite}
+            initialFav={main?.authIsFavourite}
             onTap={() => favourites.toggleFav(main?.id ?? 0, ModelTypes.advert)}
           />
         );
@@ -87,7 +92,7 @@ export default function KitListingCardsSection() {
             imageUrl={main?.frontImageUrl}
             watermark={ad.isLicensed}
             photoCount={count}
-            favorite={heart}
+            favourite={heart}
             semanticsLabel={main?.concatenatedTitle ?? ''}
             onTap={() => {}}
           />

@@ -3,13 +3,13 @@ import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
 import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { showKavoBottomSheet } from '@/component/premium/kavo_bottom_sheet';
-import { KavoBrandWatermark } from '@/component/premium/kavo_brand_watermark';
-import { KavoPrimaryButton } from '@/component/premium/kavo_buttons';
-import { KavoPlural } from '@/component/premium/kavo_plural';
-import { KavoShimmer, KavoSkeletonBox, KavoSkeletonListingCard } from '@/component/premium/kavo_shimmer';
-import { KavoStateView } from '@/component/premium/kavo_state_view';
-import { NetworkImage } from '@/component/views/network_image';
+import { showKavoBottomSheet } from '@/components/design_kit/kavo_bottom_sheet';
+import { KavoBrandWatermark } from '@/components/design_kit/kavo_brand_watermark';
+import { KavoPrimaryButton } from '@/components/design_kit/kavo_buttons';
+import { KavoPlural } from '@/components/design_kit/kavo_plural';
+import { KavoShimmer, KavoSkeletonBox, KavoSkeletonListingCard } from '@/components/design_kit/kavo_shimmer';
+import { KavoStateView } from '@/components/design_kit/kavo_state_view';
+import { NetworkImage } from '@/components/views/network_image';
 import { useAppColors } from '@/theme/use_app_colors';
 
 const PHOTO =

@@ -2,13 +2,13 @@ import { AppFeatures } from '@kavo/app_features';
 import { useWatch } from '@kavo/notifier';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState } from 'react';
-import { KavoSkeletonListingCard } from '@/component/premium/kavo_shimmer';
-import { KavoStateView } from '@/component/premium/kavo_state_view';
-import { AdItemWidget } from '@/component/views/ad_item_widget';
-import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
-import { profileController } from '@/core/data/profile_controller';
+import { KavoSkeletonListingCard } from '@/components/design_kit/kavo_shimmer';
+import { KavoStateView } from '@/components/design_kit/kavo_state_view';
+import { AdItemWidget } from '@/components/views/ad_item_widget';
 import type { AdModel } from '@/core/models/ad_model';
 import { loadListings } from '@/dev/support/seeded_records';
+import { GlobalRoutesFeature } from '@/state/global_routes_feature';
+import { profileController } from '@/state/profile_controller';
 
 /** Listing cards over seeded records; each card opens its listing, as the lists do. */
 export default function ListingCardsSection() {

@@ -1,8 +1,8 @@
 import { AppFeatures } from '@kavo/app_features';
 import { useState } from 'react';
-import type { ListingLocationTarget, ManagedPropertyLocationTarget } from '@/component/views/location_targets';
-import { SelectLocationType } from '@/component/views/select_location_data_state';
-import { showSelectLocationData } from '@/component/views/select_location_data_widget';
+import type { ListingLocationTarget, ManagedPropertyLocationTarget } from '@/components/views/location_targets';
+import { SelectLocationType } from '@/components/views/select_location_data_state';
+import { showSelectLocationData } from '@/components/views/select_location_data_widget';
 import type { Area } from '@/core/models/area';
 import type { DetailedLocation } from '@/core/models/detailed_location';
 
@@ -29,7 +29,7 @@ export default function LocationPickersSection() {
   const [handed, setHanded] = useState<Handed | undefined>();
   const open = (mode: 'offer' | 'request' | 'owned') => {
     const target = standIn(mode === 'request' ? 'request' : 'offer', setHanded);
-    if (mode === 'owned') showSelectLocationData({ type: SelectLocationType.ownedRealestate, target });
+    if (mode === 'owned') showSelectLocationData({ type: SelectLocationType.ownedRealEstate, target });
     else showSelectLocationData({ type: SelectLocationType.ad, target });
   };
   return (

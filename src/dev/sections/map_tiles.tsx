@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { AppMap } from '@/component/map/app_map';
-import { AppTileLayer } from '@/component/map/app_tile_layer';
-import { MapStyleButton, useMapStyle } from '@/component/map/map_style_button';
+import { AppMap } from '@/components/map/app_map';
+import { AppTileLayer } from '@/components/map/app_tile_layer';
+import { MapStyleButton, useMapStyle } from '@/components/map/map_style_button';
 import { useAppColors } from '@/theme/use_app_colors';
 
 /** A map with the style menu and the refusal fallback, as every map host wires them. */

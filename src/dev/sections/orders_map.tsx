@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { OrdersMapPage } from '@/component/map/orders_map_page';
-import type { HeldLocation, ListingLocationTarget } from '@/component/views/location_targets';
+import type { HeldLocation, ListingLocationTarget } from '@/components/views/location_targets';
 import type { Area } from '@/core/models/area';
 import type { DetailedLocation } from '@/core/models/detailed_location';
+import { OrdersMapPage } from '@/features/ads/widgets/orders_map_page';
 
 interface Written {
   place?: { lat?: number; lng?: number };

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { SelectLocationWidget, showSelectLocationDialog } from '@/component/map/select_location_widget';
-import type { HeldLocation, ListingLocationTarget } from '@/component/views/location_targets';
+import { SelectLocationWidget, showSelectLocationDialog } from '@/components/map/select_location_widget';
+import type { HeldLocation, ListingLocationTarget } from '@/components/views/location_targets';
 import type { DetailedLocation } from '@/core/models/detailed_location';
 
 /** Stands in for the wizard's controller: keeps the place the picker writes. */

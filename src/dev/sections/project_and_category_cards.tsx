@@ -2,13 +2,13 @@ import { AppFeatures } from '@kavo/app_features';
 import { useWatch } from '@kavo/notifier';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useEffect, useState } from 'react';
-import { CategoryCardWidget } from '@/component/views/category_card_widget';
-import { ProjectItemWidget } from '@/component/views/project_item_widget';
-import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
-import { profileController } from '@/core/data/profile_controller';
+import { CategoryCardWidget } from '@/components/views/category_card_widget';
+import { ProjectItemWidget } from '@/components/views/project_item_widget';
 import { CategoryModel } from '@/core/models/category_model';
 import type { ProjectModel } from '@/core/models/project_model';
 import { loadProjects, requestedIds } from '@/dev/support/seeded_records';
+import { GlobalRoutesFeature } from '@/state/global_routes_feature';
+import { profileController } from '@/state/profile_controller';
 
 const COUNTS: Record<string, number> = {
   offer: 12,

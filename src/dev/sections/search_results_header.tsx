@@ -1,4 +1,4 @@
-import { KavoPrimaryButton } from '@/component/premium/kavo_buttons';
+import { KavoPrimaryButton } from '@/components/design_kit/kavo_buttons';
 import { showAdsSortSheet } from '@/features/home/widgets/ads_sort_widget';
 import { SearchResultsHeader } from '@/features/home/widgets/search_results_header';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ExpandableChipWrap } from '@/component/views/expandable_chip_wrap';
-import { HorizontalAdsList } from '@/component/views/horizontal_ads_list';
+import { ExpandableChipWrap } from '@/components/views/expandable_chip_wrap';
+import { HorizontalAdsList } from '@/components/views/horizontal_ads_list';
 import type { AdModel } from '@/core/models/ad_model';
 import { loadListings } from '@/dev/support/seeded_records';
 import { useAppColors } from '@/theme/use_app_colors';

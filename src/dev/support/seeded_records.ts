@@ -1,9 +1,9 @@
 import { RequestAction } from '@kavo/request_action';
-import { ShowAdDetailsAction, ShowProjectDetailsAction } from '@/core/data/details_actions';
 import { AdModel } from '@/core/models/ad_model';
 import { DataResponse, responseObject } from '@/core/models/base_response';
 import { read } from '@/core/models/json_read';
 import type { ProjectModel } from '@/core/models/project_model';
+import { ShowAdDetailsAction, ShowProjectDetailsAction } from '@/state/details_actions';
 
 /** The listing ids a browser test asks the gallery to show (sessionStorage "kavo_dev_ids", JSON). */
 export function requestedIds(): { listings?: number[]; projects?: number[] } {

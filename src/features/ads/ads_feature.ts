@@ -29,7 +29,7 @@ export class AdsFeature extends Feature {
     void this.open(AdsRoutes.addAd, new AddAdRouteArgs({ ad, resend }));
   }
 
-  editRealestateProject(project: ProjectModel, resend?: PendingResubmission): void {
+  editRealEstateProject(project: ProjectModel, resend?: PendingResubmission): void {
     void this.open(AdsRoutes.addAd, new AddAdRouteArgs({ project, resend }));
   }
 
@@ -40,7 +40,7 @@ export class AdsFeature extends Feature {
     );
   }
 
-  openAddRealestateProduct(projectId: number): void {
+  openAddRealEstateProduct(projectId: number): void {
     void this.open(AdsRoutes.addAd, new AddAdRouteArgs({ productOfProjectId: projectId }));
   }
 

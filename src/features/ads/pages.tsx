@@ -13,7 +13,7 @@ const PayLaterView = lazyPage(() => success().then((m) => m.PayLaterView));
 const LicensedAuctionSuccessPage = lazyPage(() => success().then((m) => m.LicensedAuctionSuccessPage));
 const ProjectSuccessPage = lazyPage(() => success().then((m) => m.ProjectSuccessPage));
 const UnlicencedProjectSuccessPage = lazyPage(() => success().then((m) => m.UnlicencedProjectSuccessPage));
-const FeePaymentPage = lazyPage(() => import('@/component/views/payment_widget').then((m) => m.FeePaymentPage));
+const FeePaymentPage = lazyPage(() => import('@/components/views/payment_widget').then((m) => m.FeePaymentPage));
 const SummaryPage = lazyPage(() => import('./pages/summary_page').then((m) => m.SummaryPage));
 
 definePages(AdsFeature, () => [

@@ -1,4 +1,4 @@
-import { ChatPages } from '@/app/utils/chat_page_slots';
+import { ChatPages } from '@/utils/chat_page_slots';
 import { MarketedListingsPage } from './pages/marketed_listings_page';
 import { NotificationsPage } from './pages/notifications_page';
 

@@ -1,4 +1,4 @@
-export { GetHomeFilterAction } from '@/core/data/get_home_filter_action';
+export { GetHomeFilterAction } from '@/state/get_home_filter_action';
 export { HomeController, homeController } from './controller/home_controller';
 export { ReportReasons } from './data/report_reasons';
 export { HomeListCard } from './widgets/home_list_card';

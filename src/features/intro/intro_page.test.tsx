@@ -3,9 +3,9 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import i18next from 'i18next';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppStorage } from '@/app/utils/local_storage_util';
-import { Phoenix } from '@/app/utils/phoenix';
 import { initI18n } from '@/config/i18n';
+import { AppStorage } from '@/utils/local_storage_util';
+import { Phoenix } from '@/utils/phoenix';
 import { IntroPage } from './intro_page';
 
 // The visitor button leads to the tab shell, which is not under test here.

@@ -3,16 +3,16 @@ import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRound
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import { useCallback, useDeferredValue, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppStorage } from '@/app/utils/local_storage_util';
-import { usePhoenix } from '@/app/utils/phoenix';
-import { KavoPressable } from '@/component/premium/kavo_pressable';
-import { LoginForm } from '@/component/views/login_form';
-import { RiyadhSkyline } from '@/component/views/riyadh_skyline';
-import { accountSettingsController } from '@/core/data/account_settings_controller';
+import { KavoPressable } from '@/components/design_kit/kavo_pressable';
+import { LoginForm } from '@/components/views/login_form';
+import { RiyadhSkyline } from '@/components/views/riyadh_skyline';
+import { accountSettingsController } from '@/state/account_settings_controller';
 import { lightPalette } from '@/theme/app_palette';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
+import { AppStorage } from '@/utils/local_storage_util';
+import { usePhoenix } from '@/utils/phoenix';
 import { IntroWave } from './widgets/wave';
 
 const BRAND_LOGO = `${import.meta.env.BASE_URL}assets/icons/logo_1_brand.svg`;

@@ -1,5 +1,5 @@
 import { definePages, routeTransitionPage } from '@kavo/app_features';
-import { RouterTransitionFactory } from '@/core/router_transaction_factory';
+import { RouterTransitionFactory } from '@/core/router_transition_factory';
 import { IntroFeature, IntroRoutes } from './intro_feature';
 import { IntroPage } from './intro_page';
 

@@ -1,5 +1,5 @@
-import { pageSlot } from '@/app/utils/page_slot';
 import type { SubmissionReceipt } from '@/core/models/listing_submission';
+import { pageSlot } from '@/utils/page_slot';
 
 export interface SubmissionSentArgs {
   readonly receipt: SubmissionReceipt;
@@ -11,6 +11,6 @@ export interface SubmissionSentArgs {
 
 /** The customer's submissions and the confirmation after a listing was sent; their views come with the pages. */
 export const ListingSubmissionsPages = {
-  mine: pageSlot('my_submissions', '@/features/global_routes_pages'),
-  sent: pageSlot<SubmissionSentArgs>('submission_sent', '@/features/global_routes_pages'),
+  mine: pageSlot('my_submissions', '@/root/global_routes_pages'),
+  sent: pageSlot<SubmissionSentArgs>('submission_sent', '@/root/global_routes_pages'),
 } as const;

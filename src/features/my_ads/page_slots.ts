@@ -1,4 +1,4 @@
-import { pageSlot } from '@/app/utils/page_slot';
+import { pageSlot } from '@/utils/page_slot';
 
 /** What a fee page shows: its title, the amount owed and the test mark of the page. */
 export interface FeePaymentArgs {
@@ -11,5 +11,5 @@ export interface FeePaymentArgs {
 export const MyAdsPages = {
   page: pageSlot('my_ads'),
   /** The fee page of a listing or project waiting for its payment. */
-  feePayment: pageSlot<FeePaymentArgs>('fee_payment', '@/features/my_ads/pages'),
+  feePayment: pageSlot<FeePaymentArgs>('fee_payment', './pages'),
 } as const;

@@ -1,18 +1,18 @@
 import { ProviderContainer, ProviderScope } from '@kavo/notifier';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
-import { AppStorage } from '@/app/utils/local_storage_util';
-import { AdItemWidget } from '@/component/views/ad_item_widget';
+import { AdItemWidget } from '@/components/views/ad_item_widget';
 import { ModelTypes } from '@/core/constants/model_types';
-import { MyFavouritesController, myFavouritesController } from '@/core/data/my_favourites_controller';
-import { profileController } from '@/core/data/profile_controller';
 import { AdModel } from '@/core/models/ad_model';
 import { ObjectResponse, responseObject } from '@/core/models/base_response';
 import { read } from '@/core/models/json_read';
 import { UserModel } from '@/core/models/user_model';
+import { MyFavouritesController, myFavouritesController } from '@/state/my_favourites_controller';
+import { profileController } from '@/state/profile_controller';
 import { appSandbox } from '@/test/app_sandbox';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
+import { EasyLoadingUtil } from '@/utils/easy_loading_util';
+import { AppStorage } from '@/utils/local_storage_util';
 
 loadEnglishTexts();
 const sandbox = appSandbox();

@@ -1,6 +1,6 @@
-import { pageSlot } from '@/app/utils/page_slot';
+import { pageSlot } from '@/utils/page_slot';
 
 /** The favourites page; its view comes from ./pages. */
 export const MyFavouritesPages = {
-  page: pageSlot('my_favourites', '@/features/my_favourites/pages'),
+  page: pageSlot('my_favourites', './pages'),
 } as const;

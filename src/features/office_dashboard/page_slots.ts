@@ -1,4 +1,4 @@
-import { pageSlot } from '@/app/utils/page_slot';
+import { pageSlot } from '@/utils/page_slot';
 
 /** The office's dashboard, opened from the profile header; its view comes from ./pages. */
 export const OfficeDashboardPages = {

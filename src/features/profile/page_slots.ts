@@ -1,7 +1,7 @@
-import { pageSlot } from '@/app/utils/page_slot';
+import { pageSlot } from '@/utils/page_slot';
 
 /** The profile's own secondary pages; their views come from ./pages. */
 export const ProfilePages = {
   /** The confirmation after the phone number changed. */
-  phoneChanged: pageSlot('phone_changed', '@/features/profile/pages'),
+  phoneChanged: pageSlot('phone_changed', './pages'),
 } as const;

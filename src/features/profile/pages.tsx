@@ -1,5 +1,5 @@
-import { GlobalPages } from '@/core/data/global_routes_feature';
 import { lazyPage } from '@/core/lazy_page';
+import { GlobalPages } from '@/state/global_routes_feature';
 import { ProfilePages } from './page_slots';
 
 const ChangePhonePage = lazyPage(() => import('./pages/change_phone_page').then((m) => m.ChangePhonePage));

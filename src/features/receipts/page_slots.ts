@@ -1,4 +1,4 @@
-import { pageSlot } from '@/app/utils/page_slot';
+import { pageSlot } from '@/utils/page_slot';
 
 /** The receipt of one payment transaction, by its id; its view comes from ./pages. */
 export const ReceiptsPages = {

@@ -3,13 +3,13 @@ import { FileSavers } from '@kavo/device';
 import { ProviderContainer, ProviderScope } from '@kavo/notifier';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
-import { AppStorage } from '@/app/utils/local_storage_util';
-import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import { PaymentStatus } from '@/core/models/payment_status';
+import { GlobalRoutesFeature } from '@/state/global_routes_feature';
 import { appSandbox } from '@/test/app_sandbox';
 import { HomeFeature } from '@/test/home_feature';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
+import { EasyLoadingUtil } from '@/utils/easy_loading_util';
+import { AppStorage } from '@/utils/local_storage_util';
 import en from '../../../public/assets/translations/en.json';
 import {
   buildTransaction,
@@ -25,7 +25,7 @@ import {
   receiptStatusLabelFor,
 } from './models/get_transaction_response';
 import { InvoiceDetailsPage } from './pages/invoice_details_page';
-import '@/features/global_routes_pages';
+import '@/root/global_routes_pages';
 
 loadEnglishTexts();
 

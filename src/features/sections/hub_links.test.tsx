@@ -1,8 +1,8 @@
 import { AppFeatures } from '@kavo/app_features';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UrlLauncher } from '@/app/utils/url_launcher';
 import { SettingsKey } from '@/core/models/static_page_model';
 import { appSandbox } from '@/test/app_sandbox';
+import { UrlLauncher } from '@/utils/url_launcher';
 import { GetSettingsAction } from './actions/get_settings_action';
 import { HubLinks, hubColumns } from './hub_links';
 import type { SectionsFeature } from './sections_feature';

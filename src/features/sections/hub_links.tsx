@@ -20,11 +20,11 @@ import RuleRounded from '@mui/icons-material/RuleRounded';
 import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import WorkRounded from '@mui/icons-material/WorkRounded';
 import type { ReactNode } from 'react';
-import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
-import { UrlLauncher } from '@/app/utils/url_launcher';
 import { tr } from '@/config/i18n';
 import { SettingsKey, StaticPageModel } from '@/core/models/static_page_model';
 import { AppColors } from '@/theme/app_colors';
+import { EasyLoadingUtil } from '@/utils/easy_loading_util';
+import { UrlLauncher } from '@/utils/url_launcher';
 import { GetSettingsAction } from './actions/get_settings_action';
 import { SectionsFeature } from './sections_feature';
 

@@ -1,4 +1,4 @@
-import { webAddress } from '@/app/utils/url_launcher';
+import { webAddress } from '@/utils/url_launcher';
 
 /**
  * The web address of a link the administration typed: a link without a scheme gets "https://"; anything

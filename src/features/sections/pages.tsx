@@ -1,8 +1,8 @@
 import { definePages, routePage, routeTransitionPage, type TypedRoute } from '@kavo/app_features';
 import type { ComponentType } from 'react';
-import { SuccessMessageView } from '@/component/views/success_message_view';
+import { SuccessMessageView } from '@/components/views/success_message_view';
 import { lazyPage } from '@/core/lazy_page';
-import { RouterTransitionFactory } from '@/core/router_transaction_factory';
+import { RouterTransitionFactory } from '@/core/router_transition_factory';
 import { SectionsPages } from './page_slots';
 import { SectionsFeature, SectionsRoutes } from './sections_feature';
 

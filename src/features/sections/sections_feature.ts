@@ -1,6 +1,6 @@
 import { AppFeatures, type AppRoute, definedPages, Feature, typedRoute } from '@kavo/app_features';
-import { GlobalRoutes } from '@/core/data/global_routes_feature';
 import type { StaticPageModel } from '@/core/models/static_page_model';
+import { GlobalRoutes } from '@/state/global_routes_feature';
 
 export const SectionsRoutes = {
   sections: typedRoute('/sections'),

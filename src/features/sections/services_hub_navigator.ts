@@ -1,12 +1,12 @@
 import { provider } from '@kavo/notifier';
 import type { UserModel } from '@/core/models/user_model';
-import { RealestateServicesPages } from '@/features/realestate_services';
+import { RealEstateServicesPages } from '@/features/real_estate_services';
 
 /** Where the services hub's entries lead. */
 export class ServicesHubNavigator {
   /** The request-a-service page with this office fixed. */
   requestFromOffice(office: UserModel): Promise<unknown> {
-    return RealestateServicesPages.requestFromOffice.open(office);
+    return RealEstateServicesPages.requestFromOffice.open(office);
   }
 }
 

@@ -1,5 +1,5 @@
 import { definePages, routePage, routeTransitionPage } from '@kavo/app_features';
-import { RouterTransitionFactory } from '@/core/router_transaction_factory';
+import { RouterTransitionFactory } from '@/core/router_transition_factory';
 import { LogoPage } from './logo_page';
 import { SplashFeature, SplashRoutes } from './splash_feature';
 import { SplashPage } from './splash_page';

@@ -1,11 +1,11 @@
 import { AppFeatures, Hero } from '@kavo/app_features';
 import { useEffect } from 'react';
-import { preloadFonts } from '@/app/utils/fonts';
-import { AppStorage } from '@/app/utils/local_storage_util';
 import { App } from '@/core/app';
 import { MainFeature } from '@/core/main_feature';
 import { IntroFeature } from '@/features/intro';
 import { useAppColors } from '@/theme/use_app_colors';
+import { preloadFonts } from '@/utils/fonts';
+import { AppStorage } from '@/utils/local_storage_util';
 
 const BRAND_LOGO = `${import.meta.env.BASE_URL}assets/icons/logo_1_brand.svg`;
 const WORDMARK = `${import.meta.env.BASE_URL}assets/icons/logo_content_1.svg`;

@@ -2,14 +2,14 @@ import { LocalBox, MemoryBoxBackend, MemorySecureStore } from '@kavo/device';
 import { ProviderContainer, ProviderScope } from '@kavo/notifier';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppStorage } from '@/app/utils/local_storage_util';
-import { NotificationUtil } from '@/app/utils/notification_util';
-import { AccountMenuGroupRow } from '@/component/views/account_menu';
+import { AccountMenuGroupRow } from '@/components/views/account_menu';
 import { initI18n } from '@/config/i18n';
-import { profileController } from '@/core/data/profile_controller';
 import { UserModel } from '@/core/models/user_model';
+import { profileController } from '@/state/profile_controller';
 import { AppColors } from '@/theme/app_colors';
-import { AccountNonificationsPage } from './account_nonifications_page';
+import { AppStorage } from '@/utils/local_storage_util';
+import { NotificationUtil } from '@/utils/notification_util';
+import { AccountNotificationsPage } from './account_notifications_page';
 import { AccountSettingsPage } from './account_settings_page';
 
 beforeAll(async () => {
@@ -102,7 +102,7 @@ describe('AccountSettingsPage', () => {
   });
 });
 
-describe('AccountNonificationsPage', () => {
+describe('AccountNotificationsPage', () => {
   it.each([
     ['similar listings off asks first and sends nothing', 'similar_adverts_notification', true, true],
     ['similar listings on is sent at once', 'similar_adverts_notification', false, false],
@@ -115,7 +115,7 @@ describe('AccountNonificationsPage', () => {
       .mockImplementation(() => {});
     render(
       <ProviderScope container={container}>
-        <AccountNonificationsPage />
+        <AccountNotificationsPage />
       </ProviderScope>,
     );
     const input = screen.getByTestId(`notification_switch_${key}`) as HTMLInputElement;
@@ -131,7 +131,7 @@ describe('AccountNonificationsPage', () => {
   it('shows a switch the user record lacks as off', () => {
     render(
       <ProviderScope container={withUser(new UserModel({ id: 6 }))}>
-        <AccountNonificationsPage />
+        <AccountNotificationsPage />
       </ProviderScope>,
     );
     expect((screen.getByTestId('notification_switch_chat_notifications') as HTMLInputElement).checked).toBe(false);

@@ -16,28 +16,28 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import TuneRounded from '@mui/icons-material/TuneRounded';
 import { type ReactElement, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppStorage } from '@/app/utils/local_storage_util';
-import { NotificationUtil } from '@/app/utils/notification_util';
-import { usePhoenix } from '@/app/utils/phoenix';
-import { BackArrowIcon, HeaderCircleButton, SkylineHeader, SkylineTone } from '@/component/views/account_header';
+import { BackArrowIcon, HeaderCircleButton, SkylineHeader, SkylineTone } from '@/components/views/account_header';
 import {
   AccountLogoutBar,
   type AccountMenuItem,
   AccountMenuSection,
   AccountMenuValue,
   accountMenuRows,
-} from '@/component/views/account_menu';
-import { LogoutDialog } from '@/component/views/logout_dialog';
-import { RateAppDialog } from '@/component/views/rate_app_dialog';
-import { accountSettingsController } from '@/core/data/account_settings_controller';
-import { GlobalPages, GlobalRoutesFeature } from '@/core/data/global_routes_feature';
-import { profileController } from '@/core/data/profile_controller';
+} from '@/components/views/account_menu';
+import { LogoutDialog } from '@/components/views/logout_dialog';
+import { RateAppDialog } from '@/components/views/rate_app_dialog';
 import { MainFeature, MainTabs } from '@/core/main_feature';
-import { RealestateServicesPages } from '@/features/realestate_services';
+import { RealEstateServicesPages } from '@/features/real_estate_services';
+import { accountSettingsController } from '@/state/account_settings_controller';
+import { GlobalPages, GlobalRoutesFeature } from '@/state/global_routes_feature';
+import { profileController } from '@/state/profile_controller';
 import type { ThemeMode } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
+import { AppStorage } from '@/utils/local_storage_util';
+import { NotificationUtil } from '@/utils/notification_util';
+import { usePhoenix } from '@/utils/phoenix';
 import { AccountSettingsPages } from '../index';
 import { DeleteAccountDialog } from '../widgets/delete_account_dialog';
 
@@ -138,7 +138,7 @@ export function AccountSettingsPage() {
           subtitle: t('cr29_my_services_hint'),
           icon: <HandymanRounded fontSize="inherit" />,
           accent: colors.categoryOffice,
-          onTap: () => void RealestateServicesPages.myServices.open(),
+          onTap: () => void RealEstateServicesPages.myServices.open(),
           testId: 'settings_my_services',
         },
         {

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { initI18n } from '@/config/i18n';
+import { EasyLoadingUtil } from '@/utils/easy_loading_util';
 import { DeleteAccountDialog } from './delete_account_dialog';
 
 beforeAll(async () => {

@@ -5,12 +5,12 @@ import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
-import { SessionUtil } from '@/app/utils/session_util';
 import { tr } from '@/config/i18n';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
+import { EasyLoadingUtil } from '@/utils/easy_loading_util';
+import { SessionUtil } from '@/utils/session_util';
 
 /** Deletes the account after an explicit tick; a failure keeps the user signed in and says so. */
 export function DeleteAccountDialog({

@@ -1,8 +1,8 @@
 import { AppFeatures } from '@kavo/app_features';
 import { useContainer } from '@kavo/notifier';
 import { useTranslation } from 'react-i18next';
-import { ConfirmDialogBody } from '@/component/views/confirm_dialog_body';
-import { profileController } from '@/core/data/profile_controller';
+import { ConfirmDialogBody } from '@/components/views/confirm_dialog_body';
+import { profileController } from '@/state/profile_controller';
 
 /** Asks before similar-listings notifications are switched off. */
 export function RemoveNotificationsDialog() {

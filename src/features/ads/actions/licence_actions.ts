@@ -1,7 +1,7 @@
 import { RequestAction } from '@kavo/request_action';
-import { replaceArabicNumber } from '@/app/utils/arabic_text_util';
 import { ObjectResponse } from '@/core/models/base_response';
 import { LicenceDataModel } from '@/core/models/licence_data_model';
+import { replaceArabicNumber } from '@/utils/arabic_text_util';
 
 /** A lookup's failure goes to the wizard, which reports it once and may go on with the manual form. */
 abstract class LicenceLookup extends RequestAction<ObjectResponse<LicenceDataModel>> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Area } from '@/core/models/area';
-import { Cr28Office } from '@/core/models/cr28_models';
 import { ProjectModel } from '@/core/models/project_model';
+import { RoutedOffice } from '@/core/models/routed_submission_models';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
 import type { AdsController } from '../controller/ads_controller';
 import {
@@ -91,7 +91,7 @@ describe('create bodies', () => {
               },
               (c) => {
                 c.setListingPhotos([pick('a.jpg'), pick('b.png'), pick('c.jpg')]);
-                c.setSendOffices([new Cr28Office(3, 'A'), new Cr28Office(4, 'B')]);
+                c.setSendOffices([new RoutedOffice(3, 'A'), new RoutedOffice(4, 'B')]);
                 c.detailedLocation = { latitude: 24.5, longitude: 46.7385861 };
               },
             ),
@@ -261,7 +261,7 @@ it("a managed property sends its photos from the wizard, never the form's file v
     { video: 'https://s/v.mp4', front_image: 'x', rooms: '٣' },
     (w) => {
       w.setListingPhotos([pick('a.jpg'), pick('b.jpg')]);
-      w.setSendOffices([new Cr28Office(61, 'A')]);
+      w.setSendOffices([new RoutedOffice(61, 'A')]);
     },
   );
   const body = addPropertyBody({ ...offerInputs(c), projectId: undefined });

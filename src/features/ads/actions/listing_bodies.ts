@@ -1,4 +1,4 @@
-import { replaceArabicNumber } from '@/app/utils/arabic_text_util';
+import { replaceArabicNumber } from '@/utils/arabic_text_util';
 import type { WizardLocation } from '../controller/wizard_types';
 import type { ListingFile } from '../models/listing_file';
 import { isSavedPhoto } from '../models/listing_file';

@@ -1,10 +1,10 @@
 import { ProviderContainer } from '@kavo/notifier';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { profileController } from '@/core/data/profile_controller';
 import { Area } from '@/core/models/area';
 import { LocationInfo } from '@/core/models/location_info';
 import { ProjectModel } from '@/core/models/project_model';
 import { UserModel } from '@/core/models/user_model';
+import { profileController } from '@/state/profile_controller';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
 import type { ListingFile } from '../models/listing_file';
 import {
@@ -108,7 +108,7 @@ describe('the step list follows the mode, the kind and the licence', () => {
       'person, product of a project',
       'person',
       [undefined, undefined, false, undefined, 12, undefined, false],
-      S.realestateProductSteps,
+      S.realEstateProductSteps,
       true,
       undefined,
     ],

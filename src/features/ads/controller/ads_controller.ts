@@ -1,18 +1,18 @@
 import { ChangeNotifier, type ProviderContainer, type ProviderRef, provider } from '@kavo/notifier';
 import type { RequestError } from '@kavo/request_action';
-import { UploadRules } from '@/app/utils/upload_rules_util';
-import { profileController } from '@/core/data/profile_controller';
 import { AdType } from '@/core/enums/ad_type';
 import type { AdModel } from '@/core/models/ad_model';
 import type { Area } from '@/core/models/area';
 import type { ListingDocument } from '@/core/models/listing_document';
 import type { ProjectModel } from '@/core/models/project_model';
 import type { CreateAdData } from '@/core/request_models/create_ad_data_model';
+import { profileController } from '@/state/profile_controller';
+import { UploadRules } from '@/utils/upload_rules_util';
 import type { ListingFile } from '../models/listing_file';
 import {
   projectSteps,
   propertiesSteps,
-  realestateProductSteps,
+  realEstateProductSteps,
   type StepId,
   unlicensedOfferSteps,
   unlicensedOrderSteps,
@@ -217,7 +217,7 @@ export class AdsController extends ChangeNotifier {
     if (productOfProjectId !== undefined) {
       this.hasLicence = true;
       this.productOfProjectId = productOfProjectId;
-      this.steps = realestateProductSteps;
+      this.steps = realEstateProductSteps;
     } else if (project) {
       this.editedProject = project;
       this.steps = projectSteps;

@@ -3,8 +3,8 @@ export type StepId =
   | 'AddOfferStep1View'
   | 'UnLicensedOfferAdCompleteData'
   | 'LicensedOfferDetailsStep'
-  | 'RealstateProjectOfferDataView'
-  | 'AddRelestateProductStep1'
+  | 'RealEstateProjectOfferDataView'
+  | 'AddRealEstateProductStep1'
   | 'AddOrderStep1View'
   | 'UnLicensedOrderCompleteData'
   | 'AddAuctionStep1View'
@@ -23,8 +23,8 @@ const pin = 'SelectLocationWidget';
 
 export const unlicensedOfferSteps: Steps = ['AddOfferStep1View', 'UnLicensedOfferAdCompleteData', media, pin];
 export const licensedOfferSteps: Steps = ['AddOfferStep1View', 'LicensedOfferDetailsStep', media, pin];
-export const projectSteps: Steps = ['AddOfferStep1View', 'RealstateProjectOfferDataView', media, pin];
-export const realestateProductSteps: Steps = ['AddRelestateProductStep1', 'LicensedOfferDetailsStep', media, pin];
+export const projectSteps: Steps = ['AddOfferStep1View', 'RealEstateProjectOfferDataView', media, pin];
+export const realEstateProductSteps: Steps = ['AddRealEstateProductStep1', 'LicensedOfferDetailsStep', media, pin];
 export const unlicensedOrderSteps: Steps = ['AddOrderStep1View', 'UnLicensedOrderCompleteData', media, 'OrdersMapPage'];
 export const licensedAuctionSteps: Steps = ['AddAuctionStep1View', 'LicensedAuctionDetailsStep', media, pin];
 export const unlicensedAuctionSteps: Steps = ['AddAuctionStep1View', 'UnLicensedAuctionAdCompleteData', media, pin];

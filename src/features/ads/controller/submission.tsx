@@ -1,20 +1,20 @@
 import { AppFeatures } from '@kavo/app_features';
 import { rootContainer } from '@kavo/notifier';
 import type { RequestAction } from '@kavo/request_action';
-import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import { tr } from '@/config/i18n';
 import { onOwnerListingSaved } from '@/core/app_events';
-import { cr28ErrorText } from '@/core/data/cr28_call';
-import { cr28OutboxController } from '@/core/data/cr28_controller';
-import { cr28Repository } from '@/core/data/cr28_http_repository';
-import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
-import { mySubmissionsController } from '@/core/data/listing_submissions';
-import { profileStatsProvider } from '@/core/data/profile_stats';
 import { MainFeature } from '@/core/main_feature';
 import type { AdModel } from '@/core/models/ad_model';
 import { SubmissionReceipt, SubmissionStatus } from '@/core/models/listing_submission';
 import { ListingSubmissionsPages } from '@/features/listing_submissions';
+import { GlobalRoutesFeature } from '@/state/global_routes_feature';
+import { mySubmissionsController } from '@/state/listing_submissions';
+import { profileStatsProvider } from '@/state/profile_stats';
+import { routedErrorText } from '@/state/routed_submission_call';
+import { routedOutboxController } from '@/state/routed_submission_controller';
+import { routedRepository } from '@/state/routed_submission_http_repository';
 import { AppColors } from '@/theme/app_colors';
+import { EasyLoadingUtil } from '@/utils/easy_loading_util';
 import {
   AddProjectAction,
   AddPropertyAction,
@@ -216,10 +216,10 @@ export async function resendToOfficeAfterEdit(c: AdsController): Promise<void> {
   c.pendingResubmission = undefined;
   if (!pending) return;
   try {
-    await rootContainer.read(cr28Repository).resend(pending.recipientId);
-    if (rootContainer.exists(cr28OutboxController)) void rootContainer.read(cr28OutboxController).load();
+    await rootContainer.read(routedRepository).resend(pending.recipientId);
+    if (rootContainer.exists(routedOutboxController)) void rootContainer.read(routedOutboxController).load();
   } catch (error) {
-    EasyLoadingUtil.showError(cr28ErrorText(error));
+    EasyLoadingUtil.showError(routedErrorText(error));
   }
 }
 

@@ -1,7 +1,6 @@
 import { ProviderContainer, type ProviderRef } from '@kavo/notifier';
 import type { RequestError } from '@kavo/request_action';
 import { vi } from 'vitest';
-import { profileController } from '@/core/data/profile_controller';
 import { AdModel } from '@/core/models/ad_model';
 import type { Json } from '@/core/models/json_read';
 import { ListingDocument } from '@/core/models/listing_document';
@@ -10,6 +9,7 @@ import { MainInfo } from '@/core/models/real_estate_info';
 import { SelectionItem } from '@/core/models/selection_item_model';
 import { UserModel } from '@/core/models/user_model';
 import { AdsPrices, CreateAdData } from '@/core/request_models/create_ad_data_model';
+import { profileController } from '@/state/profile_controller';
 import { AdsController, type LookupResult, type WizardServices, type WizardUi } from './ads_controller';
 import type { WizardField } from './wizard_form';
 

@@ -1,6 +1,6 @@
 import type { Area } from '@/core/models/area';
-import type { Cr28Office } from '@/core/models/cr28_models';
 import type { LicenceInfoGroup } from '@/core/models/licence_data_model';
+import type { RoutedOffice } from '@/core/models/routed_submission_models';
 
 /** A picked or reverse-geocoded place: the shape every location picker hands to the wizard. */
 export interface WizardLocation {
@@ -22,7 +22,7 @@ export interface WizardLicenceData {
 }
 
 /** An office offered as a recipient of an unlicensed listing. */
-export type WizardOffice = Cr28Office;
+export type WizardOffice = RoutedOffice;
 
 /** The outbox submission to resend after an edit: the item and the recipient id. */
 export interface PendingResubmission {

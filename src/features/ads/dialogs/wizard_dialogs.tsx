@@ -1,11 +1,11 @@
 import { AppFeatures } from '@kavo/app_features';
 import { rootContainer } from '@kavo/notifier';
 import { useTranslation } from 'react-i18next';
-import { withoutLeadingWord } from '@/app/utils/arabic_text_util';
-import { NotificationUtil } from '@/app/utils/notification_util';
-import { ConfirmLocationDialogView, WizardDialogFrame as DialogFrame } from '@/component/views/wizard_dialogs';
+import { ConfirmLocationDialogView, WizardDialogFrame as DialogFrame } from '@/components/views/wizard_dialogs';
 import { tr } from '@/config/i18n';
 import { useAppColors } from '@/theme/use_app_colors';
+import { withoutLeadingWord } from '@/utils/arabic_text_util';
+import { NotificationUtil } from '@/utils/notification_util';
 import { type AdsController, adsController } from '../controller/ads_controller';
 import { closeWizardPages } from '../wizard_stack';
 

@@ -2,14 +2,14 @@ import { AppFeatures } from '@kavo/app_features';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import IconButton from '@mui/material/IconButton';
 import { useTranslation } from 'react-i18next';
-import { NotificationUtil } from '@/app/utils/notification_util';
-import { AppTextButton } from '@/component/buttons/app_text_button';
-import { PrimaryButton } from '@/component/buttons/primary_button';
-import { BrandBalloon } from '@/component/premium/brand_balloon';
+import { AppTextButton } from '@/components/buttons/app_text_button';
+import { PrimaryButton } from '@/components/buttons/primary_button';
+import { BrandBalloon } from '@/components/design_kit/brand_balloon';
 import { AdType } from '@/core/enums/ad_type';
 import { AppColors } from '@/theme/app_colors';
 import { KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
+import { NotificationUtil } from '@/utils/notification_util';
 import { AdsFeature } from '../ads_feature';
 import { ServiceInfoView } from '../widgets/service_info_view';
 

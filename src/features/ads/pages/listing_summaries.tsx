@@ -2,23 +2,23 @@ import { useWatch } from '@kavo/notifier';
 import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import { type ReactNode, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
-import { AgreeTermsCheckbox } from '@/component/fields/agree_terms_checkbox';
-import { AppForm, useAppForm } from '@/component/fields/app_form';
-import { AdMapWidget } from '@/component/map/ad_map_widget';
-import { KavoPrimaryButton } from '@/component/premium/kavo_buttons';
-import { Cr28OfficesField } from '@/component/views/cr28_offices_field';
-import { FromToText } from '@/component/views/from_to_text';
-import { MaxWidthBox } from '@/component/views/max_width_box';
-import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
+import { KavoPrimaryButton } from '@/components/design_kit/kavo_buttons';
+import { AgreeTermsCheckbox } from '@/components/fields/agree_terms_checkbox';
+import { AppForm, useAppForm } from '@/components/fields/app_form';
+import { AdMapWidget } from '@/components/map/ad_map_widget';
+import { FromToText } from '@/components/views/from_to_text';
+import { MaxWidthBox } from '@/components/views/max_width_box';
+import { RoutedOfficesField } from '@/components/views/routed_submission_offices_field';
+import { SectionsSimpleAppBar } from '@/components/views/sections_simple_app_bar';
 import { tr } from '@/config/i18n';
-import { profileController } from '@/core/data/profile_controller';
 import { DetailedLocation } from '@/core/models/detailed_location';
 import type { SelectionItem } from '@/core/models/selection_item_model';
 import { PriceFormatUtil } from '@/core/utils/price_format_util';
+import { profileController } from '@/state/profile_controller';
 import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
+import { EasyLoadingUtil } from '@/utils/easy_loading_util';
 import { type AdsController, adsController, type SummaryKind } from '../controller/ads_controller';
 import { addAuction, addOfferAction, addOrder, addProject, getProjectPriceByDuration } from '../controller/submission';
 import { AdsPages } from '../page_slots';
@@ -180,7 +180,7 @@ function OfficesOrNote({ c, note = 'listing_review_moderation_note' }: { c: AdsC
   if (!c.sendsToChosenOffices) return <ListingReviewNote text={t(note)} />;
   return (
     <div style={{ marginBottom: 12 }}>
-      <Cr28OfficesField offices={c.chosenOffices} onChanged={(o) => c.setSendOffices(o)} />
+      <RoutedOfficesField offices={c.chosenOffices} onChanged={(o) => c.setSendOffices(o)} />
       <div style={{ marginTop: 8, fontFamily, fontSize: 12, color: colors.deepGrey }}>
         {t('receiving_office_review_note')}
       </div>
@@ -424,7 +424,7 @@ export function OrderSummaryPage() {
       <ListingReviewNote text={t('listing_review_request_note')} icon={LocationOnOutlined} />
       {c.sendsToChosenOffices ? (
         <div style={{ marginTop: 8 }}>
-          <Cr28OfficesField offices={c.chosenOffices} onChanged={(o) => c.setSendOffices(o)} />
+          <RoutedOfficesField offices={c.chosenOffices} onChanged={(o) => c.setSendOffices(o)} />
         </div>
       ) : null}
       {box}

@@ -1,15 +1,15 @@
 import { AppFeatures } from '@kavo/app_features';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppOutlinedButton } from '@/component/buttons/app_outlined_button';
-import { AppTextButton } from '@/component/buttons/app_text_button';
-import { PrimaryButton } from '@/component/buttons/primary_button';
-import { BrandBalloon } from '@/component/premium/brand_balloon';
-import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { AppOutlinedButton } from '@/components/buttons/app_outlined_button';
+import { AppTextButton } from '@/components/buttons/app_text_button';
+import { PrimaryButton } from '@/components/buttons/primary_button';
+import { BrandBalloon } from '@/components/design_kit/brand_balloon';
 import { MainFeature } from '@/core/main_feature';
 import type { AdModel } from '@/core/models/ad_model';
 import type { ProjectModel } from '@/core/models/project_model';
 import { ReceiptsPages } from '@/features/receipts';
+import { GlobalRoutesFeature } from '@/state/global_routes_feature';
 import { AppColors } from '@/theme/app_colors';
 import { useAppColors } from '@/theme/use_app_colors';
 import { AdsFeature } from '../ads_feature';
@@ -146,7 +146,7 @@ export function ProjectSuccessPage({ project }: { project: ProjectModel }) {
             testId="add_realestate_productx"
             onPressed={() => {
               goHome();
-              AppFeatures.get(AdsFeature).openAddRealestateProduct(project.id ?? 0);
+              AppFeatures.get(AdsFeature).openAddRealEstateProduct(project.id ?? 0);
             }}
           />
         ) : null}

@@ -1,6 +1,6 @@
 import { useRead } from '@kavo/notifier';
 import { createContext, type ReactNode, useCallback, useContext } from 'react';
-import { FormFieldRegistry, type RegisteredFormField } from '@/component/fields/app_form';
+import { FormFieldRegistry, type RegisteredFormField } from '@/components/fields/app_form';
 import { adsController } from '../controller/ads_controller';
 
 const StepIndexContext = createContext<number | undefined>(undefined);

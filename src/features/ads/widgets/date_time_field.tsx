@@ -5,9 +5,9 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { DecoratedTextField } from '@/component/decorations/decorated_text_field';
-import { NormalFormInputDecoration } from '@/component/decorations/input_decorations';
-import { useFormField, type Validator } from '@/component/fields/app_form';
+import { DecoratedTextField } from '@/components/decorations/decorated_text_field';
+import { NormalFormInputDecoration } from '@/components/decorations/input_decorations';
+import { useFormField, type Validator } from '@/components/fields/app_form';
 import {
   canShow,
   dayGrid,
@@ -20,7 +20,7 @@ import {
   sameDay,
   showMonthOf,
   weekdayNames,
-} from '@/component/fields/dual_calendar_logic';
+} from '@/components/fields/dual_calendar_logic';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 

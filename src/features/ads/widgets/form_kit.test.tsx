@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ValidatorUtils } from '@/app/utils/validator_utils';
-import { saveAndValidate } from '@/component/fields/app_form';
+import { saveAndValidate } from '@/components/fields/app_form';
 import { renderInForm, setUpFormTests } from '@/test/form_harness';
+import { ValidatorUtils } from '@/utils/validator_utils';
 import { NumberText } from './form_kit';
 
 setUpFormTests();

@@ -1,17 +1,17 @@
 import { useWatch } from '@kavo/notifier';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { replaceArabicNumber } from '@/app/utils/arabic_text_util';
-import { DecoratedTextField } from '@/component/decorations/decorated_text_field';
-import { NormalFormInputDecoration } from '@/component/decorations/input_decorations';
-import { LabelledField } from '@/component/decorations/label_text_field';
-import { textOptions } from '@/component/fields/app_fields';
-import { useFormField, type Validator } from '@/component/fields/app_form';
-import type { ChipOption } from '@/component/fields/form_builder_choice_chip';
-import { FormBuilderTextField } from '@/component/fields/form_builder_text_field';
+import { DecoratedTextField } from '@/components/decorations/decorated_text_field';
+import { NormalFormInputDecoration } from '@/components/decorations/input_decorations';
+import { LabelledField } from '@/components/decorations/label_text_field';
+import { textOptions } from '@/components/fields/app_fields';
+import { useFormField, type Validator } from '@/components/fields/app_form';
+import type { ChipOption } from '@/components/fields/form_builder_choice_chip';
+import { FormBuilderTextField } from '@/components/fields/form_builder_text_field';
 import type { SelectionItem } from '@/core/models/selection_item_model';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
+import { replaceArabicNumber } from '@/utils/arabic_text_util';
 import { adsController } from '../controller/ads_controller';
 
 export const asValidator = <T,>(v: (value: unknown) => string | undefined): Validator<T> => v as Validator<T>;

@@ -4,11 +4,11 @@ import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import { Fragment, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { UrlLauncher, webAddress } from '@/app/utils/url_launcher';
-import { LabelledField } from '@/component/decorations/label_text_field';
-import { BrandBalloon } from '@/component/premium/brand_balloon';
+import { LabelledField } from '@/components/decorations/label_text_field';
+import { BrandBalloon } from '@/components/design_kit/brand_balloon';
 import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
+import { UrlLauncher, webAddress } from '@/utils/url_launcher';
 import { requiredRule, WizardTextField } from './wizard_fields';
 
 export function LicenceManualCheckHint() {

@@ -1,14 +1,14 @@
 import { useRead } from '@kavo/notifier';
 import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ValidatorUtils } from '@/app/utils/validator_utils';
-import { NormalFormInputDecoration } from '@/component/decorations/input_decorations';
-import { AppNumRowField, AppScrollableChoiceChip, AppSwitchField } from '@/component/fields/app_fields';
-import { FormBuilderDualCalendar } from '@/component/fields/form_builder_dual_calendar';
-import { AppExpansionPanelList } from '@/component/views/app_expansion_panel_list';
+import { NormalFormInputDecoration } from '@/components/decorations/input_decorations';
+import { AppNumRowField, AppScrollableChoiceChip, AppSwitchField } from '@/components/fields/app_fields';
+import { FormBuilderDualCalendar } from '@/components/fields/form_builder_dual_calendar';
+import { AppExpansionPanelList } from '@/components/views/app_expansion_panel_list';
 import { tr } from '@/config/i18n';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
+import { ValidatorUtils } from '@/utils/validator_utils';
 import { adsController } from '../controller/ads_controller';
 import { FieldColumn, FormText, HintText, Labelled, NumberText, useOptionList } from './form_kit';
 import {

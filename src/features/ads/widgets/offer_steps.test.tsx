@@ -1,8 +1,8 @@
 import { ProviderContainer, ProviderScope } from '@kavo/notifier';
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { profileController } from '@/core/data/profile_controller';
 import { UserModel } from '@/core/models/user_model';
+import { profileController } from '@/state/profile_controller';
 import { renderInForm, setUpFormTests } from '@/test/form_harness';
 import { adsController } from '../controller/ads_controller';
 import { AddOfferStep1View } from './offer_steps';

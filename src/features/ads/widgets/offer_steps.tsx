@@ -1,10 +1,10 @@
 import { useRead, useWatch } from '@kavo/notifier';
 import { useTranslation } from 'react-i18next';
-import { ValidatorUtils } from '@/app/utils/validator_utils';
-import { AppRowChoiceChip, AppScrollableChoiceChip, AppSwitchField } from '@/component/fields/app_fields';
-import type { ChipOption } from '@/component/fields/form_builder_choice_chip';
-import { AssetIcon } from '@/component/views/asset_icon';
+import { AppRowChoiceChip, AppScrollableChoiceChip, AppSwitchField } from '@/components/fields/app_fields';
+import type { ChipOption } from '@/components/fields/form_builder_choice_chip';
+import { AssetIcon } from '@/components/views/asset_icon';
 import { AppColors } from '@/theme/app_colors';
+import { ValidatorUtils } from '@/utils/validator_utils';
 import { adsController } from '../controller/ads_controller';
 import {
   asValidator,
@@ -26,7 +26,7 @@ import {
   AdRegistryInquiryLink,
   AdRegistryNumberField,
 } from './property_fields';
-import { RealEstateAdTypeField, WizardRealestateTypeField } from './wizard_realestate_type_field';
+import { RealEstateAdTypeField, WizardRealEstateTypeField } from './wizard_real_estate_type_field';
 
 const req = asValidator<string>(ValidatorUtils.req);
 
@@ -115,7 +115,7 @@ export function AddOfferStep1View() {
   );
 }
 
-export function AddRelestateProductStep1() {
+export function AddRealEstateProductStep1() {
   const { t } = useTranslation();
   return (
     <FieldColumn>
@@ -150,7 +150,7 @@ export function TypeUseAndGoalFields() {
   const goals = useReversedGoals();
   return (
     <>
-      <WizardRealestateTypeField initialValue={c.editedAd?.mainInfo?.realEstateType ?? undefined} />
+      <WizardRealEstateTypeField initialValue={c.editedAd?.mainInfo?.realEstateType ?? undefined} />
       <Labelled label={t('real_estate_usage')} required>
         <AppScrollableChoiceChip name="use_for" options={useFor} validator={req} />
       </Labelled>
@@ -203,7 +203,7 @@ export function DeedAndRegistry({ deedLink = 'inquire_about_title_deed' }: { dee
   );
 }
 
-export function RealstateProjectOfferDataView() {
+export function RealEstateProjectOfferDataView() {
   const { t } = useTranslation();
   const c = useWatch(adsController);
   const useFor = useOptionList((d) => d.useFor);
@@ -211,7 +211,7 @@ export function RealstateProjectOfferDataView() {
   const initial = c.editedProject ? (c.editedProject as { realEstateType?: string }).realEstateType : undefined;
   return (
     <FieldColumn>
-      <WizardRealestateTypeField initialValue={initial} />
+      <WizardRealEstateTypeField initialValue={initial} />
       <Labelled label={t('real_estate_usage')} required>
         <AppScrollableChoiceChip name="use_for" options={useFor} validator={req} />
       </Labelled>

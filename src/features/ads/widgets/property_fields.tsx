@@ -2,26 +2,25 @@ import { useRead, useWatch } from '@kavo/notifier';
 import { type ReactNode, useState } from 'react';
 import { useFormContext } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { UrlLauncher } from '@/app/utils/url_launcher';
-import { ValidatorUtils } from '@/app/utils/validator_utils';
-import { LabelledField } from '@/component/decorations/label_text_field';
+import { LabelledField } from '@/components/decorations/label_text_field';
 import {
   AppNumRowField,
   AppScrollableChoiceChip,
   AppSwitchField,
   AppWrapChoiceChip,
-} from '@/component/fields/app_fields';
-
-import { FormBuilderFilePicker } from '@/component/fields/form_file_picker/src/form_builder_file_picker';
-import { AdDateField, AdRegistryNumberField } from '@/component/fields/paper_fields';
-import { AppExpansionPanelList } from '@/component/views/app_expansion_panel_list';
-import { AssetIcon } from '@/component/views/asset_icon';
+} from '@/components/fields/app_fields';
+import { FormBuilderFilePicker } from '@/components/fields/form_file_picker/src/form_builder_file_picker';
+import { AdDateField, AdRegistryNumberField } from '@/components/fields/paper_fields';
+import { AppExpansionPanelList } from '@/components/views/app_expansion_panel_list';
+import { AssetIcon } from '@/components/views/asset_icon';
 import { tr } from '@/config/i18n';
 import { OptionalDataFieldData } from '@/core/constants/optional_data_field_data';
 import { parsePlainNumber } from '@/core/utils/price_format_util';
 import { homeController } from '@/features/home';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
+import { UrlLauncher } from '@/utils/url_launcher';
+import { ValidatorUtils } from '@/utils/validator_utils';
 import { adsController } from '../controller/ads_controller';
 import type { ListingFile } from '../models/listing_file';
 import { FormText, Labelled, NumberText, useOptionList } from './form_kit';

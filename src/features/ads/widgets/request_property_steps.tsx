@@ -1,18 +1,18 @@
 import { useWatch } from '@kavo/notifier';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ValidatorUtils } from '@/app/utils/validator_utils';
-import { AppRowChoiceChip, AppScrollableChoiceChip, AppSwitchField } from '@/component/fields/app_fields';
-import { profileController } from '@/core/data/profile_controller';
+import { AppRowChoiceChip, AppScrollableChoiceChip, AppSwitchField } from '@/components/fields/app_fields';
+import { profileController } from '@/state/profile_controller';
 import { AppColors } from '@/theme/app_colors';
 import { useAppColors } from '@/theme/use_app_colors';
+import { ValidatorUtils } from '@/utils/validator_utils';
 import { adsController } from '../controller/ads_controller';
 import { asValidator, FieldColumn, FormText, Labelled, LockedText, NumberText, useOptionList } from './form_kit';
 import { LicenceNumberField, UnlicensedAdMessage } from './licence_widgets';
 import { AdvertiserFields, DeedAndRegistry, TypeUseAndGoalFields } from './offer_steps';
 import { AdEngineeringPlanField, AdOptionalDataView, AdRangeField } from './property_fields';
 import { ListingFormSection } from './review_blocks';
-import { RealEstateAdTypeField, WizardRealestateTypeField } from './wizard_realestate_type_field';
+import { RealEstateAdTypeField, WizardRealEstateTypeField } from './wizard_real_estate_type_field';
 
 const req = asValidator<string>(ValidatorUtils.req);
 
@@ -69,7 +69,7 @@ export function UnLicensedOrderCompleteData() {
   return (
     <div>
       <Card>
-        <WizardRealestateTypeField initialValue={c.editedAd?.mainInfo?.realEstateType ?? undefined} />
+        <WizardRealEstateTypeField initialValue={c.editedAd?.mainInfo?.realEstateType ?? undefined} />
       </Card>
       <Card>
         <Labelled label={t('ad_purpose_type')} required>

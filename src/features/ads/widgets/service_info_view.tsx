@@ -1,7 +1,7 @@
 import { AppFeatures } from '@kavo/app_features';
 import { useTranslation } from 'react-i18next';
-import { AppTextButton } from '@/component/buttons/app_text_button';
-import { BrandBalloon } from '@/component/premium/brand_balloon';
+import { AppTextButton } from '@/components/buttons/app_text_button';
+import { BrandBalloon } from '@/components/design_kit/brand_balloon';
 import { AdType } from '@/core/enums/ad_type';
 import { AppColors } from '@/theme/app_colors';
 import { useAppColors } from '@/theme/use_app_colors';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { splitRealEstateType, tileLayout } from '@/component/fields/realestate_type_logic';
-import { adDetailRows, adServiceRows, projectAreaRange, projectPriceRange } from '@/core/data/listing_detail_rows';
+import { splitRealEstateType, tileLayout } from '@/components/fields/real_estate_type_logic';
 import { AdModel } from '@/core/models/ad_model';
 import { SelectionItem } from '@/core/models/selection_item_model';
 import { CreateAdData } from '@/core/request_models/create_ad_data_model';
+import { adDetailRows, adServiceRows, projectAreaRange, projectPriceRange } from '@/state/listing_detail_rows';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
 import { contrastRatio } from '@/theme/color_math';
 import { auctionDuration, auctionMomentErrors } from './auction_moments';

@@ -1,8 +1,7 @@
 import { useWatch } from '@kavo/notifier';
 import { type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { OrdersMapPage } from '@/component/map/orders_map_page';
-import { SelectLocationWidget } from '@/component/map/select_location_widget';
+import { SelectLocationWidget } from '@/components/map/select_location_widget';
 import { useAppColors } from '@/theme/use_app_colors';
 import { adsController } from '../controller/ads_controller';
 import type { StepId } from '../controller/steps';
@@ -11,11 +10,12 @@ import { AddAuctionStep1View, LicensedAuctionDetailsStep, UnLicensedAuctionAdCom
 import { LicenceNumberField, UnlicensedAdMessage } from './licence_widgets';
 import {
   AddOfferStep1View,
-  AddRelestateProductStep1,
+  AddRealEstateProductStep1,
   LicensedOfferDetailsStep,
-  RealstateProjectOfferDataView,
+  RealEstateProjectOfferDataView,
   UnLicensedOfferAdCompleteData,
 } from './offer_steps';
+import { OrdersMapPage } from './orders_map_page';
 import {
   AddOrderStep1View,
   AddPropertyDataView,
@@ -26,7 +26,7 @@ import {
 const FIRST_STEPS: ReadonlySet<StepId> = new Set([
   'AddOfferStep1View',
   'AddAuctionStep1View',
-  'AddRelestateProductStep1',
+  'AddRealEstateProductStep1',
 ]);
 
 /** A step whose own fields come with the kind's step views; it shows what the wizard already knows. */
@@ -57,8 +57,8 @@ const VIEWS: Partial<Record<StepId, () => ReactNode>> = {
   AddOfferStep1View,
   UnLicensedOfferAdCompleteData,
   LicensedOfferDetailsStep,
-  RealstateProjectOfferDataView,
-  AddRelestateProductStep1,
+  RealEstateProjectOfferDataView,
+  AddRealEstateProductStep1,
   AddOrderStep1View,
   UnLicensedOrderCompleteData,
   AddAuctionStep1View,

@@ -1,6 +1,6 @@
-import { DecoratedTextField } from '@/component/decorations/decorated_text_field';
-import { NormalFormInputDecoration } from '@/component/decorations/input_decorations';
-import { useFormField, type Validator } from '@/component/fields/app_form';
+import { DecoratedTextField } from '@/components/decorations/decorated_text_field';
+import { NormalFormInputDecoration } from '@/components/decorations/input_decorations';
+import { useFormField, type Validator } from '@/components/fields/app_form';
 
 export const requiredRule =
   (message: string): Validator<unknown> =>

@@ -1,11 +1,11 @@
 import { ChangeNotifier, type ProviderRef, provider } from '@kavo/notifier';
-import { PusherUtils } from '@/app/utils/pusher_util';
-import { ToastQueue } from '@/app/utils/toasts';
 import { tr } from '@/config/i18n';
 import { onRealtimeChatMessage } from '@/core/app_events';
 import type { ChatModel } from '@/core/models/chat_model';
 import { intFrom } from '@/core/models/json_read';
 import { DayMessagesModel, fileMessageByDay, type MessageModel } from '@/core/models/message_model';
+import { PusherUtils } from '@/utils/pusher_util';
+import { ToastQueue } from '@/utils/toasts';
 import { GetChatMessagesAction, MarkChatMessagesReadAction, SendMessageAction } from '../actions/chat_actions';
 import type { ChatMessagesResponse } from '../models/chat_messages_response';
 import { type LocalFile, SendMessageModel } from '../models/send_message_model';

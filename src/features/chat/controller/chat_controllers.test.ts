@@ -1,17 +1,17 @@
 // @vitest-environment node
 import { type Provider, ProviderContainer } from '@kavo/notifier';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStorage } from '@/app/utils/local_storage_util';
-import { PusherUtils } from '@/app/utils/pusher_util';
-import { ToastQueue } from '@/app/utils/toasts';
 import { initI18n } from '@/config/i18n';
 import { ChatModel } from '@/core/models/chat_model';
 import { DayMessagesModel, MessageModel, Sender } from '@/core/models/message_model';
 import { appSandbox } from '@/test/app_sandbox';
 import { fakeRealtime } from '@/test/fake_realtime';
+import { AppStorage } from '@/utils/local_storage_util';
+import { PusherUtils } from '@/utils/pusher_util';
+import { ToastQueue } from '@/utils/toasts';
 import { chatController, mergeNewestPage } from './chat_controller';
+import { chatHubController } from './chat_hub_controller';
 import { chatsController } from './chats_controller';
-import { dulmChatsController } from './dulm_chats_controller';
 
 const sandbox = appSandbox();
 let container: ProviderContainer;
@@ -265,7 +265,7 @@ describe('the platform hub controller', () => {
     const { me } = await pair();
     const db = sandbox.app.sandbox.db;
     db.prepare('UPDATE notifications SET read_at = NULL, is_pinned = 0 WHERE user_id = ?').run(me);
-    const hub = watched(dulmChatsController);
+    const hub = watched(chatHubController);
     await hub.loadNotifications();
     const shown = hub.notifications.length;
     expect(shown).toBeGreaterThan(0);
@@ -286,7 +286,7 @@ describe('the platform hub controller', () => {
 
   it('pins a notification that carries no pin flag', async () => {
     await pair();
-    const hub = watched(dulmChatsController);
+    const hub = watched(chatHubController);
     await hub.loadNotifications();
     const first = hub.notifications[0];
     first.authIsPinned = undefined;

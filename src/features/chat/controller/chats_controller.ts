@@ -1,8 +1,8 @@
 import { ChangeNotifier, provider } from '@kavo/notifier';
-import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
-import { PusherUtils } from '@/app/utils/pusher_util';
 import type { ChatModel } from '@/core/models/chat_model';
 import type { MessageModel } from '@/core/models/message_model';
+import { EasyLoadingUtil } from '@/utils/easy_loading_util';
+import { PusherUtils } from '@/utils/pusher_util';
 import { DeleteChatAction, GetChatsAction, PinChatAction } from '../actions/chat_actions';
 
 /** The chats tab's tabs. */

@@ -125,7 +125,7 @@ const sampleAdvert = () =>
       ...common,
       id: 31,
       origin: ORIGIN,
-      viewer: { isFavorite: false, isPinned: false, isSimilarNotify: false },
+      viewer: { isFavourite: false, isPinned: false, isSimilarNotify: false },
     }),
   );
 const sampleProject = () =>
@@ -134,11 +134,11 @@ const sampleProject = () =>
       ...common,
       id: 61,
       origin: ORIGIN,
-      viewer: { isFavorite: false, isPinned: false, isSimilarNotify: false },
+      viewer: { isFavourite: false, isPinned: false, isSimilarNotify: false },
     }),
   );
 const sampleProperty = () =>
-  buildProperty(samplePropertyInput('villa', { ...common, id: 71, viewer: { isFavorite: false, isPinned: false } }));
+  buildProperty(samplePropertyInput('villa', { ...common, id: 71, viewer: { isFavourite: false, isPinned: false } }));
 
 describe('MarketedListingsResponse', () => {
   const item = (id: number, kind: 'advert' | 'project' | 'property', listing: object) =>

@@ -4,8 +4,8 @@ import { ChatModel } from '@/core/models/chat_model';
 import { MessageModel, Target } from '@/core/models/message_model';
 import { MarketedListing, MarketedListingsResponse } from '../models/marketed_listings_response';
 import { fileKindOf } from '../widgets/message_file';
+import { marketedRowCount } from './chat_hub_page';
 import { chatMatches, lastMessageLine } from './chats_page';
-import { marketedRowCount } from './dulm_chats_page';
 import { notificationSubject, notificationTile } from './notifications_page';
 
 describe('the hub row of marketed listings', () => {

@@ -12,33 +12,33 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppStorage } from '@/app/utils/local_storage_util';
-import { NotificationUtil } from '@/app/utils/notification_util';
-import { useFirstLoad } from '@/app/utils/use_first_load';
-import { BrandBalloon } from '@/component/premium/brand_balloon';
-import { KavoChip } from '@/component/premium/kavo_chip';
-import { KavoPressable } from '@/component/premium/kavo_pressable';
-import { KavoStateView } from '@/component/premium/kavo_state_view';
-import { AccountPageHeader } from '@/component/views/account_header';
-import { ConfirmDialogBody } from '@/component/views/confirm_dialog_body';
-import { MaxWidthBox } from '@/component/views/max_width_box';
-import { SlideActions } from '@/component/views/slide_actions';
-import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
-import { profileController } from '@/core/data/profile_controller';
+import { BrandBalloon } from '@/components/design_kit/brand_balloon';
+import { KavoChip } from '@/components/design_kit/kavo_chip';
+import { KavoPressable } from '@/components/design_kit/kavo_pressable';
+import { KavoStateView } from '@/components/design_kit/kavo_state_view';
+import { AccountPageHeader } from '@/components/views/account_header';
+import { ConfirmDialogBody } from '@/components/views/confirm_dialog_body';
+import { MaxWidthBox } from '@/components/views/max_width_box';
+import { SlideActions } from '@/components/views/slide_actions';
 import { UserType } from '@/core/enums/user_type';
 import type { ChatModel } from '@/core/models/chat_model';
 import type { MessageModel } from '@/core/models/message_model';
 import { GuestProfileWidget } from '@/features/profile';
+import { GlobalRoutesFeature } from '@/state/global_routes_feature';
+import { profileController } from '@/state/profile_controller';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { KavoShadows, oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
+import { AppStorage } from '@/utils/local_storage_util';
+import { NotificationUtil } from '@/utils/notification_util';
+import { useFirstLoad } from '@/utils/use_first_load';
+import { chatHubController } from '../controller/chat_hub_controller';
 import { atScrollEnd, type ChatsController, ChatsTab, chatsController } from '../controller/chats_controller';
-import { dulmChatsController } from '../controller/dulm_chats_controller';
 import { ConversationPage } from '../conversation_preload';
 import { ListingTile, RedCount, RoundAvatar } from '../widgets/chat_views';
 import { type FileKind, fileKindOf } from '../widgets/message_file';
-import { DulmChatsPage } from './dulm_chats_page';
+import { ChatHubPage } from './chat_hub_page';
 
 /** Whether a chat passes the unread filter and the search text (trimmed, matched exactly as typed). */
 export function chatMatches(chat: ChatModel, search: string, unreadOnly: boolean): boolean {
@@ -86,7 +86,7 @@ export function ChatsPage() {
   const c = useAppColors();
   const signedIn = useWatch(profileController).user?.id !== undefined;
   const list = useWatch(chatsController);
-  const office = AppStorage.getUserType() === UserType.realstate;
+  const office = AppStorage.getUserType() === UserType.realEstate;
   useEffect(() => {
     void ConversationPage.preload().catch(() => {});
   }, []);
@@ -120,7 +120,7 @@ export function ChatsPage() {
         ) : list.tabIndex !== ChatsTab.hub ? (
           <ChatsPageContent />
         ) : (
-          <DulmChatsPage />
+          <ChatHubPage />
         )}
       </div>
     </div>
@@ -148,9 +148,7 @@ export function CahtSelectionTabbar() {
   const container = useContainer();
   const list = useWatch(chatsController);
   // Read, not watched: a hub controller that is not alive gives a fresh one, whose count is 0.
-  const hubCount = container.exists(dulmChatsController)
-    ? container.read(dulmChatsController).unreadNotificationsCount
-    : 0;
+  const hubCount = container.exists(chatHubController) ? container.read(chatHubController).unreadNotificationsCount : 0;
   return (
     <div style={{ display: 'flex', gap: 8 }}>
       <Tab

@@ -14,23 +14,23 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { isolateQuoted } from '@/app/utils/bidi_text';
-import { KavoCategoryBadge } from '@/component/premium/kavo_listing_card';
-import { KavoPlural } from '@/component/premium/kavo_plural';
-import { KavoShimmer, KavoSkeletonBox } from '@/component/premium/kavo_shimmer';
-import { KavoStateView } from '@/component/premium/kavo_state_view';
-import { AccountPageHeader } from '@/component/views/account_header';
-import { MaxWidthBox } from '@/component/views/max_width_box';
-import { SlideActions } from '@/component/views/slide_actions';
-import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { KavoCategoryBadge } from '@/components/design_kit/kavo_listing_card';
+import { KavoPlural } from '@/components/design_kit/kavo_plural';
+import { KavoShimmer, KavoSkeletonBox } from '@/components/design_kit/kavo_shimmer';
+import { KavoStateView } from '@/components/design_kit/kavo_state_view';
+import { AccountPageHeader } from '@/components/views/account_header';
+import { MaxWidthBox } from '@/components/views/max_width_box';
+import { SlideActions } from '@/components/views/slide_actions';
 import type { NotificationModel } from '@/core/models/notification_model';
+import { GlobalRoutesFeature } from '@/state/global_routes_feature';
 import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { blendOver, withOpacity } from '@/theme/color_math';
 import { KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
+import { isolateQuoted } from '@/utils/bidi_text';
+import { type ChatHubController, chatHubController } from '../controller/chat_hub_controller';
 import { atScrollEnd } from '../controller/chats_controller';
-import { type DulmChatsController, dulmChatsController } from '../controller/dulm_chats_controller';
 import { MarkAllReadButton } from '../widgets/chat_views';
 import { confirmThen } from './chats_page';
 
@@ -77,7 +77,7 @@ export function notificationSubject(
 }
 
 /** Opens what a notification is about, after marking it read. */
-export function openNotification(hub: DulmChatsController, n: NotificationModel): void {
+export function openNotification(hub: ChatHubController, n: NotificationModel): void {
   hub.markNotificationRead(n);
   const subject = notificationSubject(n);
   if (subject === undefined || n.modelId === undefined) return;
@@ -113,7 +113,7 @@ function TypeTile({ n }: { n: NotificationModel }) {
   );
 }
 
-function NotificationItem({ n, hub }: { n: NotificationModel; hub: DulmChatsController }) {
+function NotificationItem({ n, hub }: { n: NotificationModel; hub: ChatHubController }) {
   const { t } = useTranslation();
   const c = useAppColors();
   const isNew = hub.isNew(n);
@@ -207,7 +207,7 @@ function NotificationItem({ n, hub }: { n: NotificationModel; hub: DulmChatsCont
 export function NotificationsPage() {
   const { t } = useTranslation();
   const c = useAppColors();
-  const hub = useWatch(dulmChatsController);
+  const hub = useWatch(chatHubController);
 
   useEffect(() => {
     let shown = true;

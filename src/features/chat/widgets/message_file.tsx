@@ -4,9 +4,9 @@ import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { openPrivateFile, usePrivateFileUrl } from '@/app/utils/private_file_util';
-import { webAddress } from '@/app/utils/url_launcher';
 import { withOpacity } from '@/theme/color_math';
+import { openPrivateFile, usePrivateFileUrl } from '@/utils/private_file_util';
+import { webAddress } from '@/utils/url_launcher';
 
 export type FileKind = 'audio' | 'image' | 'other';
 

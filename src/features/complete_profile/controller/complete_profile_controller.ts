@@ -1,21 +1,21 @@
 import { AppFeatures } from '@kavo/app_features';
 import type { DeviceFile } from '@kavo/device';
 import { ChangeNotifier, type ProviderRef, provider } from '@kavo/notifier';
-import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
-import { pickImages } from '@/app/utils/image_source_picker';
-import { MapUtils } from '@/app/utils/map_utils';
-import { NotificationUtil } from '@/app/utils/notification_util';
-import { UploadKind, UploadRules } from '@/app/utils/upload_rules_util';
-import { ValidatorUtils } from '@/app/utils/validator_utils';
-import type { AppFormApi } from '@/component/fields/app_form';
-import { saveAndValidate } from '@/component/fields/app_form';
+import type { AppFormApi } from '@/components/fields/app_form';
+import { saveAndValidate } from '@/components/fields/app_form';
 import { tr } from '@/config/i18n';
-import { profileController } from '@/core/data/profile_controller';
 import type { DetailedLocation } from '@/core/models/detailed_location';
 import { SelectionItem } from '@/core/models/selection_item_model';
 import type { UserModel } from '@/core/models/user_model';
 import { type EditProfileFields, EditProfileModel } from '@/core/request_models/edit_profile_model';
 import { readPickedFile, toMultipartFile } from '@/core/utils/picked_file';
+import { profileController } from '@/state/profile_controller';
+import { EasyLoadingUtil } from '@/utils/easy_loading_util';
+import { pickImages } from '@/utils/image_source_picker';
+import { MapUtils } from '@/utils/map_utils';
+import { NotificationUtil } from '@/utils/notification_util';
+import { UploadKind, UploadRules } from '@/utils/upload_rules_util';
+import { ValidatorUtils } from '@/utils/validator_utils';
 import {
   AddOfficeImagesAction,
   AuthoriseFalAction,

@@ -1,8 +1,8 @@
 import { ProviderContainer } from '@kavo/notifier';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { CloudMessagingUtill } from '@/app/utils/cloud_messaging_util';
-import { AppStorage } from '@/app/utils/local_storage_util';
 import { appSandbox } from '@/test/app_sandbox';
+import { CloudMessagingUtill } from '@/utils/cloud_messaging_util';
+import { AppStorage } from '@/utils/local_storage_util';
 import { encodePng } from '../../../../sandbox/src/files/png';
 import { completeProfileController, VerificationDocument } from './complete_profile_controller';
 

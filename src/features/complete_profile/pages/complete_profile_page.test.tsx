@@ -1,13 +1,13 @@
 import { rootContainer } from '@kavo/notifier';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStorage } from '@/app/utils/local_storage_util';
-import { MapUtils } from '@/app/utils/map_utils';
-import { profileController } from '@/core/data/profile_controller';
 import { UserType } from '@/core/enums/user_type';
 import { DetailedLocation } from '@/core/models/detailed_location';
+import { profileController } from '@/state/profile_controller';
 import { appSandbox } from '@/test/app_sandbox';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
+import { AppStorage } from '@/utils/local_storage_util';
+import { MapUtils } from '@/utils/map_utils';
 import { completeProfileController } from '../controller/complete_profile_controller';
 import { CompleteProfilePage } from './complete_profile_page';
 

@@ -2,14 +2,14 @@ import InfoRounded from '@mui/icons-material/InfoRounded';
 import TextField from '@mui/material/TextField';
 import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { replaceArabicNumber } from '@/app/utils/arabic_text_util';
-import { PrimaryButton } from '@/component/buttons/primary_button';
-import { LabelTextField } from '@/component/decorations/label_text_field';
-import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
+import { PrimaryButton } from '@/components/buttons/primary_button';
+import { LabelTextField } from '@/components/decorations/label_text_field';
+import { SectionsSimpleAppBar } from '@/components/views/sections_simple_app_bar';
 import type { UserModel } from '@/core/models/user_model';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
+import { replaceArabicNumber } from '@/utils/arabic_text_util';
 import type { CompleteProfileController } from '../controller/complete_profile_controller';
 
 export type NafathStatusValue = 'noNationalId' | 'nationalIdUnverified';

@@ -1,6 +1,6 @@
 import { RequestAction } from '@kavo/request_action';
-import { AppStorage } from '@/app/utils/local_storage_util';
 import { responseObject } from '@/core/models/base_response';
+import { AppStorage } from '@/utils/local_storage_util';
 import { HomeSearchResponse } from '../data/home_search_response';
 
 /** One page of the home search; the caller adds the whole search query. */

@@ -1,6 +1,6 @@
 import { RequestAction } from '@kavo/request_action';
-import { AppStorage } from '@/app/utils/local_storage_util';
 import { isJsonObject } from '@/core/models/json_read';
+import { AppStorage } from '@/utils/local_storage_util';
 import { MapPinsResponse } from '../data/map_pins';
 
 /** Every pin of a search in one light reply; the repository gives the whole query. */

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { ProviderContainer } from '@kavo/notifier';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { AppStorage } from '@/app/utils/local_storage_util';
 import { initI18n } from '@/config/i18n';
 import { onLanguageChanged } from '@/core/app_events';
-import { type CameraTarget, NoMapAttached } from '@/core/data/map_camera';
 import { Area } from '@/core/models/area';
 import type { CategoryModel } from '@/core/models/category_model';
 import { SelectionItem } from '@/core/models/selection_item_model';
+import { type CameraTarget, NoMapAttached } from '@/state/map_camera';
 import { appSandbox } from '@/test/app_sandbox';
+import { AppStorage } from '@/utils/local_storage_util';
 import { HomeController, homeController } from './home_controller';
 
 const sandbox = appSandbox();
@@ -80,7 +80,7 @@ describe('the search query', () => {
     {
       name: 'a villa sub-type wins over the type chip',
       set: (c: HomeController) => {
-        c.adRealstateType = item('villa');
+        c.adRealEstateType = item('villa');
         c.villaType = item('villa_duplex');
       },
       want: { type: null, real_estate_type: 'villa_duplex', goal: null },
@@ -89,7 +89,7 @@ describe('the search query', () => {
       name: 'the type chip "all" leaves the sheet\'s type of property',
       set: (c: HomeController) => {
         c.filterValues = { real_estate_type: 'land' };
-        c.adRealstateType = item('all');
+        c.adRealEstateType = item('all');
       },
       want: { real_estate_type: 'land', type: null, goal: null },
     },
@@ -97,7 +97,7 @@ describe('the search query', () => {
       name: 'the chip "projects" searches projects and sends no type of property',
       set: (c: HomeController) => {
         c.selectedCategory = category('offer');
-        c.adRealstateType = item('projects');
+        c.adRealEstateType = item('projects');
       },
       want: { type: 'projects', goal: null },
     },
@@ -145,14 +145,14 @@ describe('the search query', () => {
   it('applies the sheet without "all" values, without "projects" when the type of property is projects, and follows its type', async () => {
     const { c } = await controller();
     c.selectedCategory = category('offer');
-    c.adRealstateType = item('villa');
+    c.adRealEstateType = item('villa');
     await c.applyFilters(
       { real_estate_type: 'projects', type: 'auction', use_for: 'all', kind: 'projects', rooms: null },
       { closeSheet: false },
     );
     expect(c.filterValues).toEqual({ type: 'auction', rooms: null });
     expect(c.selectedCategory?.type).toBe('auction');
-    expect(c.adRealstateType).toBeNull();
+    expect(c.adRealEstateType).toBeNull();
     expect(c.hasActiveFilters).toBe(true);
     await c.applyFilters({ type: 'villas' }, { closeSheet: false });
     expect(c.selectedCategory?.type).toBe('all');

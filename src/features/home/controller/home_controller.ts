@@ -1,20 +1,13 @@
 import { AppFeatures } from '@kavo/app_features';
 import { ChangeNotifier, type Provider, provider } from '@kavo/notifier';
-import { vincentyDistance } from '@/app/utils/geodesy';
-import { MapUtils } from '@/app/utils/map_utils';
-import { MapStyle } from '@/component/map/map_style';
+import { MapStyle } from '@/components/map/map_style';
 import { activeLanguage } from '@/config/i18n';
 import { GetAreasAction } from '@/core/actions/area_actions';
 import { onLanguageChanged } from '@/core/app_events';
-import { CreateAdDataAction } from '@/core/data/create_ad_data_action';
-import { ShowAdDetailsAction, ShowOfficeDetailsAction, ShowProjectDetailsAction } from '@/core/data/details_actions';
-import { GetHomeFilterAction } from '@/core/data/get_home_filter_action';
-import { ListScrollController } from '@/core/data/list_scroll_controller';
-import { type CameraPosition, MapCamera } from '@/core/data/map_camera';
 import type { AdModel } from '@/core/models/ad_model';
-import type { App3_4 } from '@/core/models/app_3_4';
 import type { Area, LatLng } from '@/core/models/area';
 import { CategoryModel } from '@/core/models/category_model';
+import type { InquirySettings } from '@/core/models/inquiry_settings';
 import type { LocationInfo } from '@/core/models/location_info';
 import { ProjectModel } from '@/core/models/project_model';
 import { PropertyModel } from '@/core/models/property_model';
@@ -22,8 +15,15 @@ import type { SelectionItem } from '@/core/models/selection_item_model';
 import { UserModel } from '@/core/models/user_model';
 import type { CreateAdData } from '@/core/request_models/create_ad_data_model';
 import type { HomeFilterDataModel } from '@/core/request_models/home_filter_data_model';
-import { GetApp3AndApp4DataAction } from '../actions/get_app3_and_app4_data_action';
+import { CreateAdDataAction } from '@/state/create_ad_data_action';
+import { ShowAdDetailsAction, ShowOfficeDetailsAction, ShowProjectDetailsAction } from '@/state/details_actions';
+import { GetHomeFilterAction } from '@/state/get_home_filter_action';
+import { ListScrollController } from '@/state/list_scroll_controller';
+import { type CameraPosition, MapCamera } from '@/state/map_camera';
+import { vincentyDistance } from '@/utils/geodesy';
+import { MapUtils } from '@/utils/map_utils';
 import { GetHomeAdsAction } from '../actions/get_home_ads_action';
+import { GetInquirySettingsAction } from '../actions/get_inquiry_settings_action';
 import { HomeMapRepository, type HomeQuery } from '../data/home_map_repository';
 import type { HomeSearchResponse } from '../data/home_search_response';
 import type { MapRecord } from '../data/map_pins';
@@ -71,7 +71,7 @@ export function locationOf(record: MapRecord): LocationInfo | undefined {
 }
 
 /** The chip state the query reads: the category and the type chips. */
-type ChipState = Pick<HomeController, 'selectedCategory' | 'adRealstateType' | 'villaType' | 'unitType'>;
+type ChipState = Pick<HomeController, 'selectedCategory' | 'adRealEstateType' | 'villaType' | 'unitType'>;
 
 /** The home tab's search: its state, its query, the list pages and the pins of the map. */
 export class HomeController extends ChangeNotifier {
@@ -97,7 +97,7 @@ export class HomeController extends ChangeNotifier {
   homeAds: AdModel[] = [];
   homeProjects: ProjectModel[] = [];
   homeOffices: UserModel[] = [];
-  realstateProperties: PropertyModel[] = [];
+  realEstateProperties: PropertyModel[] = [];
   mapAds: AdModel[] = [];
   mapProjects: ProjectModel[] = [];
   mapOffices: UserModel[] = [];
@@ -106,7 +106,7 @@ export class HomeController extends ChangeNotifier {
   searchCenter: LatLng | null = null;
   selectedMapItem: MapRecord | null = null;
   adGoal: SelectionItem | null = null;
-  adRealstateType: SelectionItem | null = null;
+  adRealEstateType: SelectionItem | null = null;
   villaType: SelectionItem | null = null;
   unitType: SelectionItem | null = null;
   selectedSort: SelectionItem | null = null;
@@ -122,7 +122,7 @@ export class HomeController extends ChangeNotifier {
   isLoadingMore = false;
   /** Page 1 of the current search is on its way: the empty list is loading, not a search without results. */
   isLoadingFirstPage = false;
-  linksData: App3_4 | null = null;
+  linksData: InquirySettings | null = null;
   searchGeneration = 0;
   mapRepository = new HomeMapRepository();
   cameraBeforeSearch: CameraPosition | null = null;
@@ -181,7 +181,7 @@ export class HomeController extends ChangeNotifier {
       this.homeAds = [];
       this.homeProjects = [];
       this.homeOffices = [];
-      this.realstateProperties = [];
+      this.realEstateProperties = [];
       if (this.listScrollController.attached) this.listScrollController.jumpTo(0);
     }
     if (newSearch) background(this._loadMapPins(generation));
@@ -197,12 +197,12 @@ export class HomeController extends ChangeNotifier {
             this.homeAds = r.homeAds;
             this.homeProjects = r.homeProjects;
             this.homeOffices = r.homeOffices;
-            this.realstateProperties = r.realstateProperties;
+            this.realEstateProperties = r.realEstateProperties;
           } else {
             this.homeAds = [...this.homeAds, ...r.homeAds];
             this.homeProjects = [...this.homeProjects, ...r.homeProjects];
             this.homeOffices = [...this.homeOffices, ...r.homeOffices];
-            this.realstateProperties = [...this.realstateProperties, ...r.realstateProperties];
+            this.realEstateProperties = [...this.realEstateProperties, ...r.realEstateProperties];
           }
           this.currentPage = r.currentPage;
           this.lastPage = r.maxLastPage;
@@ -254,14 +254,14 @@ export class HomeController extends ChangeNotifier {
       if (Object.keys(this.areaQuery).length === 0) out.push(['area', this.selectedArea.id ?? null]);
       for (const entry of Object.entries(this.areaQuery)) out.push(entry);
     }
-    const projects = chips.adRealstateType?.id === 'projects';
+    const projects = chips.adRealEstateType?.id === 'projects';
     const category = chips.selectedCategory?.type;
     out.push(['type', projects ? 'projects' : category === undefined || category === 'all' ? null : category]);
     if (!projects) {
       const realEstateType =
-        chips.adRealstateType?.id === 'all'
+        chips.adRealEstateType?.id === 'all'
           ? null
-          : (chips.villaType?.id ?? chips.unitType?.id ?? chips.adRealstateType?.id ?? null);
+          : (chips.villaType?.id ?? chips.unitType?.id ?? chips.adRealEstateType?.id ?? null);
       out.push(['real_estate_type', realEstateType]);
     }
     out.push(['goal', this.adGoal === null || this.adGoal.id === 'all' ? null : (this.adGoal.id ?? null)]);
@@ -289,7 +289,7 @@ export class HomeController extends ChangeNotifier {
     const chips: ChipState =
       category === undefined
         ? this
-        : { selectedCategory: category, adRealstateType: null, villaType: null, unitType: null };
+        : { selectedCategory: category, adRealEstateType: null, villaType: null, unitType: null };
     return this._homeQuery(kept, chips);
   }
 
@@ -307,7 +307,7 @@ export class HomeController extends ChangeNotifier {
     const category = this.selectedCategory?.type;
     const sent =
       type ??
-      (this.adRealstateType?.id === 'projects'
+      (this.adRealEstateType?.id === 'projects'
         ? 'projects'
         : category !== undefined && category !== 'all'
           ? category
@@ -344,7 +344,7 @@ export class HomeController extends ChangeNotifier {
     this.homeAds = [];
     this.homeProjects = [];
     this.homeOffices = [];
-    this.realstateProperties = [];
+    this.realEstateProperties = [];
     this.currentPage = 1;
     this.lastPage = 1;
   }
@@ -365,7 +365,7 @@ export class HomeController extends ChangeNotifier {
     const match = this._categoryForFilterType(this.filterValues);
     if (match === undefined) return;
     this.selectedCategory = match;
-    this.adRealstateType = null;
+    this.adRealEstateType = null;
     this.villaType = null;
     this.unitType = null;
     this.notifyListeners();
@@ -376,7 +376,7 @@ export class HomeController extends ChangeNotifier {
     this.clearSelectedMapItem();
     this.showLargeMap = false;
     this.selectedCategory = category;
-    this.adRealstateType = null;
+    this.adRealEstateType = null;
     this.villaType = null;
     this.unitType = null;
     this._syncFilterTypeWithCategory(category);
@@ -399,11 +399,11 @@ export class HomeController extends ChangeNotifier {
     return this.getHomeAdsByLocation(this.searchCenter, { page: 1 });
   }
 
-  updateAdRealstateType(item: SelectionItem): Promise<void> {
+  updateAdRealEstateType(item: SelectionItem): Promise<void> {
     this.showLargeMap = false;
     this.villaType = null;
     this.unitType = null;
-    this.adRealstateType = item;
+    this.adRealEstateType = item;
     this.notifyListeners();
     this._emptyData();
     return this.getHomeAdsByLocation(this.searchCenter);
@@ -485,7 +485,7 @@ export class HomeController extends ChangeNotifier {
         this.mapAds = [...this.mapAds, ...batch.homeAds];
         this.mapProjects = [...this.mapProjects, ...batch.homeProjects];
         this.mapOffices = [...this.mapOffices, ...batch.homeOffices];
-        this.mapProperties = [...this.mapProperties, ...batch.realstateProperties];
+        this.mapProperties = [...this.mapProperties, ...batch.realEstateProperties];
         if (first) {
           first = false;
           this._placeCamera(generation);
@@ -581,7 +581,7 @@ export class HomeController extends ChangeNotifier {
     this.notifyListeners();
     if (notify) notify();
     // The tile layer (and Leaflet with it) loads with the map view; it is there whenever a style is refused.
-    else void import('@/component/map/app_tile_layer').then((m) => m.AppTileLayer.showStyleRefusedToast());
+    else void import('@/components/map/app_tile_layer').then((m) => m.AppTileLayer.showStyleRefusedToast());
   }
 
   updateUserLocation(position: LatLng): void {
@@ -625,7 +625,7 @@ export class HomeController extends ChangeNotifier {
   }
 
   getLinksData(): Promise<unknown> {
-    return new GetApp3AndApp4DataAction()
+    return new GetInquirySettingsAction()
       .listen({
         onSuccess: (r) => {
           this.linksData = r.data;

@@ -90,6 +90,6 @@ function withoutSeen(reply: HomeSearchResponse, seen: Set<string>): HomeSearchRe
   reply.homeProjects = reply.homeProjects.filter((p) => fresh('project', p.id));
   const offices = reply.hasAccreditedKey ? reply.homeOffices.filter((o) => o.isAccredited === true) : reply.homeOffices;
   reply.homeOffices = offices.filter((o) => fresh('office', o.id));
-  reply.realstateProperties = reply.realstateProperties.filter((p) => fresh('property', p.id));
+  reply.realEstateProperties = reply.realEstateProperties.filter((p) => fresh('property', p.id));
   return reply;
 }

@@ -58,7 +58,9 @@ describe('HomeSearchResponse.fromJson', () => {
       lastPage: want.lastPage,
       maxLastPage: want.maxLastPage,
     });
-    expect([r.homeAds, r.homeProjects, r.homeOffices, r.realstateProperties].map((l) => l.length)).toEqual(want.counts);
+    expect([r.homeAds, r.homeProjects, r.homeOffices, r.realEstateProperties].map((l) => l.length)).toEqual(
+      want.counts,
+    );
   });
 
   it('reads the records and the total from the reply the sandbox builds', () => {

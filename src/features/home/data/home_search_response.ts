@@ -23,7 +23,7 @@ export class HomeSearchResponse {
   homeAds: AdModel[] = [];
   homeProjects: ProjectModel[] = [];
   homeOffices: UserModel[] = [];
-  realstateProperties: PropertyModel[] = [];
+  realEstateProperties: PropertyModel[] = [];
   currentPage = 1;
   lastPage = 1;
   /** The greatest "last_page" over all sections: a further page exists while one section has one. */
@@ -48,7 +48,7 @@ export class HomeSearchResponse {
         });
         count = r.homeOffices.push(...offices);
       } else if (key === 'real_estate_properties')
-        count = r.realstateProperties.push(...records(section, key, PropertyModel.fromJson));
+        count = r.realEstateProperties.push(...records(section, key, PropertyModel.fromJson));
       else count = r.homeProjects.push(...records(section, key, ProjectModel.fromJson));
       // The last section with records, in this order, decides the paging.
       if (count > 0) {

@@ -1,7 +1,7 @@
 import { rootContainer } from '@kavo/notifier';
-import { CreateAdDataAction } from '@/core/data/create_ad_data_action';
 import type { SelectionItem } from '@/core/models/selection_item_model';
 import type { CreateAdData } from '@/core/request_models/create_ad_data_model';
+import { CreateAdDataAction } from '@/state/create_ad_data_action';
 import { homeController } from '../controller/home_controller';
 
 /** The reasons a report can give: a listing's or an invoice's. */

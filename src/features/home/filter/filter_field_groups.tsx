@@ -1,7 +1,6 @@
 import { type ReactNode, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { type FieldValidator, ValidatorUtils } from '@/app/utils/validator_utils';
-import { NormalFormInputDecoration } from '@/component/decorations/input_decorations';
+import { NormalFormInputDecoration } from '@/components/decorations/input_decorations';
 import {
   AppNumRowField,
   type AppNumRowFieldProps,
@@ -10,14 +9,14 @@ import {
   AppSwitchField,
   AppWrapChoiceChip,
   textOptions,
-} from '@/component/fields/app_fields';
-import type { Validator } from '@/component/fields/app_form';
-import type { ChipOption } from '@/component/fields/form_builder_choice_chip';
-import { FormBuilderDualCalendar } from '@/component/fields/form_builder_dual_calendar';
-import { FormBuilderTextField } from '@/component/fields/form_builder_text_field';
-import { RealestateTypeField } from '@/component/fields/lazy_realestate_type_field';
-import { AppExpansionPanelList } from '@/component/views/app_expansion_panel_list';
-import { AssetIcon } from '@/component/views/asset_icon';
+} from '@/components/fields/app_fields';
+import type { Validator } from '@/components/fields/app_form';
+import type { ChipOption } from '@/components/fields/form_builder_choice_chip';
+import { FormBuilderDualCalendar } from '@/components/fields/form_builder_dual_calendar';
+import { FormBuilderTextField } from '@/components/fields/form_builder_text_field';
+import { RealEstateTypeField } from '@/components/fields/lazy_real_estate_type_field';
+import { AppExpansionPanelList } from '@/components/views/app_expansion_panel_list';
+import { AssetIcon } from '@/components/views/asset_icon';
 import { OptionalDataFieldData } from '@/core/constants/optional_data_field_data';
 import type { SelectionItem } from '@/core/models/selection_item_model';
 import { CreateAdData } from '@/core/request_models/create_ad_data_model';
@@ -25,6 +24,7 @@ import type { HomeFilterDataModel } from '@/core/request_models/home_filter_data
 import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
+import { type FieldValidator, ValidatorUtils } from '@/utils/validator_utils';
 import { filterGroupsFor } from './filter_groups';
 import type { HomeFilterController } from './home_filter_controller';
 
@@ -132,7 +132,7 @@ function TypeField({ controller, data }: GroupProps) {
   return (
     <>
       <Suspense fallback={<div style={{ minHeight: 200 }} />}>
-        <RealestateTypeField
+        <RealEstateTypeField
           isRequired={false}
           data={filterTypeData(data)}
           onChanged={(value) => controller.changeIsLand(value === 'land')}

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { AppFormApi, FormValues } from '@/component/fields/app_form';
+import type { AppFormApi, FormValues } from '@/components/fields/app_form';
 import { initI18n } from '@/config/i18n';
 import { Area } from '@/core/models/area';
 import { SelectionItem } from '@/core/models/selection_item_model';
@@ -151,7 +151,7 @@ describe('HomeFilterController', () => {
   it("counts with the category that the form's type moves the search to, without the old type chips", async () => {
     const { home, filter } = await setup();
     home.selectedCategory = HomeController.categories.find((c) => c.type === 'offer')!;
-    home.adRealstateType = new SelectionItem({ id: 'villa', name: 'Villa' });
+    home.adRealEstateType = new SelectionItem({ id: 'villa', name: 'Villa' });
     home.villaType = new SelectionItem({ id: 'villa_single', name: 'Detached' });
     expect(filter.countQuery({ type: 'auction', real_estate_type: null })).toMatchObject({
       type: 'auction',

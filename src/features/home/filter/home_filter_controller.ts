@@ -1,10 +1,10 @@
 import { ChangeNotifier } from '@kavo/notifier';
-import { replaceArabicNumber } from '@/app/utils/arabic_text_util';
-import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
-import type { AppFormApi, FormValues } from '@/component/fields/app_form';
-import { saveAndValidate } from '@/component/fields/app_form';
+import type { AppFormApi, FormValues } from '@/components/fields/app_form';
+import { saveAndValidate } from '@/components/fields/app_form';
 import { FieldsData } from '@/core/constants/fields_data';
 import type { AdTypeModel } from '@/core/models/ad_type_model';
+import { replaceArabicNumber } from '@/utils/arabic_text_util';
+import { EasyLoadingUtil } from '@/utils/easy_loading_util';
 import { GetHomeAdsAction } from '../actions/get_home_ads_action';
 import type { HomeController } from '../controller/home_controller';
 

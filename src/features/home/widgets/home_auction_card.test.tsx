@@ -1,9 +1,9 @@
 import { LocalBox, MemoryBoxBackend, MemorySecureStore } from '@kavo/device';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStorage } from '@/app/utils/local_storage_util';
 import { AdModel } from '@/core/models/ad_model';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
+import { AppStorage } from '@/utils/local_storage_util';
 import { HomeAuctionCard } from './home_auction_card';
 
 loadEnglishTexts();

@@ -6,16 +6,16 @@ import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import Button from '@mui/material/Button';
 import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KavoListingImage, KavoPhotoCountPill } from '@/component/premium/kavo_listing_pieces';
-import { KavoPressable } from '@/component/premium/kavo_pressable';
-import { AuctionPhase, AuctionTiming, AuctionTimingBuilder } from '@/component/views/auction_timing';
-import { ScaleDownText } from '@/component/views/scale_down_text';
+import { KavoListingImage, KavoPhotoCountPill } from '@/components/design_kit/kavo_listing_pieces';
+import { KavoPressable } from '@/components/design_kit/kavo_pressable';
+import { AuctionPhase, AuctionTiming, AuctionTimingBuilder } from '@/components/views/auction_timing';
+import { ScaleDownText } from '@/components/views/scale_down_text';
 import type { AdModel } from '@/core/models/ad_model';
 import { fontFamily } from '@/theme/app_theme';
 import { blendOver, withOpacity } from '@/theme/color_math';
 import { KavoShadows, oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
-import { HomeFavoriteHeart, showsFavoriteHeart } from './home_favorite_heart';
+import { HomeFavouriteHeart, showsFavouriteHeart } from './home_favourite_heart';
 import { AUCTION_RED } from './home_list_card';
 import { cardNumber, MapCardContent } from './map_card_content';
 
@@ -160,8 +160,8 @@ export function AuctionCountdownPill({ timing }: { timing: AuctionTiming }) {
 /** The values of the tile row, each only when it exists. */
 export function auctionTiles(ad: AdModel, content: MapCardContent) {
   const type = ad.mainInfo?.realEstateTypeText?.trim();
-  const rooms = cardNumber(ad.realstateMainInfo?.roomsCount);
-  const other = ad.realstateOtherInfo;
+  const rooms = cardNumber(ad.realEstateMainInfo?.roomsCount);
+  const other = ad.realEstateOtherInfo;
   const area = cardNumber(other?.realEstateSpace) ?? cardNumber(other?.buildingSpace);
   return { price: content.price, type: type === '' ? undefined : type, rooms, area };
 }
@@ -211,9 +211,9 @@ export function HomeAuctionCard({ ad, clock }: { ad: AdModel; clock?: () => Date
             <span style={{ position: 'absolute', top: 12, insetInlineStart: 12 }}>
               <AuctionBadge label={content.badge} />
             </span>
-            {showsFavoriteHeart(ad) ? (
+            {showsFavouriteHeart(ad) ? (
               <span style={{ position: 'absolute', top: 10, insetInlineEnd: 10 }}>
-                <HomeFavoriteHeart item={ad} />
+                <HomeFavouriteHeart item={ad} />
               </span>
             ) : null}
             <span style={{ position: 'absolute', bottom: 12, insetInlineStart: 12 }}>

@@ -1,13 +1,13 @@
 import { type CSSProperties, type ReactNode, type SyntheticEvent, useLayoutEffect, useRef } from 'react';
-import { KavoCategoryBadge } from '@/component/premium/kavo_listing_card';
-import type { KavoSpec } from '@/component/premium/kavo_listing_pieces';
-import { KavoPressable } from '@/component/premium/kavo_pressable';
-import { fitTextLater, ScaleDownText } from '@/component/views/scale_down_text';
+import { KavoCategoryBadge } from '@/components/design_kit/kavo_listing_card';
+import type { KavoSpec } from '@/components/design_kit/kavo_listing_pieces';
+import { KavoPressable } from '@/components/design_kit/kavo_pressable';
+import { fitTextLater, ScaleDownText } from '@/components/views/scale_down_text';
 import { tr } from '@/config/i18n';
 import { KavoText } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { CardIcon } from './card_icons';
-import { HomeFavoriteHeart, showsFavoriteHeart } from './home_favorite_heart';
+import { HomeFavouriteHeart, showsFavouriteHeart } from './home_favourite_heart';
 import { badgeLook, listCardLookClass } from './home_list_card_styles';
 import { type CardFact, MapCardContent } from './map_card_content';
 import { MapCategoryColors } from './map_category_colors';
@@ -128,7 +128,7 @@ export function HomeListCard({ item }: { item: unknown }) {
   if (!content) return <span style={{ display: 'block', width: 0, height: 0 }} />;
   const place = content.place;
   const label = `${content.badge} ${content.title}`;
-  const heart = showsFavoriteHeart(item);
+  const heart = showsFavouriteHeart(item);
   return (
     <article className={`kvhl ${listCardLookClass()}`} aria-label={label} data-testid="home_list_card">
       <KavoPressable
@@ -141,7 +141,7 @@ export function HomeListCard({ item }: { item: unknown }) {
           <CompactPhoto url={content.imageUrl?.trim() ?? ''} watermark={content.licensed}>
             {heart ? (
               <span className="kvhl-fav">
-                <HomeFavoriteHeart key={keyOf(item as object)} item={item as object} />
+                <HomeFavouriteHeart key={keyOf(item as object)} item={item as object} />
               </span>
             ) : null}
             {content.photoCount > 1 ? (

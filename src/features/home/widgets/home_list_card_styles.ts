@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { iconUrl } from '@/component/views/asset_icon';
+import { iconUrl } from '@/components/views/asset_icon';
 import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { blendOver, withOpacity } from '@/theme/color_math';

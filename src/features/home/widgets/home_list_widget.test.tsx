@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AdModel } from '@/core/models/ad_model';
 import { CategoryModel } from '@/core/models/category_model';
 import { ProjectModel } from '@/core/models/project_model';
-import { MainInfo, RealstateOtherInfo } from '@/core/models/real_estate_info';
+import { MainInfo, RealEstateOtherInfo } from '@/core/models/real_estate_info';
 import { SelectionItem } from '@/core/models/selection_item_model';
 import { UserModel } from '@/core/models/user_model';
 import { appSandbox } from '@/test/app_sandbox';
@@ -195,7 +195,7 @@ describe('the list views', () => {
       new AdModel({
         mainInfo: MainInfo.fromJson({ id: 1, type: 'request' }),
         orderInfo: undefined,
-        realstateOtherInfo: RealstateOtherInfo.fromJson({}),
+        realEstateOtherInfo: RealEstateOtherInfo.fromJson({}),
       }),
     );
     expect(request?.price).toBeUndefined();

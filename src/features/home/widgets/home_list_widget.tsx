@@ -7,21 +7,21 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { Fragment, memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { OverlayUtils } from '@/app/utils/overlay_utils';
-import { KavoCategoryBadge } from '@/component/premium/kavo_listing_card';
-import { KavoPhotoListingCard } from '@/component/premium/kavo_listing_cards';
-import { KavoPlural } from '@/component/premium/kavo_plural';
-import { animationsDisabled, KavoSkeletonListingCard } from '@/component/premium/kavo_shimmer';
-import { KavoStateView } from '@/component/premium/kavo_state_view';
+import { KavoCategoryBadge } from '@/components/design_kit/kavo_listing_card';
+import { KavoPhotoListingCard } from '@/components/design_kit/kavo_listing_cards';
+import { KavoPlural } from '@/components/design_kit/kavo_plural';
+import { animationsDisabled, KavoSkeletonListingCard } from '@/components/design_kit/kavo_shimmer';
+import { KavoStateView } from '@/components/design_kit/kavo_state_view';
 import { AdModel } from '@/core/models/ad_model';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
+import { OverlayUtils } from '@/utils/map_overlay_registry';
 import type { HomeController } from '../controller/home_controller';
 import { useHomeController, useHomeSelect } from '../controller/use_home';
 import { showAdsSortSheet } from './ads_sort_widget';
 import { HomeAuctionCard } from './home_auction_card';
-import { HomeFavoriteHeart, showsFavoriteHeart } from './home_favorite_heart';
+import { HomeFavouriteHeart, showsFavouriteHeart } from './home_favourite_heart';
 import { HomeListCard, keyOf, specsOf } from './home_list_card';
 import { MapCardContent } from './map_card_content';
 import { MapFilterWidget } from './map_filter_widget';
@@ -59,7 +59,7 @@ export function entranceDelayOf(index: number): number {
 
 /** The items of the list in their order: listings, projects, managed properties, offices. */
 export function listItemsOf(home: HomeController): object[] {
-  return [...home.homeAds, ...home.homeProjects, ...home.realstateProperties, ...home.homeOffices];
+  return [...home.homeAds, ...home.homeProjects, ...home.realEstateProperties, ...home.homeOffices];
 }
 
 /** What the list area shows: the cards, their loading shapes, or the empty state. */
@@ -95,7 +95,7 @@ export function HomePhotoCard({ item }: { item: unknown }) {
       imageUrl={content.imageUrl}
       watermark={content.licensed}
       photoCount={content.photoCount}
-      favorite={showsFavoriteHeart(item) ? <HomeFavoriteHeart item={item as object} /> : undefined}
+      favourite={showsFavouriteHeart(item) ? <HomeFavouriteHeart item={item as object} /> : undefined}
       onTap={content.onTap}
       imageHeight={168}
       semanticsLabel={`${content.badge} ${content.title}`}

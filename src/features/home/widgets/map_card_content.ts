@@ -6,15 +6,15 @@ import SignpostOutlined from '@mui/icons-material/SignpostOutlined';
 import SquareFootRounded from '@mui/icons-material/SquareFootRounded';
 import { tr } from '@/config/i18n';
 import { OptionalDataFieldData } from '@/core/constants/optional_data_field_data';
-import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
-import { officeMapPoint } from '@/core/data/office_map_point';
 import { AdModel } from '@/core/models/ad_model';
 import type { LocationInfo } from '@/core/models/location_info';
 import { ProjectModel } from '@/core/models/project_model';
 import { PropertyModel } from '@/core/models/property_model';
 import { UserModel } from '@/core/models/user_model';
-import { openRealstateProperty } from '@/features/owned_realstate';
+import { openRealEstateProperty } from '@/features/owned_real_estate';
 import { officeAccreditationText } from '@/features/show_office_ad';
+import { GlobalRoutesFeature } from '@/state/global_routes_feature';
+import { officeMapPoint } from '@/state/office_map_point';
 import { AppColors } from '@/theme/app_colors';
 import { MapCategoryColors } from './map_category_colors';
 
@@ -163,7 +163,7 @@ export class MapCardContent {
 
   /** The age text, then the labels of the first true service flags; three at most. */
   static featureTags(ad: AdModel): string[] {
-    const other = ad.realstateOtherInfo;
+    const other = ad.realEstateOtherInfo;
     const tags: string[] = [];
     const age = other?.ageTypeText?.trim();
     if (age) tags.push(age);
@@ -175,14 +175,14 @@ export class MapCardContent {
   }
 
   /** Managed properties open in a full-height sheet. */
-  static openProperty: (property: PropertyModel) => void = openRealstateProperty;
+  static openProperty: (property: PropertyModel) => void = openRealEstateProperty;
 
   private static ad(ad: AdModel): MapCardContent {
     const type = ad.mainInfo?.type;
     const request = type === 'request';
     const main = ad.mainInfo;
-    const other = ad.realstateOtherInfo;
-    const real = ad.realstateMainInfo;
+    const other = ad.realEstateOtherInfo;
+    const real = ad.realEstateMainInfo;
     const titled = join([main?.concatenatedTitle], ' ');
 
     let price: string | undefined;

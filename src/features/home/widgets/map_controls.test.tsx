@@ -1,8 +1,8 @@
 import { LocalBox, MemoryBoxBackend, MemorySecureStore } from '@kavo/device';
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FeatureTour, FeatureTourHost } from '@/app/utils/feature_tour';
-import { AppStorage } from '@/app/utils/local_storage_util';
+import { FeatureTour, FeatureTourHost } from '@/utils/feature_tour';
+import { AppStorage } from '@/utils/local_storage_util';
 import { useHomeMapTour } from './map_controls';
 
 function HomeMap() {

@@ -11,24 +11,24 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import { type ReactNode, Suspense, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ChatPages } from '@/app/utils/chat_page_slots';
-import { useOptionalFeatureTour } from '@/app/utils/feature_tour';
-import { AppStorage } from '@/app/utils/local_storage_util';
-import { MapUtils } from '@/app/utils/map_utils';
-import { OverlayUtils } from '@/app/utils/overlay_utils';
-import { ShowCaseUtil } from '@/app/utils/show_case_util';
-import { MaskIcon } from '@/component/views/mask_icon';
-import { profileController } from '@/core/data/profile_controller';
+import { MaskIcon } from '@/components/views/mask_icon';
 import { lazyPage } from '@/core/lazy_page';
 import { SectionsFeature } from '@/features/sections';
+import { profileController } from '@/state/profile_controller';
 import { useAppColors } from '@/theme/use_app_colors';
+import { ChatPages } from '@/utils/chat_page_slots';
+import { useOptionalFeatureTour } from '@/utils/feature_tour';
+import { AppStorage } from '@/utils/local_storage_util';
+import { OverlayUtils } from '@/utils/map_overlay_registry';
+import { MapUtils } from '@/utils/map_utils';
+import { ShowCaseUtil } from '@/utils/show_case_util';
 import { background, type HomeController } from '../controller/home_controller';
 import { useHomeController, useHomeSelect } from '../controller/use_home';
 import { MapControlButton, MapFloatingSurfaceShadow, storedUserId } from './map_overlay_kit';
 import { openFilterSheet } from './open_filter_sheet';
 
 // The style menu reaches the tile layer (and Leaflet) that the map view loads anyway: it comes with the map.
-const MapStyleButton = lazyPage(() => import('@/component/map/map_style_button').then((m) => m.MapStyleButton));
+const MapStyleButton = lazyPage(() => import('@/components/map/map_style_button').then((m) => m.MapStyleButton));
 
 /** The lowest and highest zoom the home map allows. */
 export const MIN_ZOOM = 3;

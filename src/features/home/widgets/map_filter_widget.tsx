@@ -6,17 +6,17 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import { type ReactNode, useEffect, useReducer } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ChatPages } from '@/app/utils/chat_page_slots';
-import { AppStorage } from '@/app/utils/local_storage_util';
-import { OverlayUtils } from '@/app/utils/overlay_utils';
-import { ShowCaseUtil } from '@/app/utils/show_case_util';
-import { useElementWidth } from '@/component/views/use_element_width';
+import { useElementWidth } from '@/components/views/use_element_width';
 import { tr } from '@/config/i18n';
-import { profileController } from '@/core/data/profile_controller';
 import type { CategoryModel } from '@/core/models/category_model';
 import { SelectionItem } from '@/core/models/selection_item_model';
+import { profileController } from '@/state/profile_controller';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
+import { ChatPages } from '@/utils/chat_page_slots';
+import { AppStorage } from '@/utils/local_storage_util';
+import { OverlayUtils } from '@/utils/map_overlay_registry';
+import { ShowCaseUtil } from '@/utils/show_case_util';
 import { background, HomeController } from '../controller/home_controller';
 import { useHomeController } from '../controller/use_home';
 import {
@@ -240,7 +240,7 @@ export function MapFilterWidget({ showHeader }: { showHeader: boolean }) {
   const category = home.selectedCategory?.type;
   const data = home.filterData;
   const chipRows = category !== undefined && category !== 'all' && !category.includes('real_estate');
-  const typeId = home.adRealstateType?.id;
+  const typeId = home.adRealEstateType?.id;
   const rows: ReactNode[] = [];
   if (chipRows) {
     rows.push(
@@ -249,8 +249,8 @@ export function MapFilterWidget({ showHeader }: { showHeader: boolean }) {
         testId="map_type_chips"
         scroll
         items={typeChipsFor(category, data?.realEstateType)}
-        selected={home.adRealstateType}
-        onTap={(item) => home.updateAdRealstateType(item)}
+        selected={home.adRealEstateType}
+        onTap={(item) => home.updateAdRealEstateType(item)}
       />,
     );
   }

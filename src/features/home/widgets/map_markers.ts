@@ -6,7 +6,7 @@ import {
   PLAIN_MARKER,
   PRICE_MARKER,
   pinPath,
-} from '@/component/map/balloon_picture';
+} from '@/components/map/balloon_picture';
 import { joinList, tr } from '@/config/i18n';
 import { AdModel } from '@/core/models/ad_model';
 import { ProjectModel } from '@/core/models/project_model';

@@ -3,16 +3,16 @@ import SearchRounded from '@mui/icons-material/SearchRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppStorage } from '@/app/utils/local_storage_util';
-import { MapFloatingSurfaceShadow } from '@/component/map/map_control_button';
-import { AssetIcon } from '@/component/views/asset_icon';
-import { MaskIcon } from '@/component/views/mask_icon';
-import { CAPTION_FLOOR_PX, ScaleDownText } from '@/component/views/scale_down_text';
+import { MapFloatingSurfaceShadow } from '@/components/map/map_control_button';
+import { AssetIcon } from '@/components/views/asset_icon';
+import { MaskIcon } from '@/components/views/mask_icon';
+import { CAPTION_FLOOR_PX, ScaleDownText } from '@/components/views/scale_down_text';
 import type { CategoryModel } from '@/core/models/category_model';
 import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { blendOver, relativeLuminance, withOpacity } from '@/theme/color_math';
 import { useAppColors } from '@/theme/use_app_colors';
+import { AppStorage } from '@/utils/local_storage_util';
 import { MapCategoryColors } from './map_category_colors';
 
 /** The stored user id; a box value of the wrong kind counts as a visitor. */
@@ -253,4 +253,4 @@ export function MapFilterChip({ label, selected }: { label: string; selected: bo
   );
 }
 
-export { MapControlButton, MapFloatingSurfaceShadow } from '@/component/map/map_control_button';
+export { MapControlButton, MapFloatingSurfaceShadow } from '@/components/map/map_control_button';

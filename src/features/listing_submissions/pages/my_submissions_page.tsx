@@ -5,19 +5,19 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useFirstLoad } from '@/app/utils/use_first_load';
-import { KavoSecondaryButton } from '@/component/premium/kavo_buttons';
-import { KavoChip } from '@/component/premium/kavo_chip';
-import { KavoShimmer, KavoSkeletonBox } from '@/component/premium/kavo_shimmer';
-import { KavoStateView } from '@/component/premium/kavo_state_view';
-import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
-import { SubmissionCard } from '@/component/views/submission_views';
-import { type ListingSubmissionsController, mySubmissionsController } from '@/core/data/listing_submissions';
+import { KavoSecondaryButton } from '@/components/design_kit/kavo_buttons';
+import { KavoChip } from '@/components/design_kit/kavo_chip';
+import { KavoShimmer, KavoSkeletonBox } from '@/components/design_kit/kavo_shimmer';
+import { KavoStateView } from '@/components/design_kit/kavo_state_view';
+import { SectionsSimpleAppBar } from '@/components/views/sections_simple_app_bar';
+import { SubmissionCard } from '@/components/views/submission_views';
 import type { AdModel } from '@/core/models/ad_model';
 import type { ListingSubmission } from '@/core/models/listing_submission';
+import { type ListingSubmissionsController, mySubmissionsController } from '@/state/listing_submissions';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
+import { useFirstLoad } from '@/utils/use_first_load';
 import { showSubmissionDetail } from './submission_detail_sheet';
 
 /** What the list does with a listing through the listing wizard, handed in where the pages are provided. */

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { showKavoBottomSheet } from '@/component/premium/kavo_bottom_sheet';
+import { showKavoBottomSheet } from '@/components/design_kit/kavo_bottom_sheet';
 import {
   SubmissionCover,
   SubmissionKindBadge,
@@ -7,7 +7,7 @@ import {
   SubmissionStatusChip,
   SubmissionVisibilityRow,
   submissionDay,
-} from '@/component/views/submission_views';
+} from '@/components/views/submission_views';
 import { tr } from '@/config/i18n';
 import type { AdModel } from '@/core/models/ad_model';
 import type { ListingSubmission } from '@/core/models/listing_submission';

@@ -47,7 +47,7 @@ abstract class OwnerWrite extends RequestAction<BaseResponseModel> {
 }
 
 /** Hides a published listing from everyone else, or shows a hidden one again. */
-export class TogglePuplishAdAction extends OwnerWrite {
+export class TogglePublishAdAction extends OwnerWrite {
   get path() {
     return `client/advert/${idSegment(this.id)}/is-published`;
   }
@@ -66,7 +66,7 @@ export class DeleteAdAction extends OwnerWrite {
 }
 
 /** Hides a project from everyone else, or shows a hidden one again; the server flips it. */
-export class TogglePuplishProjectAction extends OwnerWrite {
+export class TogglePublishProjectAction extends OwnerWrite {
   get path() {
     return `client/project/${idSegment(this.id)}/is-published`;
   }

@@ -1,15 +1,15 @@
 import { AppFeatures, OverlayUtils } from '@kavo/app_features';
 import { ProviderContainer } from '@kavo/notifier';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
-import { AppStorage } from '@/app/utils/local_storage_util';
-import { profileController } from '@/core/data/profile_controller';
 import { AdStatus } from '@/core/enums/ad_status';
 import { ModerationStatus } from '@/core/models/ad_moderation';
 import { UserModel } from '@/core/models/user_model';
+import { profileController } from '@/state/profile_controller';
 import { appSandbox } from '@/test/app_sandbox';
 import { HomeFeature } from '@/test/home_feature';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
+import { EasyLoadingUtil } from '@/utils/easy_loading_util';
+import { AppStorage } from '@/utils/local_storage_util';
 import { type CountsLoader, feePageTitleKey, MyAdsController, myAdsController } from './my_ads_controller';
 
 loadEnglishTexts();

@@ -2,13 +2,9 @@ import { AppFeatures } from '@kavo/app_features';
 import { ChangeNotifier, type ProviderRef, provider, rootContainer } from '@kavo/notifier';
 import type { RequestAction } from '@kavo/request_action';
 import { createElement } from 'react';
-import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
-import { DeleteAdDialog } from '@/component/views/delete_ad_dialog';
+import { DeleteAdDialog } from '@/components/views/delete_ad_dialog';
 import { tr } from '@/config/i18n';
 import { onOwnerListingSaved } from '@/core/app_events';
-import { PinAdAction } from '@/core/data/favourite_actions';
-import { fetchListTotals } from '@/core/data/list_totals';
-import { profileController } from '@/core/data/profile_controller';
 import { AdStatus } from '@/core/enums/ad_status';
 import type { AdModel } from '@/core/models/ad_model';
 import type { AdModeration } from '@/core/models/ad_moderation';
@@ -18,14 +14,18 @@ import type { MyAdsResponse } from '@/core/models/my_ads_response';
 import type { ProjectModel } from '@/core/models/project_model';
 import type { SelectionItem } from '@/core/models/selection_item_model';
 import { GetHomeFilterAction, homeController } from '@/features/home';
+import { PinAdAction } from '@/state/favourite_actions';
+import { fetchListTotals } from '@/state/list_totals';
+import { profileController } from '@/state/profile_controller';
 import { AppColors } from '@/theme/app_colors';
+import { EasyLoadingUtil } from '@/utils/easy_loading_util';
 import {
   DeleteAdAction,
   DeleteProjectAction,
   GetMyAdsAction,
   MY_ADS_PATH,
-  TogglePuplishAdAction,
-  TogglePuplishProjectAction,
+  TogglePublishAdAction,
+  TogglePublishProjectAction,
 } from '../actions/owner_advert_actions';
 import { MyAdsPages } from '../page_slots';
 
@@ -362,12 +362,12 @@ export class MyAdsController extends ChangeNotifier {
   }
 
   /** Publishes or hides; on success the options sheet and the details page close. */
-  togglePulishAd(id: number): Promise<void> {
-    return this.publication(`advert:${id}`, () => new TogglePuplishAdAction(id));
+  togglePublishAd(id: number): Promise<void> {
+    return this.publication(`advert:${id}`, () => new TogglePublishAdAction(id));
   }
 
-  togglePulishProject(id: number): Promise<void> {
-    return this.publication(`project:${id}`, () => new TogglePuplishProjectAction(id));
+  togglePublishProject(id: number): Promise<void> {
+    return this.publication(`project:${id}`, () => new TogglePublishProjectAction(id));
   }
 
   /** The fee page of a listing that waits for its payment, titled after the listing's kind. */

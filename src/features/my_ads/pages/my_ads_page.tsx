@@ -10,33 +10,33 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { NotificationUtil } from '@/app/utils/notification_util';
-import { useFirstLoad } from '@/app/utils/use_first_load';
-import { KavoPressable } from '@/component/premium/kavo_pressable';
-import { KavoStateView } from '@/component/premium/kavo_state_view';
-import { AdItemWidget } from '@/component/views/ad_item_widget';
-import { AdTotalCountRow } from '@/component/views/ad_total_count_row';
-import { AssetIcon } from '@/component/views/asset_icon';
-import { CategoryCardWidget } from '@/component/views/category_card_widget';
-import { ListingListSkeleton, ListLoadErrorView, LoadMoreErrorRow } from '@/component/views/owner_list_states';
-import { ProjectItemWidget } from '@/component/views/project_item_widget';
-import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
-import { type SlideAction, SlideActions } from '@/component/views/slide_actions';
-import { TappableCard } from '@/component/views/tappable_card';
+import { KavoPressable } from '@/components/design_kit/kavo_pressable';
+import { KavoStateView } from '@/components/design_kit/kavo_state_view';
+import { AdItemWidget } from '@/components/views/ad_item_widget';
+import { AdTotalCountRow } from '@/components/views/ad_total_count_row';
+import { AssetIcon } from '@/components/views/asset_icon';
+import { CategoryCardWidget } from '@/components/views/category_card_widget';
+import { ListingListSkeleton, ListLoadErrorView, LoadMoreErrorRow } from '@/components/views/owner_list_states';
+import { ProjectItemWidget } from '@/components/views/project_item_widget';
+import { SectionsSimpleAppBar } from '@/components/views/sections_simple_app_bar';
+import { type SlideAction, SlideActions } from '@/components/views/slide_actions';
+import { TappableCard } from '@/components/views/tappable_card';
 import { ModelTypes } from '@/core/constants/model_types';
-import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
-import { profileController } from '@/core/data/profile_controller';
 import { AdStatus } from '@/core/enums/ad_status';
 import type { AdModel } from '@/core/models/ad_model';
 import type { CategoryModel } from '@/core/models/category_model';
 import type { ProjectModel } from '@/core/models/project_model';
 import { startAddAd } from '@/features/ads';
-import { ManagedPropertiesList, OwnedRealstatePages } from '@/features/owned_realstate';
+import { ManagedPropertiesList, OwnedRealEstatePages } from '@/features/owned_real_estate';
 import { ReceiptsPages } from '@/features/receipts';
+import { GlobalRoutesFeature } from '@/state/global_routes_feature';
+import { profileController } from '@/state/profile_controller';
 import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
+import { NotificationUtil } from '@/utils/notification_util';
+import { useFirstLoad } from '@/utils/use_first_load';
 import { type MyAdsController, myAdsController } from '../controller/my_ads_controller';
 import { AdModerationBadge, AwaitingPaymentChip } from '../widgets/moderation_views';
 import { OfficeAdPayButton } from '../widgets/office_ad_pay_button';
@@ -54,7 +54,7 @@ async function openSortSheet(controller: MyAdsController): Promise<void> {
 
 /** Offices add a managed property in its own wizard; everybody else goes to the listing wizard. */
 function addProperty(): void {
-  if (rootContainer.read(profileController).user?.isRealEstate === true) void OwnedRealstatePages.addProperty.open();
+  if (rootContainer.read(profileController).user?.isRealEstate === true) void OwnedRealEstatePages.addProperty.open();
   else void startAddAd();
 }
 

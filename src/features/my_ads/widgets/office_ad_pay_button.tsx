@@ -1,7 +1,7 @@
 import { ChangeNotifier, useListenable } from '@kavo/notifier';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KavoPrimaryButton } from '@/component/premium/kavo_buttons';
+import { KavoPrimaryButton } from '@/components/design_kit/kavo_buttons';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 

@@ -6,26 +6,26 @@ import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import PushPinRounded from '@mui/icons-material/PushPinRounded';
 import type { ReactNode, UIEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useFirstLoad } from '@/app/utils/use_first_load';
-import { KavoChip } from '@/component/premium/kavo_chip';
-import { KavoPlural } from '@/component/premium/kavo_plural';
-import { KavoPressable } from '@/component/premium/kavo_pressable';
-import { KavoShimmer, KavoSkeletonBox } from '@/component/premium/kavo_shimmer';
-import { KavoStateView } from '@/component/premium/kavo_state_view';
-import { AccountPageHeader } from '@/component/views/account_header';
-import { CountBadge } from '@/component/views/count_badge';
-import { ProjectItemWidget } from '@/component/views/project_item_widget';
-import { SlideActions } from '@/component/views/slide_actions';
+import { KavoChip } from '@/components/design_kit/kavo_chip';
+import { KavoPlural } from '@/components/design_kit/kavo_plural';
+import { KavoPressable } from '@/components/design_kit/kavo_pressable';
+import { KavoShimmer, KavoSkeletonBox } from '@/components/design_kit/kavo_shimmer';
+import { KavoStateView } from '@/components/design_kit/kavo_state_view';
+import { AccountPageHeader } from '@/components/views/account_header';
+import { CountBadge } from '@/components/views/count_badge';
+import { ProjectItemWidget } from '@/components/views/project_item_widget';
+import { SlideActions } from '@/components/views/slide_actions';
 import { type ModelType, ModelTypes } from '@/core/constants/model_types';
-import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
-import { type MyFavouritesController, myFavouritesController } from '@/core/data/my_favourites_controller';
 import type { CategoryModel } from '@/core/models/category_model';
 import type { MyAdsResponse } from '@/core/models/my_ads_response';
+import { GlobalRoutesFeature } from '@/state/global_routes_feature';
+import { type MyFavouritesController, myFavouritesController } from '@/state/my_favourites_controller';
 import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
+import { useFirstLoad } from '@/utils/use_first_load';
 import { FavouriteAdCard } from '../widgets/favourite_ad_card';
 
 export function favCategoryColor(key: string): string {
@@ -148,7 +148,7 @@ function items(controller: MyFavouritesController): FavItem[] {
         out.push({
           key: `r${p.id}`,
           id: p.id ?? 0,
-          modelType: ModelTypes.realestateProperty,
+          modelType: ModelTypes.realEstateProperty,
           pinned: p.authIsPinned === true,
           card: <SimpleCard title={p.title ?? ''} testId="favourite_property_card" />,
         });

@@ -8,9 +8,9 @@ import SquareFootRounded from '@mui/icons-material/SquareFootRounded';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { tr } from '@/config/i18n';
-import { adCategoryColor } from '@/core/data/ad_category';
 import type { AdModel } from '@/core/models/ad_model';
 import { PriceFormatUtil } from '@/core/utils/price_format_util';
+import { adCategoryColor } from '@/state/ad_category';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { KavoShadows, KavoText } from '@/theme/kavo_tokens';
@@ -68,9 +68,9 @@ export function FavouriteAdCard({
   const ink = c.inkOn(kindColor);
   const price = favouritePrice(ad);
   const place = favouriteLocation(ad);
-  const main = ad.realstateMainInfo;
+  const main = ad.realEstateMainInfo;
   const typeText = (ad.mainInfo?.realEstateTypeText ?? '').trim();
-  const space = ad.realstateOtherInfo?.realEstateSpace;
+  const space = ad.realEstateOtherInfo?.realEstateSpace;
   const facts = [
     hasAmount(main?.bathroomsCount)
       ? { icon: <BathtubRounded sx={{ fontSize: 18 }} />, text: main?.bathroomsCount }

@@ -2,13 +2,13 @@ import { AppFeatures, RouterView } from '@kavo/app_features';
 import { ProviderContainer, ProviderScope } from '@kavo/notifier';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStorage } from '@/app/utils/local_storage_util';
-import { Cr28BoxPages } from '@/features/cr28_inbox';
-import { Cr29BoxPages } from '@/features/cr29_services';
 import { MyAdsPages } from '@/features/my_ads';
+import { RoutedBoxPages } from '@/features/routed_submissions';
+import { ServiceRequestBoxPages } from '@/features/service_requests';
 import { appSandbox } from '@/test/app_sandbox';
 import { HomeFeature } from '@/test/home_feature';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
+import { AppStorage } from '@/utils/local_storage_util';
 import { buildOfficeDashboard } from '../../../../sandbox/src/builders/office_dashboard.ts';
 import { officeDashboardController } from '../controller/office_dashboard_controller';
 import { OfficeDashboardPage } from './office_dashboard_page';
@@ -84,9 +84,9 @@ describe('the office dashboard', () => {
 
   it('opens the list of each counter, also while it is still loading', async () => {
     const myAds = vi.spyOn(MyAdsPages.page, 'open').mockResolvedValue(undefined);
-    const inbox = vi.spyOn(Cr28BoxPages.inbox, 'open').mockResolvedValue(undefined);
-    const outbox = vi.spyOn(Cr28BoxPages.outbox, 'open').mockResolvedValue(undefined);
-    const services = vi.spyOn(Cr29BoxPages.inbox, 'open').mockResolvedValue(undefined);
+    const inbox = vi.spyOn(RoutedBoxPages.inbox, 'open').mockResolvedValue(undefined);
+    const outbox = vi.spyOn(RoutedBoxPages.outbox, 'open').mockResolvedValue(undefined);
+    const services = vi.spyOn(ServiceRequestBoxPages.inbox, 'open').mockResolvedValue(undefined);
     await sandbox.inject({ path: DASHBOARD, delayMs: 300 });
     open();
     fireEvent.click(cell('dashboard_licensed_auction_ended'));

@@ -3,30 +3,36 @@ import AddRounded from '@mui/icons-material/AddRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useFirstLoad } from '@/app/utils/use_first_load';
-import { BrandBalloon } from '@/component/premium/brand_balloon';
-import { KavoSecondaryButton } from '@/component/premium/kavo_buttons';
-import { KavoCategoryBadge } from '@/component/premium/kavo_listing_card';
-import { KavoPressable } from '@/component/premium/kavo_pressable';
-import { KavoShimmer, KavoSkeletonBox } from '@/component/premium/kavo_shimmer';
-import { cr28BalloonColor } from '@/component/views/cr28_colors';
-import { PullToRefresh } from '@/component/views/pull_to_refresh';
-import { CAPTION_FLOOR_PX, ScaleDownText } from '@/component/views/scale_down_text';
-import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
-import { Cr28Type } from '@/core/models/cr28_models';
+import { BrandBalloon } from '@/components/design_kit/brand_balloon';
+import { KavoSecondaryButton } from '@/components/design_kit/kavo_buttons';
+import { KavoCategoryBadge } from '@/components/design_kit/kavo_listing_card';
+import { KavoPressable } from '@/components/design_kit/kavo_pressable';
+import { KavoShimmer, KavoSkeletonBox } from '@/components/design_kit/kavo_shimmer';
+import { PullToRefresh } from '@/components/views/pull_to_refresh';
+import { routedBalloonColor } from '@/components/views/routed_submission_colors';
+import { CAPTION_FLOOR_PX, ScaleDownText } from '@/components/views/scale_down_text';
+import { SectionsSimpleAppBar } from '@/components/views/sections_simple_app_bar';
+import { RoutedType } from '@/core/models/routed_submission_models';
 import { startAddAd } from '@/features/ads';
-import { Cr28BoxPages } from '@/features/cr28_inbox';
-import { Cr29BoxPages } from '@/features/cr29_services';
 import { MyAdsPages } from '@/features/my_ads';
-import { openRequestServices } from '@/features/realestate_services';
+import { openRequestServices } from '@/features/real_estate_services';
+import { RoutedBoxPages } from '@/features/routed_submissions';
+import { ServiceRequestBoxPages } from '@/features/service_requests';
 import { fontFamily } from '@/theme/app_theme';
 import { blendOver, withOpacity } from '@/theme/color_math';
 import { KavoRadius, KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
+import { useFirstLoad } from '@/utils/use_first_load';
 import { officeDashboardController } from '../controller/office_dashboard_controller';
 import type { OfficeDashboardData } from '../models/office_dashboard_data';
 
-const KINDS = [Cr28Type.offer, Cr28Type.project, Cr28Type.request, Cr28Type.auction, Cr28Type.property] as const;
+const KINDS = [
+  RoutedType.offer,
+  RoutedType.project,
+  RoutedType.request,
+  RoutedType.auction,
+  RoutedType.property,
+] as const;
 const STATUSES = [
   ['pending', 'dashboard_status_new'],
   ['accepted', 'dashboard_status_accepted'],
@@ -60,9 +66,9 @@ const CATEGORY_LABELS: Record<ServiceCategory, string> = {
 
 /** The counters open their lists unfiltered. */
 const openMyAds = () => void MyAdsPages.page.open();
-const openInbox = () => void Cr28BoxPages.inbox.open();
-const openOutbox = () => void Cr28BoxPages.outbox.open();
-const openServiceInbox = () => void Cr29BoxPages.inbox.open();
+const openInbox = () => void RoutedBoxPages.inbox.open();
+const openOutbox = () => void RoutedBoxPages.outbox.open();
+const openServiceInbox = () => void ServiceRequestBoxPages.inbox.open();
 
 function SectionTitle({ text }: { text: string }) {
   const c = useAppColors();
@@ -143,15 +149,15 @@ function Head({ text, background, wrap = false }: { text: string; background?: s
   );
 }
 
-function KindCell({ kind, compact = false }: { kind: Cr28Type; compact?: boolean }) {
+function KindCell({ kind, compact = false }: { kind: RoutedType; compact?: boolean }) {
   const { t } = useTranslation();
   const c = useAppColors();
-  const label = kind === Cr28Type.offer ? 'cr28_balloon_offer' : kind.labelKey;
+  const label = kind === RoutedType.offer ? 'cr28_balloon_offer' : kind.labelKey;
   // The narrow first column of the routed table would shrink a long kind past reading: it wraps under its balloon.
   if (compact)
     return (
       <Cell style={{ height: 44, flexDirection: 'column', justifyContent: 'center', gap: 2, paddingInline: 4 }}>
-        <BrandBalloon size={14} color={cr28BalloonColor(kind)} />
+        <BrandBalloon size={14} color={routedBalloonColor(kind)} />
         <span
           style={{
             maxWidth: '100%',
@@ -169,7 +175,7 @@ function KindCell({ kind, compact = false }: { kind: Cr28Type; compact?: boolean
     );
   return (
     <Cell style={{ height: 44, gap: 6, paddingInline: 8 }}>
-      <BrandBalloon size={18} color={cr28BalloonColor(kind)} />
+      <BrandBalloon size={18} color={routedBalloonColor(kind)} />
       <span style={{ flex: 1, minWidth: 0 }}>
         <ScaleDownText floor={CAPTION_FLOOR_PX} style={{ fontFamily, fontSize: 14, color: c.mainTextColor }}>
           {t(label)}

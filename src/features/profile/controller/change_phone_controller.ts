@@ -1,6 +1,6 @@
 import { ChangeNotifier, type ProviderRef, provider } from '@kavo/notifier';
-import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
-import { profileController } from '@/core/data/profile_controller';
+import { profileController } from '@/state/profile_controller';
+import { EasyLoadingUtil } from '@/utils/easy_loading_util';
 import {
   SendOtpNewPhoneAction,
   SendOtpToOldPhoneAction,

@@ -2,13 +2,13 @@ import { AppFeatures, type AppRoute, Feature, RouterView } from '@kavo/app_featu
 import { ProviderContainer, ProviderScope } from '@kavo/notifier';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CloudMessagingUtill } from '@/app/utils/cloud_messaging_util';
-import { AppStorage } from '@/app/utils/local_storage_util';
-import { PusherUtils, type RealtimeClient } from '@/app/utils/pusher_util';
 import { initI18n } from '@/config/i18n';
-import { ProfileController, profileController } from '@/core/data/profile_controller';
 import { UserModel } from '@/core/models/user_model';
+import { ProfileController, profileController } from '@/state/profile_controller';
 import { appSandbox } from '@/test/app_sandbox';
+import { CloudMessagingUtill } from '@/utils/cloud_messaging_util';
+import { AppStorage } from '@/utils/local_storage_util';
+import { PusherUtils, type RealtimeClient } from '@/utils/pusher_util';
 import { ProfilePage } from './profile_page';
 
 vi.mock('@/features/intro/intro_feature', async () => {

@@ -1,14 +1,14 @@
 import { AppFeatures } from '@kavo/app_features';
 import type { DeviceFile } from '@kavo/device';
-import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
-import { type ImageSource, pickImage } from '@/app/utils/image_source_picker';
-import { NotificationUtil } from '@/app/utils/notification_util';
-import { PickedImageUtil } from '@/app/utils/picked_image_util';
-import { UploadKind, UploadRules } from '@/app/utils/upload_rules_util';
 import { tr } from '@/config/i18n';
-import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
-import type { ProfileController } from '@/core/data/profile_controller';
 import { toMultipartFile } from '@/core/utils/picked_file';
+import { GlobalRoutesFeature } from '@/state/global_routes_feature';
+import type { ProfileController } from '@/state/profile_controller';
+import { EasyLoadingUtil } from '@/utils/easy_loading_util';
+import { type ImageSource, pickImage } from '@/utils/image_source_picker';
+import { NotificationUtil } from '@/utils/notification_util';
+import { PickedImageUtil } from '@/utils/picked_image_util';
+import { UploadKind, UploadRules } from '@/utils/upload_rules_util';
 
 /** The avatar from the camera or the gallery: checked, turned into JPEG when needed, then uploaded. */
 export const AvatarPicker = {

@@ -1,6 +1,6 @@
 import { AppFeatures } from '@kavo/app_features';
 import { useTranslation } from 'react-i18next';
-import { KavoPrimaryButton } from '@/component/premium/kavo_buttons';
+import { KavoPrimaryButton } from '@/components/design_kit/kavo_buttons';
 import { IntroFeature } from '@/features/intro';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';

@@ -11,18 +11,18 @@ import ButtonBase from '@mui/material/ButtonBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { NotificationUtil } from '@/app/utils/notification_util';
-import { KavoPressable } from '@/component/premium/kavo_pressable';
-import { HeaderCircleButton, SkylineHeader, SkylineTone } from '@/component/views/account_header';
-import { GlobalPages, GlobalRoutesFeature } from '@/core/data/global_routes_feature';
-import { profileController } from '@/core/data/profile_controller';
+import { KavoPressable } from '@/components/design_kit/kavo_pressable';
+import { HeaderCircleButton, SkylineHeader, SkylineTone } from '@/components/views/account_header';
 import type { UserModel } from '@/core/models/user_model';
 import { AccountSettingsPages } from '@/features/account_settings';
 import { OfficeDashboardPages } from '@/features/office_dashboard';
+import { GlobalPages, GlobalRoutesFeature } from '@/state/global_routes_feature';
+import { profileController } from '@/state/profile_controller';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
+import { NotificationUtil } from '@/utils/notification_util';
 import { AvatarPicker } from './avatar_picker';
 
 /** "City - block" of the user's location, each part left out when absent or blank. */

@@ -7,20 +7,25 @@ import SettingsRounded from '@mui/icons-material/SettingsRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import StoreRounded from '@mui/icons-material/StoreRounded';
 import { useTranslation } from 'react-i18next';
-import { AppStorage } from '@/app/utils/local_storage_util';
-import { NotificationUtil } from '@/app/utils/notification_util';
-import { AccountLogoutBar, AccountMenuCard, AccountMenuGroupRow, AccountMenuRow } from '@/component/views/account_menu';
-import { LogoutDialog } from '@/component/views/logout_dialog';
-import { RateAppDialog } from '@/component/views/rate_app_dialog';
-import { profileController } from '@/core/data/profile_controller';
+import {
+  AccountLogoutBar,
+  AccountMenuCard,
+  AccountMenuGroupRow,
+  AccountMenuRow,
+} from '@/components/views/account_menu';
+import { LogoutDialog } from '@/components/views/logout_dialog';
+import { RateAppDialog } from '@/components/views/rate_app_dialog';
 import type { UserModel } from '@/core/models/user_model';
 import { AccountSettingsPages } from '@/features/account_settings';
-import { Cr28BoxPages } from '@/features/cr28_inbox';
-import { Cr29BoxPages } from '@/features/cr29_services';
 import { MyAdsPages } from '@/features/my_ads';
 import { MyFavouritesPages } from '@/features/my_favourites';
+import { RoutedBoxPages } from '@/features/routed_submissions';
+import { ServiceRequestBoxPages } from '@/features/service_requests';
 import { SimilarAdsPages } from '@/features/similar_ads';
+import { profileController } from '@/state/profile_controller';
 import { AppColors } from '@/theme/app_colors';
+import { AppStorage } from '@/utils/local_storage_util';
+import { NotificationUtil } from '@/utils/notification_util';
 
 /** The list keys of the "new since the last visit" badges. */
 export const SEEN_KEYS = { favourites: 'favourites', similar: 'similar_ads' } as const;
@@ -43,7 +48,7 @@ export function ProfileServicesWidget() {
   const user = useWatch(profileController).user;
   if (!user) return null;
   const office = user.isRealEstate === true;
-  const newFavourites = AppStorage.newSince(SEEN_KEYS.favourites, user.favoritesCount);
+  const newFavourites = AppStorage.newSince(SEEN_KEYS.favourites, user.favouritesCount);
   const newSimilar = AppStorage.newSince(SEEN_KEYS.similar, user.similarAdsCount);
 
   const first = office
@@ -61,9 +66,9 @@ export function ProfileServicesWidget() {
               key: 'profile_office_submissions',
               label: t('cr28_inbox'),
               count: officeInboxCount(user),
-              onTap: () => void Cr28BoxPages.inbox.open(),
+              onTap: () => void RoutedBoxPages.inbox.open(),
             },
-            { key: 'profile_office_sent_ads', label: t('cr28_outbox'), onTap: () => void Cr28BoxPages.outbox.open() },
+            { key: 'profile_office_sent_ads', label: t('cr28_outbox'), onTap: () => void RoutedBoxPages.outbox.open() },
           ]}
         />,
         <AccountMenuGroupRow
@@ -79,12 +84,12 @@ export function ProfileServicesWidget() {
               key: 'profile_office_service_requests',
               label: t('cr28_inbox'),
               count: user.pendingServiceRequestsCount,
-              onTap: () => void Cr29BoxPages.inbox.open(),
+              onTap: () => void ServiceRequestBoxPages.inbox.open(),
             },
             {
               key: 'profile_office_sent_services',
               label: t('cr28_outbox'),
-              onTap: () => void Cr29BoxPages.outbox.open(),
+              onTap: () => void ServiceRequestBoxPages.outbox.open(),
             },
           ]}
         />,
@@ -97,7 +102,7 @@ export function ProfileServicesWidget() {
           subtitle={t('cr1_menu_ads_sent_hint')}
           icon={<CampaignRounded fontSize="inherit" />}
           accent={AppColors.categoryOffer}
-          onTap={() => void Cr28BoxPages.outbox.open()}
+          onTap={() => void RoutedBoxPages.outbox.open()}
         />,
         <AccountMenuRow
           key="services"
@@ -106,7 +111,7 @@ export function ProfileServicesWidget() {
           subtitle={t('profile_service_requests_hint')}
           icon={<DomainRounded fontSize="inherit" />}
           accent={AppColors.categoryOffice}
-          onTap={() => void Cr29BoxPages.outbox.open()}
+          onTap={() => void ServiceRequestBoxPages.outbox.open()}
         />,
       ];
 
@@ -142,7 +147,7 @@ export function ProfileServicesWidget() {
             accent={AppColors.danger}
             badge={newFavourites}
             onTap={() => {
-              void AppStorage.markSeen(SEEN_KEYS.favourites, user.favoritesCount);
+              void AppStorage.markSeen(SEEN_KEYS.favourites, user.favouritesCount);
               void MyFavouritesPages.page.open();
             }}
           />,

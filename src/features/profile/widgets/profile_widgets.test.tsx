@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { StoreRating } from '@/component/views/store_rating';
+import { StoreRating } from '@/components/views/store_rating';
 import { LocationInfo } from '@/core/models/location_info';
 import { UserModel } from '@/core/models/user_model';
 import { completion, placeText } from './profile_header_widget';

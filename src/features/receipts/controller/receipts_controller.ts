@@ -1,10 +1,10 @@
 import { FileSharers } from '@kavo/device';
 import { ChangeNotifier, provider } from '@kavo/notifier';
-import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
-import { ImageToPdfUtil } from '@/app/utils/image_to_pdf_util';
-import { captureViewAsPng } from '@/app/utils/view_capture';
 import { tr } from '@/config/i18n';
 import { AppColors } from '@/theme/app_colors';
+import { EasyLoadingUtil } from '@/utils/easy_loading_util';
+import { ImageToPdfUtil } from '@/utils/image_to_pdf_util';
+import { captureViewAsPng } from '@/utils/view_capture';
 import { GetTransactionAction } from '../actions/get_transaction_action';
 import type { GetTransactionResponse } from '../models/get_transaction_response';
 

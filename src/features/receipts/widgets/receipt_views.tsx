@@ -5,7 +5,7 @@ import HourglassTopRounded from '@mui/icons-material/HourglassTopRounded';
 import UndoRounded from '@mui/icons-material/UndoRounded';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useElementWidth } from '@/component/views/use_element_width';
+import { useElementWidth } from '@/components/views/use_element_width';
 import type { PaymentStatus } from '@/core/models/payment_status';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';

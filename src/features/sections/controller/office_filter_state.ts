@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '@kavo/notifier';
-import { replaceArabicNumber } from '@/app/utils/arabic_text_util';
 import { GetAreasAction } from '@/core/actions/area_actions';
-import type { DirectoryFilters } from '@/core/data/approved_realestates';
 import type { Area } from '@/core/models/area';
+import type { DirectoryFilters } from '@/state/approved_real_estates';
+import { replaceArabicNumber } from '@/utils/arabic_text_util';
 
 /** The four registration fields of the filter sheet, by the query key each is sent under. */
 export const EXTRA_FIELDS = [

@@ -1,8 +1,8 @@
 import { ChangeNotifier, provider } from '@kavo/notifier';
-import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
-import { GetHomeFilterAction } from '@/core/data/get_home_filter_action';
 import type { BankInfoModel } from '@/core/models/user_model';
 import type { HomeFilterDataModel } from '@/core/request_models/home_filter_data_model';
+import { GetHomeFilterAction } from '@/state/get_home_filter_action';
+import { EasyLoadingUtil } from '@/utils/easy_loading_util';
 import { GetBanksAction } from '../actions/get_banks_action';
 
 const TYPE_LISTS = ['realEstateType', 'realEstateTypeVilla', 'realEstateTypeUnit'] as const;

@@ -1,7 +1,7 @@
 import { buildQuery, MultipartFile } from '@kavo/request_action';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SecondaryPage } from '@/app/utils/secondary_page';
 import { appSandbox } from '@/test/app_sandbox';
+import { SecondaryPage } from '@/utils/secondary_page';
 import { ContactUsAction, GetQuestionsAction } from '../actions/sections_actions';
 import { fileToSend } from '../pages/contactus_page';
 import { magazineDownloadUrl } from '../pages/document_pages';

@@ -1,7 +1,6 @@
 import { AppFeatures } from '@kavo/app_features';
 import { ChangeNotifier, provider } from '@kavo/notifier';
 import type { RequestAction } from '@kavo/request_action';
-import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
 import type { ContactUsData } from '@/core/models/contact_us_data';
 import type { Lawyer } from '@/core/models/lawyer';
 import type { Magazine } from '@/core/models/magazine';
@@ -11,7 +10,8 @@ import type { ServiceModel } from '@/core/models/service_model';
 import type { Team } from '@/core/models/team';
 import type { Work } from '@/core/models/work';
 import type { PlatformFile } from '@/core/utils/picked_file';
-import { GetServicesAction } from '@/features/realestate_services';
+import { GetServicesAction } from '@/features/real_estate_services';
+import { EasyLoadingUtil } from '@/utils/easy_loading_util';
 import { GetMagazineAction } from '../actions/get_magazine_action';
 import {
   ContactUsAction,

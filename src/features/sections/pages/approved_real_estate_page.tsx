@@ -7,34 +7,34 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type L from 'leaflet';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MapUtils } from '@/app/utils/map_utils';
-import { useFirstLoad } from '@/app/utils/use_first_load';
-import { AppMap } from '@/component/map/app_map';
-import { AppTileLayer } from '@/component/map/app_tile_layer';
-import { MapControlButton } from '@/component/map/map_control_button';
-import { MapStyle } from '@/component/map/map_style';
-import { MapStyleButton } from '@/component/map/map_style_button';
-import { KavoShimmer, KavoSkeletonBox } from '@/component/premium/kavo_shimmer';
-import { KavoStateView } from '@/component/premium/kavo_state_view';
-import { MaskIcon } from '@/component/views/mask_icon';
+import { KavoShimmer, KavoSkeletonBox } from '@/components/design_kit/kavo_shimmer';
+import { KavoStateView } from '@/components/design_kit/kavo_state_view';
+import { AppMap } from '@/components/map/app_map';
+import { AppTileLayer } from '@/components/map/app_tile_layer';
+import { MapControlButton } from '@/components/map/map_control_button';
+import { MapStyle } from '@/components/map/map_style';
+import { MapStyleButton } from '@/components/map/map_style_button';
+import { MaskIcon } from '@/components/views/mask_icon';
 import {
   OfficeContentWidth,
   OfficeOutlineAction,
   OfficePageHeader,
   OfficeSearchField,
-} from '@/component/views/office_kit';
-import { LoadMoreErrorRow } from '@/component/views/owner_list_states';
-import { type ApprovedRealestateController, approvedRealstateController } from '@/core/data/approved_realestates';
+} from '@/components/views/office_kit';
+import { LoadMoreErrorRow } from '@/components/views/owner_list_states';
+import { type ApprovedRealEstateController, approvedRealEstateController } from '@/state/approved_real_estates';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius, KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
+import { MapUtils } from '@/utils/map_utils';
+import { useFirstLoad } from '@/utils/use_first_load';
 import { OfficeCard } from '../widgets/office_card';
 import { OfficeClusterLayer, UserLocationMarker } from '../widgets/office_cluster_layer';
 import { openOfficeFilterSheet } from '../widgets/office_filter_sheet';
 
 const FIRST_CENTRE = { lat: 24.77, lng: 46.73 };
 
-function DirectoryHeader({ controller }: { controller: ApprovedRealestateController }) {
+function DirectoryHeader({ controller }: { controller: ApprovedRealEstateController }) {
   const { t } = useTranslation();
   const [text, setText] = useState(() => controller.name ?? '');
   return (
@@ -122,7 +122,7 @@ function DirectorySkeleton() {
   );
 }
 
-function DirectoryList({ controller }: { controller: ApprovedRealestateController }) {
+function DirectoryList({ controller }: { controller: ApprovedRealEstateController }) {
   const list = controller.scrollController;
   return (
     <div style={{ position: 'relative', height: '100%' }}>
@@ -155,7 +155,7 @@ function DirectoryList({ controller }: { controller: ApprovedRealestateControlle
   );
 }
 
-function DirectoryMap({ controller }: { controller: ApprovedRealestateController }) {
+function DirectoryMap({ controller }: { controller: ApprovedRealEstateController }) {
   const { t } = useTranslation();
   const c = useAppColors();
   const [style, setStyle] = useState<MapStyle>(MapStyle.standard);
@@ -215,7 +215,7 @@ function DirectoryMap({ controller }: { controller: ApprovedRealestateController
           icon={icon('map-list.svg')}
           label={t('uo_directory_list')}
           testId="directory_map_list"
-          onTap={() => void controller.getApprovedRealestates()}
+          onTap={() => void controller.getApprovedRealEstates()}
         />
         <MapControlButton
           icon={icon('map-location.svg')}
@@ -235,8 +235,8 @@ function DirectoryMap({ controller }: { controller: ApprovedRealestateController
 export function ApprovedRealEstatePage() {
   const { t } = useTranslation();
   const c = useAppColors();
-  const controller = useWatch(approvedRealstateController);
-  useFirstLoad(controller, (directory) => void directory.getApprovedRealestates());
+  const controller = useWatch(approvedRealEstateController);
+  useFirstLoad(controller, (directory) => void directory.getApprovedRealEstates());
   const { loading, showList, offices, failed } = controller;
   let content: React.ReactNode;
   if (loading && offices.length === 0) content = <DirectorySkeleton />;

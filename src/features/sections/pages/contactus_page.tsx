@@ -11,22 +11,19 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { openWebLink, openWhatsApp } from '@/app/utils/social_links';
-import { UrlLauncher } from '@/app/utils/url_launcher';
-import { ValidatorUtils } from '@/app/utils/validator_utils';
-import { PrimaryButton } from '@/component/buttons/primary_button';
-import { DecoratedTextField } from '@/component/decorations/decorated_text_field';
+import { PrimaryButton } from '@/components/buttons/primary_button';
+import { DecoratedTextField } from '@/components/decorations/decorated_text_field';
 import {
   FormInputDecoration,
   NormalFormInputDecoration,
   PhoneInputDecoration,
-} from '@/component/decorations/input_decorations';
-import { LabelTextField } from '@/component/decorations/label_text_field';
-import { AppForm, type FormValues, saveAndValidate, useAppForm, useFormField } from '@/component/fields/app_form';
-import { FormBuilderTextField } from '@/component/fields/form_builder_text_field';
-import { FormBuilderFilePicker } from '@/component/fields/form_file_picker/src/form_builder_file_picker';
-import { KavoStateView } from '@/component/premium/kavo_state_view';
-import { AssetIcon } from '@/component/views/asset_icon';
+} from '@/components/decorations/input_decorations';
+import { LabelTextField } from '@/components/decorations/label_text_field';
+import { KavoStateView } from '@/components/design_kit/kavo_state_view';
+import { AppForm, type FormValues, saveAndValidate, useAppForm, useFormField } from '@/components/fields/app_form';
+import { FormBuilderTextField } from '@/components/fields/form_builder_text_field';
+import { FormBuilderFilePicker } from '@/components/fields/form_file_picker/src/form_builder_file_picker';
+import { AssetIcon } from '@/components/views/asset_icon';
 import { AppEnv } from '@/config/env';
 import type { ContactUsData, SocialMedia } from '@/core/models/contact_us_data';
 import type { SelectionItem } from '@/core/models/selection_item_model';
@@ -34,6 +31,9 @@ import type { PlatformFile } from '@/core/utils/picked_file';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
+import { openWebLink, openWhatsApp } from '@/utils/social_links';
+import { UrlLauncher } from '@/utils/url_launcher';
+import { ValidatorUtils } from '@/utils/validator_utils';
 import type { SectionsController } from '../controller/sections_controller';
 import { typedWebAddress } from '../link_targets';
 import { useSectionsData } from '../widgets/sections_page_frame';

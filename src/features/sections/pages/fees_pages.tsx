@@ -4,16 +4,16 @@ import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useFirstLoad } from '@/app/utils/use_first_load';
-import { AssetIcon } from '@/component/views/asset_icon';
-import { BankTransferView, PaymentTabBarWidget } from '@/component/views/payment_views';
-import { useElementWidth } from '@/component/views/use_element_width';
+import { AssetIcon } from '@/components/views/asset_icon';
+import { BankTransferView, PaymentTabBarWidget } from '@/components/views/payment_views';
+import { useElementWidth } from '@/components/views/use_element_width';
 import { onNewListingRequested } from '@/core/app_events';
-import { RealestateServicesPages } from '@/features/realestate_services';
+import { RealEstateServicesPages } from '@/features/real_estate_services';
 import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
+import { useFirstLoad } from '@/utils/use_first_load';
 import { paymentWayController } from '../controller/payment_way_controller';
 import { sectionsController } from '../controller/sections_controller';
 import { LoadFailedView, SectionsPageFrame } from '../widgets/sections_page_frame';
@@ -200,7 +200,7 @@ export function RealEstateServicesView() {
         </div>
       </div>
       <div>
-        <ServiceRequestButton testId="fees_request_service" onTap={() => void RealestateServicesPages.request.open()} />
+        <ServiceRequestButton testId="fees_request_service" onTap={() => void RealEstateServicesPages.request.open()} />
       </div>
     </div>
   );

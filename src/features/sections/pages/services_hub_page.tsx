@@ -1,9 +1,9 @@
 import { type ReactNode, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BrandBalloon } from '@/component/premium/brand_balloon';
-import { KavoPressable } from '@/component/premium/kavo_pressable';
-import { AssetIcon } from '@/component/views/asset_icon';
-import { useElementWidth } from '@/component/views/use_element_width';
+import { BrandBalloon } from '@/components/design_kit/brand_balloon';
+import { KavoPressable } from '@/components/design_kit/kavo_pressable';
+import { AssetIcon } from '@/components/views/asset_icon';
+import { useElementWidth } from '@/components/views/use_element_width';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { KavoRadius, KavoShadows } from '@/theme/kavo_tokens';

@@ -2,12 +2,12 @@ import { AppFeatures } from '@kavo/app_features';
 import { ProviderContainer, ProviderScope } from '@kavo/notifier';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStorage } from '@/app/utils/local_storage_util';
-import { officeMapPoint } from '@/core/data/office_map_point';
-import { profileController } from '@/core/data/profile_controller';
 import { UserModel } from '@/core/models/user_model';
+import { officeMapPoint } from '@/state/office_map_point';
+import { profileController } from '@/state/profile_controller';
 import { appSandbox } from '@/test/app_sandbox';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
+import { AppStorage } from '@/utils/local_storage_util';
 import { OfficeCard, officeAccreditedLine, officeLocationLine } from './office_card';
 
 loadEnglishTexts();

@@ -7,22 +7,22 @@ import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { OverlayUtils } from '@/app/utils/overlay_utils';
-import { BrandBalloon } from '@/component/premium/brand_balloon';
-import { useFavHeart } from '@/component/views/item_fav_icon';
-import { NetworkImage } from '@/component/views/network_image';
-import { OfficeRoundButton } from '@/component/views/office_kit';
+import { BrandBalloon } from '@/components/design_kit/brand_balloon';
+import { useFavHeart } from '@/components/views/item_fav_icon';
+import { NetworkImage } from '@/components/views/network_image';
+import { OfficeRoundButton } from '@/components/views/office_kit';
 import { joinList, tr } from '@/config/i18n';
 import { ModelTypes } from '@/core/constants/model_types';
-import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
-import { myFavouritesController } from '@/core/data/my_favourites_controller';
-import { profileController } from '@/core/data/profile_controller';
 import type { UserModel } from '@/core/models/user_model';
 import { officeDisplayName } from '@/features/show_office_ad';
+import { GlobalRoutesFeature } from '@/state/global_routes_feature';
+import { myFavouritesController } from '@/state/my_favourites_controller';
+import { profileController } from '@/state/profile_controller';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { KavoRadius, KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
+import { OverlayUtils } from '@/utils/map_overlay_registry';
 
 /** Trimmed text; missing, empty or the word "null" is none. */
 function clean(text: string | undefined): string | undefined {
@@ -64,7 +64,7 @@ function CardHeart({ office }: { office: UserModel }) {
   const favourites = useRead(myFavouritesController);
   const id = office.id;
   const { fav, tap } = useFavHeart({
-    initialFav: office.authIsFavorite === true,
+    initialFav: office.authIsFavourite === true,
     onTap: () => (id === undefined ? undefined : favourites.toggleFav(id, ModelTypes.client)),
   });
   if (id === undefined || profile.user?.id === undefined || profile.user?.id === null) return null;

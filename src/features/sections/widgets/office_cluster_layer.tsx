@@ -3,12 +3,12 @@ import L from 'leaflet';
 import { useMemo, useState } from 'react';
 import { Marker, useMap, useMapEvents } from 'react-leaflet';
 import Supercluster from 'supercluster';
-import { balloonSvg } from '@/component/map/balloon_picture';
-import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
-import { officeMapPoint } from '@/core/data/office_map_point';
+import { balloonSvg } from '@/components/map/balloon_picture';
 import type { LatLng } from '@/core/models/area';
 import type { UserModel } from '@/core/models/user_model';
 import { officeAccreditationText } from '@/features/show_office_ad';
+import { GlobalRoutesFeature } from '@/state/global_routes_feature';
+import { officeMapPoint } from '@/state/office_map_point';
 import { AppColors } from '@/theme/app_colors';
 import { withOpacity } from '@/theme/color_math';
 
@@ -82,7 +82,7 @@ function buildOfficeIcon(office: UserModel): L.DivIcon {
   text.textContent = label;
   text.style.cssText = 'overflow:hidden;text-overflow:ellipsis';
   pill.append(text);
-  if (office.authIsFavorite === true) {
+  if (office.authIsFavourite === true) {
     const heart = document.createElement('span');
     heart.setAttribute('data-testid', 'office_pin_heart');
     heart.textContent = '♥';

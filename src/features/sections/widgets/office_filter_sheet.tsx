@@ -4,15 +4,15 @@ import RestartAltRounded from '@mui/icons-material/RestartAltRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
-import { BottomSheetView } from '@/app/utils/bottom_sheet_view';
-import { NotificationUtil } from '@/app/utils/notification_util';
-import { PrimaryButton } from '@/component/buttons/primary_button';
-import { DecoratedTextField } from '@/component/decorations/decorated_text_field';
-import { NormalFormInputDecoration } from '@/component/decorations/input_decorations';
-import { AreaPickerField } from '@/component/views/area_picker_field';
-import { approvedRealstateController } from '@/core/data/approved_realestates';
+import { PrimaryButton } from '@/components/buttons/primary_button';
+import { DecoratedTextField } from '@/components/decorations/decorated_text_field';
+import { NormalFormInputDecoration } from '@/components/decorations/input_decorations';
+import { AreaPickerField } from '@/components/views/area_picker_field';
+import { approvedRealEstateController } from '@/state/approved_real_estates';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
+import { BottomSheetView } from '@/utils/bottom_sheet_view';
+import { NotificationUtil } from '@/utils/notification_util';
 import { EXTRA_FIELDS, OfficeFilterState } from '../controller/office_filter_state';
 
 /**
@@ -22,7 +22,7 @@ import { EXTRA_FIELDS, OfficeFilterState } from '../controller/office_filter_sta
 export function OfficeFilterBottomSheet() {
   const { t } = useTranslation();
   const c = useAppColors();
-  const controller = useWatch(approvedRealstateController);
+  const controller = useWatch(approvedRealEstateController);
   // Made, started and disposed by one effect: a development remount gets a fresh state, never a disposed one.
   const state = useOwned(
     () => new OfficeFilterState(),

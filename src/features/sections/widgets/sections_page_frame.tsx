@@ -2,11 +2,11 @@ import { useWatch } from '@kavo/notifier';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useFirstLoad } from '@/app/utils/use_first_load';
-import { KavoStateView } from '@/component/premium/kavo_state_view';
-import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
+import { KavoStateView } from '@/components/design_kit/kavo_state_view';
+import { SectionsSimpleAppBar } from '@/components/views/sections_simple_app_bar';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
+import { useFirstLoad } from '@/utils/use_first_load';
 import { type SectionsController, sectionsController } from '../controller/sections_controller';
 
 /** What a page shows where its content would be when that content could not be fetched, with a retry. */

@@ -1,7 +1,7 @@
 import { AppFeatures } from '@kavo/app_features';
-import { ReportDialog } from '@/component/views/report_dialog';
-import { sendReport } from '@/core/data/send_report';
+import { ReportDialog } from '@/components/views/report_dialog';
 import { ReportReasons } from '@/features/home';
+import { sendReport } from '@/state/send_report';
 
 /** Opens the report dialog for a record, with the server's reasons; its confirm sends the report. */
 export async function openReport(modelId: number, modelType: string): Promise<void> {

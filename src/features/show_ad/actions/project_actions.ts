@@ -1,9 +1,9 @@
 import { RequestAction } from '@kavo/request_action';
-import { AppStorage } from '@/app/utils/local_storage_util';
 import { AdModel } from '@/core/models/ad_model';
 import { DataResponse, responseObject } from '@/core/models/base_response';
 import { read } from '@/core/models/json_read';
 import type { SelectionItem } from '@/core/models/selection_item_model';
+import { AppStorage } from '@/utils/local_storage_util';
 
 export const PROJECT_PRODUCTS_PER_PAGE = 12;
 

@@ -6,34 +6,34 @@ import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import { type ReactNode, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useTranslation } from 'react-i18next';
-import { ApplinkUtils } from '@/app/utils/applinks_util';
-import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
-import { NotificationUtil } from '@/app/utils/notification_util';
-import { UrlLauncher } from '@/app/utils/url_launcher';
-import { capturePageAsImage, captureWhileLoading, nextFrame } from '@/app/utils/view_capture';
-import { PrimaryButton } from '@/component/buttons/primary_button';
-import { AppSwitchField } from '@/component/fields/app_fields';
-import { AppForm, useAppForm } from '@/component/fields/app_form';
-import { AdAuctionInfo } from '@/component/views/auction_timing';
-import { HorizontalAdsList } from '@/component/views/horizontal_ads_list';
-import { FavIconButton } from '@/component/views/item_fav_icon';
-import { LoginBottomSheet } from '@/component/views/login_bottom_sheet';
-import { MaxWidthBox } from '@/component/views/max_width_box';
+import { PrimaryButton } from '@/components/buttons/primary_button';
+import { AppSwitchField } from '@/components/fields/app_fields';
+import { AppForm, useAppForm } from '@/components/fields/app_form';
+import { AdAuctionInfo } from '@/components/views/auction_timing';
+import { HorizontalAdsList } from '@/components/views/horizontal_ads_list';
+import { FavIconButton } from '@/components/views/item_fav_icon';
+import { LoginBottomSheet } from '@/components/views/login_bottom_sheet';
+import { MaxWidthBox } from '@/components/views/max_width_box';
 import { tr } from '@/config/i18n';
 import { ModelTypes } from '@/core/constants/model_types';
-import { adCategoryColor, adKind } from '@/core/data/ad_category';
-import { GetSimilarAdsAction } from '@/core/data/details_actions';
-import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
-import { myFavouritesController } from '@/core/data/my_favourites_controller';
-import { profileController } from '@/core/data/profile_controller';
-import { useScreenRecord } from '@/core/data/use_screen_record';
 import { AdType } from '@/core/enums/ad_type';
 import type { AdModel } from '@/core/models/ad_model';
 import { PriceFormatUtil } from '@/core/utils/price_format_util';
 import { AdsFeature } from '@/features/ads';
 import { myAdsController } from '@/features/my_ads';
 import { SimilarAdsNotifyAction } from '@/features/similar_ads';
+import { adCategoryColor, adKind } from '@/state/ad_category';
+import { GetSimilarAdsAction } from '@/state/details_actions';
+import { GlobalRoutesFeature } from '@/state/global_routes_feature';
+import { myFavouritesController } from '@/state/my_favourites_controller';
+import { profileController } from '@/state/profile_controller';
+import { useScreenRecord } from '@/state/use_screen_record';
 import { useAppColors } from '@/theme/use_app_colors';
+import { ApplinkUtils } from '@/utils/applinks_util';
+import { EasyLoadingUtil } from '@/utils/easy_loading_util';
+import { NotificationUtil } from '@/utils/notification_util';
+import { UrlLauncher } from '@/utils/url_launcher';
+import { capturePageAsImage, captureWhileLoading, nextFrame } from '@/utils/view_capture';
 import { AdActionsWidget } from '../widgets/ad_actions_widget';
 import { AdAdvertiserBlock } from '../widgets/ad_advertiser_block';
 import { AdContactBar } from '../widgets/ad_contact_bar';
@@ -126,7 +126,7 @@ function showOwnerSettings(ad: AdModel): void {
     },
     {
       title: ad.mainInfo?.isPublished === true ? 'hide_ad_from_users' : 'show_ad_to_users',
-      onTap: () => void controller.togglePulishAd(id),
+      onTap: () => void controller.togglePublishAd(id),
     },
     { title: 'delete_ad_permently', onTap: () => void controller.deleteAd(id, true) },
   ]);
@@ -192,7 +192,7 @@ export function AdDetailsPage({ ad }: { ad: AdModel }) {
         testId="ad_details_favourite"
         child={
           <FavIconButton
-            initialFav={main?.authIsFavorite ?? false}
+            initialFav={main?.authIsFavourite ?? false}
             onTap={() => rootContainer.read(myFavouritesController).toggleFav(id, ModelTypes.advert)}
           />
         }

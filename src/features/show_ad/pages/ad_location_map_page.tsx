@@ -3,14 +3,14 @@ import OpenInNewRounded from '@mui/icons-material/OpenInNewRounded';
 import Button from '@mui/material/Button';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { MapUtils } from '@/app/utils/map_utils';
-import { AdMapWidget } from '@/component/map/ad_map_widget';
-import { PlaceholderPage } from '@/component/views/placeholder_page';
+import { AdMapWidget } from '@/components/map/ad_map_widget';
+import { PlaceholderPage } from '@/components/views/placeholder_page';
 import type { Area, LatLng } from '@/core/models/area';
 import type { LocationInfo } from '@/core/models/location_info';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
+import { MapUtils } from '@/utils/map_utils';
 
 /** The map's height: 62 % of the body, between 240 and 640. */
 export function locationMapHeight(bodyHeight: number): number {

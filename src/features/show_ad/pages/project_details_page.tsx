@@ -7,29 +7,29 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { isolate } from '@/app/utils/bidi_text';
-import { NotificationUtil } from '@/app/utils/notification_util';
-import { capturePageAsImage, captureWhileLoading } from '@/app/utils/view_capture';
-import { AppOutlinedButton } from '@/component/buttons/app_outlined_button';
-import { PrimaryButton } from '@/component/buttons/primary_button';
-import { AssetIcon } from '@/component/views/asset_icon';
-import { InfoColumn, InfoRow, NO_FILE } from '@/component/views/info_row';
-import { FavIconButton } from '@/component/views/item_fav_icon';
-import { LoginBottomSheet } from '@/component/views/login_bottom_sheet';
-import { MaxWidthBox } from '@/component/views/max_width_box';
-import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
+import { AppOutlinedButton } from '@/components/buttons/app_outlined_button';
+import { PrimaryButton } from '@/components/buttons/primary_button';
+import { AssetIcon } from '@/components/views/asset_icon';
+import { InfoColumn, InfoRow, NO_FILE } from '@/components/views/info_row';
+import { FavIconButton } from '@/components/views/item_fav_icon';
+import { LoginBottomSheet } from '@/components/views/login_bottom_sheet';
+import { MaxWidthBox } from '@/components/views/max_width_box';
+import { SectionsSimpleAppBar } from '@/components/views/sections_simple_app_bar';
 import { ModelTypes } from '@/core/constants/model_types';
-import { IncreaseViewsAction } from '@/core/data/details_actions';
-import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
-import { myFavouritesController } from '@/core/data/my_favourites_controller';
-import { profileController } from '@/core/data/profile_controller';
 import type { ProjectModel } from '@/core/models/project_model';
 import { AdsFeature } from '@/features/ads';
 import { myAdsController } from '@/features/my_ads';
+import { IncreaseViewsAction } from '@/state/details_actions';
+import { GlobalRoutesFeature } from '@/state/global_routes_feature';
+import { myFavouritesController } from '@/state/my_favourites_controller';
+import { profileController } from '@/state/profile_controller';
 import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
+import { isolate } from '@/utils/bidi_text';
+import { NotificationUtil } from '@/utils/notification_util';
+import { capturePageAsImage, captureWhileLoading } from '@/utils/view_capture';
 import { AdActionsWidget } from '../widgets/ad_actions_widget';
 import { AdAdvertiserBlock } from '../widgets/ad_advertiser_block';
 import { AdDetailsImageWidget } from '../widgets/ad_details_image_widget';
@@ -55,7 +55,7 @@ function openChat(project: ProjectModel): void {
 }
 
 function addProduct(project: ProjectModel): void {
-  AppFeatures.get(AdsFeature).openAddRealestateProduct(project.id ?? 0);
+  AppFeatures.get(AdsFeature).openAddRealEstateProduct(project.id ?? 0);
 }
 
 /** The owner's options; each checks again, when tapped, that the viewer may still manage the project. */
@@ -73,9 +73,9 @@ function showSettings(project: ProjectModel, mounted: () => boolean): void {
     },
     edit_project_details: () => {
       AppFeatures.pop();
-      AppFeatures.get(AdsFeature).editRealestateProject(project);
+      AppFeatures.get(AdsFeature).editRealEstateProject(project);
     },
-    hide_ad_from_users: () => void controller.togglePulishProject(id),
+    hide_ad_from_users: () => void controller.togglePublishProject(id),
     delete_project_permently: () => void controller.deleteProjectAction(id, true),
   };
   void NotificationUtil.showOptionsSheet(
@@ -279,7 +279,7 @@ export function ProjectDetailsPage({ project }: { project: ProjectModel }) {
             showShare
             favourite={
               <FavIconButton
-                initialFav={project.authIsFavorite ?? false}
+                initialFav={project.authIsFavourite ?? false}
                 onTap={() =>
                   id === undefined
                     ? undefined

@@ -5,13 +5,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
-import { UrlLauncher } from '@/app/utils/url_launcher';
-import { useFirstLoad } from '@/app/utils/use_first_load';
-import { AssetIcon } from '@/component/views/asset_icon';
+import { AssetIcon } from '@/components/views/asset_icon';
 import { homeController } from '@/features/home';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius, KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
+import { UrlLauncher } from '@/utils/url_launcher';
+import { useFirstLoad } from '@/utils/use_first_load';
 import { inquiryRows, rowUrlOf } from '../widgets/inquiry_links';
 
 export { inquiryRows };

@@ -6,16 +6,16 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { NotificationUtil } from '@/app/utils/notification_util';
-import { KavoSkeletonListingCard } from '@/component/premium/kavo_shimmer';
-import { KavoStateView } from '@/component/premium/kavo_state_view';
-import { AdItemWidget } from '@/component/views/ad_item_widget';
-import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
+import { KavoSkeletonListingCard } from '@/components/design_kit/kavo_shimmer';
+import { KavoStateView } from '@/components/design_kit/kavo_state_view';
+import { AdItemWidget } from '@/components/views/ad_item_widget';
+import { SectionsSimpleAppBar } from '@/components/views/sections_simple_app_bar';
 import type { ProjectModel } from '@/core/models/project_model';
 import type { SelectionItem } from '@/core/models/selection_item_model';
 import { homeController } from '@/features/home';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
+import { NotificationUtil } from '@/utils/notification_util';
 import { ProjectAdsController } from '../controller/project_ads_controller';
 
 /** The server's sort types for projects, from the home tab's lookups; none while they are not loaded. */

@@ -4,8 +4,8 @@ import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ApplinkUtils } from '@/app/utils/applinks_util';
 import { useAppColors } from '@/theme/use_app_colors';
+import { ApplinkUtils } from '@/utils/applinks_util';
 import { openReport } from '../actions/open_report';
 
 /** Which record's link a model type shares. */

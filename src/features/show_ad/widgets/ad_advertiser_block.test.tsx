@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { mailtoUri } from '@/app/utils/social_links';
 import { UserModel } from '@/core/models/user_model';
+import { mailtoUri } from '@/utils/social_links';
 import { advertiserPlace, socialEntries } from './ad_advertiser_block';
 
 const place = (location: Record<string, unknown>) => advertiserPlace(UserModel.fromJson({ location_data: location }));

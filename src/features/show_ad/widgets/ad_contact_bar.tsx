@@ -1,7 +1,7 @@
 import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
 import PhoneRounded from '@mui/icons-material/PhoneRounded';
 import { useTranslation } from 'react-i18next';
-import { KavoPrimaryButton, KavoSecondaryButton } from '@/component/premium/kavo_buttons';
+import { KavoPrimaryButton, KavoSecondaryButton } from '@/components/design_kit/kavo_buttons';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';

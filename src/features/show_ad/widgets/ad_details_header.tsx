@@ -3,10 +3,10 @@ import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import SquareFootRounded from '@mui/icons-material/SquareFootRounded';
 import { useTranslation } from 'react-i18next';
-import { adCategoryColor, adCategoryInk, adCategoryLabelKey, adKind } from '@/core/data/ad_category';
 import { AdType } from '@/core/enums/ad_type';
 import type { AdModel } from '@/core/models/ad_model';
 import { PriceFormatUtil, parsePlainNumber } from '@/core/utils/price_format_util';
+import { adCategoryColor, adCategoryInk, adCategoryLabelKey, adKind } from '@/state/ad_category';
 import { fontFamily } from '@/theme/app_theme';
 import { blendOver, readableOn, withOpacity } from '@/theme/color_math';
 import { KavoRadius } from '@/theme/kavo_tokens';
@@ -25,7 +25,7 @@ export function headerLocationText(ad: AdModel): string | undefined {
 /** The land area of anything but a request, when it reads as a number above 0. */
 export function headerAreaText(ad: AdModel): string | undefined {
   if (adKind(ad) === AdType.request) return undefined;
-  const text = ad.realstateOtherInfo?.realEstateSpace;
+  const text = ad.realEstateOtherInfo?.realEstateSpace;
   const n = parsePlainNumber(text) ?? 0;
   return n > 0 ? PriceFormatUtil.amount(text) : undefined;
 }
@@ -75,7 +75,7 @@ export function AdDetailsHeader({ ad }: { ad: AdModel }) {
   const c = useAppColors();
   const kind = adKind(ad);
   const main = ad.mainInfo;
-  const other = ad.realstateOtherInfo;
+  const other = ad.realEstateOtherInfo;
   const location = headerLocationText(ad);
   const area = headerAreaText(ad);
   const auction = ad.auctionInfo;

@@ -1,8 +1,8 @@
-import { InfoRow } from '@/component/views/info_row';
-import { InfoSectionsWidget } from '@/component/views/info_sections_widget';
+import { InfoRow } from '@/components/views/info_row';
+import { InfoSectionsWidget } from '@/components/views/info_sections_widget';
 import type { AdModel } from '@/core/models/ad_model';
 import type { LocationInfo } from '@/core/models/location_info';
-import type { AdvertExtraDetails, RealstateMainInfo } from '@/core/models/real_estate_info';
+import type { AdvertExtraDetails, RealEstateMainInfo } from '@/core/models/real_estate_info';
 import { addressRows, publicationRows, statusOf } from './detail_rows';
 import { DetailRows } from './main_ad_details_widget';
 
@@ -27,7 +27,7 @@ export function AdAddressWidget({
   extraDetails,
 }: {
   location?: LocationInfo;
-  mainInfo?: RealstateMainInfo;
+  mainInfo?: RealEstateMainInfo;
   extraDetails: AdvertExtraDetails;
 }) {
   return (
@@ -69,7 +69,7 @@ export function AdInfoSectionsWidget({
             body: (
               <AdAddressWidget
                 location={ad.locationInfo}
-                mainInfo={ad.realstateMainInfo}
+                mainInfo={ad.realEstateMainInfo}
                 extraDetails={ad.extraDetails}
               />
             ),

@@ -2,14 +2,14 @@ import { AppFeatures } from '@kavo/app_features';
 import { useWatch } from '@kavo/notifier';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
-import { UrlLauncher } from '@/app/utils/url_launcher';
-import { AssetIcon } from '@/component/views/asset_icon';
-import { GlobalRoutes, GlobalRoutesFeature } from '@/core/data/global_routes_feature';
-import { AdLink } from '@/core/models/app_3_4';
+import { AssetIcon } from '@/components/views/asset_icon';
+import { AdLink } from '@/core/models/inquiry_settings';
 import { homeController } from '@/features/home';
+import { GlobalRoutes, GlobalRoutesFeature } from '@/state/global_routes_feature';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
+import { UrlLauncher } from '@/utils/url_launcher';
 import { INQUIRY_TILE_COLORS, tileDefaultLabel, tileLabelOf, tileUrlOf } from './inquiry_links';
 
 function Tile({

@@ -3,17 +3,17 @@ import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import LinkRounded from '@mui/icons-material/LinkRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTranslation } from 'react-i18next';
-import { UrlLauncher, webAddress } from '@/app/utils/url_launcher';
-import { AdAuctionSchedule } from '@/component/views/auction_timing';
-import { ExpandableChipWrap } from '@/component/views/expandable_chip_wrap';
-import { InfoRow } from '@/component/views/info_row';
+import { AdAuctionSchedule } from '@/components/views/auction_timing';
+import { ExpandableChipWrap } from '@/components/views/expandable_chip_wrap';
+import { InfoRow } from '@/components/views/info_row';
 import { tr } from '@/config/i18n';
-import { adKind } from '@/core/data/ad_category';
 import { AdType } from '@/core/enums/ad_type';
 import type { AdModel } from '@/core/models/ad_model';
 import { PriceFormatUtil } from '@/core/utils/price_format_util';
+import { adKind } from '@/state/ad_category';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
+import { UrlLauncher, webAddress } from '@/utils/url_launcher';
 import { DASH, hasValue } from './detail_rows';
 
 /** "from A to B unit", or the one bound that is present; undefined when neither is. */
@@ -47,7 +47,7 @@ export function AdLocationPriceInfo({ ad }: { ad: AdModel; flag?: boolean }) {
   const kind = adKind(ad);
   const order = ad.orderInfo;
   const auction = ad.auctionInfo;
-  const plan = ad.realstateOtherInfo?.engineeringPlanFileUrl;
+  const plan = ad.realEstateOtherInfo?.engineeringPlanFileUrl;
   const auctionLink = webAddress(auction?.auctionUrl);
   return (
     <section data-testid="ad_location_price_info" style={{ padding: '8px 16px', fontFamily }}>

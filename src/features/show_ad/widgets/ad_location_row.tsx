@@ -5,7 +5,6 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useTranslation } from 'react-i18next';
-import { UrlLauncher } from '@/app/utils/url_launcher';
 import { AppEnv } from '@/config/env';
 import { joinList, tr } from '@/config/i18n';
 import type { Area, LatLng } from '@/core/models/area';
@@ -13,6 +12,7 @@ import type { LocationInfo } from '@/core/models/location_info';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
+import { UrlLauncher } from '@/utils/url_launcher';
 import { ShowAdPages } from '../page_slots';
 import { hasValue } from './detail_rows';
 

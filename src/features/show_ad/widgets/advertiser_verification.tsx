@@ -13,11 +13,11 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { openPrivateFile, usePrivateFileUrl } from '@/app/utils/private_file_util';
-import { webAddress } from '@/app/utils/url_launcher';
 import { type UserModel, VerificationKind } from '@/core/models/user_model';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
+import { openPrivateFile, usePrivateFileUrl } from '@/utils/private_file_util';
+import { webAddress } from '@/utils/url_launcher';
 import { UNZOOMED, useZoomPan, zoomTransform } from './zoom_pan';
 
 export enum VerificationLevel {

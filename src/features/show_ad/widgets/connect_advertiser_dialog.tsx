@@ -3,17 +3,17 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { EasyLoadingUtil } from '@/app/utils/easy_loading_util';
-import { AppOutlinedButton } from '@/component/buttons/app_outlined_button';
-import { PrimaryButton } from '@/component/buttons/primary_button';
-import { AppForm, useAppForm } from '@/component/fields/app_form';
-import { NewFormBuilderCheckbox } from '@/component/fields/new_form_builder_checkbox';
+import { AppOutlinedButton } from '@/components/buttons/app_outlined_button';
+import { PrimaryButton } from '@/components/buttons/primary_button';
+import { AppForm, useAppForm } from '@/components/fields/app_form';
+import { NewFormBuilderCheckbox } from '@/components/fields/new_form_builder_checkbox';
 import { tr } from '@/config/i18n';
 import { ModelTypes } from '@/core/constants/model_types';
-import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
 import type { AdModel } from '@/core/models/ad_model';
+import { GlobalRoutesFeature } from '@/state/global_routes_feature';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
+import { EasyLoadingUtil } from '@/utils/easy_loading_util';
 
 /** The fee declaration a user accepts before talking to a requester. */
 export function ConnectAdvertiserDialog({ ad }: { ad: AdModel }) {

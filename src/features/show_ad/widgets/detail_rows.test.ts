@@ -148,7 +148,7 @@ describe('the address rows', () => {
       i.location = { city: { id: 7, parentId: 1, name: '', latitude: 1, longitude: 1 }, block: null, region: null };
       i.details = {};
     });
-    const rows = rowsOf(addressRows(ad.locationInfo, ad.realstateMainInfo, ad.extraDetails));
+    const rows = rowsOf(addressRows(ad.locationInfo, ad.realEstateMainInfo, ad.extraDetails));
     expect(rows).toMatchObject({
       ad_area: '—',
       ad_city: '— / 7',
@@ -157,7 +157,7 @@ describe('the address rows', () => {
       plan_piece_number: '2150 / 14',
     });
     const full = listing('offer');
-    expect(rowsOf(addressRows(full.locationInfo, full.realstateMainInfo, full.extraDetails)).ad_block).toBe(
+    expect(rowsOf(addressRows(full.locationInfo, full.realEstateMainInfo, full.extraDetails)).ad_block).toBe(
       'حي الملقا / 3',
     );
   });

@@ -1,17 +1,17 @@
-import { numberAndDateText } from '@/app/utils/bidi_text';
-import { cr28StatusColor } from '@/component/views/cr28_colors';
+import { routedStatusColor } from '@/components/views/routed_submission_colors';
 import { tr } from '@/config/i18n';
-import { adKind } from '@/core/data/ad_category';
-import { displayCount } from '@/core/data/display_count';
 import { AdType } from '@/core/enums/ad_type';
 import type { AdModel } from '@/core/models/ad_model';
 import type { Area } from '@/core/models/area';
 import type { LocationInfo } from '@/core/models/location_info';
-import { AdvertExtraDetails, type RealstateMainInfo } from '@/core/models/real_estate_info';
+import { AdvertExtraDetails, type RealEstateMainInfo } from '@/core/models/real_estate_info';
 import type { UserModel } from '@/core/models/user_model';
 import { ViaSubmission } from '@/core/models/via_submission';
 import { PriceFormatUtil } from '@/core/utils/price_format_util';
+import { adKind } from '@/state/ad_category';
+import { displayCount } from '@/state/display_count';
 import { AppColors } from '@/theme/app_colors';
+import { numberAndDateText } from '@/utils/bidi_text';
 
 // The labelled rows of a listing's details. Rows that are always shown carry the dash when the
 // listing has no value, so the reader sees which facts are missing; nothing is made up.
@@ -51,8 +51,8 @@ export function pairText(count: string | undefined, word: string, number: string
 
 /** The property facts: rows 2 to 11 always, the services text of anything but a request when set. */
 export function propertyInfoRows(ad: AdModel): DetailRow[] {
-  const main = ad.realstateMainInfo;
-  const other = ad.realstateOtherInfo;
+  const main = ad.realEstateMainInfo;
+  const other = ad.realEstateOtherInfo;
   const rows: DetailRow[] = [
     always('deed_number_date', numberAndDate(ad.instrumentInfo?.instrumentNumber, ad.instrumentInfo?.instrumentDate)),
     always(
@@ -76,7 +76,7 @@ export function propertyInfoRows(ad: AdModel): DetailRow[] {
 
 /** The other information, always shown; a request has no building space. */
 export function otherInfoRows(ad: AdModel): DetailRow[] {
-  const other = ad.realstateOtherInfo;
+  const other = ad.realEstateOtherInfo;
   const rows: DetailRow[] = [];
   if (adKind(ad) !== AdType.request) {
     const space = other?.buildingSpace;
@@ -108,7 +108,7 @@ export interface StatusRow {
 /** The listing's status pill: a submission's own status when it came through an office. */
 export function statusOf(ad: AdModel): StatusRow | undefined {
   const via = ViaSubmission.of(ad);
-  if (via) return { label: tr(via.submissionStatus.labelKey), color: cr28StatusColor(via.submissionStatus) };
+  if (via) return { label: tr(via.submissionStatus.labelKey), color: routedStatusColor(via.submissionStatus) };
   const text = ad.mainInfo?.statusText;
   if (!hasValue(text)) return undefined;
   const status = ad.mainInfo?.status;
@@ -162,7 +162,7 @@ function areaText(area: Area | undefined): string {
 /** The national address, every row always shown. */
 export function addressRows(
   location: LocationInfo | undefined,
-  main: RealstateMainInfo | undefined,
+  main: RealEstateMainInfo | undefined,
   extra: AdvertExtraDetails,
 ): DetailRow[] {
   const plan = [main?.planNumber, main?.pieceNumber].filter(hasValue).join(' / ');

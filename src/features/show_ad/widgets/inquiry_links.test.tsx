@@ -1,11 +1,11 @@
 import { ProviderContainer, ProviderScope } from '@kavo/notifier';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UrlLauncher } from '@/app/utils/url_launcher';
-import { AdLink, App3_4 } from '@/core/models/app_3_4';
+import { AdLink, InquirySettings } from '@/core/models/inquiry_settings';
 import { homeController } from '@/features/home';
 import { appSandbox } from '@/test/app_sandbox';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
+import { UrlLauncher } from '@/utils/url_launcher';
 import { RealEstateInquiriesPage } from '../pages/real_estate_inquiries_page';
 import { AdInquiryWidget } from './ad_inquiry_widget';
 import { INQUIRIES_PORTAL_URL, inquiryRows, rowUrlOf, tileLabelOf, tileUrlOf } from './inquiry_links';
@@ -73,7 +73,7 @@ describe('inquiry addresses', () => {
     expect(none[0].title).toBe('Title deed inquiry');
     expect(none.slice(12).every((r) => r.title === 'Coming soon')).toBe(true);
 
-    const settings = new App3_4({
+    const settings = new InquirySettings({
       valUrl: 'rega.gov.sa',
       spareLinks: [
         new AdLink({ title: 'Balady', url: 'https://balady.gov.sa/' }),

@@ -1,7 +1,7 @@
-import { webAddress } from '@/app/utils/url_launcher';
 import { tr } from '@/config/i18n';
-import type { AdLink, App3_4 } from '@/core/models/app_3_4';
+import type { AdLink, InquirySettings } from '@/core/models/inquiry_settings';
 import { AppColors } from '@/theme/app_colors';
+import { webAddress } from '@/utils/url_launcher';
 
 /** Where the first inquiry tile leads when the settings name no address of their own. */
 export const INQUIRIES_PORTAL_URL = 'https://rega.gov.sa/';
@@ -38,7 +38,7 @@ export interface InquiryRow {
   readonly title: string;
 }
 
-const FIXED_ROWS: readonly [string, (s: App3_4) => string | undefined][] = [
+const FIXED_ROWS: readonly [string, (s: InquirySettings) => string | undefined][] = [
   ['inquiry_ownership_deed', (s) => s.registryInstrument],
   ['cr21_inquiry_real_estate_registry', (s) => s.registryNumber],
   ['inquiry_real_estate_ad_license', (s) => s.advertLicenseNumber],
@@ -56,7 +56,7 @@ const FIXED_ROWS: readonly [string, (s: App3_4) => string | undefined][] = [
 const SPARE_ROWS = 18;
 
 /** The twelve government inquiries, then the eighteen spare links: always 30 rows. */
-export function inquiryRows(settings: App3_4 | null | undefined): InquiryRow[] {
+export function inquiryRows(settings: InquirySettings | null | undefined): InquiryRow[] {
   const rows: InquiryRow[] = FIXED_ROWS.map(([key, read]) => ({
     title: tr(key),
     link: settings ? read(settings) : undefined,

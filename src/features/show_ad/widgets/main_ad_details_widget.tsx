@@ -1,8 +1,8 @@
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import RemoveRounded from '@mui/icons-material/RemoveRounded';
 import { useTranslation } from 'react-i18next';
-import { InfoColumn, InfoRow } from '@/component/views/info_row';
-import { CollapsibleInfoSection } from '@/component/views/info_sections_widget';
+import { InfoColumn, InfoRow } from '@/components/views/info_row';
+import { CollapsibleInfoSection } from '@/components/views/info_sections_widget';
 import { OptionalDataFieldData } from '@/core/constants/optional_data_field_data';
 import type { AdModel } from '@/core/models/ad_model';
 import { AppColors } from '@/theme/app_colors';
@@ -55,7 +55,7 @@ function Services({
   yes: boolean;
   testId: string;
 }) {
-  const services = ad.realstateOtherInfo?.services ?? {};
+  const services = ad.realEstateOtherInfo?.services ?? {};
   return (
     <CollapsibleInfoSection
       testId={testId}
@@ -78,7 +78,7 @@ function Services({
 export function MainAdDetailsWidget({ ad }: { ad: AdModel }) {
   const { t } = useTranslation();
   const c = useAppColors();
-  const other = ad.realstateOtherInfo;
+  const other = ad.realEstateOtherInfo;
   const brochure = ad.auctionInfo?.auctionBrochureUrl;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '8px 16px', fontFamily }}>

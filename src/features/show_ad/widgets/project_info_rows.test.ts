@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { withoutIsolation } from '@/app/utils/bidi_text';
 import { initI18n } from '@/config/i18n';
 import { ProjectModel } from '@/core/models/project_model';
+import { withoutIsolation } from '@/utils/bidi_text';
 import { numberAndDay, projectInfoRows, projectMedia, projectSettingKeys, projectViewerOf } from './project_info_rows';
 
 beforeAll(async () => {

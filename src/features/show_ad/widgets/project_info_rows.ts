@@ -1,6 +1,6 @@
-import { projectAreaRange, projectPriceRange } from '@/core/data/listing_detail_rows';
 import type { ProjectModel } from '@/core/models/project_model';
 import { AdvertExtraDetails } from '@/core/models/real_estate_info';
+import { projectAreaRange, projectPriceRange } from '@/state/listing_detail_rows';
 import { DASH, hasValue, numberAndDate } from './detail_rows';
 
 /** Who is looking at a project. */

@@ -1,11 +1,11 @@
 import { ProviderContainer } from '@kavo/notifier';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppStorage } from '@/app/utils/local_storage_util';
-import { profileController } from '@/core/data/profile_controller';
 import { UserModel } from '@/core/models/user_model';
 import { HomeFilterDataModel } from '@/core/request_models/home_filter_data_model';
 import { homeController } from '@/features/home';
+import { profileController } from '@/state/profile_controller';
 import { appSandbox } from '@/test/app_sandbox';
+import { AppStorage } from '@/utils/local_storage_util';
 import { ShowClientAdsController } from './show_client_ads_controller';
 
 const sandbox = appSandbox();

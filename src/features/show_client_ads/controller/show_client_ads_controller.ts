@@ -1,5 +1,4 @@
 import { ChangeNotifier, type ProviderContainer, rootContainer } from '@kavo/notifier';
-import { profileController } from '@/core/data/profile_controller';
 import type { AdModel } from '@/core/models/ad_model';
 import { CategoryModel } from '@/core/models/category_model';
 import type { MyAdsResponse } from '@/core/models/my_ads_response';
@@ -7,6 +6,7 @@ import type { ProjectModel } from '@/core/models/project_model';
 import type { PropertyModel } from '@/core/models/property_model';
 import type { SelectionItem } from '@/core/models/selection_item_model';
 import { GetHomeFilterAction, homeController } from '@/features/home';
+import { profileController } from '@/state/profile_controller';
 import { GetClientAdsAction } from '../actions/get_client_ads_action';
 
 /** The filter lookups asked for the sort options of one advertiser's listings. */

@@ -5,21 +5,21 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type UIEvent, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { NotificationUtil } from '@/app/utils/notification_util';
-import { AdItemWidget } from '@/component/views/ad_item_widget';
-import { AdTotalCountRow } from '@/component/views/ad_total_count_row';
-import { AssetIcon } from '@/component/views/asset_icon';
-import { CategoryCardWidget } from '@/component/views/category_card_widget';
-import { ProjectItemWidget } from '@/component/views/project_item_widget';
-import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
-import { ViaSubmissionTile } from '@/component/views/via_submission_tile';
-import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
-import { Cr28Box } from '@/core/models/cr28_models';
+import { AdItemWidget } from '@/components/views/ad_item_widget';
+import { AdTotalCountRow } from '@/components/views/ad_total_count_row';
+import { AssetIcon } from '@/components/views/asset_icon';
+import { CategoryCardWidget } from '@/components/views/category_card_widget';
+import { ProjectItemWidget } from '@/components/views/project_item_widget';
+import { SectionsSimpleAppBar } from '@/components/views/sections_simple_app_bar';
+import { ViaSubmissionTile } from '@/components/views/via_submission_tile';
+import { RoutedBox } from '@/core/models/routed_submission_models';
 import type { UserModel } from '@/core/models/user_model';
-import { openCr28Listing } from '@/features/cr28_inbox';
-import { OwnedPropertyWidget } from '@/features/owned_realstate';
+import { OwnedPropertyWidget } from '@/features/owned_real_estate';
+import { openRoutedListing } from '@/features/routed_submissions';
+import { GlobalRoutesFeature } from '@/state/global_routes_feature';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
+import { NotificationUtil } from '@/utils/notification_util';
 import { ShowClientAdsController } from '../controller/show_client_ads_controller';
 
 /** At the end of a scrolled list; scaled screens stop short of it by under a pixel. */
@@ -60,7 +60,7 @@ function DataList({ controller }: { controller: ShowClientAdsController }) {
   if (controller.properties.length > 0) {
     return controller.properties.map((p, i) => (
       <ViaSubmissionTile
-        openSubmission={(row) => void openCr28Listing(rootContainer, Cr28Box.inbox, row)}
+        openSubmission={(row) => void openRoutedListing(rootContainer, RoutedBox.inbox, row)}
         key={p.id ?? `p${i}`}
         listing={p}
         child={<OwnedPropertyWidget property={p} />}
@@ -71,7 +71,7 @@ function DataList({ controller }: { controller: ShowClientAdsController }) {
   if (controller.selectedSubCategory?.type === 'projects') {
     return controller.projects.map((p, i) => (
       <ViaSubmissionTile
-        openSubmission={(row) => void openCr28Listing(rootContainer, Cr28Box.inbox, row)}
+        openSubmission={(row) => void openRoutedListing(rootContainer, RoutedBox.inbox, row)}
         key={p.id ?? `j${i}`}
         listing={p}
         child={<ProjectItemWidget project={p} />}
@@ -81,7 +81,7 @@ function DataList({ controller }: { controller: ShowClientAdsController }) {
   }
   return controller.ads.map((ad, i) => (
     <ViaSubmissionTile
-      openSubmission={(row) => void openCr28Listing(rootContainer, Cr28Box.inbox, row)}
+      openSubmission={(row) => void openRoutedListing(rootContainer, RoutedBox.inbox, row)}
       key={ad.mainInfo?.id ?? `a${i}`}
       listing={ad}
       child={<AdItemWidget ad={ad} />}

@@ -1,13 +1,13 @@
 import { rootContainer } from '@kavo/notifier';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStorage } from '@/app/utils/local_storage_util';
-import { NotificationUtil } from '@/app/utils/notification_util';
-import { UrlLauncher } from '@/app/utils/url_launcher';
-import { profileController } from '@/core/data/profile_controller';
 import { UserModel } from '@/core/models/user_model';
+import { profileController } from '@/state/profile_controller';
 import { appSandbox } from '@/test/app_sandbox';
 import { loadEnglishTexts } from '@/test/listing_fixtures';
+import { AppStorage } from '@/utils/local_storage_util';
+import { NotificationUtil } from '@/utils/notification_util';
+import { UrlLauncher } from '@/utils/url_launcher';
 import { isOwnProfile, memberSince, profilePlace, profileSocialEntries, ShowUserPage } from './show_user_page';
 
 loadEnglishTexts();

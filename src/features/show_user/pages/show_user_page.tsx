@@ -18,44 +18,44 @@ import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ApplinkUtils } from '@/app/utils/applinks_util';
-import { openEmail, openWebLink, openWhatsApp } from '@/app/utils/social_links';
-import { BrandBalloon } from '@/component/premium/brand_balloon';
-import { KavoSecondaryButton } from '@/component/premium/kavo_buttons';
-import { KavoStateView } from '@/component/premium/kavo_state_view';
-import { AssetIcon } from '@/component/views/asset_icon';
-import { ContactInfoWidget } from '@/component/views/contact_info_widget';
-import { useFavHeart } from '@/component/views/item_fav_icon';
-import { showLoginSheet } from '@/component/views/login_bottom_sheet';
-import { NetworkImage } from '@/component/views/network_image';
-import { OfficeCoverPlaceholder } from '@/component/views/office_cover_placeholder';
+import { BrandBalloon } from '@/components/design_kit/brand_balloon';
+import { KavoSecondaryButton } from '@/components/design_kit/kavo_buttons';
+import { KavoStateView } from '@/components/design_kit/kavo_state_view';
+import { AssetIcon } from '@/components/views/asset_icon';
+import { ContactInfoWidget } from '@/components/views/contact_info_widget';
+import { useFavHeart } from '@/components/views/item_fav_icon';
+import { showLoginSheet } from '@/components/views/login_bottom_sheet';
+import { NetworkImage } from '@/components/views/network_image';
+import { OfficeCoverPlaceholder } from '@/components/views/office_cover_placeholder';
 import {
   OfficeContentWidth,
   OfficeRoundButton,
   OfficeSectionTitle,
   OfficeSurfaceCard,
   officeTileFill,
-} from '@/component/views/office_kit';
-import { ReportDialog } from '@/component/views/report_dialog';
+} from '@/components/views/office_kit';
+import { ReportDialog } from '@/components/views/report_dialog';
 import { ModelTypes } from '@/core/constants/model_types';
-import { IncreaseViewsAction, ShowUserAction } from '@/core/data/details_actions';
-import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
-import { myFavouritesController } from '@/core/data/my_favourites_controller';
-import { officeMapPoint } from '@/core/data/office_map_point';
-import { profileController } from '@/core/data/profile_controller';
-import { sendReport } from '@/core/data/send_report';
-import { useScreenRecord } from '@/core/data/use_screen_record';
 import type { UserModel } from '@/core/models/user_model';
-import { Cr28BoxPages } from '@/features/cr28_inbox';
 import { ReportReasons } from '@/features/home';
+import { RoutedBoxPages } from '@/features/routed_submissions';
 import { SectionsFeature, servicesHubNavigatorProvider } from '@/features/sections';
 import { AdLocationRow, AdvertiserVerificationGrid } from '@/features/show_ad';
 import { officeDisplayName, officeInfoTitle, officeRoleText } from '@/features/show_office_ad';
+import { IncreaseViewsAction, ShowUserAction } from '@/state/details_actions';
+import { GlobalRoutesFeature } from '@/state/global_routes_feature';
+import { myFavouritesController } from '@/state/my_favourites_controller';
+import { officeMapPoint } from '@/state/office_map_point';
+import { profileController } from '@/state/profile_controller';
+import { sendReport } from '@/state/send_report';
+import { useScreenRecord } from '@/state/use_screen_record';
 import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { KavoRadius, KavoShadows, oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
+import { ApplinkUtils } from '@/utils/applinks_util';
+import { openEmail, openWebLink, openWhatsApp } from '@/utils/social_links';
 import { OfficeServicesSection } from '../widgets/office_services_section';
 import { UserInfoSectionsWidget } from '../widgets/user_info_sections_widget';
 
@@ -184,7 +184,7 @@ function FavouriteButton({ user }: { user: UserModel }) {
   const { t } = useTranslation();
   const c = useAppColors();
   const { fav, tap } = useFavHeart({
-    initialFav: user.authIsFavorite === true,
+    initialFav: user.authIsFavourite === true,
     onTap: () => {
       const id = user.id;
       if (id === undefined || id === null) return undefined;
@@ -192,7 +192,7 @@ function FavouriteButton({ user }: { user: UserModel }) {
         .read(myFavouritesController)
         .toggleFav(id, ModelTypes.client)
         .then((outcome) => {
-          if (outcome === 'toggled') user.toggleFavorite();
+          if (outcome === 'toggled') user.toggleFavourite();
           return outcome;
         });
     },
@@ -531,7 +531,7 @@ function Body({ user, own, inquiries }: { user: UserModel; own: boolean; inquiri
           expand
           testId="user_profile_ads"
           onPressed={() =>
-            own ? void Cr28BoxPages.outbox.open() : AppFeatures.get(GlobalRoutesFeature).showClientAds(user)
+            own ? void RoutedBoxPages.outbox.open() : AppFeatures.get(GlobalRoutesFeature).showClientAds(user)
           }
         />
       )}

@@ -1,5 +1,5 @@
-import { InfoRow } from '@/component/views/info_row';
-import { type InfoSection, InfoSectionsWidget } from '@/component/views/info_sections_widget';
+import { InfoRow } from '@/components/views/info_row';
+import { type InfoSection, InfoSectionsWidget } from '@/components/views/info_sections_widget';
 import type { UserModel } from '@/core/models/user_model';
 import { AppColors } from '@/theme/app_colors';
 

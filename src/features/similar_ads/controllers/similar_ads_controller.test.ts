@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStorage } from '@/app/utils/local_storage_util';
 import { initI18n } from '@/config/i18n';
 import { AdModel } from '@/core/models/ad_model';
 import type { CategoryModel } from '@/core/models/category_model';
 import { MainInfo } from '@/core/models/real_estate_info';
 import { appSandbox } from '@/test/app_sandbox';
+import { AppStorage } from '@/utils/local_storage_util';
 import { markSimilarRead, SimilarAdsController, similarAdKey } from './similar_ads_controller';
 
 const sandbox = appSandbox();

@@ -1,10 +1,10 @@
 import { ChangeNotifier, provider } from '@kavo/notifier';
-import { AppStorage } from '@/app/utils/local_storage_util';
-import { fetchListTotals } from '@/core/data/list_totals';
 import type { AdModel } from '@/core/models/ad_model';
 import { CategoryModel } from '@/core/models/category_model';
 import type { MyAdsResponse } from '@/core/models/my_ads_response';
 import type { ProjectModel } from '@/core/models/project_model';
+import { fetchListTotals } from '@/state/list_totals';
+import { AppStorage } from '@/utils/local_storage_util';
 import { GetClientSimilarAdsAction, SIMILAR_PATH } from '../actions/get_client_similar_ads_action';
 
 /**

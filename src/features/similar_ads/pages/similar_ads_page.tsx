@@ -5,18 +5,18 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, type UIEvent, useEffect, useReducer, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useFirstLoad } from '@/app/utils/use_first_load';
-import { KavoPlural } from '@/component/premium/kavo_plural';
-import { KavoPressable } from '@/component/premium/kavo_pressable';
-import { AdItemWidget } from '@/component/views/ad_item_widget';
-import { AdTotalCountRow } from '@/component/views/ad_total_count_row';
-import { CategoryCardWidget } from '@/component/views/category_card_widget';
-import { ProjectItemWidget } from '@/component/views/project_item_widget';
-import { SectionsSimpleAppBar } from '@/component/views/sections_simple_app_bar';
-import { TappableCard } from '@/component/views/tappable_card';
-import { GlobalRoutesFeature } from '@/core/data/global_routes_feature';
+import { KavoPlural } from '@/components/design_kit/kavo_plural';
+import { KavoPressable } from '@/components/design_kit/kavo_pressable';
+import { AdItemWidget } from '@/components/views/ad_item_widget';
+import { AdTotalCountRow } from '@/components/views/ad_total_count_row';
+import { CategoryCardWidget } from '@/components/views/category_card_widget';
+import { ProjectItemWidget } from '@/components/views/project_item_widget';
+import { SectionsSimpleAppBar } from '@/components/views/sections_simple_app_bar';
+import { TappableCard } from '@/components/views/tappable_card';
+import { GlobalRoutesFeature } from '@/state/global_routes_feature';
 import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
+import { useFirstLoad } from '@/utils/use_first_load';
 import {
   isSimilarUnread,
   markSimilarRead,

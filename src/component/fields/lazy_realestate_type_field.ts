@@ -1,4 +1,0 @@
-import { lazyPage } from '@/core/lazy_page';
-
-/** The property-type tiles of the listing form, for other forms; its code loads when it is first shown. */
-export const RealestateTypeField = lazyPage(() => import('./realestate_type_field').then((m) => m.RealestateTypeField));

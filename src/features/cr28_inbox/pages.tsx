@@ -1,1 +1,0 @@
-export { Cr28BoxPage } from './pages/cr28_box_page';

@@ -1,1 +1,0 @@
-export { Cr29BoxPages } from './page_slots';

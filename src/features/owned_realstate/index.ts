@@ -1,3 +1,0 @@
-export { type EditPropertyArgs, OwnedRealstatePages, openEditProperty, openRealstateProperty } from './page_slots';
-export { ManagedPropertiesList } from './widgets/managed_properties_list';
-export { OwnedPropertyWidget } from './widgets/owned_property_widget';

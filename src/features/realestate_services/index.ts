@@ -1,3 +1,0 @@
-export { GetServicesAction } from './actions/service_actions';
-export { ServiceResponse } from './models/service_response';
-export { openRequestServices, RealestateServicesPages } from './page_slots';

@@ -1,0 +1,2 @@
+export { RoutedBoxPages } from './page_slots';
+export { editAndResendRouted, markOfficeDecision, openRoutedListing } from './routed_submission_navigation';

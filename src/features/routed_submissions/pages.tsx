@@ -1,0 +1,1 @@
+export { RoutedBoxPage } from './pages/routed_submission_box_page';

@@ -1,0 +1,1 @@
+export { ServiceRequestBoxPages } from './page_slots';
