@@ -1,5 +1,6 @@
-import { type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode, useRef, useState } from 'react';
+import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef, useState } from 'react';
 import { AppColors } from '@/theme/app_colors';
+import { CardOpener } from './card_opener';
 import { useSecondTapGuard } from './second_tap_guard';
 
 export interface KavoPressableProps {
@@ -20,18 +21,6 @@ export interface KavoPressableProps {
   /** The corners of that outline. */
   readonly radius?: number;
 }
-
-/** Out of sight, yet read by assistive technology and reached by the keyboard. */
-const hiddenButton: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  padding: 0,
-  border: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-};
 
 /** Movement beyond this many pixels turns a tap into a drag. */
 const TOUCH_SLOP = 18;
@@ -127,20 +116,7 @@ export function KavoPressable({
           : {}),
       }}
     >
-      {opener ? (
-        <button
-          type="button"
-          aria-label={label}
-          data-testid={testId ? `${testId}_open` : undefined}
-          onClick={(e) => {
-            e.stopPropagation();
-            onTap();
-          }}
-          onFocus={() => setOutlined(true)}
-          onBlur={() => setOutlined(false)}
-          style={hiddenButton}
-        />
-      ) : null}
+      {opener ? <CardOpener label={label} testId={testId} onTap={onTap} onFocusChange={setOutlined} /> : null}
       {children}
     </div>
   );

@@ -1,9 +1,9 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { visuallyHidden } from '@/components/design_kit/card_opener';
 import { KavoPressable } from '@/components/design_kit/kavo_pressable';
 import { MaxWidthBox } from '@/components/views/max_width_box';
-import { visuallyHidden } from '@/components/views/tappable_card';
 import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoShadows } from '@/theme/kavo_tokens';

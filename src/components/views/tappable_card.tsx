@@ -1,16 +1,7 @@
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type ReactNode, useState } from 'react';
+import { CardOpener } from '@/components/design_kit/card_opener';
 import { useSecondTapGuard } from '@/components/design_kit/second_tap_guard';
 import { useAppColors } from '@/theme/use_app_colors';
-
-/** Out of sight, yet read by assistive technology and reached by the keyboard. */
-export const visuallyHidden: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-};
 
 /**
  * A card that a tap anywhere opens while it holds buttons of its own (the heart). A button may not hold buttons, so
@@ -46,18 +37,7 @@ export function TappableCard({
         outlineOffset: 2,
       }}
     >
-      <button
-        type="button"
-        aria-label={label}
-        data-testid={testId ? `${testId}_open` : undefined}
-        onClick={(e) => {
-          e.stopPropagation();
-          onTap();
-        }}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={{ ...visuallyHidden, padding: 0, border: 0 }}
-      />
+      <CardOpener label={label} testId={testId} onTap={onTap} onFocusChange={setFocused} />
       {children}
     </div>
   );
