@@ -1,10 +1,10 @@
 import { ProviderContainer } from '@kavo/notifier';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { OverlayUtils } from '@/utils/map_overlay_registry';
+import { MapOverlayRegistry } from '@/utils/map_overlay_registry';
 import { BottomNavigationController, bottomNavController } from './bottom_navigation_controller';
 
 afterEach(() => {
-  OverlayUtils.removeAllOverlays();
+  MapOverlayRegistry.removeAllOverlays();
   vi.useRealTimers();
 });
 
@@ -13,12 +13,12 @@ describe('BottomNavigationController.changePage', () => {
     const controller = new BottomNavigationController();
     const seen: string[] = [];
     controller.addListener(() => seen.push(`notified at ${controller.currentIndex}`));
-    OverlayUtils.add({ remove: () => seen.push(`overlay removed at ${controller.currentIndex}`) });
+    MapOverlayRegistry.add({ remove: () => seen.push(`overlay removed at ${controller.currentIndex}`) });
 
     controller.changePage(3);
 
     expect(seen).toEqual(['overlay removed at 0', 'notified at 3']);
-    expect(OverlayUtils.overlays).toHaveLength(0);
+    expect(MapOverlayRegistry.overlays).toHaveLength(0);
     expect(controller.currentPage.title).toBe('nav_chats');
   });
 
@@ -27,7 +27,7 @@ describe('BottomNavigationController.changePage', () => {
     const listener = vi.fn();
     controller.addListener(listener);
     const remove = vi.fn();
-    OverlayUtils.add({ remove });
+    MapOverlayRegistry.add({ remove });
 
     controller.changePage(0);
 
@@ -40,11 +40,11 @@ describe('BottomNavigationController.changePage', () => {
     const controller = new BottomNavigationController();
     const listener = vi.fn();
     controller.addListener(listener);
-    OverlayUtils.add({ remove: () => {} });
+    MapOverlayRegistry.add({ remove: () => {} });
 
     controller.changePage(index);
 
-    expect(OverlayUtils.overlays).toHaveLength(0);
+    expect(MapOverlayRegistry.overlays).toHaveLength(0);
     expect(listener).not.toHaveBeenCalled();
     expect(controller.currentPage.title).toBe('nav_home');
   });

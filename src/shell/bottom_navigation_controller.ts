@@ -10,7 +10,7 @@ import { ChatsPage } from '@/features/chat/pages';
 import { HomePage } from '@/features/home/pages';
 import { ProfilePage } from '@/features/profile/pages';
 import { SectionsPage } from '@/features/sections/pages';
-import { OverlayUtils } from '@/utils/map_overlay_registry';
+import { MapOverlayRegistry } from '@/utils/map_overlay_registry';
 
 /** One tab of the shell. */
 export interface PageModel {
@@ -52,7 +52,7 @@ export class BottomNavigationController extends ChangeNotifier {
 
   /** Clears the map overlays, then moves to `index`; the current tab again still notifies. */
   changePage(index: number): void {
-    OverlayUtils.removeAllOverlays();
+    MapOverlayRegistry.removeAllOverlays();
     if (!Number.isInteger(index) || index < 0 || index >= this.pages.length) return;
     this.index = index;
     this.notifyListeners();

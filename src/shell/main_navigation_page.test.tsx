@@ -7,7 +7,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { initI18n } from '@/config/i18n';
 import { AdsFeature } from '@/features/ads';
 import { AppStorage } from '@/utils/local_storage_util';
-import { OverlayUtils } from '@/utils/map_overlay_registry';
+import { MapOverlayRegistry } from '@/utils/map_overlay_registry';
 import '@/features/ads/pages';
 import { MainFeature, MainTabs, onMainTabRequested } from '@/core/main_feature';
 import { ProfilePage } from '@/features/profile/pages';
@@ -105,7 +105,7 @@ describe('MainNavigationPage', () => {
   it('switches tabs through the controller, clearing the map overlays and keeping visited tabs alive', async () => {
     await renderApp();
     let removed = 0;
-    OverlayUtils.add({ remove: () => removed++ });
+    MapOverlayRegistry.add({ remove: () => removed++ });
 
     tap(3);
     expect(removed).toBe(1);

@@ -7,21 +7,21 @@ export interface OverlayEntry {
  * The registry of overlay entries that the map screens may place. Changing tab, or the map's
  * mode, clears it.
  */
-export class OverlayUtils {
+export class MapOverlayRegistry {
   private static _overlays: OverlayEntry[] = [];
 
   static get overlays(): readonly OverlayEntry[] {
-    return OverlayUtils._overlays;
+    return MapOverlayRegistry._overlays;
   }
 
   static add(entry: OverlayEntry): void {
-    OverlayUtils._overlays.push(entry);
+    MapOverlayRegistry._overlays.push(entry);
   }
 
   /** Removes every entry, in the order they were added, and starts a fresh registry. */
   static removeAllOverlays(): void {
-    const entries = OverlayUtils._overlays;
-    OverlayUtils._overlays = [];
+    const entries = MapOverlayRegistry._overlays;
+    MapOverlayRegistry._overlays = [];
     for (const entry of entries) {
       try {
         entry.remove();

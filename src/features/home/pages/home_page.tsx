@@ -7,7 +7,7 @@ import { GlobalRoutesFeature } from '@/state/global_routes_feature';
 import { useAppColors } from '@/theme/use_app_colors';
 import { ApplinkUtils } from '@/utils/applinks_util';
 import { onBackIntercept } from '@/utils/back_button';
-import { OverlayUtils } from '@/utils/map_overlay_registry';
+import { MapOverlayRegistry } from '@/utils/map_overlay_registry';
 import { MapUtils } from '@/utils/map_utils';
 import { background, type HomeController } from '../controller/home_controller';
 import { useHomeController } from '../controller/use_home';
@@ -134,7 +134,7 @@ export function HomePage() {
     <div
       ref={root}
       data-testid="home_page"
-      onClick={() => OverlayUtils.removeAllOverlays()}
+      onClick={() => MapOverlayRegistry.removeAllOverlays()}
       style={{ position: 'absolute', inset: 0, background: wash, overflow: 'hidden' }}
     >
       {isMapMode ? (

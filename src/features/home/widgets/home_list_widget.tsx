@@ -16,7 +16,7 @@ import { AdModel } from '@/core/models/ad_model';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
-import { OverlayUtils } from '@/utils/map_overlay_registry';
+import { MapOverlayRegistry } from '@/utils/map_overlay_registry';
 import type { HomeController } from '../controller/home_controller';
 import { useHomeController, useHomeSelect } from '../controller/use_home';
 import { showAdsSortSheet } from './ads_sort_widget';
@@ -179,7 +179,7 @@ function ListToolbar({ count, search }: { count: number; search: boolean }) {
     <OutlinedAction
       testId="home_list_sort"
       onTap={() => {
-        OverlayUtils.removeAllOverlays();
+        MapOverlayRegistry.removeAllOverlays();
         HomeListWidget.openSortSheet();
       }}
       icon={<SwapVertRounded fontSize="inherit" />}

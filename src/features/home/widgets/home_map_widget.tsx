@@ -9,7 +9,7 @@ import { cssZoomOf } from '@/core/css_zoom';
 import { AdModel } from '@/core/models/ad_model';
 import type { Area, LatLng } from '@/core/models/area';
 import { useAppColors } from '@/theme/use_app_colors';
-import { OverlayUtils } from '@/utils/map_overlay_registry';
+import { MapOverlayRegistry } from '@/utils/map_overlay_registry';
 import { MapUtils } from '@/utils/map_utils';
 import { background, type HomeController, homeController, locationOf } from '../controller/home_controller';
 import type { MapRecord } from '../data/map_pins';
@@ -171,7 +171,7 @@ export default function HomeMapWidget() {
   const onPinTap = useCallback((item: MapRecord) => void afterNextPaint(() => read.selectMapItem(item)), [read]);
   const search = useCallback(
     (point: LatLng) => {
-      OverlayUtils.removeAllOverlays();
+      MapOverlayRegistry.removeAllOverlays();
       background(read.getHomeAdsByLocation(point));
     },
     [read],

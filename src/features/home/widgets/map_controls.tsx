@@ -19,7 +19,7 @@ import { useAppColors } from '@/theme/use_app_colors';
 import { ChatPages } from '@/utils/chat_page_slots';
 import { useOptionalFeatureTour } from '@/utils/feature_tour';
 import { AppStorage } from '@/utils/local_storage_util';
-import { OverlayUtils } from '@/utils/map_overlay_registry';
+import { MapOverlayRegistry } from '@/utils/map_overlay_registry';
 import { MapUtils } from '@/utils/map_utils';
 import { ShowCaseUtil } from '@/utils/show_case_util';
 import { background, type HomeController } from '../controller/home_controller';
@@ -175,7 +175,7 @@ export function MapZoomLocateControls({ compact }: { compact: boolean }) {
   const userId = useListenable(profile, () => profile.user?.id);
   const signedIn = userId !== undefined || storedUserId() !== null;
   const overlaysThen = (run: () => unknown) => () => {
-    OverlayUtils.removeAllOverlays();
+    MapOverlayRegistry.removeAllOverlays();
     const out = run();
     if (out instanceof Promise) background(out);
   };

@@ -15,7 +15,7 @@ import { fontFamily } from '@/theme/app_theme';
 import { useAppColors } from '@/theme/use_app_colors';
 import { ChatPages } from '@/utils/chat_page_slots';
 import { AppStorage } from '@/utils/local_storage_util';
-import { OverlayUtils } from '@/utils/map_overlay_registry';
+import { MapOverlayRegistry } from '@/utils/map_overlay_registry';
 import { ShowCaseUtil } from '@/utils/show_case_util';
 import { background, HomeController } from '../controller/home_controller';
 import { useHomeController } from '../controller/use_home';
@@ -59,7 +59,7 @@ const same = (a: SelectionItem | null, b: SelectionItem) => a?.equals(b) ?? fals
 
 /** Removes the map's overlays first, as every tap of the bar does. */
 const tap = (run: () => unknown) => () => {
-  OverlayUtils.removeAllOverlays();
+  MapOverlayRegistry.removeAllOverlays();
   const out = run();
   if (out instanceof Promise) background(out);
 };

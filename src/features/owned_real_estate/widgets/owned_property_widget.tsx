@@ -14,7 +14,7 @@ import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { KavoRadius, oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
-import { OverlayUtils } from '@/utils/map_overlay_registry';
+import { MapOverlayRegistry } from '@/utils/map_overlay_registry';
 import { openRealEstateProperty } from '../page_slots';
 
 function BuildingIcon() {
@@ -61,7 +61,7 @@ export function OwnedPropertyWidget({ property }: { property: PropertyModel }) {
       />,
     );
   const open = () => {
-    OverlayUtils.removeAllOverlays();
+    MapOverlayRegistry.removeAllOverlays();
     openRealEstateProperty(property);
   };
   return (

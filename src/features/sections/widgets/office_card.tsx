@@ -22,7 +22,7 @@ import { fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
 import { KavoRadius, KavoShadows } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
-import { OverlayUtils } from '@/utils/map_overlay_registry';
+import { MapOverlayRegistry } from '@/utils/map_overlay_registry';
 
 /** Trimmed text; missing, empty or the word "null" is none. */
 function clean(text: string | undefined): string | undefined {
@@ -52,7 +52,7 @@ export function officeAccreditedLine(office: UserModel): string | undefined {
 
 /** A tap on a card: the map's overlays go, and an office opens its profile page. */
 export function openOfficeCard(office: UserModel): void {
-  OverlayUtils.removeAllOverlays();
+  MapOverlayRegistry.removeAllOverlays();
   if (office.isRealEstate === true) AppFeatures.get(GlobalRoutesFeature).showOfficeAdDetails(office);
 }
 
