@@ -11,7 +11,27 @@ import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '
 import { assertCanWrite, type Caller, callerOf, canSee, canWrite, PRIVATE_UPLOADS, seeSql } from '../policy.ts';
 import { channelAuth, emitChatMessage } from '../realtime.ts';
 import { chatJson, messageInput, messageJson } from '../replies/records.ts';
-import { type ChatRow, findChat, findChatBetween, type MessageRow } from '../store/chats.ts';
+import {
+  type ChatRow,
+  chatMember,
+  clearChatFor,
+  countMessagesAfter,
+  findChat,
+  findChatBetween,
+  insertChat,
+  insertChatMembers,
+  insertMessage,
+  latestChatMoment,
+  type MessageRow,
+  type MessageWithParties,
+  markMessagesRead,
+  memberChatsPage,
+  messagesPageAfter,
+  messagesWithParties,
+  showChatToAll,
+  showChatToMember,
+  togglePinFor,
+} from '../store/chats.ts';
 import type { Db } from '../store/db.ts';
 import { findListing } from '../store/listings.ts';
 import { findProject } from '../store/projects.ts';
@@ -50,21 +70,17 @@ const TARGET_TYPES = { 'App\\Models\\Advert': 'advert', 'App\\Models\\Project': 
 export function openChat(db: Db, a: number, b: number, opener?: number): ChatRow {
   return db.transaction(() => {
     const [low, high] = a < b ? [a, b] : [b, a];
-    const created = db
-      .prepare('INSERT OR IGNORE INTO chats (user_low, user_high, created_at) VALUES (?, ?, ?)')
-      .run(low, high, new Date().toISOString());
-    if (created.changes > 0) {
-      const member = db.prepare('INSERT OR IGNORE INTO chat_members (chat_id, user_id, hidden) VALUES (?, ?, ?)');
-      for (const side of [low, high])
-        member.run(created.lastInsertRowid, side, opener !== undefined && side !== opener ? 1 : 0);
+    const created = insertChat(db, low, high, new Date().toISOString());
+    if (created !== undefined) {
+      insertChatMembers(
+        db,
+        created,
+        [low, high].map((side) => ({ userId: side, hidden: opener !== undefined && side !== opener })),
+      );
     }
     const chat = findChatBetween(db, low, high)!;
     // The other side of an empty chat that looks it up too becomes an opener of it; a side that deleted it does not.
-    if (opener !== undefined)
-      db.prepare('UPDATE chat_members SET hidden = 0 WHERE chat_id = ? AND user_id = ? AND cleared_at IS NULL').run(
-        chat.id,
-        opener,
-      );
+    if (opener !== undefined) showChatToMember(db, chat.id, opener);
     return chat;
   })();
 }
@@ -95,30 +111,20 @@ export function postMessage(ctx: SandboxContext, message: NewMessage): MessageRo
   const row = db.transaction(() => {
     // Never before the newest message: the order of a conversation is the order of its messages.
     // Nor at the moment a side deleted the conversation, which shows only what came after.
-    const newest = db
-      .prepare(
-        `SELECT MAX(at) AS at FROM (SELECT MAX(created_at) AS at FROM messages WHERE chat_id = @chat
-         UNION ALL SELECT MAX(cleared_at) FROM chat_members WHERE chat_id = @chat)`,
-      )
-      .get({ chat: chat.id }) as { at: string | null };
+    const newest = latestChatMoment(db, chat.id);
     const now = message.at ?? new Date();
-    const at = newest.at && Date.parse(newest.at) >= now.getTime() ? new Date(Date.parse(newest.at) + 1) : now;
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO messages (chat_id, sender_id, content, file_path, target_type, target_id, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        chat.id,
-        message.senderId,
-        message.content,
-        message.filePath ?? null,
-        message.target?.type ?? null,
-        message.target?.id ?? null,
-        at.toISOString(),
-      );
-    db.prepare('UPDATE chat_members SET hidden = 0 WHERE chat_id = ?').run(chat.id);
-    return db.prepare('SELECT * FROM messages WHERE id = ?').get(lastInsertRowid) as MessageRow;
+    const at = newest && Date.parse(newest) >= now.getTime() ? new Date(Date.parse(newest) + 1) : now;
+    const stored = insertMessage(db, {
+      chatId: chat.id,
+      senderId: message.senderId,
+      content: message.content,
+      filePath: message.filePath ?? null,
+      targetType: message.target?.type ?? null,
+      targetId: message.target?.id ?? null,
+      createdAt: at.toISOString(),
+    });
+    showChatToAll(db, chat.id);
+    return stored;
   })();
   const locale = readerLocales.get(message.receiverId) ?? 'ar';
   emitChatMessage(
@@ -141,17 +147,6 @@ function targetOf(db: Db, type: string | undefined, idText: string | undefined, 
   }
   const project = findProject(db, id);
   return project && canSee('project', project, caller) ? { type: kind, id } : undefined;
-}
-
-type MessageRecord = Pick<MessageRow, 'id' | 'sender_id'> & Pick<ChatRow, 'user_low' | 'user_high'>;
-
-/** The messages of `ids` with the parties of their chats, in the order of `ids`; undefined for one that is not. */
-function messageRecords(db: Db, ids: readonly number[]): (MessageRecord | undefined)[] {
-  const find = db.prepare(
-    `SELECT m.id, m.sender_id, c.user_low, c.user_high FROM messages m JOIN chats c ON c.id = m.chat_id
-     WHERE m.id = ?`,
-  );
-  return ids.map((id) => find.get(id) as MessageRecord | undefined);
 }
 
 function perPageOf(request: FastifyRequest, fallback: number): number {
@@ -198,19 +193,7 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     const page = pageOf(request);
     const perPage = perPageOf(request, DEFAULT_PER_PAGE);
     const mine = seeSql('chat', 'c', callerOf(request));
-    const visible = `FROM chats c JOIN chat_members me ON me.chat_id = c.id AND me.user_id = ?
-      WHERE me.hidden = 0 AND ${mine.sql}`;
-    const params = [userId, ...mine.params];
-    const { n } = db.prepare(`SELECT COUNT(*) AS n ${visible}`).get(...params) as { n: number };
-    const rows = db
-      .prepare(
-        `SELECT c.* ${visible}
-         ORDER BY me.is_pinned DESC,
-           COALESCE((SELECT MAX(m.created_at) FROM messages m WHERE m.chat_id = c.id
-                     AND m.created_at > COALESCE(me.cleared_at, '')), c.created_at) DESC, c.id DESC
-         LIMIT ? OFFSET ?`,
-      )
-      .all(...params, perPage, (page - 1) * perPage) as ChatRow[];
+    const { total: n, rows } = memberChatsPage(db, userId, mine, perPage, (page - 1) * perPage);
     const chats = rows.map((c) => chatJson(db, c, userId, options(request)));
     return { status: true, message: null, response: { chats: buildSection(chats, n, page, perPage) } };
   });
@@ -225,26 +208,11 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
       if (!chat || !canSee('chat', chat, callerOf(request))) return notFound(request, reply);
       const page = pageOf(request);
       const perPage = perPageOf(request, MESSAGES_PER_PAGE);
-      const member = db
-        .prepare('SELECT cleared_at FROM chat_members WHERE chat_id = ? AND user_id = ?')
-        .get(chat.id, userId) as { cleared_at: string | null } | undefined;
-      const since = member?.cleared_at ?? '';
-      const { n } = db
-        .prepare('SELECT COUNT(*) AS n FROM messages WHERE chat_id = ? AND created_at > ?')
-        .get(chat.id, since) as { n: number };
-      const rows = db
-        .prepare(
-          `SELECT * FROM messages WHERE chat_id = ? AND created_at > ?
-           ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(chat.id, since, perPage, (page - 1) * perPage) as MessageRow[];
+      const since = chatMember(db, chat.id, userId)?.cleared_at ?? '';
+      const n = countMessagesAfter(db, chat.id, since);
+      const rows = messagesPageAfter(db, chat.id, since, perPage, (page - 1) * perPage);
       const unread = rows.filter((m) => m.sender_id !== userId && m.read_at === null).map((m) => m.id);
-      if (unread.length > 0) {
-        db.prepare(`UPDATE messages SET read_at = ? WHERE id IN (${unread.map(() => '?').join(',')})`).run(
-          new Date().toISOString(),
-          ...unread,
-        );
-      }
+      markMessagesRead(db, unread, new Date().toISOString());
       return {
         status: true,
         message: null,
@@ -316,17 +284,17 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
       }
       // All or nothing: one message the caller may not mark refuses the whole list, as the policy words it (a
       // message of someone else's chat does not exist for them, one they sent is not theirs to mark).
-      const found = messageRecords(db, [...new Set(ids as number[])]);
+      const found = messagesWithParties(db, [...new Set(ids as number[])]);
       const caller = callerOf(request);
       if (found.some((m) => !m || !canSee('message', m, caller))) return notFound(request, reply);
-      const records = found as MessageRecord[];
+      const records = found as MessageWithParties[];
       const refused = records.find((m) => !canWrite('message', m, caller));
       if (refused && !assertCanWrite(request, reply, 'message', refused)) return reply;
-      if (records.length > 0) {
-        db.prepare(
-          `UPDATE messages SET read_at = ? WHERE read_at IS NULL AND id IN (${records.map(() => '?').join(',')})`,
-        ).run(new Date().toISOString(), ...records.map((m) => m.id));
-      }
+      markMessagesRead(
+        db,
+        records.map((m) => m.id),
+        new Date().toISOString(),
+      );
       return { status: true, message: say(request, TEXTS.read) };
     },
   );
@@ -337,14 +305,8 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     if (id === undefined) return invalid(request, reply, { chat_id: [say(request, TEXTS.chatId)] });
     const chat = findChat(db, id);
     if (!assertCanWrite(request, reply, 'chat', chat)) return reply;
-    db.prepare('UPDATE chat_members SET is_pinned = 1 - is_pinned WHERE chat_id = ? AND user_id = ?').run(
-      chat.id,
-      userId,
-    );
-    const { is_pinned } = db
-      .prepare('SELECT is_pinned FROM chat_members WHERE chat_id = ? AND user_id = ?')
-      .get(chat.id, userId) as { is_pinned: number };
-    return { status: true, message: say(request, is_pinned === 1 ? TEXTS.pinned : TEXTS.unpinned) };
+    const pinned = togglePinFor(db, chat.id, userId);
+    return { status: true, message: say(request, pinned ? TEXTS.pinned : TEXTS.unpinned) };
   });
 
   // Deleting is one side's: the other keeps the conversation.
@@ -352,9 +314,7 @@ export async function chatRoutes(app: FastifyInstance): Promise<void> {
     const { userId } = sessionOf(request);
     const chat = findChat(db, Number((request.params as { id: string }).id));
     if (!assertCanWrite(request, reply, 'chat', chat)) return reply;
-    db.prepare(
-      'UPDATE chat_members SET hidden = 1, is_pinned = 0, cleared_at = ? WHERE chat_id = ? AND user_id = ?',
-    ).run(new Date().toISOString(), chat.id, userId);
+    clearChatFor(db, chat.id, userId, new Date().toISOString());
     return { status: true, message: say(request, TEXTS.deleted) };
   });
 

@@ -33,7 +33,20 @@ import {
   serviceRequestInput,
   sideOf,
 } from '../service_requests.ts';
+import { type AreaLevel, areaIdByName } from '../store/area_names.ts';
 import type { Db } from '../store/db.ts';
+import { isActiveOffice } from '../store/office_accounts.ts';
+import {
+  boxRequests,
+  decideServiceRequest,
+  directRequestsPage,
+  hideServiceRequest,
+  insertServiceRequest,
+  insertServiceRequestFiles,
+  pinServiceRequest,
+  resendServiceRequest,
+  updateServiceRequestMessage,
+} from '../store/service_requests.ts';
 import { wholeId } from './advert_actions.ts';
 import { type PlannedFile, planFile, readForm, sniff, storeFiles, type UploadedFile } from './uploads.ts';
 
@@ -202,9 +215,7 @@ function checkServiceRequest(
   const office = value('office_id');
   if (office !== null) {
     const id = positiveWhole(office);
-    const found =
-      id !== undefined &&
-      db.prepare("SELECT 1 FROM users WHERE id = ? AND type = 'realstate' AND deleted_at IS NULL").get(id);
+    const found = id !== undefined && isActiveOffice(db, id);
     if (!found || id === undefined) add('office_id', TEXTS.badOffice);
     else officeId = id;
   }
@@ -259,12 +270,9 @@ function isFieldErrors(v: CheckedRequest | FieldErrors): v is FieldErrors {
 }
 
 /** An area the sandbox knows by its name at a level, so that a request sent with names also carries the ids. */
-function areaIdByName(db: Db, level: string, name: string | null): number | null {
+function areaIdOf(db: Db, level: AreaLevel, name: string | null): number | null {
   if (!name) return null;
-  const row = db
-    .prepare('SELECT id FROM areas WHERE level = ? AND (name_ar = ? OR name_en = ?) ORDER BY id LIMIT 1')
-    .get(level, name, name) as { id: number } | undefined;
-  return row?.id ?? null;
+  return areaIdByName(db, level, name) ?? null;
 }
 
 export async function guestServiceRoutes(app: FastifyInstance): Promise<void> {
@@ -291,42 +299,39 @@ export async function guestServiceRoutes(app: FastifyInstance): Promise<void> {
     try {
       db.transaction(() => {
         const sourceId = nextSourceId(db, source);
-        const { lastInsertRowid } = db
-          .prepare(
-            `INSERT INTO service_requests (source, source_id, order_number, requester_id, office_id, category, types,
-               message, name, phone, email, address_details, latitude, longitude, region_id, region_name, city_id,
-               city_name, block_id, block_name, status, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
-          )
-          .run(
-            source,
-            sourceId,
-            orderNumberOf(source, sourceId),
-            request.auth?.userId ?? null,
-            checked.officeId,
-            checked.category,
-            JSON.stringify([checked.type]),
-            f.description,
-            f.name,
-            f.phone,
-            f.email,
-            f.address_details ?? f.user_rs_location,
-            checked.latitude,
-            checked.longitude,
-            areaIdByName(db, 'region', f.area),
-            f.area,
-            areaIdByName(db, 'city', f.city),
-            f.city,
-            areaIdByName(db, 'district', f.block),
-            f.block,
-            now,
-          );
-        const insertFile = db.prepare(
-          'INSERT INTO service_request_files (request_id, position, name, path, mimetype, size) VALUES (?, ?, ?, ?, ?, ?)',
-        );
-        checked.files.forEach((file, position) => {
-          insertFile.run(lastInsertRowid, position, file.name.slice(0, 200), file.stored, file.mime, file.data.length);
+        const requestId = insertServiceRequest(db, {
+          source,
+          sourceId,
+          orderNumber: orderNumberOf(source, sourceId),
+          requesterId: request.auth?.userId ?? null,
+          officeId: checked.officeId,
+          category: checked.category,
+          types: JSON.stringify([checked.type]),
+          message: f.description,
+          name: f.name,
+          phone: f.phone,
+          email: f.email,
+          addressDetails: f.address_details ?? f.user_rs_location,
+          latitude: checked.latitude,
+          longitude: checked.longitude,
+          regionId: areaIdOf(db, 'region', f.area),
+          regionName: f.area,
+          cityId: areaIdOf(db, 'city', f.city),
+          cityName: f.city,
+          blockId: areaIdOf(db, 'district', f.block),
+          blockName: f.block,
+          createdAt: now,
         });
+        insertServiceRequestFiles(
+          db,
+          requestId,
+          checked.files.map((file) => ({
+            name: file.name.slice(0, 200),
+            path: file.stored,
+            mimetype: file.mime,
+            size: file.data.length,
+          })),
+        );
       })();
     } catch (error) {
       for (const file of checked.files) fs.rmSync(path.join(storage, file.stored), { force: true });
@@ -349,17 +354,13 @@ export async function officeServiceRoutes(app: FastifyInstance): Promise<void> {
       return invalid(request, reply, { type: [say(request, TEXTS.badType)] });
     }
     const inbox = serviceBoxSql('office', 's', callerOf(request));
-    const where = `s.source = 'request' AND ${inbox.sql} AND s.category = ?`;
-    const params = [...inbox.params, type];
-    const { n } = db.prepare(`SELECT COUNT(*) AS n FROM service_requests s WHERE ${where}`).get(...params) as {
-      n: number;
-    };
-    const rows = db
-      .prepare(
-        `SELECT s.* FROM service_requests s WHERE ${where} ORDER BY s.office_pinned DESC, s.created_at DESC, s.id DESC
-         LIMIT ? OFFSET ?`,
-      )
-      .all(...params, pages.perPage, (pages.page - 1) * pages.perPage) as ServiceRequestRow[];
+    const { total: n, rows } = directRequestsPage(
+      db,
+      inbox,
+      type as ServiceCategory,
+      pages.perPage,
+      (pages.page - 1) * pages.perPage,
+    );
     const locale = requestLocale(request);
     const data = rows.map((row) =>
       buildRealEstateService(inputFor(app, request, row), row.office_pinned === 1, locale),
@@ -385,7 +386,7 @@ export async function officeServiceRoutes(app: FastifyInstance): Promise<void> {
   app.delete('/services/:id', route({ params: { id: DIGITS } }), async (request, reply) => {
     const row = ownDirect(request, reply, positiveWhole((request.params as { id: string }).id));
     if (!row) return reply;
-    db.prepare('UPDATE service_requests SET office_hidden = 1 WHERE id = ?').run(row.id);
+    hideServiceRequest(db, row.id, 'office');
     return done(request, TEXTS.deleted);
   });
 
@@ -398,8 +399,8 @@ export async function officeServiceRoutes(app: FastifyInstance): Promise<void> {
     if (id === undefined) return invalid(request, reply, { model_id: [say(request, TEXTS.badModelId)] });
     const row = ownDirect(request, reply, id);
     if (!row) return reply;
-    const pinned = row.office_pinned === 1 ? 0 : 1;
-    db.prepare('UPDATE service_requests SET office_pinned = ? WHERE id = ?').run(pinned, row.id);
+    const pinned = row.office_pinned !== 1;
+    pinServiceRequest(db, row.id, 'office', pinned);
     return done(request, pinned ? TEXTS.pinned : TEXTS.unpinned);
   });
 
@@ -416,7 +417,7 @@ function rowOf(db: Db, request: FastifyRequest): ServiceRequestRow | undefined {
 
 function boxRoutes(box: ServiceBox) {
   const base = box === 'inbox' ? '/service-inbox' : '/service-outbox';
-  const hiddenColumn = box === 'inbox' ? 'office_hidden' : 'requester_hidden';
+  const side = sideOf(box);
   const pinColumn = box === 'inbox' ? 'office_pinned' : 'requester_pinned';
 
   return async (app: FastifyInstance): Promise<void> => {
@@ -447,15 +448,8 @@ function boxRoutes(box: ServiceBox) {
         return invalid(request, reply, { status: [say(request, TEXTS.badType)] });
       }
       // A request belongs to a category when its main one or any of its types is of it.
-      const own = serviceBoxSql(sideOf(box), 's', callerOf(request));
-      const rows = (
-        db
-          .prepare(
-            `SELECT s.* FROM service_requests s WHERE ${own.sql}
-             AND (? IS NULL OR s.status = ?) ORDER BY s.${pinColumn} DESC, s.created_at DESC, s.id DESC`,
-          )
-          .all(...own.params, status ?? null, status ?? null) as ServiceRequestRow[]
-      ).filter((row) => {
+      const own = serviceBoxSql(side, 's', callerOf(request));
+      const rows = boxRequests(db, own, side, status as ServiceStatus | undefined).filter((row) => {
         const types = JSON.parse(row.types) as string[];
         return row.category === category || types.some((t) => serviceCategoryOf(t) === category);
       });
@@ -489,7 +483,7 @@ function boxRoutes(box: ServiceBox) {
     app.delete(`${base}/:source/:id`, ROW_ROUTE, async (request, reply) => {
       const row = mine(request, reply);
       if (!row) return reply;
-      db.prepare(`UPDATE service_requests SET ${hiddenColumn} = 1 WHERE id = ?`).run(row.id);
+      hideServiceRequest(db, row.id, side);
       return done(request, TEXTS.deleted);
     });
 
@@ -501,7 +495,7 @@ function boxRoutes(box: ServiceBox) {
         if (!row) return reply;
         const pinned = flagOf((request.body as { pinned?: unknown }).pinned);
         if (pinned === undefined) return invalid(request, reply, { pinned: [say(request, TEXTS.badFlag)] });
-        db.prepare(`UPDATE service_requests SET ${pinColumn} = ? WHERE id = ?`).run(pinned ? 1 : 0, row.id);
+        pinServiceRequest(db, row.id, side, pinned);
         return done(request, pinned ? TEXTS.pinned : TEXTS.unpinned);
       },
     );
@@ -519,15 +513,13 @@ function boxRoutes(box: ServiceBox) {
           : null;
         if (key && note === '') errors[key] = [say(request, TEXTS.required)];
         if (Object.keys(errors).length > 0) return invalid(request, reply, errors);
-        db.prepare(
-          `UPDATE service_requests SET status = ?, notes = COALESCE(?, notes), status_message = ?, updated_at = ?
-           WHERE id = ?`,
-        ).run(
+        decideServiceRequest(
+          db,
+          row.id,
           status,
-          note,
+          note ?? null,
           status === 'accepted' ? ('service_accepted' satisfies DecisionMessage) : null,
           new Date().toISOString(),
-          row.id,
         );
         return done(request, phrase);
       });
@@ -556,11 +548,7 @@ function boxRoutes(box: ServiceBox) {
         if (!textValue) return invalid(request, reply, { [key]: [say(request, TEXTS.required)] });
         if (textValue.length < ServiceRequestRules.minEditLength(row.source))
           return invalid(request, reply, { [key]: [say(request, TEXTS.tooShort)] });
-        db.prepare('UPDATE service_requests SET message = ?, updated_at = ? WHERE id = ?').run(
-          textValue,
-          new Date().toISOString(),
-          row.id,
-        );
+        updateServiceRequestMessage(db, row.id, textValue, new Date().toISOString());
         return done(request, TEXTS.updated);
       },
     );
@@ -570,9 +558,7 @@ function boxRoutes(box: ServiceBox) {
       const row = mine(request, reply);
       if (!row) return reply;
       if (!ServiceRequestRules.canResend(row)) return fail(request, reply, 422, TEXTS.notResendable, 'not_resendable');
-      db.prepare(
-        "UPDATE service_requests SET status = 'pending', status_message = NULL, office_hidden = 0, updated_at = ? WHERE id = ?",
-      ).run(new Date().toISOString(), row.id);
+      resendServiceRequest(db, row.id, new Date().toISOString());
       return done(request, TEXTS.resent);
     });
   };
