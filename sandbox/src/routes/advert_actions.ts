@@ -9,10 +9,18 @@ import { checkedText, longTextRule } from '../http/text_rules.ts';
 import { type FieldErrors, invalid, notFound, positiveWhole, queryValue } from '../http/validation.ts';
 import { assertCanRead, callerOf, canSee, seeSql, VISITOR } from '../policy.ts';
 import { advertJson, type RecordOptions } from '../replies/records.ts';
-import { deleteListing, findListing, type ListingRow, renewListing } from '../store/listings.ts';
+import {
+  deleteListing,
+  findListing,
+  type ListingRow,
+  offersPage,
+  renewListing,
+  similarListings,
+} from '../store/listings.ts';
 import { toggleMark } from '../store/marks.ts';
 import { togglePublished } from '../store/record_columns.ts';
 import { addReport } from '../store/reports.ts';
+import { countView } from '../store/view_counts.ts';
 import { findModel, type ModelTypeName, modelType } from './models.ts';
 import { ownedRecord, pathId } from './owned.ts';
 
@@ -99,14 +107,7 @@ export async function guestAdvertRoutes(app: FastifyInstance): Promise<void> {
     const id = pathId(request);
     const row = id === undefined ? undefined : findListing(db, id);
     if (!row || !canSee('listing', row, callerOf(request))) return notFound(request, reply);
-    const shown = seeSql('listing', 'l', VISITOR);
-    const from = `FROM listings l
-      WHERE l.id <> ? AND l.type = ? AND l.city_id IS ? AND l.status = 'active' AND l.project_id IS NULL AND ${shown.sql}`;
-    const params = [row.id, row.type, row.city_id, ...shown.params];
-    const { n } = db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number };
-    const rows = db
-      .prepare(`SELECT l.* ${from} ORDER BY ABS(COALESCE(l.price, 0) - ?), l.id LIMIT ?`)
-      .all(...params, row.price ?? 0, SIMILAR_LIMIT) as ListingRow[];
+    const { total: n, rows } = similarListings(db, row, seeSql('listing', 'l', VISITOR), SIMILAR_LIMIT);
     return adverts(request, rows, Math.min(n, SIMILAR_LIMIT), 1, SIMILAR_LIMIT);
   });
 
@@ -134,12 +135,7 @@ export async function guestAdvertRoutes(app: FastifyInstance): Promise<void> {
       }
       const size = Math.min(perPage, MAX_PER_PAGE);
       const shown = seeSql('listing', 'l', VISITOR);
-      const from = `FROM listings l WHERE l.answers_request_id = ? AND ${shown.sql}`;
-      const params = [row.id, ...shown.params];
-      const { n } = db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number };
-      const rows = db
-        .prepare(`SELECT l.* ${from} ORDER BY l.created_at DESC, l.id DESC LIMIT ? OFFSET ?`)
-        .all(...params, size, (page - 1) * size) as ListingRow[];
+      const { total: n, rows } = offersPage(db, row.id, shown, size, (page - 1) * size);
       return adverts(request, rows, n, page, size);
     },
   );
@@ -155,8 +151,9 @@ export async function guestAdvertRoutes(app: FastifyInstance): Promise<void> {
     const found = findModel(db, model.type, model.id, callerOf(request));
     if (!found || found.kind === 'transaction') return notFound(request, reply);
     // The table comes from the kind the policy found, never from the request.
-    const table = { listing: 'listings', project: 'projects', property: 'properties', user: 'users' }[found.kind];
-    db.prepare(`UPDATE ${table} SET views_count = views_count + 1 WHERE id = ?`).run(model.id);
+    const tables = { listing: 'listings', project: 'projects', property: 'properties', user: 'users' } as const;
+    const table = tables[found.kind];
+    countView(db, table, model.id);
     return { status: true, message: say(request, TEXTS.counted) };
   });
 

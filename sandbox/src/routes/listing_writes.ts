@@ -12,14 +12,39 @@ import { decimalOf, type FieldErrors, invalid, positiveWhole, queryValue } from 
 import { recordSubmission, resubmitAfterEdit } from '../listing_submissions.ts';
 import { callerOf, canSee, canWrite, ownSql, PRIVATE_UPLOADS } from '../policy.ts';
 import { advertJson, projectJson, propertyJson, type RecordOptions } from '../replies/records.ts';
+import { findArea } from '../store/areas.ts';
 import type { Db } from '../store/db.ts';
-import { findListing, type ListingDetails } from '../store/listings.ts';
-import { findProject, type ProjectDetails } from '../store/projects.ts';
-import { findProperty, type PropertyDetails, type PropertyRow } from '../store/properties.ts';
+import {
+  findListing,
+  insertListing,
+  type ListingDetails,
+  saveListingDetails,
+  setAuctionSchedule,
+  updateListing,
+} from '../store/listings.ts';
+import {
+  findProject,
+  insertProject,
+  type ProjectDetails,
+  saveProjectDetails,
+  updateProject,
+} from '../store/projects.ts';
+import {
+  deleteProperty,
+  findProperty,
+  insertProperty,
+  ownPropertiesPage,
+  type PropertyDetails,
+  type PropertyRow,
+  savePropertyDetails,
+  updatePropertyKind,
+} from '../store/properties.ts';
 import { parseDetails } from '../store/record_columns.ts';
+import { forgetItem, rowsOf, sendToOffices } from '../store/submissions.ts';
+import { findUser } from '../store/users.ts';
 import { licenceRecordOf, licensedFields } from './licences.ts';
 import { ownedRecord, pathId } from './owned.ts';
-import { forgetItem, rowsOf, sendToOffices, submissionReceipt } from './submissions.ts';
+import { submissionReceipt } from './submissions.ts';
 import { chargeFee, dueFee, type FeeRequest } from './transactions.ts';
 import {
   FILE_KINDS,
@@ -183,7 +208,7 @@ function photoAt(b: ReceivedBody, key: string, current: readonly string[]): stri
 function areaId(db: Db, v: string | undefined): number | null {
   const id = int(v);
   if (id === null) return null;
-  return db.prepare('SELECT 1 FROM areas WHERE id = ?').get(id) ? id : null;
+  return findArea(db, id) ? id : null;
 }
 
 function options(app: FastifyInstance, request: FastifyRequest): RecordOptions {
@@ -194,7 +219,7 @@ const now = () => new Date().toISOString();
 
 /** A moment sent as "yyyy-MM-dd HH:mm" (the app's local time) as an ISO text, or null when it is not one. */
 function momentOf(v: string | undefined): string | null {
-  const m = v === undefined ? null : /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/.exec(v.trim());
+  const m = v === undefined ? null : v.trim().match(/^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})/);
   if (!m) return null;
   const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]));
   return Number.isNaN(d.getTime()) ? null : d.toISOString();
@@ -265,9 +290,7 @@ const NOWHERE: Phrase = { ar: 'المملكة العربية السعودية', 
 
 function areaName(db: Db, id: number | null, locale: Locale): string | undefined {
   if (id === null) return undefined;
-  const row = db.prepare('SELECT name_ar, name_en FROM areas WHERE id = ?').get(id) as
-    | { name_ar: string; name_en: string }
-    | undefined;
+  const row = findArea(db, id);
   return row ? (locale === 'en' ? row.name_en : row.name_ar) : undefined;
 }
 
@@ -412,7 +435,7 @@ function chargeDueProjectFee(db: Db, request: FastifyRequest, b: ReceivedBody, i
       productsCount: int(one(b, 'products_count')),
     },
   });
-  db.prepare('UPDATE projects SET details = ? WHERE id = ?').run(JSON.stringify(d), id);
+  saveProjectDetails(db, id, d);
 }
 
 /** The papers of a write, numbered after the ones a record holds already. */
@@ -499,30 +522,22 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
     if (area !== null) details.facts = { ...details.facts, realEstateSpace: area };
     const published = one(b, 'is_published') === '0' ? 0 : 1;
     saveFiles(app, b, details);
-    const info = db
-      .prepare(`INSERT INTO listings (client_id, type, status, title, price, created_at, region_id, city_id, district_id,
-        latitude, longitude, real_estate_type, goal, use_for, space, license_number, project_id, answers_request_id,
-        is_published, auction_start_at, auction_end_at, details) VALUES (@client_id, @type, 'active', @title, @price,
-        @created_at, @region_id, @city_id, @district_id, @latitude, @longitude, @real_estate_type, @goal, @use_for,
-        @space, @license_number, @project_id, @answers_request_id, @is_published, @auction_start_at, @auction_end_at,
-        @details)`)
-      .run({
-        ...cols,
-        client_id: userId,
-        type: type as ListingType,
-        created_at: now(),
-        license_number: one(b, 'license_number') ?? null,
-        project_id: projectId,
-        answers_request_id: answers,
-        is_published: published,
-        auction_start_at: schedule?.startAt ?? null,
-        auction_end_at: schedule?.endAt ?? null,
-        details: '{}',
-      });
-    const id = Number(info.lastInsertRowid);
+    const id = insertListing(db, {
+      ...cols,
+      client_id: userId,
+      type: type as ListingType,
+      created_at: now(),
+      license_number: one(b, 'license_number') ?? null,
+      project_id: projectId,
+      answers_request_id: answers,
+      is_published: published,
+      auction_start_at: schedule?.startAt ?? null,
+      auction_end_at: schedule?.endAt ?? null,
+      details: '{}',
+    });
     if (type === 'auction') chargeDueListingFee(db, request, b, id, details, cols);
-    db.prepare('UPDATE listings SET details = ? WHERE id = ?').run(JSON.stringify(details), id);
-    const recipients = sendToOffices(db, 'advert', id, userId, officeIdsOf(b));
+    saveListingDetails(db, id, details);
+    const recipients = sendToOffices(db, 'advert', id, userId, officeIdsOf(b), now());
     if (recipients.length > 0) recordSubmission(db, id, recipients[0].office_id);
     const o = options(app, request);
     const advert = advertJson(db, findListing(db, id)!, o);
@@ -575,18 +590,8 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
     const cols = listingColumns(db, b, row.type, requestLocale(request));
     saveFiles(app, b, d);
     db.transaction(() => {
-      if (schedule)
-        db.prepare('UPDATE listings SET auction_start_at = ?, auction_end_at = ? WHERE id = ?').run(
-          schedule.startAt,
-          schedule.endAt,
-          row.id,
-        );
-      db.prepare(`UPDATE listings SET price = COALESCE(@price, price), region_id = COALESCE(@region_id, region_id),
-        city_id = COALESCE(@city_id, city_id), district_id = COALESCE(@district_id, district_id),
-        latitude = COALESCE(@latitude, latitude), longitude = COALESCE(@longitude, longitude),
-        real_estate_type = COALESCE(@real_estate_type, real_estate_type), goal = COALESCE(@goal, goal),
-        use_for = COALESCE(@use_for, use_for), space = COALESCE(@space, space), updated_at = @updated_at,
-        details = @details WHERE id = @id`).run({ ...cols, id: row.id, updated_at: now(), details: JSON.stringify(d) });
+      if (schedule) setAuctionSchedule(db, row.id, schedule.startAt, schedule.endAt);
+      updateListing(db, row.id, cols, d, now());
       resubmitAfterEdit(db, row.id);
     })();
     resubmitAfterEdit(db, row.id);
@@ -617,26 +622,22 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
     const cols = listingColumns(db, b, 'offer', requestLocale(request));
     const details = projectDetails(b);
     saveFiles(app, b, details);
-    const info = db
-      .prepare(`INSERT INTO projects (client_id, status, title, created_at, region_id, city_id, district_id, latitude,
-        longitude, real_estate_type, goal, use_for, details) VALUES (?, 'active', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-      .run(
-        userId,
-        one(b, 'project_name') ?? cols.title,
-        now(),
-        cols.region_id,
-        cols.city_id,
-        cols.district_id,
-        cols.latitude,
-        cols.longitude,
-        cols.real_estate_type,
-        cols.goal,
-        cols.use_for,
-        JSON.stringify(details),
-      );
-    const id = Number(info.lastInsertRowid);
+    const id = insertProject(db, {
+      client_id: userId,
+      title: one(b, 'project_name') ?? cols.title,
+      created_at: now(),
+      region_id: cols.region_id,
+      city_id: cols.city_id,
+      district_id: cols.district_id,
+      latitude: cols.latitude,
+      longitude: cols.longitude,
+      real_estate_type: cols.real_estate_type,
+      goal: cols.goal,
+      use_for: cols.use_for,
+      details,
+    });
     chargeDueProjectFee(db, request, b, id);
-    sendToOffices(db, 'project', id, userId, officeIdsOf(b));
+    sendToOffices(db, 'project', id, userId, officeIdsOf(b), now());
     const project = projectJson(db, findProject(db, id)!, options(app, request));
     return { status: true, message: say(request, TEXTS.projectCreated), response: { project } };
   });
@@ -661,8 +662,7 @@ export async function listingWriteRoutes(app: FastifyInstance): Promise<void> {
     d.sent = { ...d.sent, ...sentFields(b.fields) };
     const cols = listingColumns(db, b, 'offer', requestLocale(request));
     saveFiles(app, b, d);
-    db.prepare(`UPDATE projects SET latitude = COALESCE(?, latitude), longitude = COALESCE(?, longitude),
-      updated_at = ?, details = ? WHERE id = ?`).run(cols.latitude, cols.longitude, now(), JSON.stringify(d), row.id);
+    updateProject(db, row.id, cols, d, now());
     const project = projectJson(db, findProject(db, row.id)!, options(app, request));
     return { status: true, message: say(request, TEXTS.updated), response: project ?? null };
   });
@@ -677,11 +677,7 @@ export function propertyWriteRoutes(asOffice: boolean) {
       const b = await readBody(request, reply);
       if (!b) return reply;
       const offices = officeIdsOf(b);
-      const officeId = asOffice
-        ? userId
-        : offices.find((o) =>
-            db.prepare("SELECT 1 FROM users WHERE id = ? AND type = 'realstate' AND deleted_at IS NULL").get(o),
-          );
+      const officeId = asOffice ? userId : offices.find((o) => findUser(db, o)?.type === 'realstate');
       if (officeId === undefined)
         return invalid(request, reply, { office_ids: [sayField(request, FIELD.choice, 'office_ids')] });
       const cols = listingColumns(db, b, 'property', requestLocale(request));
@@ -694,25 +690,21 @@ export function propertyWriteRoutes(asOffice: boolean) {
         sent: sentFields(b.fields),
       };
       saveFiles(app, b, details);
-      const info = db
-        .prepare(`INSERT INTO properties (office_id, client_id, title, created_at, region_id, city_id, district_id, latitude,
-          longitude, real_estate_type, use_for, details) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-        .run(
-          officeId,
-          userId,
-          cols.title,
-          now(),
-          cols.region_id,
-          cols.city_id,
-          cols.district_id,
-          cols.latitude,
-          cols.longitude,
-          cols.real_estate_type,
-          cols.use_for,
-          JSON.stringify(details),
-        );
-      const id = Number(info.lastInsertRowid);
-      if (!asOffice) sendToOffices(db, 'property', id, userId, offices);
+      const id = insertProperty(db, {
+        office_id: officeId,
+        client_id: userId,
+        title: cols.title,
+        created_at: now(),
+        region_id: cols.region_id,
+        city_id: cols.city_id,
+        district_id: cols.district_id,
+        latitude: cols.latitude,
+        longitude: cols.longitude,
+        real_estate_type: cols.real_estate_type,
+        use_for: cols.use_for,
+        details,
+      });
+      if (!asOffice) sendToOffices(db, 'property', id, userId, offices, now());
       const property = propertyJson(db, findProperty(db, id)!, options(app, request));
       return { status: true, message: say(request, TEXTS.propertyCreated), response: { property } };
     });
@@ -730,21 +722,8 @@ export function propertyWriteRoutes(asOffice: boolean) {
         return invalid(request, reply, { is_closed: [say(request, PHRASES.invalid)] });
       const size = Math.min(perPage, MAX_PER_PAGE);
       const own = ownSql('property', 'p', callerOf(request));
-      const closed =
-        closedText === undefined
-          ? { sql: own.sql, params: own.params }
-          : {
-              sql: `${own.sql} AND COALESCE(json_extract(p.details, '$.isClosed'), 0) = ?`,
-              params: [...own.params, Number(closedText)],
-            };
-      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM properties p WHERE ${closed.sql}`).get(...closed.params) as {
-        n: number;
-      };
-      const rows = db
-        .prepare(
-          `SELECT p.* FROM properties p WHERE ${closed.sql} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(...closed.params, size, (page - 1) * size) as PropertyRow[];
+      const closed = closedText === undefined ? undefined : Number(closedText);
+      const { total: n, rows } = ownPropertiesPage(db, own, closed, size, (page - 1) * size);
       const o = options(app, request);
       const data = rows.map((r) => propertyJson(db, r, o)).filter((p) => p !== undefined);
       return { status: true, message: null, response: { properties: buildSection(data, n, page, size) } };
@@ -754,10 +733,7 @@ export function propertyWriteRoutes(asOffice: boolean) {
     const ownProperty = (request: FastifyRequest, reply: FastifyReply): PropertyRow | undefined =>
       ownedRecord(request, reply, 'property', findProperty(db, pathId(request) ?? 0));
 
-    const saveDetails = (row: PropertyRow, d: PropertyDetails) =>
-      db
-        .prepare('UPDATE properties SET details = ?, updated_at = ? WHERE id = ?')
-        .run(JSON.stringify(d), now(), row.id);
+    const saveDetails = (row: PropertyRow, d: PropertyDetails) => savePropertyDetails(db, row.id, d, now());
 
     // Only the values sent change; photos: a new cover replaces the old one, removed addresses go, new ones follow.
     // The video and the papers stay unless the write replaces or removes them.
@@ -803,9 +779,7 @@ export function propertyWriteRoutes(asOffice: boolean) {
       d.sent = { ...d.sent, ...sentFields(b.fields) };
       saveFiles(app, b, d);
       db.transaction(() => {
-        db.prepare(
-          'UPDATE properties SET real_estate_type = COALESCE(?, real_estate_type), use_for = COALESCE(?, use_for) WHERE id = ?',
-        ).run(text('real_estate_type') ?? null, text('use_for') ?? null, row.id);
+        updatePropertyKind(db, row.id, text('real_estate_type') ?? null, text('use_for') ?? null);
         saveDetails(row, d);
       })();
       const property = propertyJson(db, findProperty(db, row.id)!, options(app, request));
@@ -835,9 +809,7 @@ export function propertyWriteRoutes(asOffice: boolean) {
       if (!row) return reply;
       db.transaction(() => {
         forgetItem(db, 'property', row.id);
-        for (const table of ['favorites', 'pins'])
-          db.prepare(`DELETE FROM ${table} WHERE model_type = 'real_estate_property' AND model_id = ?`).run(row.id);
-        db.prepare('DELETE FROM properties WHERE id = ?').run(row.id);
+        deleteProperty(db, row.id);
       })();
       return { status: true, message: say(request, TEXTS.propertyDeleted) };
     });

@@ -31,11 +31,30 @@ import {
   VISITOR,
 } from '../policy.ts';
 import { advertJson, projectJson, propertyJson, type RecordOptions, userJson } from '../replies/records.ts';
+import { findArea } from '../store/areas.ts';
 import type { Db } from '../store/db.ts';
 import { findListing, type ListingDetails } from '../store/listings.ts';
 import { findProject } from '../store/projects.ts';
 import { findProperty, type PropertyDetails } from '../store/properties.ts';
 import { parseDetails } from '../store/record_columns.ts';
+import {
+  type SenderMarkColumn,
+  senderMarksOf,
+  setSenderMark,
+  unhideForSender,
+} from '../store/submission_sender_marks.ts';
+import {
+  clientRowsForOffice,
+  decideSubmission,
+  findSubmission,
+  hideFromOffice,
+  inboxRows,
+  resendSubmission,
+  rowsOf,
+  type SubmissionRow,
+  sentRowsOf,
+  setOfficePinned,
+} from '../store/submissions.ts';
 
 // Listings, projects and managed properties sent to offices. Each office decides on its own row (the inbox, under
 // "real-estate/inbox"); the sender follows every office's answer on one row per listing (the outbox, under
@@ -46,20 +65,7 @@ export const SUBMISSION_PAGE = 50;
 /** An office's reason or notes on a decision. */
 const NOTE_RULE = longTextRule(1000);
 
-export interface SubmissionRow {
-  id: number;
-  item_type: SubmissionItemType;
-  item_id: number;
-  sender_id: number;
-  office_id: number;
-  status: SubmissionStatusText;
-  notes: string | null;
-  status_message: string | null;
-  office_pinned: number;
-  office_hidden: number;
-  created_at: string;
-  updated_at: string | null;
-}
+export type { SubmissionRow };
 
 const TEXTS = {
   accepted: { ar: 'تم قبول الإعلان', en: 'The listing has been accepted.' },
@@ -150,9 +156,7 @@ function itemFacts(db: Db, type: SubmissionItemType, id: number, locale: Locale)
 
 function areaName(db: Db, id: number | null, locale: Locale): string | null {
   if (id === null) return null;
-  const row = db.prepare('SELECT name_ar, name_en FROM areas WHERE id = ?').get(id) as
-    | { name_ar: string; name_en: string }
-    | undefined;
+  const row = findArea(db, id);
   return row ? (locale === 'en' ? row.name_en : row.name_ar) : null;
 }
 
@@ -206,33 +210,7 @@ const inboxActions = (status: SubmissionStatusText) =>
   status === 'pending' ? ['accept', 'reject', 'request_changes', 'view'] : ['view'];
 const resendable = (status: SubmissionStatusText) => status === 'rejected' || status === 'changes_requested';
 
-// ---- writing rows ----
-
-/**
- * Sends a record to offices: one pending row per live office account, in the order given, never to the sender
- * itself and never twice to one office. An office the record already went to starts again from pending.
- */
-export function sendToOffices(
-  db: Db,
-  type: SubmissionItemType,
-  itemId: number,
-  senderId: number,
-  officeIds: readonly number[],
-): SubmissionRow[] {
-  const live = db.prepare("SELECT 1 FROM users WHERE id = ? AND type = 'realstate' AND deleted_at IS NULL");
-  const upsert = db.prepare(`INSERT INTO submission_recipients (item_type, item_id, sender_id, office_id, status,
-      created_at) VALUES (?, ?, ?, ?, 'pending', ?)
-    ON CONFLICT (item_type, item_id, office_id) DO UPDATE SET status = 'pending', notes = NULL, status_message = NULL,
-      office_hidden = 0, updated_at = excluded.created_at`);
-  const ids = [...new Set(officeIds)].filter((id) => id !== senderId && live.get(id));
-  for (const officeId of ids) upsert.run(type, itemId, senderId, officeId, now());
-  return ids.map(
-    (officeId) =>
-      db
-        .prepare('SELECT * FROM submission_recipients WHERE item_type = ? AND item_id = ? AND office_id = ?')
-        .get(type, itemId, officeId) as SubmissionRow,
-  );
-}
+// ---- the reply to a send ----
 
 /** The wizard's receipt of a send: the offices it went to, each with its row. */
 export function submissionReceipt(db: Db, rows: readonly SubmissionRow[], o: RecordOptions) {
@@ -241,29 +219,6 @@ export function submissionReceipt(db: Db, rows: readonly SubmissionRow[], o: Rec
     status: 'with_office',
     offices: rows.map((r) => ({ ...partyOf(db, r.office_id, o), recipient_id: r.id })),
   };
-}
-
-/** The rows of one record, for the replies of its edits. */
-export function rowsOf(db: Db, type: SubmissionItemType, itemId: number): SubmissionRow[] {
-  return db
-    .prepare('SELECT * FROM submission_recipients WHERE item_type = ? AND item_id = ? ORDER BY id')
-    .all(type, itemId) as SubmissionRow[];
-}
-
-/** Drops every row of a record that is gone. */
-export function forgetItem(db: Db, type: SubmissionItemType, itemId: number): void {
-  db.prepare('DELETE FROM submission_recipients WHERE item_type = ? AND item_id = ?').run(type, itemId);
-  db.prepare('DELETE FROM submission_sender_marks WHERE item_type = ? AND item_id = ?').run(type, itemId);
-}
-
-/** Whether the office holds a row of that record: it may then read the record even while it is hidden. */
-export function officeReceived(db: Db, type: SubmissionItemType, itemId: number, officeId: number | undefined) {
-  if (officeId === undefined) return false;
-  return (
-    db
-      .prepare('SELECT 1 FROM submission_recipients WHERE item_type = ? AND item_id = ? AND office_id = ?')
-      .get(type, itemId, officeId) !== undefined
-  );
 }
 
 // ---- the list queries ----
@@ -347,9 +302,7 @@ function refuse(reply: FastifyReply, code: string): FastifyReply {
 /** The routed row the path's id names. */
 function recipientOf(db: Db, request: FastifyRequest): SubmissionRow | undefined {
   const id = positiveWhole(String((request.params as { id?: string }).id ?? ''));
-  return id === undefined
-    ? undefined
-    : (db.prepare('SELECT * FROM submission_recipients WHERE id = ?').get(id) as SubmissionRow | undefined);
+  return id === undefined ? undefined : findSubmission(db, id);
 }
 
 // ---- the office's inbox: under "/api/real-estate" ----
@@ -374,20 +327,8 @@ export async function officeInboxRoutes(app: FastifyInstance): Promise<void> {
     const o = options(app, request);
     // With a client: that client's rows here, and those of other offices the policy shows (the listing is open).
     const seen = seeSql('submission', 'r', callerOf(request));
-    const rows = (
-      q.clientId === undefined
-        ? db
-            .prepare(
-              `SELECT r.* FROM submission_recipients r WHERE r.office_id = ? AND r.office_hidden = 0 AND ${seen.sql}`,
-            )
-            .all(userId, ...seen.params)
-        : db
-            .prepare(
-              `SELECT r.* FROM submission_recipients r
-               WHERE r.sender_id = ? AND (r.office_id <> ? OR r.office_hidden = 0) AND ${seen.sql}`,
-            )
-            .all(q.clientId, userId, ...seen.params)
-    ) as SubmissionRow[];
+    const rows =
+      q.clientId === undefined ? inboxRows(db, userId, seen) : clientRowsForOffice(db, q.clientId, userId, seen);
     const kept: { row: SubmissionRow; facts: ItemFacts; mine: boolean }[] = [];
     for (const row of rows) {
       const facts = itemFacts(db, row.item_type, row.item_id, locale);
@@ -446,9 +387,7 @@ export async function officeInboxRoutes(app: FastifyInstance): Promise<void> {
       if (!facts) return notFound(request, reply);
       if (facts.closed) return refuse(reply, 'listing_closed');
       const message: DecisionMessage | null = next === 'accepted' ? 'listing_accepted' : null;
-      db.prepare(
-        'UPDATE submission_recipients SET status = ?, notes = COALESCE(?, notes), status_message = ?, updated_at = ? WHERE id = ?',
-      ).run(next, note, message, now(), row.id);
+      decideSubmission(db, row.id, next, note, message, now());
       if (row.item_type === 'advert') followOfficeDecision(db, row.item_id, row.office_id, next, note);
       return { status: true, message: say(request, done) };
     };
@@ -470,14 +409,14 @@ export async function officeInboxRoutes(app: FastifyInstance): Promise<void> {
     if (!row) return reply;
     const pinned = pinnedOf(request, reply);
     if (pinned === undefined) return reply;
-    db.prepare('UPDATE submission_recipients SET office_pinned = ? WHERE id = ?').run(pinned ? 1 : 0, row.id);
+    setOfficePinned(db, row.id, pinned);
     return { status: true, message: say(request, pinned ? TEXTS.pinned : TEXTS.unpinned) };
   });
 
   app.delete('/inbox/:id', ROW_ROUTE, async (request, reply) => {
     const row = ownRow(request, reply);
     if (!row) return reply;
-    db.prepare('UPDATE submission_recipients SET office_hidden = 1 WHERE id = ?').run(row.id);
+    hideFromOffice(db, row.id);
     return { status: true, message: say(request, TEXTS.hidden) };
   });
 }
@@ -501,11 +440,8 @@ export async function clientOutboxRoutes(app: FastifyInstance): Promise<void> {
     return assertCanWrite(request, reply, 'submission', refused) ? rows : undefined;
   };
 
-  const mark = (senderId: number, type: string, itemId: number, column: 'pinned' | 'hidden', value: number) =>
-    db
-      .prepare(`INSERT INTO submission_sender_marks (sender_id, item_type, item_id, ${column}) VALUES (?, ?, ?, ?)
-        ON CONFLICT (sender_id, item_type, item_id) DO UPDATE SET ${column} = excluded.${column}`)
-      .run(senderId, type, itemId, value);
+  const mark = (senderId: number, type: string, itemId: number, column: SenderMarkColumn, value: number) =>
+    setSenderMark(db, senderId, type, itemId, column, value);
 
   app.get('/outbox', LIST_QUERY, async (request, reply) => {
     const q = readList(request, reply);
@@ -514,21 +450,17 @@ export async function clientOutboxRoutes(app: FastifyInstance): Promise<void> {
     const locale = requestLocale(request);
     const o = options(app, request);
     const seen = seeSql('submission', 'r', callerOf(request));
-    const rows = db
-      .prepare(`SELECT r.* FROM submission_recipients r WHERE r.sender_id = ? AND ${seen.sql} ORDER BY r.id`)
-      .all(userId, ...seen.params) as SubmissionRow[];
+    const rows = sentRowsOf(db, userId, seen);
     const groups = new Map<string, SubmissionRow[]>();
     for (const r of rows) {
       const key = `${r.item_type}:${r.item_id}`;
       groups.set(key, [...(groups.get(key) ?? []), r]);
     }
-    const marks = db.prepare(
-      'SELECT pinned, hidden FROM submission_sender_marks WHERE sender_id = ? AND item_type = ? AND item_id = ?',
-    );
+    const marksOf = senderMarksOf(db);
     const kept: { group: SubmissionRow[]; facts: ItemFacts; pinned: boolean; latest: string }[] = [];
     for (const group of groups.values()) {
       const first = group[0];
-      const m = marks.get(userId, first.item_type, first.item_id) as { pinned: number; hidden: number } | undefined;
+      const m = marksOf(userId, first.item_type, first.item_id);
       if (m?.hidden === 1) continue;
       const facts = itemFacts(db, first.item_type, first.item_id, locale);
       if (!facts) continue;
@@ -593,14 +525,10 @@ export async function clientOutboxRoutes(app: FastifyInstance): Promise<void> {
     if (!resendable(row.status)) return refuse(reply, 'not_resendable');
     if (!facts) return notFound(request, reply);
     if (facts.closed) return refuse(reply, 'listing_closed');
-    db.prepare(
-      "UPDATE submission_recipients SET status = 'pending', notes = NULL, status_message = NULL, office_hidden = 0, updated_at = ? WHERE id = ?",
-    ).run(now(), row.id);
+    resendSubmission(db, row.id, now());
     if (row.item_type === 'advert') resubmitAfterEdit(db, row.item_id);
     // A listing sent again shows in the outbox again.
-    db.prepare(
-      'UPDATE submission_sender_marks SET hidden = 0 WHERE sender_id = ? AND item_type = ? AND item_id = ?',
-    ).run(row.sender_id, row.item_type, row.item_id);
+    unhideForSender(db, row.sender_id, row.item_type, row.item_id);
     return { status: true, message: say(request, TEXTS.resent) };
   });
 }

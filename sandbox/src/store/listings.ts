@@ -159,3 +159,108 @@ export function deleteListing(db: Db, id: number): void {
     db.prepare('DELETE FROM listings WHERE id = ?').run(id);
   })();
 }
+
+/** Listings of the same type in the same city as `row`, outside projects and live, nearest in price first. */
+export function similarListings(
+  db: Db,
+  row: Pick<ListingRow, 'id' | 'type' | 'city_id' | 'price'>,
+  shown: SqlCondition,
+  limit: number,
+): { total: number; rows: ListingRow[] } {
+  const from = `FROM listings l
+      WHERE l.id <> ? AND l.type = ? AND l.city_id IS ? AND l.status = 'active' AND l.project_id IS NULL AND ${shown.sql}`;
+  const params = [row.id, row.type, row.city_id, ...shown.params];
+  const { n } = db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number };
+  const rows = db
+    .prepare(`SELECT l.* ${from} ORDER BY ABS(COALESCE(l.price, 0) - ?), l.id LIMIT ?`)
+    .all(...params, row.price ?? 0, limit) as ListingRow[];
+  return { total: n, rows };
+}
+
+/** One page of the offers on a request that `shown` (alias `l`) lets through, newest first, and how many in all. */
+export function offersPage(
+  db: Db,
+  requestId: number,
+  shown: SqlCondition,
+  limit: number,
+  offset: number,
+): { total: number; rows: ListingRow[] } {
+  const from = `FROM listings l WHERE l.answers_request_id = ? AND ${shown.sql}`;
+  const params = [requestId, ...shown.params];
+  const { n } = db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number };
+  const rows = db
+    .prepare(`SELECT l.* ${from} ORDER BY l.created_at DESC, l.id DESC LIMIT ? OFFSET ?`)
+    .all(...params, limit, offset) as ListingRow[];
+  return { total: n, rows };
+}
+
+/** The columns a listing write sets from its body. */
+export interface ListingColumns {
+  title: string;
+  price: number | null;
+  region_id: number | null;
+  city_id: number | null;
+  district_id: number | null;
+  latitude: number | null;
+  longitude: number | null;
+  real_estate_type: string | null;
+  goal: string | null;
+  use_for: string | null;
+  space: number | null;
+}
+
+/** A new listing's row, live from the start; its details come after (a fee may add to them). */
+export interface NewListing extends ListingColumns {
+  client_id: number;
+  type: ListingType;
+  created_at: string;
+  license_number: string | null;
+  project_id: number | null;
+  answers_request_id: number | null;
+  is_published: number;
+  auction_start_at: string | null;
+  auction_end_at: string | null;
+  details: string;
+}
+
+/** Adds a listing; returns its id. */
+export function insertListing(db: Db, row: NewListing): number {
+  const info = db
+    .prepare(`INSERT INTO listings (client_id, type, status, title, price, created_at, region_id, city_id, district_id,
+        latitude, longitude, real_estate_type, goal, use_for, space, license_number, project_id, answers_request_id,
+        is_published, auction_start_at, auction_end_at, details) VALUES (@client_id, @type, 'active', @title, @price,
+        @created_at, @region_id, @city_id, @district_id, @latitude, @longitude, @real_estate_type, @goal, @use_for,
+        @space, @license_number, @project_id, @answers_request_id, @is_published, @auction_start_at, @auction_end_at,
+        @details)`)
+    .run(row);
+  return Number(info.lastInsertRowid);
+}
+
+export function saveListingDetails(db: Db, id: number, details: ListingDetails): void {
+  db.prepare('UPDATE listings SET details = ? WHERE id = ?').run(JSON.stringify(details), id);
+}
+
+export function setAuctionSchedule(db: Db, id: number, startAt: string, endAt: string): void {
+  db.prepare('UPDATE listings SET auction_start_at = ?, auction_end_at = ? WHERE id = ?').run(startAt, endAt, id);
+}
+
+/** An edit of a listing: the columns sent (null keeps the old value), its new details and the time. */
+export function updateListing(
+  db: Db,
+  id: number,
+  cols: ListingColumns,
+  details: ListingDetails,
+  updatedAt: string,
+): void {
+  db.prepare(`UPDATE listings SET price = COALESCE(@price, price), region_id = COALESCE(@region_id, region_id),
+        city_id = COALESCE(@city_id, city_id), district_id = COALESCE(@district_id, district_id),
+        latitude = COALESCE(@latitude, latitude), longitude = COALESCE(@longitude, longitude),
+        real_estate_type = COALESCE(@real_estate_type, real_estate_type), goal = COALESCE(@goal, goal),
+        use_for = COALESCE(@use_for, use_for), space = COALESCE(@space, space), updated_at = @updated_at,
+        details = @details WHERE id = @id`).run({
+    ...cols,
+    id,
+    updated_at: updatedAt,
+    details: JSON.stringify(details),
+  });
+}

@@ -66,3 +66,63 @@ export function licensedProjectCount(db: Db, own: SqlCondition, status: string):
       .get(...own.params, status) as { n: number }
   ).n;
 }
+
+/** A new project's row, live from the start. */
+export interface NewProject {
+  client_id: number;
+  title: string;
+  created_at: string;
+  region_id: number | null;
+  city_id: number | null;
+  district_id: number | null;
+  latitude: number | null;
+  longitude: number | null;
+  real_estate_type: string | null;
+  goal: string | null;
+  use_for: string | null;
+  details: ProjectDetails;
+}
+
+/** Adds a project; returns its id. */
+export function insertProject(db: Db, p: NewProject): number {
+  const info = db
+    .prepare(`INSERT INTO projects (client_id, status, title, created_at, region_id, city_id, district_id, latitude,
+        longitude, real_estate_type, goal, use_for, details) VALUES (?, 'active', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+    .run(
+      p.client_id,
+      p.title,
+      p.created_at,
+      p.region_id,
+      p.city_id,
+      p.district_id,
+      p.latitude,
+      p.longitude,
+      p.real_estate_type,
+      p.goal,
+      p.use_for,
+      JSON.stringify(p.details),
+    );
+  return Number(info.lastInsertRowid);
+}
+
+export function saveProjectDetails(db: Db, id: number, details: ProjectDetails): void {
+  db.prepare('UPDATE projects SET details = ? WHERE id = ?').run(JSON.stringify(details), id);
+}
+
+/** An edit of a project: its place when sent (null keeps the old one), its new details and the time. */
+export function updateProject(
+  db: Db,
+  id: number,
+  place: { latitude: number | null; longitude: number | null },
+  details: ProjectDetails,
+  updatedAt: string,
+): void {
+  db.prepare(`UPDATE projects SET latitude = COALESCE(?, latitude), longitude = COALESCE(?, longitude),
+      updated_at = ?, details = ? WHERE id = ?`).run(
+    place.latitude,
+    place.longitude,
+    updatedAt,
+    JSON.stringify(details),
+    id,
+  );
+}
