@@ -84,8 +84,9 @@ test.describe('chat', () => {
   });
 
   test('a notification is opened and marked read, and stays read after a reload', async ({ page, request }, info) => {
-    // An account whose first page of notifications holds an unread one about a listing.
-    const candidates = await individuals(request, info.project.name, 2, 4);
+    // An account whose first page of notifications holds an unread one about a listing; a block of accounts no
+    // other journey opens the notifications of (the message-link journey opens those of slot 2, marking them read).
+    const candidates = await individuals(request, info.project.name, 4, 4);
     let userId = 0;
     let token = '';
     for (const id of candidates) {
