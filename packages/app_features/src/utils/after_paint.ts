@@ -7,8 +7,7 @@ import { useEffect, useState } from 'react';
 export function afterNextPaint(work: () => void): () => void {
   let cancelled = false;
   const run = () => {
-    // A frame that fires after the page (or a test's window) has gone has nothing left to update.
-    if (!cancelled && typeof window !== 'undefined') work();
+    if (!cancelled) work();
   };
   if (typeof requestAnimationFrame !== 'function' || typeof MessageChannel !== 'function') {
     const timer = setTimeout(run, 0);
