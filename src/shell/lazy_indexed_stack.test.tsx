@@ -1,7 +1,7 @@
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LazyIndexedStack } from './lazy_indexed_stack';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LazyIndexedStack, WARM_DELAY_MS } from './lazy_indexed_stack';
 
 let mounts: Record<string, number>;
 let unmounts: Record<string, number>;
@@ -34,7 +34,10 @@ beforeEach(() => {
   mounts = {};
   unmounts = {};
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe('LazyIndexedStack', () => {
   it('builds the current and the preloaded child at once and the others on first visit, then keeps them', () => {
@@ -81,6 +84,30 @@ describe('LazyIndexedStack', () => {
     await waitFor(() => expect(home()).toHaveAttribute('inert'));
     await waitFor(() => expect(profile()).not.toHaveAttribute('inert'));
     expect(profile()).not.toHaveStyle({ opacity: '0' });
+  });
+
+  it('builds a warm child hidden once the start-up has gone idle, leaving the shown one as it was', () => {
+    vi.useFakeTimers();
+    const warm: ReadonlySet<number> = new Set([1, 9]);
+    const at = (index: number) => (
+      <LazyIndexedStack index={index} preloadIndexes={profileFirst} warmIndexes={warm}>
+        {children()}
+      </LazyIndexedStack>
+    );
+    const { rerender } = render(at(0), once);
+    expect(mounts).toEqual({ home: 1, profile: 1 });
+    act(() => vi.advanceTimersByTime(WARM_DELAY_MS));
+    expect(mounts).toEqual({ home: 1, services: 1, profile: 1 });
+    expect(shown()).toEqual(['home']);
+    const services = screen.getByTestId('services').parentElement!;
+    // Built out of reach from the start: no change of `inert` restyles it later.
+    expect(services).toHaveAttribute('inert');
+    expect(services).toHaveStyle({ opacity: '0', zIndex: '0' });
+
+    rerender(at(1));
+    expect(shown()).toEqual(['services']);
+    expect(screen.getByTestId('services').parentElement).toBe(services);
+    expect(mounts).toEqual({ home: 1, services: 1, profile: 1 });
   });
 
   it('ignores indexes outside the children', () => {

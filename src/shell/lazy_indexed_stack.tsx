@@ -1,14 +1,38 @@
 import { useAfterPaint } from '@kavo/app_features';
-import { type CSSProperties, type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, startTransition, useEffect, useState } from 'react';
 
 export interface LazyIndexedStackProps {
   readonly index: number;
   readonly children: readonly ReactNode[];
   /** Positions built at once, before their first visit. */
   readonly preloadIndexes?: ReadonlySet<number>;
+  /**
+   * Positions built hidden once the app has gone idle after it showed, so that their first visit draws no
+   * whole tree in the tap's frame.
+   */
+  readonly warmIndexes?: ReadonlySet<number>;
 }
 
 const noPreload: ReadonlySet<number> = new Set();
+
+/** The warm-up leaves the first screen's own loading this long before it looks for an idle moment. */
+export const WARM_DELAY_MS = 1000;
+/** How long it then waits for an idle moment before it runs anyway. */
+const WARM_IDLE_TIMEOUT_MS = 4000;
+
+/** Runs `work` at the browser's first idle moment after `WARM_DELAY_MS` (at once where there is none). */
+function afterStartIdle(work: () => void): () => void {
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function')
+      idle = requestIdleCallback(work, { timeout: WARM_IDLE_TIMEOUT_MS });
+    else work();
+  }, WARM_DELAY_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
 
 /** The activated set after dropping positions that are gone and adding the preloaded and current ones. */
 function reconcile(
@@ -50,11 +74,23 @@ function StackLayer({ shown, index, children }: { shown: boolean; index: number;
  * Shows the child at `index`. A child is built on its first visit (or at once when preloaded) and
  * then stays mounted while hidden, so it keeps its state, scroll position and map size.
  */
-export function LazyIndexedStack({ index, children, preloadIndexes = noPreload }: LazyIndexedStackProps) {
+export function LazyIndexedStack({
+  index,
+  children,
+  preloadIndexes = noPreload,
+  warmIndexes = noPreload,
+}: LazyIndexedStackProps) {
   const [activated, setActivated] = useState<ReadonlySet<number>>(() =>
     reconcile(new Set(), children.length, preloadIndexes, index),
   );
-  const current = reconcile(activated, children.length, preloadIndexes, index);
+  const [warm, setWarm] = useState<ReadonlySet<number>>(noPreload);
+  useEffect(() => {
+    if (warmIndexes.size === 0) return undefined;
+    // A transition: the hidden tree renders in slices that yield to taps and frames.
+    return afterStartIdle(() => startTransition(() => setWarm(warmIndexes)));
+  }, [warmIndexes]);
+  const built = warm.size === 0 ? preloadIndexes : new Set([...preloadIndexes, ...warm]);
+  const current = reconcile(activated, children.length, built, index);
   // Derived state: React re-renders at once without committing the stale set.
   if (current !== activated) setActivated(current);
 

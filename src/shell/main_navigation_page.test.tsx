@@ -129,6 +129,15 @@ describe('MainNavigationPage', () => {
     expect(screen.getByTestId('nav_item_2')).not.toHaveAttribute('aria-current');
   });
 
+  it('opens one dialog for taps that come before it is there', async () => {
+    await renderApp();
+    tap(2);
+    tap(2);
+    await openDialog();
+    expect(livePopups()).toHaveLength(1);
+    expect(screen.getAllByTestId('services_dialog')).toHaveLength(1);
+  });
+
   it.each([
     [
       'a tap outside it',

@@ -1,7 +1,7 @@
-import { AppFeatures } from '@kavo/app_features';
+import { AppFeatures, afterNextPaint } from '@kavo/app_features';
 import { useWatch } from '@kavo/notifier';
 import Dialog from '@mui/material/Dialog';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { onMainTabRequested } from '@/core/main_feature';
 import { AppColors } from '@/theme/app_colors';
@@ -16,6 +16,8 @@ import { ServicesDialogWidget, servicesDialogTitleId } from './services_dialog_w
 
 /** The profile tab loads its data at once, so it is built before its first visit. */
 const preloadIndexes: ReadonlySet<number> = new Set([4]);
+/** The services tab loads nothing: it is built hidden once the app is idle, so its first visit is quick. */
+const warmIndexes: ReadonlySet<number> = new Set([1]);
 
 /**
  * The choice dialog on the root stack, so `AppFeatures.pop()` closes it; a tap on the barrier does too.
@@ -76,9 +78,26 @@ export function MainNavigationPage() {
     label: t(p.title),
   }));
 
+  // The dialog is built after the frame that shows the press, so the tap is answered at once; a second tap
+  // before it is there opens no second one.
+  const opening = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      opening.current?.();
+      opening.current = null;
+    },
+    [],
+  );
   const onTap = (index: number) => {
-    if (index === actionTabIndex) void openServicesDialog();
-    else controller.changePage(index);
+    if (index !== actionTabIndex) {
+      controller.changePage(index);
+      return;
+    }
+    if (opening.current) return;
+    opening.current = afterNextPaint(() => {
+      opening.current = null;
+      void openServicesDialog();
+    });
   };
 
   return (
@@ -92,7 +111,7 @@ export function MainNavigationPage() {
       }}
     >
       <main style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-        <LazyIndexedStack index={controller.currentIndex} preloadIndexes={preloadIndexes}>
+        <LazyIndexedStack index={controller.currentIndex} preloadIndexes={preloadIndexes} warmIndexes={warmIndexes}>
           {views}
         </LazyIndexedStack>
       </main>
