@@ -1,5 +1,5 @@
 import Drawer from '@mui/material/Drawer';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { type AppRoute, NavigatorKey, type StackEntry, StackRouter } from './router';
@@ -110,8 +110,11 @@ describe('RouterView covered pages', () => {
     await act(async () => void router.pop());
     expect(shieldOf('/')).toBeNull();
     expect(home().style.willChange).toBe('opacity');
-    // A leaving page lets the taps through to the one it uncovers.
+    // A leaving page takes the taps with its shield in the frame that begins its exit, without the change of the
+    // inherited `pointer-events` that restyles all of it; from the next one it lets them through.
+    expect(shieldOf('/listing')).not.toBeNull();
+    expect(host('/listing')?.style.pointerEvents).toBe('');
+    await waitFor(() => expect(host('/listing')?.style.pointerEvents).toBe('none'));
     expect(shieldOf('/listing')).toBeNull();
-    expect(host('/listing')?.style.pointerEvents).toBe('none');
   });
 });

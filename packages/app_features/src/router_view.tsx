@@ -248,13 +248,16 @@ function PageHost({
   const blocked = hidden || !isTop;
   const inert = useAfterPaint(blocked);
   const exiting = phase === 'exiting';
+  // A leaving page lets the taps through to the one it uncovers, from the frame after the one that began its
+  // exit; until then the shield takes them.
+  const passThrough = useAfterPaint(exiting);
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,
     overflow: 'hidden',
     opacity: hidden ? 0 : undefined,
     willChange: 'opacity',
-    pointerEvents: exiting ? 'none' : undefined,
+    pointerEvents: exiting && passThrough ? 'none' : undefined,
     zIndex: layer,
   };
   const ctx = useMemo(() => ({ entry, isTop, transition }), [entry, isTop, transition]);
@@ -273,7 +276,7 @@ function PageHost({
         inert={inert ? true : undefined}
       >
         <OnLayer layer={layer}>{wrapPage ? wrapPage(child) : child}</OnLayer>
-        {blocked && !exiting ? <div data-page-shield aria-hidden style={shieldStyle} /> : null}
+        {blocked && !(exiting && passThrough) ? <div data-page-shield aria-hidden style={shieldStyle} /> : null}
       </div>
     </PageContext.Provider>
   );
