@@ -24,8 +24,7 @@ const WARM_IDLE_TIMEOUT_MS = 4000;
 function afterStartIdle(work: () => void): () => void {
   let idle: number | undefined;
   const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function')
-      idle = requestIdleCallback(work, { timeout: WARM_IDLE_TIMEOUT_MS });
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(work, { timeout: WARM_IDLE_TIMEOUT_MS });
     else work();
   }, WARM_DELAY_MS);
   return () => {

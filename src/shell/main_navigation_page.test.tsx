@@ -124,6 +124,9 @@ describe('MainNavigationPage', () => {
     await openDialog();
 
     expect(screen.getByRole('dialog')).toHaveAccessibleName('New service');
+    // The dialog and its backdrop fade in by animation, with no forced layout to start a transition.
+    for (const part of ['.MuiDialog-container', '.MuiBackdrop-root'])
+      expect(document.querySelector<HTMLElement>(part)?.style.animation).toMatch(/^kv-css-fade-in /);
     expect(shownTab()).toBe('sections_page');
     expect(screen.getByTestId('nav_item_1')).toHaveAttribute('aria-current', 'page');
     expect(screen.getByTestId('nav_item_2')).not.toHaveAttribute('aria-current');

@@ -10,6 +10,7 @@ import { useAppColors } from '@/theme/use_app_colors';
 import { useOptionalFeatureTour } from '@/utils/feature_tour';
 import { PageErrorBoundary } from '@/utils/page_error_boundary';
 import { actionTabIndex, bottomNavController } from './bottom_navigation_controller';
+import { CssFade } from './css_fade';
 import { KavoBottomNav, type KavoNavItem } from './kavo_bottom_nav';
 import { LazyIndexedStack } from './lazy_indexed_stack';
 import { ServicesDialogWidget, servicesDialogTitleId } from './services_dialog_widget';
@@ -29,8 +30,10 @@ function openServicesDialog(): Promise<unknown> {
       open={open}
       onClose={() => close()}
       aria-labelledby={servicesDialogTitleId}
+      // Fades that start without a forced layout in the frame that opens the dialog.
+      slots={{ transition: CssFade }}
       slotProps={{
-        backdrop: { style: { backgroundColor: withOpacity(AppColors.scrim, 0.54) } },
+        backdrop: { slots: { transition: CssFade }, style: { backgroundColor: withOpacity(AppColors.scrim, 0.54) } },
         paper: {
           elevation: 6,
           style: {
