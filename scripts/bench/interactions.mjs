@@ -157,6 +157,10 @@ export default async function interactionsBench() {
         taps['the services tab'].push(
           await timedTap(page, async () => {
             await tapAt(page, nav(1));
+            // The tab may be built already, hidden: what the tap shows is the tab made current.
+            await page.waitForFunction(
+              () => document.querySelector('[data-testid="nav_item_1"]')?.getAttribute('aria-current') === 'page',
+            );
             await page.getByTestId('sections_page').waitFor();
           }),
         );
