@@ -8,6 +8,17 @@ const steps: ReadonlyArray<() => Promise<unknown>> = [
   () => import('@/theme/app_theme'),
   () => import('@/config/i18n'),
   () => import('@kavo/request_action'),
+  // What the app's own modules build on, a library a step: together they ran well over 50 ms.
+  () => import('@capacitor/core'),
+  () => import('@emotion/styled'),
+  () => import('@mui/material/styles'),
+  () => import('@mui/material/ButtonBase'),
+  () => import('@mui/material/Button'),
+  () => import('@mui/material/Modal'),
+  () => import('@mui/material/SwipeableDrawer'),
+  () => import('@kavo/notifier'),
+  () => import('@kavo/app_features'),
+  () => import('@kavo/device'),
   () => import('@/root/app_config'),
   () => import('@/root/my_app'),
 ];
