@@ -11,11 +11,7 @@ const steps: ReadonlyArray<() => Promise<unknown>> = [
   // What the app's own modules build on, a library a step: together they ran well over 50 ms.
   () => import('@capacitor/core'),
   () => import('@emotion/styled'),
-  () => import('@mui/material/styles'),
-  () => import('@mui/material/ButtonBase'),
-  () => import('@mui/material/Button'),
-  () => import('@mui/material/Modal'),
-  () => import('@mui/material/SwipeableDrawer'),
+  () => import('@/root/start/ui_styles'),
   () => import('@kavo/notifier'),
   () => import('@kavo/app_features'),
   () => import('@kavo/device'),
