@@ -17,6 +17,7 @@ const steps: ReadonlyArray<() => Promise<unknown>> = [
   () => import('@kavo/device'),
   () => import('@/root/app_config'),
   () => import('@/root/my_app'),
+  () => import('@/root/start/style_engine_warm_up').then((m) => m.warmUpStyleEngine()),
 ];
 
 async function run(): Promise<void> {
