@@ -24,13 +24,21 @@ afterEach(() => {
 });
 
 describe('warmUpSignIn', () => {
-  it('lays out a hidden sample in each weight of the screen and leaves the page as it was', async () => {
+  it("lays out hidden samples in the screen's weights and sizes and leaves the page as it was", async () => {
     stubFonts(() => Promise.resolve([]));
     const { added } = watchBody();
     const done = warmUpSignIn(() => true);
     await vi.runAllTimersAsync();
     await done;
-    expect(added.map((el) => (el as HTMLElement).style.fontWeight)).toEqual(['400', '600', '700']);
+    const faces = added.map((el) => ({
+      weight: (el as HTMLElement).style.fontWeight,
+      sizes: [...el.children].map((line) => (line as HTMLElement).style.fontSize),
+    }));
+    expect(faces).toEqual([
+      { weight: '400', sizes: ['12px', '15px', '16px'] },
+      { weight: '600', sizes: ['14px', '15px', '16px'] },
+      { weight: '700', sizes: ['16px', '28px'] },
+    ]);
     for (const el of added) {
       expect(el.getAttribute('aria-hidden')).toBe('true');
       expect((el as HTMLElement).style.visibility).toBe('hidden');

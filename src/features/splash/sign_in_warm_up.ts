@@ -26,17 +26,31 @@ const SAMPLE_DECLARATIONS = [
 
 /** Arabic and Latin letters and digits, so that every face the screen shows is decoded and shaped. */
 const SAMPLE_TEXT = 'مرحبا بعودتك Google 0123';
-const WEIGHTS = [400, 600, 700] as const;
+/**
+ * The weights and sizes of the sign-in screen's texts. Each size of a face is set up on its first use (on Linux
+ * through a round trip to the browser for its rendering settings), and the header's and the form's layouts paid
+ * for all of them.
+ */
+const FACES: readonly { weight: number; sizes: readonly number[] }[] = [
+  { weight: 400, sizes: [12, 15, 16] },
+  { weight: 600, sizes: [14, 15, 16] },
+  { weight: 700, sizes: [16, 28] },
+];
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function layOutSample(weight: number): void {
-  const probe = document.createElement('span');
+function layOutSample(weight: number, sizes: readonly number[]): void {
+  const probe = document.createElement('div');
   probe.setAttribute('aria-hidden', 'true');
-  probe.textContent = SAMPLE_TEXT;
   probe.style.cssText =
-    `position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;contain:strict;width:1px;height:1px;` +
-    `white-space:nowrap;font:${weight} 16px "${FONT_FAMILY_NAME}",system-ui,sans-serif;`;
+    'position:fixed;top:0;left:0;visibility:hidden;pointer-events:none;contain:strict;width:1px;height:1px;' +
+    `white-space:nowrap;font-family:"${FONT_FAMILY_NAME}",system-ui,sans-serif;font-weight:${weight};`;
+  for (const size of sizes) {
+    const line = document.createElement('div');
+    line.style.fontSize = `${size}px`;
+    line.textContent = SAMPLE_TEXT;
+    probe.append(line);
+  }
   document.body.append(probe);
   try {
     void probe.getBoundingClientRect();
@@ -51,13 +65,13 @@ export async function warmUpSignIn(alive: () => boolean): Promise<void> {
   const steps: (() => unknown)[] = [
     ...SAMPLE_DECLARATIONS.map((css) => () => flipDeclaration(css)),
     () => [tr('welcome_back'), tr('login_screen_subtitle'), tr('login_with_google')],
-    ...WEIGHTS.map((weight) => async () => {
+    ...FACES.map(({ weight, sizes }) => async () => {
       if (typeof document === 'undefined' || !document.fonts) return;
       // A face that cannot load leaves the screen on its fallback, as it would be without this.
       await document.fonts.load(`${weight} 16px "${FONT_FAMILY_NAME}"`, SAMPLE_TEXT).catch(() => undefined);
       if (!alive()) return;
       await nextTask();
-      if (alive()) layOutSample(weight);
+      if (alive()) layOutSample(weight, sizes);
     }),
   ];
   for (const step of steps) {
