@@ -15,13 +15,13 @@ const SAMPLE_DECLARATIONS = [
   'direction:ltr;',
   'margin-left:1px;',
   'border-radius:1px 2px 3px 4px;',
-  'box-shadow:1px 2px 3px rgba(0,0,0,0.2);',
+  'box-shadow:1px 2px 3px currentColor;',
   'transform:translateX(10px);',
   'transform:translate(1px, 2px);',
-  'border-color:red green blue black;',
+  'border-color:inherit currentColor transparent inherit;',
   'background-position:10% 50%;',
   'cursor:e-resize;',
-  'text-shadow:1px 1px red;',
+  'text-shadow:1px 1px currentColor;',
 ];
 
 /** Arabic and Latin letters and digits, so that every face the screen shows is decoded and shaped. */

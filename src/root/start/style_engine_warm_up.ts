@@ -6,8 +6,8 @@ import { rtlStyles } from '@/theme/rtl_styles';
 const SAMPLE = {
   html: { WebkitFontSmoothing: 'antialiased', boxSizing: 'border-box' },
   '*, *::before': { boxSizing: 'inherit' },
-  body: { margin: 0, color: '#000', backgroundColor: '#fff', userSelect: 'none' },
-  '@media print': { body: { backgroundColor: '#fff' } },
+  body: { margin: 0, color: 'inherit', backgroundColor: 'transparent', userSelect: 'none' },
+  '@media print': { body: { backgroundColor: 'transparent' } },
 } as const;
 
 /**
