@@ -8,8 +8,16 @@ const steps: ReadonlyArray<() => Promise<unknown>> = [
   () => import('@/theme/app_theme'),
   () => import('@/config/i18n'),
   () => import('@kavo/request_action'),
+  // What the app's own modules build on, a library a step: together they ran well over 50 ms.
+  () => import('@capacitor/core'),
+  () => import('@emotion/styled'),
+  () => import('@/root/start/ui_styles'),
+  () => import('@kavo/notifier'),
+  () => import('@kavo/app_features'),
+  () => import('@kavo/device'),
   () => import('@/root/app_config'),
   () => import('@/root/my_app'),
+  () => import('@/root/start/style_engine_warm_up').then((m) => m.warmUpStyleEngine()),
 ];
 
 async function run(): Promise<void> {

@@ -74,4 +74,17 @@ describe('the root view', () => {
     expect(AppStorage.getLocale()).toBe('ar');
     expect([html.lang, html.dir]).toEqual(['en', 'ltr']);
   });
+
+  it('puts the page-wide base styles in after the first screen, in the cache of the direction shown', async () => {
+    // The base styles' body rule, in the cache of the direction shown.
+    const bodyRule = (dir: 'rtl' | 'ltr') =>
+      [...document.querySelectorAll(`style[data-emotion="mui${dir}-global"]`)].some((s) =>
+        /body\s*\{[^}]*background-color/.test(s.textContent ?? ''),
+      );
+    render(<MyApp />);
+    await screen.findByTestId('home');
+    await vi.waitFor(() => expect(bodyRule('rtl')).toBe(true));
+    await act(() => i18next.changeLanguage('en'));
+    expect(bodyRule('ltr')).toBe(true);
+  });
 });

@@ -5,7 +5,15 @@ import { StatusBarAdapter } from '@kavo/device';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import i18next from 'i18next';
-import { type PointerEvent, type ReactNode, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import {
+  type PointerEvent,
+  type ReactNode,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+} from 'react';
 import { prefixer } from 'stylis';
 import { activeLanguage } from '@/config/i18n';
 import { AppColors } from '@/theme/app_colors';
@@ -48,6 +56,21 @@ function applyScaler(): void {
   const { scale } = scalerLayout(window.innerWidth);
   const zoom = Math.abs(scale - 1) < 0.001 ? '' : String(scale);
   if (document.documentElement.style.zoom !== zoom) document.documentElement.style.zoom = zoom;
+}
+
+// Set once the page-wide base styles are in, so that a restart of the tree (a change of language) keeps them.
+let baselineShown = false;
+
+/**
+ * The page-wide base styles, one render after the first screen: the logo page draws over a background of its
+ * own and needs none of them, and its commit is the longest of the start-up.
+ */
+function PageBaseline() {
+  const shown = useDeferredValue(true, baselineShown);
+  useEffect(() => {
+    if (shown) baselineShown = true;
+  }, [shown]);
+  return shown ? <CssBaseline /> : null;
 }
 
 export const themeAnimationMs = 200;
@@ -135,7 +158,7 @@ export function MyApp() {
         <Phoenix>
           <CacheProvider value={dir === 'rtl' ? rtlCache : ltrCache}>
             <ThemeProvider theme={theme}>
-              <CssBaseline />
+              <PageBaseline />
               <ToastLayer />
               <RouterView router={AppFeatures.router} wrapPage={guardedPage} />
               <EasyLoadingHost />

@@ -6,6 +6,7 @@ import { IntroFeature } from '@/features/intro';
 import { useAppColors } from '@/theme/use_app_colors';
 import { preloadFonts } from '@/utils/fonts';
 import { AppStorage } from '@/utils/local_storage_util';
+import { warmUpSignIn } from './sign_in_warm_up';
 
 const BRAND_LOGO = `${import.meta.env.BASE_URL}assets/icons/logo_1_brand.svg`;
 const WORDMARK = `${import.meta.env.BASE_URL}assets/icons/logo_content_1.svg`;
@@ -19,6 +20,7 @@ export function SplashPage() {
     // The next screen is the first with text: its faces come meanwhile.
     preloadFonts([400, 600, 700]);
     let mounted = true;
+    warmUpSignIn(() => mounted).catch((error: unknown) => console.warn('sign-in warm-up failed', error));
     const timer = setTimeout(() => {
       if (!mounted) return;
       AppStorage.getToken().then(
