@@ -1,4 +1,4 @@
-import { AppFeatures } from '@kavo/app_features';
+import { AppFeatures, afterNextPaint } from '@kavo/app_features';
 import { ChangeNotifier, type Provider, provider } from '@kavo/notifier';
 import { MapStyle } from '@/components/map/map_style';
 import { activeLanguage } from '@/config/i18n';
@@ -603,17 +603,22 @@ export class HomeController extends ChangeNotifier {
       this.notifyListeners();
     };
     if (item instanceof PropertyModel) return;
-    if (item instanceof ProjectModel) {
-      if (item.id === undefined) return;
-      background(new ShowProjectDetailsAction(item.id).listen({ onSuccess: (r) => land(r.data) }).execute());
-    } else if (item instanceof UserModel) {
-      if (item.id === undefined) return;
-      background(new ShowOfficeDetailsAction(item.id).listen({ onSuccess: (r) => land(r.data) }).execute());
-    } else {
-      const id = item.mainInfo?.id;
-      if (id === undefined) return;
-      background(new ShowAdDetailsAction(id).listen({ onSuccess: (r) => land(r.data) }).execute());
-    }
+    // The full record is asked for once the card of the pin's own record is on screen: sending a request
+    // is work that the card's first frame need not wait for.
+    afterNextPaint(() => {
+      if (this.disposed) return;
+      if (item instanceof ProjectModel) {
+        if (item.id === undefined) return;
+        background(new ShowProjectDetailsAction(item.id).listen({ onSuccess: (r) => land(r.data) }).execute());
+      } else if (item instanceof UserModel) {
+        if (item.id === undefined) return;
+        background(new ShowOfficeDetailsAction(item.id).listen({ onSuccess: (r) => land(r.data) }).execute());
+      } else {
+        const id = item.mainInfo?.id;
+        if (id === undefined) return;
+        background(new ShowAdDetailsAction(id).listen({ onSuccess: (r) => land(r.data) }).execute());
+      }
+    });
   }
 
   clearSelectedMapItem(): void {
