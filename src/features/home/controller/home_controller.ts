@@ -19,7 +19,7 @@ import { CreateAdDataAction } from '@/state/create_ad_data_action';
 import { ShowAdDetailsAction, ShowOfficeDetailsAction, ShowProjectDetailsAction } from '@/state/details_actions';
 import { GetHomeFilterAction } from '@/state/get_home_filter_action';
 import { ListScrollController } from '@/state/list_scroll_controller';
-import { type CameraPosition, MapCamera } from '@/state/map_camera';
+import { type CameraPosition, type CameraTarget, MapCamera } from '@/state/map_camera';
 import { vincentyDistance } from '@/utils/geodesy';
 import { MapUtils } from '@/utils/map_utils';
 import { GetHomeAdsAction } from '../actions/get_home_ads_action';
@@ -502,6 +502,16 @@ export class HomeController extends ChangeNotifier {
       return;
     }
     this.gotoNearAd();
+  }
+
+  /**
+   * Drives the camera from a map view until the returned detach. Results that came before the view was there
+   * could not move the camera: it goes to them now, unless a map was open before (it reopens where it was).
+   */
+  attachMap(target: CameraTarget): () => void {
+    this.mapController.attach(target);
+    if (this.lastMapPosition === null && !this.userMovedMap && !this.showLargeMap) this.gotoNearAd();
+    return () => this.mapController.detach(target);
   }
 
   gotoNearAd(): void {

@@ -71,13 +71,7 @@ export function pinMarkersOf(
 function CameraHooks({ controller }: { controller: HomeController }) {
   const map = useMap();
   const gesture = useRef(false);
-  useEffect(() => {
-    controller.mapController.attach(map);
-    // Results that came before the map's code had loaded could not move the camera: it goes to them now.
-    if (controller.lastMapPosition === null && !controller.userMovedMap && !controller.showLargeMap)
-      controller.gotoNearAd();
-    return () => controller.mapController.detach(map);
-  }, [controller, map]);
+  useEffect(() => controller.attachMap(map), [controller, map]);
   useMapEvents({
     dragstart: () => {
       gesture.current = true;
