@@ -125,7 +125,12 @@ export default async function interactionsBench() {
       // tap's own next paint.
       const cardPainted = [];
       for (let run = 0; run < RUNS; run++) {
-        const spot = await page.evaluate(freePin);
+        // The pins of the view may still be coming in, a batch a frame, or the camera may still be on its way.
+        let spot = await page.evaluate(freePin);
+        for (let i = 0; i < 20 && !spot; i++) {
+          await page.waitForTimeout(250);
+          spot = await page.evaluate(freePin);
+        }
         await page.evaluate(() => {
           window.__bench.cardPaintedAt = undefined;
           window.__bench.card = undefined;
@@ -231,6 +236,8 @@ export default async function interactionsBench() {
             name: `tap a pin: its card painted, from the tap, longest of ${RUNS} (${CPU_SLOWDOWN}x CPU)`,
             value: Math.max(...cardPainted),
             unit: 'ms',
+            // The user waits for the card, not only for the pin's own answer.
+            goal: GOAL_MS,
             note: `the tap's own next paint shows the pin selected; median ${f(median(cardPainted))} ms; runs ${cardPainted.map(f).join(', ')}`,
           },
         ];

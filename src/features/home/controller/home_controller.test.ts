@@ -382,6 +382,24 @@ describe('the map', { timeout: 30_000 }, () => {
     expect(notify).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { name: 'goes to results that came before the map view', before: null, moves: 1 },
+    { name: 'stays where a map opened before was left', before: { center: { lat: 1, lng: 2 }, zoom: 9 }, moves: 0 },
+  ])('on attaching, the camera $name', async ({ before, moves }) => {
+    const { c } = await controller();
+    c.lastMapPosition = before;
+    await c.getHomeAdsByLocation({ lat: 21.5433, lng: 39.1728 });
+    await until(() => expect(c.mapAds.length).toBeGreaterThan(0));
+    const map = fakeMap();
+    const detach = c.attachMap(map.target);
+    expect(map.state.moves).toHaveLength(moves);
+    const first = c.mapAds[0].locationInfo;
+    if (moves > 0)
+      expect(map.state.moves[0]).toEqual({ center: { lat: first?.latitude, lng: first?.longitude }, zoom: 7 });
+    detach();
+    expect(c.mapController.attached).toBe(false);
+  });
+
   it('reads the camera only while a map is attached', async () => {
     const { c } = await controller();
     expect(() => c.mapController.zoom).toThrow(NoMapAttached);

@@ -1,4 +1,4 @@
-import { AppFeatures } from '@kavo/app_features';
+import { AppFeatures, afterNextPaint } from '@kavo/app_features';
 import { ChangeNotifier, type Provider, provider } from '@kavo/notifier';
 import { MapStyle } from '@/components/map/map_style';
 import { activeLanguage } from '@/config/i18n';
@@ -19,7 +19,7 @@ import { CreateAdDataAction } from '@/state/create_ad_data_action';
 import { ShowAdDetailsAction, ShowOfficeDetailsAction, ShowProjectDetailsAction } from '@/state/details_actions';
 import { GetHomeFilterAction } from '@/state/get_home_filter_action';
 import { ListScrollController } from '@/state/list_scroll_controller';
-import { type CameraPosition, MapCamera } from '@/state/map_camera';
+import { type CameraPosition, type CameraTarget, MapCamera } from '@/state/map_camera';
 import { vincentyDistance } from '@/utils/geodesy';
 import { MapUtils } from '@/utils/map_utils';
 import { GetHomeAdsAction } from '../actions/get_home_ads_action';
@@ -504,6 +504,16 @@ export class HomeController extends ChangeNotifier {
     this.gotoNearAd();
   }
 
+  /**
+   * Drives the camera from a map view until the returned detach. Results that came before the view was there
+   * could not move the camera: it goes to them now, unless a map was open before (it reopens where it was).
+   */
+  attachMap(target: CameraTarget): () => void {
+    this.mapController.attach(target);
+    if (this.lastMapPosition === null && !this.userMovedMap && !this.showLargeMap) this.gotoNearAd();
+    return () => this.mapController.detach(target);
+  }
+
   gotoNearAd(): void {
     const records: MapRecord[] = [...this.mapAds, ...this.mapProjects, ...this.mapOffices, ...this.mapProperties];
     let point: LatLng | null = null;
@@ -603,17 +613,22 @@ export class HomeController extends ChangeNotifier {
       this.notifyListeners();
     };
     if (item instanceof PropertyModel) return;
-    if (item instanceof ProjectModel) {
-      if (item.id === undefined) return;
-      background(new ShowProjectDetailsAction(item.id).listen({ onSuccess: (r) => land(r.data) }).execute());
-    } else if (item instanceof UserModel) {
-      if (item.id === undefined) return;
-      background(new ShowOfficeDetailsAction(item.id).listen({ onSuccess: (r) => land(r.data) }).execute());
-    } else {
-      const id = item.mainInfo?.id;
-      if (id === undefined) return;
-      background(new ShowAdDetailsAction(id).listen({ onSuccess: (r) => land(r.data) }).execute());
-    }
+    // The full record is asked for once the card of the pin's own record is on screen: sending a request
+    // is work that the card's first frame need not wait for.
+    afterNextPaint(() => {
+      if (this.disposed) return;
+      if (item instanceof ProjectModel) {
+        if (item.id === undefined) return;
+        background(new ShowProjectDetailsAction(item.id).listen({ onSuccess: (r) => land(r.data) }).execute());
+      } else if (item instanceof UserModel) {
+        if (item.id === undefined) return;
+        background(new ShowOfficeDetailsAction(item.id).listen({ onSuccess: (r) => land(r.data) }).execute());
+      } else {
+        const id = item.mainInfo?.id;
+        if (id === undefined) return;
+        background(new ShowAdDetailsAction(id).listen({ onSuccess: (r) => land(r.data) }).execute());
+      }
+    });
   }
 
   clearSelectedMapItem(): void {

@@ -1,6 +1,6 @@
 import { AppFeatures } from '@kavo/app_features';
 import { useListenable } from '@kavo/notifier';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { lazyPage } from '@/core/lazy_page';
 import type { LatLng } from '@/core/models/area';
 import { GlobalRoutesFeature } from '@/state/global_routes_feature';
@@ -129,6 +129,13 @@ export function HomePage() {
   const wash = colors.homeWash;
   const raise = isMapMode && !overview && selected ? CARD_RAISE : 0;
   const compact = columnsCompact(height, raise);
+  // The same elements across renders: a pin's selection raises the control columns and nothing rebuilds the
+  // map, the filter bar or the columns' buttons with it.
+  const map = useMemo(() => <HomeMapWidget />, []);
+  const filter = useMemo(() => <MapFilterWidget showHeader={false} />, []);
+  const card = useMemo(() => <MapSummaryCard />, []);
+  const options = useMemo(() => <HomeOptionsWidget compact={compact.options} />, [compact.options]);
+  const zoom = useMemo(() => <MapZoomLocateControls compact={compact.zoom} />, [compact.zoom]);
   return (
     // A tap on the free page only clears the map's overlays.
     <div
@@ -138,9 +145,7 @@ export function HomePage() {
       style={{ position: 'absolute', inset: 0, background: wash, overflow: 'hidden' }}
     >
       {isMapMode ? (
-        <Suspense fallback={null}>
-          <HomeMapWidget />
-        </Suspense>
+        <Suspense fallback={null}>{map}</Suspense>
       ) : (
         <div data-testid="home_list_slot" style={{ position: 'absolute', inset: 0 }}>
           <HomeListWidget />
@@ -162,11 +167,9 @@ export function HomePage() {
             }}
           />
           <div data-testid="home_filter_slot" style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000 }}>
-            <MapFilterWidget showHeader={false} />
+            {filter}
           </div>
-          <div style={{ position: 'absolute', left: 8, right: 8, bottom: 8, zIndex: 1000 }}>
-            <MapSummaryCard />
-          </div>
+          <div style={{ position: 'absolute', left: 8, right: 8, bottom: 8, zIndex: 1000 }}>{card}</div>
         </>
       )}
       {[
@@ -187,11 +190,7 @@ export function HomePage() {
               transition: 'transform 220ms ease-out',
             }}
           >
-            {side === 'left' ? (
-              <HomeOptionsWidget compact={compact.options} />
-            ) : (
-              <MapZoomLocateControls compact={compact.zoom} />
-            )}
+            {side === 'left' ? options : zoom}
           </div>
         ),
       )}

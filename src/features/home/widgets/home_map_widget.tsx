@@ -1,5 +1,4 @@
 import { afterNextPaint } from '@kavo/app_features';
-import { useWatch } from '@kavo/notifier';
 import L from 'leaflet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useMap, useMapEvents } from 'react-leaflet';
@@ -11,10 +10,12 @@ import type { Area, LatLng } from '@/core/models/area';
 import { useAppColors } from '@/theme/use_app_colors';
 import { MapOverlayRegistry } from '@/utils/map_overlay_registry';
 import { MapUtils } from '@/utils/map_utils';
-import { background, type HomeController, homeController, locationOf } from '../controller/home_controller';
+import { background, type HomeController, locationOf } from '../controller/home_controller';
+import { useHomeController, useHomeSelect } from '../controller/use_home';
 import type { MapRecord } from '../data/map_pins';
 import { FannedMarkerLayer, type PinMarker } from './fanned_marker_layer';
 import { lookOf, MapAdItemWidget, MapItemWidget, PLAIN_MARKER, PRICE_MARKER, preparePinPictures } from './map_markers';
+import { summaryCardLookClass } from './map_summary_card_styles';
 
 /** Where the map opens before any camera event. */
 export const DEFAULT_CENTRE: LatLng = { lat: 24.77, lng: 46.73 };
@@ -70,10 +71,7 @@ export function pinMarkersOf(
 function CameraHooks({ controller }: { controller: HomeController }) {
   const map = useMap();
   const gesture = useRef(false);
-  useEffect(() => {
-    controller.mapController.attach(map);
-    return () => controller.mapController.detach(map);
-  }, [controller, map]);
+  useEffect(() => controller.attachMap(map), [controller, map]);
   useMapEvents({
     dragstart: () => {
       gesture.current = true;
@@ -157,14 +155,35 @@ function useWindowWidth(): number {
   return width;
 }
 
+/** The pin layer with the selected pin drawn selected: a selection rebuilds this alone, not the map. */
+function HomePinLayer({ markers }: { markers: readonly PinMarker[] }) {
+  const selected = useHomeSelect((c) => c.selectedMapItem);
+  return <FannedMarkerLayer markers={markers} selectedKey={selected} />;
+}
+
 /** The home tab's map: category balloons fanned out where they crowd, or the region labels of the overview. */
 export default function HomeMapWidget() {
-  const controller = useWatch(homeController);
-  const read = controller;
+  // Each value the map draws is watched on its own: a change of anything else (the selected pin, the card's
+  // record, the list's pages) does not rebuild the map.
+  const read = useHomeController();
+  const mapAds = useHomeSelect((c) => c.mapAds);
+  const mapProjects = useHomeSelect((c) => c.mapProjects);
+  const mapOffices = useHomeSelect((c) => c.mapOffices);
+  const mapProperties = useHomeSelect((c) => c.mapProperties);
+  const mapStyle = useHomeSelect((c) => c.mapStyle);
+  const showLargeMap = useHomeSelect((c) => c.showLargeMap);
+  const regions = useHomeSelect((c) => c.regions);
+  const userLocation = useHomeSelect((c) => c.userLocation);
   const colors = useAppColors();
   useEffect(() => {
     preparePinPictures();
   }, []);
+  // The summary card's rules enter the page with the map, not with the first tap: a style sheet added then
+  // would restyle every pin in the frame that draws the card.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new look makes its own rules
+  useEffect(() => {
+    summaryCardLookClass();
+  }, [colors]);
 
   // The tapped pin shows its selection in the next frame; the card, the raised controls and the rest of the
   // page are built after that frame, in a task of their own.
@@ -176,12 +195,12 @@ export default function HomeMapWidget() {
     },
     [read],
   );
-  const { mapAds, mapProjects, mapOffices, mapProperties } = controller;
   const markers = useMemo(
     () => pinMarkersOf({ mapAds, mapProjects, mapOffices, mapProperties }, onPinTap),
     [mapAds, mapProjects, mapOffices, mapProperties, onPinTap],
   );
-  const start = controller.lastMapPosition;
+  // Where the map opens: read once, when it mounts.
+  const start = read.lastMapPosition;
   const width = useWindowWidth();
 
   return (
@@ -195,14 +214,10 @@ export default function HomeMapWidget() {
       testId="home_map"
     >
       <CameraHooks controller={read} />
-      {AppTileLayer.layer({ style: controller.mapStyle, onStyleRefused: () => read.onMapStyleRefused() })}
-      {controller.showLargeMap ? (
-        <RegionLabels regions={controller.regions} onTap={search} />
-      ) : (
-        <FannedMarkerLayer markers={markers} selectedKey={controller.selectedMapItem} />
-      )}
-      {controller.userLocation && <UserPosition point={controller.userLocation} />}
-      {AppTileLayer.attribution({ style: controller.mapStyle, alignment: 'bottomRight', maxWidth: width / 2 - 40 })}
+      {AppTileLayer.layer({ style: mapStyle, onStyleRefused: () => read.onMapStyleRefused() })}
+      {showLargeMap ? <RegionLabels regions={regions} onTap={search} /> : <HomePinLayer markers={markers} />}
+      {userLocation && <UserPosition point={userLocation} />}
+      {AppTileLayer.attribution({ style: mapStyle, alignment: 'bottomRight', maxWidth: width / 2 - 40 })}
     </AppMap>
   );
 }

@@ -225,17 +225,39 @@ export function MapLeaveSearchPill({ onTap }: { onTap: () => void }) {
   );
 }
 
+/** Everything of the search that the bar draws. */
+function filterBarInputs(home: HomeController): readonly unknown[] {
+  return [
+    home.selectedCategory,
+    home.filterData,
+    home.adRealEstateType,
+    home.villaType,
+    home.unitType,
+    home.adGoal,
+    home.hasActiveFilters,
+    home.selectedArea,
+  ];
+}
+
 /**
  * The quick filters at the top of the home tab: categories, then the type, sub-type and goal chips of the chosen
  * category. Over the map it ends with the leave pill; at the head of the list it starts with the header row.
  */
 export function MapFilterWidget({ showHeader }: { showHeader: boolean }) {
   const home = useHomeController();
-  // Every change of the search can change a row.
+  // A change of the search can change a row; any other change of the home tab (a pin's selection, the list's
+  // pages) leaves the bar as it is.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    home.addListener(rebuild);
-    return () => home.removeListener(rebuild);
+    let shown = filterBarInputs(home);
+    const listener = () => {
+      const now = filterBarInputs(home);
+      if (now.every((value, i) => Object.is(value, shown[i]))) return;
+      shown = now;
+      rebuild();
+    };
+    home.addListener(listener);
+    return () => home.removeListener(listener);
   }, [home]);
   const category = home.selectedCategory?.type;
   const data = home.filterData;

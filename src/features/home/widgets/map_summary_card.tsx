@@ -1,57 +1,99 @@
 import { useListenable } from '@kavo/notifier';
-import CloseRounded from '@mui/icons-material/CloseRounded';
-import HomeWorkOutlined from '@mui/icons-material/HomeWorkOutlined';
-import LocationOnRounded from '@mui/icons-material/LocationOnRounded';
-import NearMeOutlined from '@mui/icons-material/NearMeOutlined';
-import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
+import type { ReactNode, SyntheticEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KavoBrandWatermark } from '@/components/design_kit/kavo_brand_watermark';
-import { NetworkImage } from '@/components/views/network_image';
 import { AppEnv } from '@/config/env';
-import { AppColors } from '@/theme/app_colors';
-import { fontFamily } from '@/theme/app_theme';
-import { withOpacity } from '@/theme/color_math';
-import { oneLineEllipsis } from '@/theme/kavo_tokens';
 import { useAppColors } from '@/theme/use_app_colors';
 import { UrlLauncher } from '@/utils/url_launcher';
 import { useHomeController } from '../controller/use_home';
+import { CardIcon } from './card_icons';
 import { MapCardContent } from './map_card_content';
-import { MapCategoryColors } from './map_category_colors';
+import { categoryLook, startRipple, summaryCardLookClass } from './map_summary_card_styles';
+
+/** The card's own icons as plain SVG elements (the standard set's shapes); the rest are the list card's. */
+const shapes = {
+  close: (
+    <path d="M18.3 5.71a.996.996 0 0 0-1.41 0L12 10.59 7.11 5.7a.996.996 0 0 0-1.41 0c-.39.39-.39 1.02 0 1.41L10.59 12 5.7 16.89c-.39.39-.39 1.02 0 1.41s1.02.39 1.41 0L12 13.41l4.89 4.89c.39.39 1.02.39 1.41 0s.39-1.02 0-1.41L13.41 12l4.89-4.89c.38-.38.38-1.02 0-1.4" />
+  ),
+  nearMe: (
+    <path d="m17.27 6.73-4.24 10.13-1.32-3.42-.32-.83-.82-.32-3.43-1.33zM21 3 3 10.53v.98l6.84 2.65L12.48 21h.98z" />
+  ),
+  placeOutlined: (
+    <path d="M12 12c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2m6-1.8C18 6.57 15.35 4 12 4s-6 2.57-6 6.2c0 2.34 1.95 5.44 6 9.14 4.05-3.7 6-6.8 6-9.14M12 2c4.2 0 8 3.22 8 8.2 0 3.32-2.67 7.25-8 11.8-5.33-4.55-8-8.48-8-11.8C4 5.22 7.8 2 12 2" />
+  ),
+};
+
+function Icon({ name }: { name: keyof typeof shapes }) {
+  return (
+    <svg viewBox="0 0 24 24" focusable="false" aria-hidden="true">
+      {shapes[name]}
+    </svg>
+  );
+}
+
+/** Where the thumbnail's picture stands: the fallback shows until it has loaded, and again if it fails. */
+function loaded(e: SyntheticEvent<HTMLImageElement>) {
+  const thumb = e.currentTarget.closest<HTMLElement>('.kvmc-thumb');
+  if (thumb) thumb.dataset.phase = 'loaded';
+}
+
+function failed(e: SyntheticEvent<HTMLImageElement>) {
+  const thumb = e.currentTarget.closest<HTMLElement>('.kvmc-thumb');
+  if (thumb) thumb.dataset.phase = 'failed';
+}
 
 function Thumbnail({ imageUrl, licensed }: { imageUrl?: string; licensed: boolean }) {
-  const c = useAppColors();
+  const url = imageUrl?.trim() ?? '';
   const fallback = (
-    <div
-      data-testid="map_card_thumb_fallback"
-      style={{
-        width: '100%',
-        height: '100%',
-        background: c.divider,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <HomeWorkOutlined style={{ color: AppColors.hintTextColor }} />
+    <div className="kvmc-fallback" data-testid="map_card_thumb_fallback">
+      <CardIcon name="homeWork" />
     </div>
   );
+  if (url === '') return <div className="kvmc-thumb">{fallback}</div>;
+  // A new address starts over from the fallback.
   return (
-    <div style={{ width: 92, height: 92, borderRadius: 12, overflow: 'hidden', flexShrink: 0 }}>
-      {imageUrl && imageUrl.trim() !== '' ? (
-        <NetworkImage
-          src={imageUrl}
-          fit="cover"
-          placeholder={fallback}
-          errorView={fallback}
-          imageBuilder={licensed ? KavoBrandWatermark.imageBuilder('cover') : undefined}
-        />
-      ) : (
-        fallback
-      )}
+    <div key={url} className="kvmc-thumb" data-phase="loading">
+      {fallback}
+      <div className="kvmc-photo">
+        <img className="kvmc-img" src={url} alt="" draggable={false} onLoad={loaded} onError={failed} />
+        {licensed ? (
+          <div className="kvmc-wm" data-testid="kavo_brand_watermark" aria-hidden>
+            <div />
+          </div>
+        ) : null}
+      </div>
     </div>
+  );
+}
+
+/** A button of the card: its press draws a ripple, and it never opens the record under it. */
+function CardButton({
+  className,
+  testId,
+  label,
+  onPress,
+  children,
+}: {
+  className: string;
+  testId: string;
+  label?: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={className}
+      data-testid={testId}
+      aria-label={label}
+      onPointerDown={startRipple}
+      onClick={(e) => {
+        e.stopPropagation();
+        onPress();
+      }}
+    >
+      {children}
+      <span className="kvmc-ripple" />
+    </button>
   );
 }
 
@@ -70,225 +112,91 @@ export function MapSummaryCardView({
 }) {
   const { t } = useTranslation();
   const c = useAppColors();
-  const small = { fontFamily, fontSize: 12, fontWeight: 400, color: c.secondaryText } as const;
   const facts = [...content.facts, ...content.moreFacts];
   const position = content.position;
   return (
-    <div
-      style={{
-        paddingBottom: 'calc(21px + env(safe-area-inset-bottom, 0px))',
-        display: 'flex',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        key={recordKeyOf(recordKey)}
-        style={{ width: '100%', maxWidth: 520, animation: `${ensureEntranceKeyframes()} 300ms linear both` }}
-      >
+    <div className={`kvmc ${summaryCardLookClass()}`}>
+      <div key={recordKeyOf(recordKey)} className="kvmc-enter">
         {/* Taps anywhere open the record; its details button is the same action for the keyboard and
             assistive technology, so the card holds its buttons without being one itself. */}
-        <Box
+        <div
+          className="kvmc-card"
           data-testid="map_summary_card"
           data-fresh={fresh}
           onClick={content.onTap}
-          sx={{
-            cursor: 'pointer',
-            width: '100%',
-            height: 184,
-            boxSizing: 'border-box',
-            padding: '12px',
-            borderRadius: '18px',
-            overflow: 'hidden',
-            background: c.cardBackground,
-            boxShadow: `0 6px 18px ${withOpacity(c.shadowTint, 0.16)}`,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'stretch',
-            textAlign: 'start',
-          }}
+          style={categoryLook(content.color)}
         >
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+          <div className="kvmc-row">
             <Thumbnail imageUrl={content.imageUrl} licensed={content.licensed} />
-            <div
-              style={{
-                flex: 1,
-                minWidth: 0,
-                height: '100%',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'flex-start',
-              }}
-            >
-              <span
-                style={{
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  gap: 2,
-                  borderRadius: 20,
-                  padding: '2px 8px 2px 6px',
-                  paddingInlineStart: 6,
-                  paddingInlineEnd: 8,
-                  background: MapCategoryColors.tint(content.color),
-                  maxWidth: '100%',
-                }}
-              >
-                <LocationOnRounded style={{ fontSize: 14, color: content.color }} />
-                <span
-                  data-testid="map_card_badge"
-                  style={{
-                    fontFamily,
-                    fontSize: 12,
-                    fontWeight: 600,
-                    lineHeight: 1.3,
-                    color: MapCategoryColors.ink(content.color),
-                    display: '-webkit-box',
-                    WebkitBoxOrient: 'vertical',
-                    WebkitLineClamp: 2,
-                    overflow: 'hidden',
-                  }}
-                >
-                  {content.badge}
-                </span>
+            <div className="kvmc-text">
+              <span className="kvmc-badge">
+                <CardIcon name="place" />
+                <span data-testid="map_card_badge">{content.badge}</span>
               </span>
-              <span
-                data-testid="map_card_title"
-                style={{
-                  marginTop: 4,
-                  fontFamily,
-                  fontSize: 14,
-                  fontWeight: 700,
-                  color: c.mainTextColor,
-                  maxWidth: '100%',
-                  ...oneLineEllipsis,
-                }}
-              >
+              <span className="kvmc-title" data-testid="map_card_title">
                 {content.title}
               </span>
               {content.place ? (
-                <span style={{ display: 'flex', alignItems: 'center', gap: 2, maxWidth: '100%' }}>
-                  <PlaceOutlined style={{ fontSize: 13, color: AppColors.hintTextColor }} />
-                  <span data-testid="map_card_place" style={{ ...small, ...oneLineEllipsis }}>
+                <span className="kvmc-place">
+                  <Icon name="placeOutlined" />
+                  <span className="kvmc-small" data-testid="map_card_place">
                     {content.place}
                   </span>
                 </span>
               ) : null}
-              <span style={{ flex: 1 }} />
+              <span className="kvmc-fill" />
               {facts.length > 0 ? (
-                <span
-                  data-testid="map_card_facts"
-                  style={{ display: 'flex', gap: 8, marginBottom: 2, maxWidth: '100%', overflow: 'hidden' }}
-                >
+                <span className="kvmc-facts" data-testid="map_card_facts">
                   {facts.map((f) => (
-                    <span
-                      key={f.kind}
-                      style={{ display: 'inline-flex', alignItems: 'center', gap: 2, whiteSpace: 'nowrap' }}
-                    >
-                      <f.icon style={{ fontSize: 14, color: AppColors.hintTextColor }} />
-                      <span style={{ ...small, lineHeight: 1.2 }}>{f.text}</span>
+                    <span key={f.kind} className="kvmc-fact">
+                      <CardIcon name={f.kind} />
+                      <span className="kvmc-small">{f.text}</span>
                     </span>
                   ))}
                 </span>
               ) : null}
               {content.price ? (
                 <span
+                  className="kvmc-price"
                   data-testid="map_card_price"
-                  style={{
-                    fontFamily,
-                    fontSize: 16,
-                    fontWeight: 700,
-                    lineHeight: 1.2,
-                    color: content.color === c.categoryAuction ? c.errorText : c.primary,
-                    maxWidth: '100%',
-                    ...oneLineEllipsis,
-                  }}
+                  data-auction={content.color === c.categoryAuction ? '' : undefined}
                 >
                   {content.isRequest ? `${t('map_card_budget')} ` : ''}
                   {content.price}
                 </span>
               ) : null}
             </div>
-            <IconButton
-              aria-label={t('close')}
-              data-testid="map_card_close"
-              onClick={(e) => {
-                e.stopPropagation();
-                onClose();
-              }}
-              sx={{ width: 32, height: 32, padding: 0 }}
-            >
-              <CloseRounded style={{ fontSize: 20, color: AppColors.hintTextColor }} />
-            </IconButton>
+            <CardButton className="kvmc-close" testId="map_card_close" label={t('close')} onPress={onClose}>
+              <Icon name="close" />
+            </CardButton>
           </div>
-          <div style={{ height: 10 }} />
-          <div style={{ display: 'flex', gap: 10 }}>
-            <Button
-              data-testid="map_card_details"
-              variant="contained"
-              disableElevation
-              onClick={(e) => {
-                e.stopPropagation();
-                content.onTap();
-              }}
-              sx={{
-                flex: 1,
-                minHeight: 40,
-                borderRadius: '12px',
-                background: c.primary,
-                // The dark look's primary is a light blue: its text is dark there.
-                color: c.reverseTextColor,
-                '&:hover': { background: c.primary },
-                fontFamily,
-                fontSize: 14,
-                fontWeight: 600,
-                textTransform: 'none',
-              }}
-            >
+          <div className="kvmc-gap" />
+          <div className="kvmc-actions">
+            <CardButton className="kvmc-btn kvmc-details" testId="map_card_details" onPress={content.onTap}>
               {t(content.actionKey)}
-            </Button>
+            </CardButton>
             {position ? (
-              <Button
-                data-testid="map_card_directions"
-                variant="outlined"
-                startIcon={<NearMeOutlined style={{ fontSize: 18 }} />}
-                onClick={(e) => {
-                  e.stopPropagation();
+              <CardButton
+                className="kvmc-btn kvmc-directions"
+                testId="map_card_directions"
+                onPress={() =>
                   void UrlLauncher.open(UrlLauncher.directionsUri(position[0], position[1], AppEnv.mapsSiteOrigin), [
                     'https',
                     'http',
-                  ]);
-                }}
-                sx={{
-                  flex: 1,
-                  minHeight: 40,
-                  borderRadius: '12px',
-                  color: c.brandDeepBlue,
-                  borderColor: `${c.primary}99`,
-                  fontFamily,
-                  fontSize: 14,
-                  fontWeight: 600,
-                  textTransform: 'none',
-                }}
+                  ])
+                }
               >
+                <span className="kvmc-start">
+                  <Icon name="nearMe" />
+                </span>
                 {t('map_card_directions')}
-              </Button>
+              </CardButton>
             ) : null}
           </div>
-        </Box>
+        </div>
       </div>
     </div>
   );
-}
-
-let keyframesName: string | undefined;
-
-/** The card's entrance, rising into place as it fades in; its keyframes are added to the document once. */
-function ensureEntranceKeyframes(): string {
-  if (keyframesName || typeof document === 'undefined') return keyframesName ?? 'none';
-  keyframesName = 'map-summary-enter';
-  const style = document.createElement('style');
-  style.textContent = `@keyframes ${keyframesName} { from { opacity: 0; transform: translateY(46px); } to { opacity: 1; transform: none; } }`;
-  document.head.appendChild(style);
-  return keyframesName;
 }
 
 const keys = new WeakMap<object, number>();
