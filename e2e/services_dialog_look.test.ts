@@ -14,6 +14,8 @@ test.describe('the new service dialog looks as it did', () => {
         // Settled: the card and the scrim over the page fully shown.
         await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
         await expect(page.locator('.MuiBackdrop-root')).toHaveCSS('opacity', '1');
+        // The map shows through the card's rounded corners: hidden, so that only the dialog is compared.
+        await page.addStyleTag({ content: '.leaflet-container { visibility: hidden !important; }' });
         await expect(dialog).toHaveScreenshot(`services_dialog_${locale}_${theme}.png`, {
           animations: 'disabled',
           maxDiffPixels: 40,
