@@ -4,6 +4,7 @@ import { AppColors } from '@/theme/app_colors';
 import { fontFamily } from '@/theme/app_theme';
 import { blendOver, withOpacity } from '@/theme/color_math';
 import { KavoShadows } from '@/theme/kavo_tokens';
+import { lookSheet } from '@/theme/look_sheet';
 import { photoOverlayColors } from '@/theme/photo_overlay_colors';
 import { MapCategoryColors } from './map_category_colors';
 
@@ -63,10 +64,10 @@ html[dir="rtl"] .kvhl-price{transform-origin:right}
 }
 
 /** The variables of the active look, read from the theme while that look is active. */
-function lookRule(look: string): string {
+function lookVars(): Record<string, string> {
   const c = AppColors;
   const overlay = photoOverlayColors(c.isDark);
-  const vars: Record<string, string> = {
+  return {
     card: c.cardBackground,
     shadow: KavoShadows.card,
     divider: c.divider,
@@ -81,29 +82,10 @@ function lookRule(look: string): string {
     'wm-plate': overlay.watermarkPlate,
     'wm-shadow': overlay.watermarkShadow,
   };
-  return `.${look}{${Object.entries(vars)
-    .map(([name, value]) => `--kvhl-${name}:${value};`)
-    .join('')}}`;
 }
-
-let sheet: CSSStyleSheet | undefined;
-const looks = new Set<string>();
 
 /** The class of the active look, its rules made on first use. */
-export function listCardLookClass(): string {
-  const look = AppColors.isDark ? 'kvhl-dark' : 'kvhl-light';
-  if (looks.has(look) || typeof document === 'undefined') return look;
-  if (!sheet) {
-    const style = document.createElement('style');
-    style.dataset.owner = 'home-list-card';
-    style.textContent = baseRules();
-    document.head.appendChild(style);
-    sheet = style.sheet ?? undefined;
-  }
-  looks.add(look);
-  sheet?.insertRule(lookRule(look), sheet.cssRules.length);
-  return look;
-}
+export const listCardLookClass = lookSheet('kvhl', baseRules, lookVars);
 
 const badgeLooks = new Map<string, { fill: string; ink: string }>();
 

@@ -4,6 +4,7 @@ import { iconUrl } from '@/components/views/asset_icon';
 import { AppColors } from '@/theme/app_colors';
 import { AppTheme, fontFamily } from '@/theme/app_theme';
 import { withOpacity } from '@/theme/color_math';
+import { lookSheet } from '@/theme/look_sheet';
 import { MapCategoryColors } from './map_category_colors';
 
 /**
@@ -75,11 +76,11 @@ function baseRules(): string {
 }
 
 /** The variables of the active look, read from the theme while that look is active. */
-function lookRule(look: string): string {
+function lookVars(): Record<string, string> {
   const c = AppColors;
   const theme = c.isDark ? AppTheme.dark() : AppTheme.light();
   const hover = theme.palette.action.hoverOpacity;
-  const vars: Record<string, string> = {
+  return {
     card: c.cardBackground,
     shadow: withOpacity(c.shadowTint, 0.16),
     divider: c.divider,
@@ -96,29 +97,10 @@ function lookRule(look: string): string {
     'wm-plate': withOpacity(c.veil, 0.82),
     'wm-shadow': withOpacity(c.shadowBlack, 0.2),
   };
-  return `.${look}{${Object.entries(vars)
-    .map(([name, value]) => `--kvmc-${name}:${value};`)
-    .join('')}}`;
 }
-
-let sheet: CSSStyleSheet | undefined;
-const looks = new Set<string>();
 
 /** The class of the active look, its rules made on first use. */
-export function summaryCardLookClass(): string {
-  const look = AppColors.isDark ? 'kvmc-dark' : 'kvmc-light';
-  if (looks.has(look) || typeof document === 'undefined') return look;
-  if (!sheet) {
-    const style = document.createElement('style');
-    style.dataset.owner = 'map-summary-card';
-    style.textContent = baseRules();
-    document.head.appendChild(style);
-    sheet = style.sheet ?? undefined;
-  }
-  looks.add(look);
-  sheet?.insertRule(lookRule(look), sheet.cssRules.length);
-  return look;
-}
+export const summaryCardLookClass = lookSheet('kvmc', baseRules, lookVars);
 
 const categoryLooks = new Map<string, CSSProperties>();
 
