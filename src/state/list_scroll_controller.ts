@@ -1,10 +1,20 @@
 import { ChangeNotifier } from '@kavo/notifier';
 
-/** The result list's scroll position: the list view attaches its one scrolling element. */
+/**
+ * The result list's scroll position: the list view attaches its one scrolling element. Listeners hear of a
+ * scroll once the frame that dispatched it is done: read inside the scroll event, the position would force the
+ * frame's style and layout (with every running entrance animation) a second time; read after it, both are clean.
+ */
 export class ListScrollController extends ChangeNotifier {
   private element: HTMLElement | undefined;
   private known: { content: number; viewport: number } | undefined;
-  private readonly onScroll = () => this.notifyListeners();
+  private pending: ReturnType<typeof setTimeout> | undefined;
+  private readonly onScroll = () => {
+    this.pending ??= setTimeout(() => {
+      this.pending = undefined;
+      if (this.element) this.notifyListeners();
+    }, 0);
+  };
 
   get attached(): boolean {
     return this.element !== undefined;
@@ -17,6 +27,8 @@ export class ListScrollController extends ChangeNotifier {
   }
 
   detach(): void {
+    clearTimeout(this.pending);
+    this.pending = undefined;
     this.element?.removeEventListener('scroll', this.onScroll);
     this.element = undefined;
     this.known = undefined;

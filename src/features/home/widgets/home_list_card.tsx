@@ -75,9 +75,14 @@ function CompactPrice({ content }: { content: MapCardContent }) {
   );
 }
 
+const PHOTO_FADE: KeyframeAnimationOptions = { duration: 220, easing: 'ease-in' };
+
 function shown(e: SyntheticEvent<HTMLImageElement>) {
   const fade = e.currentTarget.parentElement;
-  if (fade) fade.dataset.loaded = '';
+  if (!fade) return;
+  fade.dataset.loaded = '';
+  // A script animation: a transition would send its events through the page's handlers mid-scroll.
+  if (typeof fade.animate === 'function') fade.animate([{ opacity: 0 }, { opacity: 1 }], PHOTO_FADE);
 }
 
 function failed(e: SyntheticEvent<HTMLImageElement>) {

@@ -24,7 +24,7 @@ function baseRules(): string {
 .kvhl-photo{flex:9;min-width:0;border-radius:12px;overflow:hidden;position:relative;container-type:size}
 .kvhl-fallback{position:absolute;inset:0;background:var(--kvhl-divider);display:flex;align-items:center;justify-content:center}
 .kvhl-fallback>svg{${icon}font-size:30px;color:var(--kvhl-hint)}
-.kvhl-fade{position:absolute;inset:0;overflow:hidden;opacity:0;transition:opacity 220ms ease-in}
+.kvhl-fade{position:absolute;inset:0;overflow:hidden;opacity:0}
 .kvhl-fade[data-loaded]{opacity:1}
 .kvhl-fade[data-failed]{display:none}
 .kvhl-img{display:block;width:100%;height:100%;object-fit:cover}

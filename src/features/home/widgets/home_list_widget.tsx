@@ -5,7 +5,17 @@ import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { Fragment, memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Fragment,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { KavoCategoryBadge } from '@/components/design_kit/kavo_listing_card';
 import { KavoPhotoListingCard } from '@/components/design_kit/kavo_listing_cards';
@@ -68,15 +78,31 @@ export function listStateOf(itemCount: number, loading: boolean): 'grid' | 'load
   return loading ? 'loading' : 'empty';
 }
 
-let keyframesAdded = false;
-function ensureEntranceKeyframes(): void {
-  if (keyframesAdded || typeof document === 'undefined') return;
-  keyframesAdded = true;
-  const style = document.createElement('style');
-  // Two names of one entrance: a kept cell given another item switches name, which plays the entrance again.
-  const frames = '{ from { opacity: 0; transform: translateY(6%); } to { opacity: 1; transform: none; } }';
-  style.textContent = `@keyframes home-list-enter ${frames} @keyframes home-list-enter-again ${frames}`;
-  document.head.appendChild(style);
+/** The cell's entrance: it fades in and rises from 6% of its height below its place. */
+const ENTRANCE_FRAMES: Keyframe[] = [
+  { opacity: 0, transform: 'translateY(6%)' },
+  { opacity: 1, transform: 'none' },
+];
+const EASE_OUT_QUART = 'cubic-bezier(0.25, 1, 0.5, 1)';
+
+/**
+ * Plays the entrance on the cell for each item it is given. A script animation rather than a CSS one: it sends
+ * no animation events (each of which would go through the page's event handling in the middle of a fling), and
+ * once done it leaves nothing on the cell.
+ */
+function useEntrance(cell: RefObject<HTMLDivElement | null>, item: object, index: number, animate: boolean): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new item plays it again; a new place alone does not
+  useLayoutEffect(() => {
+    const element = cell.current;
+    if (!animate || !element || typeof element.animate !== 'function') return;
+    const entrance = element.animate(ENTRANCE_FRAMES, {
+      duration: ENTRANCE_MS,
+      delay: entranceDelayOf(index),
+      easing: EASE_OUT_QUART,
+      fill: 'backwards',
+    });
+    return () => entrance.cancel();
+  }, [item, animate]);
 }
 
 /** The photo-first result card of the search layout. */
@@ -307,12 +333,12 @@ const GridCell = memo(function GridCell({
 }) {
   const height = cellHeightOf(layout);
   const column = index % columns;
+  const cell = useRef<HTMLDivElement>(null);
   // Each new item of the cell plays the entrance anew, as a newly built cell would.
-  const fills = useRef({ item, count: 0 });
-  if (fills.current.item !== item) fills.current = { item, count: fills.current.count + 1 };
-  const name = fills.current.count % 2 === 0 ? 'home-list-enter' : 'home-list-enter-again';
+  useEntrance(cell, item, index, animate);
   return (
     <div
+      ref={cell}
       data-testid="home_list_cell"
       data-index={index}
       style={{
@@ -323,9 +349,6 @@ const GridCell = memo(function GridCell({
         height,
         minWidth: 0,
         contain: 'layout paint style',
-        animation: animate
-          ? `${name} ${ENTRANCE_MS}ms cubic-bezier(0.25, 1, 0.5, 1) ${entranceDelayOf(index)}ms both`
-          : undefined,
       }}
     >
       {/* The compact card is refilled in place; the taller cards, with timers of their own, are built anew. */}
@@ -339,7 +362,6 @@ function ResultGrid({ home, items, layout }: { home: HomeController; items: obje
   const scroller = useRef<HTMLDivElement | null>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [animate] = useState(() => !animationsDisabled());
-  if (animate) ensureEntranceKeyframes();
 
   const columns = columnsFor(size.width);
   const cellHeight = cellHeightOf(layout);
@@ -377,16 +399,18 @@ function ResultGrid({ home, items, layout }: { home: HomeController; items: obje
     return () => observer?.disconnect();
   }, []);
 
+  // Heard once the scroll's frame is done, when reading the position forces no style or layout.
   useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
+    const scroll = home.listScrollController;
     const onScroll = () => {
+      const element = scroller.current;
+      if (!element) return;
       const next = rangeAt(element.scrollTop);
       setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
     };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, [rangeAt]);
+    scroll.addListener(onScroll);
+    return () => scroll.removeListener(onScroll);
+  }, [home, rangeAt]);
 
   // The cells have fixed sizes, so the content's height is known without reading a laid-out size.
   useLayoutEffect(() => {
