@@ -9,12 +9,20 @@ export class ListScrollController extends ChangeNotifier {
   private element: HTMLElement | undefined;
   private known: { content: number; viewport: number } | undefined;
   private pending: ReturnType<typeof setTimeout> | undefined;
+  private lastOffset = 0;
   private readonly onScroll = () => {
     this.pending ??= setTimeout(() => {
       this.pending = undefined;
-      if (this.element) this.notifyListeners();
+      if (!this.element) return;
+      this.lastOffset = this.element.scrollTop;
+      this.notifyListeners();
     }, 0);
   };
+
+  /** Where the list stood when its listeners last heard of it: known without reading a laid-out size. */
+  get offset(): number {
+    return this.element ? this.lastOffset : 0;
+  }
 
   get attached(): boolean {
     return this.element !== undefined;
@@ -23,6 +31,7 @@ export class ListScrollController extends ChangeNotifier {
   attach(element: HTMLElement): void {
     this.detach();
     this.element = element;
+    this.lastOffset = element.scrollTop;
     element.addEventListener('scroll', this.onScroll, { passive: true });
   }
 
@@ -43,7 +52,9 @@ export class ListScrollController extends ChangeNotifier {
   }
 
   jumpTo(offset: number): void {
-    if (this.element) this.element.scrollTop = offset;
+    if (!this.element) return;
+    this.element.scrollTop = offset;
+    this.lastOffset = this.element.scrollTop;
   }
 
   /** The space left below the visible part; zero or less at the very end. */

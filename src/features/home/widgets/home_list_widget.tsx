@@ -311,6 +311,24 @@ export function visibleRows(
   return { first, last };
 }
 
+type RowRange = { first: number; last: number };
+
+/** Nothing built, or nothing of what is built still wanted. */
+const isJump = (built: RowRange, target: RowRange) =>
+  built.last < built.first || target.last < built.first || target.first > built.last;
+
+/**
+ * The next rows to build on the way to `target`: one more row on the side the list moves to (those that leave
+ * go at once), so that a fling builds a row a task instead of several in one; a jump past the built rows goes
+ * straight there.
+ */
+export function stepTowards(built: RowRange, target: RowRange): RowRange {
+  if (isJump(built, target)) return target;
+  const last = target.last > built.last ? built.last + 1 : target.last;
+  const first = target.first < built.first ? built.first - 1 : target.first;
+  return { first, last };
+}
+
 /**
  * One cell; it builds again only when its own item, layout or place changes, not on every scroll. Each cell
  * stands at its own place: a row that comes or goes while the list scrolls moves no other cell, so only the
@@ -374,12 +392,22 @@ function ResultGrid({ home, items, layout }: { home: HomeController; items: obje
     (top: number) => visibleRows(top, viewport, stride, rowCount),
     [viewport, stride, rowCount],
   );
-  // Only a change of the built rows builds the grid again; a scroll within them does not.
+  // Only a change of the built rows builds the grid again; a scroll within them does not. The scroll's place
+  // comes from the scroll controller, read once the scroll's frame was done, never from the element in a render.
+  const scroll = home.listScrollController;
   const [range, setRange] = useState(() => rangeAt(0));
-  const current = rangeAt(scroller.current?.scrollTop ?? 0);
-  if (current.first !== range.first || current.last !== range.last) setRange(current);
-  const { first, last } = current;
-
+  const follow = useCallback(() => {
+    const target = rangeAt(scroll.offset);
+    setRange((built) => {
+      const next = stepTowards(built, target);
+      return next.first === built.first && next.last === built.last ? built : next;
+    });
+  }, [scroll, rangeAt]);
+  // A jump past the built rows (a new search back at the top, other items or sizes) is built at once.
+  const target = rangeAt(scroll.offset);
+  const jump = isJump(range, target) && (range.first !== target.first || range.last !== target.last);
+  if (jump) setRange(target);
+  const { first, last } = jump ? target : range;
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
       scroller.current = element;
@@ -399,18 +427,17 @@ function ResultGrid({ home, items, layout }: { home: HomeController; items: obje
     return () => observer?.disconnect();
   }, []);
 
-  // Heard once the scroll's frame is done, when reading the position forces no style or layout.
   useEffect(() => {
-    const scroll = home.listScrollController;
-    const onScroll = () => {
-      const element = scroller.current;
-      if (!element) return;
-      const next = rangeAt(element.scrollTop);
-      setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
-    };
-    scroll.addListener(onScroll);
-    return () => scroll.removeListener(onScroll);
-  }, [home, rangeAt]);
+    scroll.addListener(follow);
+    return () => scroll.removeListener(follow);
+  }, [scroll, follow]);
+  // Until the built rows have caught up with the scroll (or with new sizes or items), one more row a task.
+  useEffect(() => {
+    const target = rangeAt(scroll.offset);
+    if (range.first === target.first && range.last === target.last) return;
+    const next = setTimeout(follow, 0);
+    return () => clearTimeout(next);
+  }, [range, scroll, rangeAt, follow]);
 
   // The cells have fixed sizes, so the content's height is known without reading a laid-out size.
   useLayoutEffect(() => {
