@@ -15,10 +15,10 @@ import { HomeListCard } from './home_list_card';
 import {
   columnsFor,
   entranceDelayOf,
-  stepTowards,
   HomeListLayout,
   HomeListWidget,
   listStateOf,
+  stepTowards,
   visibleRows,
 } from './home_list_widget';
 import { MapCardContent } from './map_card_content';
