@@ -250,6 +250,63 @@ test.describe('the home list', () => {
       expect(wrong, `at ${top}`).toEqual([]);
     }
   });
+
+  test('a cell refilled by the scroll plays the entrance for its new item, and keeps nothing of it after', async ({
+    page,
+  }) => {
+    await enter(page);
+    await showList(page);
+    const grid = page.getByTestId('home_list_grid');
+    await expect(grid).toHaveAttribute('data-loading-more', 'false');
+    await page.evaluate(async () => {
+      const home = (window as unknown as { __kavo: { home: () => HomePaging } }).__kavo.home();
+      while (home.homeAds.length < 40 && home.currentPage < home.lastPage) await home.getNextPage();
+    });
+    const entrance = await grid.evaluate(async (el) => {
+      el.scrollTop = 4000;
+      const row = Math.floor(4000 / 198) + 1;
+      const columns = Number(el.dataset.columns);
+      // Read in the first frame that shows the row's cell, well before its entrance is over.
+      const cell = await new Promise<HTMLElement>((found) => {
+        const look = () => {
+          const hit = el.querySelector<HTMLElement>(`[data-testid="home_list_cell"][data-index="${row * columns}"]`);
+          if (hit) found(hit);
+          else requestAnimationFrame(look);
+        };
+        look();
+      });
+      return cell.getAnimations().map((a) => {
+        const timing = a.effect?.getComputedTiming();
+        const frames = (a.effect as KeyframeEffect).getKeyframes();
+        return {
+          delay: timing?.delay,
+          duration: timing?.duration,
+          easing: (a.effect as KeyframeEffect).getTiming().easing,
+          from: [frames[0].opacity, frames[0].transform],
+          to: [frames.at(-1)?.opacity, frames.at(-1)?.transform],
+        };
+      });
+    });
+    expect(entrance).toEqual([
+      {
+        delay: 240,
+        duration: 320,
+        easing: 'cubic-bezier(0.25, 1, 0.5, 1)',
+        from: ['0', 'translateY(6%)'],
+        to: ['1', 'none'],
+      },
+    ]);
+    // Done, it leaves the cell without an animation, a layer or a stacking order of its own.
+    await expect
+      .poll(() =>
+        grid.evaluate((el) =>
+          [...el.querySelectorAll<HTMLElement>('[data-testid="home_list_cell"]')].every(
+            (c) => c.getAnimations().length === 0 && getComputedStyle(c).opacity === '1',
+          ),
+        ),
+      )
+      .toBe(true);
+  });
 });
 
 test.describe('the similar listings page', () => {

@@ -131,7 +131,11 @@ describe('ApprovedRealestateController, a next page that fails', () => {
     for (const [key, value] of Object.entries({ scrollHeight: 2000, clientHeight: 800, scrollTop: 1200 }))
       Object.defineProperty(el, key, { value });
     c.scrollController.attach(el);
-    return () => el.dispatchEvent(new Event('scroll'));
+    // The scroll is heard in the task after the event's.
+    return async () => {
+      el.dispatchEvent(new Event('scroll'));
+      await new Promise((heard) => setTimeout(heard, 0));
+    };
   }
 
   it('keeps the list, asks no more on scrolling, and its retry appends the page', async () => {
@@ -141,8 +145,8 @@ describe('ApprovedRealestateController, a next page that fails', () => {
     await controller.getNextPage();
     expect([controller.moreFailed, controller.offices.length, controller.loadingMore]).toEqual([true, 15, false]);
     const before = await sandbox.countOf(PATH);
-    scroll();
-    scroll();
+    await scroll();
+    await scroll();
     expect(controller.loadingMore).toBe(false);
     expect(await sandbox.countOf(PATH)).toBe(before);
 
@@ -158,7 +162,7 @@ describe('ApprovedRealestateController, a next page that fails', () => {
     await controller.updateSearchFilters({});
     expect(controller.moreFailed).toBe(false);
     const scroll = listAtEnd(controller);
-    scroll();
+    await scroll();
     expect(controller.loadingMore).toBe(true);
     await vi.waitFor(() => expect(controller.offices).toHaveLength(offices().length));
   });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ListScrollController } from './list_scroll_controller';
 
 const element = (scrollTop: number) =>
@@ -46,5 +46,30 @@ describe('ListScrollController.setKnownSizes', () => {
     c.attach(e);
     expect(c.extentAfter).toBe(200);
     c.dispose();
+  });
+});
+
+describe('ListScrollController listeners', () => {
+  it('hear the scrolls of one frame once, after its task, and nothing once detached', () => {
+    vi.useFakeTimers();
+    try {
+      const target = new EventTarget();
+      const c = new ListScrollController();
+      c.attach(target as unknown as HTMLElement);
+      const heard = vi.fn();
+      c.addListener(heard);
+      target.dispatchEvent(new Event('scroll'));
+      target.dispatchEvent(new Event('scroll'));
+      expect(heard).not.toHaveBeenCalled();
+      vi.runAllTimers();
+      expect(heard).toHaveBeenCalledTimes(1);
+      target.dispatchEvent(new Event('scroll'));
+      c.detach();
+      vi.runAllTimers();
+      expect(heard).toHaveBeenCalledTimes(1);
+      c.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

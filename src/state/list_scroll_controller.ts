@@ -1,10 +1,28 @@
 import { ChangeNotifier } from '@kavo/notifier';
 
-/** The result list's scroll position: the list view attaches its one scrolling element. */
+/**
+ * The result list's scroll position: the list view attaches its one scrolling element. Listeners hear of a
+ * scroll once the frame that dispatched it is done: read inside the scroll event, the position would force the
+ * frame's style and layout (with every running entrance animation) a second time; read after it, both are clean.
+ */
 export class ListScrollController extends ChangeNotifier {
   private element: HTMLElement | undefined;
   private known: { content: number; viewport: number } | undefined;
-  private readonly onScroll = () => this.notifyListeners();
+  private pending: ReturnType<typeof setTimeout> | undefined;
+  private lastOffset = 0;
+  private readonly onScroll = () => {
+    this.pending ??= setTimeout(() => {
+      this.pending = undefined;
+      if (!this.element) return;
+      this.lastOffset = this.element.scrollTop;
+      this.notifyListeners();
+    }, 0);
+  };
+
+  /** Where the list stood when its listeners last heard of it: known without reading a laid-out size. */
+  get offset(): number {
+    return this.element ? this.lastOffset : 0;
+  }
 
   get attached(): boolean {
     return this.element !== undefined;
@@ -13,10 +31,13 @@ export class ListScrollController extends ChangeNotifier {
   attach(element: HTMLElement): void {
     this.detach();
     this.element = element;
+    this.lastOffset = element.scrollTop;
     element.addEventListener('scroll', this.onScroll, { passive: true });
   }
 
   detach(): void {
+    clearTimeout(this.pending);
+    this.pending = undefined;
     this.element?.removeEventListener('scroll', this.onScroll);
     this.element = undefined;
     this.known = undefined;
@@ -31,7 +52,9 @@ export class ListScrollController extends ChangeNotifier {
   }
 
   jumpTo(offset: number): void {
-    if (this.element) this.element.scrollTop = offset;
+    if (!this.element) return;
+    this.element.scrollTop = offset;
+    this.lastOffset = this.element.scrollTop;
   }
 
   /** The space left below the visible part; zero or less at the very end. */

@@ -119,6 +119,7 @@ export class HomeController extends ChangeNotifier {
   selectedArea: Area | null = null;
   areaQuery: Record<string, unknown> = {};
   listScrollController = new ListScrollController();
+  private listPaging = false;
   isLoadingMore = false;
   /** Page 1 of the current search is on its way: the empty list is loading, not a search without results. */
   isLoadingFirstPage = false;
@@ -226,8 +227,10 @@ export class HomeController extends ChangeNotifier {
   }
 
   private _ensureListPaging(): void {
+    // The list view listens to the same scroll: this controller's own listener is added once.
+    if (this.listPaging) return;
+    this.listPaging = true;
     const scroll = this.listScrollController;
-    if (scroll.hasListeners) return;
     scroll.addListener(() => {
       if (scroll.atEnd && !this.isLoadingMore) background(this.getNextPage());
     });

@@ -75,9 +75,20 @@ function CompactPrice({ content }: { content: MapCardContent }) {
   );
 }
 
+const PHOTO_FADE: KeyframeAnimationOptions = { duration: 220, easing: 'ease-in' };
+
 function shown(e: SyntheticEvent<HTMLImageElement>) {
   const fade = e.currentTarget.parentElement;
-  if (fade) fade.dataset.loaded = '';
+  if (!fade) return;
+  fade.dataset.loaded = '';
+  // Once the photo covers it, the fallback underneath is no longer painted.
+  const covered = () => {
+    if (fade.isConnected) fade.parentElement?.setAttribute('data-covered', '');
+  };
+  // A script animation: a transition would send its events through the page's handlers mid-scroll.
+  if (typeof fade.animate === 'function')
+    fade.animate([{ opacity: 0 }, { opacity: 1 }], PHOTO_FADE).finished.then(covered, () => {});
+  else covered();
 }
 
 function failed(e: SyntheticEvent<HTMLImageElement>) {
@@ -92,8 +103,13 @@ function failed(e: SyntheticEvent<HTMLImageElement>) {
  * shows the last one's photo.
  */
 function CompactPhoto({ url, watermark, children }: { url: string; watermark: boolean; children: ReactNode }) {
+  const photo = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new photo shows the fallback until it covers it
+  useLayoutEffect(() => {
+    photo.current?.removeAttribute('data-covered');
+  }, [url]);
   return (
-    <div className="kvhl-photo">
+    <div ref={photo} className="kvhl-photo">
       <div className="kvhl-fallback" data-testid="kavo_listing_image_fallback">
         <CardIcon name="homeWork" />
       </div>

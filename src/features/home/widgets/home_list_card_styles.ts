@@ -11,7 +11,9 @@ import { MapCategoryColors } from './map_category_colors';
 /**
  * The compact card's look as fixed class names: one stylesheet made once, whose colours are CSS variables set
  * by a rule per look (made the first time a card shows in that look). A card that scrolls in then costs no
- * style serialisation, only its texts and a class.
+ * style serialisation, only its texts and a class. Boxes clip only where a text must be cut: each clip is a
+ * step more for the page's compositing in every frame of a scroll (the tags' second row and the fitted price
+ * need none: the first lies below the cell's own clip, the second fits).
  */
 const ellipsis = 'white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;';
 const icon = 'width:1em;height:1em;display:inline-block;flex-shrink:0;fill:currentColor;user-select:none;';
@@ -23,8 +25,9 @@ function baseRules(): string {
 .kvhl-box{height:184px;box-sizing:border-box;padding:10px;background:var(--kvhl-card);border-radius:16px;box-shadow:var(--kvhl-shadow);display:flex;align-items:stretch;gap:10px}
 .kvhl-photo{flex:9;min-width:0;border-radius:12px;overflow:hidden;position:relative;container-type:size}
 .kvhl-fallback{position:absolute;inset:0;background:var(--kvhl-divider);display:flex;align-items:center;justify-content:center}
+.kvhl-photo[data-covered]>.kvhl-fallback{display:none}
 .kvhl-fallback>svg{${icon}font-size:30px;color:var(--kvhl-hint)}
-.kvhl-fade{position:absolute;inset:0;overflow:hidden;opacity:0;transition:opacity 220ms ease-in}
+.kvhl-fade{position:absolute;inset:0;opacity:0}
 .kvhl-fade[data-loaded]{opacity:1}
 .kvhl-fade[data-failed]{display:none}
 .kvhl-img{display:block;width:100%;height:100%;object-fit:cover}
@@ -50,13 +53,13 @@ function baseRules(): string {
 .kvhl-spec>span:first-child>svg{${icon}}
 .kvhl-spec>span:last-child{${font}font-size:12px;font-weight:400;line-height:1.2;color:var(--kvhl-secondary);${ellipsis}}
 .kvhl-price-row{margin-top:4px;align-self:stretch;min-width:0}
-.kvhl-price-box{display:block;width:100%;overflow:hidden;text-align:start}
+.kvhl-price-box{display:block;width:100%;text-align:start}
 .kvhl-price{${font}font-size:19px;font-weight:700;line-height:1.2;color:var(--kvhl-primary);display:inline-block;white-space:nowrap;transform-origin:left}
 html[dir="rtl"] .kvhl-price{transform-origin:right}
 .kvhl-price[data-budget]{font-size:16px}
 .kvhl-price[data-auction]{color:var(--kvhl-auction)}
 .kvhl-tags-row{margin-top:8px;width:100%}
-.kvhl-tags{height:24px;overflow:hidden}
+.kvhl-tags{height:24px}
 .kvhl-tags>div{display:flex;flex-wrap:wrap;column-gap:6px;row-gap:40px}
 .kvhl-tags>div>span{display:inline-flex;max-width:100%}
 .kvhl-tag{background:var(--kvhl-muted);border-radius:8px;padding:3px 9px;${font}font-size:11px;font-weight:500;line-height:1.3;color:var(--kvhl-secondary);max-width:100%;box-sizing:border-box;${ellipsis}}

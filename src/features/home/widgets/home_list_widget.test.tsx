@@ -18,6 +18,7 @@ import {
   HomeListLayout,
   HomeListWidget,
   listStateOf,
+  stepTowards,
   visibleRows,
 } from './home_list_widget';
 import { MapCardContent } from './map_card_content';
@@ -180,6 +181,17 @@ describe('the list views', () => {
     expect(visibleRows(19_800, 600, 198, 500)).toEqual({ first: 98, last: 106 });
     expect(visibleRows(99_000, 600, 198, 500)).toEqual({ first: 498, last: 499 });
     expect(visibleRows(0, 600, 198, 0)).toEqual({ first: 0, last: -1 });
+  });
+
+  it.each([
+    ['a fling down builds one row more and drops those left behind', [0, 6], [2, 9], [2, 7]],
+    ['a fling up builds one row more above', [10, 16], [7, 13], [9, 13]],
+    ['a scroll within the built rows keeps them', [3, 9], [3, 9], [3, 9]],
+    ['a jump past the built rows goes straight there', [0, 6], [40, 46], [40, 46]],
+    ['nothing built yet builds the whole view', [0, -1], [0, 6], [0, 6]],
+    ['fewer rows than built keeps only those', [0, 6], [0, 2], [0, 2]],
+  ])('%s', (_, [bf, bl], [tf, tl], [nf, nl]) => {
+    expect(stepTowards({ first: bf, last: bl }, { first: tf, last: tl })).toEqual({ first: nf, last: nl });
   });
 
   it.each([

@@ -5,7 +5,17 @@ import SearchOffRounded from '@mui/icons-material/SearchOffRounded';
 import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { Fragment, memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Fragment,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { KavoCategoryBadge } from '@/components/design_kit/kavo_listing_card';
 import { KavoPhotoListingCard } from '@/components/design_kit/kavo_listing_cards';
@@ -68,15 +78,31 @@ export function listStateOf(itemCount: number, loading: boolean): 'grid' | 'load
   return loading ? 'loading' : 'empty';
 }
 
-let keyframesAdded = false;
-function ensureEntranceKeyframes(): void {
-  if (keyframesAdded || typeof document === 'undefined') return;
-  keyframesAdded = true;
-  const style = document.createElement('style');
-  // Two names of one entrance: a kept cell given another item switches name, which plays the entrance again.
-  const frames = '{ from { opacity: 0; transform: translateY(6%); } to { opacity: 1; transform: none; } }';
-  style.textContent = `@keyframes home-list-enter ${frames} @keyframes home-list-enter-again ${frames}`;
-  document.head.appendChild(style);
+/** The cell's entrance: it fades in and rises from 6% of its height below its place. */
+const ENTRANCE_FRAMES: Keyframe[] = [
+  { opacity: 0, transform: 'translateY(6%)' },
+  { opacity: 1, transform: 'none' },
+];
+const EASE_OUT_QUART = 'cubic-bezier(0.25, 1, 0.5, 1)';
+
+/**
+ * Plays the entrance on the cell for each item it is given. A script animation rather than a CSS one: it sends
+ * no animation events (each of which would go through the page's event handling in the middle of a fling), and
+ * once done it leaves nothing on the cell.
+ */
+function useEntrance(cell: RefObject<HTMLDivElement | null>, item: object, index: number, animate: boolean): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new item plays it again; a new place alone does not
+  useLayoutEffect(() => {
+    const element = cell.current;
+    if (!animate || !element || typeof element.animate !== 'function') return;
+    const entrance = element.animate(ENTRANCE_FRAMES, {
+      duration: ENTRANCE_MS,
+      delay: entranceDelayOf(index),
+      easing: EASE_OUT_QUART,
+      fill: 'backwards',
+    });
+    return () => entrance.cancel();
+  }, [item, animate]);
 }
 
 /** The photo-first result card of the search layout. */
@@ -285,6 +311,24 @@ export function visibleRows(
   return { first, last };
 }
 
+type RowRange = { first: number; last: number };
+
+/** Nothing built, or nothing of what is built still wanted. */
+const isJump = (built: RowRange, target: RowRange) =>
+  built.last < built.first || target.last < built.first || target.first > built.last;
+
+/**
+ * The next rows to build on the way to `target`: one more row on the side the list moves to (those that leave
+ * go at once), so that a fling builds a row a task instead of several in one; a jump past the built rows goes
+ * straight there.
+ */
+export function stepTowards(built: RowRange, target: RowRange): RowRange {
+  if (isJump(built, target)) return target;
+  const last = target.last > built.last ? built.last + 1 : target.last;
+  const first = target.first < built.first ? built.first - 1 : target.first;
+  return { first, last };
+}
+
 /**
  * One cell; it builds again only when its own item, layout or place changes, not on every scroll. Each cell
  * stands at its own place: a row that comes or goes while the list scrolls moves no other cell, so only the
@@ -307,12 +351,12 @@ const GridCell = memo(function GridCell({
 }) {
   const height = cellHeightOf(layout);
   const column = index % columns;
+  const cell = useRef<HTMLDivElement>(null);
   // Each new item of the cell plays the entrance anew, as a newly built cell would.
-  const fills = useRef({ item, count: 0 });
-  if (fills.current.item !== item) fills.current = { item, count: fills.current.count + 1 };
-  const name = fills.current.count % 2 === 0 ? 'home-list-enter' : 'home-list-enter-again';
+  useEntrance(cell, item, index, animate);
   return (
     <div
+      ref={cell}
       data-testid="home_list_cell"
       data-index={index}
       style={{
@@ -323,9 +367,6 @@ const GridCell = memo(function GridCell({
         height,
         minWidth: 0,
         contain: 'layout paint style',
-        animation: animate
-          ? `${name} ${ENTRANCE_MS}ms cubic-bezier(0.25, 1, 0.5, 1) ${entranceDelayOf(index)}ms both`
-          : undefined,
       }}
     >
       {/* The compact card is refilled in place; the taller cards, with timers of their own, are built anew. */}
@@ -339,7 +380,6 @@ function ResultGrid({ home, items, layout }: { home: HomeController; items: obje
   const scroller = useRef<HTMLDivElement | null>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const [animate] = useState(() => !animationsDisabled());
-  if (animate) ensureEntranceKeyframes();
 
   const columns = columnsFor(size.width);
   const cellHeight = cellHeightOf(layout);
@@ -352,12 +392,22 @@ function ResultGrid({ home, items, layout }: { home: HomeController; items: obje
     (top: number) => visibleRows(top, viewport, stride, rowCount),
     [viewport, stride, rowCount],
   );
-  // Only a change of the built rows builds the grid again; a scroll within them does not.
+  // Only a change of the built rows builds the grid again; a scroll within them does not. The scroll's place
+  // comes from the scroll controller, read once the scroll's frame was done, never from the element in a render.
+  const scroll = home.listScrollController;
   const [range, setRange] = useState(() => rangeAt(0));
-  const current = rangeAt(scroller.current?.scrollTop ?? 0);
-  if (current.first !== range.first || current.last !== range.last) setRange(current);
-  const { first, last } = current;
-
+  const follow = useCallback(() => {
+    const target = rangeAt(scroll.offset);
+    setRange((built) => {
+      const next = stepTowards(built, target);
+      return next.first === built.first && next.last === built.last ? built : next;
+    });
+  }, [scroll, rangeAt]);
+  // A jump past the built rows (a new search back at the top, other items or sizes) is built at once.
+  const target = rangeAt(scroll.offset);
+  const jump = isJump(range, target) && (range.first !== target.first || range.last !== target.last);
+  if (jump) setRange(target);
+  const { first, last } = jump ? target : range;
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
       scroller.current = element;
@@ -378,15 +428,16 @@ function ResultGrid({ home, items, layout }: { home: HomeController; items: obje
   }, []);
 
   useEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const onScroll = () => {
-      const next = rangeAt(element.scrollTop);
-      setRange((r) => (r.first === next.first && r.last === next.last ? r : next));
-    };
-    element.addEventListener('scroll', onScroll, { passive: true });
-    return () => element.removeEventListener('scroll', onScroll);
-  }, [rangeAt]);
+    scroll.addListener(follow);
+    return () => scroll.removeListener(follow);
+  }, [scroll, follow]);
+  // Until the built rows have caught up with the scroll (or with new sizes or items), one more row a task.
+  useEffect(() => {
+    const target = rangeAt(scroll.offset);
+    if (range.first === target.first && range.last === target.last) return;
+    const next = setTimeout(follow, 0);
+    return () => clearTimeout(next);
+  }, [range, scroll, rangeAt, follow]);
 
   // The cells have fixed sizes, so the content's height is known without reading a laid-out size.
   useLayoutEffect(() => {
