@@ -1,7 +1,7 @@
 import Drawer from '@mui/material/Drawer';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppRoute, NavigatorKey, type StackEntry, StackRouter } from './router';
 import { FIRST_POPUP_LAYER, RouterView, stackLayers } from './router_view';
 
@@ -12,6 +12,8 @@ const routes: AppRoute[] = ['/', '/listing', '/wizard'].map((name) => ({
 }));
 
 let made = 0;
+
+afterEach(() => vi.useRealTimers());
 
 /** Shows which instance it is: a page mounted anew shows another number. */
 function Counted() {
@@ -119,6 +121,8 @@ describe('RouterView covered pages', () => {
   });
 
   it('keeps a covered page from the screen reader and the keyboard at once, and gives it back on the way back', async () => {
+    // The leaving page stays until its exit's time has run.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const withButtons: AppRoute[] = ['/', '/listing'].map((name) => ({
       path: name,
       name,
@@ -147,5 +151,7 @@ describe('RouterView covered pages', () => {
     expect(container.querySelector('[data-route="/listing"]')).toHaveAttribute('data-covered');
     act(() => card.focus());
     expect(document.activeElement).toBe(card);
+    act(() => vi.runOnlyPendingTimers());
+    expect(container.querySelector('[data-route="/listing"]')).toBeNull();
   });
 });
