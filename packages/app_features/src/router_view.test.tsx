@@ -1,5 +1,5 @@
 import Drawer from '@mui/material/Drawer';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppRoute, NavigatorKey, type StackEntry, StackRouter } from './router';
@@ -13,7 +13,11 @@ const routes: AppRoute[] = ['/', '/listing', '/wizard'].map((name) => ({
 
 let made = 0;
 
-afterEach(() => vi.useRealTimers());
+// A sheet left open by one test would hold the focus in the next.
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 /** Shows which instance it is: a page mounted anew shows another number. */
 function Counted() {
