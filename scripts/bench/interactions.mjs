@@ -1,16 +1,25 @@
 // The taps a visitor feels, on a production build at 412 x 915 and 4x CPU slowdown: each one's duration as the
 // browser's Event Timing reports it (the longest event of the interaction, as INP counts it: input delay,
-// handlers and the work up to the next paint), the worst of a few runs with its parts and the median.
+// handlers and the work up to the next paint), the worst of a few runs with its parts and the median; for back and
+// the tabs also the longest main-thread task that follows the tap's frame within a second of the tap.
 import { withBenchPage } from './map.mjs';
 
 const RUNS = Number(process.env.BENCH_TAP_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
 const GOAL_MS = 200;
+/** A task that keeps the main thread this long delays whatever the user does next. */
+const TASK_GOAL_MS = 50;
+/** How long after a tap its follow-up work is looked for. */
+const AFTER_TAP_MS = 1000;
 
 function interactionsInitScript() {
   const box = JSON.parse(localStorage.getItem('appBox') ?? '{}');
   localStorage.setItem('appBox', JSON.stringify({ ...box, home_tour_seen: true }));
-  window.__bench = { events: [] };
+  window.__bench = { events: [], tasks: [] };
+  // Only tasks of 50 ms or more are reported.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__bench.tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       if (!e.interactionId) continue;
@@ -64,13 +73,36 @@ async function interactionsSince(page, t0) {
   }, t0);
 }
 
-/** Runs `act` (which taps once and waits for what it shows), and returns that tap's Event Timing figures. */
-async function timedTap(page, act) {
+/**
+ * The longest task that began after the handlers of the interactions since `t0` (so after the tap's own frame,
+ * which runs them) and within `AFTER_TAP_MS` of `t0`, once that time has passed; 0 when none reached 50 ms.
+ */
+async function longestTaskAfter(page, t0) {
+  await page.waitForFunction((until) => performance.now() >= until, t0 + AFTER_TAP_MS);
+  return page.evaluate(
+    ([from, window_]) => {
+      const handled = Math.max(
+        from,
+        ...window.__bench.events.filter((e) => e.start >= from).map((e) => e.processingEnd),
+      );
+      const after = window.__bench.tasks.filter((t) => t.start >= handled && t.start < from + window_);
+      return Math.max(0, ...after.map((t) => t.duration));
+    },
+    [t0, AFTER_TAP_MS],
+  );
+}
+
+/**
+ * Runs `act` (which taps once and waits for what it shows), and returns that tap's Event Timing figures, with the
+ * longest task after its frame when `tasks` is set.
+ */
+async function timedTap(page, act, { tasks = false } = {}) {
   const t0 = await page.evaluate(() => performance.now());
   await act();
   const found = await interactionsSince(page, t0);
-  if (found.length === 0) return { duration: 0, inputDelay: 0, handlers: 0, presentation: 0 };
-  return found.reduce((a, b) => (b.duration > a.duration ? b : a));
+  const after = tasks ? { taskAfter: await longestTaskAfter(page, t0) } : {};
+  if (found.length === 0) return { duration: 0, inputDelay: 0, handlers: 0, presentation: 0, ...after };
+  return { ...found.reduce((a, b) => (b.duration > a.duration ? b : a)), ...after };
 }
 
 /** A tap by the mouse alone at an element's centre: a locator's click would run a hit test in the page's task. */
@@ -149,10 +181,14 @@ export default async function interactionsBench() {
         await page.getByTestId('ad_details_page').waitFor();
         await settle();
         taps["back from a listing's page to the map"].push(
-          await timedTap(page, async () => {
-            await tapAt(page, page.getByTestId('ad_details_back'));
-            await page.getByTestId('ad_details_page').waitFor({ state: 'detached' });
-          }),
+          await timedTap(
+            page,
+            async () => {
+              await tapAt(page, page.getByTestId('ad_details_back'));
+              await page.getByTestId('ad_details_page').waitFor({ state: 'detached' });
+            },
+            { tasks: true },
+          ),
         );
         await settle();
         await tapAt(page, card.getByTestId('map_card_close'));
@@ -160,23 +196,31 @@ export default async function interactionsBench() {
         await settle();
 
         taps['the services tab'].push(
-          await timedTap(page, async () => {
-            await tapAt(page, nav(1));
-            // The tab may be built already, hidden: what the tap shows is the tab made current.
-            await page.waitForFunction(
-              () => document.querySelector('[data-testid="nav_item_1"]')?.getAttribute('aria-current') === 'page',
-            );
-            await page.getByTestId('sections_page').waitFor();
-          }),
+          await timedTap(
+            page,
+            async () => {
+              await tapAt(page, nav(1));
+              // The tab may be built already, hidden: what the tap shows is the tab made current.
+              await page.waitForFunction(
+                () => document.querySelector('[data-testid="nav_item_1"]')?.getAttribute('aria-current') === 'page',
+              );
+              await page.getByTestId('sections_page').waitFor();
+            },
+            { tasks: true },
+          ),
         );
         await settle();
         taps['the home tab'].push(
-          await timedTap(page, async () => {
-            await tapAt(page, nav(0));
-            await page.waitForFunction(
-              () => document.querySelector('[data-testid="nav_item_0"]')?.getAttribute('aria-current') === 'page',
-            );
-          }),
+          await timedTap(
+            page,
+            async () => {
+              await tapAt(page, nav(0));
+              await page.waitForFunction(
+                () => document.querySelector('[data-testid="nav_item_0"]')?.getAttribute('aria-current') === 'page',
+              );
+            },
+            { tasks: true },
+          ),
         );
         await settle();
         taps["the add button's dialog"].push(
@@ -190,10 +234,14 @@ export default async function interactionsBench() {
         await page.getByTestId('services_dialog').waitFor({ state: 'detached' });
         await settle();
         taps['the chats tab'].push(
-          await timedTap(page, async () => {
-            await tapAt(page, nav(3));
-            await page.getByTestId('chats_page').waitFor();
-          }),
+          await timedTap(
+            page,
+            async () => {
+              await tapAt(page, nav(3));
+              await page.getByTestId('chats_page').waitFor();
+            },
+            { tasks: true },
+          ),
         );
         await settle();
         await tapAt(page, nav(0));
@@ -229,6 +277,20 @@ export default async function interactionsBench() {
           goal: GOAL_MS,
           note: `input ${f(worst.inputDelay)} + handlers ${f(worst.handlers)} + to paint ${f(worst.presentation)} ms; median ${f(median(runs.map((r) => r.duration)))} ms; runs ${runs.map((r) => f(r.duration)).join(', ')}`,
         };
+        if (runs[0].taskAfter !== undefined) {
+          const tasks = runs.map((r) => r.taskAfter);
+          return [
+            figure,
+            {
+              name: `${name}: longest main-thread task after the tap's frame, within ${AFTER_TAP_MS / 1000} s, worst of ${RUNS} (${CPU_SLOWDOWN}x CPU)`,
+              value: Math.max(...tasks),
+              unit: 'ms',
+              goal: TASK_GOAL_MS,
+              // Only tasks of 50 ms or more are reported by the browser: 0 means none reached it.
+              note: `${tasks.every((t) => t === 0) ? 'no task reached 50 ms' : `runs ${tasks.map(f).join(', ')}`}`,
+            },
+          ];
+        }
         if (!name.startsWith('tap a pin')) return [figure];
         return [
           figure,

@@ -14,8 +14,11 @@ const items: KavoNavItem[] = [
   { icon: HomeRounded, label: 'Profile' },
 ];
 
-const indicatorWidth = (i: number) =>
-  (screen.getByTestId(`nav_item_${i}`).querySelector('[data-indicator]') as HTMLElement | null)?.style.width;
+/** How much of its full width the cell's indicator shows. */
+const indicatorShown = (i: number) =>
+  (screen.getByTestId(`nav_item_${i}`).querySelector('[data-indicator]') as HTMLElement | null)?.style.transform.match(
+    /scaleX\((\d+)\)/,
+  )?.[1];
 
 beforeEach(async () => {
   await AppStorage.init({
@@ -34,7 +37,7 @@ describe('KavoBottomNav', () => {
     expect(action.querySelector('[data-indicator]')).toBeNull();
     expect(action).not.toHaveAttribute('aria-current');
     for (const i of [0, 1, 3, 4]) {
-      expect(indicatorWidth(i)).toBe(i === current ? '60%' : '0%');
+      expect(indicatorShown(i)).toBe(i === current ? '1' : '0');
       const cell = screen.getByTestId(`nav_item_${i}`);
       if (i === current) expect(cell).toHaveAttribute('aria-current', 'page');
       else expect(cell).not.toHaveAttribute('aria-current');

@@ -134,7 +134,9 @@ function labelStyle(selected: boolean, primary: string): CSSProperties {
     ...labelBase,
     fontWeight: selected ? 700 : 600,
     color: selected ? primary : AppColors.hintTextColor,
-    transition: 'color 200ms ease, font-weight 200ms ease',
+    // The font has a face of each weight: a weight between them is drawn bold, so going bold is at once and
+    // going back waits to the end. Stepped so, the label is laid out once, not in every frame of the change.
+    transition: selected ? 'color 200ms ease' : 'color 200ms ease, font-weight 200ms step-end',
   };
 }
 
@@ -185,10 +187,11 @@ function _NavItem({
           left: '50%',
           height: 3,
           borderRadius: 3,
-          width: selected ? '60%' : '0%',
-          transform: 'translateX(-50%)',
+          width: '60%',
+          // Grown by a transform, which the compositor draws, not by its width, which lays the bar out each frame.
+          transform: `translateX(-50%) scaleX(${selected ? 1 : 0})`,
           background: c.primary,
-          transition: `width 260ms ${easeOutCubic}`,
+          transition: `transform 260ms ${easeOutCubic}`,
         }}
       />
       <span

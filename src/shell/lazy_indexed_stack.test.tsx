@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LazyIndexedStack, WARM_DELAY_MS } from './lazy_indexed_stack';
@@ -50,7 +50,7 @@ describe('LazyIndexedStack', () => {
     expect(mounts).toEqual({ home: 1, profile: 1 });
     expect(shown()).toEqual(['home']);
     const profileLayer = screen.getByTestId('profile').parentElement!;
-    expect(profileLayer).toHaveAttribute('inert');
+    expect(profileLayer).toHaveAttribute('data-covered');
     expect(profileLayer).toHaveStyle({ opacity: '0', zIndex: '0' });
 
     for (const index of [1, 0, 3, 1, 4, 0]) {
@@ -66,24 +66,35 @@ describe('LazyIndexedStack', () => {
     expect(screen.queryByTestId('add')).toBeNull();
   });
 
-  it('takes a tab out of reach at once and makes it inert once the change is painted, and back', async () => {
+  it('takes a tab out of reach at once, lets go of the focus it held, and brings it back', () => {
     const at = (index: number) => (
       <LazyIndexedStack index={index} preloadIndexes={profileFirst}>
-        {children()}
+        {[<button key="home" type="button" data-testid="home" />, ...children(tabs.slice(1))]}
       </LazyIndexedStack>
     );
     const { rerender } = render(at(0), once);
     const home = () => screen.getByTestId('home').parentElement!;
     const profile = () => screen.getByTestId('profile').parentElement!;
-    expect(home()).not.toHaveAttribute('inert');
+    expect(home()).not.toHaveAttribute('data-covered');
+    act(() => screen.getByTestId('home').focus());
     rerender(at(4));
-    // Under the shown tab, which takes every tap over it.
+    // Under the shown tab, which takes every tap over it, and out of the screen reader's and the keyboard's reach.
     expect(home()).toHaveStyle({ opacity: '0', zIndex: '0' });
     expect(profile()).toHaveStyle({ zIndex: '1' });
     expect(home()).toHaveAttribute('aria-hidden', 'true');
-    await waitFor(() => expect(home()).toHaveAttribute('inert'));
-    await waitFor(() => expect(profile()).not.toHaveAttribute('inert'));
-    expect(profile()).not.toHaveStyle({ opacity: '0' });
+    expect(home()).toHaveAttribute('data-covered');
+    expect(document.activeElement).toBe(document.body);
+    act(() => screen.getByTestId('home').focus());
+    expect(document.activeElement).toBe(document.body);
+    // No `inert`: its change would restyle the whole tab.
+    expect(home()).not.toHaveAttribute('inert');
+
+    rerender(at(0));
+    expect(home()).not.toHaveAttribute('aria-hidden');
+    expect(home()).not.toHaveAttribute('data-covered');
+    expect(profile()).toHaveAttribute('data-covered');
+    act(() => screen.getByTestId('home').focus());
+    expect(document.activeElement).toBe(screen.getByTestId('home'));
   });
 
   it('builds a warm child hidden once the start-up has gone idle, leaving the shown one as it was', () => {
@@ -100,8 +111,8 @@ describe('LazyIndexedStack', () => {
     expect(mounts).toEqual({ home: 1, services: 1, profile: 1 });
     expect(shown()).toEqual(['home']);
     const services = screen.getByTestId('services').parentElement!;
-    // Built out of reach from the start: no change of `inert` restyles it later.
-    expect(services).toHaveAttribute('inert');
+    // Built out of reach from the start.
+    expect(services).toHaveAttribute('data-covered');
     expect(services).toHaveStyle({ opacity: '0', zIndex: '0' });
 
     rerender(at(1));

@@ -1,5 +1,5 @@
-import { useAfterPaint } from '@kavo/app_features';
-import { type CSSProperties, type ReactNode, startTransition, useEffect, useState } from 'react';
+import { useFocusGuard } from '@kavo/app_features';
+import { type CSSProperties, type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 
 export interface LazyIndexedStackProps {
   readonly index: number;
@@ -54,14 +54,19 @@ function reconcile(
 const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'auto', willChange: 'opacity', zIndex: 1 };
 const hiddenLayer: CSSProperties = { ...layer, opacity: 0, zIndex: 0 };
 
-/** One tab's layer; its `inert`, whose change restyles the whole tab, follows after the frame that showed it. */
+/**
+ * One tab's layer. A hidden one is kept from screen readers and from the keyboard's focus; not by `inert`, whose
+ * change restyles the whole tab (thousands of elements on the map's) in a long task after each change of tab.
+ */
 function StackLayer({ shown, index, children }: { shown: boolean; index: number; children: ReactNode }) {
-  const inert = useAfterPaint(!shown);
+  const ref = useRef<HTMLDivElement>(null);
+  useFocusGuard(ref, !shown);
   return (
     <div
+      ref={ref}
       style={shown ? layer : hiddenLayer}
       aria-hidden={shown ? undefined : true}
-      inert={inert ? true : undefined}
+      data-covered={shown ? undefined : ''}
       data-stack-index={index}
     >
       {children}

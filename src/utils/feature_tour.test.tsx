@@ -7,11 +7,19 @@ afterEach(cleanup);
 
 let tour!: FeatureTour;
 
-function TourUser({ withSearch, tabShown = true }: { withSearch: boolean; tabShown?: boolean }) {
+function TourUser({
+  withSearch,
+  tabShown = true,
+  inert = false,
+}: {
+  withSearch: boolean;
+  tabShown?: boolean;
+  inert?: boolean;
+}) {
   tour = useFeatureTour();
   return withSearch ? (
-    // A tab kept mounted while another is shown is inert, as the tab shell leaves it.
-    <div inert={tabShown ? undefined : true}>
+    // A tab kept mounted while another is shown is marked covered, as the tab shell leaves it.
+    <div data-covered={tabShown ? undefined : ''} inert={inert ? true : undefined}>
       <button type="button" data-showcase={ShowCaseUtil.homeSearch.name}>
         search
       </button>
@@ -44,6 +52,7 @@ describe('FeatureTourHost', () => {
   it.each([
     ['none of its elements is in the page', { withSearch: false }],
     ['its elements are on a tab the user left', { withSearch: true, tabShown: false }],
+    ['its elements are inert', { withSearch: true, inert: true }],
   ])('does not start when %s', async (_, props) => {
     render(
       <FeatureTourHost>

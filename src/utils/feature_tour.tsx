@@ -1,3 +1,4 @@
+import { coveredSelector } from '@kavo/app_features';
 import type { Driver } from 'driver.js';
 import { createContext, type ReactNode, useContext, useEffect, useMemo } from 'react';
 import type { ShowCaseKey } from './show_case_util';
@@ -20,10 +21,10 @@ export class FeatureTour {
 
   /** Shows the steps whose element is on screen; resolves false when none is, true once the tour ends. */
   async start(steps: readonly TourStep[], labels: { next?: string; previous?: string; done?: string } = {}) {
-    // A control of a tab that is not shown (kept mounted, but inert) is not on screen.
+    // A control of a tab or page that is not shown (kept mounted, but covered) is not on screen.
     const present = steps.flatMap((s) => {
       const element = s.key.element;
-      return element && !element.closest('[inert]') ? [{ step: s, element }] : [];
+      return element && !element.closest(`[inert], ${coveredSelector}`) ? [{ step: s, element }] : [];
     });
     if (present.length === 0) return false;
     const [{ driver }] = await Promise.all([import('driver.js'), import('driver.js/dist/driver.css')]);

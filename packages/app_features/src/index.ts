@@ -4,4 +4,5 @@ export * from './hero';
 export * from './router';
 export * from './router_view';
 export * from './utils/after_paint';
+export * from './utils/focus_guard';
 export * from './utils/overlay_utils';

@@ -1,7 +1,7 @@
 import Drawer from '@mui/material/Drawer';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type AppRoute, NavigatorKey, type StackEntry, StackRouter } from './router';
 import { FIRST_POPUP_LAYER, RouterView, stackLayers } from './router_view';
 
@@ -12,6 +12,12 @@ const routes: AppRoute[] = ['/', '/listing', '/wizard'].map((name) => ({
 }));
 
 let made = 0;
+
+// A sheet left open by one test would hold the focus in the next.
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 /** Shows which instance it is: a page mounted anew shows another number. */
 function Counted() {
@@ -116,5 +122,40 @@ describe('RouterView covered pages', () => {
     expect(host('/listing')?.style.pointerEvents).toBe('');
     await waitFor(() => expect(host('/listing')?.style.pointerEvents).toBe('none'));
     expect(shieldOf('/listing')).toBeNull();
+  });
+
+  it('keeps a covered page from the screen reader and the keyboard at once, and gives it back on the way back', async () => {
+    // The leaving page stays until its exit's time has run.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const withButtons: AppRoute[] = ['/', '/listing'].map((name) => ({
+      path: name,
+      name,
+      builder: () => <button type="button">{`open from ${name}`}</button>,
+    }));
+    const router = new StackRouter(withButtons, new NavigatorKey('root'), '/');
+    const { container } = render(<RouterView router={router} />);
+    const home = () => container.querySelector<HTMLElement>('[data-route="/"]') as HTMLElement;
+    const card = screen.getByText('open from /');
+    act(() => card.focus());
+
+    act(() => void router.push('/listing'));
+    expect(home()).toHaveAttribute('aria-hidden', 'true');
+    expect(home()).toHaveAttribute('data-covered');
+    // No `inert`, whose change would restyle the whole page.
+    expect(home()).not.toHaveAttribute('inert');
+    // The focus is let go, so Enter cannot press what is covered; a script cannot give it back.
+    expect(document.activeElement).toBe(document.body);
+    act(() => card.focus());
+    expect(document.activeElement).toBe(document.body);
+
+    await act(async () => void router.pop());
+    expect(home()).not.toHaveAttribute('aria-hidden');
+    expect(home()).not.toHaveAttribute('data-covered');
+    // The leaving page is out of reach from the frame that begins its exit.
+    expect(container.querySelector('[data-route="/listing"]')).toHaveAttribute('data-covered');
+    act(() => card.focus());
+    expect(document.activeElement).toBe(card);
+    act(() => vi.runOnlyPendingTimers());
+    expect(container.querySelector('[data-route="/listing"]')).toBeNull();
   });
 });

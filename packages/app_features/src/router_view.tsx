@@ -15,6 +15,7 @@ import {
 import { createPortal } from 'react-dom';
 import type { PageEntry, PageTransition, StackEntry, StackRouter } from './router';
 import { useAfterPaint } from './utils/after_paint';
+import { useFocusGuard } from './utils/focus_guard';
 
 export interface PageContextValue {
   readonly entry: PageEntry;
@@ -242,11 +243,11 @@ function PageHost({
   }, [phase, replacedUnderneath, transition]);
 
   // Every page keeps a layer of its own: a covered page stays painted, only not drawn, and a back press shows it
-  // without painting it again (dropping the layer would paint the whole page into its parent's). Its `inert`,
-  // whose change restyles the whole page, follows after the frame that showed the change; its pointer events stop
-  // at once at a shield over it, since a change of the inherited `pointer-events` would restyle the page too.
+  // without painting it again (dropping the layer would paint the whole page into its parent's). Its pointer
+  // events stop at a shield over it and the keyboard's focus at a guard: `inert`, or a change of the inherited
+  // `pointer-events`, would restyle the whole page (thousands of elements on the map's) in a long task.
   const blocked = hidden || !isTop;
-  const inert = useAfterPaint(blocked);
+  useFocusGuard(ref, blocked);
   const exiting = phase === 'exiting';
   // A leaving page lets the taps through to the one it uncovers, from the frame after the one that began its
   // exit; until then the shield takes them.
@@ -273,7 +274,7 @@ function PageHost({
         data-route={entry.state.name}
         data-phase={phase}
         aria-hidden={blocked ? true : undefined}
-        inert={inert ? true : undefined}
+        data-covered={blocked ? '' : undefined}
       >
         <OnLayer layer={layer}>{wrapPage ? wrapPage(child) : child}</OnLayer>
         {blocked && !(exiting && passThrough) ? <div data-page-shield aria-hidden style={shieldStyle} /> : null}
