@@ -56,7 +56,7 @@ describe('the map summary card', () => {
       home.notifyListeners();
     });
     // The warm-up runs at the first idle moment; nothing of it ever reaches the page.
-    await act(() => vi.advanceTimersByTimeAsync(2500));
+    await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(seen).toEqual([]);
     expect(screen.queryByTestId('map_summary_card')).toBeNull();
 

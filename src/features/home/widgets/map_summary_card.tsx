@@ -245,6 +245,8 @@ function WarmCard({ record, onDone }: { record: object; onDone: () => void }) {
 
 /** Once per page: the card's code and formats stay warm. */
 let warmed = false;
+const WARM_DELAY_MS = 1000;
+const WARM_IDLE_TIMEOUT_MS = 3000;
 
 /** The card of the selected pin: its freshly loaded record once it has come, else the pin's own. */
 export function MapSummaryCard() {
@@ -257,13 +259,17 @@ export function MapSummaryCard() {
   const sample = useListenable(controller, () => (warmed ? undefined : controller.mapAds[0]));
   useEffect(() => {
     if (warmed || !sample || record) return undefined;
-    const run = () => setWarm(sample);
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(run, 0);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(run, { timeout: 2000 });
-    return () => cancelIdleCallback(idle);
+    // A second for the pins to come into view first, a batch a frame.
+    let idle: number | undefined;
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function')
+        idle = requestIdleCallback(() => setWarm(sample), { timeout: WARM_IDLE_TIMEOUT_MS });
+      else setWarm(sample);
+    }, WARM_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
   }, [sample, record]);
   const warmDone = useCallback(() => {
     warmed = true;
