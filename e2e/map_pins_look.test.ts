@@ -49,8 +49,10 @@ async function openMap(page: Page, locale: 'ar' | 'en', theme: 'light' | 'dark')
   await expect(page.getByTestId('home_map')).toBeVisible();
   // Only the pins are compared: the tiles stay out of the picture.
   await page.addStyleTag({ content: '.leaflet-tile-pane{visibility:hidden}' });
-  // The search without a centre, then the one around the position, each placing the camera on its pins.
-  await expect.poll(() => searches, { timeout: 15_000 }).toBe(2);
+  // The search without a centre, then the one around the position (the development build's double mount
+  // may search once more), each placing the camera on its pins: the camera moves once they are all in.
+  await expect.poll(() => searches, { timeout: 15_000 }).toBeGreaterThanOrEqual(2);
+  await page.waitForLoadState('networkidle');
   await expect(page.getByTestId('map_pin')).toHaveCount(pins().length, { timeout: 15_000 });
   await page.evaluate((centre) => {
     const kavo = (
