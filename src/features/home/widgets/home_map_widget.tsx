@@ -1,3 +1,4 @@
+import { afterNextPaint } from '@kavo/app_features';
 import L from 'leaflet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useMap, useMapEvents } from 'react-leaflet';
@@ -184,9 +185,9 @@ export default function HomeMapWidget() {
     summaryCardLookClass();
   }, [colors]);
 
-  // The tapped pin's selection and its card are drawn in one frame: a card built after the pin's own frame
-  // would cost the whole map a second frame before it shows.
-  const onPinTap = useCallback((item: MapRecord) => read.selectMapItem(item), [read]);
+  // The tapped pin shows its selection in the next frame; the card, the raised controls and the rest of the
+  // page are built after that frame, in a task of their own.
+  const onPinTap = useCallback((item: MapRecord) => void afterNextPaint(() => read.selectMapItem(item)), [read]);
   const search = useCallback(
     (point: LatLng) => {
       MapOverlayRegistry.removeAllOverlays();

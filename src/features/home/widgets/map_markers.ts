@@ -268,7 +268,7 @@ export class MapItemWidget {
     }
     el.addEventListener('click', (e) => {
       e.stopPropagation();
-      // The pin shows its selection in the tap's own frame, whatever else the tap sets off.
+      // The pin answers the tap in the next frame; the selection it leads to may follow later.
       this.setSelected(true);
       onTap(item);
     });

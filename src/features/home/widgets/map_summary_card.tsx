@@ -254,7 +254,7 @@ export function MapSummaryCard() {
   const record = useListenable(controller, () => controller.selectedDetail ?? controller.selectedMapItem);
   const fresh = useListenable(controller, () => controller.selectedDetail !== null);
   // Once the map holds a listing, at the first idle moment, the card is drawn once out of sight: the first tap
-  // then finds the card's code compiled and its formats made, and draws pin and card in one short frame.
+  // then finds the card's code compiled and its formats made, and its card's task stays short.
   const [warm, setWarm] = useState<object | undefined>(undefined);
   const sample = useListenable(controller, () => (warmed ? undefined : controller.mapAds[0]));
   useEffect(() => {
