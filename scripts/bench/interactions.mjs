@@ -43,7 +43,9 @@ function interactionsInitScript() {
       const channel = new MessageChannel();
       // The first card only: the pin's loaded record comes in a second card later.
       channel.port1.onmessage = () => {
-        window.__bench.cardPaintedAt ??= performance.now();
+        if (window.__bench.cardPaintedAt !== undefined) return;
+        window.__bench.cardPaintedAt = performance.now();
+        window.__bench.onCardPainted?.();
       };
       channel.port2.postMessage(0);
     });
@@ -166,14 +168,24 @@ export default async function interactionsBench() {
         await page.evaluate(() => {
           window.__bench.cardPaintedAt = undefined;
           window.__bench.card = undefined;
+          // Awaited by one call, not polled: a poll's visibility check would force a style and layout pass of
+          // the page in the tasks that follow the tap.
+          window.__bench.cardShown = new Promise((resolve) => {
+            window.__bench.onCardPainted = resolve;
+          });
           addEventListener('pointerdown', (e) => (window.__bench.tapAt = e.timeStamp), { once: true, capture: true });
         });
         if (!spot) throw new Error('no free pin in the view');
         const tapped = await timedTap(page, async () => {
           await page.mouse.click(spot.x, spot.y);
-          await card.waitFor();
-          await page.waitForFunction(() => window.__bench.cardPaintedAt !== undefined);
+          await page.evaluate(() =>
+            Promise.race([
+              window.__bench.cardShown,
+              new Promise((_, fail) => setTimeout(() => fail(new Error('no card after the tap')), 15_000)),
+            ]),
+          );
         });
+        await card.waitFor();
         cardPainted.push(await page.evaluate(() => window.__bench.cardPaintedAt - window.__bench.tapAt));
         taps['tap a pin until its card is painted'].push(tapped);
         await settle();

@@ -1,5 +1,6 @@
 import { useListenable } from '@kavo/notifier';
-import type { ReactNode, SyntheticEvent } from 'react';
+import { type ReactNode, type SyntheticEvent, useCallback, useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { AppEnv } from '@/config/env';
 import { useAppColors } from '@/theme/use_app_colors';
@@ -213,13 +214,69 @@ function recordKeyOf(record: unknown): string {
   return `record-${key}`;
 }
 
+/** The first listing's card, drawn into an element outside the page: nothing of it reaches the screen. */
+function WarmCard({ record, onDone }: { record: object; onDone: () => void }) {
+  const [into] = useState(() => document.createElement('div'));
+  const content = MapCardContent.of(record);
+  useEffect(() => {
+    onDone();
+  }, [onDone]);
+  if (!content) return null;
+  // Without its photo: the warm-up loads nothing.
+  const plain = new MapCardContent(
+    content.color,
+    content.badge,
+    content.title,
+    content.place,
+    undefined,
+    content.licensed,
+    content.price,
+    content.isRequest,
+    content.facts,
+    content.moreFacts,
+    content.tags,
+    content.photoCount,
+    content.position,
+    content.actionKey,
+    content.onTap,
+  );
+  return createPortal(<MapSummaryCardView content={plain} recordKey={record} onClose={() => {}} />, into);
+}
+
+/** Once per page: the card's code and formats stay warm. */
+let warmed = false;
+const WARM_DELAY_MS = 1000;
+const WARM_IDLE_TIMEOUT_MS = 3000;
+
 /** The card of the selected pin: its freshly loaded record once it has come, else the pin's own. */
 export function MapSummaryCard() {
   const controller = useHomeController();
   const record = useListenable(controller, () => controller.selectedDetail ?? controller.selectedMapItem);
   const fresh = useListenable(controller, () => controller.selectedDetail !== null);
+  // Once the map holds a listing, at the first idle moment, the card is drawn once out of sight: the first tap
+  // then finds the card's code compiled and its formats made, and its card's task stays short.
+  const [warm, setWarm] = useState<object | undefined>(undefined);
+  const sample = useListenable(controller, () => (warmed ? undefined : controller.mapAds[0]));
+  useEffect(() => {
+    if (warmed || !sample || record) return undefined;
+    // A second for the pins to come into view first, a batch a frame.
+    let idle: number | undefined;
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function')
+        idle = requestIdleCallback(() => setWarm(sample), { timeout: WARM_IDLE_TIMEOUT_MS });
+      else setWarm(sample);
+    }, WARM_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, [sample, record]);
+  const warmDone = useCallback(() => {
+    warmed = true;
+    setWarm(undefined);
+  }, []);
   const content = record ? MapCardContent.of(record) : undefined;
-  if (!record || !content) return null;
+  if (!record || !content) return warm ? <WarmCard record={warm} onDone={warmDone} /> : null;
   return (
     <MapSummaryCardView
       content={content}
