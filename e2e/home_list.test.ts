@@ -57,6 +57,19 @@ async function showList(page: Page) {
   await expect(page.getByTestId('home_list')).toBeVisible();
 }
 
+/** The list mode, paged through the controller until it holds `count` listings (or all there are). */
+async function listOfAds(page: Page, count: number) {
+  await enter(page);
+  await showList(page);
+  const grid = page.getByTestId('home_list_grid');
+  await expect(grid).toHaveAttribute('data-loading-more', 'false');
+  await page.evaluate(async (wanted) => {
+    const home = (window as unknown as { __kavo: { home: () => HomePaging } }).__kavo.home();
+    while (home.homeAds.length < wanted && home.currentPage < home.lastPage) await home.getNextPage();
+  }, count);
+  return grid;
+}
+
 async function selectCategory(page: Page, type: string) {
   await page.evaluate((t) => {
     const home = (window as unknown as { __kavo: Hooks }).__kavo.home();
@@ -207,14 +220,7 @@ test.describe('the home list', () => {
   test('cells refilled while the list scrolls show their own items, photos and places, down and back up', async ({
     page,
   }) => {
-    await enter(page);
-    await showList(page);
-    const grid = page.getByTestId('home_list_grid');
-    await expect(grid).toHaveAttribute('data-loading-more', 'false');
-    await page.evaluate(async () => {
-      const home = (window as unknown as { __kavo: { home: () => HomePaging } }).__kavo.home();
-      while (home.homeAds.length < 60 && home.currentPage < home.lastPage) await home.getNextPage();
-    });
+    const grid = await listOfAds(page, 60);
     /** Each built cell against the item at its index: title, photo address and place on screen. */
     const mismatches = () =>
       page.evaluate(() => {
@@ -254,14 +260,7 @@ test.describe('the home list', () => {
   test('a cell refilled by the scroll plays the entrance for its new item, and keeps nothing of it after', async ({
     page,
   }) => {
-    await enter(page);
-    await showList(page);
-    const grid = page.getByTestId('home_list_grid');
-    await expect(grid).toHaveAttribute('data-loading-more', 'false');
-    await page.evaluate(async () => {
-      const home = (window as unknown as { __kavo: { home: () => HomePaging } }).__kavo.home();
-      while (home.homeAds.length < 40 && home.currentPage < home.lastPage) await home.getNextPage();
-    });
+    const grid = await listOfAds(page, 40);
     const entrance = await grid.evaluate(async (el) => {
       el.scrollTop = 4000;
       const row = Math.floor(4000 / 198) + 1;
