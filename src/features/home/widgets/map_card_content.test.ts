@@ -105,6 +105,15 @@ describe('MapCardContent.of', () => {
     expect(view(MapCardContent.of(record))).toMatchObject(expected);
   });
 
+  it('without its photo is the same card, taps included', () => {
+    const full = MapCardContent.of(project());
+    const plain = full?.withoutPhoto();
+    expect(plain).toBeInstanceOf(MapCardContent);
+    expect(plain?.imageUrl).toBeUndefined();
+    expect({ ...plain, imageUrl: full?.imageUrl }).toEqual({ ...full });
+    expect(full?.imageUrl).toBeDefined();
+  });
+
   it('titles and pictures each kind from its own fields', () => {
     const p = project();
     expect(MapCardContent.of(p)?.imageUrl).toBe(p.developerLogo);

@@ -96,6 +96,11 @@ export class MapCardContent {
     readonly onTap: () => void,
   ) {}
 
+  /** The same card without its photo. */
+  withoutPhoto(): MapCardContent {
+    return Object.assign(Object.create(MapCardContent.prototype) as MapCardContent, this, { imageUrl: undefined });
+  }
+
   static of(record: unknown): MapCardContent | undefined {
     if (record instanceof AdModel) return MapCardContent.ad(record);
     const routes = () => AppFeatures.get(GlobalRoutesFeature);

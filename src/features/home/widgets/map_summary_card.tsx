@@ -223,23 +223,7 @@ function WarmCard({ record, onDone }: { record: object; onDone: () => void }) {
   }, [onDone]);
   if (!content) return null;
   // Without its photo: the warm-up loads nothing.
-  const plain = new MapCardContent(
-    content.color,
-    content.badge,
-    content.title,
-    content.place,
-    undefined,
-    content.licensed,
-    content.price,
-    content.isRequest,
-    content.facts,
-    content.moreFacts,
-    content.tags,
-    content.photoCount,
-    content.position,
-    content.actionKey,
-    content.onTap,
-  );
+  const plain = content.withoutPhoto();
   return createPortal(<MapSummaryCardView content={plain} recordKey={record} onClose={() => {}} />, into);
 }
 
