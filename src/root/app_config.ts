@@ -18,6 +18,7 @@ import { UploadRules } from '@/utils/upload_rules_util';
 import './app_routes';
 import { AppEnv, firebaseConfigured } from '@/config/env';
 import { initI18n, setWesternDigits, tr } from '@/config/i18n';
+import { nextTask } from './start/next_task';
 
 /** Translation keys of failures that carry no server message. */
 const failureKeys: Record<RequestErrorKind, string> = {
@@ -50,12 +51,16 @@ export const AppConfig = {
       const { testHooks } = await import('./e2e_hooks');
       window.__kavo = testHooks();
     }
+    // Each step below resolves at once on the web: without a break they ran as one task of well over 50 ms.
+    await nextTask();
     // 3–4. Translations; only warnings and errors are logged.
     await initI18n(AppStorage.getLocale());
     // 5. Dates formatted for Arabic use Western digits.
     setWesternDigits('ar');
+    await nextTask();
     // 6. Server access and the realtime client.
     await AppConfig.initApi();
+    await nextTask();
     // 7. Route owners, in this order, and the router at "/".
     const features = [
       new SplashFeature(),
@@ -72,6 +77,7 @@ export const AppConfig = {
     }
     AppFeatures.config(features);
     AppConfig.listenToAppEvents();
+    await nextTask();
     // 8–9. Cloud messaging: any failure leaves the app running without push messages.
     await AppConfig.initFirebase().catch((error: unknown) => console.warn('Firebase unavailable', error));
     await CloudMessagingUtill.init().catch((error: unknown) => console.warn('push messages unavailable', error));
