@@ -1,4 +1,4 @@
-import { useFocusGuard } from '@kavo/app_features';
+import { afterIdle, useFocusGuard } from '@kavo/app_features';
 import { type CSSProperties, type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 
 export interface LazyIndexedStackProps {
@@ -19,19 +19,6 @@ const noPreload: ReadonlySet<number> = new Set();
 export const WARM_DELAY_MS = 1000;
 /** How long it then waits for an idle moment before it runs anyway. */
 const WARM_IDLE_TIMEOUT_MS = 4000;
-
-/** Runs `work` at the browser's first idle moment after `WARM_DELAY_MS` (at once where there is none). */
-function afterStartIdle(work: () => void): () => void {
-  let idle: number | undefined;
-  const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(work, { timeout: WARM_IDLE_TIMEOUT_MS });
-    else work();
-  }, WARM_DELAY_MS);
-  return () => {
-    clearTimeout(timer);
-    if (idle !== undefined) cancelIdleCallback(idle);
-  };
-}
 
 /** The activated set after dropping positions that are gone and adding the preloaded and current ones. */
 function reconcile(
@@ -91,7 +78,7 @@ export function LazyIndexedStack({
   useEffect(() => {
     if (warmIndexes.size === 0) return undefined;
     // A transition: the hidden tree renders in slices that yield to taps and frames.
-    return afterStartIdle(() => startTransition(() => setWarm(warmIndexes)));
+    return afterIdle(() => startTransition(() => setWarm(warmIndexes)), WARM_DELAY_MS, WARM_IDLE_TIMEOUT_MS);
   }, [warmIndexes]);
   const built = warm.size === 0 ? preloadIndexes : new Set([...preloadIndexes, ...warm]);
   const current = reconcile(activated, children.length, built, index);

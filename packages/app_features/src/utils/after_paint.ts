@@ -32,6 +32,23 @@ export function afterNextPaint(work: () => void): () => void {
 }
 
 /**
+ * Runs `work` at the browser's first idle moment once `delayMs` have passed, or after `timeoutMs` more if none
+ * comes (at once where the browser has no idle callbacks); returns the cancel. For warm-ups that must leave the
+ * screen's own loading alone.
+ */
+export function afterIdle(work: () => void, delayMs: number, timeoutMs: number): () => void {
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(work, { timeout: timeoutMs });
+    else work();
+  }, delayMs);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
+/**
  * `value`, followed only after the next paint: what it switches (an `inert` whose change restyles a whole page)
  * comes in a task of its own once the tap's change is on screen.
  */

@@ -1,3 +1,4 @@
+import { afterIdle } from '@kavo/app_features';
 import { useListenable } from '@kavo/notifier';
 import { type ReactNode, type SyntheticEvent, useCallback, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
@@ -244,16 +245,7 @@ export function MapSummaryCard() {
   useEffect(() => {
     if (warmed || !sample || record) return undefined;
     // A second for the pins to come into view first, a batch a frame.
-    let idle: number | undefined;
-    const timer = setTimeout(() => {
-      if (typeof requestIdleCallback === 'function')
-        idle = requestIdleCallback(() => setWarm(sample), { timeout: WARM_IDLE_TIMEOUT_MS });
-      else setWarm(sample);
-    }, WARM_DELAY_MS);
-    return () => {
-      clearTimeout(timer);
-      if (idle !== undefined) cancelIdleCallback(idle);
-    };
+    return afterIdle(() => setWarm(sample), WARM_DELAY_MS, WARM_IDLE_TIMEOUT_MS);
   }, [sample, record]);
   const warmDone = useCallback(() => {
     warmed = true;
