@@ -13,19 +13,34 @@ async function enterAsVisitor(page: import('@playwright/test').Page, locale: 'ar
   await expect(page.getByTestId('home_page')).toBeVisible();
 }
 
+/** The hooks of the map's pins: where each is drawn, and which pin a tap at a point selects. */
+type PinHooks = {
+  __kavo: {
+    mapPins(): {
+      id: string;
+      kind: string;
+      balloon: { x: number; y: number; width: number; height: number; left: number; bottom: number };
+    }[];
+    mapPinAt(x: number, y: number): string | undefined;
+  };
+};
+
 /** The centre of a pin's balloon on screen, when one lies free in the map's middle. */
 async function freePinPoint(page: import('@playwright/test').Page) {
   return page.evaluate(() => {
     const h = window.innerHeight;
     const w = window.innerWidth;
-    for (const pin of document.querySelectorAll<HTMLElement>('[data-testid="map_pin"][data-kind="offer"]')) {
-      const box = pin.querySelector('.kv-balloon')?.getBoundingClientRect();
-      if (!box) continue;
+    const hooks = (window as unknown as PinHooks).__kavo;
+    for (const pin of hooks.mapPins().reverse()) {
+      if (pin.kind !== 'offer') continue;
+      const box = pin.balloon;
       const x = box.left + box.width / 2;
       const y = box.bottom - 14;
       if (x < 30 || x > w - 30 || y < 140 || y > h - 320) continue;
-      const top = document.elementFromPoint(x, y)?.closest<HTMLElement>('[data-testid="map_pin"][data-kind="offer"]');
-      if (top) return { x, y, id: top.dataset.id as string };
+      // Not under a control or the card, and not under another pin.
+      const ground = document.elementFromPoint(x, y);
+      if (!ground?.matches('.leaflet-container, .leaflet-pane *')) continue;
+      if (hooks.mapPinAt(x, y) === pin.id) return { x, y, id: pin.id };
     }
     return null;
   });
@@ -58,12 +73,11 @@ test.describe('the home map', () => {
     const building = [...byPoint.values()].find(
       (group) => group.length >= 3 && group.every((p) => inPage.has(`${p.kind}:${p.id}`)),
     ) as Pin[];
-    const centres = await Promise.all(
-      building.map(async (p) => {
-        const box = await page.locator(`[data-id="${p.kind}:${p.id}"] .kv-balloon`).boundingBox();
-        return box && { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height) };
-      }),
-    );
+    const drawn = await page.evaluate(() => (window as unknown as PinHooks).__kavo.mapPins());
+    const centres = building.map((p) => {
+      const box = drawn.find((d) => d.id === `${p.kind}:${p.id}`)?.balloon;
+      return box && { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height) };
+    });
     expect(centres.every((c) => c !== null)).toBe(true);
     expect(new Set(centres.map((c) => `${c?.x},${c?.y}`)).size).toBe(building.length);
   });
@@ -132,13 +146,18 @@ test.describe('the home map', () => {
     const spot = await freePinPoint(page);
     if (!spot) throw new Error('no pin lies free on the map');
     const pin = page.locator(`[data-id="${spot.id}"]`);
-    const before = await pin.boundingBox();
+    const drawnX = () =>
+      page.evaluate(
+        (id) => (window as unknown as PinHooks).__kavo.mapPins().find((p) => p.id === id)?.balloon.x ?? 0,
+        spot.id,
+      );
+    const before = await drawnX();
     await page.mouse.move(spot.x, spot.y);
     await page.mouse.down();
     for (let i = 1; i <= 10; i++) await page.mouse.move(spot.x - i * 8, spot.y + i * 5);
     await page.mouse.up();
     // The pin went with the map, and the release over it was no tap.
-    await expect.poll(async () => (await pin.boundingBox())?.x ?? 0).toBeLessThan((before?.x ?? 0) - 50);
+    await expect.poll(drawnX).toBeLessThan(before - 50);
     const selected = await page.evaluate(
       () =>
         (window as unknown as { __kavo: { home: () => { selectedMapItem: unknown } } }).__kavo.home().selectedMapItem,

@@ -36,6 +36,19 @@ function pins() {
   ];
 }
 
+type Box = {
+  x: number;
+  y: number;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  width: number;
+  height: number;
+};
+/** The pins as the map draws them, with their client boxes. */
+type PinHooks = { __kavo: { mapPins(): { id: string; balloon: Box; box: Box }[] } };
+
 async function openMap(page: Page, locale: 'ar' | 'en', theme: 'light' | 'dark') {
   let searches = 0;
   await page.route('**/api/guest/map-pins**', (route) => {
@@ -60,33 +73,34 @@ async function openMap(page: Page, locale: 'ar' | 'en', theme: 'light' | 'dark')
     ).__kavo;
     kavo.home().mapController.move(centre, 17);
   }, CENTRE);
-  // Every pin in its place at the new zoom, and staying there.
+  // Every pin drawn in its place at the new zoom, and staying there.
   const places = () =>
     page.evaluate(
       () =>
         new Promise<string>((resolve) => {
           const read = () =>
-            [...document.querySelectorAll('[data-testid="map_pin"]')]
-              .map((e) => {
-                const b = e.getBoundingClientRect();
-                return `${Math.round(b.left)},${Math.round(b.top)}`;
-              })
+            (window as unknown as PinHooks).__kavo
+              .mapPins()
+              .map((p) => `${Math.round(p.box.left)},${Math.round(p.box.top)}`)
               .join(' ');
           const before = read();
           requestAnimationFrame(() => requestAnimationFrame(() => resolve(before === read() ? before : '')));
         }),
     );
   await expect
-    .poll(async () => (await places()) !== '' && (await page.getByTestId('map_pin').count()))
+    .poll(
+      async () =>
+        (await places()) !== '' && (await page.evaluate(() => (window as unknown as PinHooks).__kavo.mapPins().length)),
+    )
     .toBe(pins().length);
   await page.evaluate(() => document.fonts.ready);
 }
 
 /** The box around every pin on screen, with room for the selected pin's halo. */
 async function pinsClip(page: Page) {
-  const boxes = await page
-    .getByTestId('map_pin')
-    .evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((b) => [b.left, b.top, b.right, b.bottom]));
+  const boxes = await page.evaluate(() =>
+    (window as unknown as PinHooks).__kavo.mapPins().map(({ box: b }) => [b.left, b.top, b.right, b.bottom]),
+  );
   const left = Math.min(...boxes.map((b) => b[0])) - 12;
   const top = Math.min(...boxes.map((b) => b[1])) - 12;
   const right = Math.max(...boxes.map((b) => b[2])) + 12;
@@ -94,8 +108,14 @@ async function pinsClip(page: Page) {
   return { x: Math.floor(left), y: Math.floor(top), width: Math.ceil(right - left), height: Math.ceil(bottom - top) };
 }
 
+/** The pins drawn by elements of their own over the map's canvas: the selected one, and one shrinking back. */
+const drawnByElements = (page: Page) => page.locator('.kv-pins > .kv-pin-box');
+
 async function tap(page: Page, id: string) {
-  const box = await page.locator(`[data-id="${id}"] .kv-balloon`).boundingBox();
+  const box = await page.evaluate(
+    (id) => (window as unknown as PinHooks).__kavo.mapPins().find((p) => p.id === id)?.balloon,
+    id,
+  );
   if (!box) throw new Error(`pin ${id} is not shown`);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height - 14);
   await expect(page.locator(`[data-id="${id}"]`)).toHaveAttribute('aria-pressed', 'true');
@@ -132,9 +152,12 @@ test.describe('the map pins look as they did', () => {
         });
         await expect(page.locator('[data-id="offer:904"]')).toHaveAttribute('aria-pressed', 'true');
         await expect(page.locator('[data-id="offer:901"]')).toHaveAttribute('aria-pressed', 'false');
+        // The pin let go shrinks back over its neighbours, then is drawn under them again.
+        await expect(drawnByElements(page)).toHaveCount(1);
         await shot('another');
         await page.getByTestId('map_card_close').click();
         await expect(page.getByTestId('map_summary_card')).toHaveCount(0);
+        await expect(drawnByElements(page)).toHaveCount(0);
         await shot('rest');
       });
     }

@@ -118,15 +118,16 @@ async function tapAt(page, locator) {
 function freePin() {
   const h = window.innerHeight;
   const w = window.innerWidth;
-  for (const pin of document.querySelectorAll('[data-testid="map_pin"][data-kind="offer"]')) {
-    if (pin.getAttribute('aria-pressed') === 'true') continue;
-    const box = pin.querySelector('.kv-balloon')?.getBoundingClientRect();
-    if (!box) continue;
+  for (const pin of window.__kavo.mapPins().reverse()) {
+    if (pin.kind !== 'offer') continue;
+    if (document.querySelector(`[data-id="${pin.id}"]`)?.getAttribute('aria-pressed') === 'true') continue;
+    const box = pin.balloon;
     const x = box.left + box.width / 2;
     const y = box.bottom - 14;
     if (x < 30 || x > w - 30 || y < 140 || y > h - 320) continue;
-    const top = document.elementFromPoint(x, y)?.closest('[data-testid="map_pin"][data-kind="offer"]');
-    if (top === pin) return { x, y };
+    // Not under a control, and not under another pin.
+    if (!document.elementFromPoint(x, y)?.matches('.leaflet-container, .leaflet-pane *')) continue;
+    if (window.__kavo.mapPinAt(x, y) === pin.id) return { x, y };
   }
   return null;
 }

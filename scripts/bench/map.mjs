@@ -177,11 +177,15 @@ async function browserFigures() {
     await page.waitForTimeout(2000);
 
     const settle = async () => {
-      // Quiet for a second: no pin added or removed.
+      // Quiet for a second: no pin added or removed, and every pin of the view drawn.
       for (;;) {
         const last = await page.evaluate(() => window.__bench.mutations.at(-1)?.painted ?? 0);
         await page.waitForTimeout(1000);
-        if ((await page.evaluate(() => window.__bench.mutations.at(-1)?.painted ?? 0)) === last) return;
+        const quiet = await page.evaluate(
+          (last) => (window.__bench.mutations.at(-1)?.painted ?? 0) === last && window.__kavo.mapPinsDrawn(),
+          last,
+        );
+        if (quiet) return;
       }
     };
     // A search as a tap on the map starts it; at 2,000 pins every point of the view is a pin.
@@ -189,23 +193,28 @@ async function browserFigures() {
       // The end of the last frame that drew pins entering the view, once it holds only the new search's pins
       // (new pins may come in over several frames).
       await page.evaluate(() => {
-        for (const el of document.querySelectorAll('.kv-pin-box')) el.dataset.old = '1';
-        const box = document.querySelector('.kv-pins');
+        const hooks = window.__kavo;
+        const old = new Set(hooks.mapPins().map((p) => p.id));
         const b = window.__bench;
         b.shownAt = undefined;
-        b.pinWatch?.disconnect();
-        b.pinWatch = new MutationObserver(() =>
-          requestAnimationFrame(() => {
-            if (box.children.length === 0 || box.querySelector('[data-old]')) return;
-            // A message posted in the frame is received once the frame's style, layout and paint are done.
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => {
-              b.shownAt = performance.now();
-            };
-            channel.port2.postMessage(0);
-          }),
-        );
-        b.pinWatch.observe(box, { childList: true });
+        b.search = (b.search ?? 0) + 1;
+        const search = b.search;
+        // Each frame: the map's canvas drawn with only the new search's pins.
+        const check = () => {
+          if (b.search !== search) return;
+          const drawn = hooks.mapPinsDrawn() ? hooks.mapPins() : [];
+          if (drawn.length === 0 || drawn.some((p) => old.has(p.id))) {
+            requestAnimationFrame(check);
+            return;
+          }
+          // A message posted in the frame is received once the frame's style, layout and paint are done.
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            b.shownAt = performance.now();
+          };
+          channel.port2.postMessage(0);
+        };
+        requestAnimationFrame(check);
       });
       const reply = page.waitForResponse((r) => r.url().includes('/api/guest/map-pins'));
       await page.evaluate(([lat, lng]) => void window.__kavo.home().getHomeAdsByLocation({ lat, lng }), [lat, lng]);
@@ -225,10 +234,8 @@ async function browserFigures() {
     const first = await search(24.7136, 46.6753);
     const shown = await page.evaluate(() => {
       let n = 0;
-      for (const el of document.querySelectorAll('[data-testid="map_pin"]')) {
-        const b = el.getBoundingClientRect();
+      for (const { box: b } of window.__kavo.mapPins())
         if (b.bottom > 0 && b.top < innerHeight && b.right > 0 && b.left < innerWidth) n++;
-      }
       return n;
     });
 

@@ -4,7 +4,7 @@ import { RequestAction } from '@kavo/request_action';
 import { PropertyModel } from '@/core/models/property_model';
 import { UserModel } from '@/core/models/user_model';
 import { adsController } from '@/features/ads';
-import { homeController } from '@/features/home';
+import { homeController, PinPane } from '@/features/home';
 import { ListingSubmissionsPages } from '@/features/listing_submissions';
 import { openRealEstateProperty } from '@/features/owned_real_estate';
 import { GlobalRoutesFeature } from '@/state/global_routes_feature';
@@ -52,6 +52,10 @@ export function testHooks(): Record<string, unknown> {
     wizard: () => rootContainer.read(adsController),
     /** The home tab's controller, for searches where every point of the map is covered by pins. */
     home: () => rootContainer.read(homeController),
+    /** The home map's pins as drawn (client boxes, the pin drawn last at the end), and the pin a tap would select. */
+    mapPins: () => PinPane.current?.pinBoxes() ?? [],
+    mapPinAt: (x: number, y: number) => PinPane.current?.pinIdAt(x, y),
+    mapPinsDrawn: () => PinPane.current?.drawnAll() ?? false,
     /** Opens the signed-in customer's submissions, which the app reaches from the page after a listing was sent. */
     openMySubmissions: () => void ListingSubmissionsPages.mine.open(),
     /** Opens one section of the test-only gallery (a file name under src/dev/sections). */

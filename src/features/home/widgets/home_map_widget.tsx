@@ -45,7 +45,12 @@ function _balloonMarker(item: MapRecord, point: LatLng, child: () => MapItemWidg
     get element() {
       return pin.element;
     },
+    get picture() {
+      return pin.picture;
+    },
     setSelected: (s) => pin.setSelected(s),
+    tap: () => pin.tap(),
+    spritesOf: (sprites) => pin.spritesOf(sprites),
   };
   _markerOf.set(item, marker);
   return marker;

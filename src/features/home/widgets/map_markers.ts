@@ -18,11 +18,11 @@ import { readableOn } from '@/theme/color_math';
 import { darkMapPinColors, lightMapPinColors } from '@/theme/map_pin_colors';
 import type { MapRecord } from '../data/map_pins';
 import { MapCategoryColors } from './map_category_colors';
+import type { PinSprites, Sprite } from './pin_sprites';
 
-// The pins of the home map are plain DOM, one small element per record, kept for the record's life and built
-// only when the pin first comes into view. The balloon is one box painted with a picture of its colour (one
-// picture per colour and state, shared by every pin), so thousands of pins stay cheap to lay out, paint and
-// hit-test, and a change of selection touches only the two pins concerned.
+// The pins of the home map at rest are drawn into one canvas (see `PinPane`); each record keeps a button for
+// screen readers and the keyboard, and the selected pin alone is drawn by elements of its own. The balloon is
+// one box painted with a picture of its colour (one picture per colour and state, shared by every pin).
 
 export { BALLOON_BOX, BALLOON_H, BALLOON_W, balloonSvg, PLAIN_MARKER, PRICE_MARKER, pinPath };
 
@@ -32,23 +32,26 @@ export function ensurePinStyles(doc: Document = document): HTMLStyleElement {
   if (existing instanceof HTMLStyleElement) return existing;
   const style = doc.createElement('style');
   style.id = 'kv-pin-style';
-  // A pin at rest has no position, clip, containment or stacking order of its own, only the translation that
-  // places it from the one cell of its box's grid where every pin stands; the pill comes after the balloon in
-  // the page, so it is drawn over it. The box's own cursor keeps the map's cursor change during a drag (an
-  // inherited style) from restyling every pin, and a box-sizing of their own spares the pins the page's
-  // inherited one: with it, moving a few hundred pins cost a style pass that grew with the square of their number.
-  // The pill changes colour in one step: a fading one repainted every pin's layer in each frame of the fade.
+  // The selected pin's elements stand in the one cell of the pin box's grid, translated to their place, the
+  // pill after the balloon so that it is drawn over it. The box takes no pointer: taps are found on the canvas.
+  // A selected pin's elements enter the page selected: their balloon grows by an animation from the size drawn
+  // on the canvas, and shrinks back by the transition. The pill changes colour in one step: a fading one repainted its layer in each frame of the fade. The pins'
+  // buttons stay out of sight in a list of their own, so that every frame does not combine their layers.
   const pin = AppColors.isDark ? darkMapPinColors : lightMapPinColors;
   style.textContent = `
-.kv-pins{display:grid;grid-template:0px/0px;cursor:auto}
+.kv-pins{display:grid;grid-template:0px/0px;pointer-events:none}
+.kv-pins>canvas.kv-pin-canvas{grid-area:1/1;transform-origin:0 0;z-index:auto}
 .kv-pins,.kv-pin-box,.kv-pin,.kv-balloon,.kv-price{box-sizing:border-box}
-.kv-pin-box{grid-area:1/1;display:flex;align-items:flex-end;justify-content:center;pointer-events:none}
-.kv-pin{display:flex;flex-direction:column-reverse;align-items:center;pointer-events:auto;cursor:pointer;outline:none;-webkit-tap-highlight-color:transparent}
-.kv-pin:focus-visible .kv-balloon{outline:2px solid ${AppColors.primary};outline-offset:2px;border-radius:50%}
-.kv-price{box-sizing:border-box;height:20px;padding:0 7px;margin-bottom:-9px;border-radius:11px;border:1.2px solid var(--pin);background:${pin.pillFill};color:var(--pin-ink);box-shadow:0 1px 4px ${pin.pillShadow};font:700 10.5px/1.1 IBMPlexSansArabic,sans-serif;display:flex;align-items:center;justify-content:center;white-space:nowrap}
+.kv-pin-box{grid-area:1/1;display:flex;align-items:flex-end;justify-content:center;position:relative;z-index:1}
+.kv-pin{display:flex;flex-direction:column-reverse;align-items:center}
+.kv-pin-ring{grid-area:1/1;position:relative;z-index:2;width:${BALLOON_BOX}px;height:${BALLOON_BOX}px;border-radius:50%;outline:2px solid ${AppColors.primary};outline-offset:2px}
+.kv-pin-list{position:absolute;left:0;top:0;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap}
+.leaflet-container.kv-over-pin{cursor:pointer}
+.kv-price{height:20px;padding:0 7px;margin-bottom:-9px;border-radius:11px;border:1.2px solid var(--pin);background:${pin.pillFill};color:var(--pin-ink);box-shadow:0 1px 4px ${pin.pillShadow};font:700 10.5px/1.1 IBMPlexSansArabic,sans-serif;display:flex;align-items:center;justify-content:center;white-space:nowrap}
 .kv-selected .kv-price{background:var(--pin-ink);color:${pin.selectedPillText}}
 .kv-balloon{width:${BALLOON_BOX}px;height:${BALLOON_BOX}px;background:no-repeat 0 0/${BALLOON_BOX}px ${BALLOON_BOX}px;transform-origin:50% 100%;transition:transform 320ms cubic-bezier(.34,1.56,.64,1)}
-.kv-selected .kv-balloon{transform:scale(1.15)}
+.kv-selected .kv-balloon{transform:scale(1.15);animation:kv-grow 320ms cubic-bezier(.34,1.56,.64,1)}
+@keyframes kv-grow{from{transform:scale(1)}}
 `;
   doc.head.appendChild(style);
   return style;
@@ -200,12 +203,13 @@ function placeOf(record: MapRecord): string | undefined {
 
 /**
  * One pin of the home map: the balloon, the price pill of an offer, and a button that selects its record.
- * Its element is made when it is first asked for (the pin's first time in view); only its selection changes
- * it afterwards.
+ * At rest the pin is drawn from shared pictures into the map's one canvas, and its button waits, unseen, in the
+ * map's list for screen readers and the keyboard; the selected pin is also drawn by elements of its own (its
+ * `picture`), over the canvas, so that it can grow. Each element is made when first asked for.
  */
 export class MapItemWidget {
-  private box: HTMLElement | undefined;
-  private pin: HTMLElement | undefined;
+  private button: HTMLElement | undefined;
+  private drawn: HTMLElement | undefined;
   private selected = false;
 
   constructor(
@@ -214,9 +218,14 @@ export class MapItemWidget {
     private readonly onTap: (item: MapRecord) => void,
   ) {}
 
-  /** The marker's box; the pin itself stands at its bottom centre. */
+  /** The pin's button in the map's list of pins. */
   get element(): HTMLElement {
-    return this.box ?? this.build();
+    return this.button ?? this.buildButton();
+  }
+
+  /** The pin drawn by elements, to be placed at its marker's box; the pin itself stands at its bottom centre. */
+  get picture(): HTMLElement {
+    return this.drawn ?? this.buildPicture();
   }
 
   /** The pin shown selected, so that a tap on another can take the look at once. */
@@ -230,17 +239,30 @@ export class MapItemWidget {
       MapItemWidget.shownSelected = this;
       before?.setSelected(false);
     } else if (MapItemWidget.shownSelected === this) MapItemWidget.shownSelected = undefined;
-    if (!this.pin) return;
-    this.pin.classList.toggle('kv-selected', selected);
-    this.pin.setAttribute('aria-pressed', String(selected));
+    this.drawn?.firstElementChild?.classList.toggle('kv-selected', selected);
+    this.button?.setAttribute('aria-pressed', String(selected));
   }
 
-  private build(): HTMLElement {
-    const { item, look, onTap } = this;
+  /** A tap on the pin where the map draws it. */
+  tap(): void {
+    // The pin answers the tap in the next frame; the selection it leads to may follow later.
+    this.setSelected(true);
+    this.onTap(this.item);
+  }
+
+  /** The pin's pictures at rest; undefined while one of them is still being made. */
+  spritesOf(sprites: PinSprites): { balloon: Sprite | null; pill: Sprite | null } | undefined {
+    const balloon = sprites.balloon(this.look.color);
+    if (balloon === undefined) return undefined;
+    if (this.look.priceTag === undefined) return { balloon, pill: null };
+    const pill = sprites.pill(this.look.priceTag, this.look.color);
+    return pill === undefined ? undefined : { balloon, pill };
+  }
+
+  private buildButton(): HTMLElement {
+    const { item, look } = this;
     const el = document.createElement('div');
-    el.className = this.selected
-      ? `kv-pin ${colorClassOf(look.color)} kv-selected`
-      : `kv-pin ${colorClassOf(look.color)}`;
+    el.className = 'kv-pin-button';
     el.dataset.testid = 'map_pin';
     el.dataset.kind = look.kind;
     el.dataset.id = `${look.kind}:${item instanceof AdModel ? item.mainInfo?.id : item.id}`;
@@ -255,6 +277,34 @@ export class MapItemWidget {
         [look.priceTag, look.label, look.typeWord, place].filter((p): p is string => p !== undefined && p !== ''),
       ),
     );
+    if (look.priceTag !== undefined) {
+      const price = document.createElement('span');
+      price.dataset.testid = 'map_price_tag';
+      price.textContent = look.priceTag;
+      el.appendChild(price);
+    }
+    // A screen reader's activation.
+    el.addEventListener('click', (e) => {
+      e.stopPropagation();
+      this.tap();
+    });
+    el.addEventListener('keydown', (e) => {
+      if (e.key === 'Enter' || e.key === ' ') {
+        e.preventDefault();
+        e.stopPropagation();
+        this.onTap(item);
+      }
+    });
+    this.button = el;
+    return el;
+  }
+
+  private buildPicture(): HTMLElement {
+    const { look } = this;
+    const el = document.createElement('div');
+    el.className = this.selected
+      ? `kv-pin ${colorClassOf(look.color)} kv-selected`
+      : `kv-pin ${colorClassOf(look.color)}`;
     // Built element by element: cheaper than a parse per pin, and the price is text, never markup.
     const balloon = document.createElement('div');
     balloon.className = 'kv-balloon';
@@ -262,28 +312,14 @@ export class MapItemWidget {
     if (look.priceTag !== undefined) {
       const price = document.createElement('div');
       price.className = 'kv-price';
-      price.dataset.testid = 'map_price_tag';
       price.textContent = look.priceTag;
       el.appendChild(price);
     }
-    el.addEventListener('click', (e) => {
-      e.stopPropagation();
-      // The pin answers the tap in the next frame; the selection it leads to may follow later.
-      this.setSelected(true);
-      onTap(item);
-    });
-    el.addEventListener('keydown', (e) => {
-      if (e.key === 'Enter' || e.key === ' ') {
-        e.preventDefault();
-        e.stopPropagation();
-        onTap(item);
-      }
-    });
     const box = document.createElement('div');
     box.className = 'kv-pin-box';
+    box.setAttribute('aria-hidden', 'true');
     box.appendChild(el);
-    this.pin = el;
-    this.box = box;
+    this.drawn = box;
     return box;
   }
 }
