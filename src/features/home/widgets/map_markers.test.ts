@@ -6,7 +6,9 @@ import { lookOf, MapItemWidget } from './map_markers';
 
 function offer(id: number): AdModel {
   const { region, city, district } = riyadhAreas();
-  return AdModel.fromJson(buildAdvert(sampleAdvertInput('offer', { id, clientId: 40, now: NOW, region, city, district })));
+  return AdModel.fromJson(
+    buildAdvert(sampleAdvertInput('offer', { id, clientId: 40, now: NOW, region, city, district })),
+  );
 }
 
 describe('a pin of the home map', () => {
@@ -42,7 +44,8 @@ describe('a pin of the home map', () => {
     const ad = offer(9);
     const onTap = vi.fn();
     const button = new MapItemWidget(ad, lookOf(ad), onTap).element;
-    for (const key of ['Enter', ' ', 'a']) button.dispatchEvent(new KeyboardEvent('keydown', { key, cancelable: true }));
+    for (const key of ['Enter', ' ', 'a'])
+      button.dispatchEvent(new KeyboardEvent('keydown', { key, cancelable: true }));
     expect(onTap).toHaveBeenCalledTimes(2);
     button.click();
     expect(onTap).toHaveBeenCalledTimes(3);
