@@ -194,7 +194,8 @@ async function browserFigures() {
       // (new pins may come in over several frames).
       await page.evaluate(() => {
         const hooks = window.__kavo;
-        const old = new Set(hooks.mapPins().map((p) => p.id));
+        // Each record of a search is a new object with a new button, though its id may be the same.
+        for (const el of document.querySelectorAll('[data-testid="map_pin"]')) el.dataset.old = '1';
         const b = window.__bench;
         b.shownAt = undefined;
         b.search = (b.search ?? 0) + 1;
@@ -202,8 +203,8 @@ async function browserFigures() {
         // Each frame: the map's canvas drawn with only the new search's pins.
         const check = () => {
           if (b.search !== search) return;
-          const drawn = hooks.mapPinsDrawn() ? hooks.mapPins() : [];
-          if (drawn.length === 0 || drawn.some((p) => old.has(p.id))) {
+          const fresh = !document.querySelector('[data-testid="map_pin"][data-old]');
+          if (!fresh || !hooks.mapPinsDrawn() || hooks.mapPins().length === 0) {
             requestAnimationFrame(check);
             return;
           }

@@ -21,8 +21,11 @@ export interface PinMarker {
   readonly setSelected: (selected: boolean) => void;
   /** A tap where the map draws the pin. */
   readonly tap: () => void;
-  /** Its pictures at rest; undefined while one of them is still being made. */
-  readonly spritesOf: (sprites: PinSprites) => { balloon: Sprite | null; pill: Sprite | null } | undefined;
+  /** Its pictures at rest; undefined while one of them is not made yet (made now when `make` is set). */
+  readonly spritesOf: (
+    sprites: PinSprites,
+    make: boolean,
+  ) => { balloon: Sprite | null; pill: Sprite | null } | undefined;
 }
 
 /** Wraps the layout so that a probe may time it; by itself it measures and logs nothing. */
@@ -477,7 +480,7 @@ export class PinPane extends L.Layer {
     }
     let missing = false;
     for (const d of this.drawn) {
-      const pictures = d.pin.spritesOf(sprites);
+      const pictures = d.pin.spritesOf(sprites, false);
       if (!pictures) {
         missing = true;
         continue;
@@ -490,12 +493,17 @@ export class PinPane extends L.Layer {
     if (missing) this.drawing = requestAnimationFrame(() => this.makePictures(sprites));
   }
 
-  /** Makes missing pictures for a few milliseconds; draws all again once none is missing. */
+  /** Makes missing pictures for a few milliseconds a frame; once all are there, draws again. */
   private makePictures(sprites: PinSprites): void {
     this.drawing = 0;
     const until = performance.now() + PICTURES_MS_PER_FRAME;
     for (const d of this.drawn) {
-      if (d.pin.spritesOf(sprites)) continue;
+      if (d.pin.spritesOf(sprites, false)) continue;
+      if (performance.now() > until) {
+        this.drawing = requestAnimationFrame(() => this.makePictures(sprites));
+        return;
+      }
+      if (d.pin.spritesOf(sprites, true)) continue;
       // A picture being decoded, or the font: once it is there.
       const ready = sprites.ready;
       if (ready) {
@@ -504,10 +512,6 @@ export class PinPane extends L.Layer {
           if (this.area === area && this.drawing === 0)
             this.drawing = requestAnimationFrame(() => this.makePictures(sprites));
         });
-        return;
-      }
-      if (performance.now() > until) {
-        this.drawing = requestAnimationFrame(() => this.makePictures(sprites));
         return;
       }
     }

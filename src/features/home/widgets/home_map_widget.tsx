@@ -50,7 +50,7 @@ function _balloonMarker(item: MapRecord, point: LatLng, child: () => MapItemWidg
     },
     setSelected: (s) => pin.setSelected(s),
     tap: () => pin.tap(),
-    spritesOf: (sprites) => pin.spritesOf(sprites),
+    spritesOf: (sprites, make) => pin.spritesOf(sprites, make),
   };
   _markerOf.set(item, marker);
   return marker;

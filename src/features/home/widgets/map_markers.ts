@@ -211,6 +211,8 @@ export class MapItemWidget {
   private button: HTMLElement | undefined;
   private drawn: HTMLElement | undefined;
   private selected = false;
+  /** The pictures last found for the pin, and the set they came from. */
+  private pictures: { from: PinSprites; made: { balloon: Sprite | null; pill: Sprite | null } } | undefined;
 
   constructor(
     readonly item: MapRecord,
@@ -250,13 +252,15 @@ export class MapItemWidget {
     this.onTap(this.item);
   }
 
-  /** The pin's pictures at rest; undefined while one of them is still being made. */
-  spritesOf(sprites: PinSprites): { balloon: Sprite | null; pill: Sprite | null } | undefined {
+  /** The pin's pictures at rest; undefined while one of them is not made yet (made now when `make` is set). */
+  spritesOf(sprites: PinSprites, make: boolean): { balloon: Sprite | null; pill: Sprite | null } | undefined {
+    if (this.pictures?.from === sprites) return this.pictures.made;
     const balloon = sprites.balloon(this.look.color);
     if (balloon === undefined) return undefined;
-    if (this.look.priceTag === undefined) return { balloon, pill: null };
-    const pill = sprites.pill(this.look.priceTag, this.look.color);
-    return pill === undefined ? undefined : { balloon, pill };
+    const pill = this.look.priceTag === undefined ? null : sprites.pill(this.look.priceTag, this.look.color, make);
+    if (pill === undefined) return undefined;
+    this.pictures = { from: sprites, made: { balloon, pill } };
+    return this.pictures.made;
   }
 
   private buildButton(): HTMLElement {

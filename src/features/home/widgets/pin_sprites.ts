@@ -30,19 +30,48 @@ export interface Sprite {
   readonly height: number;
 }
 
+type Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
+
 /** A canvas of the given layout size drawn at `scale` device pixels per layout pixel; none where the page cannot draw. */
-function canvasOf(width: number, height: number, scale: number): CanvasRenderingContext2D | null {
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.ceil(width * scale));
-  canvas.height = Math.max(1, Math.ceil(height * scale));
-  let context: CanvasRenderingContext2D | null = null;
+function canvasOf(width: number, height: number, scale: number): Context | null {
+  const w = Math.max(1, Math.ceil(width * scale));
+  const h = Math.max(1, Math.ceil(height * scale));
+  let context: Context | null = null;
   try {
-    context = canvas.getContext('2d');
+    if (typeof OffscreenCanvas !== 'undefined') context = new OffscreenCanvas(w, h).getContext('2d');
+    else {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      context = canvas.getContext('2d');
+    }
   } catch {
     return null;
   }
   context?.scale(scale, scale);
   return context;
+}
+
+/** The finished picture: a bitmap where the page has one, copied from as it is (a canvas is copied first). */
+function pictureOf(context: Context): CanvasImageSource {
+  const canvas = context.canvas;
+  return typeof OffscreenCanvas !== 'undefined' && canvas instanceof OffscreenCanvas
+    ? canvas.transferToImageBitmap()
+    : (canvas as HTMLCanvasElement);
+}
+
+/** One context measures every pill's text. */
+let measuring: Context | null | undefined;
+
+const inks = new Map<string, string>();
+/** The pill's text colour: its category colour, darkened until it reads on white. */
+function inkOf(color: string): string {
+  let ink = inks.get(color);
+  if (ink === undefined) {
+    ink = readableOn(color, lightMapPinColors.pillFill);
+    inks.set(color, ink);
+  }
+  return ink;
 }
 
 let fontReady: Promise<unknown> | undefined;
@@ -98,7 +127,7 @@ export class PinSprites {
         this.balloons.set(
           color,
           context && {
-            image: context.canvas,
+            image: pictureOf(context),
             left: -BALLOON_BOX / 2,
             top: -BALLOON_BOX,
             width: BALLOON_BOX,
@@ -114,11 +143,14 @@ export class PinSprites {
     return undefined;
   }
 
-  /** The pill of a price in a colour, above the balloon; undefined until the font is there. */
-  pill(text: string, color: string): Sprite | null | undefined {
+  /**
+   * The pill of a price in a colour, above the balloon; undefined until the font is there, or while it is not
+   * made and `make` is not set.
+   */
+  pill(text: string, color: string, make: boolean): Sprite | null | undefined {
     const key = `${color} ${text}`;
     const made = this.pills.get(key);
-    if (made !== undefined) return made;
+    if (made !== undefined || !make) return made;
     if (!whenFontReady()) {
       if (fontReady) this.wait(fontReady.then(() => undefined));
       return undefined;
@@ -137,7 +169,8 @@ export class PinSprites {
   }
 
   private drawPill(text: string, color: string): Sprite | null {
-    const measure = canvasOf(1, 1, 1);
+    measuring ??= canvasOf(1, 1, 1);
+    const measure = measuring;
     if (!measure) return null;
     measure.font = PILL.font;
     const metrics = measure.measureText(text);
@@ -171,10 +204,10 @@ export class PinSprites {
     context.font = PILL.font;
     context.textAlign = 'center';
     context.textBaseline = 'alphabetic';
-    context.fillStyle = readableOn(color, lightMapPinColors.pillFill);
+    context.fillStyle = inkOf(color);
     context.fillText(text, PAD + width / 2, lineTop + (line - (ascent + descent)) / 2 + ascent);
     return {
-      image: context.canvas,
+      image: pictureOf(context),
       left: -width / 2 - PAD,
       top: -BALLOON_BOX + PILL.overlap - height - PAD,
       width: width + 2 * PAD,
