@@ -6,7 +6,7 @@ import { cssZoomOf } from '@/core/css_zoom';
 import type { LatLng } from '@/core/models/area';
 import { fanOutPlanar, type PixelPoint } from './fan_out';
 import { ensurePinStyles } from './map_markers';
-import { hitBoxOf, type PinSprites, pinSprites, type Sprite } from './pin_sprites';
+import { hitBoxOf, type PinPictures, type PinSprites, pinSprites } from './pin_sprites';
 
 /** One pin marker: positioned by its bottom centre at `point`; `key` is its record (identity). */
 export interface PinMarker {
@@ -22,10 +22,7 @@ export interface PinMarker {
   /** A tap where the map draws the pin. */
   readonly tap: () => void;
   /** Its pictures at rest; undefined while one of them is not made yet (made now when `make` is set). */
-  readonly spritesOf: (
-    sprites: PinSprites,
-    make: boolean,
-  ) => { balloon: Sprite | null; pill: Sprite | null } | undefined;
+  readonly spritesOf: (sprites: PinSprites, make: boolean) => PinPictures | undefined;
 }
 
 /** Wraps the layout so that a probe may time it; by itself it measures and logs nothing. */
@@ -131,7 +128,7 @@ export class PinPane extends L.Layer {
   private placedFor: { shown: readonly PinMarker[]; points: readonly PixelPoint[]; view: string } | undefined;
   /** The pins of the view in the order they are drawn. */
   private drawn: Drawn[] = [];
-  private readonly drawnOf = new Map<PinMarker, Drawn>();
+  private drawnOf = new Map<PinMarker, Drawn>();
   /** The canvas's place and size in layer pixels, and its scale. */
   private area = { left: 0, top: 0, width: 0, height: 0, scale: 1 };
   private drawing = 0;
@@ -251,7 +248,7 @@ export class PinPane extends L.Layer {
     const map = this._map;
     if (!map) return [];
     const rect = map.getContainer().getBoundingClientRect();
-    const zoom = this.zoomOf(rect);
+    const zoom = cssZoomOf(map.getContainer());
     const client = (x: number, y: number, width: number, height: number): ClientBox => {
       const p = map.layerPointToContainerPoint(L.point(x, y));
       const left = rect.left + p.x * zoom;
@@ -292,14 +289,9 @@ export class PinPane extends L.Layer {
     const map = this._map;
     if (!map) return undefined;
     const rect = map.getContainer().getBoundingClientRect();
-    const zoom = this.zoomOf(rect);
+    const zoom = cssZoomOf(map.getContainer());
     const at = map.containerPointToLayerPoint(L.point((clientX - rect.left) / zoom, (clientY - rect.top) / zoom));
     return this.pinAt(at)?.element.dataset.id;
-  }
-
-  private zoomOf(rect: DOMRect): number {
-    const width = this._map.getContainer().offsetWidth;
-    return width > 0 ? rect.width / width : 1;
   }
 
   /** The pin drawn at this layer point: the selected one first, then the one drawn last. */
@@ -314,12 +306,18 @@ export class PinPane extends L.Layer {
     return undefined;
   }
 
+  /** The map itself or its panes, where pins are drawn: not a control, nor a pin's button. */
+  private onGround(target: EventTarget | null): boolean {
+    return (
+      target === this._map?.getContainer() || (target instanceof Element && target.closest('.leaflet-pane') !== null)
+    );
+  }
+
   /** A tap on the map's own ground (not on a control or a button) that lands on a drawn pin selects it. */
   private readonly onClick = (e: MouseEvent): void => {
     const map = this._map as AnimatedMap | undefined;
     if (!map || map.dragging?.moved?.()) return;
-    const target = e.target;
-    if (target instanceof Element && target !== map.getContainer() && !target.closest('.leaflet-pane')) return;
+    if (!this.onGround(e.target)) return;
     const pin = this.pinAt(map.mouseEventToLayerPoint(e));
     if (!pin) return;
     // Not a tap on the map itself, which would search there.
@@ -332,9 +330,7 @@ export class PinPane extends L.Layer {
   private readonly onHover = (e: PointerEvent): void => {
     const map = this._map;
     if (!map || e.pointerType !== 'mouse' || e.buttons !== 0) return;
-    const over =
-      e.target === map.getContainer() || (e.target instanceof Element && !!e.target.closest('.leaflet-pane'));
-    const pin = over ? this.pinAt(map.mouseEventToLayerPoint(e)) : undefined;
+    const pin = this.onGround(e.target) ? this.pinAt(map.mouseEventToLayerPoint(e)) : undefined;
     const container = map.getContainer();
     if (container.classList.contains('kv-over-pin') !== (pin !== undefined))
       container.classList.toggle('kv-over-pin', pin !== undefined);
@@ -426,8 +422,7 @@ export class PinPane extends L.Layer {
         this.inList.delete(el);
       }
     this.drawn = drawn;
-    this.drawnOf.clear();
-    for (const [pin, d] of drawnOf) this.drawnOf.set(pin, d);
+    this.drawnOf = drawnOf;
     this.area = {
       left: Math.floor(topLeft.x),
       top: Math.floor(topLeft.y),

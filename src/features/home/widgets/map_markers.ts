@@ -18,7 +18,7 @@ import { readableOn } from '@/theme/color_math';
 import { darkMapPinColors, lightMapPinColors } from '@/theme/map_pin_colors';
 import type { MapRecord } from '../data/map_pins';
 import { MapCategoryColors } from './map_category_colors';
-import type { PinSprites, Sprite } from './pin_sprites';
+import type { PinPictures, PinSprites } from './pin_sprites';
 
 // The pins of the home map at rest are drawn into one canvas (see `PinPane`); each record keeps a button for
 // screen readers and the keyboard, and the selected pin alone is drawn by elements of its own. The balloon is
@@ -35,8 +35,9 @@ export function ensurePinStyles(doc: Document = document): HTMLStyleElement {
   // The selected pin's elements stand in the one cell of the pin box's grid, translated to their place, the
   // pill after the balloon so that it is drawn over it. The box takes no pointer: taps are found on the canvas.
   // A selected pin's elements enter the page selected: their balloon grows by an animation from the size drawn
-  // on the canvas, and shrinks back by the transition. The pill changes colour in one step: a fading one repainted its layer in each frame of the fade. The pins'
-  // buttons stay out of sight in a list of their own, so that every frame does not combine their layers.
+  // on the canvas, and shrinks back by the transition. The pill changes colour in one step: a fading one
+  // repainted its layer in each frame of the fade. The pins' buttons stay out of sight in a list of their own,
+  // so that every frame does not combine their layers.
   const pin = AppColors.isDark ? darkMapPinColors : lightMapPinColors;
   style.textContent = `
 .kv-pins{display:grid;grid-template:0px/0px;pointer-events:none}
@@ -212,7 +213,7 @@ export class MapItemWidget {
   private drawn: HTMLElement | undefined;
   private selected = false;
   /** The pictures last found for the pin, and the set they came from. */
-  private pictures: { from: PinSprites; made: { balloon: Sprite | null; pill: Sprite | null } } | undefined;
+  private pictures: { from: PinSprites; made: PinPictures } | undefined;
 
   constructor(
     readonly item: MapRecord,
@@ -253,7 +254,7 @@ export class MapItemWidget {
   }
 
   /** The pin's pictures at rest; undefined while one of them is not made yet (made now when `make` is set). */
-  spritesOf(sprites: PinSprites, make: boolean): { balloon: Sprite | null; pill: Sprite | null } | undefined {
+  spritesOf(sprites: PinSprites, make: boolean): PinPictures | undefined {
     if (this.pictures?.from === sprites) return this.pictures.made;
     const balloon = sprites.balloon(this.look.color);
     if (balloon === undefined) return undefined;

@@ -30,6 +30,12 @@ export interface Sprite {
   readonly height: number;
 }
 
+/** A pin's pictures at rest: none where one could not be made (the pin then answers taps on its balloon's box). */
+export interface PinPictures {
+  readonly balloon: Sprite | null;
+  readonly pill: Sprite | null;
+}
+
 type Context = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
 /** A canvas of the given layout size drawn at `scale` device pixels per layout pixel; none where the page cannot draw. */
