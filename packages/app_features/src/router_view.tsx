@@ -252,13 +252,20 @@ function PageHost({
   // A leaving page lets the taps through to the one it uncovers, from the frame after the one that began its
   // exit; until then the shield takes them.
   const passThrough = useAfterPaint(exiting);
+  const letsThrough = exiting && passThrough;
+  // The restyle of the whole page that the change of the inherited `pointer-events` brings is done here, in the
+  // task that commits it, so that the next frame only paints: together they made one long task.
+  useLayoutEffect(() => {
+    if (letsThrough && ref.current && typeof getComputedStyle === 'function')
+      void getComputedStyle(ref.current).pointerEvents;
+  }, [letsThrough]);
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,
     overflow: 'hidden',
     opacity: hidden ? 0 : undefined,
     willChange: 'opacity',
-    pointerEvents: exiting && passThrough ? 'none' : undefined,
+    pointerEvents: letsThrough ? 'none' : undefined,
     zIndex: layer,
   };
   const ctx = useMemo(() => ({ entry, isTop, transition }), [entry, isTop, transition]);
@@ -277,7 +284,7 @@ function PageHost({
         data-covered={blocked ? '' : undefined}
       >
         <OnLayer layer={layer}>{wrapPage ? wrapPage(child) : child}</OnLayer>
-        {blocked && !(exiting && passThrough) ? <div data-page-shield aria-hidden style={shieldStyle} /> : null}
+        {blocked && !letsThrough ? <div data-page-shield aria-hidden style={shieldStyle} /> : null}
       </div>
     </PageContext.Provider>
   );
