@@ -367,6 +367,9 @@ const GridCell = memo(function GridCell({
         height,
         minWidth: 0,
         contain: 'layout paint style',
+        // A layer of its own from the start: its entrance does not make and drop one mid-fling, and a refilled
+        // cell is painted and handed on alone, without the other cells.
+        willChange: 'transform',
       }}
     >
       {/* The compact card is refilled in place; the taller cards, with timers of their own, are built anew. */}
