@@ -256,8 +256,7 @@ function PageHost({
   // The restyle of the whole page that the change of the inherited `pointer-events` brings is done here, in the
   // task that commits it, so that the next frame only paints: together they made one long task.
   useLayoutEffect(() => {
-    if (letsThrough && ref.current && typeof getComputedStyle === 'function')
-      void getComputedStyle(ref.current).pointerEvents;
+    if (letsThrough && ref.current) void getComputedStyle(ref.current).pointerEvents;
   }, [letsThrough]);
   const style: CSSProperties = {
     position: 'absolute',
