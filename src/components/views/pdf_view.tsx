@@ -68,7 +68,7 @@ export function PdfView({ url, onError, label, testId = 'pdf_view' }: PdfViewPro
     >
       {!pdf ? (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-          <CircularProgress size={28} />
+          <CircularProgress size={28} aria-label="loading" />
         </div>
       ) : (
         ratios.map((ratio, i) => (
