@@ -118,6 +118,7 @@ export class PinPane extends L.Layer {
 
   private box: HTMLDivElement | undefined;
   private canvas: HTMLCanvasElement | undefined;
+  private buffer: OffscreenCanvas | undefined;
   private list: HTMLDivElement | undefined;
   private ring: HTMLDivElement | undefined;
   private shown: readonly PinMarker[] = [];
@@ -195,6 +196,7 @@ export class PinPane extends L.Layer {
     this.list?.remove();
     this.box = undefined;
     this.canvas = undefined;
+    this.buffer = undefined;
     this.list = undefined;
     this.ring = undefined;
     this.inList.clear();
@@ -460,11 +462,18 @@ export class PinPane extends L.Layer {
       canvas.style.height = `${height}px`;
     }
     canvas.style.transform = `translate(${left}px,${top}px)`;
-    let context: CanvasRenderingContext2D | null = null;
+    // Drawn off the page and handed to the canvas as one picture where the browser can: a 2D canvas on the page
+    // goes to the compositor again in every frame the page commits, drawn or not, a handed picture only once.
+    let context: CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null = null;
+    let shown: ImageBitmapRenderingContext | null = null;
     try {
-      context = canvas.getContext('2d');
+      const buffer = this.bufferOf(w, h);
+      context = buffer?.getContext('2d') ?? null;
+      shown = context ? canvas.getContext('bitmaprenderer') : null;
+      if (!shown) context = canvas.getContext('2d');
     } catch {
       context = null;
+      shown = null;
     }
     // The pills' text runs in the direction of the map's frame, as the selected pin's own pill does.
     const sprites = pinSprites(scale, this.box?.closest('[dir]')?.getAttribute('dir') === 'rtl' ? 'rtl' : 'ltr');
@@ -485,7 +494,15 @@ export class PinPane extends L.Layer {
       for (const s of [pictures.balloon, pictures.pill])
         if (s) context.drawImage(s.image, d.x + s.left, d.y + s.top, s.width, s.height);
     }
+    if (shown && this.buffer) shown.transferFromImageBitmap(this.buffer.transferToImageBitmap());
     if (missing) this.drawing = requestAnimationFrame(() => this.makePictures(sprites));
+  }
+
+  /** The canvas the pins are drawn into off the page, at the size asked; none where the browser has none. */
+  private bufferOf(width: number, height: number): OffscreenCanvas | undefined {
+    if (typeof OffscreenCanvas !== 'function') return undefined;
+    if (this.buffer?.width !== width || this.buffer.height !== height) this.buffer = new OffscreenCanvas(width, height);
+    return this.buffer;
   }
 
   /** Makes missing pictures for a few milliseconds a frame; once all are there, draws again. */
